@@ -1,0 +1,56 @@
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DemoState } from './state.ts';
+import { errorBody } from './errors.ts';
+import { apiRoutes } from './routes/index.ts';
+import { registerControlRoutes } from './routes/controls.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface AppOptions {
+  /** mount the /__demo/ test controls */
+  controls?: boolean;
+  /** folder of the built app; none serves the API alone */
+  distDir?: string | null;
+  state?: DemoState;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createApp(options: AppOptions = {}) {
+  const state = options.state ?? new DemoState();
+  const app = new Hono();
+
+  app.use('/api/*', async (c, next) => {
+    const { delayMs, failures } = state.controls;
+    if (delayMs > 0) await sleep(delayMs);
+    const status = failures.get(c.req.path) ?? failures.get('*');
+    if (status !== undefined) {
+      return c.json(errorBody('demo_failure', 'Failure forced by the demo controls'), status as 500);
+    }
+    await next();
+  });
+
+  for (const register of apiRoutes) register(app, state);
+  if (options.controls) registerControlRoutes(app, state);
+
+  // images and other files the fixtures refer to
+  const storageRoot = relative(process.cwd(), join(here, 'storage')) || '.';
+  app.use('/storage/*', serveStatic({ root: storageRoot, rewriteRequestPath: (p) => p.replace(/^\/storage/, '') }));
+  app.all('/storage/*', (c) => c.json(errorBody('not_found', 'File not found'), 404));
+
+  app.all('/api/*', (c) => c.json(errorBody('not_found', `No end point ${c.req.method} ${c.req.path}`), 404));
+
+  const distDir = options.distDir;
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    const root = relative(process.cwd(), distDir) || '.';
+    const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
+    app.use('/*', serveStatic({ root }));
+    // history fallback: every app path loads the app
+    app.get('*', (c) => c.html(indexHtml));
+  }
+  return { app, state };
+}

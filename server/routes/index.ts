@@ -1,0 +1,6 @@
+import type { Hono } from 'hono';
+import type { DemoState } from '../state.ts';
+import { registerConfigRoutes } from './config.ts';
+
+/** Every API area of the demo back end; each module registers its own end points. */
+export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [registerConfigRoutes];

@@ -1,0 +1,71 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const fixtureDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** What the test controls can change about how the back end answers. */
+export interface Controls {
+  /** added to every API answer, in milliseconds */
+  delayMs: number;
+  /** end point path (or "*" for every one) → HTTP status to answer with */
+  failures: Map<string, number>;
+}
+
+function loadFixtures(): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  for (const file of readdirSync(fixtureDir)) {
+    if (!file.endsWith('.json')) continue;
+    out[basename(file, '.json')] = JSON.parse(readFileSync(join(fixtureDir, file), 'utf8')) as Json;
+  }
+  return out;
+}
+
+/** The demo back end's memory: every fixture file by name, seeded anew at each start and reset. */
+export class DemoState {
+  data: Record<string, Json> = {};
+  controls: Controls = { delayMs: 0, failures: new Map() };
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = loadFixtures();
+    this.controls = { delayMs: 0, failures: new Map() };
+  }
+
+  /** A fixture by its file name; route modules keep their own state here. */
+  get<T = Json>(name: string): T {
+    if (!(name in this.data)) throw new Error(`no fixture "${name}"`);
+    return this.data[name] as T;
+  }
+
+  set(name: string, value: Json): void {
+    this.data[name] = value;
+  }
+}
+
+/** Deep merge used by the test controls: objects merge, everything else replaces. */
+export function deepMerge(target: Json, patch: Json): Json {
+  if (
+    patch === null ||
+    typeof patch !== 'object' ||
+    Array.isArray(patch) ||
+    target === null ||
+    typeof target !== 'object' ||
+    Array.isArray(target)
+  ) {
+    return patch;
+  }
+  const out: { [key: string]: Json } = { ...target };
+  for (const [k, v] of Object.entries(patch)) out[k] = k in out ? deepMerge(out[k], v) : v;
+  return out;
+}
+
+/** Fixtures name image hosts as "{{origin}}"; answers carry the origin the request came to. */
+export function withOrigin<T extends Json>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin)) as T;
+}

@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { sl, type Token } from '../di_container';
+import type { ChangeNotifier } from './change_notifier';
+
+// The root's state holders: each is asked of the locator at its first use and kept for the app's life.
+const rootHolders = new Map<Token<ChangeNotifier>, ChangeNotifier>();
+
+/** The live root state holder, without subscribing (event handlers, helpers outside the view tree). */
+export function readProvider<T extends ChangeNotifier>(token: Token<T>): T {
+  let holder = rootHolders.get(token);
+  if (!holder) {
+    holder = sl.get(token);
+    rootHolders.set(token, holder);
+  }
+  return holder as T;
+}
+
+/** The live root state holder; the calling view re-renders on each of its notifications. */
+export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
+  const holder = readProvider(token);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Tests only: put a holder in place at the root, or forget them all. */
+export function setRootProvider<T extends ChangeNotifier>(token: Token<T>, holder: T): void {
+  rootHolders.set(token, holder);
+}
+
+export function resetRootProviders(): void {
+  rootHolders.clear();
+}
