@@ -15,7 +15,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-globals': ['error', { name: 'parseInt', message: 'read numbers through the JSON toolkit' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'parseInt', message: 'read numbers through the JSON toolkit' },
+      ],
     },
   },
   {

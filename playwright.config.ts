@@ -23,7 +23,12 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium', viewport: { width: 390, height: 844 }, launchOptions },
+      use: {
+        ...devices['Pixel 7'],
+        defaultBrowserType: 'chromium',
+        viewport: { width: 390, height: 844 },
+        launchOptions,
+      },
     },
     {
       name: 'desktop',
@@ -35,6 +40,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/v1/config`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_CONTROLS: '1', HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      DEMO_CONTROLS: '1',
+      HOST: '127.0.0.1',
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
   },
 });

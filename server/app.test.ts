@@ -54,7 +54,10 @@ describe('demo back end', () => {
     await call(app, '/__demo/fail', { method: 'DELETE' });
     await call(app, '/__demo/maintenance', post({ status: true, web_app: false }));
     const cfg = (await (await call(app, '/api/v1/config')).json()) as {
-      advance_maintenance_mode: { maintenance_status: number; selected_maintenance_system: { web_app: number } };
+      advance_maintenance_mode: {
+        maintenance_status: number;
+        selected_maintenance_system: { web_app: number };
+      };
     };
     expect(cfg.advance_maintenance_mode.maintenance_status).toBe(1);
     expect(cfg.advance_maintenance_mode.selected_maintenance_system.web_app).toBe(0);

@@ -39,7 +39,10 @@ export function createApp(options: AppOptions = {}) {
 
   // images and other files the fixtures refer to
   const storageRoot = relative(process.cwd(), join(here, 'storage')) || '.';
-  app.use('/storage/*', serveStatic({ root: storageRoot, rewriteRequestPath: (p) => p.replace(/^\/storage/, '') }));
+  app.use(
+    '/storage/*',
+    serveStatic({ root: storageRoot, rewriteRequestPath: (p) => p.replace(/^\/storage/, '') }),
+  );
   app.all('/storage/*', (c) => c.json(errorBody('not_found', 'File not found'), 404));
 
   app.all('/api/*', (c) => c.json(errorBody('not_found', `No end point ${c.req.method} ${c.req.path}`), 404));

@@ -6,7 +6,9 @@ import { createApp } from './app.ts';
 const port = Number(process.env.PORT ?? '8080');
 const hostname = process.env.HOST ?? '0.0.0.0';
 const serveApp = process.env.SERVE_APP !== '0';
-const distDir = serveApp ? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') : null;
+const distDir = serveApp
+  ? (process.env.DIST_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'))
+  : null;
 const { app } = createApp({ controls: process.env.DEMO_CONTROLS === '1', distDir });
 
 serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -3,7 +3,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: 'single'; factory: () => unknown; instance?: unknown; made: boolean } | { kind: 'fresh'; factory: () => unknown };
+type Entry =
+  | { kind: 'single'; factory: () => unknown; instance?: unknown; made: boolean }
+  | { kind: 'fresh'; factory: () => unknown };
 
 export class ServiceLocator {
   private readonly _entries = new Map<Token<unknown>, Entry>();

@@ -11,7 +11,9 @@ const theme = createTheme({ typography: { fontFamily: 'Exo, sans-serif' } });
 const router = createBrowserRouter([
   {
     path: '*',
-    lazy: async () => ({ Component: (await import('./features/welcome_screen/screens/start_page_screen')).StartPageScreen }),
+    lazy: async () => ({
+      Component: (await import('./features/welcome_screen/screens/start_page_screen')).StartPageScreen,
+    }),
   },
 ]);
 

@@ -42,7 +42,10 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     const patch: Json = {
       advance_maintenance_mode: {
         maintenance_status: flag(b.status, true),
-        selected_maintenance_system: { customer_app: flag(b.customer_app, true), web_app: flag(b.web_app, true) },
+        selected_maintenance_system: {
+          customer_app: flag(b.customer_app, true),
+          web_app: flag(b.web_app, true),
+        },
         maintenance_type_and_duration: {
           maintenance_duration: typeof b.duration === 'string' ? b.duration : 'until_change',
           start_date: typeof b.start_date === 'string' ? b.start_date : null,
