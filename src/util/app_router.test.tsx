@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../app_context';
+import { SplashProvider } from '../features/splash/providers/splash_provider';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
+import { createAppNavigator } from './app_navigator';
+import { createMemoryAppRouter } from './app_router';
+import { RouteAction, RouteHelper } from './route_helper';
+
+const mounts = vi.hoisted(() => ({ splash: 0 }));
+
+vi.mock('../features/splash/screens/splash_screen', () => ({
+  SplashScreen: function SplashScreen() {
+    useEffect(() => {
+      mounts.splash++;
+    }, []);
+    return <div data-testid="splash-screen" />;
+  },
+}));
+vi.mock('../features/maintenance/screens/maintenance_screen', () => ({
+  MaintenanceScreen: () => <div data-testid="maintenance-screen" />,
+}));
+vi.mock('../features/update/screens/update_screen', () => ({
+  UpdateScreen: () => <div data-testid="update-screen" />,
+}));
+
+/** The configuration state as the guard sees it. */
+class FakeSplash extends ChangeNotifier {
+  configModel: object | null = null;
+  hold(config: object) {
+    this.configModel = config;
+    this.notifyListeners();
+  }
+}
+
+const customerMaintenance = {
+  advanceMaintenanceMode: { maintenanceStatus: true, selectedMaintenanceSystem: { customerApp: true } },
+};
+const noMaintenance = {};
+
+let splash: FakeSplash;
+
+function open(url: string) {
+  const router = createMemoryAppRouter([url]);
+  Get.context.navigator = createAppNavigator(router);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const placeholderOf = async () =>
+  (await screen.findByTestId('route-placeholder')).getAttribute('data-screen');
+
+beforeEach(() => {
+  splash = new FakeSplash();
+  setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  mounts.splash = 0;
+});
+afterEach(() => {
+  resetRootProviders();
+  Get.context.navigator = null;
+});
+
+describe('the guarded routes', () => {
+  it('a page opened without a configuration shows the splash view, then itself once one arrives', async () => {
+    open('/categories');
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    act(() => splash.hold(noMaintenance));
+    expect(await placeholderOf()).toBe('AllCategoryScreen');
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('a configuration that arrives with maintenance on shows the maintenance view instead', async () => {
+    open('/profile');
+    await screen.findByTestId('splash-screen');
+    act(() => splash.hold(customerMaintenance));
+    expect(await screen.findByTestId('maintenance-screen')).toBeInTheDocument();
+  });
+
+  it('a page on screen is not swapped when maintenance starts; the next page entered is', async () => {
+    splash.hold(noMaintenance);
+    open('/categories');
+    expect(await placeholderOf()).toBe('AllCategoryScreen');
+    act(() => splash.hold(customerMaintenance));
+    expect(screen.getByTestId('route-placeholder')).toBeInTheDocument();
+    await act(async () => {
+      RouteHelper.navigate(RouteHelper.getProfileRoute(), RouteAction.push);
+    });
+    expect(await screen.findByTestId('maintenance-screen')).toBeInTheDocument();
+  });
+
+  it('"/splash" keeps one splash view while the configuration arrives', async () => {
+    open('/splash?data=null');
+    await screen.findByTestId('splash-screen');
+    act(() => splash.hold(noMaintenance));
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(mounts.splash).toBe(1);
+  });
+
+  it('"/maintain" shows the maintenance view with maintenance off', async () => {
+    splash.hold(noMaintenance);
+    open('/maintain');
+    expect(await screen.findByTestId('maintenance-screen')).toBeInTheDocument();
+  });
+
+  it('a built view replaces its placeholder', async () => {
+    splash.hold(noMaintenance);
+    open('/update');
+    expect(await screen.findByTestId('update-screen')).toBeInTheDocument();
+  });
+
+  it.each(['/nowhere', '/categories/1', '/CATEGORIES', '/categories/'])(
+    '%s shows the not-found page, also with maintenance on and without a configuration',
+    async (path) => {
+      open(path);
+      expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      act(() => splash.hold(customerMaintenance));
+      expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      expect(screen.queryByTestId('maintenance-screen')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,887 @@
+import { Get } from '../app_context';
+import { HtmlType } from '../common/enums/html_type';
+import { SearchShortBy } from '../common/enums/search_short_by';
+
+// The app's address book: the paths, a pure URL builder per destination, the readers that turn a
+// URL (and the navigation state that came with it) back into a view's arguments, the navigation
+// step and the guard's decision. No React here, so state holders and helpers can import it freely.
+//
+// Builders never navigate. A caller that wants to go there hands the URL to `RouteHelper.navigate`
+// with an action (and the navigation state the route takes):
+//   RouteHelper.navigate(RouteHelper.getLoginRoute('profile'));
+//   RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
+//   RouteHelper.navigate(RouteHelper.getOrderDetailsRoute(order.id), RouteAction.push, { order: order.toJson() });
+//
+// Query values are encoded once by URLSearchParams and decoded once by the router. Secrets (reset
+// code, verification session, temporary sign-up token, payment address) and whole records (order,
+// order lines, delivery man, addresses) never go in the URL: they travel in the navigation state,
+// and the URL keeps the ids, so a page opened directly loads its record by id.
+
+/** How `RouteHelper.navigate` changes the history. */
+export const RouteAction = {
+  /** on top of the current page; back returns to it */
+  push: 'push',
+  /** in place of the current page */
+  pushReplacement: 'pushReplacement',
+  /** in place of the current page, which becomes the root: the app's back has nowhere to go */
+  pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil',
+} as const;
+export type RouteAction = (typeof RouteAction)[keyof typeof RouteAction];
+
+/**
+ * What a route may carry besides its URL. History keeps it across a reload, so values are plain
+ * JSON: records go in as their `toJson()` and come out through the record's `fromJson`.
+ */
+export interface RouteState {
+  /** "/create-new-password": the reset code; "/order-web-payment": the payment token */
+  token?: string;
+  /** "/verify": the phone-verification session */
+  session?: string;
+  /** "/otp-registration": the temporary token of a sign-up by code (not handed to the view) */
+  tempToken?: string;
+  /** "/payment": the payment page's address */
+  url?: string;
+  /** "/order-details": `OrderModel.toJson()` */
+  order?: unknown;
+  /** "/rate-review": the order lines, each `OrderDetailsModel.toJson()` */
+  orderDetails?: unknown;
+  /** "/rate-review": `DeliveryMan.toJson()` */
+  deliveryMan?: unknown;
+  /** "/add-address": `AddressModel.toJson()` of the address being edited */
+  address?: unknown;
+  /** "/map": `DeliveryAddress.toJson()` */
+  deliveryAddress?: unknown;
+}
+
+/** The four dashboard tabs that "/main" can open. */
+export type DashboardPage = 'home' | 'cart' | 'favourite' | 'menu';
+
+/** Where the guard sends a path: outside the table, the splash view, the maintenance view, or its own view. */
+export type GuardOutcome = 'notFound' | 'splash' | 'maintenance' | 'view';
+
+/** One row of the route table: the path, the view it builds and how it is entered when no action is given. */
+export interface RouteEntry {
+  path: string;
+  view: string;
+  defaultAction: RouteAction;
+}
+
+type Query = URLSearchParams | string;
+type QueryPair = [string, string];
+
+/* ---------------------------------------------------------------- encodings */
+
+function utf8ToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  // in slices, so a long text does not overflow the argument list
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Standard or URL-safe base64 of UTF-8 text; null when it is not that. A blank stands for '+'
+ * (a URL written without escaping hands '+' over as a blank). */
+function base64ToUtf8(value: string): string | null {
+  const normal = value.replace(/ /g, '+').replace(/-/g, '+').replace(/_/g, '/');
+  try {
+    const binary = atob(normal);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+function parseJson(text: string | null): { ok: true; value: unknown } | { ok: false } {
+  if (text === null) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A JSON text value ("\"abc\"") as its text; the empty text when it is anything else. */
+function jsonText(text: string | null): string {
+  const parsed = parseJson(text);
+  return parsed.ok && typeof parsed.value === 'string' ? parsed.value : '';
+}
+
+/** A JSON list of texts; the empty list when it is anything else. */
+function jsonTextList(text: string | null): string[] {
+  const parsed = parseJson(text);
+  if (!parsed.ok || !Array.isArray(parsed.value)) return [];
+  return parsed.value.every((v) => typeof v === 'string') ? (parsed.value as string[]) : [];
+}
+
+/** A whole decimal number of digits only ("12"); null for anything else, "+1", "1.5" and "" included. */
+function decimalInt(text: string | null): number | null {
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** An id from a URL: a positive whole number, or null. */
+function positiveId(text: string | null): number | null {
+  const n = decimalInt(text);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** A decimal number text such as "10.0", "-2.5" or "1e+21"; null for anything else. */
+function decimalNumber(text: string | null): number | null {
+  if (text === null || !/^-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A floating-point amount as decimal text, whole amounts with one decimal ("10.0"). */
+function doubleText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+function toParams(query: Query): URLSearchParams {
+  return typeof query === 'string' ? new URLSearchParams(query) : query;
+}
+
+function build(path: string, pairs: QueryPair[] = []): string {
+  if (pairs.length === 0) return path;
+  return `${path}?${new URLSearchParams(pairs).toString()}`;
+}
+
+/** The navigation state as a record of its fields (anything else reads as empty). */
+function stateFields(state: unknown): Record<string, unknown> {
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+}
+
+function stateText(state: unknown, key: keyof RouteState): string | null {
+  const value = stateFields(state)[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function stateRecord(state: unknown, key: keyof RouteState): unknown {
+  const value = stateFields(state)[key];
+  return value === undefined ? null : value;
+}
+
+/** A record's JSON from an older URL that still carried it base64-encoded; null when absent or unreadable. */
+function legacyRecord(value: string | null): unknown {
+  if (value === null || value === '' || value === 'null') return null;
+  const parsed = parseJson(base64ToUtf8(value));
+  return parsed.ok ? parsed.value : null;
+}
+
+/* ---------------------------------------------------------------- the route table */
+
+const push = RouteAction.push;
+
+/** The 47 paths in router order; "/" and "/main" share the dashboard, six paths the policy viewer. */
+const routeTable: readonly RouteEntry[] = [
+  { path: '/splash', view: 'SplashScreen', defaultAction: push },
+  { path: '/select-language', view: 'ChooseLanguageScreen', defaultAction: push },
+  { path: '/onboarding', view: 'OnBoardingScreen', defaultAction: RouteAction.pushReplacement },
+  { path: '/welcome', view: 'WelcomeScreen', defaultAction: RouteAction.pushReplacement },
+  { path: '/login', view: 'LoginScreen', defaultAction: push },
+  { path: '/forgot-password', view: 'ForgotPasswordScreen', defaultAction: push },
+  { path: '/create-new-password', view: 'CreateNewPasswordScreen', defaultAction: push },
+  { path: '/order-web-payment', view: 'OrderWebPayment', defaultAction: push },
+  { path: '/verify', view: 'VerificationScreen', defaultAction: push },
+  { path: '/create-account', view: 'CreateAccountScreen', defaultAction: push },
+  { path: '/', view: 'DashboardScreen', defaultAction: push },
+  { path: '/maintain', view: 'MaintenanceScreen', defaultAction: RouteAction.pushNamedAndRemoveUntil },
+  { path: '/main', view: 'DashboardScreen', defaultAction: push },
+  { path: '/update', view: 'UpdateScreen', defaultAction: RouteAction.pushNamedAndRemoveUntil },
+  { path: '/product-details', view: 'ProductDetailsScreen', defaultAction: push },
+  { path: '/product-images', view: 'ProductImageScreen', defaultAction: push },
+  { path: '/search', view: 'SearchScreen', defaultAction: push },
+  { path: '/search-result', view: 'SearchResultScreen', defaultAction: push },
+  { path: '/notification', view: 'NotificationScreen', defaultAction: push },
+  { path: '/category-screen', view: 'CategoryScreen', defaultAction: push },
+  { path: '/checkout', view: 'CheckoutScreen', defaultAction: push },
+  { path: '/payment', view: 'PaymentScreen', defaultAction: push },
+  { path: '/order-details', view: 'OrderDetailsScreen', defaultAction: push },
+  { path: '/rate-review', view: 'RateReviewScreen', defaultAction: push },
+  { path: '/track-order', view: 'TrackOrderScreen', defaultAction: push },
+  { path: '/profile', view: 'ProfileScreen', defaultAction: push },
+  { path: '/address', view: 'AddressScreen', defaultAction: push },
+  { path: '/map', view: 'MapWidget', defaultAction: push },
+  { path: '/add-address', view: 'AddNewAddressScreen', defaultAction: push },
+  { path: '/chat_screen', view: 'ChatScreen', defaultAction: push },
+  { path: '/coupons', view: 'CouponScreen', defaultAction: push },
+  { path: '/support', view: 'SupportScreen', defaultAction: push },
+  { path: '/terms', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/privacy-policy', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/about-us', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/return-policy', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/cancellation-policy', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/refund-policy', view: 'HtmlViewerScreen', defaultAction: push },
+  { path: '/categories', view: 'AllCategoryScreen', defaultAction: push },
+  { path: '/flash-sale-details', view: 'FlashSaleDetailsScreen', defaultAction: push },
+  { path: '/order-list', view: 'OrderScreen', defaultAction: push },
+  { path: '/order-search', view: 'OrderSearchScreen', defaultAction: push },
+  { path: '/order-completed', view: 'OrderSuccessfulScreen', defaultAction: push },
+  { path: '/send-otp-verification', view: 'SendOtpScreen', defaultAction: push },
+  { path: '/otp-registration', view: 'OtpRegistrationScreen', defaultAction: push },
+  { path: '/wallet', view: 'WalletScreen', defaultAction: push },
+  { path: '/image-preview', view: 'ImagePreviewScreen', defaultAction: push },
+];
+
+const routeByPath = new Map(routeTable.map((r) => [r.path, r]));
+
+/* ---------------------------------------------------------------- view arguments */
+
+export interface LanguageArgs {
+  fromMenu: boolean;
+}
+export interface PageArgs {
+  /** the page key of the flow; the empty text when missing */
+  page: string;
+}
+export interface NewPasswordArgs {
+  userInput: string;
+  /** the reset code; null when the page was opened without it */
+  token: string | null;
+}
+export interface OrderWebPaymentArgs {
+  token: string | null;
+}
+export interface VerifyArgs {
+  userInput: string;
+  page: string;
+  navigatePage: string;
+  /** the phone-verification session; the empty text when there is none */
+  session: string | null;
+}
+export interface DashboardArgs {
+  /** 0 home, 1 cart, 2 favourites, 3 menu */
+  pageIndex: number;
+}
+export interface ProductDetailsArgs {
+  /** the product to load; null when the URL has no readable id */
+  productId: number | null;
+}
+export interface ImagesArgs {
+  images: string[];
+}
+export interface SearchResultArgs {
+  searchText: string;
+  /** null: no sorting */
+  shortBy: SearchShortBy | null;
+}
+export interface CategoryArgs {
+  categoryId: number | null;
+  /** null: every sub-category */
+  subCategoryId: number | null;
+}
+export interface CheckoutArgs {
+  /** null when the URL's value is missing or not a number */
+  amount: number | null;
+  discount: number | null;
+  deliveryCharge: number | null;
+  orderType: string | null;
+  /** the applied coupon's code: the text "null" when none is applied */
+  couponCode: string;
+  fromCart: boolean;
+}
+export interface PaymentArgs {
+  /** the payment page's address; null when the page was opened without it */
+  url: string | null;
+  orderId: number | null;
+}
+export interface OrderDetailsArgs {
+  orderId: number | null;
+  /** `OrderModel` JSON that came with the navigation; null makes the view load the order by its id */
+  orderModelJson: unknown;
+  isFromTrackOrderPage: boolean;
+  /** as carried: the text "null" when the caller had none */
+  phone: string;
+}
+export interface RateReviewArgs {
+  orderId: number | null;
+  /** JSON list of `OrderDetailsModel`; null when the page was opened without it */
+  orderDetailsListJson: unknown;
+  /** `DeliveryMan` JSON; null when the page was opened without it */
+  deliveryManJson: unknown;
+}
+export interface TrackOrderArgs {
+  orderID: string;
+  phone: string;
+}
+export interface MapArgs {
+  /** `DeliveryAddress` JSON; null when the page was opened without it */
+  deliveryAddressJson: unknown;
+}
+export interface AddAddressArgs {
+  isEnableUpdate: boolean;
+  fromCheckout: boolean;
+  /** the id of the address being edited; null when adding or unknown */
+  addressId: number | null;
+  /** `AddressModel` JSON of the address being edited; null when adding or opened without it */
+  addressJson: unknown;
+}
+export interface ChatArgs {
+  /** null: the chat with the shop */
+  orderId: number | null;
+  /** as carried: the text "null" when the caller had none */
+  userName: string;
+  profileImage: string;
+}
+export interface OrderSuccessArgs {
+  orderID: string;
+  /** 0 order placed, 1 payment failed, 2 payment cancelled */
+  status: number;
+}
+export interface OtpRegistrationArgs {
+  input: string;
+  userName: string;
+}
+export interface ImagePreviewArgs {
+  images: string[];
+  selectedIndex: number;
+}
+
+/* ---------------------------------------------------------------- RouteHelper */
+
+export class RouteHelper {
+  static readonly splash = '/splash';
+  static readonly language = '/select-language';
+  static readonly onBoarding = '/onboarding';
+  static readonly welcome = '/welcome';
+  static readonly login = '/login';
+  static readonly forgetPassword = '/forgot-password';
+  static readonly resetPassword = '/create-new-password';
+  static readonly orderWebPayment = '/order-web-payment';
+  static readonly verify = '/verify';
+  static readonly createAccount = '/create-account';
+  static readonly main = '/';
+  static readonly maintain = '/maintain';
+  static readonly dashboard = '/main';
+  static readonly update = '/update';
+  static readonly productDetails = '/product-details';
+  static readonly productImages = '/product-images';
+  static readonly search = '/search';
+  static readonly searchResult = '/search-result';
+  static readonly notification = '/notification';
+  static readonly category = '/category-screen';
+  static readonly checkout = '/checkout';
+  static readonly payment = '/payment';
+  static readonly orderDetails = '/order-details';
+  static readonly rateReview = '/rate-review';
+  static readonly orderTracking = '/track-order';
+  static readonly profile = '/profile';
+  static readonly address = '/address';
+  static readonly map = '/map';
+  static readonly addAddress = '/add-address';
+  static readonly chatScreen = '/chat_screen';
+  static readonly coupon = '/coupons';
+  static readonly support = '/support';
+  static readonly terms = '/terms';
+  static readonly policy = '/privacy-policy';
+  static readonly aboutUs = '/about-us';
+  static readonly returnPolicy = '/return-policy';
+  static readonly cancellationPolicy = '/cancellation-policy';
+  static readonly refundPolicy = '/refund-policy';
+  static readonly categories = '/categories';
+  static readonly flashSaleDetails = '/flash-sale-details';
+  static readonly orderList = '/order-list';
+  static readonly orderSearch = '/order-search';
+  static readonly orderSuccess = '/order-completed';
+  static readonly sendOtp = '/send-otp-verification';
+  static readonly otpRegistration = '/otp-registration';
+  static readonly wallet = '/wallet';
+  static readonly imagePreview = '/image-preview';
+
+  /** The table in router order. */
+  static get routes(): readonly RouteEntry[] {
+    return routeTable;
+  }
+
+  static isKnownPath(path: string): boolean {
+    return routeByPath.has(path);
+  }
+
+  /* ---------------- navigation */
+
+  /**
+   * Goes to `url` through the root navigator and returns `url`. Without an action the route's own
+   * way of entry is used (push, except onboarding and welcome replace the page, maintenance and
+   * update become the root). Without a navigator yet, goes nowhere.
+   */
+  static navigate(url: string, action?: RouteAction, state?: RouteState): string {
+    const navigator = Get.context.navigator;
+    if (!navigator) return url;
+    const how = action ?? RouteHelper.defaultActionOf(url);
+    navigator.navigate(url, {
+      replace: how === RouteAction.pushReplacement,
+      clear: how === RouteAction.pushNamedAndRemoveUntil,
+      state,
+    });
+    return url;
+  }
+
+  /** How the route of `url` is entered when no action is given. */
+  static defaultActionOf(url: string): RouteAction {
+    const path = url.split(/[?#]/, 1)[0];
+    return routeByPath.get(path)?.defaultAction ?? RouteAction.push;
+  }
+
+  /* ---------------- the guard */
+
+  /**
+   * What the route at `path` shows: paths outside the table the not-found page (unguarded); every
+   * other path the splash view while no configuration is held, the maintenance view while the
+   * customer app is under maintenance, else its own view.
+   */
+  static guard<C>(
+    path: string,
+    config: C | null | undefined,
+    isMaintenance: (config: C) => boolean,
+  ): GuardOutcome {
+    if (!routeByPath.has(path)) return 'notFound';
+    if (config === null || config === undefined) return 'splash';
+    if (isMaintenance(config)) return 'maintenance';
+    return 'view';
+  }
+
+  /* ---------------- URL builders (pure) */
+
+  static getSplashRoute(): string {
+    return build(RouteHelper.splash, [['data', 'null']]);
+  }
+
+  static getLanguageRoute(page: string): string {
+    return build(RouteHelper.language, [['page', page]]);
+  }
+
+  static getOnBoardingRoute(): string {
+    return RouteHelper.onBoarding;
+  }
+
+  static getWelcomeRoute(): string {
+    return RouteHelper.welcome;
+  }
+
+  /** `page`: where the customer goes after signing in (`LoginRouteHelper`). */
+  static getLoginRoute(page: string): string {
+    return build(RouteHelper.login, [['page', page]]);
+  }
+
+  static getForgetPassRoute(): string {
+    return RouteHelper.forgetPassword;
+  }
+
+  /** The reset code goes in the navigation state: `{ token }`. */
+  static getNewPassRoute(userInput: string): string {
+    return build(RouteHelper.resetPassword, [['userInput', userInput]]);
+  }
+
+  /** The verification session goes in the navigation state: `{ session }`. */
+  static getVerifyRoute(userInput: string, page: string, options: { navigatePage?: string } = {}): string {
+    return build(RouteHelper.verify, [
+      ['page', page],
+      ['userInput', JSON.stringify(userInput)],
+      ['navigatePage', options.navigatePage ?? ''],
+    ]);
+  }
+
+  static getCreateAccountRoute(page: string): string {
+    return build(RouteHelper.createAccount, [['page', page]]);
+  }
+
+  static getMainRoute(): string {
+    return RouteHelper.main;
+  }
+
+  static getMaintainRoute(): string {
+    return RouteHelper.maintain;
+  }
+
+  static getDashboardRoute(page: DashboardPage): string {
+    return build(RouteHelper.dashboard, [['page', page]]);
+  }
+
+  static getUpdateRoute(): string {
+    return RouteHelper.update;
+  }
+
+  static getProductDetailsRoute(productId: number): string {
+    return build(RouteHelper.productDetails, [['id', String(productId)]]);
+  }
+
+  static getSearchRoute(): string {
+    return RouteHelper.search;
+  }
+
+  /** The page of the policy viewer that a policy path shows; null for any other path. */
+  static htmlTypeOf(path: string): HtmlType | null {
+    const pages: Record<string, HtmlType> = {
+      [RouteHelper.terms]: HtmlType.termsAndCondition,
+      [RouteHelper.policy]: HtmlType.privacyPolicy,
+      [RouteHelper.aboutUs]: HtmlType.aboutUs,
+      [RouteHelper.returnPolicy]: HtmlType.returnPolicy,
+      [RouteHelper.cancellationPolicy]: HtmlType.cancellationPolicy,
+      [RouteHelper.refundPolicy]: HtmlType.refundPolicy,
+    };
+    return Object.hasOwn(pages, path) ? pages[path] : null;
+  }
+
+  /** The route carries the sort order by its member name, for example "priceLowToHigh". */
+  static getSearchResultRoute(
+    options: { text?: string | null; shortBy?: SearchShortBy | null } = {},
+  ): string {
+    const text = options.text ? utf8ToBase64(JSON.stringify(options.text)) : '';
+    return build(RouteHelper.searchResult, [
+      ['text', text],
+      ['short_by', options.shortBy?.name ?? ''],
+    ]);
+  }
+
+  static getNotificationRoute(): string {
+    return RouteHelper.notification;
+  }
+
+  static getCategoryRoute(
+    category: { id?: number | null },
+    options: { subCategoryId?: number | null } = {},
+  ): string {
+    return build(RouteHelper.category, [
+      ['sub_id', String(options.subCategoryId ?? -1)],
+      ['id', String(category.id ?? '')],
+    ]);
+  }
+
+  /** From the cart: no delivery charge yet. `couponCode` null: no coupon applied. */
+  static getCheckoutRoute(
+    amount: number,
+    discount: number,
+    orderType: string | null,
+    couponCode: string | null,
+  ): string {
+    const pairs: QueryPair[] = [
+      ['amount', utf8ToBase64(doubleText(amount))],
+      ['discount', utf8ToBase64(doubleText(discount))],
+    ];
+    if (orderType !== null) pairs.push(['type', orderType]);
+    pairs.push(['code', utf8ToBase64(couponCode ?? 'null')]);
+    pairs.push(['del_char', utf8ToBase64('0.0')]);
+    pairs.push(['fr_cart', '1']);
+    return build(RouteHelper.checkout, pairs);
+  }
+
+  /** The payment page's address goes in the navigation state: `{ url }`. */
+  static getPaymentRoute(): string {
+    return RouteHelper.payment;
+  }
+
+  /** The order record, when the caller has it, goes in the navigation state: `{ order }`. */
+  static getOrderDetailsRoute(
+    orderId: number | null,
+    options: { isFromTrackOrderPage?: boolean; userPhoneNumber?: string | null } = {},
+  ): string {
+    return build(RouteHelper.orderDetails, [
+      ['id', orderId === null ? 'null' : String(orderId)],
+      ['trackOrderPage', options.isFromTrackOrderPage ? '1' : '0'],
+      ['phone', options.userPhoneNumber ?? 'null'],
+    ]);
+  }
+
+  /** The order lines and the delivery man go in the navigation state: `{ orderDetails, deliveryMan }`. */
+  static getRateReviewRoute(orderId: number | null): string {
+    return build(RouteHelper.rateReview, [['orderId', orderId === null ? 'null' : String(orderId)]]);
+  }
+
+  static getOrderTrackingRoute(orderId: number | string | null, phone: string | null): string {
+    return build(RouteHelper.orderTracking, [
+      ['id', orderId === null ? 'null' : String(orderId)],
+      ['phone', phone ?? 'null'],
+    ]);
+  }
+
+  static getProfileRoute(): string {
+    return RouteHelper.profile;
+  }
+
+  static getAddressRoute(): string {
+    return RouteHelper.address;
+  }
+
+  /** `action` "update" edits the address of `addressId`, whose record goes in the navigation state: `{ address }`. */
+  static getAddAddressRoute(
+    page: string,
+    action: 'add' | 'update' | string,
+    addressId?: number | null,
+  ): string {
+    const pairs: QueryPair[] = [
+      ['page', page],
+      ['action', action],
+    ];
+    if (addressId !== null && addressId !== undefined) pairs.push(['id', String(addressId)]);
+    return build(RouteHelper.addAddress, pairs);
+  }
+
+  /** No order id: the chat with the shop. */
+  static getChatRoute(
+    options: { orderId?: number | null; userName?: string | null; profileImage?: string | null } = {},
+  ): string {
+    return build(RouteHelper.chatScreen, [
+      ['id', options.orderId === null || options.orderId === undefined ? 'null' : String(options.orderId)],
+      ['name', options.userName ?? 'null'],
+      ['image', options.profileImage ?? 'null'],
+    ]);
+  }
+
+  static getCouponRoute(): string {
+    return RouteHelper.coupon;
+  }
+
+  static getSupportRoute(): string {
+    return RouteHelper.support;
+  }
+
+  static getTermsRoute(): string {
+    return RouteHelper.terms;
+  }
+
+  static getPolicyRoute(): string {
+    return RouteHelper.policy;
+  }
+
+  static getAboutUsRoute(): string {
+    return RouteHelper.aboutUs;
+  }
+
+  static getReturnPolicyRoute(): string {
+    return RouteHelper.returnPolicy;
+  }
+
+  static getCancellationPolicyRoute(): string {
+    return RouteHelper.cancellationPolicy;
+  }
+
+  static getRefundPolicyRoute(): string {
+    return RouteHelper.refundPolicy;
+  }
+
+  static getCategoryAllRoute(): string {
+    return RouteHelper.categories;
+  }
+
+  static getFlashSaleDetailsRoute(): string {
+    return RouteHelper.flashSaleDetails;
+  }
+
+  static getOrderListScreen(): string {
+    return RouteHelper.orderList;
+  }
+
+  static getOrderSearchScreen(): string {
+    return RouteHelper.orderSearch;
+  }
+
+  /** `status`: "success", "payment-fail", "payment-cancel" (anything else counts as failed). */
+  static getOrderSuccessScreen(orderId: number | string | null, status: string): string {
+    return build(RouteHelper.orderSuccess, [
+      ['id', orderId === null ? 'null' : String(orderId)],
+      ['status', status],
+    ]);
+  }
+
+  static getSendOtpScreen(page: string): string {
+    return build(RouteHelper.sendOtp, [['page', page]]);
+  }
+
+  /** The temporary token, when there is one, goes in the navigation state: `{ tempToken }`. */
+  static getOtpRegistrationScreen(input: string, options: { userName?: string | null } = {}): string {
+    return build(RouteHelper.otpRegistration, [
+      ['input', JSON.stringify(input)],
+      ['userName', JSON.stringify(options.userName ?? '')],
+    ]);
+  }
+
+  static getWalletRoute(): string {
+    return build(RouteHelper.wallet, [['back_button_exist', 'true']]);
+  }
+
+  static getImagePreviewRoute(images: readonly string[], selectedIndex: number): string {
+    return build(RouteHelper.imagePreview, [
+      ['selectedIndex', String(selectedIndex)],
+      ['images', JSON.stringify(images)],
+    ]);
+  }
+
+  /* ---------------- readers: a URL's query (and its navigation state) to the view's arguments */
+
+  static readLanguageArgs(query: Query): LanguageArgs {
+    return { fromMenu: toParams(query).get('page') === 'menu' };
+  }
+
+  /** "/login", "/create-account", "/send-otp-verification". */
+  static readPageArgs(query: Query): PageArgs {
+    return { page: toParams(query).get('page') ?? '' };
+  }
+
+  static readNewPassArgs(query: Query, state?: unknown): NewPasswordArgs {
+    const q = toParams(query);
+    // an older link carried the code in the URL
+    return { userInput: q.get('userInput') ?? '', token: stateText(state, 'token') ?? q.get('token') };
+  }
+
+  /** Reached from outside the app (no builder writes it), so the token may come in the URL. */
+  static readOrderWebPaymentArgs(query: Query, state?: unknown): OrderWebPaymentArgs {
+    return { token: stateText(state, 'token') ?? toParams(query).get('token') };
+  }
+
+  static readVerifyArgs(query: Query, state?: unknown): VerifyArgs {
+    const q = toParams(query);
+    let session: string | null = stateText(state, 'session');
+    if (session === null) {
+      // an older link carried the session base64url-encoded in "data"; "null" meant none
+      const data = q.get('data');
+      session = data === null || data === '' ? '' : data === 'null' ? null : (base64ToUtf8(data) ?? '');
+      if (session === 'null') session = null;
+    }
+    return {
+      userInput: jsonText(q.get('userInput')),
+      page: q.get('page') ?? '',
+      navigatePage: q.get('navigatePage') ?? '',
+      session,
+    };
+  }
+
+  /** "/" always opens home; "/main" opens the tab its "page" names. */
+  static readDashboardArgs(query: Query): DashboardArgs {
+    const tabs: Record<string, number> = { home: 0, cart: 1, favourite: 2, menu: 3 };
+    const page = toParams(query).get('page');
+    return { pageIndex: page !== null && Object.hasOwn(tabs, page) ? tabs[page] : 0 };
+  }
+
+  static readProductDetailsArgs(query: Query): ProductDetailsArgs {
+    return { productId: positiveId(toParams(query).get('id')) };
+  }
+
+  /** "/product-images": the addresses as a JSON list of texts. */
+  static readImagesArgs(query: Query): ImagesArgs {
+    return { images: jsonTextList(toParams(query).get('images')) };
+  }
+
+  static readSearchResultArgs(query: Query): SearchResultArgs {
+    const q = toParams(query);
+    const text = q.get('text');
+
+    return {
+      searchText: text ? jsonText(base64ToUtf8(text)) : '',
+      // an unknown, empty or "null" name is no sorting
+      shortBy: SearchShortBy.byName(q.get('short_by')),
+    };
+  }
+
+  static readCategoryArgs(query: Query): CategoryArgs {
+    const q = toParams(query);
+    return { categoryId: positiveId(q.get('id')), subCategoryId: positiveId(q.get('sub_id')) };
+  }
+
+  static readCheckoutArgs(query: Query): CheckoutArgs {
+    const q = toParams(query);
+    const number = (key: string) => {
+      const v = q.get(key);
+      return v === null ? null : decimalNumber(base64ToUtf8(v));
+    };
+    const code = q.get('code');
+    return {
+      amount: number('amount'),
+      discount: number('discount'),
+      deliveryCharge: number('del_char'),
+      orderType: q.get('type'),
+      couponCode: (code === null ? null : base64ToUtf8(code)) ?? 'null',
+      fromCart: (q.get('fr_cart') ?? '').includes('1'),
+    };
+  }
+
+  /** The address is taken from the navigation state only: one from a link could be any site. */
+  static readPaymentArgs(query: Query, state?: unknown): PaymentArgs {
+    return { url: stateText(state, 'url'), orderId: positiveId(toParams(query).get('id')) };
+  }
+
+  static readOrderDetailsArgs(query: Query, state?: unknown): OrderDetailsArgs {
+    const q = toParams(query);
+    return {
+      orderId: positiveId(q.get('id')),
+      orderModelJson: stateRecord(state, 'order') ?? legacyRecord(q.get('order')),
+      isFromTrackOrderPage: (q.get('trackOrderPage') ?? '').includes('1'),
+      phone: q.get('phone') ?? 'null',
+    };
+  }
+
+  static readRateReviewArgs(query: Query, state?: unknown): RateReviewArgs {
+    const q = toParams(query);
+    return {
+      orderId: positiveId(q.get('orderId')),
+      orderDetailsListJson: stateRecord(state, 'orderDetails') ?? legacyRecord(q.get('orderDetails')),
+      deliveryManJson: stateRecord(state, 'deliveryMan') ?? legacyRecord(q.get('delivery')),
+    };
+  }
+
+  static readTrackOrderArgs(query: Query): TrackOrderArgs {
+    const q = toParams(query);
+    return { orderID: q.get('id') ?? '', phone: q.get('phone') ?? '' };
+  }
+
+  /** No builder writes "/map" (the map is opened over the page); an older URL carried the address base64-encoded. */
+  static readMapArgs(query: Query, state?: unknown): MapArgs {
+    return {
+      deliveryAddressJson:
+        stateRecord(state, 'deliveryAddress') ?? legacyRecord(toParams(query).get('address')),
+    };
+  }
+
+  static readAddAddressArgs(query: Query, state?: unknown): AddAddressArgs {
+    const q = toParams(query);
+    const isEnableUpdate = q.get('action') === 'update';
+    return {
+      isEnableUpdate,
+      fromCheckout: q.get('page') === 'checkout',
+      addressId: isEnableUpdate ? positiveId(q.get('id')) : null,
+      addressJson: isEnableUpdate ? (stateRecord(state, 'address') ?? legacyRecord(q.get('address'))) : null,
+    };
+  }
+
+  static readChatArgs(query: Query): ChatArgs {
+    const q = toParams(query);
+    return {
+      orderId: positiveId(q.get('id')),
+      userName: q.get('name') ?? 'null',
+      profileImage: q.get('image') ?? 'null',
+    };
+  }
+
+  static readOrderSuccessArgs(query: Query): OrderSuccessArgs {
+    const q = toParams(query);
+    const status = q.get('status');
+    return {
+      orderID: q.get('id') ?? '',
+      status: status === 'success' ? 0 : status === 'payment-cancel' ? 2 : 1,
+    };
+  }
+
+  static readOtpRegistrationArgs(query: Query): OtpRegistrationArgs {
+    const q = toParams(query);
+    return { input: jsonText(q.get('input')), userName: jsonText(q.get('userName')) };
+  }
+
+  static readImagePreviewArgs(query: Query): ImagePreviewArgs {
+    const q = toParams(query);
+    const index = decimalInt(q.get('selectedIndex'));
+    return { images: jsonTextList(q.get('images')), selectedIndex: index !== null && index >= 0 ? index : 0 };
+  }
+
+  /** A record from a reader's JSON through its `fromJson`; null when absent or unreadable. */
+  static parseRecord<T>(json: unknown, fromJson: (json: unknown) => T): T | null {
+    if (json === null || json === undefined) return null;
+    try {
+      return fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+}
