@@ -1,0 +1,82 @@
+import type { ConfigModel } from '../common/models/config_model';
+import { PhoneNumberCheckerHelper } from './phone_number_checker_helper';
+
+/** What the e-mail-or-phone switch needs of the sign-in state holder. */
+export interface NumberLoginSwitch {
+  readonly isNumberLogin: boolean;
+  toggleIsNumberLogin(options?: { value?: boolean; isUpdate?: boolean }): void;
+}
+
+type Config = ConfigModel | null | undefined;
+
+// A missing block or value counts as off.
+export class AuthHelper {
+  static isCustomerVerificationEnable(config: Config): boolean {
+    return config?.customerVerification?.status === true;
+  }
+
+  static isEmailVerificationEnable(config: Config): boolean {
+    return config?.customerVerification?.email === true;
+  }
+
+  static isPhoneVerificationEnable(config: Config): boolean {
+    return config?.customerVerification?.phone === true;
+  }
+
+  static isFirebaseVerificationEnable(config: Config): boolean {
+    return config?.customerVerification?.firebase === true;
+  }
+
+  static isManualLoginEnable(config: Config): boolean {
+    return config?.customerLogin?.loginOption?.manualLogin === 1;
+  }
+
+  static isOtpLoginEnable(config: Config): boolean {
+    return config?.customerLogin?.loginOption?.otpLogin === 1;
+  }
+
+  static isSocialMediaLoginEnable(config: Config): boolean {
+    return config?.customerLogin?.loginOption?.socialMediaLogin === 1;
+  }
+
+  static isGoogleLoginEnable(config: Config): boolean {
+    return config?.customerLogin?.socialMediaLoginOptions?.google === true;
+  }
+
+  static isFacebookLoginEnable(config: Config): boolean {
+    return config?.customerLogin?.socialMediaLoginOptions?.facebook === true;
+  }
+
+  /** Sign-in with Apple is not offered in this app, whatever the configuration says. */
+  static isAppleLoginEnable(_config: Config): boolean {
+    return false;
+  }
+
+  static isOtpOrSocialLoginEnable(config: Config): boolean {
+    return (
+      AuthHelper.isOtpLoginEnable(config) ||
+      (AuthHelper.isSocialMediaLoginEnable(config) &&
+        (AuthHelper.isGoogleLoginEnable(config) || AuthHelper.isFacebookLoginEnable(config)))
+    );
+  }
+
+  static countSocialLoginOptions(config: Config): number {
+    return [
+      AuthHelper.isFacebookLoginEnable(config),
+      AuthHelper.isGoogleLoginEnable(config),
+      AuthHelper.isAppleLoginEnable(config),
+    ].filter(Boolean).length;
+  }
+
+  /** Switches a sign-in form between e-mail and phone entry as the customer types; the three
+   * tests run one after the other on the flag as the previous one left it. */
+  static identifyEmailOrNumber(input: string, auth: NumberLoginSwitch): void {
+    if (input === '' && auth.isNumberLogin) auth.toggleIsNumberLogin();
+    if (PhoneNumberCheckerHelper.phoneNumberExp.test(input) && !auth.isNumberLogin) {
+      auth.toggleIsNumberLogin();
+    }
+    if (PhoneNumberCheckerHelper.wordsAndSpecialCharacters.test(input) && auth.isNumberLogin) {
+      auth.toggleIsNumberLogin();
+    }
+  }
+}

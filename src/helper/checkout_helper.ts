@@ -1,0 +1,309 @@
+import type { AddressModel } from '../common/models/address_model';
+import type { Branches, ConfigModel, PaymentMethod } from '../common/models/config_model';
+import type { DeliveryChargeSetup, DeliveryInfoModel } from '../common/models/delivery_info_model';
+import { SplashProvider } from '../features/splash/providers/splash_provider';
+import { authService } from '../features/splash/splash_services';
+import { getTranslated } from '../localization/language_constants';
+import { readProvider } from '../provider/provider_scope';
+import { showCustomSnackBar } from './custom_snackbar_helper';
+import { distanceBetweenInMeters, pointOf, type GeoPoint } from './distance_helper';
+
+// What the checkout rules read and write of the address, order and checkout state holders.
+// Those subsystems plug their live holders in with `plugCheckoutServices`.
+
+/** The running checkout data: order type, amount and delivery charge. */
+export interface CheckoutData {
+  orderType?: string | null;
+  amount?: number | null;
+  deliveryCharge?: number | null;
+}
+
+export interface CheckoutStateHolder {
+  /** index of the chosen branch in the configuration's branches and the delivery-fee list */
+  readonly branchIndex: number;
+  /** the chosen delivery address's index, -1 for none */
+  orderAddressIndex: number;
+  readonly orderType: string;
+  /** kilometres between the chosen branch and address, -1 while not known */
+  distance: number;
+  readonly checkOutData: CheckoutData | null | undefined;
+  readonly selectedPaymentMethod: PaymentMethod | null | undefined;
+  /** stores the distance in kilometres; true when the back end's road distance was had */
+  getDistanceInMeter(branch: GeoPoint, address: GeoPoint): Promise<boolean>;
+  savePaymentMethod(index: number | null, method?: PaymentMethod | null): void;
+}
+
+export interface AddressStateHolder {
+  readonly addressList: AddressModel[] | null | undefined;
+  updateAddressIndex(index: number, notify: boolean): void;
+}
+
+export interface OrderStateHolder {
+  /** the delivery area chosen for area charges */
+  readonly areaID: number | null | undefined;
+  setDeliveryCharge(charge: number | null | undefined, options?: { notify?: boolean }): void;
+}
+
+/** The views the address choice shows over the checkout. */
+export interface CheckoutDialogs {
+  /** a loader the customer cannot dismiss; returns what closes it */
+  showLoader(): () => void;
+  /** closes the address list's sheet or dialog that the choice came from */
+  closeCallerSheet(): void;
+  /** the delivery-fee dialog; completes when it has closed */
+  showDeliveryFeeDialog(args: {
+    amount: number;
+    distance: number;
+    freeDelivery: boolean;
+    callBack: (deliveryCharge: number) => void;
+  }): Promise<void>;
+}
+
+type Resolver<T> = () => T | null;
+
+const resolvers: {
+  checkout: Resolver<CheckoutStateHolder>;
+  address: Resolver<AddressStateHolder>;
+  order: Resolver<OrderStateHolder>;
+  dialogs: Resolver<CheckoutDialogs>;
+} = {
+  checkout: () => null,
+  address: () => null,
+  order: () => null,
+  dialogs: () => null,
+};
+
+/** Each resolver is asked at the moment of use, so it can hand out the live root state holder. */
+export function plugCheckoutServices(services: Partial<typeof resolvers>): void {
+  Object.assign(resolvers, services);
+}
+
+/** Tests only. */
+export function resetCheckoutServices(): void {
+  plugCheckoutServices({
+    checkout: () => null,
+    address: () => null,
+    order: () => null,
+    dialogs: () => null,
+  });
+}
+
+const noDialogs: CheckoutDialogs = {
+  showLoader: () => () => {},
+  closeCallerSheet: () => {},
+  showDeliveryFeeDialog: async () => {},
+};
+
+function branchIndex(): number {
+  return resolvers.checkout()?.branchIndex ?? 0;
+}
+
+/** The delivery-fee setup of the chosen branch; the list is matched to the branches by position. */
+function chosenDeliveryInfo(): DeliveryInfoModel | null {
+  const list = readProvider(SplashProvider).deliveryInfoModelList;
+  return list?.[branchIndex()] ?? null;
+}
+
+function chosenSetup(): DeliveryChargeSetup | null {
+  return chosenDeliveryInfo()?.deliveryChargeSetup ?? null;
+}
+
+export class CheckOutHelper {
+  static isGuestCheckout(): boolean {
+    const config = readProvider(SplashProvider).configModel;
+    const guestId = authService()?.getGuestId();
+    return config?.guestCheckout === true && guestId !== null && guestId !== undefined;
+  }
+
+  static isSelfPickup(orderType: string | null | undefined): boolean {
+    return orderType === 'self_pickup';
+  }
+
+  /** "fixed", "distance" or "area"; the empty text while the chosen branch has no setup. */
+  static getDeliveryChargeType(): string {
+    return chosenSetup()?.deliveryChargeType ?? '';
+  }
+
+  static isKmWiseCharge(): boolean {
+    return CheckOutHelper.getDeliveryChargeType() === 'distance';
+  }
+
+  static getDeliveryChargePerKm(): number {
+    return chosenSetup()?.deliveryChargePerKilometer ?? 0;
+  }
+
+  static getMinimumDistanceForFreeDelivery(): number {
+    return chosenSetup()?.minimumDistanceForFreeDelivery ?? 0;
+  }
+
+  static getAreaWiseDeliveryCharge(): number {
+    const areaId = resolvers.order()?.areaID;
+    if (areaId === null || areaId === undefined) return 0;
+    const area = chosenDeliveryInfo()?.deliveryChargeByArea?.find((a) => a.id === areaId);
+    return area?.deliveryCharge ?? 0;
+  }
+
+  /** The charge of the chosen branch for a distance in km (-1 while not known). Not rounded. */
+  static getDeliveryCharge({ isSelfPickup, distance }: { isSelfPickup: boolean; distance: number }): number {
+    if (isSelfPickup) return 0;
+    switch (CheckOutHelper.getDeliveryChargeType()) {
+      case 'fixed':
+        return chosenSetup()?.fixedDeliveryCharge ?? 0;
+      case 'distance': {
+        const known = distance !== -1;
+        if (known && distance > CheckOutHelper.getMinimumDistanceForFreeDelivery()) {
+          return distance * CheckOutHelper.getDeliveryChargePerKm();
+        }
+        return 0;
+      }
+      case 'area':
+        return CheckOutHelper.getAreaWiseDeliveryCharge();
+      default:
+        return 0;
+    }
+  }
+
+  static getDeliveryAddress(
+    addressList: AddressModel[] | null | undefined,
+    selectedAddress: AddressModel | null | undefined,
+  ): AddressModel | null {
+    return selectedAddress ?? addressList?.[0] ?? null;
+  }
+
+  /** A distance charge needs the address's coordinates; other kinds take any address. */
+  static isSelectDeliveryAddress(address: AddressModel | null | undefined): boolean {
+    const located = !!address?.latitude && !!address?.longitude;
+    return located || !CheckOutHelper.isKmWiseCharge();
+  }
+
+  /** Whether the chosen branch delivers to the address: straight-line km strictly below its
+   * coverage. A shop with one branch and no branch position covers everything. */
+  static isBranchAvailable(
+    branches: Branches[] | null | undefined,
+    address: AddressModel | null | undefined,
+    branch: Branches | null | undefined,
+  ): boolean {
+    if (branches?.length === 1 && !branches[0].latitude) return true;
+    const from = pointOf(branch?.latitude, branch?.longitude);
+    const to = pointOf(address?.latitude, address?.longitude);
+    const coverage = branch?.coverage;
+    if (!from || !to || coverage === null || coverage === undefined) return false;
+    return distanceBetweenInMeters(from, to) / 1000 < coverage;
+  }
+
+  /** Preselects the delivery address when the checkout opens, after an address was added or
+   * the branch changed. */
+  static async selectDeliveryAddressAuto({
+    isLoggedIn,
+    orderType,
+  }: {
+    isLoggedIn: boolean;
+    orderType: string | null | undefined;
+  }): Promise<void> {
+    const list = resolvers.address()?.addressList;
+    const index = resolvers.checkout()?.orderAddressIndex ?? -1;
+    const selected = index >= 0 && list && index < list.length ? list[index] : null;
+    const address = CheckOutHelper.getDeliveryAddress(list, selected);
+    if (!isLoggedIn || orderType !== 'delivery' || !address || !list) return;
+
+    const position = list.findIndex((a) => a.id === address.id);
+    if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
+    await CheckOutHelper.selectDeliveryAddress({
+      configModel: readProvider(SplashProvider).configModel,
+      fromAddressList: false,
+      index: position,
+      isAvailable: true,
+    });
+  }
+
+  /** Applies the address at `index` and brings the delivery charge up to date. */
+  static async selectDeliveryAddress({
+    configModel,
+    fromAddressList,
+    index,
+    isAvailable,
+  }: {
+    configModel: ConfigModel | null | undefined;
+    fromAddressList: boolean;
+    index: number;
+    isAvailable: boolean;
+  }): Promise<void> {
+    if (!isAvailable) {
+      showCustomSnackBar(getTranslated('out_of_coverage_for_this_branch'), undefined, {
+        isError: true,
+      });
+      return;
+    }
+    const checkout = resolvers.checkout();
+    const addresses = resolvers.address();
+    const order = resolvers.order();
+    const dialogs = resolvers.dialogs() ?? noDialogs;
+
+    addresses?.updateAddressIndex(index, fromAddressList);
+    if (checkout) checkout.orderAddressIndex = index;
+
+    const applyComputedCharge = () => {
+      const data = checkout?.checkOutData;
+      if (data) {
+        data.deliveryCharge = CheckOutHelper.getDeliveryCharge({
+          isSelfPickup: CheckOutHelper.isSelfPickup(data.orderType),
+          distance: checkout?.distance ?? -1,
+        });
+      }
+      order?.setDeliveryCharge(data?.deliveryCharge ?? null);
+    };
+
+    if (!CheckOutHelper.isKmWiseCharge()) {
+      applyComputedCharge();
+      return;
+    }
+
+    if (fromAddressList && checkout) {
+      if (checkout.selectedPaymentMethod) {
+        showCustomSnackBar(getTranslated('your_payment_method_has_been'), undefined, {
+          isError: false,
+        });
+      }
+      checkout.savePaymentMethod(null, null);
+    }
+
+    const closeLoader = dialogs.showLoader();
+    let obtained = false;
+    try {
+      const branch = configModel?.branches?.[checkout?.branchIndex ?? 0];
+      const address = addresses?.addressList?.[index];
+      const from = pointOf(branch?.latitude, branch?.longitude);
+      const to = pointOf(address?.latitude, address?.longitude);
+      if (checkout && from && to) {
+        obtained = await checkout.getDistanceInMeter(from, to);
+      } else if (checkout) {
+        // nothing to measure: an earlier address's distance must not price this one
+        checkout.distance = -1;
+      }
+    } catch {
+      obtained = false;
+    } finally {
+      closeLoader();
+    }
+
+    if (fromAddressList) {
+      dialogs.closeCallerSheet();
+      const data = checkout?.checkOutData;
+      await dialogs.showDeliveryFeeDialog({
+        amount: data?.amount ?? 0,
+        distance: checkout?.distance ?? -1,
+        freeDelivery: false,
+        callBack: (deliveryCharge) => {
+          if (data) data.deliveryCharge = deliveryCharge;
+          order?.setDeliveryCharge(deliveryCharge);
+        },
+      });
+    } else {
+      applyComputedCharge();
+    }
+
+    if (!obtained) {
+      showCustomSnackBar(getTranslated('failed_to_fetch_distance'), undefined, { isError: true });
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import type { SearchShortBy } from '../common/enums/search_short_by';
+
+/** The filter values a result page echoes back from the request that made it. */
+export interface EchoedFilter {
+  readonly priceLow?: number | null;
+  readonly priceHigh?: number | null;
+  readonly rating?: number | null;
+  readonly categoryIds?: ReadonlySet<number> | null;
+  readonly sortBy?: string | null;
+}
+
+/** The filter being edited and the last search result, as the search state holder keeps them. */
+export interface SearchFilterState {
+  readonly lowerValue: number | null | undefined;
+  readonly upperValue: number | null | undefined;
+  readonly selectedShortBy: SearchShortBy | null | undefined;
+  /** -1 for none */
+  readonly selectedRatingIndex: number;
+  readonly selectedCategoryIds: ReadonlySet<number>;
+  readonly searchProductModel: EchoedFilter | null | undefined;
+  getShortByValue(shortBy: SearchShortBy | null | undefined): string | null | undefined;
+}
+
+export interface FlashSaleFilterState {
+  readonly flashSaleModel: EchoedFilter | null | undefined;
+}
+
+type Resolver<T> = () => T | null;
+
+const resolvers: { search: Resolver<SearchFilterState>; flashSale: Resolver<FlashSaleFilterState> } = {
+  search: () => null,
+  flashSale: () => null,
+};
+
+/** The catalogue plugs its live state holders in; each is asked at the moment of use. */
+export function plugProductFilterServices(services: Partial<typeof resolvers>): void {
+  Object.assign(resolvers, services);
+}
+
+const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
+
+function carriesFilter(result: EchoedFilter | null | undefined): result is EchoedFilter {
+  if (!result) return false;
+  return [result.priceLow, result.priceHigh, result.rating, result.categoryIds, result.sortBy].some(
+    (value) => value !== null && value !== undefined,
+  );
+}
+
+/** Whether the filter being edited would ask for something other than `result` shows. */
+function canFilter(result: EchoedFilter | null | undefined): boolean {
+  if (!carriesFilter(result)) return true;
+  const search = resolvers.search();
+  if (!search) return true;
+  const echoedIds = result.categoryIds;
+  const sameFilter =
+    orNull(result.priceLow) === orNull(search.lowerValue) &&
+    orNull(result.priceHigh) === orNull(search.upperValue) &&
+    orNull(result.sortBy) === orNull(search.getShortByValue(search.selectedShortBy)) &&
+    // the echo carries the index itself, so an empty echo never matches
+    result.rating === search.selectedRatingIndex &&
+    !!echoedIds &&
+    [...echoedIds].every((id) => search.selectedCategoryIds.has(id)) &&
+    search.selectedCategoryIds.size === echoedIds.size;
+  return !sameFilter;
+}
+
+export class ProductFilterHelper {
+  static isProductFiltered(): boolean {
+    return carriesFilter(resolvers.search()?.searchProductModel);
+  }
+
+  static isFlashSalesFiltered(): boolean {
+    return carriesFilter(resolvers.flashSale()?.flashSaleModel);
+  }
+
+  static canProductFilter(): boolean {
+    return canFilter(resolvers.search()?.searchProductModel);
+  }
+
+  static canFlashSalesFilter(): boolean {
+    return canFilter(resolvers.flashSale()?.flashSaleModel);
+  }
+}
