@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-test('the app loads and shows the shop from the back end', async ({ page }) => {
+test('the app starts and takes the shop name from the back end as its title', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('shop-name')).toHaveText('Tarvelo Market');
+  await expect(page).toHaveTitle('Tarvelo Market');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('#root')).not.toBeEmpty();
 });
 
 test('any app path loads the app', async ({ page }) => {

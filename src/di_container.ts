@@ -1,4 +1,23 @@
 // The service locator: one instance for the process, filled once by init().
+import axios, { Axios, type AxiosInstance } from 'axios';
+import { DataSyncRepo } from './common/repositories/data_sync_repo';
+import { LanguageRepo } from './common/repositories/language_repo';
+import { NewsLetterRepo } from './common/repositories/news_letter_repo';
+import { ProductRepo } from './common/repositories/product_repo';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
+import { SplashProvider } from './features/splash/providers/splash_provider';
+import {
+  LocalStorageKeyValueStore,
+  MemoryKeyValueStore,
+  type KeyValueStore,
+} from './platform/key_value_store';
+import { LanguageProvider } from './provider/language_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { NewsLetterProvider } from './provider/news_letter_provider';
+import { ThemeProvider } from './provider/theme_provider';
+import { AppConstants } from './util/app_constants';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -48,3 +67,75 @@ export class ServiceLocator {
 }
 
 export const sl = new ServiceLocator();
+
+/** The key-value store's token: every store is a MemoryKeyValueStore at heart. */
+export const keyValueStoreToken = MemoryKeyValueStore as unknown as Token<KeyValueStore>;
+
+/** The HTTP engine's token: an axios instance. */
+export const httpEngineToken = Axios as unknown as Token<AxiosInstance>;
+
+/** Fills the locator: the REST client and repositories as single instances, the state holders
+ * fresh at every request (the root keeps the one the screens use), then the loaded key-value
+ * store, the HTTP engine and the logging interceptor. Nothing is built here; each is made at
+ * its first request. A second call fails on the registrations already made. */
+export async function init(
+  loadStore: () => KeyValueStore | Promise<KeyValueStore> = loadBrowserStore,
+): Promise<void> {
+  const store = () => sl.get(keyValueStoreToken);
+  const dioClient = () => sl.get(DioClient);
+
+  // the REST client and the core repositories
+  sl.registerLazySingleton(
+    DioClient,
+    () =>
+      new DioClient(AppConstants.baseUrl, sl.get(httpEngineToken), {
+        loggingInterceptor: sl.get(LoggingInterceptor),
+        sharedPreferences: store(),
+      }),
+  );
+  sl.registerLazySingleton(DataSyncRepo, () => new DataSyncRepo(dioClient(), store()));
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dioClient(), store()));
+  sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dioClient(), store()));
+  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
+  // OnBoardingRepo (single, built from nothing) takes this place
+  sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dioClient()));
+
+  // core state holders
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(store()));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(dioClient(), store()));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  // OnBoardingProvider (fresh, from OnBoardingRepo and the store) takes this place
+  sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
+
+  // feature repositories, each single, in this order (built from):
+  //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
+  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
+  //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
+  //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
+  //   WalletRepository (client)
+
+  // feature state holders, each fresh, in this order (built from):
+  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
+  //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
+  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
+  //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
+  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
+  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+
+  const loaded = await loadStore();
+  sl.registerLazySingleton(keyValueStoreToken, () => loaded);
+  sl.registerLazySingleton(httpEngineToken, () => axios.create());
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+}
+
+function loadBrowserStore(): KeyValueStore {
+  try {
+    return LocalStorageKeyValueStore.load();
+  } catch {
+    // storage blocked (some private modes): the settings live for this visit only
+    return new MemoryKeyValueStore();
+  }
+}

@@ -1,27 +1,48 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import '@fontsource/exo/300.css';
 import '@fontsource/exo/400.css';
+import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
+import { init } from './di_container';
+import { MyApp } from './my_app';
 
-const theme = createTheme({ typography: { fontFamily: 'Exo, sans-serif' } });
+/** Runs a start-up step that a browser may not support; its failure never stops the app. */
+async function guarded(step: () => Promise<unknown>, timeoutMs = 5000): Promise<void> {
+  try {
+    await Promise.race([step(), new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
+  } catch {
+    // the app starts without what this step would have given
+  }
+}
 
-const router = createBrowserRouter([
-  {
-    path: '*',
-    lazy: async () => ({
-      Component: (await import('./features/welcome_screen/screens/start_page_screen')).StartPageScreen,
-    }),
-  },
-]);
+/** Firebase core, set up only when the build gives its web settings (a JSON object). */
+async function setUpFirebaseCore(): Promise<void> {
+  const raw = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
+  if (!raw) return;
+  const options = JSON.parse(raw) as Record<string, string>;
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (getApps().length === 0) initializeApp(options);
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RouterProvider router={router} />
-    </ThemeProvider>
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  // Analytics starts alongside the rest once its helper exists; it never holds start-up up.
+
+  await guarded(setUpFirebaseCore);
+  // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
+  // so it is asked from a user action instead.
+
+  await init();
+
+  // Local notifications and the background push handler plug in here, inside guarded(), so a
+  // browser without them still starts.
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,3 +1,5 @@
+import { LanguageModel } from '../common/models/language_model';
+
 // Build constants. Each area adds its end points and keys here, grouped under a comment.
 export const AppConstants = {
   appName: 'Tarvelo',
@@ -20,4 +22,38 @@ export const AppConstants = {
   userId: 'user_id',
   userLogData: 'user_log_data',
   placeOrderData: 'place_order_data',
+
+  // REST client, response cache, products and newsletter
+  /** stored answers under this path belong to the signed-in customer */
+  customerEndPointPrefix: '/api/v1/customer/',
+  latestProductUri: '/api/v1/products/latest',
+  offerProductUri: '/api/v1/products/discounted',
+  newArrivalProductsUri: '/api/v1/products/new-arrival',
+  flashSaleUri: '/api/v1/flash-sale',
+  productDetailsUri: '/api/v1/products/details/',
+  reviewUri: '/api/v1/products/reviews/',
+  submitReviewUri: '/api/v1/products/reviews/submit',
+  deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
+  emailSubscribeUri: '/api/v1/subscribe-newsletter',
+
+  // shop configuration
+  configUri: '/api/v1/config',
+  deliveryInfoUri: '/api/v1/config/delivery-fee',
+  policyPageUri: '/api/v1/pages',
+
+  // supported languages; the first is the default wherever no choice is stored
+  languages: [
+    new LanguageModel({
+      imageUrl: 'assets/image/united_kindom.png',
+      languageName: 'English',
+      languageCode: 'en',
+      countryCode: 'US',
+    }),
+    new LanguageModel({
+      imageUrl: 'assets/image/arabic.png',
+      languageName: 'Arabic',
+      languageCode: 'ar',
+      countryCode: 'SA',
+    }),
+  ] as readonly LanguageModel[],
 } as const;

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataSyncRepo } from './common/repositories/data_sync_repo';
+import { LanguageRepo } from './common/repositories/language_repo';
+import { NewsLetterRepo } from './common/repositories/news_letter_repo';
+import { ProductRepo } from './common/repositories/product_repo';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { httpEngineToken, init, keyValueStoreToken, ServiceLocator, sl, type Token } from './di_container';
+import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
+import { SplashProvider } from './features/splash/providers/splash_provider';
+import { MemoryKeyValueStore } from './platform/key_value_store';
+import type { ChangeNotifier } from './provider/change_notifier';
+import { LanguageProvider } from './provider/language_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { NewsLetterProvider } from './provider/news_letter_provider';
+import { readProvider, resetRootProviders } from './provider/provider_scope';
+import { ThemeProvider } from './provider/theme_provider';
+
+class Thing {
+  static made = 0;
+  constructor() {
+    Thing.made++;
+  }
+}
+
+describe('ServiceLocator', () => {
+  beforeEach(() => {
+    Thing.made = 0;
+  });
+
+  it('a single is made at its first request and then shared', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(Thing, () => new Thing());
+    expect(Thing.made).toBe(0);
+    const first = locator.get(Thing);
+    expect(locator.get(Thing)).toBe(first);
+    expect(Thing.made).toBe(1);
+  });
+
+  it('a fresh kind gives a new instance at every request', () => {
+    const locator = new ServiceLocator();
+    locator.registerFactory(Thing, () => new Thing());
+    expect(locator.get(Thing)).not.toBe(locator.get(Thing));
+    expect(Thing.made).toBe(2);
+  });
+
+  it.each([
+    ['an unregistered type', (l: ServiceLocator) => l.get(Thing), 'Thing is not registered'],
+    [
+      'a second registration',
+      (l: ServiceLocator) => {
+        l.registerFactory(Thing, () => new Thing());
+        l.registerLazySingleton(Thing, () => new Thing());
+      },
+      'Thing is already registered',
+    ],
+  ])('%s fails', (_case, act, message) => {
+    expect(() => act(new ServiceLocator())).toThrow(message);
+  });
+});
+
+describe('init', () => {
+  let store: MemoryKeyValueStore;
+
+  beforeEach(async () => {
+    sl.reset();
+    resetRootProviders();
+    store = new MemoryKeyValueStore();
+    await init(() => store);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sl.reset();
+    resetRootProviders();
+  });
+
+  it('registers the loaded store, and builds nothing until it is asked for', async () => {
+    sl.reset();
+    const built = vi.spyOn(DioClient.prototype, 'updateHeader');
+    const theme = vi.spyOn(ThemeProvider.prototype, 'notifyListeners');
+    await init(() => store);
+    expect(built).not.toHaveBeenCalled();
+    expect(theme).not.toHaveBeenCalled();
+    expect(sl.get(keyValueStoreToken)).toBe(store);
+    sl.get(LocalizationProvider);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second call fails on the registrations already made', async () => {
+    await expect(init(() => store)).rejects.toThrow(/already registered/);
+  });
+
+  it.each<[string, Token<ChangeNotifier>]>([
+    ['ThemeProvider', ThemeProvider],
+    ['SplashProvider', SplashProvider],
+    ['LocalizationProvider', LocalizationProvider],
+    ['LanguageProvider', LanguageProvider],
+    ['NewsLetterProvider', NewsLetterProvider],
+  ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
+    const screens = readProvider(token);
+    expect(readProvider(token)).toBe(screens);
+    const a = sl.get(token);
+    const b = sl.get(token);
+    expect(a).not.toBe(b);
+    expect([a, b]).not.toContain(screens);
+  });
+
+  it.each<[string, Token<object>]>([
+    ['DataSyncRepo', DataSyncRepo],
+    ['SplashRepo', SplashRepo],
+    ['ProductRepo', ProductRepo],
+    ['LanguageRepo', LanguageRepo],
+    ['NewsLetterRepo', NewsLetterRepo],
+  ])('%s is one instance for the app', (_name, token) => {
+    expect(sl.get(token)).toBe(sl.get(token));
+  });
+
+  it('the REST client is one instance, built at first use with "Bearer null" when no token is stored', async () => {
+    const sent: Record<string, unknown>[] = [];
+    sl.get(httpEngineToken).defaults.adapter = async (config) => {
+      sent.push({ ...config.headers });
+      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    expect(sl.get(DioClient)).toBe(sl.get(DioClient));
+    await sl.get(DioClient).get('/api/v1/config');
+    expect(sent[0]).toMatchObject({ Authorization: 'Bearer null', 'X-localization': 'en' });
+  });
+
+  it('the holders read what the store held when it was loaded', async () => {
+    sl.reset();
+    await init(() => new MemoryKeyValueStore({ theme: true, language_code: 'ar', country_code: 'SA' }));
+    expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+    expect(sl.get(LocalizationProvider).isLtr).toBe(false);
+  });
+
+  it('blocked browser storage still starts, with settings kept for the visit', async () => {
+    sl.reset();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await init();
+    const theme = sl.get(ThemeProvider);
+    theme.toggleTheme();
+    expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+  });
+});

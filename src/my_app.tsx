@@ -1,0 +1,186 @@
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { RouterProvider } from 'react-router';
+import { prefixer } from 'stylis';
+import { DialogOrSheetHost, useResponsive } from './helper/responsive_helper';
+import {
+  type AppLocale,
+  type AppLocalization,
+  demoLocalizationsDelegate,
+  localeOf,
+  setCurrentTable,
+} from './localization/app_localization';
+import { SplashProvider } from './features/splash/providers/splash_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { readProvider, useProvider } from './provider/provider_scope';
+import { ThemeProvider } from './provider/theme_provider';
+import { dark } from './theme/dark_theme';
+import { light } from './theme/light_theme';
+import { AppConstants } from './util/app_constants';
+import { type AppRouter, getAppRouter } from './util/app_router';
+
+/** The locales the app offers, one per supported language, in list order. */
+export function supportedLocales(): AppLocale[] {
+  return AppConstants.languages.map(localeOf);
+}
+
+// The chat hand-off button is drawn over every desktop page once its view exists; it loads on
+// its own, after the first page.
+const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
+  './common/widgets/third_party_chat_widget.tsx',
+);
+const loadChatWidget = Object.values(chatWidgetModules)[0];
+const ThirdPartyChatWidget = loadChatWidget
+  ? lazy(async () => {
+      try {
+        const mod = await loadChatWidget();
+        return { default: mod.ThirdPartyChatWidget ?? (() => null) };
+      } catch {
+        // a chunk that failed to load costs the button, never the page
+        return { default: () => null };
+      }
+    })
+  : null;
+
+const ltrCache = createCache({ key: 'mui', prepend: true });
+const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+
+const directedThemes = new Map<string, Theme>();
+
+/** The light or dark look laid out in the given direction; each of the four is made once. */
+export function appTheme(darkTheme: boolean, isLtr: boolean): Theme {
+  const base = darkTheme ? dark : light;
+  if (isLtr) return base;
+  const key = darkTheme ? 'dark' : 'light';
+  let theme = directedThemes.get(key);
+  if (!theme) {
+    theme = createTheme(base, { direction: 'rtl' });
+    directedThemes.set(key, theme);
+  }
+  return theme;
+}
+
+function emotionCache(isLtr: boolean): EmotionCache {
+  return isLtr ? ltrCache : rtlCache;
+}
+
+interface ShownLanguage {
+  table: AppLocalization;
+  isLtr: boolean;
+}
+
+/** Loads the text table of the locale; until the first one is in, nothing is drawn (so keys never
+ * flash), and while another loads the previous stays on screen. The direction changes together
+ * with the texts. */
+function useTextTable(locale: AppLocale, isLtr: boolean): ShownLanguage | null {
+  const [shown, setShown] = useState<ShownLanguage | null>(null);
+  const supported = demoLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales()[0];
+  const { languageCode, countryCode } = supported;
+  useEffect(() => {
+    let current = true;
+    void demoLocalizationsDelegate.load({ languageCode, countryCode }).then((table) => {
+      if (!current) return;
+      setCurrentTable(table);
+      setShown({ table, isLtr });
+    });
+    return () => {
+      current = false;
+    };
+  }, [languageCode, countryCode, isLtr]);
+  return shown;
+}
+
+/** The window title: the app's name until a configuration is held, then the shop's name. */
+function appTitle(config: { ecommerceName?: string | null } | null | undefined): string {
+  if (!config) return AppConstants.appName;
+  return config.ecommerceName ?? '';
+}
+
+export interface MyAppProps {
+  /** tests host a memory router; the app uses its own */
+  router?: AppRouter;
+}
+
+/** The page wrapper: safe-area insets at the sides and bottom, the app's surface, and on desktop
+ * the chat hand-off button over the page. */
+function PageFrame({ children }: { children: ReactNode }) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {children}
+      {isDesktop && (
+        <Box
+          data-testid="chat-hand-off-slot"
+          // fixed to the right edge in both directions
+          sx={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200 }}
+        >
+          {ThirdPartyChatWidget && (
+            <Suspense fallback={null}>
+              <ThirdPartyChatWidget />
+            </Suspense>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The root view: theme, direction and text table of the moment around the router. */
+export function MyApp({ router }: MyAppProps) {
+  const [hosted] = useState(() => router ?? getAppRouter());
+  const splash = useProvider(SplashProvider);
+  const themeProvider = useProvider(ThemeProvider);
+  const localization = useProvider(LocalizationProvider);
+  const shown = useTextTable(localization.locale, localization.isLtr);
+  const isLtr = shown?.isLtr ?? localization.isLtr;
+  const shownLanguage = shown?.table.locale.languageCode;
+
+  useEffect(() => {
+    if (!shownLanguage) return;
+    const root = document.documentElement;
+    root.dir = isLtr ? 'ltr' : 'rtl';
+    root.lang = shownLanguage;
+  }, [isLtr, shownLanguage]);
+
+  useEffect(() => {
+    // missing first-run settings get their defaults once; present ones keep their values
+    void readProvider(SplashProvider).initSharedData();
+  }, []);
+
+  const title = appTitle(splash.configModel);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  const theme = useMemo(() => appTheme(themeProvider.darkTheme, isLtr), [themeProvider.darkTheme, isLtr]);
+
+  return (
+    <CacheProvider value={emotionCache(isLtr)}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline />
+        {shown && (
+          <PageFrame>
+            {/* the router keeps its pages from redrawing on a parent's change, so a new table
+                mounts the page tree again, in the new language */}
+            <RouterProvider key={shownLanguage} router={hosted} />
+          </PageFrame>
+        )}
+        <DialogOrSheetHost />
+      </MuiThemeProvider>
+    </CacheProvider>
+  );
+}

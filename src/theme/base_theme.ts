@@ -1,0 +1,32 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import './app_theme_types';
+
+export const fontFamily = 'Exo, sans-serif';
+
+/** Shared by both looks: the Exo family and px sizes, so text never follows the browser's
+ * text-size setting (page zoom still scales everything). */
+export function buildTheme(options: ThemeOptions): Theme {
+  // MUI reads pxToRem from the options though its option type leaves it out
+  const typography: ThemeOptions['typography'] & { pxToRem: (px: number) => string } = {
+    fontFamily,
+    pxToRem: (px: number) => `${px}px`,
+  };
+  return createTheme({
+    ...options,
+    typography,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+          body: { transition: 'background-color 200ms ease, color 200ms ease' },
+        },
+      },
+      MuiPopover: {
+        styleOverrides: { paper: { backgroundColor: options.palette?.popupMenu } },
+      },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: options.palette?.popupMenu } },
+      },
+    },
+  });
+}
