@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { RouteHelper } from '../src/util/route_helper';
+import { expect, test } from './private_demo_back_end';
+
+/** The page is hidden and shown again, as when the customer comes back to the tab. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+const isConfig = (url: string) => new URL(url).pathname === '/api/v1/config';
+
+test.describe('maintenance', () => {
+  test('switched on for the customer app, every path of the table shows the maintenance page', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(120_000);
+    await demo.maintenance({ status: true, customer_app: true });
+    for (const { path } of RouteHelper.routes) {
+      await page.goto(path);
+      await expect(page.getByTestId('maintenance-screen'), path).toBeVisible();
+      await expect(page.getByText('We are restocking the shelves')).toBeVisible();
+    }
+    // a path outside the table is not the shop's: it stays not found
+    await page.goto('/no-such-page');
+    await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
+  });
+
+  test('switched on for the web app only, the shop is shown', async ({ page, demo }) => {
+    await demo.maintenance({ status: true, customer_app: false, web_app: true });
+    await page.goto('/categories');
+    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+    await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
+  });
+
+  test('switched off, the shop comes back once the page is visible again with the fresh answer held', async ({
+    page,
+    demo,
+  }) => {
+    await demo.maintenance({ status: true, customer_app: true });
+    await page.goto('/');
+    await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+    await expect(page.getByRole('link', { name: '+971501234567' })).toHaveAttribute(
+      'href',
+      'tel:+971501234567',
+    );
+
+    await demo.maintenance({ status: false });
+    // the first return reads the stored copy (still in maintenance) and fetches the fresh one
+    const fresh = page.waitForResponse((r) => isConfig(r.url()) && r.ok());
+    await returnToForeground(page);
+    await fresh;
+    await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+
+    await returnToForeground(page);
+    await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
+    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'DashboardScreen');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

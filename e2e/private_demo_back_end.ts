@@ -1,0 +1,91 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { test as base, type APIRequestContext } from '@playwright/test';
+
+// The controls change the back end's state for every visitor, so the tests that switch
+// maintenance on or take the back end down run against a back end of their own: one per worker,
+// reset before each test, so other specs running alongside never see its changes.
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo back end exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`demo back end did not answer at ${url}`);
+}
+
+/** The test controls of the private back end. */
+export class DemoControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(method: 'post' | 'patch' | 'delete', path: string, data?: unknown): Promise<void> {
+    const res = await this.request[method](path, data === undefined ? {} : { data });
+    if (!res.ok()) throw new Error(`${method.toUpperCase()} ${path}: ${res.status()} ${await res.text()}`);
+  }
+
+  reset() {
+    return this.call('post', '/__demo/reset');
+  }
+
+  maintenance(body: Record<string, unknown>) {
+    return this.call('post', '/__demo/maintenance', body);
+  }
+
+  patchConfig(patch: Record<string, unknown>) {
+    return this.call('patch', '/__demo/state/config', patch);
+  }
+
+  /** "*" makes every API end point fail. */
+  fail(path: string, status = 500) {
+    return this.call('post', '/__demo/fail', { path, status });
+  }
+}
+
+export const test = base.extend<{ demo: DemoControls }, { demoBackEnd: string }>({
+  demoBackEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_CONTROLS: '1' },
+        stdio: 'ignore',
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      try {
+        await waitUntilUp(`${origin}/api/v1/config`, child);
+        await provide(origin);
+      } finally {
+        child.kill();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoBackEnd }, provide) => provide(demoBackEnd),
+  demo: async ({ request, demoBackEnd }, provide) => {
+    const demo = new DemoControls(request);
+    await demo.reset();
+    await provide(demo);
+    void demoBackEnd;
+  },
+});
+
+export { expect } from '@playwright/test';

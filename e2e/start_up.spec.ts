@@ -1,0 +1,60 @@
+import { expect, test } from './private_demo_back_end';
+
+test.describe('start-up', () => {
+  test('a store minimum version above 8.0 shows the update screen, whose button opens the store', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await demo.patchConfig({ play_store_config: { min_version: '8.5' } });
+    await context.route('https://apps.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('update-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/update');
+
+    const store = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Update now' }).click();
+    const opened = await store;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://apps.example.com/store/tarvelo-market');
+    // opened without a handle back on the shop
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('a store minimum version of 8.0 starts the shop as usual', async ({ page, demo }) => {
+    await demo.patchConfig({ play_store_config: { min_version: '8.0' } });
+    await page.goto('/');
+    await expect(page).not.toHaveURL(/\/(splash|update)/);
+    await expect(page.getByTestId('update-screen')).toHaveCount(0);
+  });
+
+  test('with the back end down after one good visit, the app starts from the stored configuration', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page).not.toHaveURL(/\/splash/);
+    await expect(page).toHaveTitle('Tarvelo Market');
+
+    await demo.fail('*', 503);
+    await page.goto('/splash?data=null');
+    await expect(page).not.toHaveURL(/\/splash/, { timeout: 10_000 });
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page).toHaveTitle('Tarvelo Market');
+
+    // a page opened directly shows itself from the stored copy too
+    await page.goto('/categories');
+    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'AllCategoryScreen');
+  });
+
+  test('on a first visit with the back end down the splash screen stays', async ({ page, demo }) => {
+    await demo.fail('*', 503);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/splash');
+  });
+});

@@ -1,0 +1,221 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import configFixture from '../../../../server/fixtures/config.json';
+import { Get } from '../../../app_context';
+import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
+import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { LanguageRepo } from '../../../common/repositories/language_repo';
+import { LanguageProvider } from '../../../provider/language_provider';
+import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
+import { SplashProvider } from '../providers/splash_provider';
+import { plugSplashServices, resetSplashServices } from '../splash_services';
+import { FakeSplashRepo } from '../testing/fake_splash_repo';
+import { RecordingNavigator } from '../testing/recording_navigator';
+import { SplashScreen } from './splash_screen';
+
+const configUri = '/api/v1/config';
+
+let navigator: RecordingNavigator;
+let connectivity: FakeConnectivity;
+let store: MemoryKeyValueStore;
+let repo: FakeSplashRepo;
+let provider: SplashProvider;
+let languages: LanguageProvider;
+
+function config(over: Record<string, unknown> = {}) {
+  return { ...structuredClone(configFixture), ...over };
+}
+
+function start(path = '/splash') {
+  navigator = new RecordingNavigator(path);
+  Get.context.navigator = navigator;
+  return renderWithTheme(<SplashScreen />);
+}
+
+/** Runs the loads and the decision's short delay. */
+async function letItRun(ms = 50) {
+  await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore({ lang_skip: false });
+  repo = new FakeSplashRepo(store);
+  provider = new SplashProvider(repo);
+  languages = new LanguageProvider(new LanguageRepo());
+  setRootProvider(SplashProvider, provider);
+  setRootProvider(LanguageProvider, languages);
+  connectivity = new FakeConnectivity(true);
+  setConnectivity(connectivity);
+  vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setScreenSize(1024);
+});
+
+afterEach(() => {
+  Get.context.navigator = null;
+  setConnectivity(null);
+  resetRootProviders();
+  resetSplashServices();
+  vi.restoreAllMocks();
+});
+
+describe('SplashScreen start', () => {
+  it('shows the logo and the shop name on the primary colour', () => {
+    start();
+    expect(screen.getByTestId('splash-screen')).toHaveTextContent('Tarvelo');
+  });
+
+  it('with a cached configuration goes once to "/" though the decision runs for both copies', async () => {
+    repo.cacheRow(configUri, config());
+    repo.serve(configUri, config());
+    start();
+    await letItRun();
+    expect(navigator.visits).toEqual([{ to: '/', replace: false, clear: true }]);
+  });
+
+  it('without a cached copy goes on when the server configuration arrives', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    repo.serve(configUri, config());
+    const served = repo.server.get(configUri)!;
+    repo.server.set(configUri, () => held.then(() => served as never));
+    start();
+    await letItRun();
+    expect(navigator.visits).toEqual([]);
+    release();
+    await letItRun();
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it.each([
+    ['8.01', '/update'],
+    ['8.0', '/'],
+    ['', '/'],
+  ])('with the store minimum version %j goes to %s', async (minVersion, path) => {
+    repo.cacheRow(
+      configUri,
+      config({ play_store_config: { ...configFixture.play_store_config, min_version: minVersion } }),
+    );
+    start();
+    await letItRun();
+    expect(navigator.paths).toEqual([path]);
+  });
+
+  it('with no store block never goes to the update screen', async () => {
+    const { play_store_config: _, ...noStore } = config();
+    repo.cacheRow(configUri, noStore);
+    start();
+    await letItRun();
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it.each([
+    [{ type: 'order', order_id: '100045' }, '/order-details?id=100045&trackOrderPage=0&phone=null'],
+    [{ type: 'general' }, '/notification'],
+    [{ type: 'wallet_reward' }, '/'],
+    [{ type: 'message', order_id: '12', user_name: 'Sam' }, '/chat_screen?id=12&name=Sam&image=null'],
+  ])('opened from the push %j goes to %s', async (data, url) => {
+    plugSplashServices({ launchMessage: () => ({ getInitialMessage: () => Promise.resolve(data) }) });
+    repo.cacheRow(configUri, config());
+    start();
+    await letItRun();
+    expect(navigator.paths.at(0)).toBe(url);
+  });
+
+  it('a launching message that cannot be read is ignored', async () => {
+    plugSplashServices({
+      launchMessage: () => ({ getInitialMessage: () => Promise.reject(new Error('denied')) }),
+    });
+    repo.cacheRow(configUri, config());
+    start();
+    await letItRun();
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it('sends a signed-in customer to "/" after sending the push token again', async () => {
+    const updateToken = vi.fn(() => Promise.resolve());
+    plugSplashServices({
+      auth: () => ({
+        getGuestId: () => null,
+        isLoggedIn: () => true,
+        addOrUpdateGuest: vi.fn(),
+        updateToken,
+      }),
+    });
+    setScreenSize(390);
+    await store.setBool('lang_skip', true);
+    repo.cacheRow(configUri, config());
+    start();
+    await letItRun();
+    expect(navigator.paths).toEqual(['/']);
+    expect(updateToken).toHaveBeenCalled();
+  });
+
+  it.each([
+    [390, '/select-language?page=splash'],
+    [800, '/'],
+  ])('at width %i with the language still to choose goes to %s', async (width, url) => {
+    setScreenSize(width);
+    await store.setBool('lang_skip', true);
+    repo.cacheRow(configUri, config());
+    start();
+    await letItRun();
+    expect(navigator.paths).toEqual([url]);
+  });
+
+  it('on a page opened directly only loads: the page shows itself', async () => {
+    repo.cacheRow(configUri, config());
+    repo.serve(configUri, config());
+    start('/categories');
+    await letItRun();
+    expect(provider.configModel).not.toBeNull();
+    expect(navigator.visits).toEqual([]);
+  });
+
+  it('does the rest of the start: defaults, cart, language list, delivery fees', async () => {
+    const getCartData = vi.fn();
+    plugSplashServices({ cart: () => ({ getCartData }) });
+    repo.cacheRow(configUri, config());
+    start();
+    await letItRun();
+    expect(store.getStringList('cart_list')).toEqual([]);
+    expect(getCartData).toHaveBeenCalledWith();
+    expect(languages.languages).toHaveLength(2);
+    expect(repo.calls).toContain('local /api/v1/config/delivery-fee');
+  });
+});
+
+describe('SplashScreen connectivity', () => {
+  it('says nothing at start, red while offline, green when back, and then retries the start', async () => {
+    start();
+    await letItRun();
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => connectivity.set(false));
+    expect(await screen.findByText('no_connection')).toBeInTheDocument();
+
+    repo.serve(configUri, config());
+    act(() => connectivity.set(true));
+    expect(await screen.findByText('connected')).toBeInTheDocument();
+    expect(screen.queryByText('no_connection')).toBeNull();
+    await letItRun();
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it('stops watching when it goes away', () => {
+    const view = start();
+    expect(connectivity.listenerCount).toBe(1);
+    view.unmount();
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('hides the green notice after 3 seconds', async () => {
+    start();
+    act(() => connectivity.set(false));
+    act(() => connectivity.set(true));
+    expect(await screen.findByText('connected')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('connected')).toBeNull(), { timeout: 4500 });
+  });
+});

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { Get } from '../../../app_context';
+import { NotificationBody } from '../../../common/models/notification_body';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { getTranslated } from '../../../localization/language_constants';
+import { getConnectivity } from '../../../platform/connectivity';
+import { LanguageProvider } from '../../../provider/language_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { AppConstants } from '../../../util/app_constants';
+import { Images } from '../../../util/images';
+import { RouteAction, RouteHelper } from '../../../util/route_helper';
+import { decideFirstRoute, minVersionOf, type FirstRoute } from '../first_route_decision';
+import { SplashProvider } from '../providers/splash_provider';
+import { authService, cartLoader, launchMessageSource, type GuestAuthService } from '../splash_services';
+
+/** How long the decision waits after a configuration is in. */
+const decisionDelayMs = 10;
+
+interface Notice {
+  id: number;
+  connected: boolean;
+}
+
+/**
+ * The first view: loads what start-up needs, asks for the configuration and, when the app was
+ * opened at the start route, decides where it goes. Shown by the router in place of any page
+ * while no configuration is held; there it only loads, and the page shows itself once one is in.
+ */
+export function SplashScreen() {
+  const splash = useProvider(SplashProvider);
+  const hasConfig = splash.configModel !== null;
+  const launchPayload = useRef<NotificationBody | null>(null);
+  const firstBuildWithConfig = useRef(true);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const onConfigAction = useCallback((held: boolean) => {
+    if (!held) return;
+    const provider = readProvider(SplashProvider);
+    void provider.getDeliveryInfo();
+    const minVersion = minVersionOf(provider.configModel);
+    setTimeout(() => {
+      // a page opened directly shows itself; and once the app has left the start route, a second
+      // decision of the same start has nothing left to do
+      if (Get.context.navigator?.location().pathname !== RouteHelper.splash) return;
+      const auth = authService();
+      const route = decideFirstRoute({
+        minVersion,
+        appVersion: AppConstants.appVersion,
+        launchPayload: launchPayload.current,
+        isLoggedIn: auth?.isLoggedIn() ?? false,
+        showLang: provider.showLang(),
+        isMobile: ResponsiveHelper.isMobile(),
+      });
+      go(route, auth);
+    }, decisionDelayMs);
+  }, []);
+
+  const routeToPage = useCallback(() => {
+    void readProvider(SplashProvider).initConfig().then(onConfigAction);
+  }, [onConfigAction]);
+
+  useEffect(() => {
+    void launchMessageSource()
+      ?.getInitialMessage()
+      .then((data) => {
+        if (data) launchPayload.current = NotificationBody.fromJson(data);
+      })
+      .catch(() => {
+        // opened without a readable message: start as usual
+      });
+    const stopWatching = getConnectivity().onChange((connected) => {
+      setNotice({ id: Date.now(), connected });
+      if (connected) routeToPage();
+    });
+    const provider = readProvider(SplashProvider);
+    void provider.initSharedData();
+    cartLoader()?.getCartData();
+    readProvider(LanguageProvider).initializeAllLanguages();
+    routeToPage();
+    return stopWatching;
+  }, [routeToPage]);
+
+  useEffect(() => {
+    if (hasConfig && firstBuildWithConfig.current) {
+      firstBuildWithConfig.current = false;
+      onConfigAction(true);
+    }
+  }, [hasConfig, onConfigAction]);
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'primary.main',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box component="img" src={Images.logo} alt="" sx={{ width: 170 }} />
+      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 30, fontFamily: 'Exo, sans-serif' }}>
+        {AppConstants.appName}
+      </Typography>
+      <Snackbar
+        key={notice?.id}
+        open={notice !== null}
+        // the lost-connection notice stays until another replaces it
+        autoHideDuration={notice?.connected ? 3000 : 6_000_000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setNotice(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="status"
+          sx={{
+            bgcolor: notice?.connected ? 'success.main' : 'error.main',
+            color: '#FFFFFF',
+            justifyContent: 'center',
+            textAlign: 'center',
+            width: '100%',
+          }}
+          message={getTranslated(notice?.connected ? 'connected' : 'no_connection')}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
+
+function go(route: FirstRoute, auth: GuestAuthService | null): void {
+  const clear = RouteAction.pushNamedAndRemoveUntil;
+  switch (route.to) {
+    case 'update':
+      RouteHelper.navigate(RouteHelper.getUpdateRoute(), clear);
+      return;
+    case 'language':
+      RouteHelper.navigate(RouteHelper.getLanguageRoute('splash'), clear);
+      return;
+    case 'main':
+      if (route.signedIn) void auth?.updateToken();
+      RouteHelper.navigate(RouteHelper.getMainRoute(), clear);
+      return;
+    case 'push': {
+      const target = route.target;
+      switch (target.kind) {
+        case 'chat':
+          RouteHelper.navigate(
+            RouteHelper.getChatRoute({
+              orderId: target.orderId,
+              userName: target.userName,
+              profileImage: target.profileImage,
+            }),
+            clear,
+          );
+          return;
+        case 'orderDetails':
+          RouteHelper.navigate(RouteHelper.getOrderDetailsRoute(target.orderId), clear);
+          return;
+        case 'notifications':
+          RouteHelper.navigate(RouteHelper.getNotificationRoute(), clear);
+          return;
+        case 'main':
+          if (import.meta.env.DEV) {
+            console.debug('===============Notification type does not exist=============', target.unknownType);
+          }
+          RouteHelper.navigate(RouteHelper.getMainRoute(), clear);
+          return;
+      }
+    }
+  }
+}

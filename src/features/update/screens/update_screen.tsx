@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
+import { showCustomSnackBar } from '../../../helper/custom_snackbar_helper';
+import { getTranslated } from '../../../localization/language_constants';
+import { readProvider } from '../../../provider/provider_scope';
+import { Images } from '../../../util/images';
+import { SplashProvider } from '../../splash/providers/splash_provider';
+
+/** Opens an http(s) address in a new tab without giving it a handle on this one; false for any
+ * other address. */
+export function openOutsideLink(link: string | null | undefined): boolean {
+  if (!link) return false;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  window.open(url.href, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/** Shown when the shop requires a newer app than this one; nothing leads away from it. */
+export function UpdateScreen() {
+  const onUpdate = () => {
+    const link = readProvider(SplashProvider).configModel?.playStoreConfig?.link;
+    if (!openOutsideLink(link)) {
+      showCustomSnackBar(`${getTranslated('can_not_launch')} ${link ?? ''}`.trim());
+    }
+  };
+
+  return (
+    <Box
+      data-testid="update-screen"
+      sx={{
+        minHeight: '100dvh',
+        p: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src={Images.update}
+        alt=""
+        sx={{ width: '40vh', height: '40vh', objectFit: 'contain' }}
+      />
+      <Box sx={{ height: '1vh' }} />
+      <Typography sx={{ color: 'text.disabled', fontSize: '1.75vh' }}>
+        {getTranslated('your_app_is_deprecated')}
+      </Typography>
+      <Box sx={{ height: '4vh' }} />
+      <Box sx={{ width: '100%' }}>
+        <CustomButtonWidget buttonText={getTranslated('update_now')} onPressed={onUpdate} />
+      </Box>
+    </Box>
+  );
+}
