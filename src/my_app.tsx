@@ -8,6 +8,8 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from './helper/responsive_helper';
+import { CustomToastHost } from './common/widgets/custom_toast';
+import { CustomBottomSheetHost } from './common/widgets/custom_bottom_sheet';
 import {
   type AppLocale,
   type AppLocalization,
@@ -180,6 +182,8 @@ export function MyApp({ router }: MyAppProps) {
           </PageFrame>
         )}
         <DialogOrSheetHost />
+        <CustomBottomSheetHost />
+        <CustomToastHost />
       </MuiThemeProvider>
     </CacheProvider>
   );

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LanguageRepo } from '../repositories/language_repo';
 import { LanguageProvider } from '../../provider/language_provider';
 import { resetRootProviders, setRootProvider } from '../../provider/provider_scope';
 import { light } from '../../theme/light_theme';
 import { LanguageSelectWidget } from './language_select_widget';
 
 function renderList(fromMenu: boolean) {
-  const provider = new LanguageProvider(null);
+  const provider = new LanguageProvider(new LanguageRepo());
   provider.initializeAllLanguages();
   setRootProvider(LanguageProvider, provider);
   render(
