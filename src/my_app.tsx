@@ -9,6 +9,7 @@ import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from './helper/responsive_helper';
 import { CustomToastHost } from './common/widgets/custom_toast';
+import { CustomSnackBarHost } from './helper/custom_snackbar_helper';
 import { CustomBottomSheetHost } from './common/widgets/custom_bottom_sheet';
 import {
   type AppLocale,
@@ -184,6 +185,7 @@ export function MyApp({ router }: MyAppProps) {
         <DialogOrSheetHost />
         <CustomBottomSheetHost />
         <CustomToastHost />
+        <CustomSnackBarHost />
       </MuiThemeProvider>
     </CacheProvider>
   );

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import { MessageBadgeWidget } from './message_badge_widget';
 import { Get, type MessageHost } from '../../app_context';
 
 /** How long a toast stays on screen. */
@@ -114,7 +113,6 @@ const slideIn = keyframes`
 `;
 
 function AnimatedToastWidget({ message, isError }: { message: string; isError: boolean }) {
-  const Icon = isError ? CloseRoundedIcon : CheckIcon;
   return (
     <Box
       role={isError ? 'alert' : 'status'}
@@ -135,34 +133,7 @@ function AnimatedToastWidget({ message, isError }: { message: string; isError: b
         animation: `${slideIn} 400ms cubic-bezier(0, 0, 0.58, 1)`,
       }}
     >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 24,
-          height: 24,
-          borderRadius: '50%',
-          bgcolor: isError ? '#F44336' : '#4CAF50',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 16, color: '#FFFFFF' }} />
-      </Box>
-      <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box
-        component="span"
-        sx={{
-          minWidth: 0,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: 14,
-          fontFamily: 'Exo, sans-serif',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </Box>
+      <MessageBadgeWidget message={message} isError={isError} gap={8} />
     </Box>
   );
 }

@@ -1,0 +1,92 @@
+// Median time of a cached-row read and of an upsert through the response cache's worker, in
+// Chromium, for rows of 1 KB and 200 KB. Not a test: it prints numbers.
+//   node scripts/bench_cache.mjs [--rounds 200]
+// Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
+// port of 127.0.0.1, so the worker, the SQL and the wasm are the app's own.
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+
+const roundsArg = process.argv.indexOf('--rounds');
+const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 200;
+if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+
+const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
+<script type="module">
+  import { AppDatabase } from '/src/data/datasource/local/app_database.ts';
+  import { CacheResponseCompanion } from '/src/data/datasource/local/cache_response.ts';
+  window.runBench = async (rounds) => {
+    const db = new AppDatabase();
+    const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]; };
+    // a JSON body of about the given size, like a product page
+    const body = (bytes) => JSON.stringify({ products: [{ name: 'x'.repeat(Math.max(0, bytes - 30)) }] });
+    await db.getCacheResponseById('/warm-up'); // opens the database
+    const results = [];
+    for (const [label, bytes] of [['1 KB', 1024], ['200 KB', 200 * 1024]]) {
+      const endPoint = '/api/v1/bench?size=' + bytes;
+      const row = (i) => CacheResponseCompanion.insert({ endPoint, header: '{"X-localization":"en"}', response: body(bytes - String(i).length) + ' '.repeat(String(i).length) });
+      await db.upsertCacheResponse(row(0));
+      const upserts = [];
+      for (let i = 1; i <= rounds; i++) {
+        const t = performance.now();
+        await db.upsertCacheResponse(row(i));
+        upserts.push(performance.now() - t);
+      }
+      const reads = [];
+      for (let i = 0; i < rounds; i++) {
+        const t = performance.now();
+        const got = await db.getCacheResponseById(endPoint);
+        reads.push(performance.now() - t);
+        if (!got || got.response.length < bytes - 64) throw new Error('row not read back whole');
+      }
+      results.push({ label, read: median(reads), upsert: median(upserts) });
+    }
+    const root = await navigator.storage.getDirectory();
+    let persistent = false;
+    for await (const name of root.keys()) if (name === '.opfs-sahpool') persistent = true;
+    return { results, persistent };
+  };
+  window.benchReady = true;
+</script>`;
+
+const server = await createServer({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  plugins: [
+    {
+      name: 'bench-page',
+      configureServer(srv) {
+        srv.middlewares.use('/bench-cache.html', (_req, res) => {
+          res.setHeader('Content-Type', 'text/html');
+          res.end(page);
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+const address = server.httpServer.address();
+const origin = `http://127.0.0.1:${address.port}`;
+
+const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
+try {
+  const tab = await browser.newPage();
+  tab.on('pageerror', (e) => console.error('page error:', e.message));
+  await tab.goto(`${origin}/bench-cache.html`);
+  await tab.waitForFunction(() => globalThis.benchReady === true, null, { timeout: 60_000 });
+  const { results, persistent } = await tab.evaluate((n) => globalThis.runBench(n), rounds);
+  console.log(`response cache through its worker, ${rounds} rounds each, median milliseconds`);
+  console.log(`database: ${persistent ? 'OPFS (opfs-sahpool)' : 'in memory (OPFS unavailable)'}`);
+  console.log('row size   read     upsert');
+  for (const r of results) {
+    console.log(`${r.label.padEnd(9)}  ${r.read.toFixed(3).padStart(7)}  ${r.upsert.toFixed(3).padStart(7)}`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

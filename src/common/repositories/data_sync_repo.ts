@@ -1,0 +1,64 @@
+// Base of the repositories whose answers are kept in the response cache.
+import type { AxiosResponse } from 'axios';
+import { getDatabase } from '../../data/datasource/local/app_database';
+import { CacheResponseCompanion, type CacheResponseData } from '../../data/datasource/local/cache_response';
+import type { DioClient } from '../../data/datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
+import { DbHelper } from '../../helper/db_helper';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { DataSourceEnum } from '../enums/data_source_enum';
+import { ApiResponseModel } from '../models/api_response_model';
+
+export class DataSyncRepo {
+  readonly dioClient: DioClient;
+  readonly sharedPreferences: KeyValueStore;
+
+  constructor(dioClient: DioClient, sharedPreferences: KeyValueStore) {
+    this.dioClient = dioClient;
+    this.sharedPreferences = sharedPreferences;
+  }
+
+  /** The end point (path with its whole query, also the cache key) from the cache (the stored
+   * `CacheResponseData`) or the server (the HTTP response, stored on the way); the type argument
+   * names which of the two the envelope carries. Never throws: every failure comes back as an
+   * error envelope. */
+  async fetchData<T extends CacheResponseData | AxiosResponse = CacheResponseData | AxiosResponse>(
+    endPoint: string,
+    source: DataSourceEnum,
+  ): Promise<ApiResponseModel<T>> {
+    try {
+      const envelope =
+        source === DataSourceEnum.client
+          ? await this._fetchFromClient(endPoint)
+          : await this._fetchFromLocalCache(endPoint);
+      return envelope as ApiResponseModel<T>;
+    } catch (e) {
+      console.debug(`DataSyncRepo: ===> ${source.toString()} ${String(e)} (${endPoint})`);
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+
+  private async _fetchFromLocalCache(endPoint: string): Promise<ApiResponseModel<CacheResponseData>> {
+    const row = await getDatabase().getCacheResponseById(endPoint);
+    if (!row) return ApiResponseModel.withError(`No local data found for ${endPoint}`);
+    return ApiResponseModel.withSuccess(row);
+  }
+
+  private async _fetchFromClient(endPoint: string): Promise<ApiResponseModel<AxiosResponse>> {
+    const response = await this.dioClient.get(endPoint);
+    try {
+      await DbHelper.insertOrUpdate({
+        id: endPoint,
+        data: CacheResponseCompanion.insert({
+          endPoint,
+          header: JSON.stringify(this.dioClient.headersWithoutAuthorization()),
+          response: JSON.stringify(response.data ?? null),
+        }),
+      });
+    } catch (e) {
+      // the server answered: a cache that cannot be written must not turn that into a failure
+      console.warn(`DataSyncRepo: cache write failed for ${endPoint}: ${String(e)}`);
+    }
+    return ApiResponseModel.withSuccess(response);
+  }
+}

@@ -1,0 +1,110 @@
+// The product end points: four read through the response cache, the rest straight from the server.
+import type { AxiosResponse } from 'axios';
+import type { CacheResponseData } from '../../data/datasource/local/cache_response';
+import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
+import { AppConstants } from '../../util/app_constants';
+import type { DataSourceEnum } from '../enums/data_source_enum';
+import type { ProductFilterType } from '../enums/product_filter_type';
+import { ApiResponseModel } from '../models/api_response_model';
+import { doubleText } from '../models/json_reader';
+import type { ReviewBodyModel } from '../models/review_body_model';
+import { DataSyncRepo } from './data_sync_repo';
+
+type Fetched = CacheResponseData | AxiosResponse;
+
+export interface FlashSaleFilters {
+  /** 0-based; sent one higher */
+  ratingIndex?: number | null;
+  /** sent only together with upperPrice */
+  lowerPrice?: number | null;
+  upperPrice?: number | null;
+  categoryIds?: readonly number[] | null;
+  sortBy?: string | null;
+  source: DataSourceEnum;
+}
+
+// The end point texts are also the cache keys, so values go in as they are, unescaped; they are
+// all numbers or the app's own fixed words.
+export function latestProductEndPoint(
+  offset: number,
+  limit: number,
+  productFilterType?: ProductFilterType | null,
+): string {
+  const sort = productFilterType ? `&sort_by=${productFilterType.sortValue}` : '';
+  return `${AppConstants.latestProductUri}?limit=${limit}&&offset=${offset}${sort}`;
+}
+
+export function flashSaleEndPoint(offset: number, filters: Omit<FlashSaleFilters, 'source'> = {}): string {
+  let endPoint = `${AppConstants.flashSaleUri}?limit=15&&offset=${offset}`;
+  const { ratingIndex, lowerPrice, upperPrice, categoryIds, sortBy } = filters;
+  if (ratingIndex !== null && ratingIndex !== undefined) endPoint += `&rating=${ratingIndex + 1}`;
+  if (lowerPrice !== null && lowerPrice !== undefined && upperPrice !== null && upperPrice !== undefined) {
+    endPoint += `&price_low=${doubleText(lowerPrice)}&price_high=${doubleText(upperPrice)}`;
+  }
+  if (categoryIds && categoryIds.length > 0) endPoint += `&category_ids=[${categoryIds.join(', ')}]`;
+  if (sortBy !== null && sortBy !== undefined) endPoint += `&sort_by=${sortBy}`;
+  return endPoint;
+}
+
+export class ProductRepo extends DataSyncRepo {
+  getLatestProductList<T extends Fetched = Fetched>(
+    offset: number,
+    limit: number,
+    options: { productFilterType?: ProductFilterType | null; source: DataSourceEnum },
+  ): Promise<ApiResponseModel<T>> {
+    return this.fetchData<T>(latestProductEndPoint(offset, limit, options.productFilterType), options.source);
+  }
+
+  getOfferProductList<T extends Fetched = Fetched>(options: {
+    source: DataSourceEnum;
+  }): Promise<ApiResponseModel<T>> {
+    return this.fetchData<T>(AppConstants.offerProductUri, options.source);
+  }
+
+  getNewArrivalProducts<T extends Fetched = Fetched>(options: {
+    source: DataSourceEnum;
+  }): Promise<ApiResponseModel<T>> {
+    return this.fetchData<T>(AppConstants.newArrivalProductsUri, options.source);
+  }
+
+  getFlashSale<T extends Fetched = Fetched>(
+    offset: number,
+    filters: FlashSaleFilters,
+  ): Promise<ApiResponseModel<T>> {
+    return this.fetchData<T>(flashSaleEndPoint(offset, filters), filters.source);
+  }
+
+  getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return this._direct(() => this.dioClient.get(`${AppConstants.productDetailsUri}${productId}`));
+  }
+
+  getProductReviewList(productId: number | string, offset: number): Promise<ApiResponseModel<AxiosResponse>> {
+    return this._direct(() =>
+      this.dioClient.get(`${AppConstants.reviewUri}${productId}?limit=10&offset=${offset}`),
+    );
+  }
+
+  submitReview(
+    reviewBody: ReviewBodyModel,
+    files?: readonly File[] | null,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return this._direct(() =>
+      this.dioClient.postMultipart(AppConstants.submitReviewUri, reviewBody.toJson(), {
+        files,
+        fileName: 'attachment',
+      }),
+    );
+  }
+
+  submitDeliveryManReview(reviewBody: ReviewBodyModel): Promise<ApiResponseModel<AxiosResponse>> {
+    return this._direct(() => this.dioClient.post(AppConstants.deliveryManReviewUri, reviewBody.toJson()));
+  }
+
+  private async _direct(call: () => Promise<AxiosResponse>): Promise<ApiResponseModel<AxiosResponse>> {
+    try {
+      return ApiResponseModel.withSuccess(await call());
+    } catch (e) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+}

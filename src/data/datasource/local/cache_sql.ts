@@ -1,0 +1,145 @@
+// The SQL of the response cache. The worker runs it on the OPFS file; tests run the very same
+// functions on an in-memory database of the same SQLite build.
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type SqliteDatabase = InstanceType<Sqlite3['oo1']['DB']>;
+
+export const cacheFileName = 'cache_response_new_db.sqlite';
+/** Written into the file when the table is created; there are no migrations yet. */
+export const cacheSchemaVersion = 1;
+
+export interface CacheRow {
+  id: number;
+  endPoint: string;
+  header: string;
+  response: string;
+}
+
+/** Columns of a write; undefined leaves a column out. */
+export interface CacheColumns {
+  endPoint?: string;
+  header?: string;
+  response?: string;
+}
+
+/** What the UI thread asks of the database. */
+export type CacheQuery =
+  | { op: 'get'; endPoint: string }
+  | { op: 'insert'; values: CacheColumns }
+  | { op: 'update'; endPoint: string; values: CacheColumns }
+  | { op: 'upsert'; values: Required<CacheColumns> }
+  | { op: 'deleteUnder'; prefix: string };
+
+export type CacheResult = CacheRow | null | number;
+
+export interface CacheRequest {
+  id: number;
+  query: CacheQuery;
+}
+
+export type CacheReply =
+  { id: number; ok: true; result: CacheResult } | { id: number; ok: false; error: string };
+
+const columnNames: Record<keyof CacheColumns, string> = {
+  endPoint: 'end_point',
+  header: 'header',
+  response: 'response',
+};
+
+/** Creates the table when the file is new. */
+export function createSchema(db: SqliteDatabase): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS cache_response (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      end_point TEXT NOT NULL UNIQUE,
+      header TEXT NOT NULL,
+      response TEXT NOT NULL
+    );
+  `);
+  const version = db.selectValue('PRAGMA user_version');
+  if (version === 0) db.exec(`PRAGMA user_version = ${cacheSchemaVersion}`);
+}
+
+function textOrThrow(values: CacheColumns, key: keyof CacheColumns): string {
+  const v = values[key];
+  if (typeof v !== 'string') throw new Error(`cache_response: ${key} is missing`);
+  return v;
+}
+
+/** Runs one query. Values are always bound, never spliced into the SQL text. */
+export function runCacheQuery(db: SqliteDatabase, query: CacheQuery): CacheResult {
+  switch (query.op) {
+    case 'get': {
+      const row = db.selectObject(
+        'SELECT id, end_point, header, response FROM cache_response WHERE end_point = ?',
+        [query.endPoint],
+      );
+      if (!row) return null;
+      return {
+        id: Number(row.id),
+        endPoint: String(row.end_point),
+        header: String(row.header),
+        response: String(row.response),
+      };
+    }
+    case 'insert': {
+      const missing = (['endPoint', 'header', 'response'] as const).filter(
+        (k) => typeof query.values[k] !== 'string',
+      );
+      if (missing.length > 0) throw new Error(`cache_response insert: missing ${missing.join(', ')}`);
+      const id = db.selectValue(
+        'INSERT INTO cache_response (end_point, header, response) VALUES (?, ?, ?) RETURNING id',
+        [
+          textOrThrow(query.values, 'endPoint'),
+          textOrThrow(query.values, 'header'),
+          textOrThrow(query.values, 'response'),
+        ],
+      );
+      return Number(id);
+    }
+    case 'update': {
+      const keys = (Object.keys(columnNames) as (keyof CacheColumns)[]).filter(
+        (k) => query.values[k] !== undefined,
+      );
+      if (keys.length === 0) return 0;
+      const sets = keys.map((k) => `${columnNames[k]} = ?`).join(', ');
+      db.exec({
+        sql: `UPDATE cache_response SET ${sets} WHERE end_point = ?`,
+        bind: [...keys.map((k) => textOrThrow(query.values, k)), query.endPoint],
+      });
+      return db.changes();
+    }
+    case 'upsert': {
+      // one statement, so two overlapping first fetches of an end point never collide
+      const id = db.selectValue(
+        `INSERT INTO cache_response (end_point, header, response) VALUES (?, ?, ?)
+         ON CONFLICT(end_point) DO UPDATE SET header = excluded.header, response = excluded.response
+         RETURNING id`,
+        [
+          textOrThrow(query.values, 'endPoint'),
+          textOrThrow(query.values, 'header'),
+          textOrThrow(query.values, 'response'),
+        ],
+      );
+      return Number(id);
+    }
+    case 'deleteUnder': {
+      // a plain prefix comparison: "%" or "_" in the prefix are not wildcards here
+      db.exec({
+        sql: 'DELETE FROM cache_response WHERE substr(end_point, 1, length(?1)) = ?1',
+        bind: [query.prefix],
+      });
+      return db.changes();
+    }
+  }
+}
+
+/** A reply for the request, with any failure turned into its message. */
+export function answer(db: SqliteDatabase, request: CacheRequest): CacheReply {
+  try {
+    return { id: request.id, ok: true, result: runCacheQuery(db, request.query) };
+  } catch (e) {
+    return { id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}

@@ -1,0 +1,167 @@
+// Every short message of the app: the toast on desktop, a snack bar on phone and tablet.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { MessageBadgeWidget } from '../common/widgets/message_badge_widget';
+import { Get, type MessageHost } from '../app_context';
+import { ResponsiveHelper } from './responsive_helper';
+
+/** How long a snack bar stays when its caller does not say. */
+export const snackBarDurationMs = 4000;
+
+interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly isError: boolean;
+  /** null: until hidden */
+  readonly durationMs: number | null;
+}
+
+// the bar on screen first, then those queued behind it
+let queue: readonly SnackBarEntry[] = [];
+let nextId = 1;
+// every mounted host, in mounting order; only the first draws, so a bar never shows twice
+let hosts: readonly number[] = [];
+let nextHostId = 1;
+let fallbackHost: HTMLElement | null = null;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly SnackBarEntry[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+}
+
+function readQueue(): readonly SnackBarEntry[] {
+  return queue;
+}
+
+function readHosts(): readonly number[] {
+  return hosts;
+}
+
+function setHosts(next: readonly number[]): void {
+  hosts = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Without a mounted host (a view tested on its own, a message before the root is up) the bar
+ * still shows. */
+function ensureHost(): void {
+  if (hosts.length > 0 || typeof document === 'undefined' || fallbackHost?.isConnected) return;
+  fallbackHost = document.createElement('div');
+  document.body.appendChild(fallbackHost);
+  createRoot(fallbackHost).render(<CustomSnackBarHost />);
+}
+
+/** The phone and tablet snack bar, as helpers outside the view tree reach it. */
+export const snackBarMessageHost: MessageHost = {
+  show(message, { isError, durationMs }) {
+    setTimeout(ensureHost, 0);
+    const duration =
+      durationMs === undefined ? snackBarDurationMs : Number.isFinite(durationMs) ? durationMs : null;
+    setQueue([...queue, { id: nextId++, message, isError, durationMs: duration }]);
+  },
+  /** Takes the bar on screen away; the next queued one follows. */
+  hide() {
+    if (queue.length > 0) setQueue(queue.slice(1));
+  },
+};
+
+/**
+ * Shows the message (empty when absent) as an error (the default) or a success: the toast at
+ * desktop width, else a snack bar queued behind one already showing. The context argument is
+ * accepted so call sites read the same everywhere; the width is the window's.
+ */
+export function showCustomSnackBar(
+  message: string | null | undefined,
+  _context?: unknown,
+  options: { isError?: boolean } = {},
+): void {
+  const isError = options.isError ?? true;
+  const text = message ?? '';
+  const toast = Get.context.toast;
+  if (ResponsiveHelper.isDesktop() && toast) {
+    toast.show(text, { isError });
+    return;
+  }
+  (Get.context.snackBar ?? snackBarMessageHost).show(text, { isError });
+}
+
+/** The snack bar's content: a dark rounded box with the badge and the message. */
+export function CustomSnackBarContent({ message, isError }: { message: string; isError: boolean }) {
+  return (
+    <Box
+      role={isError ? 'alert' : 'status'}
+      data-testid="custom-snackbar"
+      data-error={isError}
+      sx={{
+        mx: 'auto',
+        maxWidth: '100%',
+        minHeight: 40,
+        boxSizing: 'border-box',
+        p: '15px',
+        borderRadius: '20px',
+        bgcolor: 'rgba(0, 0, 0, 0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
+        <MessageBadgeWidget
+          message={message}
+          isError={isError}
+          gap={10}
+          iconTestId={isError ? 'snackbar-cross' : 'snackbar-tick'}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Draws the snack bars one at a time; mounted once at the root of the app. While it is mounted,
+ * Get.context.snackBar shows messages through it. */
+export function CustomSnackBarHost() {
+  const list = useSyncExternalStore(subscribe, readQueue, readQueue);
+  const mounted = useSyncExternalStore(subscribe, readHosts, readHosts);
+  const [hostId] = useState(() => nextHostId++);
+  useEffect(() => {
+    setHosts([...hosts, hostId]);
+    if (Get.context.snackBar === null) Get.context.snackBar = snackBarMessageHost;
+    return () => {
+      setHosts(hosts.filter((h) => h !== hostId));
+      if (hosts.length === 0 && Get.context.snackBar === snackBarMessageHost) Get.context.snackBar = null;
+    };
+  }, [hostId]);
+  const current = list[0];
+  if (mounted[0] !== hostId || !current) return null;
+  const close = () => setQueue(queue.filter((e) => e.id !== current.id));
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={current.durationMs}
+      onClose={(_event, reason) => {
+        // a tap elsewhere does not dismiss it; its time or the next action does
+        if (reason !== 'clickaway') close();
+      }}
+      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+    >
+      <Box sx={{ width: '100%', bgcolor: 'transparent', boxShadow: 'none', px: 1, pb: 1 }}>
+        <CustomSnackBarContent message={current.message} isError={current.isError} />
+      </Box>
+    </Snackbar>
+  );
+}
+
+/** Tests only: forget every bar. */
+export function resetSnackBars(): void {
+  setQueue([]);
+}
