@@ -27,7 +27,10 @@ async function setUpFirebaseCore(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // Analytics starts alongside the rest once its helper exists; it never holds start-up up.
+  // Analytics starts alongside the rest; it never holds start-up up nor affects it.
+  void import('./helper/analytics_helper')
+    .then(({ AnalyticsHelper }) => AnalyticsHelper.init())
+    .catch(() => {});
 
   await guarded(setUpFirebaseCore);
   // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
@@ -35,8 +38,12 @@ async function main(): Promise<void> {
 
   await init();
 
-  // Local notifications and the background push handler plug in here, inside guarded(), so a
-  // browser without them still starts.
+  // Local notifications and the service worker for pushes in the background, inside guarded(),
+  // so a browser without them still starts.
+  await guarded(async () => {
+    const { NotificationHelper } = await import('./helper/notification_helper');
+    await NotificationHelper.initialize();
+  });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

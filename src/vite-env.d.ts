@@ -3,4 +3,8 @@
 interface ImportMetaEnv {
   /** the back end's base URL; empty means the app's own origin */
   readonly VITE_BASE_URL?: string;
+  /** map tiles' address template ("…/{z}/{x}/{y}.png"); empty: maps without tiles */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** the tile provider's credit line */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
 }
