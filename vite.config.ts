@@ -16,6 +16,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
+    // read by scripts/bundle_size.mjs to find what the first route loads
+    manifest: true,
     sourcemap: false,
     target: 'es2022',
   },
