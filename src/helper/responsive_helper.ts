@@ -1,15 +1,7 @@
-import {
-  createContext,
-  createElement,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { createRoot } from 'react-dom/client';
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from './overlay_store';
 
 // Width classes: desktop from 1200, tablet from 600 up to 1200, phone below 600.
 export const desktopMinWidth = 1200;
@@ -43,10 +35,7 @@ export class ResponsiveHelper {
 
   /** A modal dialog on desktop, a bottom sheet with a transparent background elsewhere;
    * the width is judged when it opens. Resolves once it has closed. */
-  static showDialogOrBottomSheet(
-    view: ReactNode | ((close: () => void) => ReactNode),
-    _context?: unknown,
-  ): Promise<void> {
+  static showDialogOrBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
     return openOverlay(view, ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet');
   }
 }
@@ -73,57 +62,15 @@ export function useResponsive(): ResponsiveState {
 
 type OverlayKind = 'dialog' | 'sheet';
 
-interface OverlayEntry {
-  id: number;
-  kind: OverlayKind;
-  view: ReactNode | ((close: () => void) => ReactNode);
-  open: boolean;
-  close: () => void;
-}
+const overlays = new OverlayStore<OverlayKind>(() => DialogOrSheetHost);
 
-let entries: readonly OverlayEntry[] = [];
-let nextId = 1;
-// every mounted host, in mounting order; only the first draws, so nothing shows twice
-let hosts: readonly number[] = [];
-let nextHostId = 1;
-let fallbackHost: HTMLElement | null = null;
-const overlayListeners = new Set<() => void>();
-
-function setEntries(next: readonly OverlayEntry[]): void {
-  entries = next;
-  for (const listener of [...overlayListeners]) listener();
-}
-
-function openOverlay(view: OverlayEntry['view'], kind: OverlayKind): Promise<void> {
-  // checked after the current commit, so a host mounting alongside the caller counts
-  setTimeout(ensureHost, 0);
-  return new Promise<void>((resolve) => {
-    const id = nextId++;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      setEntries(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
-      // the closing animation is left to run before the entry goes
-      setTimeout(() => setEntries(entries.filter((e) => e.id !== id)), 400);
-      resolve();
-    };
-    setEntries([...entries, { id, kind, view, open: true, close }]);
-  });
-}
-
-/** Without a mounted host (a view tested on its own) the overlay still shows and still closes. */
-function ensureHost(): void {
-  if (hosts.length > 0 || typeof document === 'undefined' || fallbackHost?.isConnected) return;
-  fallbackHost = document.createElement('div');
-  document.body.appendChild(fallbackHost);
-  createRoot(fallbackHost).render(createElement(DialogOrSheetHost));
+function openOverlay(view: OverlayView, kind: OverlayKind): Promise<void> {
+  return overlays.open(view, kind);
 }
 
 /** Closes the topmost dialog or sheet, if any. */
 export function closeDialogOrBottomSheet(): void {
-  const top = [...entries].reverse().find((e) => e.open);
-  top?.close();
+  overlays.closeTop();
 }
 
 const CloseContext = createContext<(() => void) | null>(null);
@@ -133,42 +80,15 @@ export function useDialogOrSheetClose(): (() => void) | null {
   return useContext(CloseContext);
 }
 
-function subscribeOverlays(onChange: () => void): () => void {
-  overlayListeners.add(onChange);
-  return () => overlayListeners.delete(onChange);
-}
-
-function readEntries(): readonly OverlayEntry[] {
-  return entries;
-}
-
-function readHosts(): readonly number[] {
-  return hosts;
-}
-
 const transparentPaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
 
 /** Draws the open dialogs and sheets; mounted once by the root view. */
 export function DialogOrSheetHost(): ReactNode {
-  const list = useSyncExternalStore(subscribeOverlays, readEntries, readEntries);
-  const mounted = useSyncExternalStore(subscribeOverlays, readHosts, readHosts);
-  const [hostId] = useState(() => nextHostId++);
-  useEffect(() => {
-    hosts = [...hosts, hostId];
-    for (const listener of [...overlayListeners]) listener();
-    return () => {
-      hosts = hosts.filter((h) => h !== hostId);
-      for (const listener of [...overlayListeners]) listener();
-    };
-  }, [hostId]);
-  if (mounted[0] !== hostId) return null;
+  const list = useOverlayHost(overlays);
+  if (!list) return null;
   return list.map((entry) => {
-    const content = createElement(
-      CloseContext.Provider,
-      { value: entry.close },
-      typeof entry.view === 'function' ? entry.view(entry.close) : entry.view,
-    );
-    return entry.kind === 'dialog'
+    const content = createElement(CloseContext.Provider, { value: entry.close }, overlayContent(entry));
+    return entry.extra === 'dialog'
       ? createElement(
           Dialog,
           {
