@@ -61,7 +61,7 @@ test.describe('maintenance', () => {
 
     await returnToForeground(page);
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'DashboardScreen');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -6,6 +6,8 @@ import { NewsLetterRepo } from './common/repositories/news_letter_repo';
 import { ProductRepo } from './common/repositories/product_repo';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { OnBoardingRepo } from './features/onboarding/domain/repositories/onboarding_repo';
+import { OnBoardingProvider } from './features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from './features/splash/providers/splash_provider';
 import {
@@ -97,7 +99,7 @@ export async function init(
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dioClient(), store()));
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dioClient(), store()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
-  // OnBoardingRepo (single, built from nothing) takes this place
+  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dioClient()));
 
   // core state holders
@@ -105,7 +107,7 @@ export async function init(
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(dioClient(), store()));
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
-  // OnBoardingProvider (fresh, from OnBoardingRepo and the store) takes this place
+  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):

@@ -46,8 +46,53 @@ function placeholder(screen: string): ViewLoader {
 
 // The views built so far; every other path of the table gets its placeholder. A view that takes
 // arguments reads them here with useRouteArgs and the route's reader of RouteHelper.
+/** The policy viewer on one of its six paths, showing the page of that path. */
+function htmlViewer(path: string): ViewLoader {
+  return async () => {
+    const { HtmlViewerScreen } = await import('../features/html/screens/html_viewer_screen');
+    const htmlType = RouteHelper.htmlTypeOf(path);
+    return function HtmlView() {
+      return htmlType ? <HtmlViewerScreen htmlType={htmlType} /> : null;
+    };
+  };
+}
+
+const loadDashboard = async () =>
+  (await import('../features/dashboard/screens/dashboard_screen')).DashboardScreen;
+
 const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.update]: async () => (await import('../features/update/screens/update_screen')).UpdateScreen,
+  [RouteHelper.language]: async () => {
+    const { ChooseLanguageScreen } = await import('../features/language/screens/choose_language_screen');
+    return function LanguageView() {
+      const { fromMenu } = useRouteArgs(RouteHelper.readLanguageArgs);
+      return <ChooseLanguageScreen fromMenu={fromMenu} />;
+    };
+  },
+  [RouteHelper.onBoarding]: async () =>
+    (await import('../features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
+  [RouteHelper.welcome]: async () =>
+    (await import('../features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
+  [RouteHelper.main]: async () => {
+    const DashboardScreen = await loadDashboard();
+    return function MainView() {
+      return <DashboardScreen pageIndex={0} />;
+    };
+  },
+  [RouteHelper.dashboard]: async () => {
+    const DashboardScreen = await loadDashboard();
+    return function DashboardView() {
+      const { pageIndex } = useRouteArgs(RouteHelper.readDashboardArgs);
+      return <DashboardScreen pageIndex={pageIndex} />;
+    };
+  },
+  [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
+  [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
+  [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
+  [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
+  [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
+  [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
+  [RouteHelper.map]: async () => (await import('../common/widgets/map_widget')).MapRouteView,
 };
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';

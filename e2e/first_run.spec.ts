@@ -1,0 +1,150 @@
+import { expect, test } from './private_demo_back_end';
+
+const path = (url: string) => new URL(url).pathname;
+
+test.describe('a first visit on a phone', () => {
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the language screen is the phone start');
+  });
+
+  test('language choice, onboarding, welcome, then the dashboard; the next visit starts there', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+    expect(page.url()).toMatch(/\/select-language\?page=splash$/);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    expect(path(page.url())).toBe('/onboarding');
+    await expect(page.getByRole('heading', { name: 'Choose your products' })).toBeVisible();
+    await expect(page.getByText('Tarvelo Market', { exact: false }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Previous' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await page.getByRole('button', { name: "Let's start" }).click();
+
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    expect(path(page.url())).toBe('/welcome');
+    await expect(page.getByTestId('welcome-line')).toHaveText(
+      'Welcome to Tarvelo Market, please log in or sign up to continue.',
+    );
+    await page.getByRole('button', { name: 'Continue as a Guest' }).click();
+
+    const dashboard = page.getByTestId('dashboard-screen');
+    await expect(dashboard).toHaveAttribute('data-page', 'home');
+    expect(path(page.url())).toBe('/');
+    await expect(page.getByRole('tab', { name: 'Cart 0' })).toBeVisible();
+
+    // the language was chosen, so the next start goes straight to the dashboard
+    await page.goto('/splash?data=null');
+    await expect(dashboard).toBeVisible();
+    expect(path(page.url())).toBe('/');
+  });
+
+  test('choosing Arabic turns the app right to left; a swipe past the last page leads on once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Arabic' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(page.getByRole('button', { name: 'لنبدأ' })).toBeVisible();
+    // in Arabic the next page lies to the left, so going on is a drag to the right
+    const pages = page.getByTestId('onboarding-pages');
+    const box = (await pages.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    for (let x = 80; x <= 320; x += 40) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    expect(path(page.url())).toBe('/welcome');
+  });
+});
+
+test.describe('the dashboard', () => {
+  test('tabs are history entries, so back steps through them', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the bottom bar is below desktop width');
+    await page.goto('/main?page=home');
+    const dashboard = page.getByTestId('dashboard-screen');
+    await expect(dashboard).toHaveAttribute('data-page', 'home');
+
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await expect(page).toHaveURL(/\/main\?page=cart$/);
+    await page.getByRole('tab', { name: 'Favourite' }).click();
+    await expect(page).toHaveURL(/\/main\?page=favourite$/);
+    await expect(dashboard).toHaveAttribute('data-page', 'favourite');
+
+    await page.goBack();
+    await expect(dashboard).toHaveAttribute('data-page', 'home');
+    await expect(page).toHaveURL(/\/main\?page=home$/);
+  });
+
+  test('tells the customer when the connection drops and when it is back', async ({ page, context }) => {
+    await page.goto('/main?page=home');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+    await expect(page.getByTestId('connectivity-notice')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('connectivity-notice')).toHaveText('No connection');
+    await context.setOffline(false);
+    await expect(page.getByTestId('connectivity-notice')).toHaveText('Connected');
+    await expect(page.getByText('No connection')).toHaveCount(0);
+  });
+
+  test('on a wide screen a first visit goes straight to the dashboard, without the bottom bar', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'desktop width');
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+    expect(path(page.url())).toBe('/');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+});
+
+test.describe('the policy-page viewer', () => {
+  test("a script and an event handler in the back end's text never run; web links open a new tab", async ({
+    page,
+    demo,
+  }) => {
+    await demo.patchConfig({
+      about_us:
+        '<p id="tap" onclick="window.__ran = \'click\'">Tap here</p>' +
+        '<img src="/missing.png" onerror="window.__ran = \'error\'">' +
+        '<script>window.__ran = "script"</script>' +
+        '<a href="javascript:window.__ran = \'link\'">bad link</a> ' +
+        '<a href="https://example.com/about">our story</a>',
+    });
+    await page.goto('/about-us');
+    const content = page.getByTestId('html-content');
+    await expect(content).toContainText('Tap here');
+    await page.getByText('Tap here').click();
+    await page.getByText('bad link').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+    await expect(content.locator('script')).toHaveCount(0);
+    const link = page.getByRole('link', { name: 'our story' });
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  test('the title is in the page body at desktop width only', async ({ page }, testInfo) => {
+    await page.goto('/refund-policy');
+    await expect(page.getByTestId('html-content')).toContainText('Refunds for returned or missing items');
+    await expect(page.getByTestId('html-page-title')).toHaveCount(
+      testInfo.project.name === 'desktop' ? 1 : 0,
+    );
+  });
+});

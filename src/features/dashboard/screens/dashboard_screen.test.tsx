@@ -1,0 +1,371 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import configFixture from '../../../../server/fixtures/config.json';
+import { Get } from '../../../app_context';
+import { CartModel } from '../../../common/models/cart_model';
+import { ConfigModel } from '../../../common/models/config_model';
+import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
+import {
+  plugWebChromeServices,
+  resetWebChromeServices,
+  type ChromeWishListState,
+} from '../../../common/widgets/web_chrome_services';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
+import { createAppNavigator } from '../../../util/app_navigator';
+import { createMemoryAppRouter, type AppRouter } from '../../../util/app_router';
+import { SplashProvider } from '../../splash/providers/splash_provider';
+import { plugDashboardServices, resetDashboardServices } from '../dashboard_services';
+
+/** The configuration state as the dashboard and the guard read it. */
+class FakeSplash extends ChangeNotifier {
+  configModel: ConfigModel;
+  policyModel: object | null = null;
+  getPolicyPage = vi.fn(() => Promise.resolve());
+  constructor(fromServer = false) {
+    super();
+    this.configModel = ConfigModel.fromJson(structuredClone(configFixture));
+    this.configModel.isLoadedFromServer = fromServer;
+  }
+}
+
+class FakeCart extends ChangeNotifier {
+  cartList: CartModel[] = [];
+  getCartProductIndex = () => null;
+  getCartQuantityByProductId = () => 0;
+  addToCart(line: CartModel) {
+    this.cartList = [...this.cartList, line];
+    this.notifyListeners();
+  }
+  setQuantity() {}
+  removeFromCart() {}
+}
+
+class FakeWishList extends ChangeNotifier {
+  wishList: { id: number }[] | null = null;
+  wishIdList: number[] = [];
+  set(list: { id: number }[] | null) {
+    this.wishList = list;
+    this.notifyListeners();
+  }
+  addToWishList() {}
+  removeFromWishList() {}
+}
+
+const line = (quantity: number) => new CartModel(1, 10, 10, [], 0, quantity, 0, 99, null);
+
+let splash: FakeSplash;
+let connectivity: FakeConnectivity;
+let router: AppRouter;
+
+function open(url: string) {
+  router = createMemoryAppRouter([url]);
+  Get.context.navigator = createAppNavigator(router);
+  return renderWithTheme(<RouterProvider router={router} />);
+}
+
+const dashboard = () => screen.findByTestId('dashboard-screen');
+/** Waits until the dashboard shows `page` (a new route's view may still be loading). */
+const shows = (page: string) =>
+  waitFor(() => expect(screen.getByTestId('dashboard-screen')).toHaveAttribute('data-page', page));
+const location = () => `${router.state.location.pathname}${router.state.location.search}`;
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+const badgeOf = (name: string) => within(tab(name)).queryByTestId('bar-badge');
+
+beforeEach(() => {
+  splash = new FakeSplash();
+  setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  connectivity = new FakeConnectivity(true);
+  setConnectivity(connectivity);
+  setScreenSize(390);
+});
+
+afterEach(() => {
+  resetRootProviders();
+  resetDashboardServices();
+  resetWebChromeServices();
+  setConnectivity(null);
+  Get.context.navigator = null;
+});
+
+describe('the dashboard routes', () => {
+  it.each([
+    ['/', 'home'],
+    ['/main', 'home'],
+    ['/main?page=home', 'home'],
+    ['/main?page=cart', 'cart'],
+    ['/main?page=favourite', 'favourite'],
+    ['/main?page=menu', 'menu'],
+    ['/main?page=wallet', 'home'],
+    ['/main?page=', 'home'],
+    ['/main?page=Cart', 'home'],
+  ])('%s opens the %s page with its entry highlighted', async (url, page) => {
+    open(url);
+    expect(await dashboard()).toHaveAttribute('data-page', page);
+    expect(tab(page)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  it('each page is a marked placeholder until its feature plugs it in', async () => {
+    open('/main?page=favourite');
+    await dashboard();
+    const shown = screen.getByRole('tabpanel');
+    expect(within(shown).getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'WishListScreen');
+  });
+
+  it('shows a plugged page in place of its placeholder', async () => {
+    plugDashboardServices({ pages: { cart: () => Promise.resolve(() => <p>the cart page</p>) } });
+    open('/main?page=cart');
+    expect(await screen.findByText('the cart page')).toBeInTheDocument();
+  });
+});
+
+describe('changing pages through history', () => {
+  it('a page opened from home is a new entry, so back returns home', async () => {
+    const user = userEvent.setup();
+    open('/');
+    await dashboard();
+    await user.click(tab('cart'));
+    await waitFor(() => expect(location()).toBe('/main?page=cart'));
+    await shows('cart');
+
+    await act(() => router.navigate(-1));
+    expect(location()).toBe('/');
+    await shows('home');
+  });
+
+  it('from one page to another the entry is replaced, so back still leads home', async () => {
+    const user = userEvent.setup();
+    open('/main?page=home');
+    await dashboard();
+    await user.click(tab('cart'));
+    await waitFor(() => expect(location()).toBe('/main?page=cart'));
+    await user.click(tab('favourite'));
+    await waitFor(() => expect(location()).toBe('/main?page=favourite'));
+
+    await act(() => router.navigate(-1));
+    expect(location()).toBe('/main?page=home');
+    expect(Get.context.navigator?.canPop()).toBe(false);
+  });
+
+  it('the home entry steps back to the home page it came from', async () => {
+    const user = userEvent.setup();
+    open('/main?page=home');
+    await dashboard();
+    await user.click(tab('menu'));
+    await waitFor(() => expect(location()).toBe('/main?page=menu'));
+    await user.click(tab('home'));
+    await waitFor(() => expect(location()).toBe('/main?page=home'));
+    expect(Get.context.navigator?.canPop()).toBe(false);
+  });
+
+  it('a page opened directly gives way to home without adding an entry', async () => {
+    const user = userEvent.setup();
+    open('/main?page=cart');
+    await dashboard();
+    await user.click(tab('home'));
+    await waitFor(() => expect(location()).toBe('/main?page=home'));
+    expect(Get.context.navigator?.canPop()).toBe(false);
+    await shows('home');
+  });
+
+  it('the entry of the page shown changes nothing', async () => {
+    const user = userEvent.setup();
+    open('/main?page=cart');
+    await dashboard();
+    await user.click(tab('cart'));
+    expect(location()).toBe('/main?page=cart');
+    expect(Get.context.navigator?.canPop()).toBe(false);
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    [1199, true],
+    [600, true],
+    [1200, false],
+    [1500, false],
+  ])('at %i px wide the bar is shown: %s', async (width, shown) => {
+    setScreenSize(width);
+    open('/');
+    await dashboard();
+    expect(screen.queryAllByRole('tab')).toHaveLength(shown ? 4 : 0);
+  });
+
+  it('lists home, cart, favourite and menu in this order', async () => {
+    Get.context.translate = (key) =>
+      ({ home: 'Home', cart: 'Cart', favourite: 'Favourite', menu: 'Menu' })[key] ?? key;
+    try {
+      open('/');
+      await dashboard();
+      expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+        'Home',
+        'Cart 0',
+        'Favourite',
+        'Menu',
+      ]);
+    } finally {
+      Get.context.translate = (key) => key;
+    }
+  });
+
+  it('counts the items of the cart, 0 for an empty cart, and follows its changes', async () => {
+    const cart = new FakeCart();
+    plugWebChromeServices({ cart: () => cart });
+    open('/');
+    await dashboard();
+    expect(badgeOf('cart')).toHaveTextContent('0');
+    act(() => cart.addToCart(line(2)));
+    act(() => cart.addToCart(line(3)));
+    expect(badgeOf('cart')).toHaveTextContent('5');
+  });
+
+  it('counts 0 while no cart is there at all', async () => {
+    open('/');
+    await dashboard();
+    expect(badgeOf('cart')).toHaveTextContent('0');
+  });
+
+  it.each([
+    ['not loaded', 'no', null],
+    ['empty', 'no', []],
+    ['of two products', '2', [{ id: 1 }, { id: 2 }]],
+  ])('a wish list %s shows %s badge', async (_, badge, list) => {
+    const wishList = new FakeWishList();
+    wishList.wishList = list;
+    plugWebChromeServices({ wishList: () => wishList as unknown as ChromeWishListState });
+    open('/');
+    await dashboard();
+    if (badge === 'no') expect(badgeOf('favourite')).toBeNull();
+    else expect(badgeOf('favourite')).toHaveTextContent(badge);
+  });
+
+  it('the favourites badge appears as soon as a product is added', async () => {
+    const wishList = new FakeWishList();
+    wishList.wishList = [];
+    plugWebChromeServices({ wishList: () => wishList as unknown as ChromeWishListState });
+    open('/');
+    await dashboard();
+    act(() => wishList.set([{ id: 7 }]));
+    expect(badgeOf('favourite')).toHaveTextContent('1');
+  });
+
+  it('a badge is red on the page shown and in the primary colour elsewhere', async () => {
+    open('/main?page=cart');
+    await dashboard();
+    expect(badgeOf('cart')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+    const user = userEvent.setup();
+    await user.click(tab('home'));
+    await waitFor(() => expect(location()).toBe('/main?page=home'));
+    expect(badgeOf('cart')).toHaveStyle({ backgroundColor: 'rgb(86, 46, 156)' });
+  });
+});
+
+describe('opening the dashboard', () => {
+  it('loads the policy pages when none are held, and the home lists without reloading', async () => {
+    const loadHome = vi.fn();
+    plugDashboardServices({ homeDataLoader: () => loadHome });
+    open('/');
+    await dashboard();
+    expect(splash.getPolicyPage).toHaveBeenCalled();
+    expect(loadHome).toHaveBeenCalledWith(Get.context, false);
+  });
+
+  it('leaves policy pages already held alone', async () => {
+    splash.policyModel = {};
+    open('/');
+    await dashboard();
+    expect(splash.getPolicyPage).not.toHaveBeenCalled();
+  });
+
+  it('opens even when the home loader fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    plugDashboardServices({
+      homeDataLoader: () => () => {
+        throw new Error('home lists');
+      },
+    });
+    open('/');
+    expect(await dashboard()).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('connectivity notices', () => {
+  const notice = () => screen.queryByTestId('connectivity-notice');
+
+  it('shows nothing at opening, red "no_connection" when offline, then green "connected"', async () => {
+    open('/');
+    await dashboard();
+    expect(notice()).toBeNull();
+
+    act(() => connectivity.set(false));
+    expect(notice()).toHaveTextContent('no_connection');
+    expect(notice()).toHaveAttribute('data-connected', 'false');
+
+    act(() => connectivity.set(true));
+    expect(notice()).toHaveTextContent('connected');
+    expect(notice()).toHaveAttribute('data-connected', 'true');
+    expect(screen.queryByText('no_connection')).toBeNull();
+  });
+
+  it('opened while offline shows nothing until the next change', async () => {
+    connectivity = new FakeConnectivity(false);
+    setConnectivity(connectivity);
+    open('/');
+    await dashboard();
+    expect(notice()).toBeNull();
+    act(() => connectivity.set(true));
+    expect(notice()).toHaveTextContent('connected');
+  });
+
+  it('the green notice goes after 3 seconds; the red one stays', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      open('/');
+      await dashboard();
+      act(() => connectivity.set(false));
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(notice()).toHaveTextContent('no_connection');
+      act(() => connectivity.set(true));
+      await act(() => vi.advanceTimersByTimeAsync(3500));
+      await waitFor(() => expect(notice()).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a dashboard that has gone stops listening', async () => {
+    const { unmount } = open('/');
+    await dashboard();
+    expect(connectivity.listenerCount).toBe(1);
+    unmount();
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('the chat hand-off button', () => {
+  beforeEach(() => {
+    splash = new FakeSplash(true);
+    setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  });
+
+  it('floats over the home page below desktop width', async () => {
+    open('/');
+    await dashboard();
+    expect(await screen.findByTestId('dashboard-chat-hand-off')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['on another page', '/main?page=cart', 390],
+    ['at desktop width, where the root view places it', '/', 1200],
+  ])('is not drawn by the dashboard %s', async (_, url, width) => {
+    setScreenSize(width);
+    open(url);
+    await dashboard();
+    expect(screen.queryByTestId('dashboard-chat-hand-off')).toBeNull();
+  });
+});
