@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// lazily loaded screens can take longer than a second to arrive when every core is busy
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

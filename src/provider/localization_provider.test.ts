@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore, type StoredValue } from '../platform/key_value_store';
-import { LocalizationProvider, setHomeDataLoader } from './localization_provider';
+import { LocalizationProvider } from './localization_provider';
+import { plugDashboardServices, resetDashboardServices } from '../features/dashboard/dashboard_services';
 
 /** A REST client whose engine answers every request at once and keeps the headers sent. */
 function clientOver(store: MemoryKeyValueStore) {
@@ -27,7 +28,7 @@ function make(stored: Record<string, StoredValue> = {}) {
   return { store, client, sent, provider: new LocalizationProvider(client, store) };
 }
 
-afterEach(() => setHomeDataLoader(null));
+afterEach(() => resetDashboardServices());
 
 describe('LocalizationProvider at construction', () => {
   it.each([
@@ -49,7 +50,7 @@ describe('LocalizationProvider.setLanguage', () => {
   ])('to %s_%s', async (languageCode, countryCode, isLtr) => {
     const { store, client, sent, provider } = make({ language_code: 'fr', token: 'abc' });
     const home = vi.fn();
-    setHomeDataLoader(home);
+    plugDashboardServices({ homeDataLoader: () => home });
     const notified = vi.fn();
     provider.addListener(notified);
 
@@ -74,8 +75,10 @@ describe('LocalizationProvider.setLanguage', () => {
   });
 
   it('a failing home reload does not break the switch', async () => {
-    setHomeDataLoader(() => {
-      throw new Error('home');
+    plugDashboardServices({
+      homeDataLoader: () => () => {
+        throw new Error('home');
+      },
     });
     const { provider } = make();
     await expect(provider.setLanguage({ languageCode: 'ar', countryCode: 'SA' })).resolves.toBeUndefined();

@@ -4,16 +4,8 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import { type AppLocale, defaultLocale } from '../localization/app_localization';
 import { AppConstants } from '../util/app_constants';
 import { ChangeNotifier } from './change_notifier';
-
-/** Fetches the home lists again after a language change, so back-end texts follow it.
- * The home screen plugs its loader in; until then a change only reloads the texts. */
-export type HomeDataLoader = (context: unknown, reload: boolean) => void;
-
-let homeDataLoader: HomeDataLoader | null = null;
-
-export function setHomeDataLoader(loader: HomeDataLoader | null): void {
-  homeDataLoader = loader;
-}
+// the home screen plugs its loader in there; until then a change only reloads the texts
+import { homeDataLoader } from '../features/dashboard/dashboard_services';
 
 /** The current locale and text direction. */
 export class LocalizationProvider extends ChangeNotifier {
@@ -45,7 +37,7 @@ export class LocalizationProvider extends ChangeNotifier {
     void this.sharedPreferences.setString(AppConstants.countryCode, locale.countryCode);
     await this.dioClient.updateHeader(this.sharedPreferences.getString(AppConstants.token));
     try {
-      homeDataLoader?.(Get.context, true);
+      homeDataLoader()?.(Get.context, true);
     } catch {
       // the home holders report their own failures
     }
