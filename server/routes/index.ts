@@ -3,10 +3,12 @@ import type { DemoState } from '../state.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
+import { registerSearchRoutes } from './search.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerConfigRoutes,
   registerProductRoutes,
   registerNewsletterRoutes,
+  registerSearchRoutes,
 ];

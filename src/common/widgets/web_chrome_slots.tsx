@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useResponsive } from '../../helper/responsive_helper';
 import type { FooterType } from '../enums/footer_type';
 
 // The desktop top bar and footer are drawn by the chrome's own views; the pages here leave a place for
-// them. Until the chrome sets its views, the places stay empty.
+// them. The views load when first drawn, so the pages that hold the places stay small.
 
 export interface WebChrome {
   /** the desktop top bar */
@@ -11,7 +12,31 @@ export interface WebChrome {
   footer: ComponentType<{ footerType: FooterType }> | null;
 }
 
-export const webChrome: WebChrome = { appBar: null, footer: null };
+const LazyWebAppBar = lazy(async () => ({
+  default: (await import('./web_app_bar_widget')).WebAppBarWidget,
+}));
+const LazyFooter = lazy(async () => ({ default: (await import('./footer_web_widget')).FooterWebWidget }));
+
+function WebAppBar() {
+  return (
+    <Suspense fallback={null}>
+      <LazyWebAppBar />
+    </Suspense>
+  );
+}
+
+function Footer({ footerType }: { footerType: FooterType }) {
+  // nothing to load where the footer takes no room
+  const { isDesktop } = useResponsive();
+  if (!isDesktop) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyFooter footerType={footerType} />
+    </Suspense>
+  );
+}
+
+export const webChrome: WebChrome = { appBar: WebAppBar, footer: Footer };
 
 export function WebAppBarSlot() {
   const AppBar = webChrome.appBar;
