@@ -88,7 +88,8 @@ describe('MyApp', () => {
     expect(screen.getByTestId('text')).toHaveTextContent(text);
     expect(screen.getByTestId('mode')).toHaveTextContent(mode);
     expect(screen.getByTestId('direction')).toHaveTextContent(dir);
-    expect(document.documentElement.dir).toBe(dir);
+    // set by an effect of the root, which may run just after the page's text is in
+    await waitFor(() => expect(document.documentElement.dir).toBe(dir));
     expect(document.documentElement.lang).toBe(lang);
   });
 

@@ -296,10 +296,13 @@ describe('opening the dashboard', () => {
 
 describe('connectivity notices', () => {
   const notice = () => screen.queryByTestId('connectivity-notice');
+  // the watch starts in an effect, which may run just after the page is in
+  const watching = () => waitFor(() => expect(connectivity.listenerCount).toBe(1));
 
   it('shows nothing at opening, red "no_connection" when offline, then green "connected"', async () => {
     open('/');
     await dashboard();
+    await watching();
     expect(notice()).toBeNull();
 
     act(() => connectivity.set(false));
@@ -317,6 +320,7 @@ describe('connectivity notices', () => {
     setConnectivity(connectivity);
     open('/');
     await dashboard();
+    await watching();
     expect(notice()).toBeNull();
     act(() => connectivity.set(true));
     expect(notice()).toHaveTextContent('connected');
@@ -327,6 +331,7 @@ describe('connectivity notices', () => {
     try {
       open('/');
       await dashboard();
+      await watching();
       act(() => connectivity.set(false));
       await act(() => vi.advanceTimersByTimeAsync(60_000));
       expect(notice()).toHaveTextContent('no_connection');
