@@ -8,12 +8,10 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import SupportIcon from '@mui/icons-material/Support';
 import { SplashProvider } from '../../features/splash/providers/splash_provider';
 import { CartHelper } from '../../helper/cart_helper';
 import { showCustomSnackBar } from '../../helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '../../helper/price_converter_helper';
-import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { getTranslated } from '../../localization/language_constants';
 import { readProvider } from '../../provider/provider_scope';
 import { ColorResources } from '../../util/color_resources';
@@ -21,12 +19,12 @@ import { RouteHelper } from '../../util/route_helper';
 import type { CartModel } from '../models/cart_model';
 import { doubleText, parseDecimal } from '../models/json_reader';
 import type { PriceRange, Product } from '../models/product_model';
-import { CustomAlertDialogWidget } from './custom_alert_dialog_widget';
 import { CustomDirectionalityWidget } from './custom_directionality_widget';
 import { CustomImageWidget } from './custom_image_widget';
 import { OnHover } from './on_hover';
+import { useWishToggle } from './wish_button_widget';
 import { ScaleDownText } from './scale_down_text';
-import { isLoggedIn, useChromeState } from './web_chrome_services';
+import { useChromeState } from './web_chrome_services';
 
 /** How the card is laid out: image above text, or image beside text (the 170-pixel rows). */
 export type Axis = 'vertical' | 'horizontal';
@@ -85,36 +83,7 @@ function SmallBox({ children, label, onTap }: { children: ReactNode; label: stri
 
 /** The heart: adds at once; asks before removing; a guest is told to sign in. */
 export function ProductWishListButton({ product }: { product: Product }) {
-  const theme = useTheme();
-  const wishList = useChromeState('wishList');
-  const id = product.id;
-  const isWished = id !== null && (wishList?.wishIdList.includes(id) ?? false);
-
-  const onTap = () => {
-    if (!isLoggedIn() || !wishList) {
-      showCustomSnackBar(getTranslated('now_you_are_in_guest_mode'));
-      return;
-    }
-    if (!isWished) {
-      void wishList.addToWishList(product);
-      return;
-    }
-    void ResponsiveHelper.showDialogOrBottomSheet((close) => (
-      <CustomAlertDialogWidget
-        icon={<SupportIcon />}
-        title={getTranslated('remove_from_wish_list')}
-        subTitle={getTranslated('remove_this_item_from_your_favorite_list')}
-        leftButtonText={getTranslated('cancel')}
-        rightButtonText={getTranslated('remove')}
-        rightButtonColor={alpha(theme.palette.error.main, 0.9)}
-        isLoading={false}
-        onPressRight={() => {
-          close();
-          void wishList.removeFromWishList(product);
-        }}
-      />
-    ));
-  };
+  const { isWished, onTap } = useWishToggle(product);
 
   return (
     <SmallBox label={getTranslated(isWished ? 'remove_from_wish_list' : 'add_to_wish_list')} onTap={onTap}>

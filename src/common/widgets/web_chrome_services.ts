@@ -42,6 +42,8 @@ export interface ChromeWishListState extends Listenable {
   readonly wishList: readonly Product[] | null | undefined;
   /** the ids of the wished products */
   readonly wishIdList: readonly number[];
+  /** the product last added or removed, whose wish count the product page's heart shows */
+  readonly wishProduct?: Pick<Product, 'wishlistCount'> | null;
   addToWishList(product: Product): unknown;
   removeFromWishList(product: Product): unknown;
 }

@@ -6,10 +6,16 @@ import { closeDialogOrBottomSheet, DialogOrSheetHost } from '../../helper/respon
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { Product } from '../models/product_model';
 import { renderWithTheme, setScreenSize } from './testing/render_with_theme';
-import { registerWishButtonServices, WishButtonWidget, type WishListState } from './wish_button_widget';
+import {
+  plugWebChromeServices,
+  resetWebChromeServices,
+  type ChromeWishListState,
+} from './web_chrome_services';
+import { WishButtonWidget } from './wish_button_widget';
 
 /** A wish list that changes at once, as the real one does before the server answers. */
-class FakeWishList extends ChangeNotifier implements WishListState {
+class FakeWishList extends ChangeNotifier implements ChromeWishListState {
+  wishList: Product[] = [];
   wishIdList: number[] = [];
   wishProduct: Product | null = null;
   addToWishList = vi.fn((product: Product) => {
@@ -36,12 +42,13 @@ function product(id: number, wishlistCount: number | null = null): Product {
 function setUp(loggedIn: boolean, wished: number[] = []) {
   const wishList = new FakeWishList();
   wishList.wishIdList = wished;
-  registerWishButtonServices({ wishList: () => wishList, isLoggedIn: () => loggedIn });
+  const auth = Object.assign(new ChangeNotifier(), { isLoggedIn: () => loggedIn });
+  plugWebChromeServices({ wishList: () => wishList, auth: () => auth as never });
   return wishList;
 }
 
 afterEach(() => {
-  registerWishButtonServices(null);
+  resetWebChromeServices();
   act(() => {
     closeDialogOrBottomSheet();
     resetSnackBars();

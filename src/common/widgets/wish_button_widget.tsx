@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -10,72 +9,27 @@ import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { getTranslated } from '../../localization/language_constants';
 import type { Product } from '../models/product_model';
 import { CustomAlertDialogWidget } from './custom_alert_dialog_widget';
+import { type ChromeWishListState, isLoggedIn, useChromeState } from './web_chrome_services';
 
-/** What the heart reads of the wish list's state holder. */
-export interface WishListState {
-  /** bumped on every notification, as every state holder's is */
-  readonly version: number;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  /** ids of the wished products */
-  readonly wishIdList: readonly number[];
-  /** the product last added or removed, whose wish count the heart shows */
-  readonly wishProduct: Pick<Product, 'wishlistCount'> | null | undefined;
-  addToWishList(product: Product): unknown;
-  removeFromWishList(product: Product): unknown;
-}
-
-export interface WishButtonServices {
-  wishList: () => WishListState;
-  isLoggedIn: () => boolean;
-}
-
-let services: WishButtonServices | null = null;
-
-/** Plugs the wish list and the sign-in state into every heart; until then each heart is a guest's. */
-export function registerWishButtonServices(next: WishButtonServices | null): void {
-  services = next;
-}
-
-const idle = () => () => {};
-
-function useWishList(): WishListState | null {
-  const state = services?.wishList() ?? null;
-  useSyncExternalStore(
-    state
-      ? (onChange) => {
-          state.addListener(onChange);
-          return () => state.removeListener(onChange);
-        }
-      : idle,
-    () => state?.version ?? 0,
-  );
-  return state;
-}
-
-export interface WishButtonWidgetProps {
-  product: Product;
-  /** around the heart, in pixels */
-  padding?: number;
-  /** show the wish count after the heart */
-  countVisible?: boolean;
-}
-
-/** The heart of the product page and the quick view: adds at once, asks before removing. */
-export function WishButtonWidget({ product, padding = 0, countVisible = false }: WishButtonWidgetProps) {
+/** The heart's behaviour, shared by every heart of the app: adds at once, asks before removing,
+ * and tells a guest to sign in. Reads the wish list and sign-in state the chrome's services hold. */
+export function useWishToggle(product: Product): {
+  isWished: boolean;
+  wishList: ChromeWishListState | null;
+  onTap: () => void;
+} {
   const theme = useTheme();
-  const wishList = useWishList();
+  const wishList = useChromeState('wishList');
   const id = product.id;
   const isWished = id !== null && (wishList?.wishIdList.includes(id) ?? false);
-  const count = wishList?.wishProduct?.wishlistCount ?? 0;
 
   const onTap = () => {
-    if (!services?.isLoggedIn() || !wishList) {
+    if (!isLoggedIn() || !wishList) {
       showCustomSnackBar(getTranslated('now_you_are_in_guest_mode'));
       return;
     }
     if (!isWished) {
-      wishList.addToWishList(product);
+      void wishList.addToWishList(product);
       return;
     }
     void ResponsiveHelper.showDialogOrBottomSheet((close) => (
@@ -89,11 +43,27 @@ export function WishButtonWidget({ product, padding = 0, countVisible = false }:
         isLoading={false}
         onPressRight={() => {
           close();
-          wishList.removeFromWishList(product);
+          void wishList.removeFromWishList(product);
         }}
       />
     ));
   };
+  return { isWished, wishList, onTap };
+}
+
+export interface WishButtonWidgetProps {
+  product: Product;
+  /** around the heart, in pixels */
+  padding?: number;
+  /** show the wish count after the heart */
+  countVisible?: boolean;
+}
+
+/** The heart of the product page and the quick view: adds at once, asks before removing. */
+export function WishButtonWidget({ product, padding = 0, countVisible = false }: WishButtonWidgetProps) {
+  const theme = useTheme();
+  const { isWished, wishList, onTap } = useWishToggle(product);
+  const count = wishList?.wishProduct?.wishlistCount ?? 0;
 
   return (
     <ButtonBase
