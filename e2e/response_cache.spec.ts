@@ -54,24 +54,38 @@ test('a stored database that no longer reads is started afresh, and the app goes
 
   // leave the app (its worker lets the file go), then overwrite the database pages with noise
   await page.goto('/api/v1/config');
-  const damaged = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    // the pool keeps its files under opaque names, each with the database path in its header
-    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-    let count = 0;
-    for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-      if (!header.includes('cache_response_new_db.sqlite') || header.includes('-journal')) continue;
-      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).fill(0x5a) });
-      await writable.close();
-      count++;
-    }
-    return count;
-  });
-  expect(damaged).toBe(1);
+  // the old page's worker may hold the file a moment longer: try again until it is let go
+  const damage = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      // the pool keeps its files under opaque names, each with the database path in its header
+      const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      let count = 0;
+      for await (const handle of (
+        pool as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+        if (!header.includes('cache_response_new_db.sqlite') || header.includes('-journal')) continue;
+        const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).fill(0x5a) });
+        await writable.close();
+        count++;
+      }
+      return count;
+    });
+  await expect
+    .poll(
+      () =>
+        damage().catch((e: Error) =>
+          e.message.includes('NoModificationAllowedError') ? -1 : Promise.reject(e),
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(1);
 
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvelo Market');
