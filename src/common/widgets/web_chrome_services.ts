@@ -100,7 +100,7 @@ export interface WebChromeServices {
 
 const none = () => null;
 
-const resolvers: WebChromeServices = {
+const unplugged = (): WebChromeServices => ({
   search: none,
   category: none,
   wishList: none,
@@ -109,7 +109,9 @@ const resolvers: WebChromeServices = {
   profile: none,
   latestProducts: none,
   searchOverlay: none,
-};
+});
+
+const resolvers: WebChromeServices = unplugged();
 
 /** Each resolver is asked at the moment of use, so it can hand out the live root state holder. */
 export function plugWebChromeServices(services: Partial<WebChromeServices>): void {
@@ -118,16 +120,7 @@ export function plugWebChromeServices(services: Partial<WebChromeServices>): voi
 
 /** Tests only. */
 export function resetWebChromeServices(): void {
-  plugWebChromeServices({
-    search: none,
-    category: none,
-    wishList: none,
-    cart: none,
-    auth: none,
-    profile: none,
-    latestProducts: none,
-    searchOverlay: none,
-  });
+  plugWebChromeServices(unplugged());
 }
 
 /** The plugged service, without listening to it (event handlers). */
