@@ -346,7 +346,7 @@ describe('connectivity notices', () => {
   it('a dashboard that has gone stops listening', async () => {
     const { unmount } = open('/');
     await dashboard();
-    expect(connectivity.listenerCount).toBe(1);
+    await watching();
     unmount();
     expect(connectivity.listenerCount).toBe(0);
   });
