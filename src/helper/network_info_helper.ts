@@ -29,13 +29,16 @@ export class NetworkInfoHelper {
   /**
    * Tells the page behind `scaffoldKey` when the connection drops or comes back, and returns at
    * once. The state at subscribing is not reported, so opening the page shows nothing. Returns
-   * the unsubscribe, which the page calls when it goes.
+   * the unsubscribe, which the page calls when it goes. `onChange` lets the page react to the same
+   * changes itself.
    */
   static checkConnectivity(
     scaffoldKey: ScaffoldKey,
     connectivity: Connectivity = getConnectivity(),
+    onChange?: (connected: boolean) => void,
   ): () => void {
     return connectivity.onChange((connected) => {
+      onChange?.(connected);
       const host = scaffoldKey.current;
       // the page has been closed
       if (!host) return;

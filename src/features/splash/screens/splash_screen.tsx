@@ -1,29 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { Get } from '../../../app_context';
 import { NotificationBody } from '../../../common/models/notification_body';
+import { NetworkInfoHelper, type ScaffoldKey } from '../../../helper/network_info_helper';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { getConnectivity } from '../../../platform/connectivity';
 import { LanguageProvider } from '../../../provider/language_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { AppConstants } from '../../../util/app_constants';
 import { Images } from '../../../util/images';
 import { RouteAction, RouteHelper } from '../../../util/route_helper';
+import { ConnectivityNoticeWidget } from '../../dashboard/widgets/connectivity_notice_widget';
 import { decideFirstRoute, minVersionOf, type FirstRoute } from '../first_route_decision';
 import { SplashProvider } from '../providers/splash_provider';
 import { authService, cartLoader, launchMessageSource, type GuestAuthService } from '../splash_services';
 
 /** How long the decision waits after a configuration is in. */
 const decisionDelayMs = 10;
-
-interface Notice {
-  id: number;
-  connected: boolean;
-}
 
 /**
  * The first view: loads what start-up needs, asks for the configuration and, when the app was
@@ -35,7 +28,7 @@ export function SplashScreen() {
   const hasConfig = splash.configModel !== null;
   const launchPayload = useRef<NotificationBody | null>(null);
   const firstBuildWithConfig = useRef(true);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const scaffoldKey = useRef<ScaffoldKey>({ current: null }).current;
 
   const onConfigAction = useCallback((held: boolean) => {
     if (!held) return;
@@ -72,8 +65,7 @@ export function SplashScreen() {
       .catch(() => {
         // opened without a readable message: start as usual
       });
-    const stopWatching = getConnectivity().onChange((connected) => {
-      setNotice({ id: Date.now(), connected });
+    const stopWatching = NetworkInfoHelper.checkConnectivity(scaffoldKey, undefined, (connected) => {
       if (connected) routeToPage();
     });
     const provider = readProvider(SplashProvider);
@@ -82,7 +74,7 @@ export function SplashScreen() {
     readProvider(LanguageProvider).initializeAllLanguages();
     routeToPage();
     return stopWatching;
-  }, [routeToPage]);
+  }, [routeToPage, scaffoldKey]);
 
   useEffect(() => {
     if (hasConfig && firstBuildWithConfig.current) {
@@ -107,28 +99,7 @@ export function SplashScreen() {
       <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 30, fontFamily: 'Exo, sans-serif' }}>
         {AppConstants.appName}
       </Typography>
-      <Snackbar
-        key={notice?.id}
-        open={notice !== null}
-        // the lost-connection notice stays until another replaces it
-        autoHideDuration={notice?.connected ? 3000 : 6_000_000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="status"
-          sx={{
-            bgcolor: notice?.connected ? 'success.main' : 'error.main',
-            color: '#FFFFFF',
-            justifyContent: 'center',
-            textAlign: 'center',
-            width: '100%',
-          }}
-          message={getTranslated(notice?.connected ? 'connected' : 'no_connection')}
-        />
-      </Snackbar>
+      <ConnectivityNoticeWidget scaffoldKey={scaffoldKey} />
     </Box>
   );
 }
