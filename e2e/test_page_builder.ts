@@ -20,6 +20,7 @@ export function testPageBuilder(root: string, base: string, withPictures: boolea
         publicDir: withPictures ? join(root, '../../public') : false,
         logLevel: 'error',
         plugins: [react()],
+        resolve: { alias: { '@': join(root, '../../src') } },
         build: {
           outDir,
           emptyOutDir: true,

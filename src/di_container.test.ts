@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataSyncRepo } from './common/repositories/data_sync_repo';
-import { LanguageRepo } from './common/repositories/language_repo';
-import { NewsLetterRepo } from './common/repositories/news_letter_repo';
-import { ProductRepo } from './common/repositories/product_repo';
-import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import { LanguageRepo } from '@/common/repositories/language_repo';
+import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
+import { ProductRepo } from '@/common/repositories/product_repo';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { httpEngineToken, init, keyValueStoreToken, ServiceLocator, sl, type Token } from './di_container';
-import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
-import { SplashProvider } from './features/splash/providers/splash_provider';
-import { MemoryKeyValueStore } from './platform/key_value_store';
-import type { ChangeNotifier } from './provider/change_notifier';
-import { LanguageProvider } from './provider/language_provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { NewsLetterProvider } from './provider/news_letter_provider';
-import { readProvider, resetRootProviders } from './provider/provider_scope';
-import { ThemeProvider } from './provider/theme_provider';
+import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { ChangeNotifier } from '@/provider/change_notifier';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { NewsLetterProvider } from '@/provider/news_letter_provider';
+import { readProvider, resetRootProviders } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
 
 class Thing {
   static made = 0;

@@ -1,25 +1,25 @@
 // The service locator: one instance for the process, filled once by init().
 import axios, { Axios, type AxiosInstance } from 'axios';
-import { DataSyncRepo } from './common/repositories/data_sync_repo';
-import { LanguageRepo } from './common/repositories/language_repo';
-import { NewsLetterRepo } from './common/repositories/news_letter_repo';
-import { ProductRepo } from './common/repositories/product_repo';
-import { DioClient } from './data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
-import { OnBoardingRepo } from './features/onboarding/domain/repositories/onboarding_repo';
-import { OnBoardingProvider } from './features/onboarding/providers/onboarding_provider';
-import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
-import { SplashProvider } from './features/splash/providers/splash_provider';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import { LanguageRepo } from '@/common/repositories/language_repo';
+import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
+import { ProductRepo } from '@/common/repositories/product_repo';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
+import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
   type KeyValueStore,
-} from './platform/key_value_store';
-import { LanguageProvider } from './provider/language_provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { NewsLetterProvider } from './provider/news_letter_provider';
-import { ThemeProvider } from './provider/theme_provider';
-import { AppConstants } from './util/app_constants';
+} from '@/platform/key_value_store';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { NewsLetterProvider } from '@/provider/news_letter_provider';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { AppConstants } from '@/util/app_constants';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;

@@ -28,7 +28,7 @@ async function setUpFirebaseCore(): Promise<void> {
 
 async function main(): Promise<void> {
   // Analytics starts alongside the rest; it never holds start-up up nor affects it.
-  void import('./helper/analytics_helper')
+  void import('@/helper/analytics_helper')
     .then(({ AnalyticsHelper }) => AnalyticsHelper.init())
     .catch(() => {});
 
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   // Local notifications and the service worker for pushes in the background, inside guarded(),
   // so a browser without them still starts.
   await guarded(async () => {
-    const { NotificationHelper } = await import('./helper/notification_helper');
+    const { NotificationHelper } = await import('@/helper/notification_helper');
     await NotificationHelper.initialize();
   });
 

@@ -3,16 +3,16 @@ import { useTheme } from '@mui/material/styles';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init, sl } from './di_container';
-import { setCurrentTable } from './localization/app_localization';
-import { getTranslated } from './localization/language_constants';
-import { ConfigModel } from './common/models/config_model';
-import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
-import { SplashProvider } from './features/splash/providers/splash_provider';
+import { setCurrentTable } from '@/localization/app_localization';
+import { getTranslated } from '@/localization/language_constants';
+import { ConfigModel } from '@/common/models/config_model';
+import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { appTheme, MyApp, supportedLocales } from './my_app';
-import { MemoryKeyValueStore, type StoredValue } from './platform/key_value_store';
-import { LocalizationProvider } from './provider/localization_provider';
-import { readProvider, resetRootProviders, setRootProvider } from './provider/provider_scope';
-import { ThemeProvider } from './provider/theme_provider';
+import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { readProvider, resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
 
 const tables: Record<string, Record<string, string>> = {
   en: { yes: 'Yes' },

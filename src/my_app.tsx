@@ -7,25 +7,25 @@ import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
-import { DialogOrSheetHost, useResponsive } from './helper/responsive_helper';
-import { CustomToastHost } from './common/widgets/custom_toast';
-import { CustomSnackBarHost } from './helper/custom_snackbar_helper';
-import { CustomBottomSheetHost } from './common/widgets/custom_bottom_sheet';
+import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
+import { CustomToastHost } from '@/common/widgets/overlays/custom_toast';
+import { CustomSnackBarHost } from '@/helper/custom_snackbar_helper';
+import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
 import {
   type AppLocale,
   type AppLocalization,
   demoLocalizationsDelegate,
   localeOf,
   setCurrentTable,
-} from './localization/app_localization';
-import { SplashProvider } from './features/splash/providers/splash_provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { readProvider, useProvider } from './provider/provider_scope';
-import { ThemeProvider } from './provider/theme_provider';
-import { dark } from './theme/dark_theme';
-import { light } from './theme/light_theme';
-import { AppConstants } from './util/app_constants';
-import { type AppRouter, getAppRouter } from './util/app_router';
+} from '@/localization/app_localization';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { dark } from '@/theme/dark_theme';
+import { light } from '@/theme/light_theme';
+import { AppConstants } from '@/util/app_constants';
+import { type AppRouter, getAppRouter } from '@/util/app_router';
 
 /** The locales the app offers, one per supported language, in list order. */
 export function supportedLocales(): AppLocale[] {
@@ -35,7 +35,7 @@ export function supportedLocales(): AppLocale[] {
 // The chat hand-off button is drawn over every desktop page once its view exists; it loads on
 // its own, after the first page.
 const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
-  './common/widgets/third_party_chat_widget.tsx',
+  './common/widgets/web_chrome/third_party_chat_widget.tsx',
 );
 const loadChatWidget = Object.values(chatWidgetModules)[0];
 const ThirdPartyChatWidget = loadChatWidget

@@ -16,21 +16,20 @@ import { FooterType } from '../../src/common/enums/footer_type';
 import { CategoryModel } from '../../src/common/models/category_model';
 import { DeliveryAddress } from '../../src/common/models/order_model';
 import { Product } from '../../src/common/models/product_model';
-import { CustomAppBarWidget } from '../../src/common/widgets/custom_app_bar_widget';
-import { CustomWebTitleWidget } from '../../src/common/widgets/custom_web_title_widget';
-import { FooterWebWidget } from '../../src/common/widgets/footer_web_widget';
-import { HomeAppBarWidget, type DrawerHandle } from '../../src/common/widgets/home_app_bar_widget';
-import { MainAppBarWidget } from '../../src/common/widgets/main_app_bar_widget';
-import { MapWidget } from '../../src/common/widgets/map_widget';
-import { ProductCardWidget } from '../../src/common/widgets/product_card_widget';
+import { CustomAppBarWidget } from '../../src/common/widgets/app_bars/custom_app_bar_widget';
+import { CustomWebTitleWidget } from '../../src/common/widgets/web_chrome/custom_web_title_widget';
+import { FooterWebWidget } from '../../src/common/widgets/web_chrome/footer_web_widget';
+import { HomeAppBarWidget, type DrawerHandle } from '../../src/common/widgets/app_bars/home_app_bar_widget';
+import { MainAppBarWidget } from '../../src/common/widgets/app_bars/main_app_bar_widget';
+import { MapWidget } from '../../src/common/widgets/images/map_widget';
+import { ProductCardWidget } from '../../src/common/widgets/product/product_card_widget';
+import { FakeSearch, plugFakeChrome, splashWithConfig } from '../../src/testing/fake_chrome_services';
+import { ThirdPartyChatWidget } from '../../src/common/widgets/web_chrome/third_party_chat_widget';
+import { WebAppBarWidget } from '../../src/common/widgets/web_chrome/web_app_bar_widget';
 import {
-  FakeSearch,
-  plugFakeChrome,
-  splashWithConfig,
-} from '../../src/common/widgets/testing/fake_chrome_services';
-import { ThirdPartyChatWidget } from '../../src/common/widgets/third_party_chat_widget';
-import { WebAppBarWidget } from '../../src/common/widgets/web_app_bar_widget';
-import { plugWebChromeServices, useChromeState } from '../../src/common/widgets/web_chrome_services';
+  plugWebChromeServices,
+  useChromeState,
+} from '../../src/common/widgets/web_chrome/web_chrome_services';
 import { SplashProvider } from '../../src/features/splash/providers/splash_provider';
 import { CartHelper } from '../../src/helper/cart_helper';
 import { CustomSnackBarHost } from '../../src/helper/custom_snackbar_helper';

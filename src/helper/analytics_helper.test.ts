@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoModel } from '../common/models/userinfo_model';
-import { setAnalyticsClients, type AnalyticsClients, type TikTokIdentity } from '../platform/analytics';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { UserInfoModel } from '@/common/models/userinfo_model';
+import { setAnalyticsClients, type AnalyticsClients, type TikTokIdentity } from '@/platform/analytics';
+import { ChangeNotifier } from '@/provider/change_notifier';
 import { AnalyticsHelper, TikTokAnalyticsService } from './analytics_helper';
 
 /** Clients that record what each service was sent. */

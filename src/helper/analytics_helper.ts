@@ -1,5 +1,5 @@
-import type { UserInfoModel } from '../common/models/userinfo_model';
-import { getAnalyticsClients, type TikTokEventsClient } from '../platform/analytics';
+import type { UserInfoModel } from '@/common/models/userinfo_model';
+import { getAnalyticsClients, type TikTokEventsClient } from '@/platform/analytics';
 
 // The add-to-cart event, sent to the three analytics services. Analytics never shows anything and
 // never stops what caused it: every failure stays here.

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type AppNavigator, type MessageHost } from '../app_context';
-import { ApiResponseModel } from '../common/models/api_response_model';
-import { AppDatabase, setDatabase } from '../data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '../data/datasource/local/cache_memory_port';
-import { CacheResponseCompanion } from '../data/datasource/local/cache_response';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine } from '../data/datasource/remote/dio/fake_http_engine';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { Get, type AppNavigator, type MessageHost } from '@/app_context';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
+import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
+import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { fakeHttpEngine } from '@/data/datasource/remote/dio/fake_http_engine';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ApiCheckerHelper, plugSharedDataRemover } from './api_checker_helper';
 
 let port: MemoryCachePort;

@@ -1,11 +1,11 @@
 // What the app does when a back-end call failed: sign the customer out on this device when the
 // back end says the session is gone, otherwise show the first error message.
-import { Get } from '../app_context';
-import { ApiResponseModel } from '../common/models/api_response_model';
-import { ErrorResponseModel, Errors } from '../common/models/error_response_model';
-import { activeDioClient } from '../data/datasource/remote/dio/dio_client';
-import { getTranslated } from '../localization/language_constants';
-import { RouteAction, RouteHelper } from '../util/route_helper';
+import { Get } from '@/app_context';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { ErrorResponseModel, Errors } from '@/common/models/error_response_model';
+import { activeDioClient } from '@/data/datasource/remote/dio/dio_client';
+import { getTranslated } from '@/localization/language_constants';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { DbHelper } from './db_helper';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigModel } from '../common/models/config_model';
+import { ConfigModel } from '@/common/models/config_model';
 import { AuthHelper as A, type NumberLoginSwitch } from './auth_helper';
 
 const config = (json: Record<string, unknown>) => ConfigModel.fromJson(json);

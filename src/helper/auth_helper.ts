@@ -1,4 +1,4 @@
-import type { ConfigModel } from '../common/models/config_model';
+import type { ConfigModel } from '@/common/models/config_model';
 import { PhoneNumberCheckerHelper } from './phone_number_checker_helper';
 
 /** What the e-mail-or-phone switch needs of the sign-in state holder. */

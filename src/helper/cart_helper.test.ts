@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel } from '../common/models/cart_model';
-import { Product } from '../common/models/product_model';
+import { CartModel } from '@/common/models/cart_model';
+import { Product } from '@/common/models/product_model';
 import { CartHelper } from './cart_helper';
 
 function productJson(overrides: Record<string, unknown> = {}) {

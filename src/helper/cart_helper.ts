@@ -1,5 +1,5 @@
-import { CartModel } from '../common/models/cart_model';
-import type { Product, Variation } from '../common/models/product_model';
+import { CartModel } from '@/common/models/cart_model';
+import type { Product, Variation } from '@/common/models/product_model';
 import { PriceConverterHelper } from './price_converter_helper';
 
 export class CartHelper {

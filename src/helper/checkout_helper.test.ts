@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type MessageHost } from '../app_context';
-import { AddressModel } from '../common/models/address_model';
-import { CheckOutModel } from '../common/models/check_out_model';
-import { Branches, ConfigModel, PaymentMethod } from '../common/models/config_model';
-import { DeliveryInfoModel } from '../common/models/delivery_info_model';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { plugSplashServices, resetSplashServices } from '../features/splash/splash_services';
-import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
+import { Get, type MessageHost } from '@/app_context';
+import { AddressModel } from '@/common/models/address_model';
+import { CheckOutModel } from '@/common/models/check_out_model';
+import { Branches, ConfigModel, PaymentMethod } from '@/common/models/config_model';
+import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { plugSplashServices, resetSplashServices } from '@/features/splash/splash_services';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import {
   CheckOutHelper as C,
   plugCheckoutServices,

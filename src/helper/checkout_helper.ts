@@ -1,10 +1,10 @@
-import type { AddressModel } from '../common/models/address_model';
-import type { Branches, ConfigModel, PaymentMethod } from '../common/models/config_model';
-import type { DeliveryChargeSetup, DeliveryInfoModel } from '../common/models/delivery_info_model';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { authService } from '../features/splash/splash_services';
-import { getTranslated } from '../localization/language_constants';
-import { readProvider } from '../provider/provider_scope';
+import type { AddressModel } from '@/common/models/address_model';
+import type { Branches, ConfigModel, PaymentMethod } from '@/common/models/config_model';
+import type { DeliveryChargeSetup, DeliveryInfoModel } from '@/common/models/delivery_info_model';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { authService } from '@/features/splash/splash_services';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider } from '@/provider/provider_scope';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { distanceBetweenInMeters, pointOf, type GeoPoint } from './distance_helper';
 

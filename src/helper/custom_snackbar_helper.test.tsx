@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type MessageHost } from '../app_context';
+import { Get, type MessageHost } from '@/app_context';
 import {
   CustomSnackBarHost,
   resetSnackBars,

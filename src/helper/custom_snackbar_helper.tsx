@@ -3,8 +3,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
-import { MessageBadgeWidget } from '../common/widgets/message_badge_widget';
-import { Get, type MessageHost } from '../app_context';
+import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
+import { Get, type MessageHost } from '@/app_context';
 import { ResponsiveHelper } from './responsive_helper';
 
 /** How long a snack bar stays when its caller does not say. */

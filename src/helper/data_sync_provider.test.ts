@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type MessageHost } from '../app_context';
-import { DataSourceEnum } from '../common/enums/data_source_enum';
-import { DataSyncRepo } from '../common/repositories/data_sync_repo';
-import { setDatabase } from '../data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '../data/datasource/local/cache_memory_port';
-import type { CacheResponseData } from '../data/datasource/local/cache_response';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError } from '../data/datasource/remote/dio/fake_http_engine';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { Get, type MessageHost } from '@/app_context';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import { setDatabase } from '@/data/datasource/local/app_database';
+import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { fakeHttpEngine, networkError } from '@/data/datasource/remote/dio/fake_http_engine';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { DataSyncProvider } from './data_sync_provider';
 
 const endPoint = '/api/v1/products/latest?limit=15&&offset=1';

@@ -1,10 +1,10 @@
 // Local-then-server loading of a cached end point: the stored copy is drawn first, then the
 // server's answer replaces it.
 import type { AxiosResponse } from 'axios';
-import { DataSourceEnum } from '../common/enums/data_source_enum';
-import type { ApiResponseModel } from '../common/models/api_response_model';
-import type { CacheResponseData } from '../data/datasource/local/cache_response';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import type { ApiResponseModel } from '@/common/models/api_response_model';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { ChangeNotifier } from '@/provider/change_notifier';
 import { ApiCheckerHelper } from './api_checker_helper';
 
 export interface FetchAndSyncArgs {

@@ -1,6 +1,6 @@
 import { format, parse, parseISO, isValid } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
-import { getTranslated } from '../localization/language_constants';
+import { getTranslated } from '@/localization/language_constants';
 
 // date-fns patterns: letters between quotes are literal. Month names and AM/PM come from the
 // default (English) locale whatever the app's language.

@@ -1,7 +1,7 @@
 // Writes of the response cache.
-import { getDatabase } from '../data/datasource/local/app_database';
-import { CacheResponseCompanion } from '../data/datasource/local/cache_response';
-import { AppConstants } from '../util/app_constants';
+import { getDatabase } from '@/data/datasource/local/app_database';
+import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
+import { AppConstants } from '@/util/app_constants';
 
 export class DbHelper {
   /** Stores the companion as the one row of the end point: inserted when absent, else replaced.

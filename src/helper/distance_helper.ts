@@ -1,4 +1,4 @@
-import { parseDecimal } from '../common/models/json_reader';
+import { parseDecimal } from '@/common/models/json_reader';
 
 // The one straight-line distance of the app: branch coverage, and the fallback when the back end's
 // road distance cannot be had, both measure with it so they never disagree.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, type MessageHost } from '../app_context';
-import { ConfigModel } from '../common/models/config_model';
-import { AppLocalization, setCurrentTable } from '../localization/app_localization';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { setImagePicker, type ImagePicker } from '../platform/image_picker';
-import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
+import { Get, type MessageHost } from '@/app_context';
+import { ConfigModel } from '@/common/models/config_model';
+import { AppLocalization, setCurrentTable } from '@/localization/app_localization';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { setImagePicker, type ImagePicker } from '@/platform/image_picker';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FileValidationHelper as F } from './file_validation_helper';
 
 const MiB = 1024 * 1024;

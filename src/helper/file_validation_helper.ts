@@ -1,7 +1,7 @@
-import { getTranslated } from '../localization/language_constants';
-import { readProvider } from '../provider/provider_scope';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { imagePicker } from '../platform/image_picker';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { imagePicker } from '@/platform/image_picker';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 
 /** The pictures that passed the checks, in the order picked, and whether any was left out for

@@ -1,4 +1,4 @@
-import { RouteAction, RouteHelper } from '../util/route_helper';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 
 /** Where a customer who has just signed in goes, by the page key the sign-in was asked with. */
 export class LoginRouteHelper {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../app_context';
-import { FakeConnectivity } from '../platform/connectivity';
+import { Get } from '@/app_context';
+import { FakeConnectivity } from '@/platform/connectivity';
 import {
   connectedNoticeMs,
   NetworkInfoHelper,

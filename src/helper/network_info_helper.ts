@@ -1,5 +1,5 @@
-import { getTranslated } from '../localization/language_constants';
-import { getConnectivity, type Connectivity } from '../platform/connectivity';
+import { getTranslated } from '@/localization/language_constants';
+import { getConnectivity, type Connectivity } from '@/platform/connectivity';
 
 /** How long the lost-connection notice stays: in effect until another notice replaces it. */
 export const noConnectionNoticeMs = 6_000_000;

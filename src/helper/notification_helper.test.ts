@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Get, type AppNavigator } from '../app_context';
-import { NotificationBody } from '../common/models/notification_body';
-import { FakeLocalNotifications } from '../platform/local_notifications';
-import { notificationTag } from '../platform/notification_worker';
-import { FakePushMessaging } from '../platform/push_messaging';
+import { Get, type AppNavigator } from '@/app_context';
+import { NotificationBody } from '@/common/models/notification_body';
+import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { notificationTag } from '@/platform/notification_worker';
+import { FakePushMessaging } from '@/platform/push_messaging';
 import {
   NotificationHelper,
   plugNotificationServices,

@@ -1,20 +1,20 @@
-import { Get } from '../app_context';
-import { NotificationBody } from '../common/models/notification_body';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
+import { Get } from '@/app_context';
+import { NotificationBody } from '@/common/models/notification_body';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
   type LocalNotifications,
-} from '../platform/local_notifications';
+} from '@/platform/local_notifications';
 import {
   getPushMessaging,
   type PushMessage,
   type PushMessaging,
   type PushPermission,
-} from '../platform/push_messaging';
-import { readProvider } from '../provider/provider_scope';
-import { AppConstants } from '../util/app_constants';
-import { RouteAction, RouteHelper } from '../util/route_helper';
+} from '@/platform/push_messaging';
+import { readProvider } from '@/provider/provider_scope';
+import { AppConstants } from '@/util/app_constants';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 
 // Push messages and the app's own notifications: what an arriving message does while the app is
 // open, how it is shown, and where a tap leads. Messages that arrive while no page is in front are

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CartModel } from '../common/models/cart_model';
-import { Branches } from '../common/models/config_model';
-import { OrderDetailsModel } from '../common/models/order_details_model';
-import { OrderModel } from '../common/models/order_model';
-import { Product, Variation } from '../common/models/product_model';
-import { ReOrderDetailsModel } from '../common/models/re_order_details_model';
+import { CartModel } from '@/common/models/cart_model';
+import { Branches } from '@/common/models/config_model';
+import { OrderDetailsModel } from '@/common/models/order_details_model';
+import { OrderModel } from '@/common/models/order_model';
+import { Product, Variation } from '@/common/models/product_model';
+import { ReOrderDetailsModel } from '@/common/models/re_order_details_model';
 import { CartHelper } from './cart_helper';
 import { OrderHelper, plugCartStateHolder, type CartStateHolder } from './order_helper';
 

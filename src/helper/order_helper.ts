@@ -1,9 +1,9 @@
-import { CartModel } from '../common/models/cart_model';
-import type { Branches } from '../common/models/config_model';
-import type { OrderDetailsModel } from '../common/models/order_details_model';
-import type { OrderModel } from '../common/models/order_model';
-import type { ReOrderDetailsModel } from '../common/models/re_order_details_model';
-import { Variation, type Product } from '../common/models/product_model';
+import { CartModel } from '@/common/models/cart_model';
+import type { Branches } from '@/common/models/config_model';
+import type { OrderDetailsModel } from '@/common/models/order_details_model';
+import type { OrderModel } from '@/common/models/order_model';
+import type { ReOrderDetailsModel } from '@/common/models/re_order_details_model';
+import { Variation, type Product } from '@/common/models/product_model';
 import { PriceConverterHelper } from './price_converter_helper';
 
 /** What the reorder needs of the cart kept on the device; the cart subsystem plugs it in. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigModel } from '../common/models/config_model';
-import { Product } from '../common/models/product_model';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
+import { ConfigModel } from '@/common/models/config_model';
+import { Product } from '@/common/models/product_model';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { formatAmount, PriceConverterHelper as P } from './price_converter_helper';
 
 function givenConfig(json: Record<string, unknown> | null) {

@@ -1,6 +1,6 @@
-import { readProvider } from '../provider/provider_scope';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { PriceRange, type Product } from '../common/models/product_model';
+import { readProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { PriceRange, type Product } from '@/common/models/product_model';
 
 /** "(\d{1,3})(?=(\d{3})+(?!\d))": a comma after every digit run followed by whole thousands. */
 const thousands = /(\d{1,3})(?=(\d{3})+(?!\d))/g;

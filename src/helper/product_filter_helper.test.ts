@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SearchShortBy } from '../common/enums/search_short_by';
-import { ProductModel } from '../common/models/product_model';
+import { SearchShortBy } from '@/common/enums/search_short_by';
+import { ProductModel } from '@/common/models/product_model';
 import {
   plugProductFilterServices,
   ProductFilterHelper as F,

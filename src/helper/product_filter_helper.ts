@@ -1,4 +1,4 @@
-import type { SearchShortBy } from '../common/enums/search_short_by';
+import type { SearchShortBy } from '@/common/enums/search_short_by';
 
 /** The filter values a result page echoes back from the request that made it. */
 export interface EchoedFilter {

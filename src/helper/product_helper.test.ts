@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type AppNavigator } from '../app_context';
-import { CategoryModel } from '../common/models/category_model';
-import { Product } from '../common/models/product_model';
+import { Get, type AppNavigator } from '@/app_context';
+import { CategoryModel } from '@/common/models/category_model';
+import { Product } from '@/common/models/product_model';
 import { ProductHelper } from './product_helper';
 
 describe('ProductHelper.onTapBannerForRoute', () => {

@@ -1,7 +1,7 @@
-import type { CategoryModel } from '../common/models/category_model';
-import type { Product } from '../common/models/product_model';
-import { parseDecimal } from '../common/models/json_reader';
-import { RouteAction, RouteHelper } from '../util/route_helper';
+import type { CategoryModel } from '@/common/models/category_model';
+import type { Product } from '@/common/models/product_model';
+import { parseDecimal } from '@/common/models/json_reader';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 
 /** What a banner tap reads of a banner. */
 export interface BannerTarget {

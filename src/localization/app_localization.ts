@@ -1,5 +1,5 @@
-import { Get } from '../app_context';
-import { AppConstants } from '../util/app_constants';
+import { Get } from '@/app_context';
+import { AppConstants } from '@/util/app_constants';
 
 export interface AppLocale {
   languageCode: string;

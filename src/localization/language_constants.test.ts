@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../app_context';
+import { Get } from '@/app_context';
 import { AppLocalization, DemoLocalizationsDelegate, setCurrentTable } from './app_localization';
 import { getTranslated } from './language_constants';
 

@@ -1,4 +1,4 @@
-import { Get } from '../app_context';
+import { Get } from '@/app_context';
 
 /** The one text lookup. Never throws: a missing key or no table yet yields the key,
  * an absent or empty key yields "". The context argument is accepted so call sites read the

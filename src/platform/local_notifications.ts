@@ -1,4 +1,4 @@
-import { Images } from '../util/images';
+import { Images } from '@/util/images';
 import { notificationTag, notificationWorker, onWorkerMessage } from './notification_worker';
 
 // Notifications the app shows itself, through the service worker's registration so that a tap

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotificationBody } from '../common/models/notification_body';
-import { NotificationHelper } from '../helper/notification_helper';
+import { NotificationBody } from '@/common/models/notification_body';
+import { NotificationHelper } from '@/helper/notification_helper';
 
 // The service worker runs here against a fake worker scope: what it shows, what it tells pages,
 // and where a tap leads when no page is open.

@@ -1,4 +1,4 @@
-import { AppConstants } from '../util/app_constants';
+import { AppConstants } from '@/util/app_constants';
 
 // The service worker that receives pushes, shows notifications and reports taps, and the messages
 // it sends to the app's pages. It is registered only when push is configured: without pushes

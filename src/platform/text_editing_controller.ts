@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '@/provider/change_notifier';
 
 /** The text of one field, owned by the screen (or state holder) that reads it; the fields that show
  * it redraw when it changes, also when it is set from code. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LanguageRepo } from '../common/repositories/language_repo';
-import { AppConstants } from '../util/app_constants';
+import { LanguageRepo } from '@/common/repositories/language_repo';
+import { AppConstants } from '@/util/app_constants';
 import { LanguageProvider } from './language_provider';
 
 const names = (p: LanguageProvider) => p.languages.map((l) => l.languageName);

@@ -1,6 +1,6 @@
-import type { LanguageModel } from '../common/models/language_model';
-import type { LanguageRepo } from '../common/repositories/language_repo';
-import { AppConstants } from '../util/app_constants';
+import type { LanguageModel } from '@/common/models/language_model';
+import type { LanguageRepo } from '@/common/repositories/language_repo';
+import { AppConstants } from '@/util/app_constants';
 import { ChangeNotifier } from './change_notifier';
 
 /** The list and selection shown by the language choosers. */

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore, type StoredValue } from '../platform/key_value_store';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { LocalizationProvider } from './localization_provider';
-import { plugDashboardServices, resetDashboardServices } from '../features/dashboard/dashboard_services';
+import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 
 /** A REST client whose engine answers every request at once and keeps the headers sent. */
 function clientOver(store: MemoryKeyValueStore) {

@@ -1,11 +1,11 @@
-import { Get } from '../app_context';
-import type { DioClient } from '../data/datasource/remote/dio/dio_client';
-import type { KeyValueStore } from '../platform/key_value_store';
-import { type AppLocale, defaultLocale } from '../localization/app_localization';
-import { AppConstants } from '../util/app_constants';
+import { Get } from '@/app_context';
+import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { type AppLocale, defaultLocale } from '@/localization/app_localization';
+import { AppConstants } from '@/util/app_constants';
 import { ChangeNotifier } from './change_notifier';
 // the home screen plugs its loader in there; until then a change only reloads the texts
-import { homeDataLoader } from '../features/dashboard/dashboard_services';
+import { homeDataLoader } from '@/features/dashboard/dashboard_services';
 
 /** The current locale and text direction. */
 export class LocalizationProvider extends ChangeNotifier {

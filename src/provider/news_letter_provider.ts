@@ -1,7 +1,7 @@
-import { Get } from '../app_context';
-import type { NewsLetterRepo } from '../common/repositories/news_letter_repo';
-import { showCustomSnackBar } from '../helper/custom_snackbar_helper';
-import { getTranslated } from '../localization/language_constants';
+import { Get } from '@/app_context';
+import type { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
+import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
+import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from './change_notifier';
 
 /** Behind the footer's newsletter box; it holds nothing and never notifies. */

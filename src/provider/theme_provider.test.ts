@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageKeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
+import { LocalStorageKeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ThemeProvider } from './theme_provider';
 
 describe('ThemeProvider', () => {

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/key_value_store';
-import { AppConstants } from '../util/app_constants';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { AppConstants } from '@/util/app_constants';
 import { ChangeNotifier } from './change_notifier';
 
 /** The light or dark look, kept on the device. */

@@ -1,4 +1,4 @@
-import { LanguageModel } from '../common/models/language_model';
+import { LanguageModel } from '@/common/models/language_model';
 
 // Build constants. Each area adds its end points and keys here, grouped under a comment.
 export const AppConstants = {

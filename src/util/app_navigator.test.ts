@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, type InitialEntry } from 'react-router';
-import { Get } from '../app_context';
-import { LoginRouteHelper } from '../helper/login_route_helper';
+import { Get } from '@/app_context';
+import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { createAppNavigator } from './app_navigator';
 import { RouteAction, RouteHelper } from './route_helper';
 

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../app_context';
+import type { AppNavigator } from '@/app_context';
 
 /** What the navigator needs of a react-router data router (browser or memory). */
 export interface NavigableRouter {

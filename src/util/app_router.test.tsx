@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../app_context';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { ChangeNotifier } from '../provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
+import { Get } from '@/app_context';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
 import { createMemoryAppRouter } from './app_router';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
 
-vi.mock('../features/splash/screens/splash_screen', () => ({
+vi.mock('@/features/splash/screens/splash_screen', () => ({
   SplashScreen: function SplashScreen() {
     useEffect(() => {
       mounts.splash++;
@@ -20,10 +20,10 @@ vi.mock('../features/splash/screens/splash_screen', () => ({
     return <div data-testid="splash-screen" />;
   },
 }));
-vi.mock('../features/maintenance/screens/maintenance_screen', () => ({
+vi.mock('@/features/maintenance/screens/maintenance_screen', () => ({
   MaintenanceScreen: () => <div data-testid="maintenance-screen" />,
 }));
-vi.mock('../features/update/screens/update_screen', () => ({
+vi.mock('@/features/update/screens/update_screen', () => ({
   UpdateScreen: () => <div data-testid="update-screen" />,
 }));
 

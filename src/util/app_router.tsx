@@ -6,10 +6,10 @@ import {
   type InitialEntry,
   type RouteObject,
 } from 'react-router';
-import { Get } from '../app_context';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { isCustomerMaintenance } from '../helper/maintenance_helper';
-import { useProvider } from '../provider/provider_scope';
+import { Get } from '@/app_context';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { isCustomerMaintenance } from '@/helper/maintenance_helper';
+import { useProvider } from '@/provider/provider_scope';
 import { createAppNavigator, routeStateOf } from './app_navigator';
 import { RouteHelper } from './route_helper';
 
@@ -26,18 +26,18 @@ export function useRouteArgs<T>(reader: (query: URLSearchParams, state: unknown)
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
-const loadSplash = () => import('../features/splash/screens/splash_screen');
+const loadSplash = () => import('@/features/splash/screens/splash_screen');
 const SplashScreen = lazy(async () => ({ default: (await loadSplash()).SplashScreen }));
 const MaintenanceScreen = lazy(async () => ({
-  default: (await import('../features/maintenance/screens/maintenance_screen')).MaintenanceScreen,
+  default: (await import('@/features/maintenance/screens/maintenance_screen')).MaintenanceScreen,
 }));
-const loadNotFound = async () => (await import('../common/widgets/not_found')).NotFound;
+const loadNotFound = async () => (await import('@/common/widgets/pages/not_found')).NotFound;
 const NotFound = lazy(async () => ({ default: await loadNotFound() }));
 
 /** Until its view is built, a route leads to the shared placeholder naming the view to come. */
 function placeholder(screen: string): ViewLoader {
   return async () => {
-    const { RoutePlaceholderScreen } = await import('../common/widgets/route_placeholder_screen');
+    const { RoutePlaceholderScreen } = await import('@/common/widgets/pages/route_placeholder_screen');
     return function PlaceholderView() {
       return <RoutePlaceholderScreen screen={screen} />;
     };
@@ -49,7 +49,7 @@ function placeholder(screen: string): ViewLoader {
 /** The policy viewer on one of its six paths, showing the page of that path. */
 function htmlViewer(path: string): ViewLoader {
   return async () => {
-    const { HtmlViewerScreen } = await import('../features/html/screens/html_viewer_screen');
+    const { HtmlViewerScreen } = await import('@/features/html/screens/html_viewer_screen');
     const htmlType = RouteHelper.htmlTypeOf(path);
     return function HtmlView() {
       return htmlType ? <HtmlViewerScreen htmlType={htmlType} /> : null;
@@ -58,21 +58,21 @@ function htmlViewer(path: string): ViewLoader {
 }
 
 const loadDashboard = async () =>
-  (await import('../features/dashboard/screens/dashboard_screen')).DashboardScreen;
+  (await import('@/features/dashboard/screens/dashboard_screen')).DashboardScreen;
 
 const views: Partial<Record<string, ViewLoader>> = {
-  [RouteHelper.update]: async () => (await import('../features/update/screens/update_screen')).UpdateScreen,
+  [RouteHelper.update]: async () => (await import('@/features/update/screens/update_screen')).UpdateScreen,
   [RouteHelper.language]: async () => {
-    const { ChooseLanguageScreen } = await import('../features/language/screens/choose_language_screen');
+    const { ChooseLanguageScreen } = await import('@/features/language/screens/choose_language_screen');
     return function LanguageView() {
       const { fromMenu } = useRouteArgs(RouteHelper.readLanguageArgs);
       return <ChooseLanguageScreen fromMenu={fromMenu} />;
     };
   },
   [RouteHelper.onBoarding]: async () =>
-    (await import('../features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
+    (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
   [RouteHelper.welcome]: async () =>
-    (await import('../features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
+    (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
   [RouteHelper.main]: async () => {
     const DashboardScreen = await loadDashboard();
     return function MainView() {
@@ -92,7 +92,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
   [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
   [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
-  [RouteHelper.map]: async () => (await import('../common/widgets/map_widget')).MapRouteView,
+  [RouteHelper.map]: async () => (await import('@/common/widgets/images/map_widget')).MapRouteView,
 };
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { resetRootProviders, setRootProvider } from '../provider/provider_scope';
-import { ThemeProvider } from '../provider/theme_provider';
-import { dark } from '../theme/dark_theme';
-import { light } from '../theme/light_theme';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { dark } from '@/theme/dark_theme';
+import { light } from '@/theme/light_theme';
 import { ColorResources } from './color_resources';
 import { Images } from './images';
 

@@ -1,5 +1,5 @@
-import { readProvider } from '../provider/provider_scope';
-import { ThemeProvider } from '../provider/theme_provider';
+import { readProvider } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
 
 /** What a colour is read with: the MUI theme from useTheme() (so the view redraws on a theme
  * change), or nothing, which reads the app's theme flag once. */

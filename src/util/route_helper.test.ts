@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isCustomerMaintenance, type MaintenanceConfig } from '../helper/maintenance_helper';
-import { HtmlType } from '../common/enums/html_type';
-import { SearchShortBy } from '../common/enums/search_short_by';
+import { isCustomerMaintenance, type MaintenanceConfig } from '@/helper/maintenance_helper';
+import { HtmlType } from '@/common/enums/html_type';
+import { SearchShortBy } from '@/common/enums/search_short_by';
 import { RouteHelper } from './route_helper';
 
 /** What the router hands a reader: the query of the URL as the browser parses it. */

@@ -1,6 +1,6 @@
-import { Get } from '../app_context';
-import { HtmlType } from '../common/enums/html_type';
-import { SearchShortBy } from '../common/enums/search_short_by';
+import { Get } from '@/app_context';
+import { HtmlType } from '@/common/enums/html_type';
+import { SearchShortBy } from '@/common/enums/search_short_by';
 
 // The app's address book: the paths, a pure URL builder per destination, the readers that turn a
 // URL (and the navigation state that came with it) back into a view's arguments, the navigation

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../util/app_constants';
+import { AppConstants } from '@/util/app_constants';
 import type { CartModel } from './cart_model';
 import { assignFields, doubleText, JsonReader, type Fields, type JsonMap } from './json_reader';
 import { Variation } from './product_model';

@@ -1,14 +1,14 @@
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase, setDatabase } from '../../data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '../../data/datasource/local/cache_memory_port';
-import { CacheDatabaseError, type CachePort } from '../../data/datasource/local/cache_port';
-import type { CacheResponseData } from '../../data/datasource/local/cache_response';
-import { DioClient } from '../../data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, type FakeRoute } from '../../data/datasource/remote/dio/fake_http_engine';
-import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { DataSourceEnum } from '../enums/data_source_enum';
+import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
+import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
+import { CacheDatabaseError, type CachePort } from '@/data/datasource/local/cache_port';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { fakeHttpEngine, type FakeRoute } from '@/data/datasource/remote/dio/fake_http_engine';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { DataSyncRepo } from './data_sync_repo';
 
 let port: MemoryCachePort;

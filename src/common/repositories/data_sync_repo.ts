@@ -1,13 +1,13 @@
 // Base of the repositories whose answers are kept in the response cache.
 import type { AxiosResponse } from 'axios';
-import { getDatabase } from '../../data/datasource/local/app_database';
-import { CacheResponseCompanion, type CacheResponseData } from '../../data/datasource/local/cache_response';
-import type { DioClient } from '../../data/datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
-import { DbHelper } from '../../helper/db_helper';
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { DataSourceEnum } from '../enums/data_source_enum';
-import { ApiResponseModel } from '../models/api_response_model';
+import { getDatabase } from '@/data/datasource/local/app_database';
+import { CacheResponseCompanion, type CacheResponseData } from '@/data/datasource/local/cache_response';
+import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
+import { DbHelper } from '@/helper/db_helper';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { ApiResponseModel } from '@/common/models/api_response_model';
 
 export class DataSyncRepo {
   readonly dioClient: DioClient;

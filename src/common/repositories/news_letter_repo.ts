@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import type { DioClient } from '../../data/datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
-import { AppConstants } from '../../util/app_constants';
-import { ApiResponseModel } from '../models/api_response_model';
+import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
+import { AppConstants } from '@/util/app_constants';
+import { ApiResponseModel } from '@/common/models/api_response_model';
 
 export class NewsLetterRepo {
   readonly dioClient: DioClient;

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDatabase } from '../../data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '../../data/datasource/local/cache_memory_port';
-import type { CacheResponseData } from '../../data/datasource/local/cache_response';
-import { DioClient } from '../../data/datasource/remote/dio/dio_client';
-import {
-  fakeHttpEngine,
-  networkError,
-  type FakeRoute,
-} from '../../data/datasource/remote/dio/fake_http_engine';
-import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { DataSourceEnum } from '../enums/data_source_enum';
-import { ProductFilterType } from '../enums/product_filter_type';
-import { ReviewBodyModel } from '../models/review_body_model';
+import { setDatabase } from '@/data/datasource/local/app_database';
+import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { fakeHttpEngine, networkError, type FakeRoute } from '@/data/datasource/remote/dio/fake_http_engine';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { ProductFilterType } from '@/common/enums/product_filter_type';
+import { ReviewBodyModel } from '@/common/models/review_body_model';
 import { NewsLetterRepo } from './news_letter_repo';
 import { flashSaleEndPoint, latestProductEndPoint, ProductRepo } from './product_repo';
 

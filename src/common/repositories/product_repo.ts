@@ -1,13 +1,13 @@
 // The product end points: four read through the response cache, the rest straight from the server.
 import type { AxiosResponse } from 'axios';
-import type { CacheResponseData } from '../../data/datasource/local/cache_response';
-import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
-import { AppConstants } from '../../util/app_constants';
-import type { DataSourceEnum } from '../enums/data_source_enum';
-import type { ProductFilterType } from '../enums/product_filter_type';
-import { ApiResponseModel } from '../models/api_response_model';
-import { doubleText } from '../models/json_reader';
-import type { ReviewBodyModel } from '../models/review_body_model';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
+import { AppConstants } from '@/util/app_constants';
+import type { DataSourceEnum } from '@/common/enums/data_source_enum';
+import type { ProductFilterType } from '@/common/enums/product_filter_type';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { doubleText } from '@/common/models/json_reader';
+import type { ReviewBodyModel } from '@/common/models/review_body_model';
 import { DataSyncRepo } from './data_sync_repo';
 
 type Fetched = CacheResponseData | AxiosResponse;

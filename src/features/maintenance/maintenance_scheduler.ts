@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import { MaintenanceHelper, type MaintenanceConfig } from '../../helper/maintenance_helper';
+import { MaintenanceHelper, type MaintenanceConfig } from '@/helper/maintenance_helper';
 
 /** How often a scheduled start is checked: the maintenance page shows at most this long after it. */
 export const maintenanceCheckIntervalMs = 30_000;

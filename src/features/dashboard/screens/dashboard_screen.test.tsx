@@ -3,22 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
-import { Get } from '../../../app_context';
-import { CartModel } from '../../../common/models/cart_model';
-import { ConfigModel } from '../../../common/models/config_model';
-import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
+import { Get } from '@/app_context';
+import { CartModel } from '@/common/models/cart_model';
+import { ConfigModel } from '@/common/models/config_model';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
 import {
   plugWebChromeServices,
   resetWebChromeServices,
   type ChromeWishListState,
-} from '../../../common/widgets/web_chrome_services';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { ChangeNotifier } from '../../../provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { createAppNavigator } from '../../../util/app_navigator';
-import { createMemoryAppRouter, type AppRouter } from '../../../util/app_router';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { plugDashboardServices, resetDashboardServices } from '../dashboard_services';
+} from '@/common/widgets/web_chrome/web_chrome_services';
+import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { createAppNavigator } from '@/util/app_navigator';
+import { createMemoryAppRouter, type AppRouter } from '@/util/app_router';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 
 /** The configuration state as the dashboard and the guard read it. */
 class FakeSplash extends ChangeNotifier {

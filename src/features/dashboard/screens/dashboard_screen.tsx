@@ -4,31 +4,31 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { Get } from '../../../app_context';
-import { RoutePlaceholderScreen } from '../../../common/widgets/route_placeholder_screen';
-import { useChromeState } from '../../../common/widgets/web_chrome_services';
-import { CartHelper } from '../../../helper/cart_helper';
-import { NetworkInfoHelper, type ScaffoldKey } from '../../../helper/network_info_helper';
-import { useResponsive } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { readProvider } from '../../../provider/provider_scope';
-import { RouteHelper, type DashboardPage } from '../../../util/route_helper';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { Get } from '@/app_context';
+import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
+import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { CartHelper } from '@/helper/cart_helper';
+import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider } from '@/provider/provider_scope';
+import { RouteHelper, type DashboardPage } from '@/util/route_helper';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   dashboardPageLoaders,
   homeDataLoader,
   type DashboardPageLoader,
   type DashboardPageLoaders,
-} from '../dashboard_services';
-import { ConnectivityNoticeWidget } from '../widgets/connectivity_notice_widget';
-import { DashboardBarItemWidget } from '../widgets/dashboard_bar_item_widget';
+} from '@/features/dashboard/dashboard_services';
+import { ConnectivityNoticeWidget } from '@/features/dashboard/widgets/connectivity_notice_widget';
+import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
 
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
 
 // The chat hand-off button floats over the home page below desktop width once its view exists.
 const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
-  '../../../common/widgets/third_party_chat_widget.tsx',
+  '../../../common/widgets/web_chrome/third_party_chat_widget.tsx',
 );
 const loadChatWidget = Object.values(chatWidgetModules)[0];
 const ThirdPartyChatWidget = loadChatWidget

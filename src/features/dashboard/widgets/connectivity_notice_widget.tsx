@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import type {
-  ConnectivityNotice,
-  ConnectivityNoticeHost,
-  ScaffoldKey,
-} from '../../../helper/network_info_helper';
+import type { ConnectivityNotice, ConnectivityNoticeHost, ScaffoldKey } from '@/helper/network_info_helper';
 
 interface Shown extends ConnectivityNotice {
   id: number;

@@ -1,19 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HtmlType } from '../../../common/enums/html_type';
-import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
-import { ChangeNotifier } from '../../../provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { Pages, PolicyModel } from '../../splash/domain/models/policy_model';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { HtmlType } from '@/common/enums/html_type';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HtmlViewerScreen, sanitizePolicyHtml } from './html_viewer_screen';
 
 // the desktop chrome has its own tests; here it only has to be there
-vi.mock('../../../common/widgets/web_app_bar_widget', () => ({
+vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
 }));
-vi.mock('../../../common/widgets/footer_web_widget', () => ({
+vi.mock('@/common/widgets/web_chrome/footer_web_widget', () => ({
   FooterWebWidget: () => <footer data-testid="footer" />,
 }));
 

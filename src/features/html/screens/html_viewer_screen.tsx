@@ -4,15 +4,15 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import parse from 'html-react-parser';
-import { FooterType } from '../../../common/enums/footer_type';
-import { HtmlType } from '../../../common/enums/html_type';
-import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
-import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
-import { FooterWebWidget } from '../../../common/widgets/footer_web_widget';
-import { useResponsive } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { FooterType } from '@/common/enums/footer_type';
+import { HtmlType } from '@/common/enums/html_type';
+import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
+import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 // The back end's pages are HTML written elsewhere, so they are cleaned before they reach the page:
 // no script, no event handler, no style sheet that would restyle the app, and links only to the

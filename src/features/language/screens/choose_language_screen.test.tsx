@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type AppNavigator, type MessageHost } from '../../../app_context';
-import { LanguageRepo } from '../../../common/repositories/language_repo';
-import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { OnBoardingRepo } from '../../onboarding/domain/repositories/onboarding_repo';
-import { OnBoardingProvider } from '../../onboarding/providers/onboarding_provider';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { FakeSplashRepo } from '../../splash/testing/fake_splash_repo';
-import { LanguageSelectButtonWidget } from '../widgets/language_select_button_widget';
+import { Get, type AppNavigator, type MessageHost } from '@/app_context';
+import { LanguageRepo } from '@/common/repositories/language_repo';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { ResponsiveHelper } from '@/helper/responsive_helper';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
+import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { LanguageSelectButtonWidget } from '@/features/language/widgets/language_select_button_widget';
 import { ChooseLanguageScreen } from './choose_language_screen';
 
 /** A root navigator that writes down where it was sent and whether it went back. */

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget';
-import { LanguageSelectWidget } from '../../../common/widgets/language_select_widget';
-import { getTranslated } from '../../../localization/language_constants';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { readProvider } from '../../../provider/provider_scope';
-import { LanguageSelectButtonWidget } from '../widgets/language_select_button_widget';
-import { SearchLanguageWidget } from '../widgets/search_language_widget';
+import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
+import { LanguageSelectWidget } from '@/common/widgets/ui/language_select_widget';
+import { getTranslated } from '@/localization/language_constants';
+import { LanguageProvider } from '@/provider/language_provider';
+import { readProvider } from '@/provider/provider_scope';
+import { LanguageSelectButtonWidget } from '@/features/language/widgets/language_select_button_widget';
+import { SearchLanguageWidget } from '@/features/language/widgets/search_language_widget';
 
 export interface ChooseLanguageScreenProps {
   /** opened from the menu rather than on the first start */

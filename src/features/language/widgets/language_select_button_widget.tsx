@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
-import { Get } from '../../../app_context';
-import type { LanguageModel } from '../../../common/models/language_model';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { showCustomSnackBar } from '../../../helper/custom_snackbar_helper';
-import { ResponsiveHelper, useDialogOrSheetClose } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { readProvider } from '../../../provider/provider_scope';
-import { AppConstants } from '../../../util/app_constants';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { OnBoardingProvider } from '../../onboarding/providers/onboarding_provider';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { Get } from '@/app_context';
+import type { LanguageModel } from '@/common/models/language_model';
+import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
+import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
+import { ResponsiveHelper, useDialogOrSheetClose } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { readProvider } from '@/provider/provider_scope';
+import { AppConstants } from '@/util/app_constants';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 function sameLanguage(a: LanguageModel, b: LanguageModel | null): boolean {
   return (

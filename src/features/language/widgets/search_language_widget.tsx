@@ -1,10 +1,10 @@
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
-import { getTranslated } from '../../../localization/language_constants';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { readProvider } from '../../../provider/provider_scope';
-import { Images } from '../../../util/images';
+import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
+import { getTranslated } from '@/localization/language_constants';
+import { LanguageProvider } from '@/provider/language_provider';
+import { readProvider } from '@/provider/provider_scope';
+import { Images } from '@/util/images';
 
 /** The field that filters the language list by name as the customer types. */
 export function SearchLanguageWidget() {

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
-import { Get } from '../../../app_context';
-import { renderWithTheme } from '../../../common/widgets/testing/render_with_theme';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { FakeSplashRepo } from '../../splash/testing/fake_splash_repo';
-import { RecordingNavigator } from '../../splash/testing/recording_navigator';
+import { Get } from '@/app_context';
+import { renderWithTheme } from '@/testing/render_with_theme';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
 import { MaintenanceScreen } from './maintenance_screen';
 
 const configUri = '/api/v1/config';

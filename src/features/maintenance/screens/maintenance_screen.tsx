@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useResponsive } from '../../../helper/responsive_helper';
-import { MaintenanceHelper } from '../../../helper/maintenance_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
-import { Images } from '../../../util/images';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { useResponsive } from '@/helper/responsive_helper';
+import { MaintenanceHelper } from '@/helper/maintenance_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { Images } from '@/util/images';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 /** The page shown while the customer app is out of service. */
 export function MaintenanceScreen() {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../app_context';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { ApiErrorHandler } from '../../../data/datasource/remote/exception/api_error_handler';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { OnBoardingRepo } from '../domain/repositories/onboarding_repo';
+import { Get } from '@/app_context';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from './onboarding_provider';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import type { OnBoardingModel } from '../../../common/models/onboarding_model';
-import type { KeyValueStore } from '../../../platform/key_value_store';
-import { ChangeNotifier } from '../../../provider/change_notifier';
-import { AppConstants } from '../../../util/app_constants';
-import type { OnBoardingRepo } from '../domain/repositories/onboarding_repo';
+import type { OnBoardingModel } from '@/common/models/onboarding_model';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { AppConstants } from '@/util/app_constants';
+import type { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 
 /** The onboarding pages, the page shown, and whether the onboarding was skipped at an earlier start. */
 export class OnBoardingProvider extends ChangeNotifier {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../app_context';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { RecordingNavigator } from '../../splash/testing/recording_navigator';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { OnBoardingRepo } from '../domain/repositories/onboarding_repo';
-import { OnBoardingProvider } from '../providers/onboarding_provider';
+import { Get } from '@/app_context';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
+import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { OnBoardingScreen } from './onboarding_screen';
 
 let store: MemoryKeyValueStore;

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget';
-import { getTranslated } from '../../../localization/language_constants';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
-import { ColorResources } from '../../../util/color_resources';
-import { assetUrl } from '../../../util/images';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { OnBoardingProvider } from '../providers/onboarding_provider';
+import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { ColorResources } from '@/util/color_resources';
+import { assetUrl } from '@/util/images';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 
 /** How long "next" and "previous" take to turn the page. */
 export const pageTurnMs = 1000;

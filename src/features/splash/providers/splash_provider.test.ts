@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import deliveryFixture from '../../../../server/fixtures/delivery_fee.json';
 import pagesFixture from '../../../../server/fixtures/pages.json';
-import { Get } from '../../../app_context';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { FakeSplashRepo } from '../testing/fake_splash_repo';
-import { RecordingNavigator } from '../testing/recording_navigator';
-import { plugSplashServices, resetSplashServices, type GuestAuthService } from '../splash_services';
+import { Get } from '@/app_context';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import {
+  plugSplashServices,
+  resetSplashServices,
+  type GuestAuthService,
+} from '@/features/splash/splash_services';
 import { SplashProvider } from './splash_provider';
 
 const configUri = '/api/v1/config';

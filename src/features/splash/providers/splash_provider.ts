@@ -1,18 +1,18 @@
 import type { AxiosResponse } from 'axios';
-import { DataSourceEnum } from '../../../common/enums/data_source_enum';
-import { ConfigModel, type BaseUrls } from '../../../common/models/config_model';
-import { DeliveryInfoModel } from '../../../common/models/delivery_info_model';
-import { decodeJson, isJsonObject, readList } from '../../../common/models/json_reader';
-import type { CacheResponseData } from '../../../data/datasource/local/cache_response';
-import { plugSharedDataRemover } from '../../../helper/api_checker_helper';
-import { DataSyncProvider } from '../../../helper/data_sync_provider';
-import { isCustomerMaintenance, MaintenanceHelper } from '../../../helper/maintenance_helper';
-import { readProvider } from '../../../provider/provider_scope';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { MaintenanceScheduler } from '../../maintenance/maintenance_scheduler';
-import { PolicyModel } from '../domain/models/policy_model';
-import type { SplashRepo } from '../domain/repositories/splash_repo';
-import { authService } from '../splash_services';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
+import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
+import { decodeJson, isJsonObject, readList } from '@/common/models/json_reader';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { DataSyncProvider } from '@/helper/data_sync_provider';
+import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
+import { readProvider } from '@/provider/provider_scope';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
+import { PolicyModel } from '@/features/splash/domain/models/policy_model';
+import type { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
+import { authService } from '@/features/splash/splash_services';
 
 /** How long after a configuration the guest and push-token step runs. */
 export const guestStepDelayMs = 500;

@@ -1,19 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '../../../app_context';
-import { NotificationBody } from '../../../common/models/notification_body';
-import { NetworkInfoHelper, type ScaffoldKey } from '../../../helper/network_info_helper';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
-import { AppConstants } from '../../../util/app_constants';
-import { Images } from '../../../util/images';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { ConnectivityNoticeWidget } from '../../dashboard/widgets/connectivity_notice_widget';
-import { decideFirstRoute, minVersionOf, type FirstRoute } from '../first_route_decision';
-import { SplashProvider } from '../providers/splash_provider';
-import { authService, cartLoader, launchMessageSource, type GuestAuthService } from '../splash_services';
+import { Get } from '@/app_context';
+import { NotificationBody } from '@/common/models/notification_body';
+import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
+import { ResponsiveHelper } from '@/helper/responsive_helper';
+import { LanguageProvider } from '@/provider/language_provider';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { AppConstants } from '@/util/app_constants';
+import { Images } from '@/util/images';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { ConnectivityNoticeWidget } from '@/features/dashboard/widgets/connectivity_notice_widget';
+import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import {
+  authService,
+  cartLoader,
+  launchMessageSource,
+  type GuestAuthService,
+} from '@/features/splash/splash_services';
 
 /** How long the decision waits after a configuration is in. */
 const decisionDelayMs = 10;

@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
-import { DataSourceEnum } from '../../../common/enums/data_source_enum';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { CacheResponseData } from '../../../data/datasource/local/cache_response';
-import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
-import { MemoryKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
-import { SplashRepo } from '../domain/repositories/splash_repo';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { CacheResponseData } from '@/data/datasource/local/cache_response';
+import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 
 type Answer = ApiResponseModel<unknown> | (() => Promise<ApiResponseModel<unknown>>);
 

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../../app_context';
+import type { AppNavigator } from '@/app_context';
 
 /** A root navigator that only records where it was sent. */
 export class RecordingNavigator implements AppNavigator {

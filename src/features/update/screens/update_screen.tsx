@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { showCustomSnackBar } from '../../../helper/custom_snackbar_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { readProvider } from '../../../provider/provider_scope';
-import { Images } from '../../../util/images';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
+import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider } from '@/provider/provider_scope';
+import { Images } from '@/util/images';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 /** Opens an http(s) address in a new tab without giving it a handle on this one; false for any
  * other address. */

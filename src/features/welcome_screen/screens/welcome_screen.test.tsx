@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../app_context';
-import { renderWithTheme, setScreenSize } from '../../../common/widgets/testing/render_with_theme';
-import { ChangeNotifier } from '../../../provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '../../../provider/provider_scope';
-import { RecordingNavigator } from '../../splash/testing/recording_navigator';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { Get } from '@/app_context';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WelcomeScreen } from './welcome_screen';
 
 class FakeSplash extends ChangeNotifier {

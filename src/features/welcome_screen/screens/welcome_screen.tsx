@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget';
-import { MainAppBarWidget } from '../../../common/widgets/main_app_bar_widget';
-import { useResponsive } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/language_constants';
-import { useProvider } from '../../../provider/provider_scope';
-import { Images } from '../../../util/images';
-import { RouteAction, RouteHelper } from '../../../util/route_helper';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
+import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
+import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
+import { MainAppBarWidget } from '@/common/widgets/app_bars/main_app_bar_widget';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { useProvider } from '@/provider/provider_scope';
+import { Images } from '@/util/images';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 /** Where a first visit ends: sign in, sign up, or go on as a guest. */
 export function WelcomeScreen() {

@@ -1,8 +1,8 @@
 // The one REST client: base URL, time-outs, the default header map and the logging hook.
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
-import { AppConstants } from '../../../../util/app_constants';
-import { FormatException } from '../exception/api_error_handler';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { AppConstants } from '@/util/app_constants';
+import { FormatException } from '@/data/datasource/remote/exception/api_error_handler';
 import { headersForLog, type LoggingInterceptor } from './logging_interceptor';
 
 const timeoutMs = 30_000;

@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../../app_context';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
-import { DioClient } from '../dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeAnswer } from '../dio/fake_http_engine';
-import { LoggingInterceptor } from '../dio/logging_interceptor';
+import { Get } from '@/app_context';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { fakeHttpEngine, networkError, type FakeAnswer } from '@/data/datasource/remote/dio/fake_http_engine';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { ApiErrorHandler, FormatException } from './api_error_handler';
 
 const translate = Get.context.translate;

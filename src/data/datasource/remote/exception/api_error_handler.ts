@@ -1,7 +1,7 @@
 // Turns whatever a back-end call threw into the text (or error map) that the customer is shown.
 import { isAxiosError, type AxiosError } from 'axios';
-import { ErrorResponseModel } from '../../../../common/models/error_response_model';
-import { getTranslated } from '../../../../localization/language_constants';
+import { ErrorResponseModel } from '@/common/models/error_response_model';
+import { getTranslated } from '@/localization/language_constants';
 
 /** A body that could not be read as the data it should be. */
 export class FormatException extends Error {

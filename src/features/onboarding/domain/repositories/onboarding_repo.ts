@@ -1,9 +1,9 @@
-import { OnBoardingModel } from '../../../../common/models/onboarding_model';
-import { ApiResponseModel } from '../../../../common/models/api_response_model';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/api_error_handler';
-import { getTranslated } from '../../../../localization/language_constants';
-import { readProvider } from '../../../../provider/provider_scope';
-import { SplashProvider } from '../../../splash/providers/splash_provider';
+import { OnBoardingModel } from '@/common/models/onboarding_model';
+import { ApiResponseModel } from '@/common/models/api_response_model';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
+import { getTranslated } from '@/localization/language_constants';
+import { readProvider } from '@/provider/provider_scope';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 /** What the onboarding list answers with: the three pages as an answer's data. */
 export interface OnBoardingResponse {

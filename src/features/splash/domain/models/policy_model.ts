@@ -1,4 +1,4 @@
-import { JsonReadError, JsonReader, type JsonMap } from '../../../../common/models/json_reader';
+import { JsonReadError, JsonReader, type JsonMap } from '@/common/models/json_reader';
 
 /** One policy page of "/api/v1/pages". */
 export class Pages {

@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import type { DataSourceEnum } from '../../../../common/enums/data_source_enum';
-import type { ApiResponseModel } from '../../../../common/models/api_response_model';
-import { DataSyncRepo } from '../../../../common/repositories/data_sync_repo';
-import type { CacheResponseData } from '../../../../data/datasource/local/cache_response';
-import { AppConstants } from '../../../../util/app_constants';
+import type { DataSourceEnum } from '@/common/enums/data_source_enum';
+import type { ApiResponseModel } from '@/common/models/api_response_model';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { AppConstants } from '@/util/app_constants';
 
 /** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
 export type Fetched = CacheResponseData | AxiosResponse;

@@ -1,0 +1,82 @@
+import { useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { assetUrl, Images } from '@/util/images';
+
+/** How the picture fills its box. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export interface CustomImageWidgetProps {
+  /** the picture's full address */
+  image: string | null | undefined;
+  /** pixels, or a CSS length such as "100%" */
+  height?: number | string;
+  width?: number | string;
+  fit?: ImageFit;
+  /** asset shown while loading and on failure; empty: the theme's placeholder */
+  placeholder?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the back end, fetched only as it nears the screen and kept by the browser's cache. Its
+ * box keeps the given size throughout; the placeholder stands in it while loading and when loading fails.
+ */
+export function CustomImageWidget({ image, height, width, fit, placeholder = '' }: CustomImageWidgetProps) {
+  const theme = useTheme();
+  const url = image ?? '';
+  // The state belongs to one address: a new one starts loading again.
+  const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
+  const state: LoadState = url === '' ? 'failed' : load.url === url ? load.state : 'loading';
+  const settle = (next: LoadState) => setLoad({ url, state: next });
+
+  const fitStyle = fit ? objectFit[fit] : 'scale-down';
+  const fill: CSSProperties = { width: '100%', height: '100%', objectFit: fitStyle, display: 'block' };
+
+  return (
+    <Box
+      component="span"
+      data-state={state}
+      sx={{
+        display: 'inline-block',
+        position: 'relative',
+        overflow: 'hidden',
+        verticalAlign: 'top',
+        width,
+        height,
+      }}
+    >
+      {state !== 'loaded' && (
+        <img src={placeholder ? assetUrl(placeholder) : Images.placeholder(theme)} alt="" style={fill} />
+      )}
+      {state !== 'failed' && (
+        <img
+          key={url}
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          // an image the browser already holds may have finished before React listens
+          ref={(el) => {
+            if (el?.complete && el.naturalWidth > 0 && state === 'loading') settle('loaded');
+          }}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+          // laid out while loading, so the browser's lazy loading still sees it near the screen
+          style={state === 'loaded' ? fill : { ...fill, position: 'absolute', inset: 0, opacity: 0 }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,127 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { NewsLetterProvider } from '@/provider/news_letter_provider';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { DeliveryAddress } from '@/common/models/order_model';
+import { deliveryAddressOf, mapPositionOf, MapWidget } from './map_widget';
+import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+
+const home = {
+  id: 4,
+  address_type: 'Home',
+  address: '14 Harbour Street, Dubai',
+  latitude: '25.2048',
+  longitude: '55.2708',
+  contact_person_name: 'Sara Haddad',
+  contact_person_number: '+971501234567',
+};
+
+const address = (changes: Record<string, unknown> = {}) => DeliveryAddress.fromJson({ ...home, ...changes });
+
+beforeEach(async () => {
+  const store = new MemoryKeyValueStore();
+  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
+  setRootProvider(ThemeProvider, new ThemeProvider(store));
+  setRootProvider(LocalizationProvider, new LocalizationProvider(null as never, store));
+  setRootProvider(LanguageProvider, new LanguageProvider(null as never));
+  setRootProvider(NewsLetterProvider, new NewsLetterProvider(null as never));
+  plugFakeChrome();
+});
+
+afterEach(() => {
+  cleanup();
+  resetWebChromeServices();
+  resetRootProviders();
+  setScreenSize(1024);
+});
+
+describe('mapPositionOf', () => {
+  it.each([
+    { lat: '25.2048', lng: '55.2708', at: { lat: 25.2048, lng: 55.2708 } },
+    { lat: ' 25.5 ', lng: '55', at: { lat: 25.5, lng: 55 } },
+    { lat: '95', lng: '10', at: { lat: 90, lng: 10 } },
+    { lat: '-100', lng: '10', at: { lat: -90, lng: 10 } },
+    { lat: '0', lng: '190', at: { lat: 0, lng: -170 } },
+    { lat: '0', lng: '-190', at: { lat: 0, lng: 170 } },
+    { lat: '0', lng: '180', at: { lat: 0, lng: -180 } },
+    { lat: '0', lng: '-180', at: { lat: 0, lng: -180 } },
+    { lat: '0', lng: '540', at: { lat: 0, lng: -180 } },
+    { lat: null, lng: '10', at: null },
+    { lat: '10', lng: '', at: null },
+    { lat: 'north', lng: '10', at: null },
+    { lat: '10', lng: 'NaN', at: null },
+    { lat: '1e999', lng: '10', at: null },
+  ])('latitude $lat, longitude $lng: $at', ({ lat, lng, at }) => {
+    expect(mapPositionOf(address({ latitude: lat, longitude: lng }))).toEqual(at);
+  });
+
+  it('has no position without an address', () => {
+    expect(mapPositionOf(null)).toBeNull();
+  });
+});
+
+describe('deliveryAddressOf', () => {
+  it.each([
+    { json: home, read: true },
+    { json: null, read: false },
+    { json: 'not a record', read: false },
+    // a field of the wrong type makes the record unreadable
+    { json: { ...home, latitude: 25.2 }, read: false },
+  ])('$json reads: $read', ({ json, read }) => {
+    expect(deliveryAddressOf(json) !== null).toBe(read);
+  });
+});
+
+describe('MapWidget', () => {
+  it.each([
+    { type: 'Home', icon: 'HomeIcon' },
+    { type: 'Workplace', icon: 'WorkIcon' },
+    { type: 'Other', icon: 'ListIcon' },
+    { type: null, icon: 'ListIcon' },
+  ])('an address of type $type shows the $icon', ({ type, icon }) => {
+    setScreenSize(390);
+    renderWithTheme(<MapWidget deliveryAddress={address({ address_type: type })} />);
+    expect(screen.getByTestId('address-card').querySelector('svg')).toHaveAttribute('data-testid', icon);
+  });
+
+  it('shows the map at the address with the card of its type, address and contact', () => {
+    setScreenSize(390);
+    const { container } = renderWithTheme(<MapWidget deliveryAddress={address()} />);
+    expect(container.querySelector('.leaflet-container')).not.toBeNull();
+    const card = screen.getByTestId('address-card');
+    expect(card).toHaveTextContent('Home');
+    expect(card).toHaveTextContent('14 Harbour Street, Dubai');
+    expect(card).toHaveTextContent('- Sara Haddad');
+    expect(card).toHaveTextContent('- +971501234567');
+    // no tile address is set in the tests, so nothing is fetched from outside
+    expect(container.querySelector('.leaflet-tile')).toBeNull();
+  });
+
+  it.each([
+    { name: 'an unreadable position', value: address({ latitude: 'x' }) },
+    { name: 'no address at all', value: null },
+  ])('$name: the card says "Address not found" and no map is drawn', ({ value }) => {
+    setScreenSize(390);
+    const { container } = renderWithTheme(<MapWidget deliveryAddress={value} />);
+    expect(container.querySelector('.leaflet-container')).toBeNull();
+    expect(screen.getByTestId('address-card')).toHaveTextContent('Address not found');
+  });
+
+  it.each([
+    { width: 390, webBar: false, footer: false, title: true },
+    { width: 1280, webBar: true, footer: true, title: false },
+  ])('at $width px: web top bar $webBar, footer $footer', ({ width, webBar, footer, title }) => {
+    setScreenSize(width);
+    renderWithTheme(<MapWidget deliveryAddress={address()} />);
+    expect(screen.queryByTestId('web-app-bar') !== null).toBe(webBar);
+    expect(screen.queryByTestId('footer-web') !== null).toBe(footer);
+    expect(screen.queryByRole('heading', { name: 'delivery_address' }) !== null).toBe(title);
+  });
+});

@@ -1,0 +1,75 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import AddIcon from '@mui/icons-material/Add';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomButtonWidget } from './custom_button_widget';
+import { renderWithTheme } from '@/testing/render_with_theme';
+
+describe('CustomButtonWidget', () => {
+  it.each([
+    { name: 'no action', onPressed: undefined, isLoading: false, background: '#A0A4A8', spinner: false },
+    { name: 'an action', onPressed: vi.fn(), isLoading: false, background: '#562E9C', spinner: false },
+    {
+      name: 'an action while loading',
+      onPressed: vi.fn(),
+      isLoading: true,
+      background: '#562E9C',
+      spinner: true,
+    },
+  ])(
+    'with $name: background $background, spinner $spinner',
+    async ({ onPressed, isLoading, background, spinner }) => {
+      const user = userEvent.setup();
+      renderWithTheme(<CustomButtonWidget buttonText="save" onPressed={onPressed} isLoading={isLoading} />);
+      const button = screen.getByRole('button');
+      expect(button).toHaveStyle({ backgroundColor: background, height: '50px', borderRadius: '50px' });
+      expect(screen.queryByRole('progressbar') !== null).toBe(spinner);
+      expect(button).toHaveTextContent(spinner ? 'loading' : 'save');
+      await user.click(button).catch(() => undefined);
+      if (onPressed) expect(onPressed).toHaveBeenCalledTimes(isLoading ? 0 : 1);
+    },
+  );
+
+  it('the loading row is a 15 px white spinner, a 10 px gap and "loading" in bold 14 px white', () => {
+    renderWithTheme(<CustomButtonWidget buttonText="save" onPressed={() => {}} isLoading />);
+    expect(screen.getByRole('progressbar')).toHaveStyle({ width: '15px', height: '15px', color: '#FFFFFF' });
+    expect(screen.getByText('loading')).toHaveStyle({
+      fontWeight: '700',
+      fontSize: '14px',
+      color: '#FFFFFF',
+    });
+    expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+  });
+
+  it('a label without icon stands alone; with an icon the icon and a 10 px gap come first', () => {
+    const { unmount } = renderWithTheme(<CustomButtonWidget buttonText="save" onPressed={() => {}} />);
+    const row = screen.getByText('save').parentElement!;
+    expect(row.children).toHaveLength(1);
+    expect(screen.getByText('save')).toHaveStyle({ color: '#FFFFFF', fontSize: '16px', fontWeight: '500' });
+    unmount();
+    renderWithTheme(<CustomButtonWidget buttonText="add" icon={<AddIcon />} onPressed={() => {}} />);
+    const withIcon = screen.getByText('add').parentElement!;
+    expect(withIcon.children).toHaveLength(3);
+    expect(withIcon.children[0]).toHaveAttribute('data-button-icon');
+    expect(withIcon.children[1]).toHaveStyle({ width: '10px' });
+  });
+
+  it('takes the given colour, radius, height and label style', () => {
+    renderWithTheme(
+      <CustomButtonWidget
+        buttonText="remove"
+        onPressed={() => {}}
+        backgroundColor="rgb(255, 82, 82)"
+        radius={8}
+        height={40}
+        textStyle={{ color: 'rgb(0, 35, 73)', fontSize: 14 }}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: 'rgb(255, 82, 82)',
+      borderRadius: '8px',
+      height: '40px',
+    });
+    expect(screen.getByText('remove')).toHaveStyle({ color: 'rgb(0, 35, 73)', fontSize: '14px' });
+  });
+});

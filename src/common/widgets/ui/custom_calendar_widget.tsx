@@ -1,0 +1,67 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import { useResponsive } from '@/helper/responsive_helper';
+
+/** A chosen span of days, as local date-times; either end may be absent. */
+export interface DateRangeValue {
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+export interface CustomCalendarWidgetProps {
+  initialRange?: DateRangeValue | null;
+  /** runs with the chosen range on "ok"; the calendar then closes its dialog */
+  onSubmit: (range: DateRangeValue) => void;
+  /** runs on "cancel"; closing the dialog is left to it */
+  onCancel: () => void;
+  /** how the calendar closes the dialog that holds it */
+  onClose?: () => void;
+}
+
+// the picker library loads with the first calendar shown, not with the page
+const CustomCalendarPicker = lazy(() => import('./custom_calendar_picker'));
+
+/** The month calendar in which the customer picks a date range, with "ok" and "cancel". */
+export function CustomCalendarWidget(props: CustomCalendarWidgetProps) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Suspense fallback={<Box sx={{ width: isDesktop ? 450 : '100%', height: '100%', minHeight: 300 }} />}>
+      <CustomCalendarPicker {...props} />
+    </Suspense>
+  );
+}
+
+export interface CustomCalendarDialogProps extends Omit<CustomCalendarWidgetProps, 'onClose'> {
+  open: boolean;
+  /** closes the dialog: after "ok", and when the customer taps outside it */
+  onClose: () => void;
+}
+
+/** The calendar in its dialog, 400 px high. */
+export function CustomCalendarDialog({ open, onClose, ...calendar }: CustomCalendarDialogProps) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      maxWidth={false}
+      fullWidth={!isDesktop}
+      slotProps={{
+        paper: {
+          sx: {
+            height: 400,
+            width: isDesktop ? 450 : undefined,
+            bgcolor: 'transparent',
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            borderRadius: '15px',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <CustomCalendarWidget {...calendar} onClose={onClose} />
+    </Dialog>
+  );
+}

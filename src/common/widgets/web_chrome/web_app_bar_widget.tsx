@@ -1,0 +1,551 @@
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Modal from '@mui/material/Modal';
+import Popover from '@mui/material/Popover';
+import { alpha, useTheme } from '@mui/material/styles';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import MenuIcon from '@mui/icons-material/Menu';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { CartHelper } from '@/helper/cart_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { FocusNode, TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { AppConstants } from '@/util/app_constants';
+import { RouteHelper, type DashboardPage } from '@/util/route_helper';
+import { PopupMenuType } from '@/common/enums/popup_menu_type';
+import { CartCountWidget } from './cart_count_widget';
+import { CategoryHoverWidget } from './category_hover_widget';
+import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
+import { useCustomDebounce, type CustomDebounceWidget } from '@/common/widgets/ui/custom_debounce_widget';
+import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { LanguageHoverWidget } from './language_hover_widget';
+import { OnHover } from '@/common/widgets/ui/on_hover';
+import { ProfileHoverWidget } from './profile_hover_widget';
+import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
+import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
+import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
+import { chromeService, isLoggedIn, useChromeState, type SearchState } from './web_chrome_services';
+
+/** Where the content of the bar and of most desktop pages is centred. */
+export const webContentWidth = 1170;
+
+const searchBoxWidth = 400;
+const searchBoxHeight = 41;
+
+/** Empties the shared search text, as every item that leads to another page does. */
+function clearSearchText(): void {
+  chromeService('search')?.setSearchText('');
+}
+
+function goToDashboard(page: DashboardPage): void {
+  RouteHelper.navigate(RouteHelper.getDashboardRoute(page));
+}
+
+/** Enter key or dialog submit: a non-empty text becomes the newest history entry, opens its results
+ * and flips the icon. */
+function submitSearch(search: SearchState | null, text: string): void {
+  if (!search || text === '') return;
+  search.saveSearchAddress(text);
+  RouteHelper.navigate(RouteHelper.getSearchResultRoute({ text }));
+  search.changeSearchStatus();
+}
+
+/** The icon button: search while the search icon shows, clear while the clear icon shows. */
+function onSearchIcon(search: SearchState | null): void {
+  if (!search) return;
+  const text = search.searchController.text;
+  if (text === '') return;
+  if (search.isSearch) {
+    submitSearch(search, text);
+  } else {
+    search.searchController.text = '';
+    search.changeSearchStatus();
+  }
+}
+
+interface SearchFieldProps {
+  search: SearchState | null;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  onTap?: () => void;
+  debounce?: CustomDebounceWidget;
+}
+
+/** The search field of the bar and of its dialog: the same text, icon and actions. */
+function SearchField({ search, controller, focusNode, onTap, debounce }: SearchFieldProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        width: searchBoxWidth,
+        height: searchBoxHeight,
+        borderRadius: '20px',
+        border: `1px solid ${alpha(theme.palette.primary.main, 0.07)}`,
+        bgcolor: theme.palette.card,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        '& .MuiTextField-root, & .MuiInputBase-root': { height: '100%' },
+        '& > *': { flex: 1, height: '100%' },
+      }}
+    >
+      <CustomTextFieldWidget
+        hintText="search_items_here"
+        hintFontSize={12}
+        controller={controller}
+        focusNode={focusNode}
+        inputType="text"
+        inputAction="search"
+        maxLines={1}
+        capitalization="none"
+        fillColor="transparent"
+        isShowBorder={false}
+        isPassword={false}
+        isShowPrefixIcon={false}
+        isToolTipSuffix={false}
+        isRequired={false}
+        isShowSuffixIcon
+        isIcon
+        constrainIcons
+        isEnabled
+        isDense
+        suffixAssetUrl={(search?.isSearch ?? true) ? 'assets/icon/search.png' : 'assets/image/clear.png'}
+        onSuffixTap={() => onSearchIcon(search)}
+        onSubmit={(text) => submitSearch(search, text)}
+        onTap={onTap}
+        onChanged={
+          debounce
+            ? (text) =>
+                debounce.run(() => void chromeService('search')?.getSuggestionList(text, { isUpdate: true }))
+            : undefined
+        }
+        contentPadding={{ left: 10, top: 10, right: 10, bottom: 10 }}
+      />
+    </Box>
+  );
+}
+
+interface SearchDialogProps {
+  /** the search box's place on the screen when the dialog opened */
+  rect: DOMRect;
+  onClose: () => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  debounce: CustomDebounceWidget;
+}
+
+/** A copy of the search box laid exactly over it, with the suggestion drop-down below. Only a
+ * click outside (or Escape) closes it. */
+function SearchDialog({ rect, onClose, controller, focusNode, debounce }: SearchDialogProps) {
+  const search = useChromeState('search');
+  const Overlay = chromeService('searchOverlay');
+
+  useEffect(() => {
+    // the field takes the focus at every opening
+    focusNode.requestFocus();
+  }, [focusNode]);
+
+  return (
+    <Modal
+      open
+      onClose={onClose}
+      disableAutoFocus
+      slotProps={{ backdrop: { invisible: true } }}
+      aria-label={getTranslated('search_items_here')}
+    >
+      <Box
+        data-testid="search-dialog"
+        // physical screen coordinates, the same in both directions
+        style={{ left: rect.left - 50, top: rect.top, width: rect.width + 100 }}
+        sx={{
+          position: 'fixed',
+          outline: 'none',
+          bgcolor: 'transparent',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <SearchField search={search} controller={controller} focusNode={focusNode} debounce={debounce} />
+        {Overlay && (
+          <Box sx={{ px: '30px', py: '20px', width: '100%', display: 'flex', justifyContent: 'center' }}>
+            <Overlay />
+          </Box>
+        )}
+      </Box>
+    </Modal>
+  );
+}
+
+interface OpenMenu {
+  type: PopupMenuType;
+  left: number;
+  top: number;
+}
+
+interface HoverMenuProps {
+  menu: OpenMenu;
+  onClose: () => void;
+}
+
+/** A hover menu opened at the pointer; the language and category menus close as the pointer leaves
+ * them, the profile menu stays until a click outside. */
+function HoverMenu({ menu, onClose }: HoverMenuProps) {
+  const category = useChromeState('category');
+  let content: ReactNode;
+  let closesOnLeave = true;
+  if (menu.type === PopupMenuType.language) {
+    content = <LanguageHoverWidget languageList={AppConstants.languages} />;
+  } else if (menu.type === PopupMenuType.category) {
+    content = <CategoryHoverWidget categoryList={category?.categoryList ?? []} close={onClose} />;
+  } else {
+    content = <ProfileHoverWidget />;
+    closesOnLeave = false;
+  }
+  return (
+    <Popover
+      open
+      onClose={onClose}
+      anchorReference="anchorPosition"
+      anchorPosition={{ left: menu.left, top: menu.top }}
+      elevation={8}
+      slotProps={{ paper: { sx: { borderRadius: '12px' }, 'data-menu': menu.type.name } as object }}
+    >
+      <Box role="menu" sx={{ minHeight: 48 }} onPointerLeave={closesOnLeave ? onClose : undefined}>
+        {content}
+      </Box>
+    </Popover>
+  );
+}
+
+interface HoverTriggerProps {
+  children: ReactNode;
+  /** opens the menu at the pointer (or, from the keyboard, under the item) */
+  onOpen: (left: number, top: number) => void;
+  label?: string;
+}
+
+/** A place of the bar that opens a menu when the mouse comes over it or the keyboard reaches it. */
+function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
+  const onPointerEnter = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') onOpen(e.clientX, e.clientY);
+  };
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.matches(':focus-visible')) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    onOpen(r.left, r.bottom);
+  };
+  return (
+    <Box
+      component="span"
+      tabIndex={0}
+      aria-haspopup="menu"
+      aria-label={label}
+      onPointerEnter={onPointerEnter}
+      onFocus={onFocus}
+      sx={{ display: 'inline-flex', alignItems: 'center', cursor: 'default', outlineOffset: 2 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => void }) {
+  const localization = useProvider(LocalizationProvider);
+  const code = localization.locale.languageCode.toUpperCase();
+  return (
+    <HoverTrigger onOpen={onOpen} label={code}>
+      <Box component="span" sx={{ height: 20, display: 'inline-flex', alignItems: 'center' }}>
+        <Box component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
+          {code}
+        </Box>
+        <KeyboardArrowDownIcon sx={{ fontSize: 20, color: 'text.primary' }} />
+      </Box>
+    </HoverTrigger>
+  );
+}
+
+function LogoAndName() {
+  const theme = useTheme();
+  const splash = useProvider(SplashProvider);
+  const config = splash.configModel;
+  const base = splash.baseUrls;
+  const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={() => {
+        clearSearchText();
+        RouteHelper.navigate(RouteHelper.getMainRoute());
+      }}
+      sx={{ display: 'flex', alignItems: 'center', fontFamily: 'inherit', minWidth: 0 }}
+    >
+      <CustomImageWidget
+        image={logo}
+        width={30}
+        height={30}
+        fit="contain"
+        placeholder="assets/image/logo.png"
+      />
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <ScaleDownText fontSize={25} sx={{ maxWidth: 260, fontWeight: 700, color: theme.palette.primary.main }}>
+        {config?.ecommerceName ?? AppConstants.appName}
+      </ScaleDownText>
+    </ButtonBase>
+  );
+}
+
+function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
+  const theme = useTheme();
+  const splash = useProvider(SplashProvider);
+  useChromeState('auth');
+  const profile = useChromeState('profile');
+  if (isLoggedIn()) {
+    const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
+    return (
+      <HoverTrigger onOpen={onOpenMenu} label={getTranslated('profile')}>
+        <Box
+          component="span"
+          data-testid="profile-photo"
+          sx={{ width: 24, height: 24, borderRadius: '50%', overflow: 'hidden', display: 'inline-flex' }}
+        >
+          <CustomImageWidget
+            image={photo}
+            width={24}
+            height={24}
+            fit="cover"
+            placeholder="assets/image/profile.png"
+          />
+        </Box>
+      </HoverTrigger>
+    );
+  }
+  return (
+    <TextHoverWidget
+      builder={(isHovered) => (
+        <ButtonBase
+          disableRipple
+          aria-label={getTranslated('login')}
+          onClick={() => RouteHelper.navigate(RouteHelper.getLoginRoute('mainRoute'))}
+          sx={{ display: 'inline-flex' }}
+        >
+          <CustomAssetImageWidget
+            image="assets/image/profile.png"
+            width={24}
+            height={24}
+            color={isHovered ? theme.palette.primary.main : theme.palette.focus}
+          />
+        </ButtonBase>
+      )}
+    />
+  );
+}
+
+function CountButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase disableRipple aria-label={label} onClick={onTap} sx={{ display: 'inline-flex' }}>
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The top bar of every desktop page: logo and name, home, the category menu, the search box, the
+ * coupon pill, the wish-list and cart counts, the profile, the menu page, the theme switch and the
+ * language menu. It fills the height its page gives it. */
+export function WebAppBarWidget() {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const search = useChromeState('search');
+  const category = useChromeState('category');
+  const wishList = useChromeState('wishList');
+  const cart = useChromeState('cart');
+
+  const searchBox = useRef<HTMLDivElement>(null);
+  const focusNode = useFocusNode();
+  const debounce = useCustomDebounce(500);
+  const [ownController] = useState(() => new TextEditingController());
+  const controller = search?.searchController ?? ownController;
+  const [dialogRect, setDialogRect] = useState<DOMRect | null>(null);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+
+  useEffect(() => {
+    readProvider(LanguageProvider).initializeAllLanguages();
+    // a text left over from another page gets its suggestions again, quietly
+    const shared = chromeService('search');
+    const text = shared?.searchController.text ?? '';
+    if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
+  }, []);
+
+  const openMenu = (type: PopupMenuType) => (left: number, top: number) => setMenu({ type, left, top });
+  const categoriesLoaded = (category?.categoryList?.length ?? 0) > 0;
+
+  const showSearchDialog = () => {
+    const box = searchBox.current;
+    if (!box) return;
+    setDialogRect(box.getBoundingClientRect());
+  };
+
+  const wishCount = wishList?.wishList?.length ?? 0;
+  const cartCount = CartHelper.getCartItemCount(cart?.cartList);
+  const centred = { width: webContentWidth, maxWidth: '100%', mx: 'auto', px: 0 } as const;
+
+  return (
+    <Box
+      component="nav"
+      data-testid="web-app-bar"
+      sx={{
+        height: '100%',
+        minHeight: 90,
+        display: 'flex',
+        flexDirection: 'column',
+        boxShadow: '0 10px 20px rgba(0, 0, 0, 0.1)',
+        position: 'relative',
+        zIndex: 2,
+      }}
+    >
+      <Box
+        sx={{
+          height: 30,
+          flexShrink: 0,
+          bgcolor: alpha(theme.palette.secondaryHeader, dark ? 0.2 : 0.5),
+        }}
+      >
+        <Box
+          sx={{
+            ...centred,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <ThemeSwitchButtonWidget showText />
+          <Box sx={{ width: 20 }} />
+          <LanguageSelector onOpen={openMenu(PopupMenuType.language)} />
+          <Box sx={{ width: 25 }} />
+        </Box>
+      </Box>
+
+      <Box sx={{ flex: 1, bgcolor: theme.palette.card, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ ...centred, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <LogoAndName />
+            <Box sx={{ width: 40, flexShrink: 0 }} />
+            <OnHover>
+              <TextHoverWidget
+                builder={(isHovered) => (
+                  <ButtonBase
+                    disableRipple
+                    onClick={() => {
+                      clearSearchText();
+                      goToDashboard('home');
+                    }}
+                    sx={{
+                      fontSize: 14,
+                      fontFamily: 'inherit',
+                      color: isHovered ? 'primary.main' : 'text.primary',
+                    }}
+                  >
+                    {getTranslated('home')}
+                  </ButtonBase>
+                )}
+              />
+            </OnHover>
+            <Box sx={{ width: 25, flexShrink: 0 }} />
+            <HoverTrigger
+              onOpen={(left, top) => {
+                if (categoriesLoaded) setMenu({ type: PopupMenuType.category, left, top });
+              }}
+            >
+              <Box component="span" sx={{ fontSize: 14, color: 'text.primary', whiteSpace: 'nowrap' }}>
+                {getTranslated('categories')}
+              </Box>
+              <Box component="span" sx={{ width: 5 }} />
+              <KeyboardArrowDownIcon sx={{ fontSize: 15, color: 'primary.main' }} />
+            </HoverTrigger>
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            <Box ref={searchBox} data-testid="search-box">
+              <SearchField search={search} controller={controller} onTap={showSearchDialog} />
+            </Box>
+            <Box sx={{ width: 25 }} />
+            <ButtonBase
+              disableRipple
+              onClick={() => {
+                RouteHelper.navigate(RouteHelper.getCouponRoute());
+                clearSearchText();
+              }}
+              sx={{
+                height: 40,
+                px: '15px',
+                gap: '5px',
+                borderRadius: '20px',
+                bgcolor: theme.palette.secondaryHeader,
+                fontFamily: 'inherit',
+              }}
+            >
+              <CustomAssetImageWidget image="assets/image/coupon.png" height={16} width={16} />
+              <Box
+                component="span"
+                sx={{ fontSize: 12, whiteSpace: 'nowrap', color: dark ? 'primary.main' : 'text.primary' }}
+              >
+                {getTranslated('coupon')}
+              </Box>
+            </ButtonBase>
+            <Box sx={{ width: 20 }} />
+            <CountButton
+              label={getTranslated('favourite')}
+              onTap={() => {
+                goToDashboard('favourite');
+                clearSearchText();
+              }}
+            >
+              <CartCountWidget count={wishCount} icon={FavoriteIcon} />
+            </CountButton>
+            <Box sx={{ width: 20 }} />
+            <CountButton
+              label={getTranslated('cart')}
+              onTap={() => {
+                goToDashboard('cart');
+                clearSearchText();
+              }}
+            >
+              <CartCountWidget count={cartCount} icon={ShoppingCartIcon} />
+            </CountButton>
+            <Box sx={{ width: 20 }} />
+            <ProfileItem onOpenMenu={openMenu(PopupMenuType.profile)} />
+            <Box sx={{ width: 20 }} />
+            <IconButton
+              aria-label={getTranslated('menu')}
+              onClick={() => {
+                goToDashboard('menu');
+                clearSearchText();
+              }}
+            >
+              <MenuIcon sx={{ fontSize: 25, color: 'primary.main' }} />
+            </IconButton>
+          </Box>
+        </Box>
+      </Box>
+
+      {dialogRect && (
+        <SearchDialog
+          rect={dialogRect}
+          onClose={() => setDialogRect(null)}
+          controller={controller}
+          focusNode={focusNode}
+          debounce={debounce}
+        />
+      )}
+      {menu && <HoverMenu menu={menu} onClose={() => setMenu(null)} />}
+    </Box>
+  );
+}
