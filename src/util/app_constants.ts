@@ -36,6 +36,9 @@ export const AppConstants = {
   deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
   emailSubscribeUri: '/api/v1/subscribe-newsletter',
 
+  // search
+  searchUri: '/api/v1/products/search',
+
   // shop configuration
   configUri: '/api/v1/config',
   deliveryInfoUri: '/api/v1/config/delivery-fee',
