@@ -10,6 +10,8 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
+import { SearchProvider } from '@/features/search/providers/search_provider';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -116,6 +118,7 @@ export async function init(
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
@@ -126,6 +129,7 @@ export async function init(
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);

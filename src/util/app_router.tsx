@@ -93,6 +93,21 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
   [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
   [RouteHelper.map]: async () => (await import('@/common/widgets/images/map_widget')).MapRouteView,
+  [RouteHelper.search]: async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
+  [RouteHelper.searchResult]: async () => {
+    const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
+    return function SearchResultView() {
+      const { searchText, shortBy } = useRouteArgs(RouteHelper.readSearchResultArgs);
+      // a new search from the top bar's box opens a fresh page in place of this one
+      return (
+        <SearchResultScreen
+          key={`${shortBy?.name ?? ''}:${searchText}`}
+          searchText={searchText}
+          shortBy={shortBy}
+        />
+      );
+    };
+  },
 };
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';
