@@ -1,6 +1,5 @@
 import { Get } from '@/app_context';
 import { NotificationBody } from '@/common/models/notification_body';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -12,7 +11,6 @@ import {
   type PushMessaging,
   type PushPermission,
 } from '@/platform/push_messaging';
-import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 
@@ -44,7 +42,7 @@ type Resolver<T> = () => T | null;
 const defaultServices = {
   chat: (() => null) as Resolver<ChatRefresher>,
   order: (() => null) as Resolver<TrackedOrderRefresher>,
-  config: (() => readProvider(SplashProvider)) as Resolver<ConfigReloader>,
+  config: (() => null) as Resolver<ConfigReloader>,
 };
 const services = { ...defaultServices };
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { sl, type Token } from '@/di_container';
+import { sl, type Token } from '@/service_locator';
 import type { ChangeNotifier } from './change_notifier';
 
 // The root's state holders: each is asked of the locator at its first use and kept for the app's life.

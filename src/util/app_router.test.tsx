@@ -7,7 +7,7 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
-import { createMemoryAppRouter } from './app_router';
+import { createMemoryAppRouter, readMapView } from './app_router';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
@@ -61,6 +61,30 @@ beforeEach(() => {
 afterEach(() => {
   resetRootProviders();
   Get.context.navigator = null;
+});
+
+const home = {
+  id: 4,
+  address_type: 'Home',
+  address: '14 Harbour Street, Dubai',
+  latitude: '25.2048',
+  longitude: '55.2708',
+  contact_person_name: 'Sara Haddad',
+  contact_person_number: '+971501234567',
+};
+
+describe('readMapView', () => {
+  it.each([
+    { json: home, read: true },
+    { json: null, read: false },
+    { json: 'not a record', read: false },
+    // a field of the wrong type makes the record unreadable
+    { json: { ...home, latitude: 25.2 }, read: false },
+  ])('$json reads: $read', ({ json, read }) => {
+    const { deliveryAddress } = readMapView(new URLSearchParams(), { deliveryAddress: json });
+    expect(deliveryAddress !== null).toBe(read);
+    if (read) expect(deliveryAddress?.address).toBe(home.address);
+  });
 });
 
 describe('the guarded routes', () => {
