@@ -1,7 +1,7 @@
 // Stand-ins for the catalogue, cart and account state holders that the chrome reads, for the
 // component tests and the chrome's browser page. They keep their state in memory and record the
 // calls made to them.
-import configFixture from '../../server/fixtures/config.json';
+import configFixture from './fixtures/shop_config.json';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
@@ -11,7 +11,6 @@ import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { Images } from '@/util/images';
-import { RouteHelper } from '@/util/route_helper';
 import { FooterType } from '@/common/enums/footer_type';
 import { parseDecimal } from '@/common/models/json_reader';
 import { DeliveryAddress } from '@/common/models/order_model';
