@@ -4,7 +4,7 @@
 import configFixture from './fixtures/shop_config.json';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
@@ -72,23 +72,30 @@ export class FakeCategory extends ChangeNotifier implements CategoryState {
   }
 }
 
+/** A wish list that changes at once, as the real one does before the server answers; null while
+ * not loaded. */
 export class FakeWishList extends ChangeNotifier implements ChromeWishListState {
-  wishList: Product[] = [];
+  wishList: Product[] | null = [];
+  wishProduct: Product | null = null;
   readonly calls: string[] = [];
 
   get wishIdList(): number[] {
-    return this.wishList.map((p) => p.id).filter((id): id is number => id !== null);
+    return (this.wishList ?? []).map((p) => p.id).filter((id): id is number => id !== null);
   }
 
   addToWishList(product: Product): void {
     this.calls.push(`add ${product.id}`);
-    this.wishList = [...this.wishList, product];
+    this.wishList = [...(this.wishList ?? []), product];
+    product.wishlistCount = (product.wishlistCount ?? 0) + 1;
+    this.wishProduct = product;
     this.notifyListeners();
   }
 
   removeFromWishList(product: Product): void {
     this.calls.push(`remove ${product.id}`);
-    this.wishList = this.wishList.filter((p) => p.id !== product.id);
+    this.wishList = (this.wishList ?? []).filter((p) => p.id !== product.id);
+    product.wishlistCount = Math.max(0, (product.wishlistCount ?? 0) - 1);
+    this.wishProduct = product;
     this.notifyListeners();
   }
 }

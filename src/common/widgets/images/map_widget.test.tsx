@@ -10,7 +10,7 @@ import { ThemeProvider } from '@/provider/theme_provider';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { mapPositionOf, MapWidget } from './map_widget';
 import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 
 const home = {

@@ -2,23 +2,18 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
+import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WelcomeScreen } from './welcome_screen';
-
-class FakeSplash extends ChangeNotifier {
-  configModel = { ecommerceName: 'Shop' };
-  baseUrls = null;
-}
 
 let navigator: RecordingNavigator;
 
 beforeEach(() => {
   setScreenSize(390);
-  setRootProvider(SplashProvider, new FakeSplash() as unknown as SplashProvider);
+  setRootProvider(SplashProvider, new FakeSplash({ ecommerceName: 'Shop' }).asProvider);
   navigator = new RecordingNavigator('/welcome');
   Get.context.navigator = navigator;
   Get.context.translate = (key) =>
