@@ -98,6 +98,17 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/di_container', '**/di_container'],
+              message: 'init() belongs to start-up; the locator is in @/service_locator.',
+            },
+          ],
+        },
+      ],
       // state holders are fresh at every request: only the root scope makes them single
       'no-restricted-syntax': [
         'error',
@@ -113,6 +124,10 @@ export default tseslint.config(
   {
     files: ['src/di_container.ts', 'src/provider/provider_scope.ts'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   // The test kit serves the browser test pages too, so it never reads the demo back end's files.
   {

@@ -105,7 +105,7 @@ function plugSeams(): void {
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
   //   plugCartStateHolder       CartProvider
-  //   AnalyticsHelper.plugProfile  ProfileProvider
+  //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 
 function loadBrowserStore(): KeyValueStore {

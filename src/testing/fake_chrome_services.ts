@@ -177,6 +177,12 @@ export class FakeProfile extends ChangeNotifier implements ProfileState {
   constructor(public userInfoModel: UserInfoModel | null = null) {
     super();
   }
+
+  /** A profile loaded (or signed out, with null), as the account holder notifies it. */
+  load(user: UserInfoModel | null): void {
+    this.userInfoModel = user;
+    this.notifyListeners();
+  }
 }
 
 export interface FakeChrome {
