@@ -8,6 +8,7 @@ import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
 import { createMemoryAppRouter, readMapView } from './app_router';
+import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
@@ -54,15 +55,7 @@ afterEach(() => {
   Get.context.navigator = null;
 });
 
-const home = {
-  id: 4,
-  address_type: 'Home',
-  address: '14 Harbour Street, Dubai',
-  latitude: '25.2048',
-  longitude: '55.2708',
-  contact_person_name: 'Sara Haddad',
-  contact_person_number: '+971501234567',
-};
+const home = deliveryAddressJson;
 
 describe('readMapView', () => {
   it.each([

@@ -9,19 +9,12 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { mapPositionOf, MapWidget } from './map_widget';
+import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 
-const home = {
-  id: 4,
-  address_type: 'Home',
-  address: '14 Harbour Street, Dubai',
-  latitude: '25.2048',
-  longitude: '55.2708',
-  contact_person_name: 'Sara Haddad',
-  contact_person_number: '+971501234567',
-};
+const home = deliveryAddressJson;
 
 const address = (changes: Record<string, unknown> = {}) => DeliveryAddress.fromJson({ ...home, ...changes });
 
