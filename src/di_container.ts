@@ -12,7 +12,6 @@ import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_p
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugSharedDataRemover } from '@/helper/api_checker_helper';
-import { plugNotificationServices } from '@/helper/notification_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -90,8 +89,6 @@ export async function init(
 function plugSeams(): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
-  // a maintenance push reloads the configuration
-  plugNotificationServices({ config: () => readProvider(SplashProvider) });
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:

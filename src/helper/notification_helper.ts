@@ -1,5 +1,6 @@
 import { Get } from '@/app_context';
 import { NotificationBody } from '@/common/models/notification_body';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -11,6 +12,7 @@ import {
   type PushMessaging,
   type PushPermission,
 } from '@/platform/push_messaging';
+import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 
@@ -42,7 +44,9 @@ type Resolver<T> = () => T | null;
 const defaultServices = {
   chat: (() => null) as Resolver<ChatRefresher>,
   order: (() => null) as Resolver<TrackedOrderRefresher>,
-  config: (() => null) as Resolver<ConfigReloader>,
+  // the configuration holder is built from the start, and this helper loads apart from the first
+  // route's code, so it reads the live holder itself rather than being plugged by init()
+  config: (() => readProvider(SplashProvider)) as Resolver<ConfigReloader>,
 };
 const services = { ...defaultServices };
 
