@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import { SearchShortBy } from '@/common/enums/search_short_by';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, type FakeAnswer } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ChangeNotifier } from '@/provider/change_notifier';

@@ -1,9 +1,9 @@
 // What search needs of the catalogue's category and flash-sale state holders, which are built
 // elsewhere. init() plugs each live holder in; until then search has no categories to offer and no
 // flash sale to reset.
-import { useCallback, useSyncExternalStore } from 'react';
 import type { CategoryModel } from '@/common/models/category_model';
 import type { ChangeNotifier } from '@/provider/change_notifier';
+import { useNotifier } from '@/provider/provider_scope';
 
 export interface SearchCategorySource extends ChangeNotifier {
   /** every category; none until loaded */
@@ -64,18 +64,7 @@ export function searchService<K extends keyof SearchServices>(
   return (resolvers[key]() ?? null) as NonNullable<ReturnType<SearchServices[K]>> | null;
 }
 
-const idle = () => () => {};
-
 /** The plugged category holder; the calling view redraws on each of its notifications. */
 export function useSearchCategories(): SearchCategorySource | null {
-  const source = searchService('category');
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source?.addListener(onChange);
-      return () => source?.removeListener(onChange);
-    },
-    [source],
-  );
-  useSyncExternalStore(source ? subscribe : idle, () => source?.version ?? 0);
-  return source;
+  return useNotifier(searchService('category'));
 }

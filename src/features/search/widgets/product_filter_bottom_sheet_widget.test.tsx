@@ -6,9 +6,9 @@ import { Get } from '@/app_context';
 import { light } from '@/theme/light_theme';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { resetSearchServices } from '@/features/search/providers/search_services';
-import { categories, FakeCategories, plugCategories, searchKit } from '@/features/search/testing/search_kit';
+import { categories, FakeCategories, plugCategories, searchKit } from '@/testing/search_kit';
 import {
   ProductFilterBottomSheetWidget,
   type ProductFilterBottomSheetWidgetProps,

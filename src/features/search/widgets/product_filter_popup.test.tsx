@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetSearchServices } from '@/features/search/providers/search_services';
-import { searchKit } from '@/features/search/testing/search_kit';
+import { searchKit } from '@/testing/search_kit';
 import { ProductFilterPopup } from './product_filter_popup';
 
 afterEach(() => {
