@@ -12,7 +12,13 @@ import { CategoryModel } from '@/common/models/category_model';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { plugSearchServices, type SearchCategorySource } from '@/features/search/providers/search_services';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { shopConfig, splashWithConfig } from './fake_chrome_services';
 import { productJson } from './record_fixtures';
+import { holder, type HolderEntry } from './render_screen';
 
 /** The shop the kit's back end searches: name, price and average rating. */
 const shop: [string, number, string][] = [
@@ -111,4 +117,15 @@ export function categories(...names: string[]): CategoryModel[] {
 export function plugCategories(source: FakeCategories): FakeCategories {
   plugSearchServices({ category: () => source });
   return source;
+}
+
+/** The root holders the desktop top bar and the product cards read. */
+export async function chromeHolders(): Promise<HolderEntry[]> {
+  const store = new MemoryKeyValueStore();
+  return [
+    holder(SplashProvider, await splashWithConfig(shopConfig())),
+    holder(ThemeProvider, new ThemeProvider(store)),
+    holder(LocalizationProvider, new LocalizationProvider(null as never, store)),
+    holder(LanguageProvider, new LanguageProvider(null as never)),
+  ];
 }

@@ -32,8 +32,11 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   const debounce = useCustomDebounce(500);
 
+  // the stored list is read without a notification, so the page draws itself again
+  const [, setHistoryRead] = useState(false);
   useEffect(() => {
     readProvider(SearchProvider).getHistoryList();
+    setHistoryRead(true);
     loadPopularCategories();
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -22,9 +22,12 @@ export function SearchOverlayWidget() {
     () => controller.text,
   );
 
+  // desktop has no search page, so the panel is where the stored searches are read; that read
+  // does not notify, so the panel draws itself again
+  const [, setHistoryRead] = useState(false);
   useEffect(() => {
-    // desktop has no search page, so the panel is where the stored searches are read
     readProvider(SearchProvider).getHistoryList();
+    setHistoryRead(true);
     loadPopularCategories();
   }, []);
 
