@@ -4,7 +4,6 @@ import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine, networkError } from '@/data/datasource/remote/dio/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
@@ -53,12 +52,16 @@ function makeRepo(store = new MemoryKeyValueStore()) {
 }
 
 /** One cached load as a state holder runs it; the results handed over, in order. */
-async function visit(repo: DataSyncRepo): Promise<[string, unknown][]> {
+async function visit(
+  repo: DataSyncRepo,
+  read: (json: unknown) => unknown = (json) => json,
+): Promise<[string, unknown][]> {
   const results: [string, unknown][] = [];
   await new DataSyncProvider().fetchAndSyncData({
-    fetchFromLocal: () => repo.fetchData<CacheResponseData>(endPoint, DataSourceEnum.local),
+    fetchFromLocal: () => repo.fetchData(endPoint, DataSourceEnum.local),
     fetchFromClient: () => repo.fetchData(endPoint, DataSourceEnum.client),
-    onResponse: (data, source) => {
+    read,
+    onData: (data, source) => {
       events.push(`callback ${source.name}`);
       results.push([source.name, data]);
     },
@@ -113,6 +116,23 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
     expect(await visit(makeRepo())).toEqual([['client', { products: [], version: 1 }]]);
     expect(warn).toHaveBeenCalledOnce();
     expect(port.db.selectValue('SELECT response FROM cache_response')).toBe('{"products":[],"version":1}');
+  });
+
+  it.each([
+    ['the stored copy', 1, [['client', 2]]],
+    ['the server answer', 2, [['local', 1]]],
+  ])('drops %s when the reader refuses it, saying so once', async (_, refused, handed) => {
+    const repo = makeRepo();
+    await visit(repo);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const versionOf = (json: unknown) => {
+      const v = (json as { version: number }).version;
+      if (v === refused) throw new TypeError(`version ${v} is not readable`);
+      return v;
+    };
+    expect(await visit(repo, versionOf)).toEqual(handed);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0][0])).toContain(`version ${refused} is not readable`);
   });
 
   it('keeps every row when the key-value store is cleared', async () => {

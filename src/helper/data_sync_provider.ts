@@ -2,38 +2,89 @@
 // server's answer replaces it.
 import type { AxiosResponse } from 'axios';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
-import type { ApiResponseModel } from '@/common/models/api_response_model';
+import type { ApiFailure, ApiResponseModel } from '@/common/models/api_response_model';
+import { decodeJson } from '@/common/models/json_reader';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { ApiCheckerHelper } from './api_checker_helper';
 
-export interface FetchAndSyncArgs {
+/** Turns a decoded answer into its record; throws when the answer is not one. */
+export type AnswerReader<T> = (json: unknown) => T;
+
+export interface FetchAndSyncArgs<T> {
   fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
   fetchFromClient: () => Promise<ApiResponseModel<AxiosResponse>>;
-  onResponse: (data: unknown, source: DataSourceEnum) => void;
+  /** the record's reader, used on the stored copy and the server's answer alike */
+  read: AnswerReader<T>;
+  onData: (value: T, source: DataSourceEnum) => void;
+  /** a failed server read; the failure reaction unless told otherwise */
+  onFailure?: (failure: ApiFailure) => void;
 }
+
+/** Nothing was read. */
+export const unread = Symbol('unread');
 
 /** Base of the state holders that load cached end points. */
 export class DataSyncProvider extends ChangeNotifier {
-  /** Completes when both reads and their callbacks have run; the server read starts only after
-   * the local one and its callback are done. */
-  async fetchAndSyncData({ fetchFromLocal, fetchFromClient, onResponse }: FetchAndSyncArgs): Promise<void> {
-    const local = await fetchFromLocal();
-    if (local.isSuccess && local.response) {
-      // a stored copy that no longer reads counts as no copy: the server read below still runs
-      try {
-        const data: unknown = JSON.parse(local.response.response);
-        onResponse(data, DataSourceEnum.local);
-      } catch (e) {
-        console.warn(`DataSyncProvider: stored copy of ${local.response.endPoint} not used: ${String(e)}`);
-      }
-    }
+  /** Completes when both reads and their callbacks have run. */
+  fetchAndSyncData<T>(args: FetchAndSyncArgs<T>): Promise<void> {
+    const { local, done } = this.startSync(args);
+    return Promise.all([local, done]).then(() => undefined);
+  }
 
-    const client = await fetchFromClient();
-    if (client.isSuccess) {
-      onResponse(client.response?.data, DataSourceEnum.client);
-    } else {
-      ApiCheckerHelper.checkApi(client);
+  /** Runs both reads; `local` completes once the stored copy is handed over (or known absent),
+   * `done` once the server's answer is too. The server read starts only after the local one and
+   * its callback are done. */
+  protected startSync<T>({
+    fetchFromLocal,
+    fetchFromClient,
+    read,
+    onData,
+    onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
+  }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<void> } {
+    const local = fetchFromLocal().then((envelope) => {
+      const stored = this.readStoredCopy(envelope, read);
+      if (stored !== unread) onData(stored, DataSourceEnum.local);
+    });
+    // a local half that failed still lets the server be asked
+    const done = local
+      .catch(() => undefined)
+      .then(async () => {
+        const client = await fetchFromClient();
+        if (!client.isSuccess) {
+          onFailure(client);
+          return;
+        }
+        const fresh = this.readServerAnswer(client.response, read);
+        if (fresh !== unread) onData(fresh, DataSourceEnum.client);
+      });
+    return { local, done };
+  }
+
+  /** The record in a cache hit; a miss, or a stored copy that no longer reads, counts as no copy
+   * (the latter logged). */
+  protected readStoredCopy<T>(
+    local: ApiResponseModel<CacheResponseData>,
+    read: AnswerReader<T>,
+  ): T | typeof unread {
+    if (!local.isSuccess) return unread;
+    try {
+      return read(decodeJson(local.response.response));
+    } catch (e) {
+      console.warn(`DataSyncProvider: stored copy of ${local.response.endPoint} not used: ${String(e)}`);
+      return unread;
+    }
+  }
+
+  /** The record in a server answer; one that does not read is logged and dropped. */
+  protected readServerAnswer<T>(response: AxiosResponse, read: AnswerReader<T>): T | typeof unread {
+    try {
+      return read(response.data);
+    } catch (e) {
+      console.warn(
+        `DataSyncProvider: answer of ${response.config?.url ?? 'the server'} not used: ${String(e)}`,
+      );
+      return unread;
     }
   }
 }

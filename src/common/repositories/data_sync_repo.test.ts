@@ -41,7 +41,7 @@ describe('DataSyncRepo.fetchData', () => {
   it('reports a local read of an end point never fetched, without printing anything', async () => {
     const debug = vi.spyOn(console, 'debug');
     const { repo: r } = repo(() => ({ status: 200, body: {} }));
-    const result = await r.fetchData<CacheResponseData>('/api/v1/config', DataSourceEnum.local);
+    const result = await r.fetchData('/api/v1/config', DataSourceEnum.local);
     expect([result.isSuccess, result.error, result.response]).toEqual([
       false,
       'No local data found for /api/v1/config',
@@ -52,11 +52,11 @@ describe('DataSyncRepo.fetchData', () => {
 
   it('stores a server answer under its exact end point with the headers but never the token', async () => {
     const { repo: r } = repo(() => ({ status: 200, body: { ecommerce_name: 'Shop' } }));
-    const result = await r.fetchData<AxiosResponse>('/api/v1/config', DataSourceEnum.client);
+    const result = await r.fetchData('/api/v1/config', DataSourceEnum.client);
     expect(result.isSuccess).toBe(true);
     expect(result.response?.data).toEqual({ ecommerce_name: 'Shop' });
 
-    const stored = await r.fetchData<CacheResponseData>('/api/v1/config', DataSourceEnum.local);
+    const stored = await r.fetchData('/api/v1/config', DataSourceEnum.local);
     expect(stored.isSuccess).toBe(true);
     expect(JSON.parse(stored.response!.response)).toEqual({ ecommerce_name: 'Shop' });
     expect(JSON.parse(stored.response!.header)).toEqual({
@@ -65,6 +65,24 @@ describe('DataSyncRepo.fetchData', () => {
       'guest-id': '12',
     });
     expect(stored.response!.header).not.toContain('tok-secret');
+  });
+
+  it('types the answer after its source, so a stored row cannot be taken for an HTTP answer', async () => {
+    const { repo: r } = repo(() => ({ status: 200, body: { ecommerce_name: 'Shop' } }));
+    const fresh = await r.fetchData('/api/v1/config', DataSourceEnum.client);
+    const stored = await r.fetchData('/api/v1/config', DataSourceEnum.local);
+    if (!fresh.isSuccess || !stored.isSuccess) throw new Error('both reads should succeed');
+    const answer: AxiosResponse = fresh.response;
+    const row: CacheResponseData = stored.response;
+    // @ts-expect-error a stored row is no HTTP answer
+    const wrongAnswer: AxiosResponse = stored.response;
+    // @ts-expect-error an HTTP answer is no stored row
+    const wrongRow: CacheResponseData = fresh.response;
+    expect([answer.data, JSON.parse(row.response)]).toEqual([
+      { ecommerce_name: 'Shop' },
+      { ecommerce_name: 'Shop' },
+    ]);
+    expect([wrongAnswer, wrongRow]).toEqual([row, answer]);
   });
 
   it('turns a 401 with an error body into its error map and writes nothing', async () => {
@@ -94,10 +112,7 @@ describe('DataSyncRepo.fetchData', () => {
     const { repo: r } = repo((config) => ({ status: 200, body: { url: config.url } }));
     await r.fetchData('/api/v1/products/latest?limit=15&&offset=1', DataSourceEnum.client);
     await r.fetchData('/api/v1/products/latest?limit=15&&offset=2', DataSourceEnum.client);
-    const page2 = await r.fetchData<CacheResponseData>(
-      '/api/v1/products/latest?limit=15&&offset=2',
-      DataSourceEnum.local,
-    );
+    const page2 = await r.fetchData('/api/v1/products/latest?limit=15&&offset=2', DataSourceEnum.local);
     expect(JSON.parse(page2.response!.response)).toEqual({
       url: '/api/v1/products/latest?limit=15&&offset=2',
     });
@@ -118,7 +133,7 @@ describe('DataSyncRepo.fetchData', () => {
     setDatabase(new AppDatabase(failingWrites));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { repo: r } = repo(() => ({ status: 200, body: [{ id: 1 }] }));
-    const result = await r.fetchData<AxiosResponse>('/api/v1/banners', DataSourceEnum.client);
+    const result = await r.fetchData('/api/v1/banners', DataSourceEnum.client);
     expect(result.isSuccess).toBe(true);
     expect(result.response?.data).toEqual([{ id: 1 }]);
     expect(warn.mock.calls.flat().join(' ')).toMatch(

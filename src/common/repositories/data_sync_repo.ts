@@ -9,6 +9,11 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 
+export type LocalSource = typeof DataSourceEnum.local;
+export type ClientSource = typeof DataSourceEnum.client;
+/** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
+export type Fetched = CacheResponseData | AxiosResponse;
+
 export class DataSyncRepo {
   readonly dioClient: DioClient;
   readonly sharedPreferences: KeyValueStore;
@@ -19,19 +24,21 @@ export class DataSyncRepo {
   }
 
   /** The end point (path with its whole query, also the cache key) from the cache (the stored
-   * `CacheResponseData`) or the server (the HTTP response, stored on the way); the type argument
-   * names which of the two the envelope carries. Never throws: every failure comes back as an
-   * error envelope. */
-  async fetchData<T extends CacheResponseData | AxiosResponse = CacheResponseData | AxiosResponse>(
-    endPoint: string,
-    source: DataSourceEnum,
-  ): Promise<ApiResponseModel<T>> {
+   * row) or the server (the HTTP response, stored on the way). Never throws: every failure comes
+   * back as an error envelope. */
+  fetchData(endPoint: string, source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  fetchData(endPoint: string, source: ClientSource): Promise<ApiResponseModel<AxiosResponse>>;
+  fetchData(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
+    return this.fetchFrom(endPoint, source);
+  }
+
+  /** `fetchData` for a source known only when it runs; subclasses give their end points the same
+   * two signatures as `fetchData` on top of this. */
+  protected async fetchFrom(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
     try {
-      const envelope =
-        source === DataSourceEnum.client
-          ? await this._fetchFromClient(endPoint)
-          : await this._fetchFromLocalCache(endPoint);
-      return envelope as ApiResponseModel<T>;
+      return source === DataSourceEnum.client
+        ? await this._fetchFromClient(endPoint)
+        : await this._fetchFromLocalCache(endPoint);
     } catch (e) {
       console.debug(`DataSyncRepo: ===> ${source.toString()} ${String(e)} (${endPoint})`);
       return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import type { Fetched } from '@/common/repositories/data_sync_repo';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { CacheResponseData } from '@/data/datasource/local/cache_response';
@@ -31,8 +32,7 @@ export class FakeSplashRepo extends SplashRepo {
     this.server.set(endPoint, ApiResponseModel.withError(error));
   }
 
-  // one signature for both sources, as the repository's callers see it
-  override fetchData<T>(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<T>> {
+  protected override fetchFrom(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
     this.calls.push(`${source.name} ${endPoint}`);
     if (source === DataSourceEnum.local) {
       const text = this.cache.get(endPoint);
@@ -42,12 +42,12 @@ export class FakeSplashRepo extends SplashRepo {
           : ApiResponseModel.withSuccess(
               new CacheResponseData({ id: 1, endPoint, header: '{}', response: text }),
             );
-      return Promise.resolve(result as ApiResponseModel<T>);
+      return Promise.resolve(result);
     }
     const answer = this.server.get(endPoint) ?? ApiResponseModel.withError('Connection to API server failed');
     // the server answers a turn of the event loop later, as a real one would
     return new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
       typeof answer === 'function' ? answer() : answer,
-    ) as Promise<ApiResponseModel<T>>;
+    ) as Promise<ApiResponseModel<Fetched>>;
   }
 }
