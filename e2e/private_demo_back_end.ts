@@ -54,6 +54,11 @@ export class DemoControls {
     return this.call('patch', '/__demo/state/config', patch);
   }
 
+  /** The end point answers this body text as it stands (a 200 unless told otherwise). */
+  answerRaw(path: string, body: string, { status = 200, contentType = 'application/json' } = {}) {
+    return this.call('post', '/__demo/answer', { path, body, status, content_type: contentType });
+  }
+
   /** "*" makes every API end point fail. */
   fail(path: string, status = 500) {
     return this.call('post', '/__demo/fail', { path, status });

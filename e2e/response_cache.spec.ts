@@ -96,3 +96,28 @@ test('a stored database that no longer reads is started afresh, and the app goes
   await page.reload();
   await expect(page).toHaveTitle('Tarvelo Market');
 });
+
+test('an unreadable configuration answer never replaces the good stored copy', async ({ page, demo }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tarvelo Market');
+
+  for (const [body, contentType] of [
+    ['null', 'application/json'],
+    ['<!doctype html><title>Bad gateway</title>', 'text/html'],
+  ]) {
+    await demo.answerRaw('/api/v1/config', body, { contentType });
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/config');
+    await page.goto('/');
+    expect(await (await answered).text()).toBe(body);
+    await expect(page).toHaveTitle('Tarvelo Market');
+    // time for a write of that answer, were it made
+    await page.waitForTimeout(500);
+  }
+
+  // with the back end down, only a good stored copy starts the app
+  await demo.fail('*', 503);
+  await page.goto('/');
+  await expect(page).not.toHaveURL(/\/splash/, { timeout: 10_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(page).toHaveTitle('Tarvelo Market');
+});

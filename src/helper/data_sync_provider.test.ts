@@ -59,7 +59,7 @@ async function visit(
   const results: [string, unknown][] = [];
   await new DataSyncProvider().fetchAndSyncData({
     fetchFromLocal: () => repo.fetchData(endPoint, DataSourceEnum.local),
-    fetchFromClient: () => repo.fetchData(endPoint, DataSourceEnum.client),
+    fetchFromClient: (reader) => repo.fetchData(endPoint, DataSourceEnum.client, reader),
     read,
     onData: (data, source) => {
       events.push(`callback ${source.name}`);
@@ -118,21 +118,69 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
     expect(port.db.selectValue('SELECT response FROM cache_response')).toBe('{"products":[],"version":1}');
   });
 
-  it.each([
-    ['the stored copy', 1, [['client', 2]]],
-    ['the server answer', 2, [['local', 1]]],
-  ])('drops %s when the reader refuses it, saying so once', async (_, refused, handed) => {
+  it('drops a stored copy the reader refuses, saying so once, and draws the server answer', async () => {
     const repo = makeRepo();
     await visit(repo);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
     const versionOf = (json: unknown) => {
       const v = (json as { version: number }).version;
-      if (v === refused) throw new TypeError(`version ${v} is not readable`);
+      if (v === 1) throw new TypeError(`version ${v} is not readable`);
       return v;
     };
-    expect(await visit(repo, versionOf)).toEqual(handed);
+    expect(await visit(repo, versionOf)).toEqual([['client', 2]]);
     expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0][0])).toContain(`version ${refused} is not readable`);
+    expect(String(warn.mock.calls[0][0])).toContain('version 1 is not readable');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('reports a server answer the reader refuses once, as a failure, drawing only the stored copy', async () => {
+    const repo = makeRepo();
+    await visit(repo);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    const versionOf = (json: unknown) => {
+      const v = (json as { version: number }).version;
+      if (v === 2) throw new TypeError(`version ${v} is not readable`);
+      return v;
+    };
+    expect(await visit(repo, versionOf)).toEqual([['local', 1]]);
+    expect(debug).toHaveBeenCalledOnce();
+    expect(String(debug.mock.calls[0][0])).toContain('version 2 is not readable');
+    expect(warn).not.toHaveBeenCalled();
+    expect(shown).toEqual(['error: is not a subtype of exception']);
+  });
+
+  it.each([
+    ['null', null],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['of the wrong shape', { items: [] }],
+  ])('keeps the good stored copy when the server answers %s, for the next visit offline', async (_, bad) => {
+    const readProducts = (json: unknown) => {
+      if (!Array.isArray((json as { products?: unknown } | null)?.products))
+        throw new TypeError('no products');
+      return json;
+    };
+    let body: unknown = { products: [], version: 1 };
+    const { engine } = fakeHttpEngine(() => (online ? { status: 200, body } : networkError()));
+    const store = new MemoryKeyValueStore();
+    const repo = new DataSyncRepo(
+      new DioClient('http://shop.test', engine, {
+        loggingInterceptor: new LoggingInterceptor({ enabled: false }),
+        sharedPreferences: store,
+      }),
+      store,
+    );
+    await visit(repo, readProducts);
+    body = bad;
+    // the unreadable answer is shown once, as the failure it is; the stored copy stays drawn
+    expect(await visit(repo, readProducts)).toEqual([['local', { products: [], version: 1 }]]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^error: /);
+    online = false;
+    expect(await visit(repo, readProducts)).toEqual([['local', { products: [], version: 1 }]]);
   });
 
   it('keeps every row when the key-value store is cleared', async () => {

@@ -5,15 +5,14 @@ import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiFailure, ApiResponseModel } from '@/common/models/api_response_model';
 import { decodeJson } from '@/common/models/json_reader';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import type { AnswerReader } from '@/common/repositories/data_sync_repo';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { ApiCheckerHelper } from './api_checker_helper';
 
-/** Turns a decoded answer into its record; throws when the answer is not one. */
-export type AnswerReader<T> = (json: unknown) => T;
-
 export interface FetchAndSyncArgs<T> {
   fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
-  fetchFromClient: () => Promise<ApiResponseModel<AxiosResponse>>;
+  /** the server read, given the reader that must accept the answer before it is stored */
+  fetchFromClient: (read: AnswerReader<T>) => Promise<ApiResponseModel<AxiosResponse<NoInfer<T>>>>;
   /** the record's reader, used on the stored copy and the server's answer alike */
   read: AnswerReader<T>;
   onData: (value: T, source: DataSourceEnum) => void;
@@ -22,7 +21,7 @@ export interface FetchAndSyncArgs<T> {
 }
 
 /** Nothing was read. */
-export const unread = Symbol('unread');
+const unread = Symbol('unread');
 
 /** Base of the state holders that load cached end points. */
 export class DataSyncProvider extends ChangeNotifier {
@@ -50,13 +49,10 @@ export class DataSyncProvider extends ChangeNotifier {
     const done = local
       .catch(() => undefined)
       .then(async () => {
-        const client = await fetchFromClient();
-        if (!client.isSuccess) {
-          onFailure(client);
-          return;
-        }
-        const fresh = this.readServerAnswer(client.response, read);
-        if (fresh !== unread) onData(fresh, DataSourceEnum.client);
+        // an answer that does not read comes back as a failure, the stored copy left as it was
+        const client = await fetchFromClient(read);
+        if (client.isSuccess) onData(client.response.data, DataSourceEnum.client);
+        else onFailure(client);
       });
     return { local, done };
   }
@@ -72,18 +68,6 @@ export class DataSyncProvider extends ChangeNotifier {
       return read(decodeJson(local.response.response));
     } catch (e) {
       console.warn(`DataSyncProvider: stored copy of ${local.response.endPoint} not used: ${String(e)}`);
-      return unread;
-    }
-  }
-
-  /** The record in a server answer; one that does not read is logged and dropped. */
-  protected readServerAnswer<T>(response: AxiosResponse, read: AnswerReader<T>): T | typeof unread {
-    try {
-      return read(response.data);
-    } catch (e) {
-      console.warn(
-        `DataSyncProvider: answer of ${response.config?.url ?? 'the server'} not used: ${String(e)}`,
-      );
       return unread;
     }
   }

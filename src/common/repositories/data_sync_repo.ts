@@ -12,7 +12,9 @@ import { ApiResponseModel } from '@/common/models/api_response_model';
 export type LocalSource = typeof DataSourceEnum.local;
 export type ClientSource = typeof DataSourceEnum.client;
 /** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
-export type Fetched = CacheResponseData | AxiosResponse;
+export type Fetched<T = unknown> = CacheResponseData | AxiosResponse<T>;
+/** Turns a decoded answer into its record; throws when the answer is not one. */
+export type AnswerReader<T> = (json: unknown) => T;
 
 export class DataSyncRepo {
   readonly dioClient: DioClient;
@@ -24,21 +26,34 @@ export class DataSyncRepo {
   }
 
   /** The end point (path with its whole query, also the cache key) from the cache (the stored
-   * row) or the server (the HTTP response, stored on the way). Never throws: every failure comes
-   * back as an error envelope. */
+   * row) or the server. A server answer is read with `read` first: one that reads comes back with
+   * its body as the record and is stored on the way; one that does not is a failure and leaves
+   * the stored copy alone. Never throws: every failure comes back as an error envelope. */
   fetchData(endPoint: string, source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  fetchData(endPoint: string, source: ClientSource): Promise<ApiResponseModel<AxiosResponse>>;
-  fetchData(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(endPoint, source);
+  fetchData<T>(
+    endPoint: string,
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  fetchData<T>(
+    endPoint: string,
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(endPoint, source, read);
   }
 
   /** `fetchData` for a source known only when it runs; subclasses give their end points the same
    * two signatures as `fetchData` on top of this. */
-  protected async fetchFrom(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
+  protected async fetchFrom<T>(
+    endPoint: string,
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
     try {
-      return source === DataSourceEnum.client
-        ? await this._fetchFromClient(endPoint)
-        : await this._fetchFromLocalCache(endPoint);
+      if (source !== DataSourceEnum.client) return await this._fetchFromLocalCache(endPoint);
+      if (!read) throw new TypeError(`no reader given for the answer of ${endPoint}`);
+      return await this._fetchFromClient(endPoint, read);
     } catch (e) {
       console.debug(`DataSyncRepo: ===> ${source.toString()} ${String(e)} (${endPoint})`);
       return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
@@ -51,8 +66,13 @@ export class DataSyncRepo {
     return ApiResponseModel.withSuccess(row);
   }
 
-  private async _fetchFromClient(endPoint: string): Promise<ApiResponseModel<AxiosResponse>> {
+  private async _fetchFromClient<T>(
+    endPoint: string,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>> {
     const response = await this.dioClient.get(endPoint);
+    // an answer that does not read must never replace a good stored copy
+    const record = read(response.data);
     try {
       await DbHelper.insertOrUpdate({
         id: endPoint,
@@ -66,6 +86,6 @@ export class DataSyncRepo {
       // the server answered: a cache that cannot be written must not turn that into a failure
       console.warn(`DataSyncRepo: cache write failed for ${endPoint}: ${String(e)}`);
     }
-    return ApiResponseModel.withSuccess(response);
+    return ApiResponseModel.withSuccess({ ...response, data: record });
   }
 }

@@ -88,10 +88,10 @@ describe('ProductRepo', () => {
   it('reads the cached lists under their end points from the server, then from the cache', async () => {
     const { dioClient, store, requests } = client((config) => ({ status: 200, body: { from: config.url } }));
     const repo = new ProductRepo(dioClient, store);
-    await repo.getLatestProductList(1, 15, { source: DataSourceEnum.client });
-    await repo.getOfferProductList({ source: DataSourceEnum.client });
-    await repo.getNewArrivalProducts({ source: DataSourceEnum.client });
-    await repo.getFlashSale(1, { ratingIndex: 1, source: DataSourceEnum.client });
+    await repo.getLatestProductList(1, 15, { source: DataSourceEnum.client }, (json) => json);
+    await repo.getOfferProductList({ source: DataSourceEnum.client }, (json) => json);
+    await repo.getNewArrivalProducts({ source: DataSourceEnum.client }, (json) => json);
+    await repo.getFlashSale(1, { ratingIndex: 1, source: DataSourceEnum.client }, (json) => json);
     expect(requests.map((r) => r.url)).toEqual([
       '/api/v1/products/latest?limit=15&&offset=1',
       '/api/v1/products/discounted',

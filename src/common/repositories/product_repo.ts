@@ -8,7 +8,13 @@ import type { ProductFilterType } from '@/common/enums/product_filter_type';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { doubleText } from '@/common/models/json_reader';
 import type { ReviewBodyModel } from '@/common/models/review_body_model';
-import { DataSyncRepo, type ClientSource, type Fetched, type LocalSource } from './data_sync_repo';
+import {
+  DataSyncRepo,
+  type AnswerReader,
+  type ClientSource,
+  type Fetched,
+  type LocalSource,
+} from './data_sync_repo';
 
 export interface FlashSaleFilters {
   /** 0-based; sent one higher */
@@ -52,41 +58,64 @@ export class ProductRepo extends DataSyncRepo {
     limit: number,
     options: { productFilterType?: ProductFilterType | null; source: LocalSource },
   ): Promise<ApiResponseModel<CacheResponseData>>;
-  getLatestProductList(
+  getLatestProductList<T>(
     offset: number,
     limit: number,
     options: { productFilterType?: ProductFilterType | null; source: ClientSource },
-  ): Promise<ApiResponseModel<AxiosResponse>>;
-  getLatestProductList(
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getLatestProductList<T>(
     offset: number,
     limit: number,
     options: { productFilterType?: ProductFilterType | null; source: DataSourceEnum },
-  ): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(latestProductEndPoint(offset, limit, options.productFilterType), options.source);
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(
+      latestProductEndPoint(offset, limit, options.productFilterType),
+      options.source,
+      read,
+    );
   }
 
   getOfferProductList(options: { source: LocalSource }): Promise<ApiResponseModel<CacheResponseData>>;
-  getOfferProductList(options: { source: ClientSource }): Promise<ApiResponseModel<AxiosResponse>>;
-  getOfferProductList(options: { source: DataSourceEnum }): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(AppConstants.offerProductUri, options.source);
+  getOfferProductList<T>(
+    options: { source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getOfferProductList<T>(
+    options: { source: DataSourceEnum },
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.offerProductUri, options.source, read);
   }
 
   getNewArrivalProducts(options: { source: LocalSource }): Promise<ApiResponseModel<CacheResponseData>>;
-  getNewArrivalProducts(options: { source: ClientSource }): Promise<ApiResponseModel<AxiosResponse>>;
-  getNewArrivalProducts(options: { source: DataSourceEnum }): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(AppConstants.newArrivalProductsUri, options.source);
+  getNewArrivalProducts<T>(
+    options: { source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getNewArrivalProducts<T>(
+    options: { source: DataSourceEnum },
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.newArrivalProductsUri, options.source, read);
   }
 
   getFlashSale(
     offset: number,
     filters: FlashSaleFilters & { source: LocalSource },
   ): Promise<ApiResponseModel<CacheResponseData>>;
-  getFlashSale(
+  getFlashSale<T>(
     offset: number,
     filters: FlashSaleFilters & { source: ClientSource },
-  ): Promise<ApiResponseModel<AxiosResponse>>;
-  getFlashSale(offset: number, filters: FlashSaleFilters): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(flashSaleEndPoint(offset, filters), filters.source);
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getFlashSale<T>(
+    offset: number,
+    filters: FlashSaleFilters,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(flashSaleEndPoint(offset, filters), filters.source, read);
   }
 
   getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {

@@ -3,7 +3,7 @@ import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import { asJsonObject, readList } from '@/common/models/json_reader';
 import { plugSharedDataRemover } from '@/helper/api_checker_helper';
-import { DataSyncProvider, unread } from '@/helper/data_sync_provider';
+import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -72,15 +72,14 @@ export class SplashProvider extends DataSyncProvider {
       this._takeConfig(config, fromNotification);
     };
     if (source === DataSourceEnum.client) {
-      const fresh = await this.splashRepo.getConfig(DataSourceEnum.client);
-      const config = fresh.isSuccess ? this.readServerAnswer(fresh.response, readConfig) : unread;
-      if (config !== unread) take(config, DataSourceEnum.client);
+      const fresh = await this.splashRepo.getConfig(DataSourceEnum.client, readConfig);
+      if (fresh.isSuccess) take(fresh.response.data, DataSourceEnum.client);
       return this._configModel !== null;
     }
 
     const { local, done } = this.startSync({
       fetchFromLocal: () => this.splashRepo.getConfig(DataSourceEnum.local),
-      fetchFromClient: () => this.splashRepo.getConfig(DataSourceEnum.client),
+      fetchFromClient: (read) => this.splashRepo.getConfig(DataSourceEnum.client, read),
       read: readConfig,
       onData: take,
       // the splash screen tells of a missing connection itself
@@ -95,8 +94,8 @@ export class SplashProvider extends DataSyncProvider {
   getDeliveryInfo(): Promise<void> {
     return this.fetchAndSyncData({
       fetchFromLocal: () => this.splashRepo.getDeliveryInfo(DataSourceEnum.local),
-      fetchFromClient: () => this.splashRepo.getDeliveryInfo(DataSourceEnum.client),
-      read: (json) => readList(json, DeliveryInfoModel.fromJson),
+      fetchFromClient: (read) => this.splashRepo.getDeliveryInfo(DataSourceEnum.client, read),
+      read: (json: unknown) => readList(json, DeliveryInfoModel.fromJson),
       onData: (list) => {
         this._deliveryInfoModelList = list;
         this.notifyListeners();
@@ -109,7 +108,7 @@ export class SplashProvider extends DataSyncProvider {
     if (this._policyModel && !reload) return;
     await this.fetchAndSyncData({
       fetchFromLocal: () => this.splashRepo.getPolicyPage(DataSourceEnum.local),
-      fetchFromClient: () => this.splashRepo.getPolicyPage(DataSourceEnum.client),
+      fetchFromClient: (read) => this.splashRepo.getPolicyPage(DataSourceEnum.client, read),
       read: PolicyModel.fromJson,
       onData: (model) => {
         this._policyModel = model;

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import type { Fetched } from '@/common/repositories/data_sync_repo';
+import type { AnswerReader, Fetched } from '@/common/repositories/data_sync_repo';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { CacheResponseData } from '@/data/datasource/local/cache_response';
@@ -32,7 +33,11 @@ export class FakeSplashRepo extends SplashRepo {
     this.server.set(endPoint, ApiResponseModel.withError(error));
   }
 
-  protected override fetchFrom(endPoint: string, source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
+  protected override fetchFrom<T>(
+    endPoint: string,
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
     this.calls.push(`${source.name} ${endPoint}`);
     if (source === DataSourceEnum.local) {
       const text = this.cache.get(endPoint);
@@ -46,8 +51,22 @@ export class FakeSplashRepo extends SplashRepo {
     }
     const answer = this.server.get(endPoint) ?? ApiResponseModel.withError('Connection to API server failed');
     // the server answers a turn of the event loop later, as a real one would
-    return new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
-      typeof answer === 'function' ? answer() : answer,
-    ) as Promise<ApiResponseModel<Fetched>>;
+    return new Promise((resolve) => setTimeout(resolve, 0))
+      .then(() => (typeof answer === 'function' ? answer() : answer))
+      .then((envelope) =>
+        envelope.isSuccess && read
+          ? readAnswer(envelope.response, read)
+          : (envelope as ApiResponseModel<Fetched<T>>),
+      );
+  }
+}
+
+/** The answer with its body read, or the failure an unreadable one is, as the real repository has it. */
+function readAnswer<T>(response: unknown, read: AnswerReader<T>): ApiResponseModel<Fetched<T>> {
+  const http = response as AxiosResponse;
+  try {
+    return ApiResponseModel.withSuccess({ ...http, data: read(http.data) });
+  } catch (e) {
+    return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
   }
 }

@@ -3,6 +3,7 @@ import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import {
   DataSyncRepo,
+  type AnswerReader,
   type ClientSource,
   type Fetched,
   type LocalSource,
@@ -13,21 +14,24 @@ import { AppConstants } from '@/util/app_constants';
 /** The shop's configuration, delivery-fee set-up and policy pages, and the first-run settings. */
 export class SplashRepo extends DataSyncRepo {
   getConfig(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getConfig(source: ClientSource): Promise<ApiResponseModel<AxiosResponse>>;
-  getConfig(source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(AppConstants.configUri, source);
+  getConfig<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getConfig<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.configUri, source, read);
   }
 
   getDeliveryInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getDeliveryInfo(source: ClientSource): Promise<ApiResponseModel<AxiosResponse>>;
-  getDeliveryInfo(source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(AppConstants.deliveryInfoUri, source);
+  getDeliveryInfo<T>(
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getDeliveryInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.deliveryInfoUri, source, read);
   }
 
   getPolicyPage(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getPolicyPage(source: ClientSource): Promise<ApiResponseModel<AxiosResponse>>;
-  getPolicyPage(source: DataSourceEnum): Promise<ApiResponseModel<Fetched>> {
-    return this.fetchFrom(AppConstants.policyPageUri, source);
+  getPolicyPage<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getPolicyPage<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.policyPageUri, source, read);
   }
 
   /** Stores the default of every first-run setting that is missing; present ones keep their value. */
