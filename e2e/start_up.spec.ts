@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './private_demo_back_end';
 
 test.describe('start-up', () => {
@@ -47,6 +48,16 @@ test.describe('start-up', () => {
     // a page opened directly shows itself from the stored copy too
     await page.goto('/categories');
     await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'AllCategoryScreen');
+  });
+
+  test('with the cache engine never arriving, the app still reaches its first screen', async ({ page }) => {
+    const held: Route[] = [];
+    // the engine's wasm request is held unanswered for the whole visit
+    await page.route(/sqlite3.*\.wasm/, (route) => void held.push(route));
+    await page.goto('/');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(page).not.toHaveURL(/\/splash/, { timeout: 15_000 });
+    await expect(page).toHaveTitle('Tarvelo Market');
   });
 
   test('on a first visit with the back end down the splash screen stays', async ({ page, demo }) => {
