@@ -1,5 +1,5 @@
-// Local-then-server loading of a cached end point: the stored copy is drawn first, then the
-// server's answer replaces it.
+// Local-then-server loading of a cached end point: the cache and the server are asked at once;
+// a stored copy that is there first is drawn first, then the server's answer replaces it.
 import type { AxiosResponse } from 'axios';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiFailure, ApiResponseModel } from '@/common/models/api_response_model';
@@ -31,9 +31,9 @@ export class DataSyncProvider extends ChangeNotifier {
     return Promise.all([local, done]).then(() => undefined);
   }
 
-  /** Runs both reads; `local` completes once the stored copy is handed over (or known absent),
-   * `done` once the server's answer is too. The server read starts only after the local one and
-   * its callback are done. */
+  /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
+   * absent or too late), `done` once the server's answer is. A stored copy that is there first
+   * is handed over first; one that comes after the server's answer is not handed over at all. */
   protected startSync<T>({
     fetchFromLocal,
     fetchFromClient,
@@ -41,19 +41,21 @@ export class DataSyncProvider extends ChangeNotifier {
     onData,
     onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
   }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<void> } {
+    let freshHandedOver = false;
     const local = fetchFromLocal().then((envelope) => {
+      if (freshHandedOver) return;
       const stored = this.readStoredCopy(envelope, read);
       if (stored !== unread) onData(stored, DataSourceEnum.local);
     });
-    // a local half that failed still lets the server be asked
-    const done = local
-      .catch(() => undefined)
-      .then(async () => {
-        // an answer that does not read comes back as a failure, the stored copy left as it was
-        const client = await fetchFromClient(read);
-        if (client.isSuccess) onData(client.response.data, DataSourceEnum.client);
-        else onFailure(client);
-      });
+    // an answer that does not read comes back as a failure, the stored copy left as it was
+    const done = fetchFromClient(read).then((client) => {
+      if (!client.isSuccess) {
+        onFailure(client);
+        return;
+      }
+      freshHandedOver = true;
+      onData(client.response.data, DataSourceEnum.client);
+    });
     return { local, done };
   }
 

@@ -169,8 +169,11 @@ describe('DataSyncRepo.fetchData', () => {
     const result = await r.fetchData('/api/v1/banners', DataSourceEnum.client, asIs);
     expect(result.isSuccess).toBe(true);
     expect(result.response?.data).toEqual([{ id: 1 }]);
-    expect(warn.mock.calls.flat().join(' ')).toMatch(
-      /cache write failed for \/api\/v1\/banners: .*disk full/,
+    // the answer is handed over without waiting for the write; its failure is logged once known
+    await vi.waitFor(() =>
+      expect(warn.mock.calls.flat().join(' ')).toMatch(
+        /cache write failed for \/api\/v1\/banners: .*disk full/,
+      ),
     );
   });
 

@@ -73,19 +73,19 @@ export class DataSyncRepo {
     const response = await this.dioClient.get(endPoint);
     // an answer that does not read must never replace a good stored copy
     const record = read(response.data);
-    try {
-      await DbHelper.insertOrUpdate({
-        id: endPoint,
-        data: CacheResponseCompanion.insert({
-          endPoint,
-          header: JSON.stringify(this.dioClient.headersWithoutAuthorization()),
-          response: JSON.stringify(response.data ?? null),
-        }),
-      });
-    } catch (e) {
+    // handed over without waiting for the write; a read sent after this one still sees it, as
+    // the database answers in order
+    DbHelper.insertOrUpdate({
+      id: endPoint,
+      data: CacheResponseCompanion.insert({
+        endPoint,
+        header: JSON.stringify(this.dioClient.headersWithoutAuthorization()),
+        response: JSON.stringify(response.data ?? null),
+      }),
+    }).catch((e: unknown) => {
       // the server answered: a cache that cannot be written must not turn that into a failure
       console.warn(`DataSyncRepo: cache write failed for ${endPoint}: ${String(e)}`);
-    }
+    });
     return ApiResponseModel.withSuccess({ ...response, data: record });
   }
 }

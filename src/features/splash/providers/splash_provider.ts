@@ -60,8 +60,8 @@ export class SplashProvider extends DataSyncProvider {
   }
 
   /**
-   * From the cache (the default), then from the server without waiting for it. Resolves with
-   * whether a configuration is held once the awaited half is done; failures change nothing.
+   * From the cache (the default) and the server at once, waiting only for the cache. Resolves
+   * with whether a configuration is held once that half is done; failures change nothing.
    */
   async initConfig({
     fromNotification = false,
