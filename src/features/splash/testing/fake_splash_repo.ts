@@ -15,6 +15,7 @@ export class FakeSplashRepo extends SplashRepo {
   readonly cache = new Map<string, string>();
   readonly server = new Map<string, Answer>();
   readonly calls: string[] = [];
+  private _cacheGate: Promise<void> | null = null;
 
   constructor(store: KeyValueStore = new MemoryKeyValueStore()) {
     super(null as unknown as DioClient, store);
@@ -27,6 +28,13 @@ export class FakeSplashRepo extends SplashRepo {
 
   serve(endPoint: string, body: unknown): void {
     this.server.set(endPoint, ApiResponseModel.withSuccess({ data: body, status: 200 } as AxiosResponse));
+  }
+
+  /** Cache reads wait until the returned function is called. */
+  holdCache(): () => void {
+    let release!: () => void;
+    this._cacheGate = new Promise((resolve) => (release = resolve));
+    return release;
   }
 
   failServer(endPoint: string, error: unknown = 'Connection to API server failed'): void {
@@ -47,7 +55,7 @@ export class FakeSplashRepo extends SplashRepo {
           : ApiResponseModel.withSuccess(
               new CacheResponseData({ id: 1, endPoint, header: '{}', response: text }),
             );
-      return Promise.resolve(result);
+      return this._cacheGate ? this._cacheGate.then(() => result) : Promise.resolve(result);
     }
     const answer = this.server.get(endPoint) ?? ApiResponseModel.withError('Connection to API server failed');
     // the server answers a turn of the event loop later, as a real one would
