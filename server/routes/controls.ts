@@ -33,12 +33,7 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     state.controls.failures.set(body.path, status);
     return c.json({ ok: true });
   });
-  app.delete('/__demo/fail', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown };
-    if (typeof body.path === 'string') state.controls.failures.delete(body.path);
-    else state.controls.failures.clear();
-    return c.json({ ok: true });
-  });
+  registerClear(app, '/__demo/fail', () => state.controls.failures);
   app.post('/__demo/answer', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     if (typeof b.path !== 'string') return fail(c, 422, 'path', 'path is required');
@@ -50,12 +45,7 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     });
     return c.json({ ok: true });
   });
-  app.delete('/__demo/answer', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown };
-    if (typeof body.path === 'string') state.controls.answers.delete(body.path);
-    else state.controls.answers.clear();
-    return c.json({ ok: true });
-  });
+  registerClear(app, '/__demo/answer', () => state.controls.answers);
   app.post('/__demo/maintenance', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const flag = (v: unknown, dflt: boolean) => ((v ?? dflt) ? 1 : 0);
@@ -87,5 +77,15 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     const patch = (await c.req.json().catch(() => null)) as Json;
     state.set(name, deepMerge(state.get(name), patch));
     return c.json(state.get(name));
+  });
+}
+
+/** DELETE with {"path": ...} forgets that end point's entry; without a path, every entry. */
+function registerClear(app: Hono, route: string, entries: () => Map<string, unknown>): void {
+  app.delete(route, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown };
+    if (typeof body.path === 'string') entries().delete(body.path);
+    else entries().clear();
+    return c.json({ ok: true });
   });
 }

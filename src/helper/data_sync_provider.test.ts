@@ -126,40 +126,32 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
     expect(port.db.selectValue('SELECT response FROM cache_response')).toBe('{"products":[],"version":1}');
   });
 
-  it('drops a stored copy the reader refuses, saying so once, and draws the server answer', async () => {
-    const repo = makeRepo();
-    await visit(repo);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const debug = vi.mocked(console.debug);
-    debug.mockClear();
-    const versionOf = (json: unknown) => {
-      const v = (json as { version: number }).version;
-      if (v === 1) throw new TypeError(`version ${v} is not readable`);
-      return v;
-    };
-    expect(await visit(repo, versionOf)).toEqual([['client', 2]]);
-    expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0][0])).toContain('version 1 is not readable');
-    expect(debug).not.toHaveBeenCalled();
-  });
-
-  it('reports a server answer the reader refuses once, as a failure, drawing only the stored copy', async () => {
-    const repo = makeRepo();
-    await visit(repo);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const debug = vi.mocked(console.debug);
-    debug.mockClear();
-    const versionOf = (json: unknown) => {
-      const v = (json as { version: number }).version;
-      if (v === 2) throw new TypeError(`version ${v} is not readable`);
-      return v;
-    };
-    expect(await visit(repo, versionOf)).toEqual([['local', 1]]);
-    expect(debug).toHaveBeenCalledOnce();
-    expect(String(debug.mock.calls[0][0])).toContain('version 2 is not readable');
-    expect(warn).not.toHaveBeenCalled();
-    expect(shown).toEqual(['error: is not a subtype of exception']);
-  });
+  it.each([
+    ['stored copy', 1, [['client', 2]], 'warn', []],
+    ['server answer', 2, [['local', 1]], 'debug', ['error: is not a subtype of exception']],
+  ] as const)(
+    'logs a %s the reader refuses once and draws only the other',
+    async (_, refused, handed, logged, failures) => {
+      const repo = makeRepo();
+      await visit(repo);
+      const logs = {
+        warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+        debug: vi.mocked(console.debug),
+      };
+      logs.debug.mockClear();
+      const versionOf = (json: unknown) => {
+        const v = (json as { version: number }).version;
+        if (v === refused) throw new TypeError(`version ${v} is not readable`);
+        return v;
+      };
+      expect(await visit(repo, versionOf)).toEqual(handed);
+      expect(logs[logged]).toHaveBeenCalledOnce();
+      expect(String(logs[logged].mock.calls[0][0])).toContain(`version ${refused} is not readable`);
+      expect(logs[logged === 'warn' ? 'debug' : 'warn']).not.toHaveBeenCalled();
+      // a refused server answer is the failure it is; a refused stored copy is no failure
+      expect(shown).toEqual(failures);
+    },
+  );
 
   it.each([
     ['null', null],
