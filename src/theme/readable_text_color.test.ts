@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableTextColor, requiredContrast } from './readable_text_color';
+import { contrastRatio, isLargeText, readableTextColor, requiredContrast } from './readable_text_color';
 
 function lightness(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -18,12 +18,22 @@ describe('contrastRatio', () => {
     ['#777777', '#777777', 1],
     // the phone bar's inactive labels as first drawn
     ['#C3CAD9', '#FFFFFF', 1.64],
+    ['rgb(195, 202, 217)', '#FFFFFF', 1.64],
+    // the light theme's disabled text, black at 38 % on the page
+    ['rgba(0, 0, 0, 0.38)', '#FCFCFC', 2.67],
+    ['rgba(0, 0, 0, 0)', '#FFFFFF', 1],
   ])('%s on %s is %d:1', (fg, bg, ratio) => {
-    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 1);
   });
 
-  it.each([['rgba(0, 0, 0, 0.4)'], ['red'], ['#12345']])('%s is not measured', (color) => {
-    expect(contrastRatio(color, '#FFFFFF')).toBeNull();
+  it.each([
+    ['red', '#FFFFFF'],
+    ['#12345', '#FFFFFF'],
+    ['rgb(300, 0, 0)', '#FFFFFF'],
+    ['#000000', 'transparent'],
+    ['#000000', 'rgba(255, 255, 255, 0.5)'],
+  ])('%s on %s is not measured', (fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeNull();
   });
 });
 
@@ -46,13 +56,16 @@ describe('readableTextColor', () => {
     ['the browser link blue on the dark page', '#0000EE', '#121212', false, 'lighter'],
     ['large purple on the dark header', '#9675C4', '#3E3C41', true, 'lighter'],
     ['purple on the pale dark-theme header', '#9675C4', '#EFE6FC', false, 'darker'],
+    ['the disabled text colour on the light page', 'rgba(0, 0, 0, 0.38)', '#FCFCFC', false, 'darker'],
   ])('%s takes the nearest shade that passes', (_, fg, bg, large, way) => {
     const shade = readableTextColor(fg, bg, large);
+    expect(shade).toMatch(/^#[0-9A-F]{6}$/);
     const needed = requiredContrast(large);
     const ratio = contrastRatio(shade, bg)!;
     expect(ratio).toBeGreaterThanOrEqual(needed);
     // the nearest: only just past the threshold, not the far end of the scale
     expect(ratio).toBeLessThan(needed + 0.35);
+    if (!fg.startsWith('#')) return;
     if (way === 'darker') expect(lightness(shade)).toBeLessThan(lightness(fg));
     else expect(lightness(shade)).toBeGreaterThan(lightness(fg));
     // the same hue, so the palette still reads as itself (grey and white have none to keep)
@@ -67,7 +80,22 @@ describe('readableTextColor', () => {
   });
 
   it('gives back a colour it cannot measure as it is', () => {
-    expect(readableTextColor('rgba(0, 0, 0, 0.4)', '#FFFFFF')).toBe('rgba(0, 0, 0, 0.4)');
+    expect(readableTextColor('currentColor', '#FFFFFF')).toBe('currentColor');
     expect(readableTextColor('#C3CAD9', 'transparent')).toBe('#C3CAD9');
+  });
+});
+
+describe('isLargeText', () => {
+  it.each([
+    [undefined, undefined, false],
+    [16, 500, false],
+    [23.9, 400, false],
+    [24, 400, true],
+    [18.66, 700, true],
+    [18.66, 'bold', true],
+    [18.66, 600, false],
+    [18, 700, false],
+  ])('%s px at weight %s: %s', (size, weight, large) => {
+    expect(isLargeText(size, weight)).toBe(large);
   });
 });

@@ -4,22 +4,44 @@
 
 type Rgb = readonly [number, number, number];
 
-/** The ratio text needs: 4.5, or 3 for large text (24 px, or 18.66 px bold, and up). */
+/** The ratio text needs: 4.5, or 3 for large text. */
 export function requiredContrast(large = false): number {
   return large ? 3 : 4.5;
 }
 
-function parseHex(color: string): Rgb | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
-  if (!m) return null;
-  const hex =
-    m[1].length === 3
-      ? m[1]
-          .split('')
-          .map((c) => c + c)
-          .join('')
-      : m[1];
-  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
+/** Large text: 24 px and up, or 18.66 px and up when bold. */
+export function isLargeText(fontSize: number | undefined, fontWeight?: number | string): boolean {
+  if (fontSize === undefined) return false;
+  const weight = fontWeight === 'bold' ? 700 : Number(fontWeight ?? 400);
+  return fontSize >= 24 || (fontSize >= 18.66 && weight >= 700);
+}
+
+type Rgba = readonly [number, number, number, number];
+
+function parseColor(color: string): Rgba | null {
+  const text = color.trim();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
+  if (hex) {
+    const digits = hex[1].length === 3 ? hex[1].replace(/./g, (c) => c + c) : hex[1];
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+    return [r, g, b, 1];
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
+  if (!fn) return null;
+  const [r, g, b] = [fn[1], fn[2], fn[3]].map(Number);
+  const a = fn[4] === undefined ? 1 : Number(fn[4]);
+  if ([r, g, b].some((v) => v > 255) || a > 1) return null;
+  return [r, g, b, a];
+}
+
+/** The colour as seen: a see-through one laid over the opaque background. */
+function onBackground(color: string, background: string): { fg: Rgb; bg: Rgb } | null {
+  const fg = parseColor(color);
+  const bg = parseColor(background);
+  if (!fg || !bg || bg[3] !== 1) return null;
+  const a = fg[3];
+  const mix = (i: 0 | 1 | 2) => Math.round(fg[i] * a + bg[i] * (1 - a));
+  return { fg: [mix(0), mix(1), mix(2)], bg: [bg[0], bg[1], bg[2]] };
 }
 
 function toHex([r, g, b]: Rgb): string {
@@ -39,11 +61,13 @@ function ratioOf(a: Rgb, b: Rgb): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** The contrast ratio of two colours written as "#RGB" or "#RRGGBB"; null for any other form. */
+/**
+ * The contrast ratio of text in `foreground` on `background`, each written as "#RGB", "#RRGGBB",
+ * "rgb()" or "rgba()"; null for another form or a background that is not opaque.
+ */
 export function contrastRatio(foreground: string, background: string): number | null {
-  const fg = parseHex(foreground);
-  const bg = parseHex(background);
-  return fg && bg ? ratioOf(fg, bg) : null;
+  const seen = onBackground(foreground, background);
+  return seen ? ratioOf(seen.fg, seen.bg) : null;
 }
 
 function toHsl([r, g, b]: Rgb): [number, number, number] {
@@ -82,12 +106,13 @@ const step = 0.005;
 /**
  * The colour to draw text in on `background`: `foreground` itself when it already stands out
  * enough, else its nearest shade (same hue and saturation, another lightness) that does, the darker
- * one when two are as near. Colours in another form than hex are given back as they are.
+ * one when two are as near, as an opaque hex colour. A see-through colour is judged as it looks on
+ * the background. Colours it cannot measure (see contrastRatio) are given back as they are.
  */
 export function readableTextColor(foreground: string, background: string, large = false): string {
-  const fg = parseHex(foreground);
-  const bg = parseHex(background);
-  if (!fg || !bg) return foreground;
+  const seen = onBackground(foreground, background);
+  if (!seen) return foreground;
+  const { fg, bg } = seen;
   const needed = requiredContrast(large);
   if (ratioOf(fg, bg) >= needed) return foreground;
   const [h, s, l] = toHsl(fg);
@@ -95,7 +120,7 @@ export function readableTextColor(foreground: string, background: string, large 
     for (const lightness of [l - k * step, l + k * step]) {
       if (lightness < 0 || lightness > 1) continue;
       // rounded to whole channels first, so the colour given back is the one that was measured
-      const candidate = parseHex(toHex(fromHsl(h, s, lightness)))!;
+      const candidate = fromHsl(h, s, lightness).map(Math.round) as unknown as Rgb;
       if (ratioOf(candidate, bg) >= needed) return toHex(candidate);
     }
   }

@@ -7,6 +7,7 @@ import { Get } from '@/app_context';
 import { CartModel } from '@/common/models/cart_model';
 import { ConfigModel } from '@/common/models/config_model';
 import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { contrastRatio } from '@/theme/readable_text_color';
 import {
   plugWebChromeServices,
   resetWebChromeServices,
@@ -61,10 +62,10 @@ let splash: FakeSplash;
 let connectivity: FakeConnectivity;
 let router: AppRouter;
 
-function open(url: string) {
+function open(url: string, { darkTheme = false } = {}) {
   router = createMemoryAppRouter([url]);
   Get.context.navigator = createAppNavigator(router);
-  return renderWithTheme(<RouterProvider router={router} />);
+  return renderWithTheme(<RouterProvider router={router} />, { darkTheme });
 }
 
 const dashboard = () => screen.findByTestId('dashboard-screen');
@@ -211,6 +212,28 @@ describe('the bottom bar', () => {
       Get.context.translate = (key) => key;
     }
   });
+
+  it.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#29292D'],
+  ])(
+    'in the %s theme each name begins with the label shown, which is readable on the bar',
+    async (_, darkTheme, bar) => {
+      const wishList = new FakeWishList();
+      wishList.wishList = [{ id: 1 }];
+      plugWebChromeServices({ wishList: () => wishList as unknown as ChromeWishListState });
+      open('/main?page=favourite', { darkTheme });
+      await dashboard();
+      for (const entry of screen.getAllByRole('tab')) {
+        const label = within(entry).getByTestId('bar-label').textContent!;
+        // in reading order, as a voice-control user sees it: the label, then any counter
+        expect(entry.textContent!.startsWith(label)).toBe(true);
+        expect(entry.getAttribute('aria-label')!.startsWith(label)).toBe(true);
+        const color = getComputedStyle(within(entry).getByTestId('bar-label')).color;
+        expect(contrastRatio(color, bar)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('counts the items of the cart, 0 for an empty cart, and follows its changes', async () => {
     const cart = new FakeCart();
