@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { contrastRatio, isLargeText, readableTextColor, requiredContrast } from './readable_text_color';
 
 function lightness(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = [1, 3, 5].map((i) => Number(`0x${hex.slice(i, i + 2)}`) / 255);
   return (Math.max(r, g, b) + Math.min(r, g, b)) / 2;
 }
 
 function hue(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [r, g, b] = [1, 3, 5].map((i) => Number(`0x${hex.slice(i, i + 2)}`));
   return Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b);
 }
 

@@ -23,7 +23,7 @@ function parseColor(color: string): Rgba | null {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
   if (hex) {
     const digits = hex[1].length === 3 ? hex[1].replace(/./g, (c) => c + c) : hex[1];
-    const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+    const [r, g, b] = [0, 2, 4].map((i) => Number(`0x${digits.slice(i, i + 2)}`));
     return [r, g, b, 1];
   }
   const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
@@ -59,6 +59,12 @@ function luminance([r, g, b]: Rgb): number {
 function ratioOf(a: Rgb, b: Rgb): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A see-through colour as it looks on an opaque background, as "#RRGGBB"; null as for contrastRatio. */
+export function colorSeenOn(color: string, background: string): string | null {
+  const seen = onBackground(color, background);
+  return seen ? toHex(seen.fg) : null;
 }
 
 /**

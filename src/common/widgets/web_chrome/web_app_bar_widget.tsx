@@ -16,6 +16,7 @@ import { FocusNode, TextEditingController, useFocusNode } from '@/platform/text_
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { PopupMenuType } from '@/common/enums/popup_menu_type';
@@ -495,7 +496,13 @@ export function WebAppBarWidget() {
               <CustomAssetImageWidget image="assets/image/coupon.png" height={16} width={16} />
               <Box
                 component="span"
-                sx={{ fontSize: 12, whiteSpace: 'nowrap', color: dark ? 'primary.main' : 'text.primary' }}
+                sx={{
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                  color: dark
+                    ? readableTextColor(theme.palette.primary.main, theme.palette.secondaryHeader)
+                    : 'text.primary',
+                }}
               >
                 {getTranslated('coupon')}
               </Box>
