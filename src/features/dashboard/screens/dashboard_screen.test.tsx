@@ -227,8 +227,8 @@ describe('the bottom bar', () => {
       for (const entry of screen.getAllByRole('tab')) {
         const label = within(entry).getByTestId('bar-label').textContent!;
         // in reading order, as a voice-control user sees it: the label, then any counter
-        expect(entry.textContent!.startsWith(label)).toBe(true);
         expect(entry.getAttribute('aria-label')!.startsWith(label)).toBe(true);
+        expect(entry.textContent).toBe(entry.getAttribute('aria-label'));
         const color = getComputedStyle(within(entry).getByTestId('bar-label')).color;
         expect(contrastRatio(color, bar)).toBeGreaterThanOrEqual(4.5);
       }

@@ -56,6 +56,8 @@ export function DashboardBarItemWidget({ icon, label, selected, badge, onTap }: 
       >
         {label}
       </Box>
+      {/* read between the label and the counter, so the text reads as the name does */}
+      {badge !== null && ' '}
       <Box sx={{ position: 'relative', display: 'inline-flex', '& svg': { fontSize: 25, color } }}>
         {icon}
         {badge !== null && (
