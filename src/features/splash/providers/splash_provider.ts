@@ -4,7 +4,7 @@ import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import { decodeJson, isJsonObject, readList } from '@/common/models/json_reader';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { ApiCheckerHelper, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
 import { readProvider } from '@/provider/provider_scope';
@@ -33,6 +33,7 @@ export class SplashProvider extends DataSyncProvider {
   private _baseUrls: BaseUrls | null = null;
   private _policyModel: PolicyModel | null = null;
   private _deliveryInfoModelList: DeliveryInfoModel[] | null = null;
+  private _configFailure: string | null = null;
   private readonly _maintenanceWatch = new MaintenanceScheduler(() =>
     RouteHelper.navigate(RouteHelper.getMaintainRoute(), RouteAction.pushNamedAndRemoveUntil),
   );
@@ -61,6 +62,11 @@ export class SplashProvider extends DataSyncProvider {
     return this._deliveryInfoModelList;
   }
 
+  /** While no configuration is held: what the last server answer's failure tells the customer. */
+  get configFailure(): string | null {
+    return this._configModel ? null : this._configFailure;
+  }
+
   /**
    * From the cache (the default), then from the server without waiting for it. Resolves with
    * whether a configuration is held once the awaited half is done; failures change nothing.
@@ -74,7 +80,12 @@ export class SplashProvider extends DataSyncProvider {
       const config = fresh.isSuccess ? readConfig(() => fresh.response?.data) : null;
       if (config) {
         config.isLoadedFromServer = true;
+        this._configFailure = null;
         this._takeConfig(config, fromNotification);
+      } else if (!this._configModel) {
+        // an answer that does not read as a configuration is a failure too
+        this._configFailure = ApiCheckerHelper.getMessage(fresh);
+        this.notifyListeners();
       }
       return this._configModel !== null;
     }
