@@ -24,6 +24,12 @@ const policyPaths = [
 
 const screens: Screen[] = [
   { name: 'splash', path: '/', shown: 'splash-screen', setUp: (demo) => demo.delay(20_000) },
+  {
+    name: 'splash after a failed first visit',
+    path: '/',
+    shown: 'splash-failure',
+    setUp: (demo) => demo.fail('*', 503),
+  },
   { name: 'choose-language', path: '/select-language?page=splash', shown: 'choose-language-screen' },
   { name: 'onboarding', path: '/onboarding', shown: 'onboarding-screen' },
   { name: 'welcome', path: '/welcome', shown: 'welcome-screen' },
