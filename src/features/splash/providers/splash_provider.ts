@@ -69,7 +69,8 @@ export class SplashProvider extends DataSyncProvider {
 
   /**
    * From the cache (the default), then from the server without waiting for it. Resolves with
-   * whether a configuration is held once the awaited half is done; failures change nothing.
+   * whether a configuration is held once the awaited half is done. A failure changes nothing held;
+   * while nothing is, its message is kept as `configFailure`.
    */
   async initConfig({
     fromNotification = false,

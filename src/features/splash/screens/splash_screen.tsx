@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
@@ -145,22 +144,27 @@ export function SplashScreen() {
           >
             {failure}
           </Typography>
-          <ButtonBase
+          {/* a plain button: the start screen's JavaScript stays small */}
+          <Box
+            component="button"
+            type="button"
             onClick={() => retry.current?.now()}
             sx={{
               height: 44,
               px: 3,
+              border: 0,
               borderRadius: '22px',
               bgcolor: '#FFFFFF',
               color: readableTextColor(theme.palette.primary.main, '#FFFFFF'),
               fontFamily: 'inherit',
               fontSize: 16,
               fontWeight: 600,
-              '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+              cursor: 'pointer',
+              '&:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
             }}
           >
             {getTranslated('try_again')}
-          </ButtonBase>
+          </Box>
         </Box>
       )}
       <ConnectivityNoticeWidget scaffoldKey={scaffoldKey} />
