@@ -77,6 +77,9 @@ for (const language of languages) {
 
         await page.evaluate(() => localStorage.setItem('tarvelo.theme', 'true'));
         await page.reload();
+        await expect
+          .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+          .toBe('rgb(18, 18, 18)');
         await check(page, screen, `${screen.path} (dark)`);
       });
     }
