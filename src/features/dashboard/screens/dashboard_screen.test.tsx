@@ -293,7 +293,8 @@ describe('opening the dashboard', () => {
     plugDashboardServices({ homeDataLoader: () => loadHome });
     open('/');
     await dashboard();
-    expect(splash.getPolicyPage).toHaveBeenCalled();
+    // the loads start in an effect, which may run just after the screen is first drawn
+    await waitFor(() => expect(splash.getPolicyPage).toHaveBeenCalled());
     expect(loadHome).toHaveBeenCalledWith(Get.context, false);
   });
 
