@@ -73,6 +73,13 @@ const views: Partial<Record<string, ViewLoader>> = {
     (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
   [RouteHelper.welcome]: async () =>
     (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
+  [RouteHelper.login]: async () => {
+    const { LoginScreen } = await import('@/features/auth/screens/login_screen');
+    return function LoginView() {
+      const { page } = useRouteArgs(RouteHelper.readPageArgs);
+      return <LoginScreen page={page} />;
+    };
+  },
   [RouteHelper.main]: async () => {
     const DashboardScreen = await loadDashboard();
     return function MainView() {
