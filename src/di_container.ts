@@ -1,15 +1,23 @@
 // The service locator: one instance for the process, filled once by init().
+import { lazy } from 'react';
 import axios, { Axios, type AxiosInstance } from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -18,6 +26,7 @@ import {
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
+import { readProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { AppConstants } from '@/util/app_constants';
 
@@ -112,7 +121,8 @@ export async function init(
 
   // feature repositories, each single, in this order (built from):
   //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
+  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
@@ -120,17 +130,35 @@ export async function init(
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
   //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
+  plugFeatureServices();
+
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
   sl.registerLazySingleton(httpEngineToken, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+}
+
+/** Plugs the live root state holders into the seams that stand for them, and the cleaners of
+ * what the signed-out customer left in memory. */
+function plugFeatureServices(): void {
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
 }
 
 function loadBrowserStore(): KeyValueStore {

@@ -91,6 +91,12 @@ export class FakeWishList extends ChangeNotifier implements ChromeWishListState 
     this.wishList = this.wishList.filter((p) => p.id !== product.id);
     this.notifyListeners();
   }
+
+  clearWishList(): void {
+    this.calls.push('clear');
+    this.wishList = [];
+    this.notifyListeners();
+  }
 }
 
 /** A cart kept in memory with the cart's matching, stepping and stock rules. */

@@ -30,6 +30,7 @@ class FakeWishList extends ChangeNotifier implements ChromeWishListState {
     this.wishProduct = product;
     this.notifyListeners();
   });
+  clearWishList = vi.fn();
 }
 
 function product(id: number, wishlistCount: number | null = null): Product {
