@@ -119,6 +119,8 @@ function LoginForm({ page }: LoginScreenProps) {
   };
 
   const showOr = AuthHelper.isOtpOrSocialLoginEnable(config);
+  // the theme's error red is too light to read as text on a light card
+  const errorText = theme.palette.mode === 'dark' ? theme.palette.error.main : theme.palette.error.dark;
   const error = auth.loginErrorMessage;
 
   const card = (
@@ -195,10 +197,7 @@ function LoginForm({ page }: LoginScreenProps) {
           label={<Box sx={{ fontSize: 14 }}>{getTranslated('remember_me')}</Box>}
         />
         {isForgotPasswordOn(config) && (
-          <TextLink
-            color={theme.palette.error.main}
-            onTap={() => RouteHelper.navigate(RouteHelper.getForgetPassRoute())}
-          >
+          <TextLink color={errorText} onTap={() => RouteHelper.navigate(RouteHelper.getForgetPassRoute())}>
             {`${getTranslated('forgot_password')} ?`}
           </TextLink>
         )}
@@ -207,11 +206,11 @@ function LoginForm({ page }: LoginScreenProps) {
         <Box
           role="alert"
           data-testid="login-error"
-          sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, color: 'error.main' }}
+          sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, color: errorText }}
         >
           <Box
             aria-hidden
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'error.main', mt: '6px', flexShrink: 0 }}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: errorText, mt: '6px', flexShrink: 0 }}
           />
           <Box sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{error}</Box>
         </Box>
