@@ -212,7 +212,10 @@ function LoginForm({ page }: LoginScreenProps) {
             aria-hidden
             sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: errorText, mt: '6px', flexShrink: 0 }}
           />
-          <Box sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{error}</Box>
+          {/* a message of the back end may be in another script than the page */}
+          <Box component="bdi" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+            {error}
+          </Box>
         </Box>
       )}
       <CustomButtonWidget

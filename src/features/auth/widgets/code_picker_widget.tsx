@@ -90,10 +90,19 @@ function Flag({ code, uri, size }: { code: string; uri: string; size: number }) 
 function CountryRowButton({ country, onTap }: { country: CountryCode; onTap: () => void }) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
-      <ButtonBase
+      {/* a plain button: 246 rows with a ripple each would slow the opening down */}
+      <Box
+        component="button"
+        type="button"
         onClick={onTap}
         data-country={country.code}
         sx={{
+          border: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
           width: '100%',
           justifyContent: 'flex-start',
           gap: 2,
@@ -102,7 +111,8 @@ function CountryRowButton({ country, onTap }: { country: CountryCode; onTap: () 
           fontFamily: 'inherit',
           fontSize: 15,
           textAlign: 'start',
-          '&:hover, &.Mui-focusVisible': { bgcolor: 'action.hover' },
+          '&:hover, &:focus-visible': { bgcolor: 'action.hover' },
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       >
         <Flag code={country.code} uri={country.flagUri} size={32} />
@@ -110,7 +120,7 @@ function CountryRowButton({ country, onTap }: { country: CountryCode; onTap: () 
         <Box component="bdi" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
           {shortName(country.name)}
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }
