@@ -6,17 +6,16 @@ import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeAnswer } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import {
   ApiCheckerHelper,
   plugCustomerDataCleaner,
   plugSharedDataRemover,
-  resetCustomerDataCleaners,
 } from '@/helper/api_checker_helper';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { FakePushMessaging } from '@/platform/push_messaging';
-import { plugAuthServices, resetAuthServices, type ProfileService } from '../auth_services';
+import { plugAuthServices, type ProfileService } from '../auth_services';
 import { AuthRepo } from '../domain/repositories/auth_repo';
 import { AuthProvider } from './auth_provider';
 
@@ -31,11 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setDatabase(null);
   port.close();
-  resetAuthServices();
-  resetCustomerDataCleaners();
-  plugSharedDataRemover(null);
   vi.restoreAllMocks();
 });
 

@@ -1,20 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import configFixture from '../../../../server/fixtures/config.json';
-import { Get, type AppNavigator, type MessageHost } from '@/app_context';
+import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { FakePushMessaging } from '@/platform/push_messaging';
-import { ChangeNotifier } from '@/provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { shopConfig } from '@/testing/fake_chrome_services';
+import { FakeSplash } from '@/testing/fake_splash';
+import type { RecordingNavigator } from '@/testing/recording_navigator';
+import { holder, renderScreen } from '@/testing/render_screen';
 import { AuthRepo } from '../domain/repositories/auth_repo';
 import { AuthProvider } from '../providers/auth_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
@@ -28,46 +28,25 @@ vi.mock('@/common/widgets/web_chrome/footer_web_widget', () => ({
   FooterWebWidget: () => <footer data-testid="footer" />,
 }));
 
-class FakeSplash extends ChangeNotifier {
-  constructor(public configModel: ConfigModel) {
-    super();
-  }
-}
-
 type Json = Record<string, unknown>;
 
 function configWith(patch: Json = {}): ConfigModel {
-  return ConfigModel.fromJson({ ...(configFixture as Json), ...patch });
+  return ConfigModel.fromJson(shopConfig(patch));
 }
 
 let shown: string[];
-let navigations: string[];
+let navigator: RecordingNavigator;
 let requests: InternalAxiosRequestConfig[];
 let store: MemoryKeyValueStore;
 
-const navigator: AppNavigator = {
-  navigate: (to) => navigations.push(to),
-  back: () => undefined,
-  canPop: () => false,
-  location: () => ({ pathname: '/login', search: '', state: null }),
-};
+const navigations = () => navigator.paths;
 
 beforeEach(() => {
   shown = [];
-  navigations = [];
   const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
   Get.context.snackBar = host;
   Get.context.toast = host;
-  Get.context.navigator = navigator;
   registerCodePickerWidget(CodePickerWidget);
-});
-
-afterEach(() => {
-  resetRootProviders();
-  registerCodePickerWidget(null);
-  Get.context.snackBar = null;
-  Get.context.toast = null;
-  Get.context.navigator = null;
 });
 
 /** The page on a store, with a back end that signs in "secret1" and refuses every other password. */
@@ -76,9 +55,8 @@ function show({
   config = configWith(),
   width = 390,
 }: { stored?: Record<string, StoredValue>; config?: ConfigModel; width?: number } = {}) {
-  setScreenSize(width);
   store = new MemoryKeyValueStore(stored);
-  const engine = fakeHttpEngine((c) => {
+  const engine = fakeHttpEngine((c: InternalAxiosRequestConfig) => {
     if (c.url !== '/api/v1/auth/login') return { status: 200, body: {} };
     const body = JSON.parse(c.data as string) as Json;
     return body.password === 'secret1'
@@ -93,9 +71,11 @@ function show({
   const auth = new AuthProvider(
     new AuthRepo(dioClient, store, { pushMessaging: () => new FakePushMessaging() }),
   );
-  setRootProvider(AuthProvider, auth);
-  setRootProvider(SplashProvider, new FakeSplash(config) as unknown as SplashProvider);
-  renderWithTheme(<LoginScreen page="profile" />);
+  ({ navigator } = renderScreen(<LoginScreen page="profile" />, {
+    width,
+    route: '/login',
+    holders: [holder(AuthProvider, auth), holder(SplashProvider, new FakeSplash(config))],
+  }));
   return auth;
 }
 
@@ -148,7 +128,7 @@ describe('LoginScreen identifiers', () => {
     show({ config: configWith({ country }) });
     await signIn(typed, 'secret1');
     await waitFor(() => expect(loginBody()).toEqual({ email_or_phone: sent, password: 'secret1', type }));
-    await waitFor(() => expect(navigations).toEqual(['/profile']));
+    await waitFor(() => expect(navigations()).toEqual(['/profile']));
   });
 
   it('shows the dial-code picker for digits, and a picked code is the one sent', async () => {
@@ -169,7 +149,7 @@ describe('LoginScreen identifiers', () => {
     await signIn('a@b.co', 'wrong-one');
     expect(await screen.findByTestId('login-error')).toHaveTextContent('Invalid credentials.');
     expect(identifierField()).toHaveValue('a@b.co');
-    expect(navigations).toEqual([]);
+    expect(navigations()).toEqual([]);
   });
 });
 
@@ -228,7 +208,7 @@ describe('LoginScreen remember-me', () => {
     await user.click(box);
     await user.type(passwordField(), 'secret1');
     await user.click(screen.getByRole('button', { name: 'login' }));
-    await waitFor(() => expect(navigations).toHaveLength(1));
+    await waitFor(() => expect(navigations()).toHaveLength(1));
     expect(JSON.parse(store.getString('user_log_data')!)).toEqual({
       country_code: '+971',
       phone_number: null,
@@ -238,7 +218,7 @@ describe('LoginScreen remember-me', () => {
     });
     await user.click(box);
     await user.click(screen.getByRole('button', { name: 'login' }));
-    await waitFor(() => expect(navigations).toHaveLength(2));
+    await waitFor(() => expect(navigations()).toHaveLength(2));
     expect(store.containsKey('user_log_data')).toBe(false);
   });
 
@@ -300,7 +280,7 @@ describe('LoginScreen by configuration', () => {
     await user.click(screen.getByRole('button', { name: 'otp' }));
     await user.click(screen.getByRole('button', { name: 'guest' }));
     await act(async () => undefined);
-    expect(navigations).toEqual([
+    expect(navigations()).toEqual([
       '/create-account?page=profile',
       '/send-otp-verification?page=profile',
       '/main?page=home',

@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { light } from '@/theme/light_theme';
 import userEvent from '@testing-library/user-event';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import {
   CodePickerWidget,
   favoriteCountriesFor,

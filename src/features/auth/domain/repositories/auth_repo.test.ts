@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { SignUpModel } from '@/common/models/signup_model';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeRoute } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError, type FakeRoute } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { FakePushMessaging } from '@/platform/push_messaging';
