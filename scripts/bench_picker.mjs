@@ -3,17 +3,11 @@
 //   node scripts/bench_picker.mjs [--rounds 10]
 // Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
 // port of 127.0.0.1, so the picker is the app's own.
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { withBenchPage } from './bench_browser.mjs';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 10;
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
-
-const executablePath =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 
 const typed = 'united';
 
@@ -63,37 +57,12 @@ const page = `<!doctype html><meta charset="utf-8"><title>picker bench</title><d
   window.benchReady = true;
 </script>`;
 
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer(srv) {
-        srv.middlewares.use('/bench-picker.html', async (req, res) => {
-          res.setHeader('Content-Type', 'text/html');
-          res.end(await srv.transformIndexHtml(req.url ?? '/bench-picker.html', page));
-        });
-      },
-    },
-  ],
-});
-await server.listen();
-const address = server.httpServer.address();
-const origin = `http://127.0.0.1:${address.port}`;
-
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
-try {
-  const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  tab.on('pageerror', (e) => console.error('page error:', e.message));
-  await tab.goto(`${origin}/bench-picker.html`);
-  await tab.waitForFunction(() => globalThis.benchReady === true, null, { timeout: 120_000 });
-  const result = await tab.evaluate(([n, text]) => globalThis.runBench(n, text), [rounds, typed]);
-  console.log(`dial-code picker, ${rounds} rounds, median milliseconds to the next paint`);
-  console.log(`open (tap to the list of every country drawn)  ${result.open.toFixed(1).padStart(7)}`);
-  for (const k of result.keys) console.log(`filter "${k.text}"`.padEnd(47) + k.ms.toFixed(1).padStart(7));
-} finally {
-  await browser.close();
-  await server.close();
-}
+await withBenchPage(
+  { path: '/bench-picker.html', html: page, viewport: { width: 390, height: 844 } },
+  async (tab) => {
+    const result = await tab.evaluate(([n, text]) => globalThis.runBench(n, text), [rounds, typed]);
+    console.log(`dial-code picker, ${rounds} rounds, median milliseconds to the next paint`);
+    console.log(`open (tap to the list of every country drawn)  ${result.open.toFixed(1).padStart(7)}`);
+    for (const k of result.keys) console.log(`filter "${k.text}"`.padEnd(47) + k.ms.toFixed(1).padStart(7));
+  },
+);

@@ -5,18 +5,15 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeAnswer } from '@/testing/fake_http_engine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
 import {
   ApiCheckerHelper,
   plugCustomerDataCleaner,
   plugSharedDataRemover,
 } from '@/helper/api_checker_helper';
-import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { FakePushMessaging } from '@/platform/push_messaging';
+import type { StoredValue } from '@/platform/key_value_store';
 import { plugAuthServices, type ProfileService } from '../auth_services';
-import { AuthRepo } from '../domain/repositories/auth_repo';
+import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { AuthProvider } from './auth_provider';
 
 type Route = (config: InternalAxiosRequestConfig) => FakeAnswer | Error;
@@ -35,18 +32,11 @@ afterEach(() => {
 });
 
 function setUp(route: Route = () => ({ status: 200, body: {} }), stored: Record<string, StoredValue> = {}) {
-  const { engine, requests } = fakeHttpEngine(route);
-  const store = new MemoryKeyValueStore(stored);
-  const dioClient = new DioClient('http://shop.test', engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
-  });
-  const push = new FakePushMessaging();
-  push.token = 'device-token';
-  const auth = new AuthProvider(new AuthRepo(dioClient, store, { pushMessaging: () => push }));
+  const kit = authRepoOnFakeEngine(route, stored);
+  const auth = new AuthProvider(kit.repo);
   let notices = 0;
   auth.addListener(() => notices++);
-  return { auth, store, requests, dioClient, push, notices: () => notices };
+  return { ...kit, auth, notices: () => notices };
 }
 
 const paths = (requests: InternalAxiosRequestConfig[]) => requests.map((r) => r.url);

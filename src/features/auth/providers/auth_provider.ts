@@ -162,7 +162,8 @@ export class AuthProvider extends ChangeNotifier {
     try {
       return UserLogData.fromJson(JSON.parse(this.authRepo.getUserData()));
     } catch (e) {
-      console.debug(`error ====> ${String(e)}`);
+      // the error's name only: its message can quote the record, phone number included
+      console.debug(`error ====> ${e instanceof Error ? e.name : 'unreadable record'}`);
       return null;
     }
   }

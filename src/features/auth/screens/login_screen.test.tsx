@@ -5,17 +5,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine } from '@/testing/fake_http_engine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { FakePushMessaging } from '@/platform/push_messaging';
+import type { MemoryKeyValueStore, StoredValue } from '@/platform/key_value_store';
+import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
 import type { RecordingNavigator } from '@/testing/recording_navigator';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { AuthRepo } from '../domain/repositories/auth_repo';
 import { AuthProvider } from '../providers/auth_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
 import { LoginScreen } from './login_screen';
@@ -55,22 +51,15 @@ function show({
   config = configWith(),
   width = 390,
 }: { stored?: Record<string, StoredValue>; config?: ConfigModel; width?: number } = {}) {
-  store = new MemoryKeyValueStore(stored);
-  const engine = fakeHttpEngine((c: InternalAxiosRequestConfig) => {
+  const kit = authRepoOnFakeEngine((c: InternalAxiosRequestConfig) => {
     if (c.url !== '/api/v1/auth/login') return { status: 200, body: {} };
     const body = JSON.parse(c.data as string) as Json;
     return body.password === 'secret1'
       ? { status: 200, body: { token: 'tok' } }
       : { status: 401, body: { errors: [{ code: 'auth-001', message: 'Invalid credentials.' }] } };
-  });
-  requests = engine.requests;
-  const dioClient = new DioClient('http://shop.test', engine.engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
-  });
-  const auth = new AuthProvider(
-    new AuthRepo(dioClient, store, { pushMessaging: () => new FakePushMessaging() }),
-  );
+  }, stored);
+  ({ store, requests } = kit);
+  const auth = new AuthProvider(kit.repo);
   ({ navigator } = renderScreen(<LoginScreen page="profile" />, {
     width,
     route: '/login',

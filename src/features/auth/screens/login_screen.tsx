@@ -61,6 +61,25 @@ function TextLink({ onTap, children, color }: { onTap: () => void; children: Rea
   );
 }
 
+/** A centred line of text followed by an underlined link. */
+function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 0.5,
+        fontSize: 14,
+        flexWrap: 'wrap',
+      }}
+    >
+      <span>{text}</span>
+      <TextLink onTap={onTap}>{link}</TextLink>
+    </Box>
+  );
+}
+
 /** The password form of "/login": e-mail or phone and password, remember-me, and the ways to the
  * other sign-in pages. The browser's password manager keeps the password; the page remembers only
  * the identifier. */
@@ -227,50 +246,27 @@ function LoginForm({ page }: LoginScreenProps) {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <Box sx={{ fontSize: 14 }}>{getTranslated('or')}</Box>
           {AuthHelper.isOtpLoginEnable(config) && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14 }}>
-              <span>{getTranslated('login_with')}</span>
-              <TextLink onTap={() => RouteHelper.navigate(RouteHelper.getSendOtpScreen(page))}>
-                {getTranslated('otp')}
-              </TextLink>
-            </Box>
+            <LinkLine
+              text={getTranslated('login_with')}
+              link={getTranslated('otp')}
+              onTap={() => RouteHelper.navigate(RouteHelper.getSendOtpScreen(page))}
+            />
           )}
         </Box>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 0.5,
-          fontSize: 14,
-          flexWrap: 'wrap',
-        }}
-      >
-        <span>{getTranslated('do_not_have_an_account')}</span>
-        <TextLink onTap={() => RouteHelper.navigate(RouteHelper.getCreateAccountRoute(page))}>
-          {getTranslated('sign_up')}
-        </TextLink>
-      </Box>
+      <LinkLine
+        text={getTranslated('do_not_have_an_account')}
+        link={getTranslated('sign_up')}
+        onTap={() => RouteHelper.navigate(RouteHelper.getCreateAccountRoute(page))}
+      />
       {!isDesktop && (
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 0.5,
-            fontSize: 14,
-            flexWrap: 'wrap',
-          }}
-        >
-          <span>{getTranslated('continue_as_a')}</span>
-          <TextLink
-            onTap={() =>
-              RouteHelper.navigate(RouteHelper.getDashboardRoute('home'), RouteAction.pushReplacement)
-            }
-          >
-            {getTranslated('guest')}
-          </TextLink>
-        </Box>
+        <LinkLine
+          text={getTranslated('continue_as_a')}
+          link={getTranslated('guest')}
+          onTap={() =>
+            RouteHelper.navigate(RouteHelper.getDashboardRoute('home'), RouteAction.pushReplacement)
+          }
+        />
       )}
     </Box>
   );

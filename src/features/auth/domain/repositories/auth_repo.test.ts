@@ -1,30 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { SignUpModel } from '@/common/models/signup_model';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeRoute } from '@/testing/fake_http_engine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { FakePushMessaging } from '@/platform/push_messaging';
+import type { StoredValue } from '@/platform/key_value_store';
+import { networkError, type FakeRoute } from '@/testing/fake_http_engine';
 import { VerificationType } from '../enums/verification_type';
 import { SocialLoginModel } from '../models/social_login_model';
-import { AuthRepo } from './auth_repo';
+import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
+import type { AuthRepo } from './auth_repo';
 
-function setUp(
-  route: FakeRoute = () => ({ status: 200, body: {} }),
-  stored: Record<string, StoredValue> = {},
-) {
-  const { engine, requests } = fakeHttpEngine(route);
-  const store = new MemoryKeyValueStore(stored);
-  const dioClient = new DioClient('http://shop.test', engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
-  });
-  const push = new FakePushMessaging();
-  push.token = 'device-token';
-  const repo = new AuthRepo(dioClient, store, { pushMessaging: () => push });
-  return { repo, store, requests, dioClient, push };
-}
+const setUp = authRepoOnFakeEngine;
 
 /** The body as it went over the wire, key order included. */
 function sent(request: InternalAxiosRequestConfig): { url: string; body: string } {
