@@ -13,7 +13,7 @@ import { UserLogData } from '../domain/models/user_log_data';
 
 /** The body of an answer that counts as a success (status 200), or null for a failure. */
 function successBody(answer: ApiResponseModel<AxiosResponse>): Record<string, unknown> | null {
-  if (answer.response?.status !== 200) return null;
+  if (!answer.isSuccess || answer.response.status !== 200) return null;
   const data: unknown = answer.response.data;
   return isJsonObject(data) ? data : {};
 }
