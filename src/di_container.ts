@@ -1,12 +1,18 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
+import { lazy } from 'react';
 import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -14,9 +20,9 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -66,22 +72,25 @@ export async function init(
 
   // feature repositories, each single, in this order (built from):
   //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
-  //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
+  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
+  //   LocationRepo (client), ProfileRepo (client, store),
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
-  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
   //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
-  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
-  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  //   CouponProvider (CouponRepo),
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
+  //   FlashSaleProvider (ProductRepo), RateReviewProvider (ProductRepo),
+  //   WalletProvider (WalletRepository)
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
@@ -102,12 +111,27 @@ function plugSeams(): void {
   });
   plugProductFilterServices({ search: () => readProvider(SearchProvider) });
 
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+
+  // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
+  //   plugSplashServices        cart (CartProvider), launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     category, wishList, cart, auth, profile, latestProducts
-  //   registerCodePickerWidget  the dial-code picker
+  //   plugWebChromeServices     category, wishList, cart, profile, latestProducts
+  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //                             socialSignOut (the social sign-in)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices flashSale (FlashSaleProvider)
   //   plugSearchServices        category (CategoryProvider), flashSale (FlashSaleProvider)
