@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations as expectAccessible } from './axe';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -23,13 +23,6 @@ async function startIn(page: Page, lang: Lang, theme = false) {
     },
     { lang, theme },
   );
-}
-
-/** No serious or critical accessibility fault on the page as it stands. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const cards = (page: Page) => page.getByTestId('product-card');

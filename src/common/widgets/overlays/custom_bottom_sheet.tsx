@@ -4,7 +4,9 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from '@/helper/overlay_store';
 
-const sheets: OverlayStore<{ maxHeight: number }> = new OverlayStore(() => CustomBottomSheetHost);
+const sheets: OverlayStore<{ maxHeight: number; labelledBy?: string }> = new OverlayStore(
+  () => CustomBottomSheetHost,
+);
 
 /** The on-screen keyboard's height: how much of the window the visual viewport leaves out below. */
 function keyboardHeight(): number {
@@ -15,9 +17,17 @@ function keyboardHeight(): number {
 
 /** Opens a tall modal bottom sheet over the page; resolves once it has closed. Its height limit is
  * 95 % of the window less the keyboard, both measured as it opens. The view may be a function of
- * the action that closes the sheet; inside it, useCustomBottomSheetClose gives that action too. */
-export function showCustomBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
-  return sheets.open(view, { maxHeight: Math.max(0, window.innerHeight * 0.95 - keyboardHeight()) });
+ * the action that closes the sheet; inside it, useCustomBottomSheetClose gives that action too.
+ * `labelledBy` names the element of the view whose text names the sheet. */
+export function showCustomBottomSheet(
+  view: OverlayView,
+  _context?: unknown,
+  { labelledBy }: { labelledBy?: string } = {},
+): Promise<void> {
+  return sheets.open(view, {
+    maxHeight: Math.max(0, window.innerHeight * 0.95 - keyboardHeight()),
+    labelledBy,
+  });
 }
 
 const CloseContext = createContext<(() => void) | null>(null);
@@ -42,6 +52,7 @@ export function CustomBottomSheetHost(): ReactNode {
         backdrop: { sx: { bgcolor: barrier } },
         paper: {
           'data-testid': 'custom-bottom-sheet',
+          'aria-labelledby': sheet.extra.labelledBy,
           sx: {
             width: '100%',
             maxWidth: 'none',

@@ -25,6 +25,7 @@ import { OnHover } from '@/common/widgets/ui/on_hover';
 import { useWishToggle } from './wish_button_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { readableTextColor } from '@/theme/readable_text_color';
 
 /** How the card is laid out: image above text, or image beside text (the 170-pixel rows). */
 export type Axis = 'vertical' | 'horizontal';
@@ -245,7 +246,8 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
             px: '8px',
             borderRadius: '10px',
             bgcolor: ratingColor,
-            color: theme.palette.card,
+            // the card colour on the yellow is too faint to read
+            color: readableTextColor(theme.palette.card, ratingColor),
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
@@ -412,9 +414,9 @@ export function ProductCardWidget({ product, direction }: ProductCardWidgetProps
   return (
     <OnHover>
       <Box
+        // named by what it shows (badge, rating, name, price), so voice control can say what it sees
         role="link"
         tabIndex={0}
-        aria-label={product.name ?? undefined}
         data-testid="product-card"
         data-direction={direction}
         onClick={() => openProduct(product)}

@@ -22,7 +22,12 @@ async function openRoute(route: string, { width = 390, rtl = false } = {}) {
 }
 
 const count = () => screen.getByRole('status');
-const names = () => screen.queryAllByTestId('product-card').map((c) => c.getAttribute('aria-label'));
+/** The names on the cards, longest first so "Goat Cheese" is not read as a shorter name. */
+const shopNames = ['Skimmed Milk', 'Fresh Milk', 'Cheddar Cheese', 'Goat Cheese', 'Red Apple', 'Banana'];
+const names = () =>
+  screen
+    .queryAllByTestId('product-card')
+    .map((c) => shopNames.find((n) => c.textContent?.includes(n)) ?? c.textContent?.match(/Tea \d+/)?.[0]);
 const dot = () => screen.getByRole('button', { name: 'filter' }).querySelector('[data-filter-dot]');
 
 describe('SearchResultScreen', () => {

@@ -21,7 +21,10 @@ import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { searchPageSize } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
+import {
+  ProductFilterBottomSheetWidget,
+  productFilterTitleId,
+} from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
 import { visuallyHidden } from './search_screen';
@@ -106,17 +109,21 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
       if (box) setPopupAnchor(box);
       return;
     }
-    void showCustomBottomSheet((close) => (
-      <FilterSheet
-        text={field}
-        close={close}
-        onApplied={() => setPageText(field)}
-        onCleared={() => {
-          setField('');
-          setPageText('');
-        }}
-      />
-    ));
+    void showCustomBottomSheet(
+      (close) => (
+        <FilterSheet
+          text={field}
+          close={close}
+          onApplied={() => setPageText(field)}
+          onCleared={() => {
+            setField('');
+            setPageText('');
+          }}
+        />
+      ),
+      null,
+      { labelledBy: productFilterTitleId },
+    );
   };
 
   const desktopGrid = isDesktop || !held;

@@ -49,6 +49,9 @@ export interface ProductFilterBottomSheetWidgetProps {
 
 const ratingIndexes = [0, 1, 2, 3, 4];
 
+/** The panel's title, which names the sheet or pop-up that holds it. */
+export const productFilterTitleId = 'product-filter-title';
+
 /** "1+ Rating" … "4+ Rating", "5 Rating". */
 export function ratingRowText(index: number): string {
   return `${index + 1}${index < 4 ? '+' : '\u00a0\u00a0'} ${getTranslated('rating')}`;
@@ -134,8 +137,7 @@ export function ProductFilterBottomSheetWidget({
 
   return (
     <Box
-      role="dialog"
-      aria-labelledby="product-filter-title"
+      data-testid="product-filter-panel"
       sx={{
         maxHeight: '95vh',
         display: 'flex',
@@ -150,7 +152,7 @@ export function ProductFilterBottomSheetWidget({
         <span />
         <Box
           component="h2"
-          id="product-filter-title"
+          id={productFilterTitleId}
           sx={{ m: 0, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
         >
           {getTranslated('filter')}

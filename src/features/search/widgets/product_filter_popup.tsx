@@ -5,7 +5,7 @@ import { ProductFilterHelper } from '@/helper/product_filter_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { searchService } from '@/features/search/providers/search_services';
-import { ProductFilterBottomSheetWidget } from './product_filter_bottom_sheet_widget';
+import { ProductFilterBottomSheetWidget, productFilterTitleId } from './product_filter_bottom_sheet_widget';
 
 const contentWidth = 1170;
 
@@ -61,6 +61,8 @@ export function ProductFilterPopup({
     <Modal open onClose={onClose} slotProps={{ backdrop: { invisible: true } }}>
       <Box
         data-testid="product-filter-popup"
+        role="dialog"
+        aria-labelledby={productFilterTitleId}
         // the end side of the column: the right in English, the left in Arabic
         style={{ top, [theme.direction === 'rtl' ? 'left' : 'right']: sideOffset }}
         sx={{
@@ -72,7 +74,7 @@ export function ProductFilterPopup({
           overflow: 'hidden',
           boxShadow: '0 4px 30px rgba(0, 0, 0, 0.15)',
           display: 'flex',
-          '& > [role=dialog]': { maxHeight: '70vh', width: '100%' },
+          '& > [data-testid=product-filter-panel]': { maxHeight: '70vh', width: '100%' },
         }}
       >
         <ProductFilterBottomSheetWidget
