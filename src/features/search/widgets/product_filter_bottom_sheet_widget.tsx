@@ -68,6 +68,33 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+interface RadioBlockProps {
+  title: string;
+  value: string;
+  /** value and label of each row */
+  rows: readonly (readonly [string, string])[];
+  onChange: (value: string) => void;
+}
+
+/** A titled block of radio rows; a tap on the row or its mark chooses it. */
+function RadioBlock({ title, value, rows, onChange }: RadioBlockProps) {
+  return (
+    <Block title={title}>
+      <RadioGroup aria-label={title} value={value} onChange={(_e, chosen) => onChange(chosen)}>
+        {rows.map(([rowValue, label]) => (
+          <FormControlLabel
+            key={rowValue}
+            value={rowValue}
+            control={<Radio size="small" />}
+            label={label}
+            sx={{ m: 0, whiteSpace: 'pre' }}
+          />
+        ))}
+      </RadioGroup>
+    </Block>
+  );
+}
+
 /**
  * The filter panel: price range, minimum rating, sort order and categories. Every choice goes to
  * the one selection of the search state at once; what "filter" and "clear_filter" do is the
@@ -206,42 +233,20 @@ export function ProductFilterBottomSheetWidget({
         </Block>
         <Divider />
 
-        <Block title={getTranslated('rating')}>
-          <RadioGroup
-            aria-label={getTranslated('rating')}
-            value={String(search.selectedRatingIndex)}
-            onChange={(_e, value) => search.setRating(Number(value))}
-          >
-            {ratingIndexes.map((index) => (
-              <FormControlLabel
-                key={index}
-                value={String(index)}
-                control={<Radio size="small" />}
-                label={ratingRowText(index)}
-                sx={{ m: 0, whiteSpace: 'pre' }}
-              />
-            ))}
-          </RadioGroup>
-        </Block>
+        <RadioBlock
+          title={getTranslated('rating')}
+          value={String(search.selectedRatingIndex)}
+          rows={ratingIndexes.map((index) => [String(index), ratingRowText(index)])}
+          onChange={(value) => search.setRating(Number(value))}
+        />
         <Divider />
 
-        <Block title={getTranslated('shorting')}>
-          <RadioGroup
-            aria-label={getTranslated('shorting')}
-            value={search.selectedShortBy?.name ?? ''}
-            onChange={(_e, value) => search.setSelectShortBy(SearchShortBy.byName(value))}
-          >
-            {SearchShortBy.values.map((shortBy) => (
-              <FormControlLabel
-                key={shortBy.name}
-                value={shortBy.name}
-                control={<Radio size="small" />}
-                label={getTranslated(shortBy.name)}
-                sx={{ m: 0 }}
-              />
-            ))}
-          </RadioGroup>
-        </Block>
+        <RadioBlock
+          title={getTranslated('shorting')}
+          value={search.selectedShortBy?.name ?? ''}
+          rows={SearchShortBy.values.map((shortBy) => [shortBy.name, getTranslated(shortBy.name)])}
+          onChange={(value) => search.setSelectShortBy(SearchShortBy.byName(value))}
+        />
         <Divider />
 
         <Block title={getTranslated('categories')}>
