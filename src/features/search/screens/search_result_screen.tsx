@@ -225,9 +225,8 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
               totalSize={held?.totalSize}
               offset={held?.offset}
               limit={searchPageSize}
-              onPaginate={(page) =>
-                search.searchProduct(page, pageText, { ...search.selectedFilter, isUpdate: true })
-              }
+              // a later page repeats the text and filter of the page 1 the list began with
+              onPaginate={(page) => search.searchProduct(page, pageText, { isUpdate: true })}
               itemView={grid}
             />
           </Box>
