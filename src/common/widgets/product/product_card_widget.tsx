@@ -25,7 +25,6 @@ import { OnHover } from '@/common/widgets/ui/on_hover';
 import { useWishToggle } from './wish_button_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
-import { readableTextColor } from '@/theme/readable_text_color';
 
 /** How the card is laid out: image above text, or image beside text (the 170-pixel rows). */
 export type Axis = 'vertical' | 'horizontal';
@@ -205,7 +204,6 @@ interface ProductImageViewProps extends CartControlProps {
 
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, ...cartControl }: ProductImageViewProps) {
-  const theme = useTheme();
   const { product } = cartControl;
   useChromeState('cart');
   const vertical = direction === 'vertical';
@@ -246,8 +244,8 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
             px: '8px',
             borderRadius: '10px',
             bgcolor: ratingColor,
-            // the card colour on the yellow is too faint to read
-            color: readableTextColor(theme.palette.card, ratingColor),
+            // dark in both themes: light text on the amber badge cannot be read
+            color: '#000000',
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
