@@ -53,8 +53,13 @@ const ratingIndexes = [0, 1, 2, 3, 4];
 export const productFilterTitleId = 'product-filter-title';
 
 /** "1+ Rating" … "4+ Rating", "5 Rating". */
-export function ratingRowText(index: number): string {
-  return `${index + 1}${index < 4 ? '+' : '\u00a0\u00a0'} ${getTranslated('rating')}`;
+export function ratingRowText(index: number): ReactNode {
+  return (
+    <>
+      {/* "4+" reads left to right in Arabic too */}
+      <bdi dir="ltr">{`${index + 1}${index < 4 ? '+' : '\u00a0\u00a0'}`}</bdi> {getTranslated('rating')}
+    </>
+  );
 }
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
@@ -72,7 +77,7 @@ interface RadioBlockProps {
   title: string;
   value: string;
   /** value and label of each row */
-  rows: readonly (readonly [string, string])[];
+  rows: readonly (readonly [string, ReactNode])[];
   onChange: (value: string) => void;
 }
 
