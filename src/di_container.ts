@@ -9,6 +9,11 @@ import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { plugSplashServices } from '@/features/splash/splash_services';
+import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugSharedDataRemover } from '@/helper/api_checker_helper';
@@ -59,16 +64,20 @@ export async function init(
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
-  // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
+  // feature repositories, each single
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
+  // still to come, in this order (built from):
+  //   CategoryRepo (client, store), BannerRepo (client, store), [CartRepo above],
   //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
 
-  // feature state holders, each fresh, in this order (built from):
+  // feature state holders, each fresh
+  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+  // still to come, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
-  //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  //   [CartProvider above], OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
@@ -81,27 +90,34 @@ export async function init(
   sl.registerLazySingleton(httpEngineToken, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
-  plugSeams();
+  plugSeams(loaded);
 }
 
 /** Hands the live root holders to the helpers that reach them outside the view tree. Each is
  * asked at the moment of use, never here. */
-function plugSeams(): void {
+function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
+  // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
+  const cart = () => readProvider(CartProvider);
+  plugSplashServices({ cart });
+  plugWebChromeServices({ cart });
+  plugCartStateHolder(cart);
+  // another tab changed the stored cart: this tab shows it, and its next write carries it on
+  store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
+  //   plugSplashServices        auth (AuthProvider), launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, auth, profile, latestProducts,
+  //   plugWebChromeServices     search, category, wishList, auth, profile, latestProducts,
   //                             searchOverlay
   //   registerCodePickerWidget  the dial-code picker
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
-  //   plugCartStateHolder       CartProvider
   //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 
