@@ -80,6 +80,22 @@ describe('SplashProvider.initConfig', () => {
     expect(repo.calls).toEqual([`local ${configUri}`, `client ${configUri}`]);
   });
 
+  it('asks the server while the cache is slow, and keeps the server copy over a late cached one', async () => {
+    const { repo, provider, notified } = setup();
+    repo.cacheRow(configUri, config({ ecommerce_name: 'Cached shop' }));
+    repo.serve(configUri, config({ ecommerce_name: 'Fresh shop' }));
+    const releaseCache = repo.holdCache();
+
+    const held = provider.initConfig();
+    await settle();
+    expect(repo.calls).toEqual([`local ${configUri}`, `client ${configUri}`]);
+    expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
+    releaseCache();
+    await expect(held).resolves.toBe(true);
+    expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('without a cached copy answers false at once and holds the server copy once it arrives', async () => {
     const { repo, provider, notified } = setup();
     repo.serve(configUri, config());
