@@ -11,6 +11,8 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { plugCartServices } from '@/features/cart/cart_services';
 import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { plugSplashServices } from '@/features/splash/splash_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
@@ -75,6 +77,8 @@ export async function init(
 
   // feature state holders, each fresh
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+  // the line editor's selection until the product page's ProductProvider takes its place
+  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
   // still to come, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
   //   [CartProvider above], OrderProvider (OrderRepo), OrderMapProvider (nothing),
@@ -104,6 +108,7 @@ function plugSeams(store: KeyValueStore): void {
   plugSplashServices({ cart });
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
+  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
   // another tab changed the stored cart: this tab shows it, and its next write carries it on
   store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
 
@@ -116,6 +121,9 @@ function plugSeams(store: KeyValueStore): void {
   //   registerCodePickerWidget  the dial-code picker
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
+  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
+  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
   //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider

@@ -38,6 +38,11 @@ export class ResponsiveHelper {
   static showDialogOrBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
     return openOverlay(view, ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet');
   }
+
+  /** A modal dialog at any width (a view that decides its own form). Resolves once it has closed. */
+  static showDialog(view: OverlayView, _context?: unknown): Promise<void> {
+    return openOverlay(view, 'dialog');
+  }
 }
 
 export interface ResponsiveState {
