@@ -15,6 +15,7 @@ import { CartLineSelection } from '@/features/cart/providers/cart_line_selection
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { plugSplashServices } from '@/features/splash/splash_services';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -109,13 +110,16 @@ function plugSeams(store: KeyValueStore): void {
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
   plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  plugDashboardServices({
+    pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
+  });
   // another tab changed the stored cart: this tab shows it, and its next write carries it on
   store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        auth (AuthProvider), launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
+  //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
   //   plugWebChromeServices     search, category, wishList, auth, profile, latestProducts,
   //                             searchOverlay
   //   registerCodePickerWidget  the dial-code picker
