@@ -1,25 +1,30 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
+import { lazy } from 'react';
 import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
 import { plugCartServices } from '@/features/cart/cart_services';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
-import { plugSplashServices } from '@/features/splash/splash_services';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -67,23 +72,23 @@ export async function init(
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
-  // feature repositories, each single
+  // feature repositories, each single, in this order (built from):
+  //   CategoryRepo (client, store), BannerRepo (client, store),
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  // still to come, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store), [CartRepo above],
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
+  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
 
-  // feature state holders, each fresh
+  // feature state holders, each fresh, in this order (built from):
+  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   // the line editor's selection until the product page's ProductProvider takes its place
   sl.registerFactory(CartLineSelection, () => new CartLineSelection());
-  // still to come, in this order (built from):
-  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
-  //   [CartProvider above], OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
@@ -104,6 +109,14 @@ function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+
   // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
   const cart = () => readProvider(CartProvider);
   plugSplashServices({ cart });
@@ -116,13 +129,20 @@ function plugSeams(store: KeyValueStore): void {
   // another tab changed the stored cart: this tab shows it, and its next write carries it on
   store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
 
+  // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), launchMessage (push)
+  //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, auth, profile, latestProducts,
+  //   plugWebChromeServices     search, category, wishList, profile, latestProducts,
   //                             searchOverlay
-  //   registerCodePickerWidget  the dial-code picker
+  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //                             socialSignOut (the social sign-in)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
   //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
