@@ -107,8 +107,9 @@ export async function openCartLineEditor(product: Product, cartModel: CartModel)
       }}
     />
   );
-  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view);
-  else await ResponsiveHelper.showDialog(view);
+  const label = selection.product?.name ?? getTranslated('update_cart');
+  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, undefined, { label });
+  else await ResponsiveHelper.showDialog(view, undefined, { label });
   if (!byButton) cart.discardCartEdits();
 }
 
