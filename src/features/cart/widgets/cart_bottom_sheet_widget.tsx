@@ -283,6 +283,7 @@ export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => 
                     aria-pressed={chosen}
                     onClick={() => selection?.setCartVariationIndex(optionIndex, valueIndex)}
                     sx={{
+                      font: 'inherit',
                       aspectRatio: '4 / 1',
                       minHeight: 32,
                       px: 1,
