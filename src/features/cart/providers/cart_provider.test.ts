@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { Get, type MessageHost } from '@/app_context';
+import { recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { Product, Variation } from '@/common/models/product_model';
 import { OrderHelper, plugCartStateHolder } from '@/helper/order_helper';
@@ -11,15 +11,7 @@ import { CartProvider } from './cart_provider';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
-});
-
-afterEach(() => {
-  Get.context.snackBar = null;
-  Get.context.toast = null;
+  shown = recordMessages();
 });
 
 const product = (id: number) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Get, type MessageHost } from '@/app_context';
+import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -22,16 +22,10 @@ import { CartScreen } from './cart_screen';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
+  shown = recordMessages();
 });
 
-afterEach(async () => {
-  for (const backdrop of document.querySelectorAll('.MuiBackdrop-root')) fireEvent.click(backdrop);
-  await waitFor(() => expect(screen.queryByTestId('cart-bottom-sheet')).toBeNull());
-});
+afterEach(() => closeOpenSheets('cart-bottom-sheet'));
 
 const options = [
   new ChoiceOption({ title: 'Colour', options: ['Red', 'Blue'] }),

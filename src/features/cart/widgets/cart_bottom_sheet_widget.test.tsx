@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Get, type MessageHost } from '@/app_context';
+import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { CartHelper } from '@/helper/cart_helper';
@@ -18,10 +18,7 @@ import { openCartLineEditor } from './cart_bottom_sheet_widget';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
+  shown = recordMessages();
 });
 
 /** Colour (Red, Blue) × Size (S, L); 10 % off a base price of 100; Red-L is sold out. */
@@ -86,10 +83,7 @@ async function closed() {
 }
 
 // the sheets live outside the rendered tree: close what a test left open
-afterEach(async () => {
-  for (const backdrop of document.querySelectorAll('.MuiBackdrop-root')) fireEvent.click(backdrop);
-  await closed();
-});
+afterEach(() => closeOpenSheets('cart-bottom-sheet'));
 
 describe('CartBottomSheetWidget', () => {
   it('opens on the line: its values chosen, its quantity, "update_cart" and its total', async () => {
