@@ -15,7 +15,10 @@ import { RouteHelper } from '@/util/route_helper';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
-import { plugCartServices } from '@/features/cart/cart_services';
+import { plugCartServices, type CartCouponState } from '@/features/cart/cart_services';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { FakeAuth } from '@/testing/fake_chrome_services';
+import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { getVariationText } from '@/features/cart/widgets/cart_product_widget';
 import { CartScreen } from './cart_screen';
 
@@ -178,5 +181,77 @@ describe('getVariationText', () => {
     ['a variation without a type', [new Variation({ type: null })], options, ''],
   ])('%s', (_case, variation, choiceOptions, text) => {
     expect(getVariationText(line(1, { choiceOptions }, variation ?? []))).toBe(text);
+  });
+});
+
+/** An applied coupon worth 30 that records what the page asks of it. */
+class RecordingCoupon extends ChangeNotifier implements CartCouponState {
+  couponCode: string | null = 'SAVE30';
+  discount = 30;
+  readonly calls: string[] = [];
+  removeCouponData(notify: boolean): void {
+    this.calls.push(`remove ${notify}`);
+  }
+  reapplyCoupon(amount: number): void {
+    this.calls.push(`reapply ${amount}`);
+  }
+  getCouponList(): void {
+    this.calls.push('list');
+  }
+}
+
+describe('CartScreen with the coupon plugged in', () => {
+  async function withCoupon(lines: CartModel[], signedIn: boolean) {
+    const coupon = new RecordingCoupon();
+    plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+    const shown = await showCart(lines);
+    plugCartServices({ coupon: () => coupon });
+    shown.rerender(<CartScreen key="again" />);
+    coupon.calls.length = 0;
+    return { ...shown, coupon };
+  }
+
+  it('opening forgets the last coupon and loads the list for a signed-in customer only', async () => {
+    for (const signedIn of [true, false]) {
+      const coupon = new RecordingCoupon();
+      plugCartServices({ coupon: () => coupon });
+      plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+      const { unmount } = await showCart([line(2)]);
+      expect(coupon.calls).toEqual(signedIn ? ['remove false', 'list'] : ['remove false']);
+      unmount();
+    }
+  });
+
+  it('a signed-in customer sees the coupon discount; the total is taken after it, the tax on top', async () => {
+    const { navigator } = await withCoupon([line(2)], true);
+    expect(row('coupon_discount')).toHaveTextContent('- 30.00');
+    expect(row('subtotal')).toHaveTextContent('168.00');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(navigator.paths).toEqual([RouteHelper.getCheckoutRoute(168, 20, 'delivery', 'SAVE30')]);
+  });
+
+  it('a guest sees no coupon discount row', async () => {
+    await withCoupon([line(2)], false);
+    expect(screen.queryByText('coupon_discount')).toBeNull();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['"+" re-applies it to the new amount', 'increase_quantity', ['reapply 270']],
+    ['"−" re-applies it to the new amount', 'decrease_quantity', ['reapply 90']],
+  ])('%s', async (_case, button, calls) => {
+    const { coupon } = await withCoupon([line(2)], true);
+    await userEvent.setup().click(screen.getByRole('button', { name: button }));
+    expect(coupon.calls).toEqual(calls);
+  });
+
+  it('the delete symbol and a swipe remove lines without touching the coupon', async () => {
+    const { coupon, cart } = await withCoupon([line(1), line(1, { id: 4 })], true);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'remove' })[0]);
+    const target = screen.getByTestId('cart-line-open');
+    fireEvent.mouseDown(target, { clientX: 250, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 20, clientY: 100 });
+    fireEvent.mouseUp(document, { clientX: 20, clientY: 100 });
+    expect([cart.cartList.length, coupon.calls]).toEqual([0, []]);
   });
 });
