@@ -21,10 +21,7 @@ import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { searchPageSize } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import {
-  ProductFilterBottomSheetWidget,
-  productFilterTitleId,
-} from '@/features/search/widgets/product_filter_bottom_sheet_widget';
+import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
 import { visuallyHidden } from './search_screen';
@@ -122,7 +119,7 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
         />
       ),
       null,
-      { labelledBy: productFilterTitleId },
+      { label: getTranslated('filter') },
     );
   };
 
