@@ -412,9 +412,9 @@ export function ProductCardWidget({ product, direction }: ProductCardWidgetProps
   return (
     <OnHover>
       <Box
-        // named by what it shows (badge, rating, name, price), so voice control can say what it sees
         role="link"
         tabIndex={0}
+        // named by all it shows (name, price, rating), so what is seen is what is said
         data-testid="product-card"
         data-direction={direction}
         onClick={() => openProduct(product)}
