@@ -18,6 +18,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
+    // only hashed build files live here, so the server may cache all of it for good
+    // (hashedAssetsDir in server/static_files.ts); public/ keeps its own folders
+    assetsDir: 'static',
     // read by scripts/bundle_size.mjs to find what the first route loads
     manifest: true,
     sourcemap: false,
