@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { createMemoryRouter } from 'react-router';
@@ -26,6 +27,7 @@ function Probe() {
       <span data-testid="text">{getTranslated('yes')}</span>
       <span data-testid="mode">{theme.palette.mode}</span>
       <span data-testid="direction">{theme.direction}</span>
+      <Box data-testid="start-side" sx={{ ml: '7px' }} />
     </div>
   );
 }
@@ -91,6 +93,11 @@ describe('MyApp', () => {
     // set by an effect of the root, which may run just after the page's text is in
     await waitFor(() => expect(document.documentElement.dir).toBe(dir));
     expect(document.documentElement.lang).toBe(lang);
+    // the styles are laid out in the direction too: a start margin lands on the right in Arabic
+    const side = dir === 'rtl' ? 'right' : 'left';
+    const styles = [...document.head.querySelectorAll('style')].map((tag) => tag.textContent).join('');
+    const className = [...screen.getByTestId('start-side').classList].find((c) => /^mui(rtl)?-/.test(c));
+    expect(styles).toContain(`.${className}{margin-${side}:7px;}`);
   });
 
   it('switching the language and the theme redraws the whole app without a restart', async () => {

@@ -4,7 +4,6 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
@@ -51,7 +50,12 @@ const ThirdPartyChatWidget = loadChatWidget
   : null;
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
-const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+// the right-to-left plugin loads only when a right-to-left language is first shown
+let rtlCache: EmotionCache | null = null;
+async function loadRtlCache(): Promise<void> {
+  const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
+  rtlCache ??= createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+}
 
 const directedThemes = new Map<string, Theme>();
 
@@ -69,7 +73,7 @@ export function appTheme(darkTheme: boolean, isLtr: boolean): Theme {
 }
 
 function emotionCache(isLtr: boolean): EmotionCache {
-  return isLtr ? ltrCache : rtlCache;
+  return isLtr || !rtlCache ? ltrCache : rtlCache;
 }
 
 interface ShownLanguage {
@@ -77,16 +81,19 @@ interface ShownLanguage {
   isLtr: boolean;
 }
 
-/** Loads the text table of the locale; until the first one is in, nothing is drawn (so keys never
- * flash), and while another loads the previous stays on screen. The direction changes together
- * with the texts. */
+/** Loads the text table of the locale (and for a right-to-left one the style plugin); until the
+ * first one is in, nothing is drawn (so keys never flash), and while another loads the previous
+ * stays on screen. The direction changes together with the texts. */
 function useTextTable(locale: AppLocale, isLtr: boolean): ShownLanguage | null {
   const [shown, setShown] = useState<ShownLanguage | null>(null);
   const supported = demoLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales()[0];
   const { languageCode, countryCode } = supported;
   useEffect(() => {
     let current = true;
-    void demoLocalizationsDelegate.load({ languageCode, countryCode }).then((table) => {
+    void Promise.all([
+      demoLocalizationsDelegate.load({ languageCode, countryCode }),
+      isLtr ? null : loadRtlCache(),
+    ]).then(([table]) => {
       if (!current) return;
       setCurrentTable(table);
       setShown({ table, isLtr });

@@ -17,7 +17,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { parseDecimal } from '@/common/models/json_reader';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
+import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { WebAppBarWidget } from '@/common/widgets/web_chrome/web_app_bar_widget';
 
 export interface LatLng {
@@ -216,7 +216,7 @@ export function MapWidget({ deliveryAddress }: MapWidgetProps) {
         {isDesktop && (
           <>
             <Box sx={{ height: 20 }} />
-            <FooterWebWidget footerType={FooterType.nonSliver} />
+            <FooterSlot footerType={FooterType.nonSliver} />
           </>
         )}
       </Box>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
 import { CartModel } from '@/common/models/cart_model';
@@ -19,6 +19,14 @@ import { createAppNavigator } from '@/util/app_navigator';
 import { createMemoryAppRouter, type AppRouter } from '@/util/app_router';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the notice's bar loads on first use in the app; here it is drawn at once (the router loads the
+// dashboard itself only when it is opened)
+beforeAll(async () => {
+  await import('./dashboard_screen');
+  await preloadLazyParts();
+});
 
 /** The configuration state as the dashboard and the guard read it. */
 class FakeSplash extends ChangeNotifier {
