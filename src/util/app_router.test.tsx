@@ -122,3 +122,20 @@ describe('the guarded routes', () => {
     },
   );
 });
+
+describe('the static start screen', () => {
+  it.each([
+    ['the splash view', '/categories', () => screen.findByTestId('splash-screen')],
+    ['a page', '/update', () => screen.findByTestId('update-screen')],
+    ['the not-found page', '/nowhere', () => screen.findByRole('heading', { name: 'Page Not Found' })],
+  ])('stays until %s is drawn, then goes', async (_case, path, drawn) => {
+    if (path === '/update') splash.hold(noMaintenance);
+    const start = document.createElement('div');
+    start.id = 'start-screen';
+    document.body.append(start);
+    open(path);
+    expect(start.isConnected).toBe(true);
+    await drawn();
+    expect(start.isConnected).toBe(false);
+  });
+});

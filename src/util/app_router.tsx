@@ -9,6 +9,7 @@ import {
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
+import { StartScreenGone } from '@/helper/start_screen';
 import { useProvider } from '@/provider/provider_scope';
 import { createAppNavigator, routeStateOf } from './app_navigator';
 import { RouteHelper } from './route_helper';
@@ -128,6 +129,7 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
   const view = useMemo(() => (View ? <View /> : null), [View]);
   return (
     <Suspense fallback={null}>
+      <StartScreenGone />
       {shown === 'notFound' ? (
         <NotFound />
       ) : shown === 'splash' ? (
@@ -167,7 +169,21 @@ function appRoutes(): RouteObject[] {
     return guardedRoute(path, views[path] ?? placeholder(view));
   });
   // outside the table: the not-found page, without the guard
-  routes.push({ path: '*', HydrateFallback: Blank, lazy: async () => ({ Component: await loadNotFound() }) });
+  routes.push({
+    path: '*',
+    HydrateFallback: Blank,
+    lazy: async () => {
+      const Page = await loadNotFound();
+      return {
+        Component: () => (
+          <>
+            <StartScreenGone />
+            <Page />
+          </>
+        ),
+      };
+    },
+  });
   return routes;
 }
 
