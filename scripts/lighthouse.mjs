@@ -1,8 +1,9 @@
 // Benchmark of the first load as a new user on a phone sees it: the built app (dist/, or DIST_DIR)
 // served by the demo back end, Lighthouse's mobile performance audit on each page three times,
 // printing the medians. Not a test: nothing runs it but `node scripts/lighthouse.mjs [runs]`.
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's full report there.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,6 +93,11 @@ try {
         output: 'json',
       });
       const { categories, audits } = result.lhr;
+      if (process.env.LIGHTHOUSE_REPORTS) {
+        mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+        const name = `${path.replace(/\W+/g, '_') || 'root'}-${i + 1}.json`;
+        writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, name), JSON.stringify(result.lhr));
+      }
       results.push({
         score: Math.round(categories.performance.score * 100),
         fcp: audits['first-contentful-paint'].numericValue,
