@@ -6,7 +6,7 @@ import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { DataSyncProvider } from './data_sync_provider';

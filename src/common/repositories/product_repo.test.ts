@@ -3,7 +3,7 @@ import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeRoute } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError, type FakeRoute } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';

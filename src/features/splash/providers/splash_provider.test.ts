@@ -6,8 +6,8 @@ import { Get } from '@/app_context';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import {
   plugSplashServices,
   resetSplashServices,

@@ -4,10 +4,8 @@ import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import { decodeJson, isJsonObject, readList } from '@/common/models/json_reader';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
-import { readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
 import { PolicyModel } from '@/features/splash/domain/models/policy_model';
@@ -41,8 +39,6 @@ export class SplashProvider extends DataSyncProvider {
   constructor(splashRepo: SplashRepo) {
     super();
     this.splashRepo = splashRepo;
-    // the failure reaction's sign-out on the device clears the store through the live holder
-    plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
   }
 
   get configModel(): ConfigModel | null {
