@@ -4,7 +4,6 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
-import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
 import { CustomToastHost } from '@/common/widgets/overlays/custom_toast';
@@ -24,7 +23,7 @@ import { ThemeProvider } from '@/provider/theme_provider';
 import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { AppConstants } from '@/util/app_constants';
-import { type AppRouter, getAppRouter } from '@/util/app_router';
+import { type AppRouter, AppRouterView, getAppRouter } from '@/util/app_router';
 
 /** The locales the app offers, one per supported language, in list order. */
 export function supportedLocales(): AppLocale[] {
@@ -186,7 +185,7 @@ export function MyApp({ router }: MyAppProps) {
           <PageFrame>
             {/* the router keeps its pages from redrawing on a parent's change, so a new table
                 mounts the page tree again, in the new language */}
-            <RouterProvider key={shownLanguage} router={hosted} />
+            <AppRouterView key={shownLanguage} router={hosted} />
           </PageFrame>
         )}
         <DialogOrSheetHost />

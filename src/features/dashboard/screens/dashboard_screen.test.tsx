@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
@@ -17,7 +16,7 @@ import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/util/app_navigator';
-import { createMemoryAppRouter, type AppRouter } from '@/util/app_router';
+import { AppRouterView, createMemoryAppRouter, type AppRouter } from '@/util/app_router';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { preloadLazyParts } from '@/helper/lazy_part';
@@ -46,7 +45,7 @@ let router: AppRouter;
 function open(url: string) {
   router = createMemoryAppRouter([url]);
   Get.context.navigator = createAppNavigator(router);
-  return renderWithTheme(<RouterProvider router={router} />);
+  return renderWithTheme(<AppRouterView router={router} />);
 }
 
 const dashboard = () => screen.findByTestId('dashboard-screen');
