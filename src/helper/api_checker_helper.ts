@@ -44,16 +44,20 @@ export class ApiCheckerHelper {
     }
   }
 
-  static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
+  /** What the customer is told of a failure: its first message, or that it failed at all. */
+  static getMessage(apiResponseModel: ApiResponseModel<unknown>): string {
     const first = ApiCheckerHelper.getError(apiResponseModel).errors?.[0];
-    const code = first?.code;
+    // an empty error (a 500 without a reason phrase, say) still tells the customer it failed
+    return first?.message || getTranslated('unavailable_to_process_data');
+  }
+
+  static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
+    const code = ApiCheckerHelper.getError(apiResponseModel).errors?.[0]?.code;
     if (code === '401' || (code === 'auth-001' && !isOnLoginScreen())) {
       ApiCheckerHelper._signOutOnDevice();
       return;
     }
-    // an empty error (a 500 without a reason phrase, say) still tells the customer it failed
-    const message = first?.message || getTranslated('unavailable_to_process_data');
-    showCustomSnackBar(message, Get.context, { isError: true });
+    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
   }
 
   /** The back end no longer accepts the session: nothing of the customer stays on the device. */

@@ -3,30 +3,17 @@ import Typography from '@mui/material/Typography';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { launchUrl } from '@/platform/url_launcher';
 import { readProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { Images } from '@/util/images';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-
-/** Opens an http(s) address in a new tab without giving it a handle on this one; false for any
- * other address. */
-export function openOutsideLink(link: string | null | undefined): boolean {
-  if (!link) return false;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  window.open(url.href, '_blank', 'noopener,noreferrer');
-  return true;
-}
 
 /** Shown when the shop requires a newer app than this one; nothing leads away from it. */
 export function UpdateScreen() {
   const onUpdate = () => {
     const link = readProvider(SplashProvider).configModel?.playStoreConfig?.link;
-    if (!openOutsideLink(link)) {
+    if (!launchUrl(link)) {
       showCustomSnackBar(`${getTranslated('can_not_launch')} ${link ?? ''}`.trim());
     }
   };
@@ -51,7 +38,12 @@ export function UpdateScreen() {
         sx={{ width: '40vh', height: '40vh', objectFit: 'contain' }}
       />
       <Box sx={{ height: '1vh' }} />
-      <Typography sx={{ color: 'text.disabled', fontSize: '1.75vh' }}>
+      <Typography
+        sx={(theme) => ({
+          color: readableTextColor(theme.palette.text.disabled, theme.palette.background.default),
+          fontSize: '1.75vh',
+        })}
+      >
         {getTranslated('your_app_is_deprecated')}
       </Typography>
       <Box sx={{ height: '4vh' }} />
