@@ -1,11 +1,11 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
-import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
@@ -78,7 +78,7 @@ export async function init(
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
-  sl.registerLazySingleton(httpEngineToken, () => axios.create());
+  sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
   plugSeams();
