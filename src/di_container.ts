@@ -1,17 +1,30 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
+import { lazy } from 'react';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { plugCartServices } from '@/features/cart/cart_services';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -60,16 +73,22 @@ export async function init(
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
+  //   CategoryRepo (client, store), BannerRepo (client, store),
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
+  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
-  //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+  // the line editor's selection until the product page's ProductProvider takes its place
+  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
+  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
@@ -81,27 +100,56 @@ export async function init(
   sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
-  plugSeams();
+  plugSeams(loaded);
 }
 
 /** Hands the live root holders to the helpers that reach them outside the view tree. Each is
  * asked at the moment of use, never here. */
-function plugSeams(): void {
+function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+
+  // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
+  const cart = () => readProvider(CartProvider);
+  plugSplashServices({ cart });
+  plugWebChromeServices({ cart });
+  plugCartStateHolder(cart);
+  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  plugDashboardServices({
+    pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
+  });
+  // another tab changed the stored cart: this tab shows it, and its next write carries it on
+  store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
+
+  // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, auth, profile, latestProducts,
+  //   plugSplashServices        launchMessage (push)
+  //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
+  //   plugWebChromeServices     search, category, wishList, profile, latestProducts,
   //                             searchOverlay
-  //   registerCodePickerWidget  the dial-code picker
+  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //                             socialSignOut (the social sign-in)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
+  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
+  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
-  //   plugCartStateHolder       CartProvider
   //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 

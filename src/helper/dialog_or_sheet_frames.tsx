@@ -5,6 +5,8 @@ import Drawer from '@mui/material/Drawer';
 export interface DialogOrSheetFrame {
   id: number;
   kind: 'dialog' | 'sheet';
+  /** the name a screen reader announces for a dialog */
+  label?: string;
   open: boolean;
   close: () => void;
   content: ReactNode;
@@ -22,7 +24,10 @@ export function DialogOrSheetFrames({ frames }: { frames: readonly DialogOrSheet
         onClose={frame.close}
         maxWidth={false}
         slotProps={{
-          paper: { sx: { ...transparentPaper, m: 2, overflow: 'visible' } },
+          paper: {
+            sx: { ...transparentPaper, m: 2, overflow: 'visible' },
+            'aria-label': frame.label,
+          } as object,
           root: { 'data-overlay': 'dialog' } as object,
         }}
       >

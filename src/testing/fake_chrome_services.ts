@@ -98,6 +98,12 @@ export class FakeWishList extends ChangeNotifier implements ChromeWishListState 
     this.wishProduct = product;
     this.notifyListeners();
   }
+
+  clearWishList(): void {
+    this.calls.push('clear');
+    this.wishList = [];
+    this.notifyListeners();
+  }
 }
 
 /** A cart kept in memory with the cart's matching, stepping and stock rules. */
@@ -141,7 +147,7 @@ export class FakeCart extends ChangeNotifier implements CartState {
     if (isIncrement) {
       if (quantity < (limit ?? 0)) line.quantity = quantity + 1;
       else showCustomSnackBar(getTranslated('out_of_stock'));
-    } else {
+    } else if (quantity > 1) {
       line.quantity = quantity - 1;
     }
     this.notifyListeners();
@@ -150,6 +156,11 @@ export class FakeCart extends ChangeNotifier implements CartState {
   removeFromCart(cart: CartModel): void {
     this.calls.push(`removeFromCart ${cart.id}`);
     this.cartList = this.cartList.filter((line) => line !== cart);
+    this.notifyListeners();
+  }
+
+  discardCartEdits(): void {
+    this.calls.push('discardCartEdits');
     this.notifyListeners();
   }
 }

@@ -8,6 +8,8 @@ export interface BottomSheetFrame {
   open: boolean;
   close: () => void;
   maxHeight: number;
+  /** the name a screen reader announces for the sheet */
+  label?: string;
   content: ReactNode;
 }
 
@@ -24,6 +26,7 @@ export function CustomBottomSheetFrames({ sheets }: { sheets: readonly BottomShe
         backdrop: { sx: { bgcolor: barrier } },
         paper: {
           'data-testid': 'custom-bottom-sheet',
+          'aria-label': sheet.label,
           sx: {
             width: '100%',
             maxWidth: 'none',

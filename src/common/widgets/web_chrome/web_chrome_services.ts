@@ -41,6 +41,8 @@ export interface ChromeWishListState extends ChangeNotifier {
   readonly wishProduct?: Pick<Product, 'wishlistCount'> | null;
   addToWishList(product: Product): unknown;
   removeFromWishList(product: Product): unknown;
+  /** forgets the signed-out customer's wish list */
+  clearWishList(): void;
 }
 
 export interface CartState extends ChangeNotifier {
@@ -60,6 +62,8 @@ export interface CartState extends ChangeNotifier {
     index: number | null,
   ): void;
   removeFromCart(cart: CartModel): void;
+  /** drops the quantities edited on a product view and not committed, and notifies */
+  discardCartEdits(): void;
 }
 
 export interface AuthState extends ChangeNotifier {
