@@ -1,9 +1,11 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerCategoryRoutes } from './categories.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerSearchRoutes } from './search.ts';
+import { registerWishListRoutes } from './wishlist.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
@@ -11,4 +13,6 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProductRoutes,
   registerNewsletterRoutes,
   registerSearchRoutes,
+  registerCategoryRoutes,
+  registerWishListRoutes,
 ];

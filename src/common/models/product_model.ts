@@ -238,7 +238,7 @@ export class ProductModel {
 }
 
 /** The echoed category filter arrives as a JSON text holding an array of integers. */
-function readCategoryIdSet(r: JsonReader): Set<number> | null {
+export function readCategoryIdSet(r: JsonReader): Set<number> | null {
   if (!r.has('category_ids')) return null;
   const text = r.text('category_ids') as string;
   try {

@@ -1,0 +1,28 @@
+// The signed-in customer's wish list: the list through the response cache, changes one id at a time.
+import type { AxiosResponse } from 'axios';
+import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { AppConstants } from '@/util/app_constants';
+import type { DataSourceEnum } from '@/common/enums/data_source_enum';
+import type { ApiResponseModel } from '@/common/models/api_response_model';
+import { apiCall } from '@/common/repositories/api_call';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+
+export class WishListRepo extends DataSyncRepo {
+  getWishList<T extends CacheResponseData | AxiosResponse = CacheResponseData | AxiosResponse>(
+    source: DataSourceEnum,
+  ): Promise<ApiResponseModel<T>> {
+    return this.fetchData<T>(AppConstants.wishListGetUri, source);
+  }
+
+  addWishList(productIds: readonly number[]): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.post(AppConstants.addWishListUri, { product_ids: productIds }));
+  }
+
+  removeWishList(productIds: readonly number[]): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() =>
+      this.dioClient.delete(AppConstants.removeWishListUri, {
+        data: { product_ids: productIds, _method: 'delete' },
+      }),
+    );
+  }
+}
