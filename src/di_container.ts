@@ -6,6 +6,12 @@ import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
+import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -116,6 +122,8 @@ export async function init(
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
+  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
+  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
@@ -126,6 +134,10 @@ export async function init(
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
+  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
+  sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
