@@ -17,7 +17,8 @@ import type { WishListRepo } from '@/features/wishlist/domain/repositories/wish_
 export class WishListProvider extends DataSyncProvider {
   readonly wishListRepo: WishListRepo;
   private _wishList: Product[] | null = null;
-  private _wishIdList: (number | null)[] = [];
+  /** a product without an id cannot be wished, so none is held here */
+  private _wishIdList: number[] = [];
   private _isLoading = false;
   /** the product last added or removed, or the one open on the product page */
   selectedProduct: Product | null = null;
@@ -33,8 +34,12 @@ export class WishListProvider extends DataSyncProvider {
   get wishList(): Product[] | null {
     return this._wishList;
   }
-  get wishIdList(): (number | null)[] {
+  get wishIdList(): number[] {
     return this._wishIdList;
+  }
+  /** what the heart of the product page counts: the selected product */
+  get wishProduct(): Product | null {
+    return this.selectedProduct;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -57,7 +62,7 @@ export class WishListProvider extends DataSyncProvider {
         // an answer without products is an empty list
         const products = model.products ?? [];
         this._wishList = [...products];
-        this._wishIdList = products.map((p) => p.id);
+        this._wishIdList = idsOf(products);
         this._isLoading = false;
         this.notifyListeners();
       },
@@ -67,12 +72,12 @@ export class WishListProvider extends DataSyncProvider {
   async addToWishList(product: Product): Promise<void> {
     const id = product.id;
     if (this._wishList) this._wishList = [...this._wishList, product];
-    this._wishIdList = [...this._wishIdList, id];
+    this._wishIdList = [...this._wishIdList, ...idsOf([product])];
     product.wishlistCount = (product.wishlistCount ?? 0) + 1;
     this.selectedProduct = product;
     this.notifyListeners();
 
-    const apiResponse = await this.wishListRepo.addWishList([id as number]);
+    const apiResponse = await this.wishListRepo.addWishList(idsOf([product]));
     if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
       showCustomSnackBar(getTranslated('item_added_to', Get.context), Get.context, { isError: false });
     } else {
@@ -96,14 +101,14 @@ export class WishListProvider extends DataSyncProvider {
     }
     this.notifyListeners();
 
-    const apiResponse = await this.wishListRepo.removeWishList([id as number]);
+    const apiResponse = await this.wishListRepo.removeWishList(idsOf([product]));
     if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
       showCustomSnackBar(getTranslated('item_removed_from', Get.context), Get.context, { isError: false });
     } else {
       // added again meanwhile: it is held already and stays once
-      if (!this._wishIdList.includes(id)) {
+      if (id === null || !this._wishIdList.includes(id)) {
         if (this._wishList) this._wishList = [...this._wishList, product];
-        this._wishIdList = [...this._wishIdList, id];
+        this._wishIdList = [...this._wishIdList, ...idsOf([product])];
       }
       if (lowered) product.wishlistCount = (product.wishlistCount ?? 0) + 1;
       ApiCheckerHelper.checkApi(apiResponse);
@@ -119,6 +124,10 @@ export class WishListProvider extends DataSyncProvider {
     this._wishList = [];
     this.notifyListeners();
   }
+}
+
+function idsOf(products: readonly Product[]): number[] {
+  return products.map((p) => p.id).filter((id): id is number => id !== null);
 }
 
 function withoutFirst<T>(list: readonly T[], matches: (item: T) => boolean): T[] {

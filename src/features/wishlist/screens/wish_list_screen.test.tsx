@@ -137,7 +137,7 @@ describe('plugged in', () => {
   it('the chrome reads the live wish list, its last product as the wish product', async () => {
     backend.answer('/api/v1/customer/wish-list/add', { message: 'ok' });
     const view = chromeService('wishList');
-    expect(view).toBe(chromeService('wishList'));
+    expect(view).toBe(holder);
     const product = Product.fromJson({ ...productJson, id: 4, wishlist_count: 1 });
     let notified = 0;
     view?.addListener(() => notified++);
