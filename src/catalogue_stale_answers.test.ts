@@ -1,6 +1,6 @@
 // Loads are neither cancelled nor queued: for each rule, an older answer that arrives last must
 // change nothing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { Product } from '@/common/models/product_model';
 import { productJson } from '@/common/models/test_fixtures';
@@ -13,12 +13,7 @@ import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 
-const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
+catalogueTestBed();
 
 const ok = (body: unknown) => ({ status: 200, body });
 const product = (id: number, name = `P${id}`) => ({ ...productJson, id, name });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { networkError } from '@/data/datasource/remote/dio/fake_http_engine';
@@ -6,9 +6,7 @@ import { FakeBackend, catalogueTestBed, type Answer } from '@/testing/catalogue_
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 
-const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => bed.close());
+catalogueTestBed();
 
 type Call = (b: FakeBackend) => Promise<ApiResponseModel<unknown>>;
 const category = (b: FakeBackend) => new CategoryRepo(b.dioClient, b.store);

@@ -1,6 +1,7 @@
 // Tests only: the catalogue's state holders over their real repositories, a fake HTTP engine whose
 // answers a test gives per end point (at once or when it releases them), and the in-memory cache.
 import type { InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
@@ -90,28 +91,29 @@ export async function storeCached(endPoint: string, body: unknown): Promise<void
   });
 }
 
-/** The in-memory cache and a recorder of snack bars, for a test's beforeEach/afterEach. */
-export function catalogueTestBed(): { shown: string[]; open(): Promise<void>; close(): void } {
+/** The in-memory cache and a recorder of snack bars, opened before and closed after each test of
+ * the file; mocks are restored after each test too. */
+export function catalogueTestBed(): { shown: string[] } {
   const shown: string[] = [];
   let port: MemoryCachePort | null = null;
-  return {
-    shown,
-    async open() {
-      shown.length = 0;
-      const opened = await openMemoryDatabase();
-      port = opened.port;
-      setDatabase(opened.database);
-      const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-      Get.context.snackBar = host;
-      Get.context.toast = host;
-    },
-    close() {
-      setDatabase(null);
-      port?.close();
-      Get.context.snackBar = null;
-      Get.context.toast = null;
-    },
-  };
+  beforeEach(async () => {
+    shown.length = 0;
+    const opened = await openMemoryDatabase();
+    port = opened.port;
+    setDatabase(opened.database);
+    const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
+    Get.context.snackBar = host;
+    Get.context.toast = host;
+  });
+  afterEach(() => {
+    setDatabase(null);
+    port?.close();
+    Get.context.snackBar = null;
+    Get.context.toast = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return { shown };
 }
 
 /** Records what a state holder shows at each notification. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { productJson } from '@/common/models/test_fixtures';
 import {
   FakeBackend,
@@ -12,11 +12,6 @@ import { CategoryRepo } from '@/features/category/domain/repositories/category_r
 import { CategoryProvider } from './category_provider';
 
 const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
 
 const category = (id: number, name = `C${id}`) => ({ id, name, image_fullpath: `${id}.svg` });
 const product = (id: number) => ({ ...productJson, id });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { productJson } from '@/common/models/test_fixtures';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import {
@@ -24,12 +24,6 @@ afterAll(() => {
 });
 
 const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => {
-  bed.close();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 const pageOne = '/api/v1/flash-sale?limit=15&&offset=1';
 const product = (id: number) => ({ ...productJson, id });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
@@ -17,11 +17,6 @@ import { ProductProvider } from './product_provider';
 import { optionIndexesFor } from './product_selection';
 
 const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
 
 const latest = (query = '') => `/api/v1/products/latest?limit=15&&offset=1${query}`;
 const product = (id: number, name = `P${id}`) => ({ ...productJson, id, name });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Product } from '@/common/models/product_model';
 import { productJson } from '@/common/models/test_fixtures';
 import {
@@ -14,11 +14,6 @@ import { WishListModel } from '@/features/wishlist/domain/models/wish_list_model
 import { WishListProvider } from './wish_list_provider';
 
 const bed = catalogueTestBed();
-beforeEach(() => bed.open());
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
 
 const listPath = '/api/v1/customer/wish-list';
 const addPath = '/api/v1/customer/wish-list/add';

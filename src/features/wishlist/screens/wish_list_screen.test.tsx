@@ -25,14 +25,13 @@ import { WishListProvider } from '@/features/wishlist/providers/wish_list_provid
 import { WishListScreen } from './wish_list_screen';
 
 const listPath = '/api/v1/customer/wish-list';
-const bed = catalogueTestBed();
+catalogueTestBed();
 let backend: FakeBackend;
 let holder: WishListProvider;
 let auth: FakeAuth;
 let visited: string[];
 
 beforeEach(async () => {
-  await bed.open();
   // the desktop top bar reads the app's other holders
   sl.reset();
   await init(() => new MemoryKeyValueStore());
@@ -57,7 +56,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  bed.close();
   resetWebChromeServices();
   resetDashboardServices();
   resetRootProviders();

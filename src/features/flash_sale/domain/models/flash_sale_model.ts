@@ -1,5 +1,5 @@
 import { assignFields, JsonReader, type Fields, type JsonMap } from '@/common/models/json_reader';
-import { Product, readCategoryIdSet } from '@/common/models/product_model';
+import { Product, readPageAndEcho } from '@/common/models/product_model';
 
 /** One page of the flash sale; the filter values are what the server echoes back. */
 export class FlashSaleModel {
@@ -25,15 +25,7 @@ export class FlashSaleModel {
   static fromJson(json: unknown): FlashSaleModel {
     const r = JsonReader.of(json);
     return new FlashSaleModel({
-      totalSize: r.intOfText('total_size'),
-      limit: r.intOfText('limit'),
-      offset: r.intOfText('offset'),
-      lowestPrice: r.realOfText('lowest_price'),
-      highestPrice: r.realOfText('highest_price'),
-      priceLow: r.realOfText('price_low'),
-      priceHigh: r.realOfText('price_high'),
-      rating: r.intOfText('rating'),
-      categoryIds: readCategoryIdSet(r),
+      ...readPageAndEcho(r),
       sortBy: r.has('sort_by') ? r.textForm('sort_by') : null,
       flashSale: r.object('flash_sale', FlashSale.fromJson),
       products: r.list('products', Product.fromJson),
