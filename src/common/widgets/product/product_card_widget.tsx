@@ -204,7 +204,6 @@ interface ProductImageViewProps extends CartControlProps {
 
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, ...cartControl }: ProductImageViewProps) {
-  const theme = useTheme();
   const { product } = cartControl;
   useChromeState('cart');
   const vertical = direction === 'vertical';
@@ -245,7 +244,8 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
             px: '8px',
             borderRadius: '10px',
             bgcolor: ratingColor,
-            color: theme.palette.card,
+            // dark in both themes: light text on the amber badge cannot be read
+            color: '#000000',
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
