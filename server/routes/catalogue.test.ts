@@ -81,6 +81,12 @@ describe('wish-list end points', () => {
     expect(await ids(app)).toEqual([]);
   });
 
+  it('takes a session token the sign-in handed out', async () => {
+    const { app, state } = createApp();
+    state.set('customers', { sessions: { 'session-of-2': 2 } });
+    expect(await ids(app, 'Bearer session-of-2')).toEqual([3, 7]);
+  });
+
   it.each([
     ['no token', 'GET', '/api/v1/customer/wish-list', null, null, 401],
     ['an unknown token', 'GET', '/api/v1/customer/wish-list', null, 'Bearer nobody', 401],
