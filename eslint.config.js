@@ -1,7 +1,39 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+const tests = ['**/*.test.{ts,tsx}', '**/*.property.test.ts'];
+// the test kit: the shared one and any feature's own
+const testKits = ['src/testing/**', 'src/**/testing/**'];
+
+// Records, the REST client and cache, constants and the platform adapters: all a repository reads.
+// The text lookup (getTranslated) is the one function of the localization folder they may call,
+// for the error texts and the onboarding pages; DbHelper only writes the cache.
+// how import-x reads and resolves our modules, "@/" included
+const importSettings = {
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [
+    createTypeScriptImportResolver({ project: `${root}/tsconfig.json` }),
+    createNodeResolver(),
+  ],
+};
+
+const repositoryReads = [
+  'src/common/models/**',
+  'src/common/enums/**',
+  'src/common/repositories/**',
+  'src/features/*/domain/**',
+  'src/data/**',
+  'src/platform/**',
+  'src/util/app_constants.*',
+  'src/localization/language_constants.*',
+  'src/helper/db_helper.*',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -18,6 +50,103 @@ export default tseslint.config(
       'no-restricted-globals': [
         'error',
         { name: 'parseInt', message: 'read numbers through the JSON toolkit' },
+      ],
+    },
+  },
+  // Import direction of the product code (ARCHITECTURE.md "Import direction").
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...testKits],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: ['src/features/*/domain/repositories/**', 'src/common/repositories/**', 'src/data/**'],
+              from: ['src/**'],
+              except: repositoryReads,
+              message:
+                'A repository reads only records, the REST client and cache, constants and platform adapters; its caller hands it anything else.',
+            },
+            {
+              target: [
+                'src/common/**',
+                'src/helper/**',
+                'src/provider/**',
+                'src/util/!(app_router).*',
+                'src/data/**',
+                'src/platform/**',
+              ],
+              from: [
+                'src/features/*/screens/**',
+                'src/features/*/widgets/**',
+                'src/features/*/domain/repositories/**',
+              ],
+              message:
+                "Shared code reads a feature only through its state holder (the feature's providers/).",
+            },
+            {
+              target: ['src/**'],
+              from: [...testKits, 'server/**'],
+              message: 'Product code never imports the test kit or the demo back end.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/di_container', '**/di_container'],
+              message: 'init() belongs to start-up; the locator is in @/service_locator.',
+            },
+          ],
+        },
+      ],
+      // state holders are fresh at every request: only the root scope makes them single
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='sl'][callee.property.name='get'][arguments.0.name=/Provider$/]",
+          message:
+            'sl.get hands out a new, empty state holder; read the live one with useProvider or readProvider.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/di_container.ts', 'src/provider/provider_scope.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // The test kit serves the browser test pages too, so it never reads the demo back end's files.
+  {
+    files: testKits.map((kit) => `${kit}/*.{ts,tsx}`),
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: ['src/**'],
+              from: ['server/**'],
+              message: 'The test kit keeps its own fixtures (src/testing/fixtures/).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { test as base, type APIRequestContext } from '@playwright/test';
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 // The controls change the back end's state for every visitor, so the tests that switch
 // maintenance on or take the back end down run against a back end of their own: one per worker,
@@ -54,6 +54,11 @@ export class DemoControls {
     return this.call('patch', '/__demo/state/config', patch);
   }
 
+  /** The end point answers this body text as it stands (a 200 unless told otherwise). */
+  answerRaw(path: string, body: string, { status = 200, contentType = 'application/json' } = {}) {
+    return this.call('post', '/__demo/answer', { path, body, status, content_type: contentType });
+  }
+
   /** "*" makes every API end point fail. */
   fail(path: string, status = 500) {
     return this.call('post', '/__demo/fail', { path, status });
@@ -89,3 +94,9 @@ export const test = base.extend<{ demo: DemoControls }, { demoBackEnd: string }>
 });
 
 export { expect } from '@playwright/test';
+
+/** A server answer is drawn before its copy is written, so a page left at once may not have
+ * stored it yet: a test that needs the copy on the next visit gives the write its moment. */
+export function letTheCopyBeStored(page: Page): Promise<void> {
+  return page.waitForTimeout(1000);
+}

@@ -1,4 +1,4 @@
-import { expect, test } from './private_demo_back_end';
+import { expect, letTheCopyBeStored, test } from './private_demo_back_end';
 
 // The configuration is a cached end point the app draws at once: the window title is the shop
 // name from it. The stored copy lives in SQLite on the origin's private file system.
@@ -28,6 +28,7 @@ test('a cached end point is drawn from the stored copy after a reload while the 
 
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvelo Market');
+  await letTheCopyBeStored(page);
   expect(configAnswers).toContain(200);
   // the database file sits in the private file system, not in memory
   expect((await storedFiles(page)).some((name) => name.startsWith('.opfs-sahpool/'))).toBe(true);
@@ -51,6 +52,7 @@ test('a stored database that no longer reads is started afresh, and the app goes
   page.on('console', (m) => warnings.push(m.text()));
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvelo Market');
+  await letTheCopyBeStored(page);
 
   // leave the app (its worker lets the file go), then overwrite the database pages with noise
   await page.goto('/api/v1/config');
@@ -89,10 +91,37 @@ test('a stored database that no longer reads is started afresh, and the app goes
 
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvelo Market');
+  await letTheCopyBeStored(page);
   await expect.poll(() => warnings.some((w) => w.includes('unreadable and is started afresh'))).toBe(true);
 
   // the fresh database stores again: with the end point failing, the copy just written is drawn
   await demo.fail('/api/v1/config', 500);
   await page.reload();
+  await expect(page).toHaveTitle('Tarvelo Market');
+});
+
+test('an unreadable configuration answer never replaces the good stored copy', async ({ page, demo }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tarvelo Market');
+  await letTheCopyBeStored(page);
+
+  for (const [body, contentType] of [
+    ['null', 'application/json'],
+    ['<!doctype html><title>Bad gateway</title>', 'text/html'],
+  ]) {
+    await demo.answerRaw('/api/v1/config', body, { contentType });
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/config');
+    await page.goto('/');
+    expect(await (await answered).text()).toBe(body);
+    await expect(page).toHaveTitle('Tarvelo Market');
+    // time for a write of that answer, were it made
+    await page.waitForTimeout(500);
+  }
+
+  // with the back end down, only a good stored copy starts the app
+  await demo.fail('*', 503);
+  await page.goto('/');
+  await expect(page).not.toHaveURL(/\/splash/, { timeout: 10_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page).toHaveTitle('Tarvelo Market');
 });

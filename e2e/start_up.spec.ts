@@ -1,4 +1,5 @@
-import { expect, test } from './private_demo_back_end';
+import type { Route } from '@playwright/test';
+import { expect, letTheCopyBeStored, test } from './private_demo_back_end';
 
 test.describe('start-up', () => {
   test('a store minimum version above 8.0 shows the update screen, whose button opens the store', async ({
@@ -37,6 +38,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).not.toHaveURL(/\/splash/);
     await expect(page).toHaveTitle('Tarvelo Market');
+    await letTheCopyBeStored(page);
 
     await demo.fail('*', 503);
     await page.goto('/splash?data=null');
@@ -47,6 +49,80 @@ test.describe('start-up', () => {
     // a page opened directly shows itself from the stored copy too
     await page.goto('/categories');
     await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'AllCategoryScreen');
+  });
+
+  // the demo fixture resets the back end another test may have taken down
+  test('with the cache engine never arriving, the app still reaches its first screen', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const held: Route[] = [];
+    // the engine's wasm request is held unanswered for the whole visit
+    await page.route(/sqlite3.*\.wasm/, (route) => void held.push(route));
+    await page.goto('/');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(page).not.toHaveURL(/\/splash/, { timeout: 15_000 });
+    await expect(page).toHaveTitle('Tarvelo Market');
+  });
+
+  // the demo fixture resets the back end another test may have taken down
+  test('a first visit asks for the configuration before the cache engine has started', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const gaveUpOnEngine = () => logs.some((l) => l.includes('did not start in time'));
+    const held: Route[] = [];
+    await page.route(/sqlite3.*\.wasm/, (route) => void held.push(route));
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/config');
+
+    await page.goto('/');
+    await asked;
+    expect(gaveUpOnEngine()).toBe(false);
+    // drawn from the server's answer while the engine is still held back
+    await expect(page).toHaveTitle('Tarvelo Market', { timeout: 3000 });
+    expect(gaveUpOnEngine()).toBe(false);
+    await Promise.all(held.map((route) => route.continue()));
+  });
+
+  test("a stored copy that arrives after the server's answer is not drawn over it", async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tarvelo Market');
+    await letTheCopyBeStored(page);
+
+    await demo.patchConfig({ ecommerce_name: 'Renamed Shop' });
+    const held: Route[] = [];
+    await page.route(/sqlite3.*\.wasm/, (route) => void held.push(route));
+    await page.reload();
+    await expect(page).toHaveTitle('Renamed Shop');
+    await page.evaluate(() => {
+      const titles: string[] = [];
+      (window as unknown as { titles: string[] }).titles = titles;
+      new MutationObserver(() => titles.push(document.title)).observe(document.head, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.continue()));
+
+    // the engine starts, reads the old copy and stores the new one; the page keeps the new name
+    await page.waitForTimeout(2000);
+    expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).not.toContain(
+      'Tarvelo Market',
+    );
+    await expect(page).toHaveTitle('Renamed Shop');
+    await demo.fail('*', 503);
+    await page.unroute(/sqlite3.*\.wasm/);
+    await page.reload();
+    await expect(page).toHaveTitle('Renamed Shop');
   });
 
   test('on a first visit with the back end down the splash screen stays', async ({ page, demo }) => {

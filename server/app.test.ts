@@ -45,6 +45,32 @@ describe('demo back end', () => {
     expect((await call(app, '/__demo/reset', post({}))).status).toBe(200);
   });
 
+  it('answers a raw body in place of an end point until cleared or reset', async () => {
+    const { app } = createApp({ controls: true });
+    await call(app, '/__demo/answer', post({ path: '/api/v1/config', body: 'null' }));
+    await call(
+      app,
+      '/__demo/answer',
+      post({ path: '/api/v1/pages', body: '<html></html>', content_type: 'text/html', status: 200 }),
+    );
+    const config = await call(app, '/api/v1/config');
+    expect([config.status, config.headers.get('content-type'), await config.text()]).toEqual([
+      200,
+      'application/json',
+      'null',
+    ]);
+    const pages = await call(app, '/api/v1/pages');
+    expect([pages.headers.get('content-type'), await pages.text()]).toEqual(['text/html', '<html></html>']);
+    expect((await call(app, '/__demo/answer', post({ path: '/api/v1/config' }))).status).toBe(422);
+
+    await call(app, '/__demo/answer', { method: 'DELETE', body: JSON.stringify({ path: '/api/v1/config' }) });
+    expect(
+      ((await (await call(app, '/api/v1/config')).json()) as { ecommerce_name: string }).ecommerce_name,
+    ).toBe('Tarvelo Market');
+    await call(app, '/__demo/reset', post({}));
+    expect((await call(app, '/api/v1/pages')).headers.get('content-type')).toContain('application/json');
+  });
+
   it('forces failures, switches maintenance and resets', async () => {
     const { app } = createApp({ controls: true });
     await call(app, '/__demo/fail', post({ path: '/api/v1/config', status: 503 }));

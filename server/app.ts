@@ -25,11 +25,15 @@ export function createApp(options: AppOptions = {}) {
   const app = new Hono();
 
   app.use('/api/*', async (c, next) => {
-    const { delayMs, failures } = state.controls;
+    const { delayMs, failures, answers } = state.controls;
     if (delayMs > 0) await sleep(delayMs);
     const status = failures.get(c.req.path) ?? failures.get('*');
     if (status !== undefined) {
       return c.json(errorBody('demo_failure', 'Failure forced by the demo controls'), status as 500);
+    }
+    const raw = answers.get(c.req.path);
+    if (raw) {
+      return c.body(raw.body, raw.status as 200, { 'content-type': raw.contentType });
     }
     await next();
   });

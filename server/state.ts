@@ -12,6 +12,15 @@ export interface Controls {
   delayMs: number;
   /** end point path (or "*" for every one) → HTTP status to answer with */
   failures: Map<string, number>;
+  /** end point path → the raw answer it gives instead of its own */
+  answers: Map<string, RawAnswer>;
+}
+
+/** An answer as it goes out: status, content type and body text exactly as given. */
+export interface RawAnswer {
+  status: number;
+  contentType: string;
+  body: string;
 }
 
 function loadFixtures(): Record<string, Json> {
@@ -26,7 +35,7 @@ function loadFixtures(): Record<string, Json> {
 /** The demo back end's memory: every fixture file by name, seeded anew at each start and reset. */
 export class DemoState {
   data: Record<string, Json> = {};
-  controls: Controls = { delayMs: 0, failures: new Map() };
+  controls: Controls = { delayMs: 0, failures: new Map(), answers: new Map() };
 
   constructor() {
     this.reset();
@@ -34,7 +43,7 @@ export class DemoState {
 
   reset(): void {
     this.data = loadFixtures();
-    this.controls = { delayMs: 0, failures: new Map() };
+    this.controls = { delayMs: 0, failures: new Map(), answers: new Map() };
   }
 
   /** A fixture by its file name; route modules keep their own state here. */

@@ -4,7 +4,8 @@ import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { httpEngineToken, init, keyValueStoreToken, ServiceLocator, sl, type Token } from './di_container';
+import { init } from './di_container';
+import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
@@ -20,6 +21,11 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { readProvider, resetRootProviders } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
+import { Get } from '@/app_context';
+import { ApiCheckerHelper, plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { NotificationHelper, resetNotificationServices } from '@/helper/notification_helper';
+import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { ApiResponseModel } from '@/common/models/api_response_model';
 
 class Thing {
   static made = 0;
@@ -143,6 +149,33 @@ describe('init', () => {
     await init(() => new MemoryKeyValueStore({ theme: true, language_code: 'ar', country_code: 'SA' }));
     expect(sl.get(ThemeProvider).darkTheme).toBe(true);
     expect(sl.get(LocalizationProvider).isLtr).toBe(false);
+  });
+
+  it('plugs the live configuration holder into the sign-out on the device and the maintenance push', async () => {
+    const splash = readProvider(SplashProvider);
+    const cleared = vi.spyOn(splash, 'removeSharedData').mockResolvedValue(true);
+    const reloaded = vi.spyOn(splash, 'initConfig').mockResolvedValue(true);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Get.context.navigator = {
+      navigate: () => {},
+      back: () => {},
+      canPop: () => false,
+      location: () => ({ pathname: '/main', search: '', state: null }),
+    };
+    try {
+      ApiCheckerHelper.checkApi(ApiResponseModel.withError({ errors: [{ code: '401', message: 'gone' }] }));
+      await NotificationHelper.onForegroundMessage(
+        { data: { type: 'maintenance' } },
+        new FakeLocalNotifications(),
+      );
+      expect(cleared).toHaveBeenCalledOnce();
+      expect(reloaded).toHaveBeenCalledWith({ fromNotification: true });
+    } finally {
+      Get.context.navigator = null;
+      plugSharedDataRemover(null);
+      resetNotificationServices();
+    }
   });
 
   it('blocked browser storage still starts, with settings kept for the visit', async () => {

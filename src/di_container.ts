@@ -1,5 +1,6 @@
-// The service locator: one instance for the process, filled once by init().
-import axios, { Axios, type AxiosInstance } from 'axios';
+// Start-up wiring: init() fills the service locator and plugs the built state holders into the
+// seams that stand in for them. Only main.tsx and tests import this file.
+import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
@@ -16,6 +17,7 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -24,63 +26,10 @@ import {
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
+import { readProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
+import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
 import { AppConstants } from '@/util/app_constants';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Token<T> = abstract new (...args: any[]) => T;
-
-type Entry =
-  | { kind: 'single'; factory: () => unknown; instance?: unknown; made: boolean }
-  | { kind: 'fresh'; factory: () => unknown };
-
-export class ServiceLocator {
-  private readonly _entries = new Map<Token<unknown>, Entry>();
-
-  /** One instance, made at the first request and returned to every later one. */
-  registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
-    this._assertFree(token);
-    this._entries.set(token, { kind: 'single', factory, made: false });
-  }
-
-  /** A new instance at every request. */
-  registerFactory<T>(token: Token<T>, factory: () => T): void {
-    this._assertFree(token);
-    this._entries.set(token, { kind: 'fresh', factory });
-  }
-
-  isRegistered<T>(token: Token<T>): boolean {
-    return this._entries.has(token);
-  }
-
-  get<T>(token: Token<T>): T {
-    const entry = this._entries.get(token);
-    if (!entry) throw new Error(`${token.name} is not registered`);
-    if (entry.kind === 'fresh') return entry.factory() as T;
-    if (!entry.made) {
-      entry.instance = entry.factory();
-      entry.made = true;
-    }
-    return entry.instance as T;
-  }
-
-  /** Tests only: forget every registration. */
-  reset(): void {
-    this._entries.clear();
-  }
-
-  private _assertFree(token: Token<unknown>): void {
-    if (this._entries.has(token)) throw new Error(`${token.name} is already registered`);
-  }
-}
-
-export const sl = new ServiceLocator();
-
-/** The key-value store's token: every store is a MemoryKeyValueStore at heart. */
-export const keyValueStoreToken = MemoryKeyValueStore as unknown as Token<KeyValueStore>;
-
-/** The HTTP engine's token: an axios instance. */
-export const httpEngineToken = Axios as unknown as Token<AxiosInstance>;
 
 /** Fills the locator: the REST client and repositories as single instances, the state holders
  * fresh at every request (the root keeps the one the screens use), then the loaded key-value
@@ -143,6 +92,29 @@ export async function init(
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
   sl.registerLazySingleton(httpEngineToken, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+
+  plugSeams();
+}
+
+/** Hands the live root holders to the helpers that reach them outside the view tree. Each is
+ * asked at the moment of use, never here. */
+function plugSeams(): void {
+  // the failure reaction's sign-out on the device clears the store through the live holder
+  plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+
+  // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
+  // stand-in it replaces:
+  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
+  //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
+  //   plugWebChromeServices     search, category, wishList, cart, auth, profile, latestProducts,
+  //                             searchOverlay
+  //   registerCodePickerWidget  the dial-code picker
+  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
+  //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
+  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
+  //                             order (OrderProvider), dialogs
+  //   plugCartStateHolder       CartProvider
+  //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 
 function loadBrowserStore(): KeyValueStore {

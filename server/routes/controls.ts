@@ -8,6 +8,9 @@ import { fail } from '../errors.ts';
  *  POST /__demo/delay        {"ms": 800}     delay every API answer
  *  POST /__demo/fail         {"path": "/api/v1/config", "status": 500}   ("*" = every end point)
  *  DELETE /__demo/fail       {"path": ...}   (no body: clear all)
+ *  POST /__demo/answer       {"path": "/api/v1/config", "body": "null", "status": 200,
+ *                             "content_type": "application/json"}   answer this raw body instead
+ *  DELETE /__demo/answer     {"path": ...}   (no body: clear all)
  *  POST /__demo/maintenance  {"status": true, "customer_app": true, "web_app": true,
  *                             "duration": "until_change" | "customize", "start_date", "end_date"}
  *  PATCH /__demo/state/:name {...}           deep-merge into a fixture (for example "config")
@@ -30,12 +33,19 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     state.controls.failures.set(body.path, status);
     return c.json({ ok: true });
   });
-  app.delete('/__demo/fail', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown };
-    if (typeof body.path === 'string') state.controls.failures.delete(body.path);
-    else state.controls.failures.clear();
+  registerClear(app, '/__demo/fail', () => state.controls.failures);
+  app.post('/__demo/answer', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (typeof b.path !== 'string') return fail(c, 422, 'path', 'path is required');
+    if (typeof b.body !== 'string') return fail(c, 422, 'body', 'body is required as a text');
+    state.controls.answers.set(b.path, {
+      status: typeof b.status === 'number' ? b.status : 200,
+      contentType: typeof b.content_type === 'string' ? b.content_type : 'application/json',
+      body: b.body,
+    });
     return c.json({ ok: true });
   });
+  registerClear(app, '/__demo/answer', () => state.controls.answers);
   app.post('/__demo/maintenance', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const flag = (v: unknown, dflt: boolean) => ((v ?? dflt) ? 1 : 0);
@@ -67,5 +77,15 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     const patch = (await c.req.json().catch(() => null)) as Json;
     state.set(name, deepMerge(state.get(name), patch));
     return c.json(state.get(name));
+  });
+}
+
+/** DELETE with {"path": ...} forgets that end point's entry; without a path, every entry. */
+function registerClear(app: Hono, route: string, entries: () => Map<string, unknown>): void {
+  app.delete(route, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown };
+    if (typeof body.path === 'string') entries().delete(body.path);
+    else entries().clear();
+    return c.json({ ok: true });
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeProfile } from '@/testing/fake_chrome_services';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { setAnalyticsClients, type AnalyticsClients, type TikTokIdentity } from '@/platform/analytics';
-import { ChangeNotifier } from '@/provider/change_notifier';
 import { AnalyticsHelper, TikTokAnalyticsService } from './analytics_helper';
 
 /** Clients that record what each service was sent. */
@@ -20,14 +20,6 @@ function fakeClients() {
     track: vi.fn(async (_event: string, _properties: Record<string, unknown>, _eventId: string) => {}),
   };
   return { firebase, facebook, tiktok };
-}
-
-class FakeProfile extends ChangeNotifier {
-  userInfoModel: UserInfoModel | null = null;
-  load(user: UserInfoModel | null): void {
-    this.userInfoModel = user;
-    this.notifyListeners();
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,7 +5,7 @@ import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ApiCheckerHelper, plugSharedDataRemover } from './api_checker_helper';

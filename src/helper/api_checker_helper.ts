@@ -9,7 +9,7 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { DbHelper } from './db_helper';
 
-/** Clears the whole key-value store; the configuration state holder plugs its own in. */
+/** Clears the whole key-value store; init() plugs in the configuration state holder's own. */
 export type SharedDataRemover = () => Promise<unknown>;
 
 let sharedDataRemover: SharedDataRemover | null = null;
@@ -19,7 +19,6 @@ export function plugSharedDataRemover(remover: SharedDataRemover | null): void {
   sharedDataRemover = remover;
 }
 
-// The locator is not imported here: it imports the state holders, which import this file.
 function removeSharedData(): Promise<unknown> {
   if (sharedDataRemover) return sharedDataRemover();
   // until it is plugged in, the client's store (the app's one store) is cleared directly

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
-import { setDatabase } from '@/data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
+import {
+  HeldCachePort,
+  openMemoryDatabase,
+  type MemoryCachePort,
+} from '@/data/datasource/local/cache_memory_port';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { DataSyncProvider } from './data_sync_provider';
@@ -17,6 +20,8 @@ let shown: string[];
 let online: boolean;
 let version: number;
 let events: string[];
+/** while set, the server answers only once it resolves */
+let serverGate: Promise<void> | null;
 
 beforeEach(async () => {
   const opened = await openMemoryDatabase();
@@ -24,6 +29,7 @@ beforeEach(async () => {
   setDatabase(opened.database);
   shown = [];
   events = [];
+  serverGate = null;
   online = true;
   version = 0;
   const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
@@ -41,8 +47,9 @@ afterEach(() => {
 });
 
 function makeRepo(store = new MemoryKeyValueStore()) {
-  const { engine } = fakeHttpEngine(() => {
+  const { engine } = fakeHttpEngine(async () => {
     events.push('server request');
+    await serverGate;
     return online ? { status: 200, body: { products: [], version: ++version } } : networkError();
   });
   const dioClient = new DioClient('http://shop.test', engine, {
@@ -53,12 +60,16 @@ function makeRepo(store = new MemoryKeyValueStore()) {
 }
 
 /** One cached load as a state holder runs it; the results handed over, in order. */
-async function visit(repo: DataSyncRepo): Promise<[string, unknown][]> {
+async function visit(
+  repo: DataSyncRepo,
+  read: (json: unknown) => unknown = (json) => json,
+): Promise<[string, unknown][]> {
   const results: [string, unknown][] = [];
   await new DataSyncProvider().fetchAndSyncData({
-    fetchFromLocal: () => repo.fetchData<CacheResponseData>(endPoint, DataSourceEnum.local),
-    fetchFromClient: () => repo.fetchData(endPoint, DataSourceEnum.client),
-    onResponse: (data, source) => {
+    fetchFromLocal: () => repo.fetchData(endPoint, DataSourceEnum.local),
+    fetchFromClient: (reader) => repo.fetchData(endPoint, DataSourceEnum.client, reader),
+    read,
+    onData: (data, source) => {
       events.push(`callback ${source.name}`);
       results.push([source.name, data]);
     },
@@ -67,6 +78,8 @@ async function visit(repo: DataSyncRepo): Promise<[string, unknown][]> {
 }
 
 const rowCount = () => port.db.selectValue('SELECT count(*) FROM cache_response');
+/** The stored answer, read after every write that has reached the database. */
+const storedResponse = async () => (await new AppDatabase(port).getCacheResponseById(endPoint))?.response;
 
 describe('DataSyncProvider.fetchAndSyncData', () => {
   it('on a first visit without network never calls back and shows the failure once', async () => {
@@ -98,10 +111,8 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
       ['local', { products: [], version: 1 }],
       ['client', { products: [], version: 2 }],
     ]);
-    // the server is asked only after the stored copy has been handed over
-    expect(events).toEqual(['callback local', 'server request', 'callback client']);
+    expect(await storedResponse()).toBe('{"products":[],"version":2}');
     expect(rowCount()).toBe(1);
-    expect(port.db.selectValue('SELECT response FROM cache_response')).toBe('{"products":[],"version":2}');
   });
 
   it('treats a stored copy that no longer decodes as a miss and still asks the server', async () => {
@@ -115,6 +126,63 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
     expect(port.db.selectValue('SELECT response FROM cache_response')).toBe('{"products":[],"version":1}');
   });
 
+  it.each([
+    ['stored copy', 1, [['client', 2]], 'warn', []],
+    ['server answer', 2, [['local', 1]], 'debug', ['error: is not a subtype of exception']],
+  ] as const)(
+    'logs a %s the reader refuses once and draws only the other',
+    async (_, refused, handed, logged, failures) => {
+      const repo = makeRepo();
+      await visit(repo);
+      const logs = {
+        warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+        debug: vi.mocked(console.debug),
+      };
+      logs.debug.mockClear();
+      const versionOf = (json: unknown) => {
+        const v = (json as { version: number }).version;
+        if (v === refused) throw new TypeError(`version ${v} is not readable`);
+        return v;
+      };
+      expect(await visit(repo, versionOf)).toEqual(handed);
+      expect(logs[logged]).toHaveBeenCalledOnce();
+      expect(String(logs[logged].mock.calls[0][0])).toContain(`version ${refused} is not readable`);
+      expect(logs[logged === 'warn' ? 'debug' : 'warn']).not.toHaveBeenCalled();
+      // a refused server answer is the failure it is; a refused stored copy is no failure
+      expect(shown).toEqual(failures);
+    },
+  );
+
+  it.each([
+    ['null', null],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['of the wrong shape', { items: [] }],
+  ])('keeps the good stored copy when the server answers %s, for the next visit offline', async (_, bad) => {
+    const readProducts = (json: unknown) => {
+      if (!Array.isArray((json as { products?: unknown } | null)?.products))
+        throw new TypeError('no products');
+      return json;
+    };
+    let body: unknown = { products: [], version: 1 };
+    const { engine } = fakeHttpEngine(() => (online ? { status: 200, body } : networkError()));
+    const store = new MemoryKeyValueStore();
+    const repo = new DataSyncRepo(
+      new DioClient('http://shop.test', engine, {
+        loggingInterceptor: new LoggingInterceptor({ enabled: false }),
+        sharedPreferences: store,
+      }),
+      store,
+    );
+    await visit(repo, readProducts);
+    body = bad;
+    // the unreadable answer is shown once, as the failure it is; the stored copy stays drawn
+    expect(await visit(repo, readProducts)).toEqual([['local', { products: [], version: 1 }]]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^error: /);
+    online = false;
+    expect(await visit(repo, readProducts)).toEqual([['local', { products: [], version: 1 }]]);
+  });
+
   it('keeps every row when the key-value store is cleared', async () => {
     const store = new MemoryKeyValueStore({ token: 't', language_code: 'ar' });
     const repo = makeRepo(store);
@@ -123,5 +191,72 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
     expect(rowCount()).toBe(1);
     online = false;
     expect(await visit(repo)).toEqual([['local', { products: [], version: 1 }]]);
+  });
+});
+
+describe('DataSyncProvider.fetchAndSyncData with a slow cache or a slow server', () => {
+  /** One load as a state holder starts it, with what it has handed over so far. */
+  function startVisit(repo: DataSyncRepo) {
+    const results: [string, unknown][] = [];
+    const done = new DataSyncProvider().fetchAndSyncData({
+      fetchFromLocal: () => repo.fetchData(endPoint, DataSourceEnum.local),
+      fetchFromClient: (read) => repo.fetchData(endPoint, DataSourceEnum.client, read),
+      read: (json) => (json as { version: number }).version,
+      onData: (value, source) => {
+        events.push(`callback ${source.name}`);
+        results.push([source.name, value]);
+      },
+    });
+    return { results, done };
+  }
+
+  it('asks the server while the cache has not answered, and never draws a stored copy that comes later', async () => {
+    const repo = makeRepo();
+    await visit(repo);
+    const held = new HeldCachePort(port);
+    setDatabase(new AppDatabase(held));
+    events = [];
+
+    const { results, done } = startVisit(repo);
+    await vi.waitFor(() => expect(results).toEqual([['client', 2]]));
+    expect(events).toEqual(['server request', 'callback client']);
+    // the stored copy's read and the fresh answer's write are both still waiting on the cache
+    expect(held.heldCount).toBe(2);
+
+    held.release();
+    await done;
+    expect(results).toEqual([['client', 2]]);
+    expect(await storedResponse()).toBe('{"products":[],"version":2}');
+  });
+
+  it('draws a stored copy that is there before the server answers first, then the fresh one', async () => {
+    const repo = makeRepo();
+    await visit(repo);
+    let answer!: () => void;
+    serverGate = new Promise((resolve) => (answer = resolve));
+    events = [];
+
+    const { results, done } = startVisit(repo);
+    await vi.waitFor(() => expect(results).toEqual([['local', 1]]));
+    answer();
+    await done;
+    expect(results).toEqual([
+      ['local', 1],
+      ['client', 2],
+    ]);
+    expect(events).toEqual(['server request', 'callback local', 'callback client']);
+  });
+
+  it("hands the server's answer over while its write is still waiting, and the write is made", async () => {
+    const repo = makeRepo();
+    const held = new HeldCachePort(port, (query) => query.op !== 'get');
+    setDatabase(new AppDatabase(held));
+
+    const { results, done } = startVisit(repo);
+    await done;
+    expect(results).toEqual([['client', 1]]);
+    expect([held.heldCount, rowCount()]).toEqual([1, 0]);
+    held.release();
+    expect(await storedResponse()).toBe('{"products":[],"version":1}');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Get, type AppNavigator } from '@/app_context';
+import { Get } from '@/app_context';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { NotificationBody } from '@/common/models/notification_body';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { notificationTag } from '@/platform/notification_worker';
@@ -9,27 +10,6 @@ import {
   plugNotificationServices,
   resetNotificationServices,
 } from './notification_helper';
-
-/** A root navigator that records where it was sent and shows a chosen page. */
-class FakeNavigator implements AppNavigator {
-  readonly visits: { to: string; clear: boolean }[] = [];
-  constructor(
-    private readonly _at: { pathname: string; search: string; state?: unknown } = {
-      pathname: '/',
-      search: '',
-    },
-  ) {}
-  navigate(to: string, options: { clear?: boolean } = {}): void {
-    this.visits.push({ to, clear: Boolean(options.clear) });
-  }
-  back(): void {}
-  canPop(): boolean {
-    return false;
-  }
-  location() {
-    return { pathname: this._at.pathname, search: this._at.search, state: this._at.state ?? null };
-  }
-}
 
 /** Lets the handlers' unawaited work finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +29,7 @@ beforeEach(() => {
   order = { getTrackOrder: vi.fn() };
   config = { initConfig: vi.fn(async () => true as unknown) };
   plugNotificationServices({ chat: () => chat, order: () => order, config: () => config });
-  Get.context.navigator = new FakeNavigator();
+  Get.context.navigator = new RecordingNavigator('/');
 });
 
 afterEach(() => {
@@ -243,7 +223,7 @@ describe('NotificationHelper.onForegroundMessage', () => {
       track,
       reload,
     }) => {
-      Get.context.navigator = new FakeNavigator(at);
+      Get.context.navigator = new RecordingNavigator(at);
       chat.isChatScreenOpen = chatOpen;
       await NotificationHelper.onForegroundMessage({ data: data as Record<string, string> }, notifications);
       await settle();
@@ -333,12 +313,12 @@ describe('tapping a notification', () => {
     { case: 'an unknown type: home, clearing the stack', payload: { type: 'promo' }, visit: main },
     { case: 'no type: home, clearing the stack', payload: {}, visit: main },
   ])('$case', ({ payload, visit }) => {
-    const navigator = new FakeNavigator();
+    const navigator = new RecordingNavigator('/');
     Get.context.navigator = navigator;
     NotificationHelper.onLocalNotificationTap(JSON.stringify(payload));
     NotificationHelper.onMessageOpenedApp({ data: payload as Record<string, string> });
     // a local notification's tap and a system notification's tap lead to the same place
-    expect(navigator.visits).toEqual([visit, visit]);
+    expect(navigator.visits).toMatchObject([visit, visit]);
   });
 
   it.each([
@@ -349,7 +329,7 @@ describe('tapping a notification', () => {
     ['a JSON text', '"general"'],
     ['a field of the wrong kind', '{"type":"general","title":5}'],
   ])('ignores %s', (_case, payload) => {
-    const navigator = new FakeNavigator();
+    const navigator = new RecordingNavigator('/');
     Get.context.navigator = navigator;
     expect(() => NotificationHelper.onLocalNotificationTap(payload)).not.toThrow();
     expect(navigator.visits).toEqual([]);
@@ -364,7 +344,7 @@ describe('tapping a notification', () => {
   it('routes by the same table as a shown notification carries', () => {
     for (const type of ['message', 'order', 'general', 'wallet_reward', 'maintenance', 'other']) {
       const body = NotificationBody.fromJson({ type, order_id: '3' });
-      const navigator = new FakeNavigator();
+      const navigator = new RecordingNavigator('/');
       Get.context.navigator = navigator;
       NotificationHelper.routeTo(body);
       expect(navigator.visits[0].to).toBe(NotificationHelper.tapRoute(body).url);
@@ -375,7 +355,7 @@ describe('tapping a notification', () => {
 describe('NotificationHelper.initialize', () => {
   it('wires foreground messages, opened-app messages and local taps', async () => {
     const messaging = new FakePushMessaging();
-    const navigator = new FakeNavigator();
+    const navigator = new RecordingNavigator('/');
     Get.context.navigator = navigator;
     await NotificationHelper.initialize(notifications, messaging);
 

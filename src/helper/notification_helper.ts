@@ -44,6 +44,8 @@ type Resolver<T> = () => T | null;
 const defaultServices = {
   chat: (() => null) as Resolver<ChatRefresher>,
   order: (() => null) as Resolver<TrackedOrderRefresher>,
+  // the configuration holder is built from the start, and this helper loads apart from the first
+  // route's code, so it reads the live holder itself rather than being plugged by init()
   config: (() => readProvider(SplashProvider)) as Resolver<ConfigReloader>,
 };
 const services = { ...defaultServices };

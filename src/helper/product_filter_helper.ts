@@ -37,6 +37,11 @@ export function plugProductFilterServices(services: Partial<typeof resolvers>): 
   Object.assign(resolvers, services);
 }
 
+/** Tests only. */
+export function resetProductFilterServices(): void {
+  plugProductFilterServices({ search: () => null, flashSale: () => null });
+}
+
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
 function carriesFilter(result: EchoedFilter | null | undefined): result is EchoedFilter {

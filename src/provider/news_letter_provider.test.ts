@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeAnswer } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { NewsLetterProvider } from './news_letter_provider';

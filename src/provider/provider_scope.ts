@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { sl, type Token } from '@/di_container';
+import { useCallback, useSyncExternalStore } from 'react';
+import { sl, type Token } from '@/service_locator';
 import type { ChangeNotifier } from './change_notifier';
 
 // The root's state holders: each is asked of the locator at its first use and kept for the app's life.
@@ -17,14 +17,27 @@ export function readProvider<T extends ChangeNotifier>(token: Token<T>): T {
 
 /** The live root state holder; the calling view re-renders on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
-  const holder = readProvider(token);
-  useSyncExternalStore(
-    (onChange) => {
+  return useNotifier(readProvider(token));
+}
+
+const idle = () => () => {};
+
+/**
+ * Re-renders the calling view on each notification of `holder` (a holder handed out by a seam);
+ * nothing to listen to while it is null.
+ */
+export function useNotifier<T extends ChangeNotifier>(holder: T): T;
+export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | null;
+export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | null {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!holder) return () => {};
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    () => holder.version,
+    [holder],
   );
+  useSyncExternalStore(holder ? subscribe : idle, () => holder?.version ?? 0);
   return holder;
 }
 

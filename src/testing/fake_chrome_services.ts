@@ -1,10 +1,10 @@
 // Stand-ins for the catalogue, cart and account state holders that the chrome reads, for the
 // component tests and the chrome's browser page. They keep their state in memory and record the
 // calls made to them.
-import configFixture from '../../server/fixtures/config.json';
+import configFixture from './fixtures/shop_config.json';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
@@ -72,23 +72,30 @@ export class FakeCategory extends ChangeNotifier implements CategoryState {
   }
 }
 
+/** A wish list that changes at once, as the real one does before the server answers; null while
+ * not loaded. */
 export class FakeWishList extends ChangeNotifier implements ChromeWishListState {
-  wishList: Product[] = [];
+  wishList: Product[] | null = [];
+  wishProduct: Product | null = null;
   readonly calls: string[] = [];
 
   get wishIdList(): number[] {
-    return this.wishList.map((p) => p.id).filter((id): id is number => id !== null);
+    return (this.wishList ?? []).map((p) => p.id).filter((id): id is number => id !== null);
   }
 
   addToWishList(product: Product): void {
     this.calls.push(`add ${product.id}`);
-    this.wishList = [...this.wishList, product];
+    this.wishList = [...(this.wishList ?? []), product];
+    product.wishlistCount = (product.wishlistCount ?? 0) + 1;
+    this.wishProduct = product;
     this.notifyListeners();
   }
 
   removeFromWishList(product: Product): void {
     this.calls.push(`remove ${product.id}`);
-    this.wishList = this.wishList.filter((p) => p.id !== product.id);
+    this.wishList = (this.wishList ?? []).filter((p) => p.id !== product.id);
+    product.wishlistCount = Math.max(0, (product.wishlistCount ?? 0) - 1);
+    this.wishProduct = product;
     this.notifyListeners();
   }
 }
@@ -169,6 +176,12 @@ export class FakeAuth extends ChangeNotifier implements AuthState {
 export class FakeProfile extends ChangeNotifier implements ProfileState {
   constructor(public userInfoModel: UserInfoModel | null = null) {
     super();
+  }
+
+  /** A profile loaded (or signed out, with null), as the account holder notifies it. */
+  load(user: UserInfoModel | null): void {
+    this.userInfoModel = user;
+    this.notifyListeners();
   }
 }
 

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useLocation } from 'react-router';
 import type { AppNavigator } from '@/app_context';
 
 /** What the navigator needs of a react-router data router (browser or memory). */
@@ -56,4 +58,10 @@ export function createAppNavigator(router: NavigableRouter): AppNavigator {
 /** The route's own navigation state out of a history entry's state (none for an entry the app did not make). */
 export function routeStateOf(historyState: unknown): unknown {
   return entryOf(historyState)?.data ?? null;
+}
+
+/** The view's arguments, read from the current URL and the navigation state that came with it. */
+export function useRouteArgs<T>(reader: (query: URLSearchParams, state: unknown) => T): T {
+  const { search, state } = useLocation();
+  return useMemo(() => reader(new URLSearchParams(search), routeStateOf(state)), [reader, search, state]);
 }

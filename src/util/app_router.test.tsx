@@ -4,10 +4,11 @@ import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
-import { createMemoryAppRouter } from './app_router';
+import { createMemoryAppRouter, readMapView } from './app_router';
+import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
@@ -27,21 +28,12 @@ vi.mock('@/features/update/screens/update_screen', () => ({
   UpdateScreen: () => <div data-testid="update-screen" />,
 }));
 
-/** The configuration state as the guard sees it. */
-class FakeSplash extends ChangeNotifier {
-  configModel: object | null = null;
-  hold(config: object) {
-    this.configModel = config;
-    this.notifyListeners();
-  }
-}
-
 const customerMaintenance = {
   advanceMaintenanceMode: { maintenanceStatus: true, selectedMaintenanceSystem: { customerApp: true } },
 };
 const noMaintenance = {};
 
-let splash: FakeSplash;
+let splash: FakeSplash<object | null>;
 
 function open(url: string) {
   const router = createMemoryAppRouter([url]);
@@ -54,13 +46,29 @@ const placeholderOf = async () =>
   (await screen.findByTestId('route-placeholder')).getAttribute('data-screen');
 
 beforeEach(() => {
-  splash = new FakeSplash();
-  setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  splash = new FakeSplash<object | null>(null);
+  setRootProvider(SplashProvider, splash.asProvider);
   mounts.splash = 0;
 });
 afterEach(() => {
   resetRootProviders();
   Get.context.navigator = null;
+});
+
+const home = deliveryAddressJson;
+
+describe('readMapView', () => {
+  it.each([
+    { json: home, read: true },
+    { json: null, read: false },
+    { json: 'not a record', read: false },
+    // a field of the wrong type makes the record unreadable
+    { json: { ...home, latitude: 25.2 }, read: false },
+  ])('$json reads: $read', ({ json, read }) => {
+    const { deliveryAddress } = readMapView(new URLSearchParams(), { deliveryAddress: json });
+    expect(deliveryAddress !== null).toBe(read);
+    if (read) expect(deliveryAddress?.address).toBe(home.address);
+  });
 });
 
 describe('the guarded routes', () => {

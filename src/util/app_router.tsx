@@ -10,7 +10,8 @@ import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { useProvider } from '@/provider/provider_scope';
-import { createAppNavigator, routeStateOf } from './app_navigator';
+import { DeliveryAddress } from '@/common/models/order_model';
+import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
@@ -18,11 +19,35 @@ import { RouteHelper } from './route_helper';
 
 type ViewLoader = () => Promise<ComponentType>;
 
-/** The view's arguments, read from the current URL and the navigation state that came with it. */
-export function useRouteArgs<T>(reader: (query: URLSearchParams, state: unknown) => T): T {
-  const { search, state } = useLocation();
-  return useMemo(() => reader(new URLSearchParams(search), routeStateOf(state)), [reader, search, state]);
+/** A route's arguments out of its URL query and navigation state. */
+export type RouteArgsReader<P> = (query: URLSearchParams, state: unknown) => P;
+
+/**
+ * A route's view: the screen loaded on first visit, drawn with the props `reader` takes from the
+ * route (none without a reader). `reader` is kept for the app's life, so its answer is read again
+ * only when the URL or the state changes.
+ */
+export function routeView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  reader?: RouteArgsReader<P>,
+): ViewLoader {
+  return async () => {
+    const Screen = await load();
+    if (!reader) return Screen as ComponentType;
+    return function RouteView() {
+      const props = useRouteArgs(reader);
+      return <Screen {...props} />;
+    };
+  };
 }
+
+/** "/map": the address that came with the navigation; none when absent or unreadable. */
+export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | null }> = (query, state) => ({
+  deliveryAddress: RouteHelper.parseRecord(
+    RouteHelper.readMapArgs(query, state).deliveryAddressJson,
+    DeliveryAddress.fromJson,
+  ),
+});
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
@@ -44,55 +69,47 @@ function placeholder(screen: string): ViewLoader {
   };
 }
 
-// The views built so far; every other path of the table gets its placeholder. A view that takes
-// arguments reads them here with useRouteArgs and the route's reader of RouteHelper.
+// The views built so far, one line each; every other path of the table gets its placeholder.
 /** The policy viewer on one of its six paths, showing the page of that path. */
 function htmlViewer(path: string): ViewLoader {
-  return async () => {
-    const { HtmlViewerScreen } = await import('@/features/html/screens/html_viewer_screen');
-    const htmlType = RouteHelper.htmlTypeOf(path);
-    return function HtmlView() {
-      return htmlType ? <HtmlViewerScreen htmlType={htmlType} /> : null;
-    };
-  };
+  const htmlType = RouteHelper.htmlTypeOf(path);
+  if (!htmlType) throw new Error(`${path} is no policy page`);
+  return routeView(
+    async () => (await import('@/features/html/screens/html_viewer_screen')).HtmlViewerScreen,
+    () => ({ htmlType }),
+  );
 }
 
 const loadDashboard = async () =>
   (await import('@/features/dashboard/screens/dashboard_screen')).DashboardScreen;
+const mainPage = () => ({ pageIndex: 0 });
 
 const views: Partial<Record<string, ViewLoader>> = {
-  [RouteHelper.update]: async () => (await import('@/features/update/screens/update_screen')).UpdateScreen,
-  [RouteHelper.language]: async () => {
-    const { ChooseLanguageScreen } = await import('@/features/language/screens/choose_language_screen');
-    return function LanguageView() {
-      const { fromMenu } = useRouteArgs(RouteHelper.readLanguageArgs);
-      return <ChooseLanguageScreen fromMenu={fromMenu} />;
-    };
-  },
-  [RouteHelper.onBoarding]: async () =>
-    (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
-  [RouteHelper.welcome]: async () =>
-    (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
-  [RouteHelper.main]: async () => {
-    const DashboardScreen = await loadDashboard();
-    return function MainView() {
-      return <DashboardScreen pageIndex={0} />;
-    };
-  },
-  [RouteHelper.dashboard]: async () => {
-    const DashboardScreen = await loadDashboard();
-    return function DashboardView() {
-      const { pageIndex } = useRouteArgs(RouteHelper.readDashboardArgs);
-      return <DashboardScreen pageIndex={pageIndex} />;
-    };
-  },
+  [RouteHelper.update]: routeView(
+    async () => (await import('@/features/update/screens/update_screen')).UpdateScreen,
+  ),
+  [RouteHelper.language]: routeView(
+    async () => (await import('@/features/language/screens/choose_language_screen')).ChooseLanguageScreen,
+    RouteHelper.readLanguageArgs,
+  ),
+  [RouteHelper.onBoarding]: routeView(
+    async () => (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
+  ),
+  [RouteHelper.welcome]: routeView(
+    async () => (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
+  ),
+  [RouteHelper.main]: routeView(loadDashboard, mainPage),
+  [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
   [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
   [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
   [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
   [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
   [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
-  [RouteHelper.map]: async () => (await import('@/common/widgets/images/map_widget')).MapRouteView,
+  [RouteHelper.map]: routeView(
+    async () => (await import('@/common/widgets/images/map_widget')).MapWidget,
+    readMapView,
+  ),
 };
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';

@@ -1,6 +1,7 @@
 import { Get } from '@/app_context';
 import { HtmlType } from '@/common/enums/html_type';
 import { SearchShortBy } from '@/common/enums/search_short_by';
+import { doubleText, parseDecimal, parseDecimalInt } from '@/common/models/json_reader';
 
 // The app's address book: the paths, a pure URL builder per destination, the readers that turn a
 // URL (and the navigation state that came with it) back into a view's arguments, the navigation
@@ -116,11 +117,11 @@ function jsonTextList(text: string | null): string[] {
   return parsed.value.every((v) => typeof v === 'string') ? (parsed.value as string[]) : [];
 }
 
-/** A whole decimal number of digits only ("12"); null for anything else, "+1", "1.5" and "" included. */
+/** A whole decimal number ("12"); null for anything else ("1.5", "" included) and for one too
+ * large to hold exactly. */
 function decimalInt(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
+  const n = text === null ? null : parseDecimalInt(text);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
 /** An id from a URL: a positive whole number, or null. */
@@ -131,14 +132,7 @@ function positiveId(text: string | null): number | null {
 
 /** A decimal number text such as "10.0", "-2.5" or "1e+21"; null for anything else. */
 function decimalNumber(text: string | null): number | null {
-  if (text === null || !/^-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A floating-point amount as decimal text, whole amounts with one decimal ("10.0"). */
-function doubleText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return text === null ? null : parseDecimal(text);
 }
 
 function toParams(query: Query): URLSearchParams {

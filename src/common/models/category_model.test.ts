@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel } from './category_model';
 import { FeatureCategoryModel } from './feature_category_model';
 import { JsonReadError } from './json_reader';
-import { productJson } from './test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 
 describe('CategoryModel', () => {
   it('reads the image addresses from their full-path keys and writes them under the short keys', () => {

@@ -55,5 +55,9 @@ describe('ApiResponseModel', () => {
     expect([ok.isSuccess, ok.response, ok.error]).toEqual([true, { status: 200 }, null]);
     const failed = ApiResponseModel.withError<{ status: number }>('Connection timeout');
     expect([failed.isSuccess, failed.response, failed.error]).toEqual([false, null, 'Connection timeout']);
+    // a success needs no null check on its response; a failure has none to read
+    expect(ok.isSuccess ? ok.response.status : null).toBe(200);
+    // @ts-expect-error a failure's response is null, with no fields to read
+    expect(() => failed.response.status).toThrow(TypeError);
   });
 });

@@ -17,7 +17,7 @@ import { PlaceOrderModel } from './place_order_model';
 import { ProductDetailsModel } from './product_details_model';
 import { Product, ProductModel } from './product_model';
 import { ReOrderDetailsModel } from './re_order_details_model';
-import { cartLineJson, orderJson, orderLineJson, productJson } from './test_fixtures';
+import { cartLineJson, orderJson, orderLineJson, productJson } from '@/testing/record_fixtures';
 import { UserInfoModel } from './userinfo_model';
 
 type Path = (string | number)[];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_reader';
 import { OrderDetailsModel } from './order_details_model';
 import { ReOrderDetailsModel } from './re_order_details_model';
-import { orderLineJson, productJson, withKey } from './test_fixtures';
+import { orderLineJson, productJson, withKey } from '@/testing/record_fixtures';
 
 describe('OrderDetailsModel', () => {
   it('reads a line with its product and writes the keys in order', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_reader';
 import { DeliveryMan, OrderModel } from './order_model';
-import { orderJson, withKey } from './test_fixtures';
+import { orderJson, withKey } from '@/testing/record_fixtures';
 
 const carried = (order: OrderModel) => OrderModel.fromJson(JSON.parse(JSON.stringify(order.toJson())));
 

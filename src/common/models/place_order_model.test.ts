@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartModel } from './cart_model';
 import { JsonReadError } from './json_reader';
 import { Cart, PlaceOrderModel } from './place_order_model';
-import { cartLineJson, withKey } from './test_fixtures';
+import { cartLineJson, withKey } from '@/testing/record_fixtures';
 
 function request(): PlaceOrderModel {
   return new PlaceOrderModel({

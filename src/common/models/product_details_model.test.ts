@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_reader';
 import { OverallRating, ProductDetailsModel, RatingGroupCount } from './product_details_model';
-import { productJson } from './test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 
 describe('ProductDetailsModel', () => {
   it('reads the product page answer', () => {

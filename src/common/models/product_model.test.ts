@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_reader';
 import { CategoryId, ChoiceOption, Product, ProductModel, Variation } from './product_model';
-import { productJson, withKey } from './test_fixtures';
+import { productJson, withKey } from '@/testing/record_fixtures';
 
 const roundTrip = (product: Product) => Product.fromJson(JSON.parse(JSON.stringify(product.toJson())));
 

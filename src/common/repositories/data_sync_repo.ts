@@ -9,6 +9,13 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 
+export type LocalSource = typeof DataSourceEnum.local;
+export type ClientSource = typeof DataSourceEnum.client;
+/** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
+export type Fetched<T = unknown> = CacheResponseData | AxiosResponse<T>;
+/** Turns a decoded answer into its record; throws when the answer is not one. */
+export type AnswerReader<T> = (json: unknown) => T;
+
 export class DataSyncRepo {
   readonly dioClient: DioClient;
   readonly sharedPreferences: KeyValueStore;
@@ -19,19 +26,34 @@ export class DataSyncRepo {
   }
 
   /** The end point (path with its whole query, also the cache key) from the cache (the stored
-   * `CacheResponseData`) or the server (the HTTP response, stored on the way); the type argument
-   * names which of the two the envelope carries. Never throws: every failure comes back as an
-   * error envelope. */
-  async fetchData<T extends CacheResponseData | AxiosResponse = CacheResponseData | AxiosResponse>(
+   * row) or the server. A server answer is read with `read` first: one that reads comes back with
+   * its body as the record and is stored on the way; one that does not is a failure and leaves
+   * the stored copy alone. Never throws: every failure comes back as an error envelope. */
+  fetchData(endPoint: string, source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  fetchData<T>(
+    endPoint: string,
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  fetchData<T>(
     endPoint: string,
     source: DataSourceEnum,
-  ): Promise<ApiResponseModel<T>> {
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(endPoint, source, read);
+  }
+
+  /** `fetchData` for a source known only when it runs; subclasses give their end points the same
+   * two signatures as `fetchData` on top of this. */
+  protected async fetchFrom<T>(
+    endPoint: string,
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
     try {
-      const envelope =
-        source === DataSourceEnum.client
-          ? await this._fetchFromClient(endPoint)
-          : await this._fetchFromLocalCache(endPoint);
-      return envelope as ApiResponseModel<T>;
+      if (source !== DataSourceEnum.client) return await this._fetchFromLocalCache(endPoint);
+      if (!read) throw new TypeError(`no reader given for the answer of ${endPoint}`);
+      return await this._fetchFromClient(endPoint, read);
     } catch (e) {
       console.debug(`DataSyncRepo: ===> ${source.toString()} ${String(e)} (${endPoint})`);
       return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
@@ -44,21 +66,26 @@ export class DataSyncRepo {
     return ApiResponseModel.withSuccess(row);
   }
 
-  private async _fetchFromClient(endPoint: string): Promise<ApiResponseModel<AxiosResponse>> {
+  private async _fetchFromClient<T>(
+    endPoint: string,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>> {
     const response = await this.dioClient.get(endPoint);
-    try {
-      await DbHelper.insertOrUpdate({
-        id: endPoint,
-        data: CacheResponseCompanion.insert({
-          endPoint,
-          header: JSON.stringify(this.dioClient.headersWithoutAuthorization()),
-          response: JSON.stringify(response.data ?? null),
-        }),
-      });
-    } catch (e) {
+    // an answer that does not read must never replace a good stored copy
+    const record = read(response.data);
+    // handed over without waiting for the write; a read sent after this one still sees it, as
+    // the database answers in order
+    DbHelper.insertOrUpdate({
+      id: endPoint,
+      data: CacheResponseCompanion.insert({
+        endPoint,
+        header: JSON.stringify(this.dioClient.headersWithoutAuthorization()),
+        response: JSON.stringify(response.data ?? null),
+      }),
+    }).catch((e: unknown) => {
       // the server answered: a cache that cannot be written must not turn that into a failure
       console.warn(`DataSyncRepo: cache write failed for ${endPoint}: ${String(e)}`);
-    }
-    return ApiResponseModel.withSuccess(response);
+    });
+    return ApiResponseModel.withSuccess({ ...response, data: record });
   }
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, networkError, type FakeRoute } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, networkError, type FakeRoute } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
@@ -74,6 +73,12 @@ describe('product end points, which are also the cache keys', () => {
       '/api/v1/flash-sale?limit=15&&offset=1&price_low=0.0&price_high=12.5',
     ],
     ['one category', 1, { categoryIds: [7] }, '/api/v1/flash-sale?limit=15&&offset=1&category_ids=[7]'],
+    [
+      'a sort value holding query characters, encoded',
+      1,
+      { sortBy: 'a&rating=5 b' },
+      '/api/v1/flash-sale?limit=15&&offset=1&sort_by=a%26rating%3D5+b',
+    ],
   ])('flash sale with %s', (_case, offset, filters, expected) => {
     expect(flashSaleEndPoint(offset, filters)).toBe(expected);
   });
@@ -83,17 +88,17 @@ describe('ProductRepo', () => {
   it('reads the cached lists under their end points from the server, then from the cache', async () => {
     const { dioClient, store, requests } = client((config) => ({ status: 200, body: { from: config.url } }));
     const repo = new ProductRepo(dioClient, store);
-    await repo.getLatestProductList(1, 15, { source: DataSourceEnum.client });
-    await repo.getOfferProductList({ source: DataSourceEnum.client });
-    await repo.getNewArrivalProducts({ source: DataSourceEnum.client });
-    await repo.getFlashSale(1, { ratingIndex: 1, source: DataSourceEnum.client });
+    await repo.getLatestProductList(1, 15, { source: DataSourceEnum.client }, (json) => json);
+    await repo.getOfferProductList({ source: DataSourceEnum.client }, (json) => json);
+    await repo.getNewArrivalProducts({ source: DataSourceEnum.client }, (json) => json);
+    await repo.getFlashSale(1, { ratingIndex: 1, source: DataSourceEnum.client }, (json) => json);
     expect(requests.map((r) => r.url)).toEqual([
       '/api/v1/products/latest?limit=15&&offset=1',
       '/api/v1/products/discounted',
       '/api/v1/products/new-arrival',
       '/api/v1/flash-sale?limit=15&&offset=1&rating=2',
     ]);
-    const cached = await repo.getFlashSale<CacheResponseData>(1, {
+    const cached = await repo.getFlashSale(1, {
       ratingIndex: 1,
       source: DataSourceEnum.local,
     });

@@ -8,9 +8,13 @@ import type { ProductFilterType } from '@/common/enums/product_filter_type';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { doubleText } from '@/common/models/json_reader';
 import type { ReviewBodyModel } from '@/common/models/review_body_model';
-import { DataSyncRepo } from './data_sync_repo';
-
-type Fetched = CacheResponseData | AxiosResponse;
+import {
+  DataSyncRepo,
+  type AnswerReader,
+  type ClientSource,
+  type Fetched,
+  type LocalSource,
+} from './data_sync_repo';
 
 export interface FlashSaleFilters {
   /** 0-based; sent one higher */
@@ -23,8 +27,8 @@ export interface FlashSaleFilters {
   source: DataSourceEnum;
 }
 
-// The end point texts are also the cache keys, so values go in as they are, unescaped; they are
-// all numbers or the app's own fixed words.
+// The end point texts are also the cache keys. Numbers and the app's own fixed words go in as
+// they are; the flash sale's sort value is a caller's text, encoded like any query value.
 export function latestProductEndPoint(
   offset: number,
   limit: number,
@@ -42,36 +46,76 @@ export function flashSaleEndPoint(offset: number, filters: Omit<FlashSaleFilters
     endPoint += `&price_low=${doubleText(lowerPrice)}&price_high=${doubleText(upperPrice)}`;
   }
   if (categoryIds && categoryIds.length > 0) endPoint += `&category_ids=[${categoryIds.join(', ')}]`;
-  if (sortBy !== null && sortBy !== undefined) endPoint += `&sort_by=${sortBy}`;
+  if (sortBy !== null && sortBy !== undefined) {
+    endPoint += `&${new URLSearchParams({ sort_by: sortBy }).toString()}`;
+  }
   return endPoint;
 }
 
 export class ProductRepo extends DataSyncRepo {
-  getLatestProductList<T extends Fetched = Fetched>(
+  getLatestProductList(
+    offset: number,
+    limit: number,
+    options: { productFilterType?: ProductFilterType | null; source: LocalSource },
+  ): Promise<ApiResponseModel<CacheResponseData>>;
+  getLatestProductList<T>(
+    offset: number,
+    limit: number,
+    options: { productFilterType?: ProductFilterType | null; source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getLatestProductList<T>(
     offset: number,
     limit: number,
     options: { productFilterType?: ProductFilterType | null; source: DataSourceEnum },
-  ): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(latestProductEndPoint(offset, limit, options.productFilterType), options.source);
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(
+      latestProductEndPoint(offset, limit, options.productFilterType),
+      options.source,
+      read,
+    );
   }
 
-  getOfferProductList<T extends Fetched = Fetched>(options: {
-    source: DataSourceEnum;
-  }): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.offerProductUri, options.source);
+  getOfferProductList(options: { source: LocalSource }): Promise<ApiResponseModel<CacheResponseData>>;
+  getOfferProductList<T>(
+    options: { source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getOfferProductList<T>(
+    options: { source: DataSourceEnum },
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.offerProductUri, options.source, read);
   }
 
-  getNewArrivalProducts<T extends Fetched = Fetched>(options: {
-    source: DataSourceEnum;
-  }): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.newArrivalProductsUri, options.source);
+  getNewArrivalProducts(options: { source: LocalSource }): Promise<ApiResponseModel<CacheResponseData>>;
+  getNewArrivalProducts<T>(
+    options: { source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getNewArrivalProducts<T>(
+    options: { source: DataSourceEnum },
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.newArrivalProductsUri, options.source, read);
   }
 
-  getFlashSale<T extends Fetched = Fetched>(
+  getFlashSale(
+    offset: number,
+    filters: FlashSaleFilters & { source: LocalSource },
+  ): Promise<ApiResponseModel<CacheResponseData>>;
+  getFlashSale<T>(
+    offset: number,
+    filters: FlashSaleFilters & { source: ClientSource },
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getFlashSale<T>(
     offset: number,
     filters: FlashSaleFilters,
-  ): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(flashSaleEndPoint(offset, filters), filters.source);
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(flashSaleEndPoint(offset, filters), filters.source, read);
   }
 
   getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {

@@ -19,7 +19,7 @@ import {
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 
 class StackNavigator implements AppNavigator {

@@ -8,20 +8,13 @@ import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { DeliveryAddress } from '@/common/models/order_model';
-import { deliveryAddressOf, mapPositionOf, MapWidget } from './map_widget';
+import { mapPositionOf, MapWidget } from './map_widget';
+import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 
-const home = {
-  id: 4,
-  address_type: 'Home',
-  address: '14 Harbour Street, Dubai',
-  latitude: '25.2048',
-  longitude: '55.2708',
-  contact_person_name: 'Sara Haddad',
-  contact_person_number: '+971501234567',
-};
+const home = deliveryAddressJson;
 
 const address = (changes: Record<string, unknown> = {}) => DeliveryAddress.fromJson({ ...home, ...changes });
 
@@ -64,18 +57,6 @@ describe('mapPositionOf', () => {
 
   it('has no position without an address', () => {
     expect(mapPositionOf(null)).toBeNull();
-  });
-});
-
-describe('deliveryAddressOf', () => {
-  it.each([
-    { json: home, read: true },
-    { json: null, read: false },
-    { json: 'not a record', read: false },
-    // a field of the wrong type makes the record unreadable
-    { json: { ...home, latitude: 25.2 }, read: false },
-  ])('$json reads: $read', ({ json, read }) => {
-    expect(deliveryAddressOf(json) !== null).toBe(read);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
@@ -10,9 +10,7 @@ import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useRouteArgs } from '@/util/app_router';
 import { Images } from '@/util/images';
-import { RouteHelper } from '@/util/route_helper';
 import { FooterType } from '@/common/enums/footer_type';
 import { parseDecimal } from '@/common/models/json_reader';
 import { DeliveryAddress } from '@/common/models/order_model';
@@ -222,21 +220,4 @@ export function MapWidget({ deliveryAddress }: MapWidgetProps) {
       </Box>
     </Box>
   );
-}
-
-/** The address record carried to "/map"; null when absent or unreadable. */
-export function deliveryAddressOf(json: unknown): DeliveryAddress | null {
-  if (json === null || json === undefined) return null;
-  try {
-    return DeliveryAddress.fromJson(json);
-  } catch {
-    return null;
-  }
-}
-
-/** "/map": the page for the address that came with the navigation. */
-export function MapRouteView() {
-  const { deliveryAddressJson } = useRouteArgs(RouteHelper.readMapArgs);
-  const address = useMemo(() => deliveryAddressOf(deliveryAddressJson), [deliveryAddressJson]);
-  return <MapWidget deliveryAddress={address} />;
 }

@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeDialogOrBottomSheet, DialogOrSheetHost, ResponsiveHelper } from '@/helper/responsive_helper';
 import { CustomAlertDialogWidget, type CustomAlertDialogWidgetProps } from './custom_alert_dialog_widget';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 
 afterEach(() => {
   act(() => closeDialogOrBottomSheet());

@@ -6,7 +6,7 @@ import {
   showCustomBottomSheet,
   useCustomBottomSheetClose,
 } from './custom_bottom_sheet';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 
 function ApplyButton() {
   const close = useCustomBottomSheetClose();

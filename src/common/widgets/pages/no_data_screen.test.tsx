@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalization, setCurrentTable } from '@/localization/app_localization';
 import { light } from '@/theme/light_theme';
 import { NoDataScreen } from './no_data_screen';
@@ -14,7 +14,7 @@ function setScreen(width: number, height: number) {
   });
 }
 
-beforeAll(() => {
+beforeEach(() => {
   const table = new AppLocalization({ languageCode: 'en', countryCode: 'US' });
   table.fill({ nothing_found: 'Nothing found', no_order_history: 'No orders yet' });
   setCurrentTable(table);
@@ -22,7 +22,7 @@ beforeAll(() => {
   webChrome.footer = ({ footerType }) => <footer data-type={footerType.name}>footer</footer>;
 });
 
-afterAll(() => {
+afterEach(() => {
   setCurrentTable(null);
   webChrome.appBar = null;
   webChrome.footer = null;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import * as snackBar from '@/helper/custom_snackbar_helper';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
@@ -15,7 +15,7 @@ import {
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 
 const apple = {

@@ -1,36 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { resetSnackBars } from '@/helper/custom_snackbar_helper';
 import { closeDialogOrBottomSheet, DialogOrSheetHost } from '@/helper/responsive_helper';
-import { ChangeNotifier } from '@/provider/change_notifier';
 import { Product } from '@/common/models/product_model';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import {
   plugWebChromeServices,
   resetWebChromeServices,
-  type ChromeWishListState,
 } from '@/common/widgets/web_chrome/web_chrome_services';
+import { FakeAuth, FakeWishList } from '@/testing/fake_chrome_services';
 import { WishButtonWidget } from './wish_button_widget';
-
-/** A wish list that changes at once, as the real one does before the server answers. */
-class FakeWishList extends ChangeNotifier implements ChromeWishListState {
-  wishList: Product[] = [];
-  wishIdList: number[] = [];
-  wishProduct: Product | null = null;
-  addToWishList = vi.fn((product: Product) => {
-    this.wishIdList = [...this.wishIdList, product.id!];
-    product.wishlistCount = (product.wishlistCount ?? 0) + 1;
-    this.wishProduct = product;
-    this.notifyListeners();
-  });
-  removeFromWishList = vi.fn((product: Product) => {
-    this.wishIdList = this.wishIdList.filter((id) => id !== product.id);
-    product.wishlistCount = Math.max(0, (product.wishlistCount ?? 0) - 1);
-    this.wishProduct = product;
-    this.notifyListeners();
-  });
-}
 
 function product(id: number, wishlistCount: number | null = null): Product {
   const p = new Product();
@@ -41,9 +21,9 @@ function product(id: number, wishlistCount: number | null = null): Product {
 
 function setUp(loggedIn: boolean, wished: number[] = []) {
   const wishList = new FakeWishList();
-  wishList.wishIdList = wished;
-  const auth = Object.assign(new ChangeNotifier(), { isLoggedIn: () => loggedIn });
-  plugWebChromeServices({ wishList: () => wishList, auth: () => auth as never });
+  wishList.wishList = wished.map((id) => product(id));
+  const auth = new FakeAuth(loggedIn);
+  plugWebChromeServices({ wishList: () => wishList, auth: () => auth });
   return wishList;
 }
 
@@ -62,8 +42,7 @@ describe('WishButtonWidget', () => {
     renderWithTheme(<WishButtonWidget product={product(7)} />);
     await userEvent.click(screen.getByRole('button'));
     expect(await screen.findByText('now_you_are_in_guest_mode')).toBeInTheDocument();
-    expect(wishList.addToWishList).not.toHaveBeenCalled();
-    expect(wishList.removeFromWishList).not.toHaveBeenCalled();
+    expect(wishList.calls).toEqual([]);
   });
 
   it('an unwished product is added at once and the heart fills', async () => {
@@ -71,7 +50,7 @@ describe('WishButtonWidget', () => {
     const { container } = renderWithTheme(<WishButtonWidget product={product(7)} />);
     expect(container.querySelector('[data-heart="outlined"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button'));
-    expect(wishList.addToWishList).toHaveBeenCalledTimes(1);
+    expect(wishList.calls).toEqual(['add 7']);
     expect(container.querySelector('[data-heart="filled"]')).not.toBeNull();
   });
 
@@ -96,7 +75,7 @@ describe('WishButtonWidget', () => {
     });
     await userEvent.click(within(dialog).getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(wishList.removeFromWishList).toHaveBeenCalledTimes(removed ? 1 : 0);
+    expect(wishList.calls).toEqual(removed ? ['remove 7'] : []);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import AddIcon from '@mui/icons-material/Add';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomButtonWidget } from './custom_button_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 
 describe('CustomButtonWidget', () => {
   it.each([

@@ -7,7 +7,22 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useDialogOrSheetClose, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import type { CustomCalendarWidgetProps } from './custom_calendar_widget';
+
+/** A chosen span of days, as local date-times; either end may be absent. */
+export interface DateRangeValue {
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+export interface CustomCalendarWidgetProps {
+  initialRange?: DateRangeValue | null;
+  /** runs with the chosen range on "ok"; the calendar then closes its dialog */
+  onSubmit: (range: DateRangeValue) => void;
+  /** runs on "cancel"; closing the dialog is left to it */
+  onCancel: () => void;
+  /** how the calendar closes the dialog that holds it */
+  onClose?: () => void;
+}
 
 const firstMonth = new Date(1900, 0, 1);
 const lastMonth = new Date(2100, 11, 1);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomCalendarDialog, CustomCalendarWidget } from './custom_calendar_widget';
 import { CustomDateRangePickerWidget } from './custom_date_range_picker_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 
 describe('CustomDateRangePickerWidget', () => {
   it.each([

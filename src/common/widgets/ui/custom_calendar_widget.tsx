@@ -2,22 +2,9 @@ import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useResponsive } from '@/helper/responsive_helper';
+import type { CustomCalendarWidgetProps } from './custom_calendar_picker';
 
-/** A chosen span of days, as local date-times; either end may be absent. */
-export interface DateRangeValue {
-  startDate: Date | null;
-  endDate: Date | null;
-}
-
-export interface CustomCalendarWidgetProps {
-  initialRange?: DateRangeValue | null;
-  /** runs with the chosen range on "ok"; the calendar then closes its dialog */
-  onSubmit: (range: DateRangeValue) => void;
-  /** runs on "cancel"; closing the dialog is left to it */
-  onCancel: () => void;
-  /** how the calendar closes the dialog that holds it */
-  onClose?: () => void;
-}
+export type { CustomCalendarWidgetProps, DateRangeValue } from './custom_calendar_picker';
 
 // the picker library loads with the first calendar shown, not with the page
 const CustomCalendarPicker = lazy(() => import('./custom_calendar_picker'));

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode, TextEditingController } from '@/platform/text_editing_controller';
 import { registerCodePickerWidget, type CodePickerWidgetProps } from './code_picker_slot';
 import { CustomTextFieldWidget, filterPhoneText } from './custom_text_field_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 
 afterEach(() => {
   registerCodePickerWidget(null);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { registerCodePickerWidget, type CodePickerWidgetProps } from './code_picker_slot';
 import { PhoneNumberFieldWidget } from './phone_number_field_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 
 const countries = [
   { name: 'Bangladesh', flagUri: 'flags/bd.png', code: 'BD', dialCode: '+880' },

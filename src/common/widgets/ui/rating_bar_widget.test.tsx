@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RatingBarWidget, ratingParts } from './rating_bar_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 
 function stars(container: HTMLElement) {
   return Array.from(container.querySelectorAll<HTMLElement>('[data-star]')).map((el) =>

@@ -7,7 +7,7 @@ import { CustomFilterButton } from './custom_filter_button';
 import { CustomInkWellWidget } from './custom_ink_well_widget';
 import { FilterIconWidget } from './filter_icon_widget';
 import { ProductFilterPopupWidget } from '@/common/widgets/product/product_filter_popup_widget';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import * as snackBar from '@/helper/custom_snackbar_helper';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FooterType } from '@/common/enums/footer_type';
 import { FooterWebWidget } from './footer_web_widget';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 
 let newsLetter: NewsLetterProvider;
 let subscribe: ReturnType<typeof vi.fn<(email: string) => Promise<void>>>;

@@ -11,7 +11,7 @@ import { CategoryModel } from '@/common/models/category_model';
 import { CategoryHoverWidget } from './category_hover_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
 import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { plugWebChromeServices, resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;

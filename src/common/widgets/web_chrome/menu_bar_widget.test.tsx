@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { Product } from '@/common/models/product_model';
@@ -17,7 +17,7 @@ import {
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;

@@ -2,10 +2,10 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { ProfileHoverWidget } from './profile_hover_widget';
 import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { CartCountWidget } from './cart_count_widget';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 
 afterEach(() => resetRootProviders());

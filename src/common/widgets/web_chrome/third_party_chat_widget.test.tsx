@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { ThirdPartyChatWidget } from './third_party_chat_widget';
 
 afterEach(() => {

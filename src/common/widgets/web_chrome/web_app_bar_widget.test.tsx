@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
@@ -19,7 +19,7 @@ import {
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { WebAppBarWidget } from './web_app_bar_widget';
 import { resetWebChromeServices } from './web_chrome_services';
 

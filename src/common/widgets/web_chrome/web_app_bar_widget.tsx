@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type R
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Modal from '@mui/material/Modal';
 import Popover from '@mui/material/Popover';
 import { alpha, useTheme } from '@mui/material/styles';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -12,7 +11,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { FocusNode, TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
+import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -22,22 +21,19 @@ import { PopupMenuType } from '@/common/enums/popup_menu_type';
 import { CartCountWidget } from './cart_count_widget';
 import { CategoryHoverWidget } from './category_hover_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
-import { useCustomDebounce, type CustomDebounceWidget } from '@/common/widgets/ui/custom_debounce_widget';
+import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
-import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { ProfileHoverWidget } from './profile_hover_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
-import { chromeService, isLoggedIn, useChromeState, type SearchState } from './web_chrome_services';
+import { SearchDialog, SearchField } from './web_search_box_widget';
+import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
-
-const searchBoxWidth = 400;
-const searchBoxHeight = 41;
 
 /** Empties the shared search text, as every item that leads to another page does. */
 function clearSearchText(): void {
@@ -46,142 +42,6 @@ function clearSearchText(): void {
 
 function goToDashboard(page: DashboardPage): void {
   RouteHelper.navigate(RouteHelper.getDashboardRoute(page));
-}
-
-/** Enter key or dialog submit: a non-empty text becomes the newest history entry, opens its results
- * and flips the icon. */
-function submitSearch(search: SearchState | null, text: string): void {
-  if (!search || text === '') return;
-  search.saveSearchAddress(text);
-  RouteHelper.navigate(RouteHelper.getSearchResultRoute({ text }));
-  search.changeSearchStatus();
-}
-
-/** The icon button: search while the search icon shows, clear while the clear icon shows. */
-function onSearchIcon(search: SearchState | null): void {
-  if (!search) return;
-  const text = search.searchController.text;
-  if (text === '') return;
-  if (search.isSearch) {
-    submitSearch(search, text);
-  } else {
-    search.searchController.text = '';
-    search.changeSearchStatus();
-  }
-}
-
-interface SearchFieldProps {
-  search: SearchState | null;
-  controller: TextEditingController;
-  focusNode?: FocusNode;
-  onTap?: () => void;
-  debounce?: CustomDebounceWidget;
-}
-
-/** The search field of the bar and of its dialog: the same text, icon and actions. */
-function SearchField({ search, controller, focusNode, onTap, debounce }: SearchFieldProps) {
-  const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        width: searchBoxWidth,
-        height: searchBoxHeight,
-        borderRadius: '20px',
-        border: `1px solid ${alpha(theme.palette.primary.main, 0.07)}`,
-        bgcolor: theme.palette.card,
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-        '& .MuiTextField-root, & .MuiInputBase-root': { height: '100%' },
-        '& > *': { flex: 1, height: '100%' },
-      }}
-    >
-      <CustomTextFieldWidget
-        hintText="search_items_here"
-        hintFontSize={12}
-        controller={controller}
-        focusNode={focusNode}
-        inputType="text"
-        inputAction="search"
-        maxLines={1}
-        capitalization="none"
-        fillColor="transparent"
-        isShowBorder={false}
-        isPassword={false}
-        isShowPrefixIcon={false}
-        isToolTipSuffix={false}
-        isRequired={false}
-        isShowSuffixIcon
-        isIcon
-        constrainIcons
-        isEnabled
-        isDense
-        suffixAssetUrl={(search?.isSearch ?? true) ? 'assets/icon/search.png' : 'assets/image/clear.png'}
-        onSuffixTap={() => onSearchIcon(search)}
-        onSubmit={(text) => submitSearch(search, text)}
-        onTap={onTap}
-        onChanged={
-          debounce
-            ? (text) =>
-                debounce.run(() => void chromeService('search')?.getSuggestionList(text, { isUpdate: true }))
-            : undefined
-        }
-        contentPadding={{ left: 10, top: 10, right: 10, bottom: 10 }}
-      />
-    </Box>
-  );
-}
-
-interface SearchDialogProps {
-  /** the search box's place on the screen when the dialog opened */
-  rect: DOMRect;
-  onClose: () => void;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  debounce: CustomDebounceWidget;
-}
-
-/** A copy of the search box laid exactly over it, with the suggestion drop-down below. Only a
- * click outside (or Escape) closes it. */
-function SearchDialog({ rect, onClose, controller, focusNode, debounce }: SearchDialogProps) {
-  const search = useChromeState('search');
-  const Overlay = chromeService('searchOverlay');
-
-  useEffect(() => {
-    // the field takes the focus at every opening
-    focusNode.requestFocus();
-  }, [focusNode]);
-
-  return (
-    <Modal
-      open
-      onClose={onClose}
-      disableAutoFocus
-      slotProps={{ backdrop: { invisible: true } }}
-      aria-label={getTranslated('search_items_here')}
-    >
-      <Box
-        data-testid="search-dialog"
-        // physical screen coordinates, the same in both directions
-        style={{ left: rect.left - 50, top: rect.top, width: rect.width + 100 }}
-        sx={{
-          position: 'fixed',
-          outline: 'none',
-          bgcolor: 'transparent',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <SearchField search={search} controller={controller} focusNode={focusNode} debounce={debounce} />
-        {Overlay && (
-          <Box sx={{ px: '30px', py: '20px', width: '100%', display: 'flex', justifyContent: 'center' }}>
-            <Overlay />
-          </Box>
-        )}
-      </Box>
-    </Modal>
-  );
 }
 
 interface OpenMenu {

@@ -1,23 +1,18 @@
-import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { TextEditingController } from '@/platform/text_editing_controller';
+import type { ChangeNotifier } from '@/provider/change_notifier';
+import { useNotifier } from '@/provider/provider_scope';
 import type { CartModel } from '@/common/models/cart_model';
 import type { CategoryModel } from '@/common/models/category_model';
 import type { Product } from '@/common/models/product_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
 
 // What the top bar, menus, product card and app bars read of the catalogue, cart and account state
-// holders. Each of those holders plugs itself in here with `plugWebChromeServices`; until then the
-// chrome draws a guest with an empty cart and wish list.
+// holders. init() plugs each holder in with `plugWebChromeServices` once it is built (one line:
+// a resolver that hands out the live root holder); until then the chrome draws a guest with an
+// empty cart and wish list.
 
-/** The notification side every state holder has. */
-export interface Listenable {
-  /** bumped on every notification */
-  readonly version: number;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
-export interface SearchState extends Listenable {
+export interface SearchState extends ChangeNotifier {
   /** the search text every search field of the app shows */
   readonly searchController: TextEditingController;
   /** true: the desktop box shows the search icon; false: the clear icon */
@@ -31,13 +26,13 @@ export interface SearchState extends Listenable {
   changeSearchStatus(): void;
 }
 
-export interface CategoryState extends Listenable {
+export interface CategoryState extends ChangeNotifier {
   /** empty until loaded */
   readonly categoryList: readonly CategoryModel[] | null | undefined;
   getCategoryList(reload: boolean): unknown;
 }
 
-export interface ChromeWishListState extends Listenable {
+export interface ChromeWishListState extends ChangeNotifier {
   /** the wished products; empty until loaded */
   readonly wishList: readonly Product[] | null | undefined;
   /** the ids of the wished products */
@@ -48,7 +43,7 @@ export interface ChromeWishListState extends Listenable {
   removeFromWishList(product: Product): unknown;
 }
 
-export interface CartState extends Listenable {
+export interface CartState extends ChangeNotifier {
   /** the lines in cart order; an entry may be empty */
   readonly cartList: readonly (CartModel | null | undefined)[];
   /** the index of the first line of the candidate's product (and first variation type), or null */
@@ -67,7 +62,7 @@ export interface CartState extends Listenable {
   removeFromCart(cart: CartModel): void;
 }
 
-export interface AuthState extends Listenable {
+export interface AuthState extends ChangeNotifier {
   isLoggedIn(): boolean;
   /** true while sign-out or a sign-in runs */
   readonly isLoading: boolean;
@@ -75,7 +70,7 @@ export interface AuthState extends Listenable {
   clearSharedData(): Promise<unknown>;
 }
 
-export interface ProfileState extends Listenable {
+export interface ProfileState extends ChangeNotifier {
   /** empty until the profile is loaded */
   readonly userInfoModel: UserInfoModel | null | undefined;
 }
@@ -130,25 +125,13 @@ export function chromeService<K extends keyof WebChromeServices>(
   return (resolvers[key]() ?? null) as NonNullable<ReturnType<WebChromeServices[K]>> | null;
 }
 
-type ListenableKey = 'search' | 'category' | 'wishList' | 'cart' | 'auth' | 'profile';
-
-const idle = () => () => {};
+type HolderKey = 'search' | 'category' | 'wishList' | 'cart' | 'auth' | 'profile';
 
 /** The plugged state holder; the calling view redraws on each of its notifications. */
-export function useChromeState<K extends ListenableKey>(
+export function useChromeState<K extends HolderKey>(
   key: K,
 ): NonNullable<ReturnType<WebChromeServices[K]>> | null {
-  const state = chromeService(key) as Listenable | null;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!state) return () => {};
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
-  useSyncExternalStore(state ? subscribe : idle, () => state?.version ?? 0);
-  return state as NonNullable<ReturnType<WebChromeServices[K]>> | null;
+  return useNotifier(chromeService(key));
 }
 
 /** Whether a customer is signed in; a guest while no sign-in state is plugged in. */

@@ -1,5 +1,6 @@
 // The response cache: one table of server answers keyed by the exact end point text.
 import { CacheResponseCompanion, CacheResponseData } from './cache_response';
+import { MapCachePort } from './cache_map_port';
 import { WorkerCachePort, type CachePort } from './cache_port';
 import type { CacheColumns, CacheRow } from './cache_sql';
 
@@ -11,7 +12,7 @@ export class AppDatabase {
   private readonly _port: CachePort;
 
   /** The worker opens its connection at the first query, not here. */
-  constructor(port: CachePort = new WorkerCachePort()) {
+  constructor(port: CachePort = new WorkerCachePort({ fallback: () => new MapCachePort() })) {
     this._port = port;
   }
 

@@ -37,3 +37,29 @@ export async function openMemoryDatabase(): Promise<{ database: AppDatabase; por
   const port = await MemoryCachePort.open();
   return { database: new AppDatabase(port), port };
 }
+
+/** Holds the queries the test picks until it lets them go; the others go straight through. */
+export class HeldCachePort implements CachePort {
+  private readonly _held: (() => void)[] = [];
+
+  constructor(
+    private readonly inner: CachePort,
+    private readonly holds: (query: CacheQuery) => boolean = () => true,
+  ) {}
+
+  get heldCount(): number {
+    return this._held.length;
+  }
+
+  request(query: CacheQuery): Promise<CacheResult> {
+    if (!this.holds(query)) return this.inner.request(query);
+    return new Promise((resolve, reject) => {
+      this._held.push(() => void this.inner.request(query).then(resolve, reject));
+    });
+  }
+
+  /** Lets every held query go, in the order they came. */
+  release(): void {
+    for (const go of this._held.splice(0)) go();
+  }
+}

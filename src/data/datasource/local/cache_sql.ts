@@ -38,6 +38,11 @@ export interface CacheRequest {
   query: CacheQuery;
 }
 
+/** Sent by the worker once its database is open (or known unopenable): from then on it answers. */
+export interface CacheReady {
+  ready: true;
+}
+
 export type CacheReply =
   { id: number; ok: true; result: CacheResult } | { id: number; ok: false; error: string };
 

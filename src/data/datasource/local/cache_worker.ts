@@ -5,6 +5,7 @@ import {
   answer,
   cacheFileName,
   createSchema,
+  type CacheReady,
   type CacheRequest,
   type Sqlite3,
   type SqliteDatabase,
@@ -101,6 +102,12 @@ function openStored(pool: Pool): SqliteDatabase {
 const opened = openDatabase();
 // keeps an unhandled rejection off the console; each request reports the failure itself
 opened.catch(() => undefined);
+// from now on every request is answered at once, so the page stops counting the opening time
+const ready: CacheReady = { ready: true };
+opened.then(
+  () => scope.postMessage(ready),
+  () => scope.postMessage(ready),
+);
 
 scope.onmessage = (event) => {
   const request = event.data;

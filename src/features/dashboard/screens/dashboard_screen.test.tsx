@@ -1,63 +1,37 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
 import { CartModel } from '@/common/models/cart_model';
 import { ConfigModel } from '@/common/models/config_model';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
+import type { Product } from '@/common/models/product_model';
 import {
   plugWebChromeServices,
   resetWebChromeServices,
-  type ChromeWishListState,
 } from '@/common/widgets/web_chrome/web_chrome_services';
+import { FakeCart, FakeWishList } from '@/testing/fake_chrome_services';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
-import { ChangeNotifier } from '@/provider/change_notifier';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/util/app_navigator';
 import { createMemoryAppRouter, type AppRouter } from '@/util/app_router';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 
 /** The configuration state as the dashboard and the guard read it. */
-class FakeSplash extends ChangeNotifier {
-  configModel: ConfigModel;
-  policyModel: object | null = null;
-  getPolicyPage = vi.fn(() => Promise.resolve());
-  constructor(fromServer = false) {
-    super();
-    this.configModel = ConfigModel.fromJson(structuredClone(configFixture));
-    this.configModel.isLoadedFromServer = fromServer;
-  }
-}
-
-class FakeCart extends ChangeNotifier {
-  cartList: CartModel[] = [];
-  getCartProductIndex = () => null;
-  getCartQuantityByProductId = () => 0;
-  addToCart(line: CartModel) {
-    this.cartList = [...this.cartList, line];
-    this.notifyListeners();
-  }
-  setQuantity() {}
-  removeFromCart() {}
-}
-
-class FakeWishList extends ChangeNotifier {
-  wishList: { id: number }[] | null = null;
-  wishIdList: number[] = [];
-  set(list: { id: number }[] | null) {
-    this.wishList = list;
-    this.notifyListeners();
-  }
-  addToWishList() {}
-  removeFromWishList() {}
+function fakeSplash(fromServer = false): FakeSplash<ConfigModel> {
+  const config = ConfigModel.fromJson(structuredClone(configFixture));
+  config.isLoadedFromServer = fromServer;
+  return new FakeSplash(config);
 }
 
 const line = (quantity: number) => new CartModel(1, 10, 10, [], 0, quantity, 0, 99, null);
 
-let splash: FakeSplash;
+let splash: FakeSplash<ConfigModel>;
+let policyLoad: MockInstance<() => Promise<void>>;
 let connectivity: FakeConnectivity;
 let router: AppRouter;
 
@@ -76,8 +50,9 @@ const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${nam
 const badgeOf = (name: string) => within(tab(name)).queryByTestId('bar-badge');
 
 beforeEach(() => {
-  splash = new FakeSplash();
-  setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  splash = fakeSplash();
+  policyLoad = vi.spyOn(splash, 'getPolicyPage');
+  setRootProvider(SplashProvider, splash.asProvider);
   connectivity = new FakeConnectivity(true);
   setConnectivity(connectivity);
   setScreenSize(390);
@@ -235,8 +210,8 @@ describe('the bottom bar', () => {
     ['of two products', '2', [{ id: 1 }, { id: 2 }]],
   ])('a wish list %s shows %s badge', async (_, badge, list) => {
     const wishList = new FakeWishList();
-    wishList.wishList = list;
-    plugWebChromeServices({ wishList: () => wishList as unknown as ChromeWishListState });
+    wishList.wishList = list as Product[] | null;
+    plugWebChromeServices({ wishList: () => wishList });
     open('/');
     await dashboard();
     if (badge === 'no') expect(badgeOf('favourite')).toBeNull();
@@ -246,10 +221,10 @@ describe('the bottom bar', () => {
   it('the favourites badge appears as soon as a product is added', async () => {
     const wishList = new FakeWishList();
     wishList.wishList = [];
-    plugWebChromeServices({ wishList: () => wishList as unknown as ChromeWishListState });
+    plugWebChromeServices({ wishList: () => wishList });
     open('/');
     await dashboard();
-    act(() => wishList.set([{ id: 7 }]));
+    act(() => wishList.addToWishList({ id: 7 } as Product));
     expect(badgeOf('favourite')).toHaveTextContent('1');
   });
 
@@ -270,7 +245,7 @@ describe('opening the dashboard', () => {
     plugDashboardServices({ homeDataLoader: () => loadHome });
     open('/');
     await dashboard();
-    expect(splash.getPolicyPage).toHaveBeenCalled();
+    expect(policyLoad).toHaveBeenCalled();
     expect(loadHome).toHaveBeenCalledWith(Get.context, false);
   });
 
@@ -278,7 +253,7 @@ describe('opening the dashboard', () => {
     splash.policyModel = {};
     open('/');
     await dashboard();
-    expect(splash.getPolicyPage).not.toHaveBeenCalled();
+    expect(policyLoad).not.toHaveBeenCalled();
   });
 
   it('opens even when the home loader fails', async () => {
@@ -354,8 +329,8 @@ describe('connectivity notices', () => {
 
 describe('the chat hand-off button', () => {
   beforeEach(() => {
-    splash = new FakeSplash(true);
-    setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+    splash = fakeSplash(true);
+    setRootProvider(SplashProvider, splash.asProvider);
   });
 
   it('floats over the home page below desktop width', async () => {

@@ -20,7 +20,7 @@ import {
   type DashboardPageLoader,
   type DashboardPageLoaders,
 } from '@/features/dashboard/dashboard_services';
-import { ConnectivityNoticeWidget } from '@/features/dashboard/widgets/connectivity_notice_widget';
+import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
 
 /** Height of the bottom bar, which the pages leave free. */

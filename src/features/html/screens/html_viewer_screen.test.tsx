@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HtmlType } from '@/common/enums/html_type';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { FakeSplash } from '@/testing/fake_splash';
 import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HtmlViewerScreen, sanitizePolicyHtml } from './html_viewer_screen';
@@ -17,21 +17,14 @@ vi.mock('@/common/widgets/web_chrome/footer_web_widget', () => ({
   FooterWebWidget: () => <footer data-testid="footer" />,
 }));
 
-class FakeSplash extends ChangeNotifier {
-  configModel = {
-    termsAndConditions: '<p>the terms</p>',
-    aboutUs: '<p>about the shop</p>',
-    privacyPolicy: '<p>the privacy policy</p>',
-  };
-  policyModel: PolicyModel | null = new PolicyModel(
-    new Pages(true, '<p>the return policy</p>'),
-    new Pages(true, '<p>the refund policy</p>'),
-    new Pages(true, '<p>the cancellation policy</p>'),
-  );
-  getPolicyPage = vi.fn(() => Promise.resolve());
-}
+const shownConfig = () => ({
+  termsAndConditions: '<p>the terms</p>',
+  aboutUs: '<p>about the shop</p>',
+  privacyPolicy: '<p>the privacy policy</p>',
+});
 
-let splash: FakeSplash;
+let splash: FakeSplash<ReturnType<typeof shownConfig>, PolicyModel | null>;
+let policyLoad: MockInstance<() => Promise<void>>;
 
 function show(htmlType: HtmlType) {
   return renderWithTheme(<HtmlViewerScreen htmlType={htmlType} />);
@@ -47,8 +40,16 @@ declare global {
 
 beforeEach(() => {
   setScreenSize(390);
-  splash = new FakeSplash();
-  setRootProvider(SplashProvider, splash as unknown as SplashProvider);
+  splash = new FakeSplash<ReturnType<typeof shownConfig>, PolicyModel | null>(
+    shownConfig(),
+    new PolicyModel(
+      new Pages(true, '<p>the return policy</p>'),
+      new Pages(true, '<p>the refund policy</p>'),
+      new Pages(true, '<p>the cancellation policy</p>'),
+    ),
+  );
+  policyLoad = vi.spyOn(splash, 'getPolicyPage');
+  setRootProvider(SplashProvider, splash.asProvider);
   window.ran = [];
 });
 
@@ -181,7 +182,7 @@ describe('HtmlViewerScreen', () => {
   it('a policy page opened before the policy pages arrived loads them and shows its text once in', async () => {
     splash.policyModel = null;
     let arrive = () => {};
-    splash.getPolicyPage.mockImplementation(
+    policyLoad.mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           arrive = () => {
@@ -196,7 +197,7 @@ describe('HtmlViewerScreen', () => {
         }),
     );
     show(HtmlType.cancellationPolicy);
-    expect(splash.getPolicyPage).toHaveBeenCalledOnce();
+    expect(policyLoad).toHaveBeenCalledOnce();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => arrive());
     expect(content()).toHaveTextContent('cancel text');

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type AppNavigator, type MessageHost } from '@/app_context';
+import { Get, type MessageHost } from '@/app_context';
 import { LanguageRepo } from '@/common/repositories/language_repo';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
@@ -12,27 +12,10 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { LanguageSelectButtonWidget } from '@/features/language/widgets/language_select_button_widget';
 import { ChooseLanguageScreen } from './choose_language_screen';
-
-/** A root navigator that writes down where it was sent and whether it went back. */
-class RecordingNavigator implements AppNavigator {
-  readonly log: string[] = [];
-  constructor(private readonly _canPop = false) {}
-  navigate(to: string, options: { replace?: boolean; clear?: boolean } = {}) {
-    this.log.push(`${options.clear ? 'clear' : options.replace ? 'replace' : 'push'} ${to}`);
-  }
-  back() {
-    this.log.push('back');
-  }
-  canPop() {
-    return this._canPop;
-  }
-  location() {
-    return { pathname: '/select-language', search: '', state: null };
-  }
-}
 
 let store: MemoryKeyValueStore;
 let languages: LanguageProvider;
@@ -43,7 +26,7 @@ let navigator: RecordingNavigator;
 function start({ fromMenu = false, onBoardingSkipped = false, canPop = false } = {}) {
   if (onBoardingSkipped) void store.setBool('on_boarding_skip', true);
   setRootProvider(OnBoardingProvider, new OnBoardingProvider(new OnBoardingRepo(), store));
-  navigator = new RecordingNavigator(canPop);
+  navigator = new RecordingNavigator('/select-language', canPop);
   Get.context.navigator = navigator;
   renderWithTheme(<ChooseLanguageScreen fromMenu={fromMenu} />);
 }
@@ -155,7 +138,7 @@ describe('ChooseLanguageScreen saving', () => {
 describe("LanguageSelectButtonWidget in the menu's language sheet", () => {
   it('closes the sheet and navigates nowhere', async () => {
     const user = userEvent.setup();
-    navigator = new RecordingNavigator(true);
+    navigator = new RecordingNavigator('/select-language', true);
     Get.context.navigator = navigator;
     setRootProvider(OnBoardingProvider, new OnBoardingProvider(new OnBoardingRepo(), store));
     languages.initializeAllLanguages();

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import { MaintenanceScreen } from './maintenance_screen';
 
 const configUri = '/api/v1/config';

@@ -18,8 +18,8 @@ afterEach(() => {
 });
 
 describe('OnBoardingRepo.getOnBoardingList', () => {
-  it('answers the three pages in order, as a success with status 200, with the configured shop name', async () => {
-    const answer = await new OnBoardingRepo().getOnBoardingList();
+  it('answers the three pages in order, as a success with status 200, with the shop name given', async () => {
+    const answer = await new OnBoardingRepo().getOnBoardingList(null, () => 'Shop');
     expect(answer.isSuccess).toBe(true);
     expect(answer.response?.status).toBe(200);
     expect(answer.response?.data.map((p) => [p.imageUrl, p.title, p.description])).toEqual([
@@ -75,6 +75,12 @@ describe('OnBoardingProvider', () => {
     expect(provider.showOnBoardingStatus).toBe(false);
     expect(listener).not.toHaveBeenCalled();
     expect(new OnBoardingProvider(new OnBoardingRepo(), store).showOnBoardingStatus).toBe(true);
+  });
+
+  it('names the configured shop on the first page', async () => {
+    const provider = new OnBoardingProvider(new OnBoardingRepo(), new MemoryKeyValueStore());
+    await provider.initBoardingList();
+    expect(provider.onBoardingList[0].description).toBe('on_boarding_text_1 Shop on_boarding_text_1_extend');
   });
 
   it('fills the list from the repository, replacing what it held, and notifies', async () => {

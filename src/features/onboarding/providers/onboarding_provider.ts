@@ -1,8 +1,13 @@
 import type { OnBoardingModel } from '@/common/models/onboarding_model';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import type { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+
+/** The first page names the shop as the configuration held at the time calls it. */
+const configuredShopName = () => readProvider(SplashProvider).configModel?.ecommerceName;
 
 /** The onboarding pages, the page shown, and whether the onboarding was skipped at an earlier start. */
 export class OnBoardingProvider extends ChangeNotifier {
@@ -33,7 +38,7 @@ export class OnBoardingProvider extends ChangeNotifier {
   }
 
   async initBoardingList(context?: unknown): Promise<void> {
-    const answer = await this.onBoardingRepo.getOnBoardingList(context);
+    const answer = await this.onBoardingRepo.getOnBoardingList(context, configuredShopName);
     if (answer.isSuccess && answer.response?.status === 200) {
       this._onBoardingList = [...answer.response.data];
     }

@@ -6,8 +6,8 @@ import { Get } from '@/app_context';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
+import { RecordingNavigator } from '@/testing/recording_navigator';
 import {
   plugSplashServices,
   resetSplashServices,
@@ -78,6 +78,22 @@ describe('SplashProvider.initConfig', () => {
     expect(provider.baseUrls).toBe(provider.configModel?.baseUrls);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(repo.calls).toEqual([`local ${configUri}`, `client ${configUri}`]);
+  });
+
+  it('asks the server while the cache is slow, and keeps the server copy over a late cached one', async () => {
+    const { repo, provider, notified } = setup();
+    repo.cacheRow(configUri, config({ ecommerce_name: 'Cached shop' }));
+    repo.serve(configUri, config({ ecommerce_name: 'Fresh shop' }));
+    const releaseCache = repo.holdCache();
+
+    const held = provider.initConfig();
+    await settle();
+    expect(repo.calls).toEqual([`local ${configUri}`, `client ${configUri}`]);
+    expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
+    releaseCache();
+    await expect(held).resolves.toBe(true);
+    expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('without a cached copy answers false at once and holds the server copy once it arrives', async () => {

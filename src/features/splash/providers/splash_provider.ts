@@ -1,13 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
-import { decodeJson, isJsonObject, readList } from '@/common/models/json_reader';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { asJsonObject, readList } from '@/common/models/json_reader';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
-import { readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
 import { PolicyModel } from '@/features/splash/domain/models/policy_model';
@@ -41,8 +37,6 @@ export class SplashProvider extends DataSyncProvider {
   constructor(splashRepo: SplashRepo) {
     super();
     this.splashRepo = splashRepo;
-    // the failure reaction's sign-out on the device clears the store through the live holder
-    plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
   }
 
   get configModel(): ConfigModel | null {
@@ -62,47 +56,43 @@ export class SplashProvider extends DataSyncProvider {
   }
 
   /**
-   * From the cache (the default), then from the server without waiting for it. Resolves with
-   * whether a configuration is held once the awaited half is done; failures change nothing.
+   * From the cache (the default) and the server at once, waiting only for the cache. Resolves
+   * with whether a configuration is held once that half is done; failures change nothing.
    */
   async initConfig({
     fromNotification = false,
     source = DataSourceEnum.local,
   }: InitConfigOptions = {}): Promise<boolean> {
+    const take = (config: ConfigModel, from: DataSourceEnum) => {
+      if (from === DataSourceEnum.client) config.isLoadedFromServer = true;
+      this._takeConfig(config, fromNotification);
+    };
     if (source === DataSourceEnum.client) {
-      const fresh = await this.splashRepo.getConfig<AxiosResponse>(DataSourceEnum.client);
-      const config = fresh.isSuccess ? readConfig(() => fresh.response?.data) : null;
-      if (config) {
-        config.isLoadedFromServer = true;
-        this._takeConfig(config, fromNotification);
-      }
+      const fresh = await this.splashRepo.getConfig(DataSourceEnum.client, readConfig);
+      if (fresh.isSuccess) take(fresh.response.data, DataSourceEnum.client);
       return this._configModel !== null;
     }
 
-    try {
-      const cached = await this.splashRepo.getConfig<CacheResponseData>(DataSourceEnum.local);
-      // a stored copy that no longer reads counts as no copy
-      const config = cached.isSuccess ? readConfig(() => decodeJson(cached.response?.response)) : null;
-      if (config) this._takeConfig(config, fromNotification);
-    } finally {
-      void this.initConfig({ fromNotification, source: DataSourceEnum.client });
-    }
+    const { local, done } = this.startSync({
+      fetchFromLocal: () => this.splashRepo.getConfig(DataSourceEnum.local),
+      fetchFromClient: (read) => this.splashRepo.getConfig(DataSourceEnum.client, read),
+      read: readConfig,
+      onData: take,
+      // the splash screen tells of a missing connection itself
+      onFailure: () => undefined,
+    });
+    void done;
+    await local;
     return this._configModel !== null;
   }
 
   /** Cached copy first, then the server's; each readable list replaces the one held. */
   getDeliveryInfo(): Promise<void> {
     return this.fetchAndSyncData({
-      fetchFromLocal: () => this.splashRepo.getDeliveryInfo<CacheResponseData>(DataSourceEnum.local),
-      fetchFromClient: () => this.splashRepo.getDeliveryInfo<AxiosResponse>(DataSourceEnum.client),
-      onResponse: (data) => {
-        let list: DeliveryInfoModel[];
-        try {
-          list = readList(data, DeliveryInfoModel.fromJson);
-        } catch (e) {
-          console.warn(`SplashProvider: delivery-fee answer not used: ${String(e)}`);
-          return;
-        }
+      fetchFromLocal: () => this.splashRepo.getDeliveryInfo(DataSourceEnum.local),
+      fetchFromClient: (read) => this.splashRepo.getDeliveryInfo(DataSourceEnum.client, read),
+      read: (json: unknown) => readList(json, DeliveryInfoModel.fromJson),
+      onData: (list) => {
         this._deliveryInfoModelList = list;
         this.notifyListeners();
       },
@@ -113,16 +103,10 @@ export class SplashProvider extends DataSyncProvider {
   async getPolicyPage({ reload = false }: { reload?: boolean } = {}): Promise<void> {
     if (this._policyModel && !reload) return;
     await this.fetchAndSyncData({
-      fetchFromLocal: () => this.splashRepo.getPolicyPage<CacheResponseData>(DataSourceEnum.local),
-      fetchFromClient: () => this.splashRepo.getPolicyPage<AxiosResponse>(DataSourceEnum.client),
-      onResponse: (data) => {
-        let model: PolicyModel;
-        try {
-          model = PolicyModel.fromJson(data);
-        } catch (e) {
-          console.warn(`SplashProvider: policy pages not used: ${String(e)}`);
-          return;
-        }
+      fetchFromLocal: () => this.splashRepo.getPolicyPage(DataSourceEnum.local),
+      fetchFromClient: (read) => this.splashRepo.getPolicyPage(DataSourceEnum.client, read),
+      read: PolicyModel.fromJson,
+      onData: (model) => {
         this._policyModel = model;
         this.notifyListeners();
       },
@@ -188,14 +172,7 @@ export class SplashProvider extends DataSyncProvider {
   }
 }
 
-/** A configuration out of a decoded answer; anything but a readable JSON object is not taken. */
-function readConfig(json: () => unknown): ConfigModel | null {
-  try {
-    const value = json();
-    if (!isJsonObject(value)) return null;
-    return ConfigModel.fromJson(value);
-  } catch (e) {
-    console.warn(`SplashProvider: configuration not used: ${String(e)}`);
-    return null;
-  }
+/** A configuration out of a decoded answer; anything but a JSON object is not one. */
+function readConfig(json: unknown): ConfigModel {
+  return ConfigModel.fromJson(asJsonObject(json));
 }

@@ -10,7 +10,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ConnectivityNoticeWidget } from '@/features/dashboard/widgets/connectivity_notice_widget';
+import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {

@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderWithTheme } from '@/testing/render_screen';
 import * as snackBar from '@/helper/custom_snackbar_helper';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { FakeSplashRepo } from '@/features/splash/testing/fake_splash_repo';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { UpdateScreen } from './update_screen';
 
 let repo: FakeSplashRepo;

@@ -3,30 +3,16 @@ import Typography from '@mui/material/Typography';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { launchUrl } from '@/platform/url_launcher';
 import { readProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-
-/** Opens an http(s) address in a new tab without giving it a handle on this one; false for any
- * other address. */
-export function openOutsideLink(link: string | null | undefined): boolean {
-  if (!link) return false;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  window.open(url.href, '_blank', 'noopener,noreferrer');
-  return true;
-}
 
 /** Shown when the shop requires a newer app than this one; nothing leads away from it. */
 export function UpdateScreen() {
   const onUpdate = () => {
     const link = readProvider(SplashProvider).configModel?.playStoreConfig?.link;
-    if (!openOutsideLink(link)) {
+    if (!launchUrl(link)) {
       showCustomSnackBar(`${getTranslated('can_not_launch')} ${link ?? ''}`.trim());
     }
   };

@@ -1,41 +1,29 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
-import { ChangeNotifier } from '@/provider/change_notifier';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { RecordingNavigator } from '@/features/splash/testing/recording_navigator';
+import { holder, renderScreen } from '@/testing/render_screen';
+import { FakeSplash } from '@/testing/fake_splash';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WelcomeScreen } from './welcome_screen';
 
-class FakeSplash extends ChangeNotifier {
-  configModel = { ecommerceName: 'Shop' };
-  baseUrls = null;
-}
-
-let navigator: RecordingNavigator;
+const show = (width = 390) =>
+  renderScreen(<WelcomeScreen />, {
+    width,
+    route: '/welcome',
+    holders: [holder(SplashProvider, new FakeSplash({ ecommerceName: 'Shop' }))],
+  });
 
 beforeEach(() => {
-  setScreenSize(390);
-  setRootProvider(SplashProvider, new FakeSplash() as unknown as SplashProvider);
-  navigator = new RecordingNavigator('/welcome');
-  Get.context.navigator = navigator;
   Get.context.translate = (key) =>
     ({ welcome_to: 'Welcome to', please_login_or_signup: ', please log in.', login_as_a: 'Continue as a' })[
       key
     ] ?? key;
 });
 
-afterEach(() => {
-  resetRootProviders();
-  Get.context.navigator = null;
-  Get.context.translate = (key) => key;
-});
-
 describe('WelcomeScreen', () => {
   it('greets with the shop name, with no blank between the name and the text after it', () => {
-    renderWithTheme(<WelcomeScreen />);
+    show();
     expect(screen.getByTestId('welcome-line')).toHaveTextContent(/^Welcome to Shop, please log in\.$/);
   });
 
@@ -45,7 +33,7 @@ describe('WelcomeScreen', () => {
     ['Continue as a guest', { to: '/', replace: true, clear: false }],
   ])('"%s" leads on', async (name, visit) => {
     const user = userEvent.setup();
-    renderWithTheme(<WelcomeScreen />);
+    const { navigator } = show();
     await user.click(screen.getByRole('button', { name }));
     expect(navigator.visits).toEqual([visit]);
   });
@@ -54,8 +42,7 @@ describe('WelcomeScreen', () => {
     [1199, false],
     [1200, true],
   ])('at %i px wide the desktop menu bar is shown: %s', (width, shown) => {
-    setScreenSize(width);
-    renderWithTheme(<WelcomeScreen />);
+    show(width);
     expect(screen.queryByTestId('main-app-bar') !== null).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { FormatException } from '@/data/datasource/remote/exception/api_error_handler';
 import { DioClient } from './dio_client';
-import { fakeHttpEngine, type FakeRoute } from './fake_http_engine';
+import { fakeHttpEngine, type FakeRoute } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from './logging_interceptor';
 
 function client(

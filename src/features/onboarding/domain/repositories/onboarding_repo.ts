@@ -2,8 +2,6 @@ import { OnBoardingModel } from '@/common/models/onboarding_model';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
 /** What the onboarding list answers with: the three pages as an answer's data. */
 export interface OnBoardingResponse {
@@ -15,11 +13,11 @@ export interface OnBoardingResponse {
 export class OnBoardingRepo {
   /**
    * The three pages with their texts in the current language. `shopName` gives the shop's name
-   * for the first page; without it the configuration's is used.
+   * for the first page (the caller reads it from the configuration).
    */
   getOnBoardingList(
     _context?: unknown,
-    shopName: () => string | null | undefined = () => readProvider(SplashProvider).configModel?.ecommerceName,
+    shopName: () => string | null | undefined = () => null,
   ): Promise<ApiResponseModel<OnBoardingResponse>> {
     try {
       // a shop without a name reads as no name rather than the word null

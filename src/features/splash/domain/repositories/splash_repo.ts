@@ -1,25 +1,37 @@
 import type { AxiosResponse } from 'axios';
 import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
-import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import {
+  DataSyncRepo,
+  type AnswerReader,
+  type ClientSource,
+  type Fetched,
+  type LocalSource,
+} from '@/common/repositories/data_sync_repo';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { AppConstants } from '@/util/app_constants';
 
-/** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
-export type Fetched = CacheResponseData | AxiosResponse;
-
 /** The shop's configuration, delivery-fee set-up and policy pages, and the first-run settings. */
 export class SplashRepo extends DataSyncRepo {
-  getConfig<T extends Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.configUri, source);
+  getConfig(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getConfig<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getConfig<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.configUri, source, read);
   }
 
-  getDeliveryInfo<T extends Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.deliveryInfoUri, source);
+  getDeliveryInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getDeliveryInfo<T>(
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getDeliveryInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.deliveryInfoUri, source, read);
   }
 
-  getPolicyPage<T extends Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.policyPageUri, source);
+  getPolicyPage(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getPolicyPage<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getPolicyPage<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.policyPageUri, source, read);
   }
 
   /** Stores the default of every first-run setting that is missing; present ones keep their value. */

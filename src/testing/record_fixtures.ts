@@ -125,6 +125,17 @@ export const cartLineJson = {
 };
 
 /** A copy with one key replaced, or removed when the value is undefined. */
+/** A delivery address as the order and map answers carry it. */
+export const deliveryAddressJson = {
+  id: 4,
+  address_type: 'Home',
+  address: '14 Harbour Street, Dubai',
+  latitude: '25.2048',
+  longitude: '55.2708',
+  contact_person_name: 'Sara Haddad',
+  contact_person_number: '+971501234567',
+};
+
 export function withKey<T extends object>(json: T, key: string, value: unknown): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...(json as Record<string, unknown>) };
   if (value === undefined) delete copy[key];

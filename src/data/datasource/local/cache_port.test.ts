@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapCachePort } from './cache_map_port';
+import { CacheDatabaseError, WorkerCachePort, type CacheWorker } from './cache_port';
+import type { CacheRequest } from './cache_sql';
+
+/** A worker that answers only when the test says so. */
+class HeldWorker implements CacheWorker {
+  readonly received: CacheRequest[] = [];
+  terminated = false;
+  onmessage: CacheWorker['onmessage'] = null;
+  onerror: CacheWorker['onerror'] = null;
+  onmessageerror: CacheWorker['onmessageerror'] = null;
+
+  postMessage(message: unknown): void {
+    this.received.push(message as CacheRequest);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  send(data: unknown): void {
+    this.onmessage?.call(this as unknown as Worker, { data } as MessageEvent);
+  }
+}
+
+let worker: HeldWorker;
+
+function port() {
+  worker = new HeldWorker();
+  return new WorkerCachePort({
+    fallback: () => new MapCachePort(),
+    startWorker: () => worker,
+    openTimeLimitMs: 5000,
+    queryTimeLimitMs: 10_000,
+  });
+}
+
+const values = { endPoint: '/api/v1/config', header: '{}', response: '{"a":1}' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('WorkerCachePort', () => {
+  it('goes on in memory when the engine has not opened in time, answering what was asked meanwhile', async () => {
+    const p = port();
+    const first = p.request({ op: 'get', endPoint: values.endPoint });
+    const write = p.request({ op: 'upsert', values });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(worker.terminated).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(worker.terminated).toBe(true);
+    await expect(first).resolves.toBeNull();
+    await expect(write).resolves.toBe(1);
+    await expect(p.request({ op: 'get', endPoint: values.endPoint })).resolves.toEqual({ id: 1, ...values });
+    // a late opening of the engine changes nothing any more
+    worker.send({ ready: true });
+    expect(worker.received).toHaveLength(2);
+  });
+
+  it('answers from the worker once it is open, however long the opening took within the limit', async () => {
+    const p = port();
+    const answer = p.request({ op: 'get', endPoint: values.endPoint });
+    await vi.advanceTimersByTimeAsync(4000);
+    worker.send({ ready: true });
+    worker.send({ id: worker.received[0].id, ok: true, result: { id: 7, ...values } });
+    await expect(answer).resolves.toEqual({ id: 7, ...values });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(worker.terminated).toBe(false);
+  });
+
+  it('fails a query the open database does not answer in time, and still answers the next', async () => {
+    const p = port();
+    const stuck = p.request({ op: 'get', endPoint: values.endPoint });
+    worker.send({ ready: true });
+    const failed = expect(stuck).rejects.toThrow(new CacheDatabaseError('cache query get took too long'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await failed;
+
+    const next = p.request({ op: 'deleteUnder', prefix: '/api/v1/customer/' });
+    worker.send({ id: worker.received[1].id, ok: true, result: 0 });
+    await expect(next).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,41 @@
+// What one test may leave behind in the app's globals, put back after each test (test/setup.ts):
+// the root state holders, Get.context, the connectivity and database in use, and every seam.
+import { Get } from '@/app_context';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { setDatabase } from '@/data/datasource/local/app_database';
+import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { resetSplashServices } from '@/features/splash/splash_services';
+import { TikTokAnalyticsService } from '@/helper/analytics_helper';
+import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { resetCheckoutServices } from '@/helper/checkout_helper';
+import { resetNotificationServices } from '@/helper/notification_helper';
+import { plugCartStateHolder } from '@/helper/order_helper';
+import { resetProductFilterServices } from '@/helper/product_filter_helper';
+import { setCurrentTable } from '@/localization/app_localization';
+import { setConnectivity } from '@/platform/connectivity';
+import { resetRootProviders } from '@/provider/provider_scope';
+
+export function resetGlobals(): void {
+  resetRootProviders();
+
+  Get.context.navigator = null;
+  Get.context.snackBar = null;
+  Get.context.toast = null;
+  // no text table: every text is its key
+  setCurrentTable(null);
+
+  setConnectivity(null);
+  setDatabase(null);
+
+  resetSplashServices();
+  resetDashboardServices();
+  resetWebChromeServices();
+  registerCodePickerWidget(null);
+  resetNotificationServices();
+  resetProductFilterServices();
+  resetCheckoutServices();
+  plugSharedDataRemover(null);
+  plugCartStateHolder(() => null);
+  TikTokAnalyticsService.plugProfile(null);
+}
