@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { Product } from '@/common/models/product_model';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend, settle, storeCached, until, catalogueTestBed } from '@/testing/catalogue_backend';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
@@ -13,7 +13,7 @@ import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 
-catalogueTestBed();
+const bed = catalogueTestBed();
 
 const ok = (body: unknown) => ({ status: 200, body });
 const product = (id: number, name = `P${id}`) => ({ ...productJson, id, name });
@@ -55,6 +55,19 @@ const scenarios: [string, Scenario, unknown][] = [
       return [idsOf(holder.latestProductModel?.products), holder.latestFilterType];
     },
     [[1], null],
+  ],
+  [
+    'latest page 1: the failure of an overtaken load is not reported',
+    async (backend) => {
+      const holder = products(backend);
+      void holder.getLatestProductList(1, { filterType: ProductFilterType.highToLow });
+      void holder.getLatestProductList(1);
+      await backend.release(latest('1'), ok(list([1])));
+      await backend.release(latest('1&sort_by=price_high_to_low'), { status: 500, body: {} });
+      await settle();
+      return [idsOf(holder.latestProductModel?.products), bed.shown];
+    },
+    [[1], []],
   ],
   [
     'latest page 2 of a list replaced meanwhile',

@@ -5,10 +5,12 @@ import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
@@ -18,6 +20,7 @@ import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_p
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -101,16 +104,27 @@ export async function init(
 function plugSeams(): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+  // the top bar's categories, the hearts and badges, and the language switch's reload
+  plugWebChromeServices({
+    category: () => readProvider(CategoryProvider),
+    wishList: () => readProvider(WishListProvider),
+    latestProducts: () => readProvider(ProductProvider),
+  });
+  plugProductFilterServices({ flashSale: () => readProvider(FlashSaleProvider) });
+  plugDashboardServices({
+    pages: {
+      wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+    },
+  });
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, auth, profile, latestProducts,
-  //                             searchOverlay
+  //   plugDashboardServices     homeDataLoader, pages (home, cart, menu)
+  //   plugWebChromeServices     search, cart, auth, profile, searchOverlay
   //   registerCodePickerWidget  the dial-code picker
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
+  //   plugProductFilterServices search (SearchProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
   //   plugCartStateHolder       CartProvider

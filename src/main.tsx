@@ -5,7 +5,6 @@ import '@fontsource/exo/400.css';
 import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
-import { plugCatalogueServices } from './catalogue_services';
 import { init } from './di_container';
 import { MyApp } from './my_app';
 
@@ -38,7 +37,6 @@ async function main(): Promise<void> {
   // so it is asked from a user action instead.
 
   await init();
-  plugCatalogueServices();
 
   // Local notifications and the service worker for pushes in the background, inside guarded(),
   // so a browser without them still starts.

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
-import { networkError } from '@/data/datasource/remote/dio/fake_http_engine';
+import { networkError } from '@/testing/fake_http_engine';
 import { FakeBackend, catalogueTestBed, type Answer } from '@/testing/catalogue_backend';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 
 catalogueTestBed();
+
+/** takes any answer as it is */
+const asRead = (json: unknown) => json;
 
 type Call = (b: FakeBackend) => Promise<ApiResponseModel<unknown>>;
 const category = (b: FakeBackend) => new CategoryRepo(b.dioClient, b.store);
@@ -15,19 +18,19 @@ const wishList = (b: FakeBackend) => new WishListRepo(b.dioClient, b.store);
 const calls: [string, Call, string, unknown][] = [
   [
     'all categories',
-    (b) => category(b).getCategoryList(DataSourceEnum.client),
+    (b) => category(b).getCategoryList(DataSourceEnum.client, asRead),
     'GET /api/v1/categories',
     undefined,
   ],
   [
     'popular',
-    (b) => category(b).getPopularCategories(DataSourceEnum.client),
+    (b) => category(b).getPopularCategories(DataSourceEnum.client, asRead),
     'GET /api/v1/categories/popular',
     undefined,
   ],
   [
     'featured',
-    (b) => category(b).getFeatureCategories(DataSourceEnum.client),
+    (b) => category(b).getFeatureCategories(DataSourceEnum.client, asRead),
     'GET /api/v1/categories/featured',
     undefined,
   ],
@@ -45,7 +48,7 @@ const calls: [string, Call, string, unknown][] = [
   ],
   [
     'the wish list',
-    (b) => wishList(b).getWishList(DataSourceEnum.client),
+    (b) => wishList(b).getWishList(DataSourceEnum.client, asRead),
     'GET /api/v1/customer/wish-list',
     undefined,
   ],

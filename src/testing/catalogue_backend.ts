@@ -7,7 +7,7 @@ import { setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { fakeHttpEngine, type FakeAnswer } from '@/data/datasource/remote/dio/fake_http_engine';
+import { fakeHttpEngine, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { DbHelper } from '@/helper/db_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithTheme, setScreenSize } from '@/testing/render_with_theme';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { PullToRefreshWidget } from './pull_to_refresh_widget';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import {
   FakeBackend,
   recordNotifications,

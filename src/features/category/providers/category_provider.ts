@@ -5,23 +5,13 @@ import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel } from '@/common/models/feature_category_model';
 import { readList } from '@/common/models/json_reader';
 import { Product } from '@/common/models/product_model';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
 import { AppConstants } from '@/util/app_constants';
 import type { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 
-type Fetched = CacheResponseData | AxiosResponse;
-type CachedFetch = <T extends Fetched>(source: DataSourceEnum) => Promise<ApiResponseModel<T>>;
-
-/** A cached load's two fetches of one repository operation. */
-function bothSources(fetch: CachedFetch) {
-  return {
-    fetchFromLocal: () => fetch<CacheResponseData>(DataSourceEnum.local),
-    fetchFromClient: () => fetch<AxiosResponse>(DataSourceEnum.client),
-  };
-}
+const readCategories = (json: unknown) => readList(json, CategoryModel.fromJson);
 
 /** The catalogue's categories: all, popular, featured, one category's sub-categories and products. */
 export class CategoryProvider extends DataSyncProvider {
@@ -66,22 +56,18 @@ export class CategoryProvider extends DataSyncProvider {
 
   /** Clears the sub-categories; loads all categories when none are held or on reload, and then
    * completes with the server's envelope (at once with none when nothing was asked). */
-  async getCategoryList(reload: boolean): Promise<ApiResponseModel<AxiosResponse> | null> {
+  async getCategoryList(reload: boolean): Promise<ApiResponseModel<AxiosResponse<CategoryModel[]>> | null> {
     this._subCategoryList = null;
     if (this._categoryList !== null && !reload) return null;
-    let serverAnswer: ApiResponseModel<AxiosResponse> | null = null;
-    const fetches = bothSources(<T extends Fetched>(source: DataSourceEnum) =>
-      this.categoryRepo.getCategoryList<T>(source),
-    );
+    let serverAnswer: ApiResponseModel<AxiosResponse<CategoryModel[]>> | null = null;
     await this.fetchAndSyncData({
-      fetchFromLocal: fetches.fetchFromLocal,
-      fetchFromClient: async () => {
-        serverAnswer = await fetches.fetchFromClient();
+      fetchFromLocal: () => this.categoryRepo.getCategoryList(DataSourceEnum.local),
+      fetchFromClient: async (read) => {
+        serverAnswer = await this.categoryRepo.getCategoryList(DataSourceEnum.client, read);
         return serverAnswer;
       },
-      onResponse: (data) => {
-        const list = readAnswer(AppConstants.categoryUri, () => readList(data, CategoryModel.fromJson));
-        if (!list) return;
+      read: readCategories,
+      onData: (list) => {
         this._categoryList = list;
         this.notifyListeners();
       },
@@ -93,14 +79,10 @@ export class CategoryProvider extends DataSyncProvider {
   getPopularCategories(): Promise<void> {
     if (this._popularCategoryList === null) {
       void this.fetchAndSyncData({
-        ...bothSources(<T extends Fetched>(source: DataSourceEnum) =>
-          this.categoryRepo.getPopularCategories<T>(source),
-        ),
-        onResponse: (data) => {
-          const list = readAnswer(AppConstants.popularCategoryUri, () =>
-            readList(data, CategoryModel.fromJson),
-          );
-          if (!list) return;
+        fetchFromLocal: () => this.categoryRepo.getPopularCategories(DataSourceEnum.local),
+        fetchFromClient: (read) => this.categoryRepo.getPopularCategories(DataSourceEnum.client, read),
+        read: readCategories,
+        onData: (list) => {
           this._popularCategoryList = list;
           this.notifyListeners();
         },
@@ -117,15 +99,12 @@ export class CategoryProvider extends DataSyncProvider {
       if (options.isUpdate) this.notifyListeners();
     }
     if (this._featureCategoryModel === null) {
-      void this.fetchAndSyncData({
-        ...bothSources(<T extends Fetched>(source: DataSourceEnum) =>
-          this.categoryRepo.getFeatureCategories<T>(source),
-        ),
-        onResponse: (data) => {
-          const model = readAnswer(AppConstants.featuredCategoryUri, () =>
-            FeatureCategoryModel.fromJson(JSON.stringify(data)),
-          );
-          if (!model) return;
+      void this.fetchAndSyncData<FeatureCategoryModel>({
+        fetchFromLocal: () => this.categoryRepo.getFeatureCategories(DataSourceEnum.local),
+        fetchFromClient: (read) => this.categoryRepo.getFeatureCategories(DataSourceEnum.client, read),
+        // the body goes back to JSON text, which the record reads
+        read: (json) => FeatureCategoryModel.fromJson(JSON.stringify(json)),
+        onData: (model) => {
           this._featureCategoryModel = model;
           this.notifyListeners();
         },
@@ -147,11 +126,9 @@ export class CategoryProvider extends DataSyncProvider {
     this._subCategoryList = null;
     const apiResponse = await this.categoryRepo.getSubCategoryList(String(categoryId));
     if (!this._subCategoryRequests.isCurrent(request)) return;
-    if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
+    if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       const body = apiResponse.response.data as unknown;
-      const list = readAnswer(`${AppConstants.subCategoryUri}${categoryId}`, () =>
-        readList(body, CategoryModel.fromJson),
-      );
+      const list = readAnswer(`${AppConstants.subCategoryUri}${categoryId}`, () => readCategories(body));
       if (list) {
         this._subCategoryList = list;
         const { subCategoryId } = options;
@@ -172,7 +149,7 @@ export class CategoryProvider extends DataSyncProvider {
     this.notifyListeners();
     const apiResponse = await this.categoryRepo.getCategoryProductList(String(categoryId));
     if (!this._productRequests.isCurrent(request)) return;
-    if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
+    if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       const body = apiResponse.response.data as unknown;
       const list = readAnswer(`${AppConstants.categoryProductUri}${categoryId}`, () =>
         readList(body, Product.fromJson),

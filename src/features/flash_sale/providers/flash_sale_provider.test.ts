@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import {
   FakeBackend,

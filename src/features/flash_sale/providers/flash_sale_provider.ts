@@ -1,14 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
-import {
-  flashSaleEndPoint,
-  type FlashSaleFilters,
-  type ProductRepo,
-} from '@/common/repositories/product_repo';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import type { FlashSaleFilters, ProductRepo } from '@/common/repositories/product_repo';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
-import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { RequestCounter } from '@/helper/request_counter';
 import { FlashSaleModel } from '@/features/flash_sale/domain/models/flash_sale_model';
 import { remainingUntil, saleEndTime } from './flash_sale_countdown';
 
@@ -84,20 +78,21 @@ export class FlashSaleProvider extends DataSyncProvider {
   private _startPageOne(filters: Filters): void {
     const request = this._pageOneRequests.next();
     this._filters = filters;
-    const endPoint = flashSaleEndPoint(1, filters);
+    const current = () => this._pageOneRequests.isCurrent(request);
     void this.fetchAndSyncData({
-      fetchFromLocal: () =>
-        this.productRepo.getFlashSale<CacheResponseData>(1, { ...filters, source: DataSourceEnum.local }),
-      fetchFromClient: () =>
-        this.productRepo.getFlashSale<AxiosResponse>(1, { ...filters, source: DataSourceEnum.client }),
-      onResponse: (data) => {
-        if (!this._pageOneRequests.isCurrent(request)) return;
-        const model = readAnswer(endPoint, () => FlashSaleModel.fromJson(data));
-        if (!model) return;
+      fetchFromLocal: () => this.productRepo.getFlashSale(1, { ...filters, source: DataSourceEnum.local }),
+      fetchFromClient: (read) =>
+        this.productRepo.getFlashSale(1, { ...filters, source: DataSourceEnum.client }, read),
+      read: FlashSaleModel.fromJson,
+      onData: (model) => {
+        if (!current()) return;
         this._flashSaleModel = model;
         this._generation++;
         this._onInitFlashDealTime();
         this.notifyListeners();
+      },
+      onFailure: (failure) => {
+        if (current()) ApiCheckerHelper.checkApi(failure);
       },
     });
   }
@@ -106,24 +101,18 @@ export class FlashSaleProvider extends DataSyncProvider {
     if (!this._flashSaleModel) return;
     const generation = this._generation;
     const filters = this._filters;
-    const apiResponse = await this.productRepo.getFlashSale<AxiosResponse>(offset, {
-      ...filters,
-      source: DataSourceEnum.client,
-    });
+    const apiResponse = await this.productRepo.getFlashSale(
+      offset,
+      { ...filters, source: DataSourceEnum.client },
+      FlashSaleModel.fromJson,
+    );
     const held = this._flashSaleModel;
     if (generation !== this._generation || !held) return;
-    const body = apiResponse.response?.data as unknown;
-    if (
-      !apiResponse.isSuccess ||
-      apiResponse.response?.status !== 200 ||
-      body === null ||
-      body === undefined
-    ) {
+    if (!apiResponse.isSuccess || apiResponse.response.status !== 200) {
       ApiCheckerHelper.checkApi(apiResponse);
       return;
     }
-    const page = readAnswer(flashSaleEndPoint(offset, filters), () => FlashSaleModel.fromJson(body));
-    if (!page) return;
+    const page = apiResponse.response.data;
     // page size, price bounds and echoed filter stay page 1's
     this._flashSaleModel = new FlashSaleModel({
       ...held,

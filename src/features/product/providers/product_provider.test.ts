@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { getDatabase } from '@/data/datasource/local/app_database';
 import {
@@ -74,16 +74,17 @@ describe('latest products, page 1', () => {
     },
   );
 
-  it('keeps what it holds when an answer cannot be read, and names the end point', async () => {
+  it('keeps the stored copy when the answer cannot be read, names the end point and says it failed', async () => {
     const { backend, holder } = setUp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await storeCached(latest(), page([9]));
     backend.answer(latest(), { products: 'not a list' });
     await holder.getLatestProductList(1);
     await until(() => backend.requests(latest()) === 1);
     await settle();
     expect(ids(holder)).toEqual([9]);
-    expect(warn.mock.calls.flat().join(' ')).toContain(latest());
+    expect(log.mock.calls.flat().join(' ')).toContain(latest());
+    expect(bed.shown).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { Get } from '@/app_context';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ProductFilterType } from '@/common/enums/product_filter_type';
@@ -6,8 +5,7 @@ import type { CartModel } from '@/common/models/cart_model';
 import { ProductDetailsModel } from '@/common/models/product_details_model';
 import { Product, ProductModel } from '@/common/models/product_model';
 import { readList } from '@/common/models/json_reader';
-import { latestProductEndPoint, type ProductRepo } from '@/common/repositories/product_repo';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import type { ProductRepo } from '@/common/repositories/product_repo';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
@@ -103,25 +101,29 @@ export class ProductProvider extends DataSyncProvider {
     this._latestGeneration++;
     if (isUpdate) this.notifyListeners();
 
-    const endPoint = latestProductEndPoint(1, limit, filterType);
+    const current = () => this._latestRequests.isCurrent(request);
     void this.fetchAndSyncData({
       fetchFromLocal: () =>
-        this.productRepo.getLatestProductList<CacheResponseData>(1, limit, {
+        this.productRepo.getLatestProductList(1, limit, {
           productFilterType: filterType,
           source: DataSourceEnum.local,
         }),
-      fetchFromClient: () =>
-        this.productRepo.getLatestProductList<AxiosResponse>(1, limit, {
-          productFilterType: filterType,
-          source: DataSourceEnum.client,
-        }),
-      onResponse: (data) => {
-        if (!this._latestRequests.isCurrent(request)) return;
-        const model = readAnswer(endPoint, () => ProductModel.fromJson(data));
-        if (!model) return;
+      fetchFromClient: (read) =>
+        this.productRepo.getLatestProductList(
+          1,
+          limit,
+          { productFilterType: filterType, source: DataSourceEnum.client },
+          read,
+        ),
+      read: ProductModel.fromJson,
+      onData: (model) => {
+        if (!current()) return;
         this._latestProductModel = model;
         this._latestGeneration++;
         this.notifyListeners();
+      },
+      onFailure: (failure) => {
+        if (current()) ApiCheckerHelper.checkApi(failure);
       },
     });
   }
@@ -131,22 +133,20 @@ export class ProductProvider extends DataSyncProvider {
     if (!this._latestProductModel) return;
     const generation = this._latestGeneration;
     const { limit, filterType } = this._latestQuery;
-    const apiResponse = await this.productRepo.getLatestProductList<AxiosResponse>(offset, limit, {
-      productFilterType: filterType,
-      source: DataSourceEnum.client,
-    });
+    const apiResponse = await this.productRepo.getLatestProductList(
+      offset,
+      limit,
+      { productFilterType: filterType, source: DataSourceEnum.client },
+      ProductModel.fromJson,
+    );
     const held = this._latestProductModel;
     if (generation !== this._latestGeneration || !held) return;
-    if (!apiResponse.isSuccess || apiResponse.response?.status !== 200) {
+    if (!apiResponse.isSuccess || apiResponse.response.status !== 200) {
       // the rows shown stay; one reaction to every failure
       ApiCheckerHelper.checkApi(apiResponse);
       return;
     }
-    const body = apiResponse.response.data as unknown;
-    const page = readAnswer(latestProductEndPoint(offset, limit, filterType), () =>
-      ProductModel.fromJson(body),
-    );
-    if (!page) return;
+    const page = apiResponse.response.data;
     this._latestProductModel = new ProductModel({
       ...held,
       totalSize: page.totalSize,
@@ -159,14 +159,12 @@ export class ProductProvider extends DataSyncProvider {
   /** Loads the offers (cache, then server) when none are held or on reload; returns at once. */
   getOfferProductList(reload: boolean): Promise<void> {
     if (this._offerProductList === null || reload) {
-      void this.fetchAndSyncData({
-        fetchFromLocal: () =>
-          this.productRepo.getOfferProductList<CacheResponseData>({ source: DataSourceEnum.local }),
-        fetchFromClient: () =>
-          this.productRepo.getOfferProductList<AxiosResponse>({ source: DataSourceEnum.client }),
-        onResponse: (data) => {
-          const products = readAnswer(AppConstants.offerProductUri, () => readList(data, Product.fromJson));
-          if (!products) return;
+      void this.fetchAndSyncData<Product[]>({
+        fetchFromLocal: () => this.productRepo.getOfferProductList({ source: DataSourceEnum.local }),
+        fetchFromClient: (read) =>
+          this.productRepo.getOfferProductList({ source: DataSourceEnum.client }, read),
+        read: (json) => readList(json, Product.fromJson),
+        onData: (products) => {
           this._offerProductList = products;
           this.notifyListeners();
         },
@@ -182,15 +180,11 @@ export class ProductProvider extends DataSyncProvider {
       this.notifyListeners();
     }
     void this.fetchAndSyncData({
-      fetchFromLocal: () =>
-        this.productRepo.getNewArrivalProducts<CacheResponseData>({ source: DataSourceEnum.local }),
-      fetchFromClient: () =>
-        this.productRepo.getNewArrivalProducts<AxiosResponse>({ source: DataSourceEnum.client }),
-      onResponse: (data) => {
-        const model = readAnswer(AppConstants.newArrivalProductsUri, () =>
-          NewArrivalProductsModel.fromJson(data),
-        );
-        if (!model) return;
+      fetchFromLocal: () => this.productRepo.getNewArrivalProducts({ source: DataSourceEnum.local }),
+      fetchFromClient: (read) =>
+        this.productRepo.getNewArrivalProducts({ source: DataSourceEnum.client }, read),
+      read: NewArrivalProductsModel.fromJson,
+      onData: (model) => {
         this._newArrivalProductsModel = model;
         this.notifyListeners();
       },
@@ -210,7 +204,7 @@ export class ProductProvider extends DataSyncProvider {
       const productId = String(product.id);
       const apiResponse = await this.productRepo.getProductDetails(productId);
       if (!this._detailsRequests.isCurrent(request)) return false;
-      if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
+      if (apiResponse.isSuccess && apiResponse.response.status === 200) {
         const body = apiResponse.response.data as unknown;
         const details = readAnswer(`${AppConstants.productDetailsUri}${productId}`, () =>
           ProductDetailsModel.fromJson(body),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '@/common/models/product_model';
-import { productJson } from '@/common/models/test_fixtures';
+import { productJson } from '@/testing/record_fixtures';
 import {
   FakeBackend,
   recordNotifications,

@@ -1,14 +1,11 @@
-import type { AxiosResponse } from 'axios';
 import { Get } from '@/app_context';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { Product } from '@/common/models/product_model';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
-import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { RequestCounter } from '@/helper/request_counter';
 import { getTranslated } from '@/localization/language_constants';
-import { AppConstants } from '@/util/app_constants';
 import { WishListModel } from '@/features/wishlist/domain/models/wish_list_model';
 import type { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 
@@ -52,19 +49,22 @@ export class WishListProvider extends DataSyncProvider {
     this._isLoading = true;
     this._wishList = [];
     this._wishIdList = [];
+    const current = () => this._loads.isCurrent(request);
     return this.fetchAndSyncData({
-      fetchFromLocal: () => this.wishListRepo.getWishList<CacheResponseData>(DataSourceEnum.local),
-      fetchFromClient: () => this.wishListRepo.getWishList<AxiosResponse>(DataSourceEnum.client),
-      onResponse: (data) => {
-        if (!this._loads.isCurrent(request)) return;
-        const model = readAnswer(AppConstants.wishListGetUri, () => WishListModel.fromJson(data));
-        if (!model) return;
+      fetchFromLocal: () => this.wishListRepo.getWishList(DataSourceEnum.local),
+      fetchFromClient: (read) => this.wishListRepo.getWishList(DataSourceEnum.client, read),
+      read: WishListModel.fromJson,
+      onData: (model) => {
+        if (!current()) return;
         // an answer without products is an empty list
         const products = model.products ?? [];
         this._wishList = [...products];
         this._wishIdList = idsOf(products);
         this._isLoading = false;
         this.notifyListeners();
+      },
+      onFailure: (failure) => {
+        if (current()) ApiCheckerHelper.checkApi(failure);
       },
     });
   }
@@ -78,7 +78,7 @@ export class WishListProvider extends DataSyncProvider {
     this.notifyListeners();
 
     const apiResponse = await this.wishListRepo.addWishList(idsOf([product]));
-    if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
+    if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       showCustomSnackBar(getTranslated('item_added_to', Get.context), Get.context, { isError: false });
     } else {
       if (this._wishList) this._wishList = withoutFirst(this._wishList, (p) => p.id === id);
@@ -102,7 +102,7 @@ export class WishListProvider extends DataSyncProvider {
     this.notifyListeners();
 
     const apiResponse = await this.wishListRepo.removeWishList(idsOf([product]));
-    if (apiResponse.isSuccess && apiResponse.response?.status === 200) {
+    if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       showCustomSnackBar(getTranslated('item_removed_from', Get.context), Get.context, { isError: false });
     } else {
       // added again meanwhile: it is held already and stays once

@@ -6,33 +6,58 @@ import { AppConstants } from '@/util/app_constants';
 import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { apiCall } from '@/common/repositories/api_call';
-import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
-
-type Fetched = CacheResponseData | AxiosResponse;
-
-/** A category id as it goes into a path: decimal digits only. */
-function idSegment(categoryId: string): string {
-  return encodeURIComponent(categoryId);
-}
+import {
+  DataSyncRepo,
+  type AnswerReader,
+  type ClientSource,
+  type Fetched,
+  type LocalSource,
+} from '@/common/repositories/data_sync_repo';
 
 export class CategoryRepo extends DataSyncRepo {
-  getCategoryList<T extends Fetched = Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.categoryUri, source);
+  getCategoryList(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getCategoryList<T>(
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getCategoryList<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.categoryUri, source, read);
   }
 
-  getPopularCategories<T extends Fetched = Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.popularCategoryUri, source);
+  getPopularCategories(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getPopularCategories<T>(
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getPopularCategories<T>(
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.popularCategoryUri, source, read);
   }
 
-  getFeatureCategories<T extends Fetched = Fetched>(source: DataSourceEnum): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.featuredCategoryUri, source);
+  getFeatureCategories(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getFeatureCategories<T>(
+    source: ClientSource,
+    read: AnswerReader<T>,
+  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getFeatureCategories<T>(
+    source: DataSourceEnum,
+    read?: AnswerReader<T>,
+  ): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.featuredCategoryUri, source, read);
   }
 
+  /** `categoryId` in decimal */
   getSubCategoryList(categoryId: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return apiCall(() => this.dioClient.get(`${AppConstants.subCategoryUri}${idSegment(categoryId)}`));
+    return apiCall(() =>
+      this.dioClient.get(`${AppConstants.subCategoryUri}${encodeURIComponent(categoryId)}`),
+    );
   }
 
   getCategoryProductList(categoryId: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return apiCall(() => this.dioClient.get(`${AppConstants.categoryProductUri}${idSegment(categoryId)}`));
+    return apiCall(() =>
+      this.dioClient.get(`${AppConstants.categoryProductUri}${encodeURIComponent(categoryId)}`),
+    );
   }
 }

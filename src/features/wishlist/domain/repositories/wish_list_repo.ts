@@ -5,13 +5,19 @@ import { AppConstants } from '@/util/app_constants';
 import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { apiCall } from '@/common/repositories/api_call';
-import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
+import {
+  DataSyncRepo,
+  type AnswerReader,
+  type ClientSource,
+  type Fetched,
+  type LocalSource,
+} from '@/common/repositories/data_sync_repo';
 
 export class WishListRepo extends DataSyncRepo {
-  getWishList<T extends CacheResponseData | AxiosResponse = CacheResponseData | AxiosResponse>(
-    source: DataSourceEnum,
-  ): Promise<ApiResponseModel<T>> {
-    return this.fetchData<T>(AppConstants.wishListGetUri, source);
+  getWishList(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  getWishList<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getWishList<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
+    return this.fetchFrom(AppConstants.wishListGetUri, source, read);
   }
 
   addWishList(productIds: readonly number[]): Promise<ApiResponseModel<AxiosResponse>> {
