@@ -1,13 +1,18 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
+import { lazy } from 'react';
 import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -19,7 +24,8 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import {
   LocalStorageKeyValueStore,
@@ -69,27 +75,28 @@ export async function init(
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
-  //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
-  //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
-  //   WalletRepository (client)
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
+  //   BannerRepo (client, store), CartRepo (store), OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
+  //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
+  //   NotificationRepo (client), CouponRepo (client),
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
+  //   WalletRepository (client)
 
   // feature state holders, each fresh, in this order (built from):
-  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  //   BannerProvider (BannerRepo),
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
-  //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
-  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
-  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
-  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
+  //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
+  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo),
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
+  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
@@ -117,12 +124,27 @@ function plugSeams(): void {
     },
   });
 
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+
+  // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
+  //   plugSplashServices        cart (CartProvider), launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, cart, menu)
-  //   plugWebChromeServices     search, cart, auth, profile, searchOverlay
-  //   registerCodePickerWidget  the dial-code picker
+  //   plugWebChromeServices     search, cart, profile, searchOverlay
+  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //                             socialSignOut (the social sign-in)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),

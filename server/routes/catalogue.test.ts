@@ -1,11 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import type { Json } from '../state.ts';
 
 const origin = 'http://demo.test';
 type App = ReturnType<typeof createApp>['app'];
 const call = (app: App, path: string, init?: RequestInit) => app.request(`${origin}${path}`, init);
-const token = 'Bearer demo-token-amira';
+const token = 'Bearer amal-session';
+
+/** The demo back end with a session of each of the first two demo customers, as signing in leaves. */
+function signedInApp() {
+  const created = createApp();
+  const customers = created.state.get<{ [key: string]: Json }>('customers');
+  created.state.set('customers', {
+    ...customers,
+    sessions: { 'amal-session': 1, 'omar-session': 2 },
+  });
+  return created;
+}
 const change = (method: string, body: unknown, auth: string | null = token): RequestInit => ({
   method,
   body: JSON.stringify(body),
@@ -64,14 +76,14 @@ describe('wish-list end points', () => {
     ).products.map((p) => p.id);
 
   it('keeps one list per signed-in customer through add and remove', async () => {
-    const { app } = createApp();
+    const { app } = signedInApp();
     expect(await ids(app)).toEqual([]);
     expect(
       (await call(app, '/api/v1/customer/wish-list/add', change('POST', { product_ids: [5] }))).status,
     ).toBe(200);
     await call(app, '/api/v1/customer/wish-list/add', change('POST', { product_ids: [5] }));
     expect(await ids(app)).toEqual([5]);
-    expect(await ids(app, 'Bearer demo-token-jonas')).toEqual([3, 7]);
+    expect(await ids(app, 'Bearer omar-session')).toEqual([3, 7]);
     const removed = await call(
       app,
       '/api/v1/customer/wish-list/remove',
@@ -79,12 +91,6 @@ describe('wish-list end points', () => {
     );
     expect(removed.status).toBe(200);
     expect(await ids(app)).toEqual([]);
-  });
-
-  it('takes a session token the sign-in handed out', async () => {
-    const { app, state } = createApp();
-    state.set('customers', { sessions: { 'session-of-2': 2 } });
-    expect(await ids(app, 'Bearer session-of-2')).toEqual([3, 7]);
   });
 
   it.each([
@@ -95,7 +101,7 @@ describe('wish-list end points', () => {
     ['no ids', 'POST', '/api/v1/customer/wish-list/add', {}, token, 422],
     ['an unknown product', 'DELETE', '/api/v1/customer/wish-list/remove', { product_ids: [999] }, token, 422],
   ])('%s: %s %s answers %i', async (_case, method, path, body, auth, status) => {
-    const { app } = createApp();
+    const { app } = signedInApp();
     const init: RequestInit =
       method === 'GET' ? { headers: auth ? { Authorization: auth } : {} } : change(method, body, auth);
     const res = await call(app, path, init);

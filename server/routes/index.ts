@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { registerCategoryRoutes } from './categories.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
@@ -15,4 +16,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerSearchRoutes,
   registerCategoryRoutes,
   registerWishListRoutes,
+  registerAuthRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
-import { customerIdForToken } from '../customers.ts';
+import { customerOfRequest } from './auth.ts';
 
 type Product = { [key: string]: Json } & { id: number; status: number };
 type WishLists = Record<string, number[]>;
@@ -19,7 +19,7 @@ function productIdsOf(body: unknown, known: Set<number>): number[] | string {
 export function registerWishListRoutes(app: Hono, state: DemoState): void {
   const products = () => state.get<Product[]>('products').filter((p) => p.status === 1);
   const lists = () => state.get<WishLists>('wish_lists');
-  const customer = (c: Context) => customerIdForToken(state, c.req.header('Authorization'));
+  const customer = (c: Context) => customerOfRequest(c, state)?.id ?? null;
   const listOf = (customerId: number) => lists()[String(customerId)] ?? [];
   const store = (customerId: number, ids: number[]) =>
     state.set('wish_lists', { ...lists(), [String(customerId)]: ids });

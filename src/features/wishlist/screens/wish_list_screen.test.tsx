@@ -2,9 +2,14 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '@/common/models/product_model';
-import { chromeService } from '@/common/widgets/web_chrome/web_chrome_services';
+import {
+  chromeService,
+  plugWebChromeServices,
+  resetWebChromeServices,
+} from '@/common/widgets/web_chrome/web_chrome_services';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { readProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';
 import { FakeBackend, catalogueTestBed } from '@/testing/catalogue_backend';
 import {
@@ -31,12 +36,16 @@ let chrome: FakeChrome;
 let holders: HolderEntry[];
 
 beforeEach(async () => {
-  // stand-ins for the search, cart, profile and sign-in the chrome draws; start-up then plugs the
-  // live categories and wish list in over theirs
-  chrome = plugFakeChrome();
-  chrome.auth.signedIn = true;
+  // start-up plugs the live holders in; the search, cart and profile the chrome draws and the
+  // sign-in stay stand-ins here
   sl.reset();
   await init(() => new MemoryKeyValueStore());
+  chrome = plugFakeChrome();
+  plugWebChromeServices({
+    category: () => readProvider(CategoryProvider),
+    wishList: () => readProvider(WishListProvider),
+  });
+  chrome.auth.signedIn = true;
   backend = new FakeBackend();
   backend.answer('/api/v1/categories', []);
   wishList = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
@@ -115,6 +124,10 @@ describe('WishListScreen', () => {
 
 describe('plugged in', () => {
   it('the chrome reads the live wish list, its last product as the wish product', async () => {
+    // as start-up plugs it, with no stand-ins
+    resetWebChromeServices();
+    sl.reset();
+    await init(() => new MemoryKeyValueStore());
     renderScreen(<></>, { holders });
     backend.answer('/api/v1/customer/wish-list/add', { message: 'ok' });
     const view = chromeService('wishList');
