@@ -80,6 +80,13 @@ export function useDialogOrSheetClose(): (() => void) | null {
   return useContext(CloseContext);
 }
 
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+/** Inside a dialog or sheet: the id its title takes, which names it for screen readers. */
+export function useDialogOrSheetTitleId(): string | undefined {
+  return useContext(TitleIdContext);
+}
+
 const transparentPaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
 
 /** Draws the open dialogs and sheets; mounted once by the root view. */
@@ -87,7 +94,14 @@ export function DialogOrSheetHost(): ReactNode {
   const list = useOverlayHost(overlays);
   if (!list) return null;
   return list.map((entry) => {
-    const content = createElement(CloseContext.Provider, { value: entry.close }, overlayContent(entry));
+    const titleId = `overlay-title-${entry.id}`;
+    const content = createElement(
+      CloseContext.Provider,
+      { value: entry.close },
+      createElement(TitleIdContext.Provider, { value: titleId }, overlayContent(entry)),
+    );
+    // named by the title its content gives that id, when it has one
+    const named = { 'aria-labelledby': titleId };
     return entry.extra === 'dialog'
       ? createElement(
           Dialog,
@@ -97,7 +111,7 @@ export function DialogOrSheetHost(): ReactNode {
             onClose: entry.close,
             maxWidth: false,
             slotProps: {
-              paper: { sx: { ...transparentPaper, m: 2, overflow: 'visible' } },
+              paper: { sx: { ...transparentPaper, m: 2, overflow: 'visible' }, ...named },
               root: { 'data-overlay': 'dialog' } as object,
             },
           },
@@ -111,7 +125,7 @@ export function DialogOrSheetHost(): ReactNode {
             open: entry.open,
             onClose: entry.close,
             slotProps: {
-              paper: { sx: transparentPaper },
+              paper: { sx: transparentPaper, ...named },
               root: { 'data-overlay': 'sheet' } as object,
             },
           },

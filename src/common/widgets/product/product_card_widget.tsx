@@ -414,7 +414,7 @@ export function ProductCardWidget({ product, direction }: ProductCardWidgetProps
       <Box
         role="link"
         tabIndex={0}
-        aria-label={product.name ?? undefined}
+        // named by all it shows (name, price, rating), so what is seen is what is said
         data-testid="product-card"
         data-direction={direction}
         onClick={() => openProduct(product)}

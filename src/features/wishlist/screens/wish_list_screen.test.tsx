@@ -63,7 +63,7 @@ const show = (width: number) =>
 
 const wished = (ids: number[]) => ({
   total_size: ids.length,
-  products: ids.map((id) => ({ ...productJson, id, name: `Wished ${id}` })),
+  products: ids.map((id) => ({ ...productJson, id, name: `Wished #${id}#` })),
 });
 
 describe('WishListScreen', () => {
@@ -84,7 +84,9 @@ describe('WishListScreen', () => {
   });
 
   const names = (within: HTMLElement) =>
-    [...within.querySelectorAll('[data-testid="product-card"]')].map((c) => c.getAttribute('aria-label'));
+    [...within.querySelectorAll('[data-testid="product-card"]')].map(
+      (c) => /Wished #(\d+)#/.exec(c.textContent ?? '')?.[1],
+    );
 
   it.each([[390], [800]])('at %i px stacks the products in 2 columns, in list order', async (width) => {
     backend.answer(listPath, wished([1, 2, 3]));
@@ -92,7 +94,7 @@ describe('WishListScreen', () => {
     const grid = await screen.findByTestId('wish-list-grid');
     expect(grid).toHaveAttribute('data-columns', '2');
     const columns = [...grid.querySelectorAll<HTMLElement>('.wish-list-masonry-column')];
-    expect(columns.map(names)).toEqual([['Wished 1', 'Wished 3'], ['Wished 2']]);
+    expect(columns.map(names)).toEqual([['1', '3'], ['2']]);
   });
 
   it('at 1280 px lays the products out in a grid of 5 columns, in list order', async () => {
@@ -100,7 +102,7 @@ describe('WishListScreen', () => {
     show(1280);
     const grid = await screen.findByTestId('wish-list-grid');
     expect(grid).toHaveAttribute('data-columns', '5');
-    expect(names(grid)).toEqual(['Wished 1', 'Wished 2', 'Wished 3']);
+    expect(names(grid)).toEqual(['1', '2', '3']);
   });
 
   it.each([
