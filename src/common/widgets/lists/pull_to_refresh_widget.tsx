@@ -29,7 +29,11 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
 
   if (!pullable) return children;
   return (
-    <Box data-testid="pull-to-refresh" sx={{ overscrollBehaviorY: 'contain' }}>
+    <Box
+      data-testid="pull-to-refresh"
+      // the page scrolls, not the wrapper: it grows with what it holds
+      sx={{ overscrollBehaviorY: 'contain', '& .ptr, & .ptr__children': { height: 'auto' } }}
+    >
       <PullToRefresh
         onRefresh={onRefresh}
         pullingContent=""

@@ -87,14 +87,18 @@ function WishedProducts({ products }: { products: readonly Product[] }) {
       data-testid="wish-list-grid"
       data-columns={2}
       sx={{
-        '& .wish-list-masonry': { display: 'flex', ml: `-${gap}px`, width: 'auto' },
+        // columns as tall as their own cards: staggered, not stretched
+        '& .wish-list-masonry': { display: 'flex', alignItems: 'flex-start', ml: `-${gap}px`, width: 'auto' },
         '& .wish-list-masonry-column': { pl: `${gap}px`, backgroundClip: 'padding-box', minWidth: 0 },
         '& .wish-list-masonry-column > *': { mb: `${gap}px` },
       }}
     >
       <Masonry breakpointCols={2} className="wish-list-masonry" columnClassName="wish-list-masonry-column">
         {products.map((product, i) => (
-          <ProductCardWidget key={`${product.id}-${i}`} product={product} direction="vertical" />
+          // a box of its own, so the card takes its natural height
+          <Box key={`${product.id}-${i}`}>
+            <ProductCardWidget product={product} direction="vertical" />
+          </Box>
         ))}
       </Masonry>
     </Box>
