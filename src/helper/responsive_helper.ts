@@ -36,7 +36,17 @@ export class ResponsiveHelper {
   /** A modal dialog on desktop, a bottom sheet with a transparent background elsewhere;
    * the width is judged when it opens. Resolves once it has closed. */
   static showDialogOrBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
-    return openOverlay(view, ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet');
+    return openOverlay(view, { kind: ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet' });
+  }
+
+  /** A modal dialog at any width (a view that decides its own form), named `label` for screen
+   * readers. Resolves once it has closed. */
+  static showDialog(
+    view: OverlayView,
+    _context?: unknown,
+    { label }: { label?: string } = {},
+  ): Promise<void> {
+    return openOverlay(view, { kind: 'dialog', label });
   }
 }
 
@@ -60,7 +70,10 @@ export function useResponsive(): ResponsiveState {
 
 // ---- the dialogs and sheets on screen, drawn by DialogOrSheetHost ----
 
-type OverlayKind = 'dialog' | 'sheet';
+interface OverlayKind {
+  kind: 'dialog' | 'sheet';
+  label?: string;
+}
 
 const overlays = new OverlayStore<OverlayKind>(() => DialogOrSheetHost);
 
@@ -100,9 +113,9 @@ export function DialogOrSheetHost(): ReactNode {
       { value: entry.close },
       createElement(TitleIdContext.Provider, { value: titleId }, overlayContent(entry)),
     );
-    // named by the title its content gives that id, when it has one
-    const named = { 'aria-labelledby': titleId };
-    return entry.extra === 'dialog'
+    // named by its label, or else by the title its content gives that id
+    const named = entry.extra.label ? { 'aria-label': entry.extra.label } : { 'aria-labelledby': titleId };
+    return entry.extra.kind === 'dialog'
       ? createElement(
           Dialog,
           {

@@ -218,11 +218,11 @@ function CountButton({
   children,
 }: {
   label: string;
-  /** shown on the badge, so also said in the name */
   count: number;
   onTap: () => void;
   children: ReactNode;
 }) {
+  // the name ends with the count the badge shows, so it holds the visible text
   return (
     <ButtonBase
       disableRipple
