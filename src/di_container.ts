@@ -24,7 +24,6 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -95,8 +94,6 @@ export async function init(
   //   BannerProvider (BannerRepo),
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  // the line editor's selection until the product page's ProductProvider takes its place
-  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
@@ -147,7 +144,8 @@ function plugSeams(store: KeyValueStore): void {
   plugSplashServices({ cart });
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
-  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  // the line editor opens its product in the one product state of the app
+  plugCartServices({ productSelection: () => readProvider(ProductProvider) });
   plugDashboardServices({
     pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
   });
@@ -169,8 +167,7 @@ function plugSeams(store: KeyValueStore): void {
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider)
-  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
-  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
   //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
