@@ -5,8 +5,10 @@ import Drawer from '@mui/material/Drawer';
 export interface DialogOrSheetFrame {
   id: number;
   kind: 'dialog' | 'sheet';
-  /** the name a screen reader announces for a dialog */
+  /** the name a screen reader announces */
   label?: string;
+  /** the id of the title inside, which names the frame when it has no label */
+  titleId: string;
   open: boolean;
   close: () => void;
   content: ReactNode;
@@ -16,8 +18,10 @@ const transparentPaper = { backgroundColor: 'transparent', backgroundImage: 'non
 
 /** The modal frames of DialogOrSheetHost; loaded with the first dialog or sheet shown. */
 export function DialogOrSheetFrames({ frames }: { frames: readonly DialogOrSheetFrame[] }) {
-  return frames.map((frame) =>
-    frame.kind === 'dialog' ? (
+  return frames.map((frame) => {
+    // named by its label, or else by the title its content gives that id
+    const named = frame.label ? { 'aria-label': frame.label } : { 'aria-labelledby': frame.titleId };
+    return frame.kind === 'dialog' ? (
       <Dialog
         key={frame.id}
         open={frame.open}
@@ -26,7 +30,7 @@ export function DialogOrSheetFrames({ frames }: { frames: readonly DialogOrSheet
         slotProps={{
           paper: {
             sx: { ...transparentPaper, m: 2, overflow: 'visible' },
-            'aria-label': frame.label,
+            ...named,
           } as object,
           root: { 'data-overlay': 'dialog' } as object,
         }}
@@ -40,12 +44,12 @@ export function DialogOrSheetFrames({ frames }: { frames: readonly DialogOrSheet
         open={frame.open}
         onClose={frame.close}
         slotProps={{
-          paper: { sx: transparentPaper },
+          paper: { sx: transparentPaper, ...named } as object,
           root: { 'data-overlay': 'sheet' } as object,
         }}
       >
         {frame.content}
       </Drawer>
-    ),
-  );
+    );
+  });
 }

@@ -97,17 +97,32 @@ const DialogOrSheetFrames = lazyPart(
   async () => (await import('./dialog_or_sheet_frames')).DialogOrSheetFrames,
 );
 
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+/** Inside a dialog or sheet: the id its title takes, which names it for screen readers. */
+export function useDialogOrSheetTitleId(): string | undefined {
+  return useContext(TitleIdContext);
+}
+
 /** Draws the open dialogs and sheets; mounted once by the root view. */
 export function DialogOrSheetHost(): ReactNode {
   const list = useOverlayHost(overlays);
   if (!list || list.length === 0) return null;
-  const frames: DialogOrSheetFrame[] = list.map((entry) => ({
-    id: entry.id,
-    kind: entry.extra.kind,
-    label: entry.extra.label,
-    open: entry.open,
-    close: entry.close,
-    content: createElement(CloseContext.Provider, { value: entry.close }, overlayContent(entry)),
-  }));
+  const frames: DialogOrSheetFrame[] = list.map((entry) => {
+    const titleId = `overlay-title-${entry.id}`;
+    return {
+      id: entry.id,
+      kind: entry.extra.kind,
+      label: entry.extra.label,
+      titleId,
+      open: entry.open,
+      close: entry.close,
+      content: createElement(
+        CloseContext.Provider,
+        { value: entry.close },
+        createElement(TitleIdContext.Provider, { value: titleId }, overlayContent(entry)),
+      ),
+    };
+  });
   return createElement(DialogOrSheetFrames, { frames });
 }
