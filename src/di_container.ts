@@ -1,7 +1,6 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
 import { lazy } from 'react';
-import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
@@ -9,17 +8,23 @@ import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
+import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
 import { plugCartServices } from '@/features/cart/cart_services';
-import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -77,34 +82,37 @@ export async function init(
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store),
+  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
+  //   BannerRepo (client, store),
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client), ProfileRepo (client, store),
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
+  //   NotificationRepo (client), CouponRepo (client),
+  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
   // feature state holders, each fresh, in this order (built from):
-  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  //   BannerProvider (BannerRepo),
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  // the line editor's selection until the product page's ProductProvider takes its place
-  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
-  //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
+  //   NotificationProvider (NotificationRepo),
+  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   //   CouponProvider (CouponRepo),
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
-  //   FlashSaleProvider (ProductRepo), RateReviewProvider (ProductRepo),
-  //   WalletProvider (WalletRepository)
+  sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
+  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
-  sl.registerLazySingleton(httpEngineToken, () => axios.create());
+  sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
   plugSeams(loaded);
@@ -115,11 +123,24 @@ export async function init(
 function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+  // the top bar's categories, search box and panel, the hearts and badges, and the language
+  // switch's reload
   plugWebChromeServices({
+    category: () => readProvider(CategoryProvider),
+    wishList: () => readProvider(WishListProvider),
+    latestProducts: () => readProvider(ProductProvider),
     search: () => readProvider(SearchProvider),
     searchOverlay: () => SearchOverlaySlot,
   });
-  plugProductFilterServices({ search: () => readProvider(SearchProvider) });
+  plugProductFilterServices({
+    search: () => readProvider(SearchProvider),
+    flashSale: () => readProvider(FlashSaleProvider),
+  });
+  plugDashboardServices({
+    pages: {
+      wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+    },
+  });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
@@ -134,7 +155,8 @@ function plugSeams(store: KeyValueStore): void {
   plugSplashServices({ cart });
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
-  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  // the line editor opens its product in the one product state of the app
+  plugCartServices({ productSelection: () => readProvider(ProductProvider) });
   plugDashboardServices({
     pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
   });
@@ -149,16 +171,13 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
-  //   plugWebChromeServices     category, wishList, profile, latestProducts
+  //   plugDashboardServices     homeDataLoader, pages (home, menu)
+  //   plugWebChromeServices     profile
   //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
   //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugProductFilterServices flashSale (FlashSaleProvider)
-  //   plugSearchServices        category (CategoryProvider), flashSale (FlashSaleProvider)
-  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
-  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
   //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs

@@ -39,6 +39,16 @@ export const AppConstants = {
   // search
   searchUri: '/api/v1/products/search',
 
+  // categories and the wish list
+  categoryUri: '/api/v1/categories',
+  popularCategoryUri: '/api/v1/categories/popular',
+  featuredCategoryUri: '/api/v1/categories/featured',
+  subCategoryUri: '/api/v1/categories/childes/',
+  categoryProductUri: '/api/v1/categories/products/',
+  wishListGetUri: '/api/v1/customer/wish-list',
+  addWishListUri: '/api/v1/customer/wish-list/add',
+  removeWishListUri: '/api/v1/customer/wish-list/remove',
+
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',
   registerUri: '/api/v1/auth/registration',

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { SearchShortBy } from '@/common/enums/search_short_by';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { ProductModel } from '@/common/models/product_model';
@@ -150,7 +150,7 @@ export class SearchProvider extends ChangeNotifier {
     if (isUpdate) this.notifyListeners();
   }
 
-  private _fetch(offset: number, { text, filter }: PageOneQuery): Promise<ApiResponseModel<AxiosResponse>> {
+  private _fetch(offset: number, { text, filter }: PageOneQuery): Promise<ApiResponseModel<HttpResponse>> {
     return this.searchRepo.getSearchProductList(offset, text, {
       ...filter,
       shortBy: this.getShortByValue(filter.shortBy),
@@ -158,7 +158,7 @@ export class SearchProvider extends ChangeNotifier {
   }
 
   /** The answer's page; null after a failure, which has been reported. */
-  private _readPage(apiResponse: ApiResponseModel<AxiosResponse>): ProductModel | null {
+  private _readPage(apiResponse: ApiResponseModel<HttpResponse>): ProductModel | null {
     if (!apiResponse.isSuccess || apiResponse.response?.status !== 200) {
       ApiCheckerHelper.checkApi(apiResponse);
       return null;

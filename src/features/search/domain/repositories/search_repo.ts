@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { AppConstants } from '@/util/app_constants';
-import { ApiResponseModel } from '@/common/models/api_response_model';
+import type { ApiResponseModel } from '@/common/models/api_response_model';
+import { apiCall } from '@/common/repositories/api_call';
 import { doubleText } from '@/common/models/json_reader';
 
 /** The filter of one search request. */
@@ -51,16 +51,12 @@ export class SearchRepo {
   }
 
   /** One page (from 1) of the products matching the name and filter. Never throws. */
-  async getSearchProductList(
+  getSearchProductList(
     offset: number,
     name: string,
     filter: SearchRequestFilter = {},
-  ): Promise<ApiResponseModel<AxiosResponse>> {
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.get(searchEndPoint(offset, name, filter)));
-    } catch (e) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
-    }
+  ): Promise<ApiResponseModel<HttpResponse>> {
+    return apiCall(() => this.dioClient.get(searchEndPoint(offset, name, filter)));
   }
 
   /** The recent searches, newest first. */
