@@ -6,7 +6,6 @@ import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_s
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { resetCartServices } from '@/features/cart/cart_services';
 import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
-import { resetSearchServices } from '@/features/search/providers/search_services';
 import { resetAuthServices } from '@/features/auth/auth_services';
 import { resetSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
@@ -38,7 +37,6 @@ export function resetGlobals(): void {
   registerCodePickerWidget(null);
   resetNotificationServices();
   resetProductFilterServices();
-  resetSearchServices();
   resetCheckoutServices();
   plugSharedDataRemover(null);
   resetCustomerDataCleaners();

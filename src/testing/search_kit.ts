@@ -11,7 +11,7 @@ import { setRootProvider } from '@/provider/provider_scope';
 import { CategoryModel } from '@/common/models/category_model';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { plugSearchServices, type SearchCategorySource } from '@/features/search/providers/search_services';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -89,6 +89,8 @@ export function searchKit({ history, answer }: SearchKitOptions = {}) {
   });
   const provider = new SearchProvider(new SearchRepo(dioClient, store));
   setRootProvider(SearchProvider, provider);
+  // no categories until a test plugs some in
+  plugCategories(new FakeCategories());
   plugProductFilterServices({ search: () => provider });
   const host: MessageHost = { show: (m) => shown.push(m) };
   Get.context.snackBar = host;
@@ -96,8 +98,8 @@ export function searchKit({ history, answer }: SearchKitOptions = {}) {
   return { provider, store, asked, shown };
 }
 
-/** Categories held as the catalogue would hold them. */
-export class FakeCategories extends ChangeNotifier implements SearchCategorySource {
+/** Categories held as the catalogue's holder holds them, without its loads. */
+export class FakeCategories extends ChangeNotifier {
   popularAsked = 0;
   constructor(
     public categoryList: CategoryModel[] | null = null,
@@ -115,7 +117,7 @@ export function categories(...names: string[]): CategoryModel[] {
 }
 
 export function plugCategories(source: FakeCategories): FakeCategories {
-  plugSearchServices({ category: () => source });
+  setRootProvider(CategoryProvider, source as unknown as CategoryProvider);
   return source;
 }
 

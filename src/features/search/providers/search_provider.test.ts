@@ -9,7 +9,13 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from './search_provider';
-import { plugSearchServices, resetSearchServices, type FlashSalePrices } from './search_services';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { setRootProvider } from '@/provider/provider_scope';
+
+interface FlashSalePrices {
+  lowestPrice?: number | null;
+  highestPrice?: number | null;
+}
 
 let shown: string[];
 
@@ -23,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   Get.context.snackBar = null;
   Get.context.toast = null;
-  resetSearchServices();
 });
 
 interface Pending {
@@ -312,7 +317,7 @@ describe('resetting the filter', () => {
     ['0 and 1 for missing prices', { lowestPrice: null }, [0, 1]],
   ])('for the flash sale takes %s', async (_case, held, [low, high]) => {
     const flashSale = new FakeFlashSale(held);
-    plugSearchServices({ flashSale: () => flashSale });
+    setRootProvider(FlashSaleProvider, flashSale as unknown as FlashSaleProvider);
     const h = harness();
     selected(h);
     await h.provider.resetSearchFilterData(null, true, true);

@@ -6,7 +6,8 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import type { SearchRepo } from '@/features/search/domain/repositories/search_repo';
-import { searchService } from './search_services';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { readProvider } from '@/provider/provider_scope';
 
 /** A filter as the pages hand it over: the rating as its 0-based index, the sort as the member. */
 export interface SearchFilter {
@@ -269,11 +270,11 @@ export class SearchProvider extends ChangeNotifier {
     let lowest: number;
     let highest: number;
     if (isFlashSale) {
-      const flashSale = searchService('flashSale');
+      const flashSale = readProvider(FlashSaleProvider);
       // not waited for: the span is the one held before the reload
-      void flashSale?.getFlashSaleProducts(1, false);
-      lowest = flashSale?.flashSaleModel?.lowestPrice ?? 0;
-      highest = flashSale?.flashSaleModel?.highestPrice ?? 1;
+      void flashSale.getFlashSaleProducts(1, false);
+      lowest = flashSale.flashSaleModel?.lowestPrice ?? 0;
+      highest = flashSale.flashSaleModel?.highestPrice ?? 1;
     } else {
       await this.searchProduct(1, text ?? this._pageOneQuery.text);
       lowest = this._searchProductModel?.lowestPrice ?? 0;

@@ -8,8 +8,8 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction } from '@/util/route_helper';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { useSearchCategories } from '@/features/search/providers/search_services';
 import {
   chooseSuggestion,
   loadPopularCategories,
@@ -27,7 +27,7 @@ import {
  * for its text otherwise. Every search leaves it for the result page in its place. */
 export function SearchScreen() {
   const search = useProvider(SearchProvider);
-  const category = useSearchCategories();
+  const category = useProvider(CategoryProvider);
   const { isDesktop } = useResponsive();
   const [text, setText] = useState('');
   const debounce = useCustomDebounce(500);

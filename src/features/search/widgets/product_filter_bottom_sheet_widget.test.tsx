@@ -7,7 +7,6 @@ import { light } from '@/theme/light_theme';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
 import { renderWithTheme } from '@/testing/render_screen';
-import { resetSearchServices } from '@/features/search/providers/search_services';
 import { categories, FakeCategories, plugCategories, searchKit } from '@/testing/search_kit';
 import {
   ProductFilterBottomSheetWidget,
@@ -19,7 +18,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetRootProviders();
-  resetSearchServices();
   plugProductFilterServices({ search: () => null });
   Get.context.snackBar = null;
   Get.context.toast = null;

@@ -15,9 +15,9 @@ import type { CategoryModel } from '@/common/models/category_model';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { searchService } from '@/features/search/providers/search_services';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { PriceTextFieldWidget } from './price_text_field_widget';
 import {
   checkedBounds,
@@ -119,7 +119,7 @@ export function ProductFilterBottomSheetWidget({
   const search = useProvider(SearchProvider);
   const [span] = useState<PriceSpan>(() => spanOf(minPrice, maxPrice));
   const [categories] = useState<readonly CategoryModel[]>(
-    () => searchService('category')?.categoryList ?? [],
+    () => readProvider(CategoryProvider).categoryList ?? [],
   );
   const [seeMore, setSeeMore] = useState(() => categories.length > shownCategoryCount);
   const [minText, setMinText] = useState('');

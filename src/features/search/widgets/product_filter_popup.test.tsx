@@ -6,14 +6,12 @@ import { Get } from '@/app_context';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { resetSearchServices } from '@/features/search/providers/search_services';
 import { searchKit } from '@/testing/search_kit';
 import { ProductFilterPopup } from './product_filter_popup';
 
 afterEach(() => {
   cleanup();
   resetRootProviders();
-  resetSearchServices();
   plugProductFilterServices({ search: () => null });
   Get.context.snackBar = null;
   Get.context.toast = null;

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import { useTheme } from '@mui/material/styles';
 import { ProductFilterHelper } from '@/helper/product_filter_helper';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { searchService } from '@/features/search/providers/search_services';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductFilterBottomSheetWidget, productFilterTitleId } from './product_filter_bottom_sheet_widget';
 
 const contentWidth = 1170;
@@ -36,15 +36,14 @@ export function ProductFilterPopup({
 }: ProductFilterPopupProps) {
   const theme = useTheme();
   const search = useProvider(SearchProvider);
-  const flashSale = searchService('flashSale');
-  const held = fromFlashSales ? flashSale?.flashSaleModel : search.searchProductModel;
+  const held = fromFlashSales ? readProvider(FlashSaleProvider).flashSaleModel : search.searchProductModel;
   const sideOffset = Math.max(0, (window.innerWidth - contentWidth) / 2 + 10);
   const top = fromFlashSales ? anchor.bottom + 5 : anchor.top + window.innerHeight * 0.1;
 
   const onFilter = () => {
     if (fromFlashSales) {
       const { rating, priceLow, priceHigh, categoryIds, shortBy } = search.selectedFilter;
-      void flashSale?.getFlashSaleProducts(1, false, {
+      void readProvider(FlashSaleProvider).getFlashSaleProducts(1, false, {
         rating,
         priceLow,
         priceHigh,

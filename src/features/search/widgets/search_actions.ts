@@ -3,7 +3,7 @@ import type { Product } from '@/common/models/product_model';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteHelper, type RouteAction } from '@/util/route_helper';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { searchService } from '@/features/search/providers/search_services';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
 
 // What the search page and the desktop search panel do with a choice.
 
@@ -18,8 +18,8 @@ export function openCategory(category: CategoryModel): void {
 
 /** Loads the popular categories while none are held. */
 export function loadPopularCategories(): void {
-  const category = searchService('category');
-  if (category && !category.popularCategoryList) void category.getPopularCategories();
+  const category = readProvider(CategoryProvider);
+  if (!category.popularCategoryList) void category.getPopularCategories();
 }
 
 /** A chosen suggestion is searched, and remembered, by its full name. */

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction } from '@/util/route_helper';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { useSearchCategories } from '@/features/search/providers/search_services';
 import { chooseSuggestion, loadPopularCategories, openCategory, openSearchResult } from './search_actions';
 import { PopularCategoryWidget, RecentSearchWidget, SuggestionListWidget } from './search_history_widget';
 
@@ -12,7 +12,7 @@ import { PopularCategoryWidget, RecentSearchWidget, SuggestionListWidget } from 
 export function SearchOverlayWidget() {
   const theme = useTheme();
   const search = useProvider(SearchProvider);
-  const category = useSearchCategories();
+  const category = useProvider(CategoryProvider);
   const controller = search.searchController;
   const text = useSyncExternalStore(
     (onChange) => {
