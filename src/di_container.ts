@@ -10,9 +10,11 @@ import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { profileService } from '@/features/auth/auth_services';
+import { Get } from '@/app_context';
+import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -24,6 +26,7 @@ import {
   MemoryKeyValueStore,
   type KeyValueStore,
 } from '@/platform/key_value_store';
+import { getSocialSignIn } from '@/platform/social_sign_in';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
@@ -79,7 +82,8 @@ export async function init(
   //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
+  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
@@ -101,6 +105,21 @@ function plugSeams(): void {
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  // a sign-in that must verify a contact asks for the code by the loaded configuration
+  plugAuthServices({
+    codeRequest: () => ({
+      sendVerificationCode: (userInput, fromPage, type) =>
+        readProvider(VerificationProvider).sendVerificationCode(
+          Get.context,
+          readProvider(SplashProvider).configModel,
+          userInput,
+          fromPage,
+          type,
+        ),
+    }),
+    // signing out of Google revokes the access granted
+    socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
+  });
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -118,8 +137,7 @@ function plugSeams(): void {
   //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
   //   plugWebChromeServices     search, category, wishList, cart, profile, latestProducts,
   //                             searchOverlay
-  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
-  //                             socialSignOut (the social sign-in)
+  //   plugAuthServices          profile (ProfileProvider)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
