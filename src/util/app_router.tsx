@@ -102,6 +102,10 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
     RouteHelper.readPageArgs,
   ),
+  [RouteHelper.verify]: routeView(
+    async () => (await import('@/features/auth/screens/verification_screen')).VerificationScreen,
+    RouteHelper.readVerifyArgs,
+  ),
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),

@@ -325,7 +325,8 @@ describe('VerificationProvider code and countdown', () => {
     }
     expect(seen).toEqual([2, 1, 0, 0, 0]);
     expect(kit.verification.resendTimer).toBeNull();
-    expect(kit.notices()).toBe(4);
+    // at the start, then each tick up to the cancelling one
+    expect(kit.notices()).toBe(5);
   });
 
   it('without a resend time offers a resend at once', () => {
@@ -335,7 +336,7 @@ describe('VerificationProvider code and countdown', () => {
     expect(kit.verification.resendSeconds).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(kit.verification.resendTimer).toBeNull();
-    expect(kit.notices()).toBe(1);
+    expect(kit.notices()).toBe(2);
   });
 
   it('a late tick (a background tab) catches up with the clock', () => {

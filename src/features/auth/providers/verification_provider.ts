@@ -360,6 +360,8 @@ export class VerificationProvider extends ChangeNotifier {
     const total = config?.otpResendTime ?? 0;
     this._resendSeconds = total;
     const end = this._now() + total * 1000;
+    // the page draws the time at once, not one second late
+    this.notifyListeners();
     this._resendTimer = setInterval(() => {
       if ((this._resendSeconds ?? 0) < 1) {
         if (this._resendTimer !== null) clearInterval(this._resendTimer);
