@@ -185,13 +185,12 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
         alt=""
         sx={{ height: 120, objectFit: 'contain', alignSelf: 'center' }}
       />
-      <Typography
-        id="verify-title"
-        component="h1"
-        sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}
-      >
-        {getTranslated('otp_verification')}
-      </Typography>
+      {/* the app bar carries the title below desktop width */}
+      {isDesktop && (
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          {getTranslated('otp_verification')}
+        </Typography>
+      )}
       <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 14 }}>
         {getTranslated('we_have_sent_verification_code')}{' '}
         <Box component="bdi" dir="ltr" data-testid="verify-contact">
@@ -256,7 +255,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
       {isDesktop ? <CustomAppBarWidget /> : <CustomAppBarWidget title={getTranslated('otp_verification')} />}
       <Box
         component="main"
-        aria-labelledby="verify-title"
+        aria-label={getTranslated('otp_verification')}
         sx={{ maxWidth: 1170, mx: 'auto', display: 'flex', justifyContent: 'center', py: isDesktop ? 6 : 2 }}
       >
         {isDesktop ? (
