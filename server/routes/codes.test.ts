@@ -1,23 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { postJson } from './post_json.ts';
 
-const origin = 'http://demo.test';
+const post = postJson;
 type App = ReturnType<typeof createApp>['app'];
-
-async function post(
-  app: App,
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<[number, Record<string, unknown>]> {
-  const res = await app.request(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return [res.status, (await res.json()) as Record<string, unknown>];
-}
 
 const code = '123456';
 const errorCode = (answer: Record<string, unknown>) => (answer.errors as { code: string }[])[0].code;

@@ -44,6 +44,14 @@ function loadScript(src: string): Promise<void> {
   return loading;
 }
 
+/** Loads a provider's script and hands out the global it defines. */
+async function loadGlobal<T>(src: string, read: () => T | undefined, what: string): Promise<T> {
+  await loadScript(src);
+  const sdk = read();
+  if (!sdk) throw new Error(`${what} did not load`);
+  return sdk;
+}
+
 function setting(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
@@ -96,12 +104,12 @@ export class GoogleIdentitySignIn implements SocialSignIn {
 
   constructor(
     private readonly _clientId: string,
-    private readonly _load: () => Promise<GoogleOauth2> = async () => {
-      await loadScript('https://accounts.google.com/gsi/client');
-      const oauth2 = (window as GoogleWindow).google?.accounts?.oauth2;
-      if (!oauth2) throw new Error('Google Identity Services did not load');
-      return oauth2;
-    },
+    private readonly _load: () => Promise<GoogleOauth2> = () =>
+      loadGlobal(
+        'https://accounts.google.com/gsi/client',
+        () => (window as GoogleWindow).google?.accounts?.oauth2,
+        'Google Identity Services',
+      ),
     private readonly _fetch: typeof fetch = (...args) => fetch(...args),
   ) {}
 
@@ -182,12 +190,12 @@ export class FacebookSdkSignIn implements SocialSignIn {
 
   constructor(
     private readonly _appId: string,
-    private readonly _load: () => Promise<FacebookSdk> = async () => {
-      await loadScript('https://connect.facebook.net/en_US/sdk.js');
-      const sdk = (window as FacebookWindow).FB;
-      if (!sdk) throw new Error('the Facebook SDK did not load');
-      return sdk;
-    },
+    private readonly _load: () => Promise<FacebookSdk> = () =>
+      loadGlobal(
+        'https://connect.facebook.net/en_US/sdk.js',
+        () => (window as FacebookWindow).FB,
+        'the Facebook SDK',
+      ),
   ) {}
 
   isAvailable(): boolean {
@@ -258,14 +266,12 @@ export class AppleJsSignIn implements SocialSignIn {
 
   constructor(
     private readonly _clientId: string,
-    private readonly _load: () => Promise<AppleSdk> = async () => {
-      await loadScript(
+    private readonly _load: () => Promise<AppleSdk> = () =>
+      loadGlobal(
         'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js',
-      );
-      const sdk = (window as AppleWindow).AppleID;
-      if (!sdk) throw new Error('Sign in with Apple did not load');
-      return sdk;
-    },
+        () => (window as AppleWindow).AppleID,
+        'Sign in with Apple',
+      ),
   ) {}
 
   isAvailable(): boolean {

@@ -267,9 +267,7 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     if (token !== null) {
-      this.signInProof.clear();
-      await this.updateAuthToken(token);
-      profileService()?.getUserInfo();
+      await this._signIn(token);
       void route(true, token, message, null, null, null, null, null);
     }
     if (tempToken !== null) {
@@ -311,30 +309,17 @@ export class AuthProvider extends ChangeNotifier {
     );
     const body = successBody(answer);
     if (!body) {
-      this._loginErrorMessage = firstErrorMessage(answer);
-      showCustomSnackBar(this._loginErrorMessage, context);
-      this._isLoading = false;
-      this.notifyListeners();
+      this._showFailure(context, answer);
       return [new ResponseModel(false, this._loginErrorMessage), null];
     }
     this.signInProof.dropSocialCredential();
     const token = Object.hasOwn(body, 'token') ? textOrNull(body.token) : null;
     const tempToken = Object.hasOwn(body, 'temp_token') ? textOrNull(body.temp_token) : null;
-    let result: [ResponseModel, string | null];
-    if (token !== null) {
-      this.signInProof.clear();
-      await this.updateAuthToken(token);
-      profileService()?.getUserInfo();
-      result = [new ResponseModel(true, 'token'), tempToken];
-    } else if (tempToken === null) {
-      result = [new ResponseModel(true, ''), null];
-    } else {
-      this.signInProof.keepTemporaryToken(tempToken);
-      result = [new ResponseModel(true, 'tempToken'), tempToken];
-    }
-    this._isLoading = false;
-    this.notifyListeners();
-    return result;
+    return this._signInOrKeep(token, tempToken, {
+      token: new ResponseModel(true, 'token'),
+      neither: new ResponseModel(true, ''),
+      temp: new ResponseModel(true, 'tempToken'),
+    });
   }
 
   /** The last step of a registration by code; the code check's temporary token goes along. */
@@ -349,11 +334,7 @@ export class AuthProvider extends ChangeNotifier {
     );
     if (!answer.body) return new ResponseModel(false, this._loginErrorMessage);
     const token = optionalText(answer.body, 'token');
-    if (token !== null) {
-      this.signInProof.clear();
-      await this.updateAuthToken(token);
-      profileService()?.getUserInfo();
-    }
+    if (token !== null) await this._signIn(token);
     this._isLoading = false;
     this.notifyListeners();
     return new ResponseModel(token !== null, 'verification');
@@ -372,21 +353,40 @@ export class AuthProvider extends ChangeNotifier {
     if (!answer.body) return [new ResponseModel(false, this._loginErrorMessage), null];
     const token = optionalText(answer.body, 'token');
     const tempToken = optionalText(answer.body, 'temp_token');
+    return this._signInOrKeep(token, tempToken, {
+      token: new ResponseModel(true, 'verification'),
+      neither: new ResponseModel(false, ''),
+      temp: new ResponseModel(true, 'verification'),
+    });
+  }
+
+  /** A success's tokens: an access token signs in, a temporary one is kept as the next step's
+   * proof; then the loading flag clears. */
+  private async _signInOrKeep(
+    token: string | null,
+    tempToken: string | null,
+    answers: { token: ResponseModel; neither: ResponseModel; temp: ResponseModel },
+  ): Promise<[ResponseModel, string | null]> {
     let result: [ResponseModel, string | null];
     if (token !== null) {
-      this.signInProof.clear();
-      await this.updateAuthToken(token);
-      profileService()?.getUserInfo();
-      result = [new ResponseModel(true, 'verification'), tempToken];
+      await this._signIn(token);
+      result = [answers.token, tempToken];
     } else if (tempToken === null) {
-      result = [new ResponseModel(false, ''), null];
+      result = [answers.neither, null];
     } else {
       this.signInProof.keepTemporaryToken(tempToken);
-      result = [new ResponseModel(true, 'verification'), tempToken];
+      result = [answers.temp, tempToken];
     }
     this._isLoading = false;
     this.notifyListeners();
     return result;
+  }
+
+  /** Signs in with an access token: the proof of the steps before is done with. */
+  private async _signIn(token: string): Promise<void> {
+    this.signInProof.clear();
+    await this.updateAuthToken(token);
+    profileService()?.getUserInfo();
   }
 
   /** Steps shared by both registrations: the call, and on failure its message shown and kept. */
@@ -399,13 +399,16 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const answer = await call();
     const body = successBody(answer);
-    if (!body) {
-      this._loginErrorMessage = firstErrorMessage(answer);
-      showCustomSnackBar(this._loginErrorMessage, context);
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    if (!body) this._showFailure(context, answer);
     return { body };
+  }
+
+  /** A failed step: its message shown and kept, the loading flag cleared. */
+  private _showFailure(context: unknown, answer: Awaited<ReturnType<AuthRepo['login']>>): void {
+    this._loginErrorMessage = firstErrorMessage(answer);
+    showCustomSnackBar(this._loginErrorMessage, context);
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   /** Signs in by a code Firebase sent; the back end checks the session and the code. For a reset,
@@ -438,9 +441,7 @@ export class AuthProvider extends ChangeNotifier {
       } else if (token !== null) {
         const countryCode = PhoneNumberCheckerHelper.getCountryCode(phoneNumber);
         const number = PhoneNumberCheckerHelper.getPhoneNumber(phoneNumber, countryCode);
-        this.signInProof.clear();
-        await this.updateAuthToken(token);
-        profileService()?.getUserInfo();
+        await this._signIn(token);
         if (this._isActiveRememberMe) {
           this.saveUserData(new UserLogData({ countryCode, phoneNumber: number, loginType: 'otp' }));
         } else {
@@ -459,41 +460,40 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Asks the back end to send a reset code; the screen shows the outcome. */
-  async forgetPassword(emailOrPhone: string, type: string): Promise<ResponseModel> {
-    this._isLoading = true;
-    this.notifyListeners();
-    const answer = await this.authRepo.forgetPassword(emailOrPhone, type);
-    const body = successBody(answer);
-    const result = body
-      ? new ResponseModel(true, optionalText(body, 'message'))
-      : new ResponseModel(false, firstErrorMessage(answer));
-    this._isLoading = false;
-    this.notifyListeners();
-    return result;
+  forgetPassword(emailOrPhone: string, type: string): Promise<ResponseModel> {
+    return this._recoveryStep(
+      (on) => (this._isLoading = on),
+      () => this.authRepo.forgetPassword(emailOrPhone, type),
+    );
   }
 
   /** Saves the new password with the reset code; the screen shows the outcome. */
-  async resetPassword(
+  resetPassword(
     emailOrPhone: string,
     resetToken: string,
     password: string,
     confirmPassword: string,
     type: string,
   ): Promise<ResponseModel> {
-    this._isForgotPasswordLoading = true;
-    this.notifyListeners();
-    const answer = await this.authRepo.resetPassword(
-      emailOrPhone,
-      resetToken,
-      password,
-      confirmPassword,
-      type,
+    return this._recoveryStep(
+      (on) => (this._isForgotPasswordLoading = on),
+      () => this.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword, type),
     );
+  }
+
+  /** A recovery step only answers: the body's message on success, else the first error. */
+  private async _recoveryStep(
+    setLoading: (on: boolean) => void,
+    call: () => ReturnType<AuthRepo['forgetPassword']>,
+  ): Promise<ResponseModel> {
+    setLoading(true);
+    this.notifyListeners();
+    const answer = await call();
     const body = successBody(answer);
     const result = body
       ? new ResponseModel(true, optionalText(body, 'message'))
       : new ResponseModel(false, firstErrorMessage(answer));
-    this._isForgotPasswordLoading = false;
+    setLoading(false);
     this.notifyListeners();
     return result;
   }

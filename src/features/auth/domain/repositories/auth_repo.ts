@@ -130,8 +130,7 @@ export class AuthRepo {
     phone: string | null,
     tempToken: string | null = null,
   ): Answer {
-    const proof: JsonMap = tempToken === null ? {} : { temp_token: tempToken };
-    return this._post(AppConstants.registerWithSocialMedia, { name, email, phone, ...proof });
+    return this._register(AppConstants.registerWithSocialMedia, { name, email, phone }, tempToken);
   }
 
   /** `tempToken`: the temporary token of the code check that found no account, its proof. */
@@ -141,8 +140,11 @@ export class AuthRepo {
     phone: string | null,
     tempToken: string | null = null,
   ): Answer {
-    const proof: JsonMap = tempToken === null ? {} : { temp_token: tempToken };
-    return this._post(AppConstants.registerWithOtp, { name, email, phone, ...proof });
+    return this._register(AppConstants.registerWithOtp, { name, email, phone }, tempToken);
+  }
+
+  private _register(uri: string, body: JsonMap, tempToken: string | null): Answer {
+    return this._post(uri, tempToken === null ? body : { ...body, temp_token: tempToken });
   }
 
   /** `credential`: the social sign-in's token and user id, the proof that the e-mail is the caller's. */
