@@ -51,6 +51,17 @@ function phoneRecord(phone: string, loginType: string): UserLogData {
   });
 }
 
+/** The time in brackets keeps its own direction, so it reads "(45s)" in Arabic too. */
+function ResendLabel({ text }: { text: string }) {
+  const at = text.indexOf(' (');
+  if (at < 0) return text;
+  return (
+    <>
+      {text.slice(0, at)} <bdi>{text.slice(at + 1)}</bdi>
+    </>
+  );
+}
+
 /** "/verify": the one code page. The code checks by the road it took: a session means Firebase
  * sent it, none the back end. */
 export function VerificationScreen({ userInput: received, page, navigatePage, session }: VerifyArgs) {
@@ -243,7 +254,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
               '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
             }}
           >
-            {resendLabel(seconds, getTranslated)}
+            <ResendLabel text={resendLabel(seconds, getTranslated)} />
           </ButtonBase>
         )}
       </Box>
