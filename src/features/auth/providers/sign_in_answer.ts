@@ -1,19 +1,19 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { isJsonObject } from '@/common/models/json_reader';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 
 // How the sign-in and code holders read an answer of the back end.
 
 /** The body of an answer that counts as a success (status 200), or null for a failure. */
-export function successBody(answer: ApiResponseModel<AxiosResponse>): Record<string, unknown> | null {
+export function successBody(answer: ApiResponseModel<HttpResponse>): Record<string, unknown> | null {
   if (!answer.isSuccess || answer.response.status !== 200) return null;
   const data: unknown = answer.response.data;
   return isJsonObject(data) ? data : {};
 }
 
 /** The first error message of a failed answer; "" when there is none. */
-export function firstErrorMessage(answer: ApiResponseModel<AxiosResponse>): string {
+export function firstErrorMessage(answer: ApiResponseModel<HttpResponse>): string {
   return ApiCheckerHelper.getError(answer).errors?.[0]?.message ?? '';
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import {
@@ -16,7 +16,7 @@ import { VerificationType } from '../domain/enums/verification_type';
 import { SignInProof } from './sign_in_proof';
 import { phoneVerificationErrorText, resendLabel, VerificationProvider } from './verification_provider';
 
-type Route = (config: InternalAxiosRequestConfig) => FakeAnswer | Error;
+type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
 function config(verification: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
   return ConfigModel.fromJson({ customer_verification: verification, ...extra });
@@ -66,7 +66,7 @@ function setUp(
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const bodyOf = (r: InternalAxiosRequestConfig) => JSON.parse(r.data as string) as Record<string, unknown>;
+const bodyOf = (r: HttpRequestConfig) => JSON.parse(r.data as string) as Record<string, unknown>;
 
 describe('VerificationProvider.sendVerificationCode', () => {
   const on = { status: 1, email: 1, phone: 1, firebase: 0 };

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -39,7 +39,7 @@ function show(
   }: {
     verification?: Record<string, unknown>;
     resend?: number;
-    route?: (c: InternalAxiosRequestConfig) => FakeAnswer;
+    route?: (c: HttpRequestConfig) => FakeAnswer;
     width?: number;
   } = {},
 ) {
