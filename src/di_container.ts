@@ -10,9 +10,11 @@ import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrom
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { profileService } from '@/features/auth/auth_services';
+import { Get } from '@/app_context';
+import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -39,6 +41,7 @@ import {
   MemoryKeyValueStore,
   type KeyValueStore,
 } from '@/platform/key_value_store';
+import { getSocialSignIn } from '@/platform/social_sign_in';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
@@ -101,7 +104,8 @@ export async function init(
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
+  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
@@ -144,6 +148,21 @@ function plugSeams(store: KeyValueStore): void {
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  // a sign-in that must verify a contact asks for the code by the loaded configuration
+  plugAuthServices({
+    codeRequest: () => ({
+      sendVerificationCode: (userInput, fromPage, type) =>
+        readProvider(VerificationProvider).sendVerificationCode(
+          Get.context,
+          readProvider(SplashProvider).configModel,
+          userInput,
+          fromPage,
+          type,
+        ),
+    }),
+    // signing out of Google revokes the access granted
+    socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
+  });
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -173,8 +192,7 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, menu)
   //   plugWebChromeServices     profile
-  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
-  //                             socialSignOut (the social sign-in)
+  //   plugAuthServices          profile (ProfileProvider)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),

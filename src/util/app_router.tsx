@@ -108,6 +108,14 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
     RouteHelper.readPageArgs,
   ),
+  [RouteHelper.verify]: async () => {
+    const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
+    return function VerifyView() {
+      const props = useRouteArgs(RouteHelper.readVerifyArgs);
+      // a resend replaces the page by a fresh one, whose countdown starts again
+      return <VerificationScreen key={useLocation().key} {...props} />;
+    };
+  },
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
