@@ -7,6 +7,8 @@ import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -65,6 +67,7 @@ export async function init(
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
+  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
@@ -75,6 +78,7 @@ export async function init(
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);

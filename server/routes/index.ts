@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerBannerRoutes } from './banners.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
@@ -11,4 +12,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProductRoutes,
   registerNewsletterRoutes,
   registerSearchRoutes,
+  registerBannerRoutes,
 ];

@@ -36,6 +36,9 @@ export const AppConstants = {
   deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
   emailSubscribeUri: '/api/v1/subscribe-newsletter',
 
+  // home page
+  bannerUri: '/api/v1/banners',
+
   // shop configuration
   configUri: '/api/v1/config',
   deliveryInfoUri: '/api/v1/config/delivery-fee',
