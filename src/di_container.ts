@@ -13,7 +13,9 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { sliderArrow } from '@/common/widgets/lists/custom_slider_list_widget';
 import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { SliderArrowButton } from '@/features/home/widgets/arrow_icon_button_widget';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -93,6 +95,9 @@ export async function init(
 function plugSeams(): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+
+  // the sliding rows' arrows are the round arrow button
+  sliderArrow.component = SliderArrowButton;
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
