@@ -63,6 +63,21 @@ export class DemoControls {
   fail(path: string, status = 500) {
     return this.call('post', '/__demo/fail', { path, status });
   }
+
+  /** Ends the failure of one end point, or of all of them without a path. */
+  recover(path?: string) {
+    return this.call('delete', '/__demo/fail', path === undefined ? undefined : { path });
+  }
+
+  /** Holds every API answer back this long. */
+  delay(ms: number) {
+    return this.call('post', '/__demo/delay', { ms });
+  }
+
+  /** Deep-merges into a fixture of the back end, for example "pages". */
+  patchState(name: string, patch: Record<string, unknown>) {
+    return this.call('patch', `/__demo/state/${name}`, patch);
+  }
 }
 
 export const test = base.extend<{ demo: DemoControls }, { demoBackEnd: string }>({

@@ -133,4 +133,39 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/splash');
   });
+
+  test('on a first visit with the back end down the splash says why, and goes on once it is back', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fail('*', 503);
+    await page.goto('/');
+    const failure = page.getByTestId('splash-failure');
+    await expect(failure.getByRole('alert')).toHaveText('Service Unavailable');
+    await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // marks this page, so going on without a reload can be told
+    await page.evaluate(() => ((window as { __samePage?: boolean }).__samePage = true));
+
+    await demo.recover();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page).not.toHaveURL(/\/splash/);
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
+  });
+
+  test('"Try again" on the splash asks at once', async ({ page, demo }) => {
+    await demo.fail('*', 503);
+    await page.goto('/');
+    const again = page.getByRole('button', { name: 'Try again' });
+    await expect(again).toBeVisible();
+    // after the first try of its own, 2 s in, the next is 4 s away: a request sooner is the button's
+    const isConfig = (r: { url(): string }) => new URL(r.url()).pathname === '/api/v1/config';
+    await page.waitForRequest(isConfig, { timeout: 5000 });
+    await demo.recover();
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/config', {
+      timeout: 1500,
+    });
+    await again.click();
+    await asked;
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  });
 });

@@ -3,17 +3,11 @@
 //   node scripts/bench_cache.mjs [--rounds 200]
 // Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
 // port of 127.0.0.1, so the worker, the SQL and the wasm are the app's own.
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { withBenchPage } from './bench_browser.mjs';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 200;
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
-
-const executablePath =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 
 const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
 <script type="module">
@@ -53,32 +47,7 @@ const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
   window.benchReady = true;
 </script>`;
 
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer(srv) {
-        srv.middlewares.use('/bench-cache.html', (_req, res) => {
-          res.setHeader('Content-Type', 'text/html');
-          res.end(page);
-        });
-      },
-    },
-  ],
-});
-await server.listen();
-const address = server.httpServer.address();
-const origin = `http://127.0.0.1:${address.port}`;
-
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-sync'] });
-try {
-  const tab = await browser.newPage();
-  tab.on('pageerror', (e) => console.error('page error:', e.message));
-  await tab.goto(`${origin}/bench-cache.html`);
-  await tab.waitForFunction(() => globalThis.benchReady === true, null, { timeout: 60_000 });
+await withBenchPage({ path: '/bench-cache.html', html: page }, async (tab) => {
   const { results, persistent } = await tab.evaluate((n) => globalThis.runBench(n), rounds);
   console.log(`response cache through its worker, ${rounds} rounds each, median milliseconds`);
   console.log(`database: ${persistent ? 'OPFS (opfs-sahpool)' : 'in memory (OPFS unavailable)'}`);
@@ -86,7 +55,4 @@ try {
   for (const r of results) {
     console.log(`${r.label.padEnd(9)}  ${r.read.toFixed(3).padStart(7)}  ${r.upsert.toFixed(3).padStart(7)}`);
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

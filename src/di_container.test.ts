@@ -15,8 +15,22 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { readProvider, resetRootProviders } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
+import {
+  chromeService,
+  plugWebChromeServices,
+  resetWebChromeServices,
+} from '@/common/widgets/web_chrome/web_chrome_services';
+import { plugAuthServices, resetAuthServices } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { authService, plugSplashServices, resetSplashServices } from '@/features/splash/splash_services';
 import { Get } from '@/app_context';
-import { ApiCheckerHelper, plugSharedDataRemover } from '@/helper/api_checker_helper';
+import {
+  ApiCheckerHelper,
+  clearCustomerMemory,
+  plugSharedDataRemover,
+  resetCustomerDataCleaners,
+} from '@/helper/api_checker_helper';
 import { NotificationHelper, resetNotificationServices } from '@/helper/notification_helper';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { ApiResponseModel } from '@/common/models/api_response_model';
@@ -78,6 +92,37 @@ describe('init', () => {
     vi.restoreAllMocks();
     sl.reset();
     resetRootProviders();
+    resetSplashServices();
+    resetWebChromeServices();
+    resetAuthServices();
+    resetCustomerDataCleaners();
+  });
+
+  it('plugs the sign-in state the screens use into start-up and the chrome', () => {
+    expect(sl.get(AuthRepo)).toBe(sl.get(AuthRepo));
+    const root = readProvider(AuthProvider);
+    expect(authService()).toBe(root);
+    expect(chromeService('auth')).toBe(root);
+  });
+
+  it('the customer cleaners reach the cart, profile and wish list through their seams', () => {
+    const cleared: string[] = [];
+    plugSplashServices({ cart: () => ({ getCartData: (o) => cleared.push(`cart ${JSON.stringify(o)}`) }) });
+    plugAuthServices({
+      profile: () => ({
+        userInfoModel: null,
+        getUserInfo: () => undefined,
+        resetUserProfile: () => cleared.push('profile'),
+      }),
+    });
+    plugWebChromeServices({
+      wishList: () =>
+        ({ clearWishList: () => cleared.push('wish list') }) as unknown as ReturnType<
+          typeof chromeService<'wishList'>
+        >,
+    });
+    clearCustomerMemory();
+    expect(cleared).toEqual(['cart {"isUpdate":true}', 'profile', 'wish list']);
   });
 
   it('registers the loaded store, and builds nothing until it is asked for', async () => {

@@ -1,20 +1,27 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
+import { lazy } from 'react';
 import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
+import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
+import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { profileService } from '@/features/auth/auth_services';
+import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { sliderArrow } from '@/common/widgets/lists/custom_slider_list_widget';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { SliderArrowButton } from '@/features/home/widgets/arrow_icon_button_widget';
 import {
   LocalStorageKeyValueStore,
@@ -65,7 +72,8 @@ export async function init(
 
   // feature repositories, each single, in this order (built from):
   //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
-  //   OrderRepo (client, store), ChatRepo (client), AuthRepo (client, store),
+  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
@@ -74,7 +82,8 @@ export async function init(
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
   //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo), AuthProvider (AuthRepo),
+  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
@@ -96,16 +105,31 @@ function plugSeams(): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
+  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  registerCodePickerWidget(
+    lazy(async () => ({
+      default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
+    })),
+  );
+
+  // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
+  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
+  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
+  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+
   // the sliding rows' arrows are the round arrow button
   sliderArrow.component = SliderArrowButton;
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        auth (AuthProvider), cart (CartProvider), launchMessage (push)
+  //   plugSplashServices        cart (CartProvider), launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, auth, profile, latestProducts,
+  //   plugWebChromeServices     search, category, wishList, cart, profile, latestProducts,
   //                             searchOverlay
-  //   registerCodePickerWidget  the dial-code picker
+  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //                             socialSignOut (the social sign-in)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),

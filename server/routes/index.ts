@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { registerBannerRoutes } from './banners.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
@@ -13,4 +14,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerNewsletterRoutes,
   registerSearchRoutes,
   registerBannerRoutes,
+  registerAuthRoutes,
 ];

@@ -8,7 +8,12 @@ import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { ApiCheckerHelper, plugSharedDataRemover } from './api_checker_helper';
+import {
+  ApiCheckerHelper,
+  plugCustomerDataCleaner,
+  plugSharedDataRemover,
+  resetCustomerDataCleaners,
+} from './api_checker_helper';
 
 let port: MemoryCachePort;
 let database: AppDatabase;
@@ -58,6 +63,7 @@ afterEach(() => {
   setDatabase(null);
   port.close();
   plugSharedDataRemover(null);
+  resetCustomerDataCleaners();
   Get.context.snackBar = null;
   Get.context.toast = null;
   Get.context.navigator = null;
@@ -148,6 +154,26 @@ describe('ApiCheckerHelper.checkApi', () => {
     await settle();
     expect(remover).toHaveBeenCalledOnce();
     expect(store.getKeys()).toEqual([]);
+  });
+});
+
+describe('the reaction to a session the back end no longer accepts', () => {
+  it('forgets the customer held in memory, after the store is cleared, even when one cleaner fails', async () => {
+    store = new MemoryKeyValueStore({ token: 'tok', cart_list: ['{"id":1}'] });
+    plugSharedDataRemover(() => store.clear());
+    const ran: string[] = [];
+    plugCustomerDataCleaner('cart', () => ran.push(`cart reloaded from ${store.getKeys().length} keys`));
+    plugCustomerDataCleaner('profile', () => {
+      throw new Error('boom');
+    });
+    plugCustomerDataCleaner('wishList', () => Promise.reject(new Error('late boom')));
+    plugCustomerDataCleaner('address', () => ran.push('addresses'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    path = '/main';
+    ApiCheckerHelper.checkApi(errorBody({ code: '401' }));
+    await settle();
+    expect(ran).toEqual(['cart reloaded from 0 keys', 'addresses']);
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -19,6 +19,38 @@ export function plugSharedDataRemover(remover: SharedDataRemover | null): void {
   sharedDataRemover = remover;
 }
 
+/** Forgets one feature's in-memory data of the signed-out customer (the cart reloaded from the
+ * store, the profile, the wish list, ...). */
+export type CustomerDataCleaner = () => unknown;
+
+const customerDataCleaners = new Map<string, CustomerDataCleaner>();
+
+/** Each feature that holds the customer's data in memory plugs its cleaner in under its name. */
+export function plugCustomerDataCleaner(name: string, cleaner: CustomerDataCleaner | null): void {
+  if (cleaner) customerDataCleaners.set(name, cleaner);
+  else customerDataCleaners.delete(name);
+}
+
+/** Runs every cleaner, each started without waiting; one that fails does not stop the others. Used
+ * by sign-out and by the reaction to a session the back end no longer accepts. */
+export function clearCustomerMemory(): void {
+  for (const [name, cleaner] of customerDataCleaners) {
+    try {
+      const result = cleaner();
+      if (result instanceof Promise) {
+        result.catch((e: unknown) => console.warn(`clearing ${name} failed: ${String(e)}`));
+      }
+    } catch (e) {
+      console.warn(`clearing ${name} failed: ${String(e)}`);
+    }
+  }
+}
+
+/** Tests only. */
+export function resetCustomerDataCleaners(): void {
+  customerDataCleaners.clear();
+}
+
 function removeSharedData(): Promise<unknown> {
   if (sharedDataRemover) return sharedDataRemover();
   // until it is plugged in, the client's store (the app's one store) is cleared directly
@@ -44,23 +76,29 @@ export class ApiCheckerHelper {
     }
   }
 
-  static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
+  /** What the customer is told of a failure: its first message, or that it failed at all. */
+  static getMessage(apiResponseModel: ApiResponseModel<unknown>): string {
     const first = ApiCheckerHelper.getError(apiResponseModel).errors?.[0];
-    const code = first?.code;
+    // an empty error (a 500 without a reason phrase, say) still tells the customer it failed
+    return first?.message || getTranslated('unavailable_to_process_data');
+  }
+
+  static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
+    const code = ApiCheckerHelper.getError(apiResponseModel).errors?.[0]?.code;
     if (code === '401' || (code === 'auth-001' && !isOnLoginScreen())) {
       ApiCheckerHelper._signOutOnDevice();
       return;
     }
-    // an empty error (a 500 without a reason phrase, say) still tells the customer it failed
-    const message = first?.message || getTranslated('unavailable_to_process_data');
-    showCustomSnackBar(message, Get.context, { isError: true });
+    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
   }
 
   /** The back end no longer accepts the session: nothing of the customer stays on the device. */
   private static _signOutOnDevice(): void {
-    void removeSharedData().catch((e: unknown) =>
-      console.warn(`clearing the stored settings failed: ${String(e)}`),
-    );
+    // the memory is cleared once the store is, so the cart reloads empty and nothing of the
+    // customer is drawn or stored again for the next person
+    void removeSharedData()
+      .catch((e: unknown) => console.warn(`clearing the stored settings failed: ${String(e)}`))
+      .then(clearCustomerMemory);
     activeDioClient()?.updateHeader(null);
     void DbHelper.clearCustomerData().catch((e: unknown) =>
       console.warn(`clearing the customer's stored answers failed: ${String(e)}`),

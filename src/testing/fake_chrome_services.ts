@@ -98,6 +98,12 @@ export class FakeWishList extends ChangeNotifier implements ChromeWishListState 
     this.wishProduct = product;
     this.notifyListeners();
   }
+
+  clearWishList(): void {
+    this.calls.push('clear');
+    this.wishList = [];
+    this.notifyListeners();
+  }
 }
 
 /** A cart kept in memory with the cart's matching, stepping and stock rules. */

@@ -5,9 +5,10 @@ import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { resetAuthServices } from '@/features/auth/auth_services';
 import { resetSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { plugSharedDataRemover, resetCustomerDataCleaners } from '@/helper/api_checker_helper';
 import { resetCheckoutServices } from '@/helper/checkout_helper';
 import { resetNotificationServices } from '@/helper/notification_helper';
 import { plugCartStateHolder } from '@/helper/order_helper';
@@ -36,6 +37,8 @@ export function resetGlobals(): void {
   resetProductFilterServices();
   resetCheckoutServices();
   plugSharedDataRemover(null);
+  resetCustomerDataCleaners();
+  resetAuthServices();
   plugCartStateHolder(() => null);
   TikTokAnalyticsService.plugProfile(null);
 }

@@ -36,6 +36,27 @@ export const AppConstants = {
   deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
   emailSubscribeUri: '/api/v1/subscribe-newsletter',
 
+  // sign-in, sign-up, verification, password recovery, guest and push token
+  loginUri: '/api/v1/auth/login',
+  registerUri: '/api/v1/auth/registration',
+  checkEmailUri: '/api/v1/auth/check-email',
+  checkPhoneUri: '/api/v1/auth/check-phone',
+  verifyEmailUri: '/api/v1/auth/verify-email',
+  verifyPhoneUri: '/api/v1/auth/verify-phone',
+  verifyOtpUri: '/api/v1/auth/verify-otp',
+  firebaseAuthVerify: '/api/v1/auth/firebase-auth-verify',
+  forgetPasswordUri: '/api/v1/auth/forgot-password',
+  verifyTokenUri: '/api/v1/auth/verify-token',
+  resetPasswordUri: '/api/v1/auth/reset-password',
+  socialLoginUri: '/api/v1/auth/social-customer-login',
+  registerWithSocialMedia: '/api/v1/auth/registration-with-social-media',
+  registerWithOtp: '/api/v1/auth/registration-with-otp',
+  existingAccountCheck: '/api/v1/auth/existing-account-check',
+  verifyProfileInfo: '/api/v1/customer/verify-profile-info',
+  addGuest: '/api/v1/guest/add',
+  tokenUri: '/api/v1/customer/cm-firebase-token',
+  customerRemove: '/api/v1/customer/remove-account',
+
   // home page
   bannerUri: '/api/v1/banners',
 

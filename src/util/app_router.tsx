@@ -98,6 +98,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.welcome]: routeView(
     async () => (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
   ),
+  [RouteHelper.login]: routeView(
+    async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
+    RouteHelper.readPageArgs,
+  ),
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),

@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomButtonWidget } from './custom_button_widget';
 import { renderWithTheme } from '@/testing/render_screen';
+import { contrastRatio } from '@/theme/readable_text_color';
 
 describe('CustomButtonWidget', () => {
   it.each([
@@ -71,5 +72,24 @@ describe('CustomButtonWidget', () => {
       height: '40px',
     });
     expect(screen.getByText('remove')).toHaveStyle({ color: 'rgb(0, 35, 73)', fontSize: '14px' });
+  });
+
+  it.each([
+    ['the dark theme, on its light purple', true, false],
+    ['the dark theme, while loading', true, true],
+    ['the light theme', false, false],
+  ])('the white label stays readable on the button in %s', (_, darkTheme, isLoading) => {
+    renderWithTheme(<CustomButtonWidget buttonText="save" onPressed={() => {}} isLoading={isLoading} />, {
+      darkTheme,
+    });
+    const label = screen.getByText(isLoading ? 'loading' : 'save');
+    const background = darkTheme ? '#9675C4' : '#562E9C';
+    const color = getComputedStyle(label).color;
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a greyed-out button keeps its white label', () => {
+    renderWithTheme(<CustomButtonWidget buttonText="save" />);
+    expect(screen.getByText('save')).toHaveStyle({ color: '#FFFFFF' });
   });
 });

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { getTranslated } from '@/localization/language_constants';
+import { isLargeText, readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 
 export interface ButtonTextStyle {
@@ -45,6 +46,13 @@ export function CustomButtonWidget({
     ? (backgroundColor ?? theme.palette.primary.main)
     : ColorResources.getGreyColor(theme);
   const style = textStyle ?? defaultTextStyle;
+  // the label stays readable on the button whatever colour it was given (a greyed-out button is exempt)
+  const textColor = (color: string, size: number, weight?: CSSProperties['fontWeight']) =>
+    enabled ? readableTextColor(color, background, isLargeText(size, weight)) : color;
+  const labelColor =
+    typeof style.color === 'string' || style.color === undefined
+      ? textColor(style.color ?? '#FFFFFF', style.fontSize ?? 16, style.fontWeight ?? 500)
+      : style.color;
   return (
     <ButtonBase
       // a loading button keeps its colour, so it is not disabled, only deaf to presses
@@ -74,7 +82,7 @@ export function CustomButtonWidget({
             sx={{ color: '#FFFFFF' }}
           />
           <Box sx={{ width: 10 }} />
-          <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>
+          <Box component="span" sx={{ color: textColor('#FFFFFF', 14, 700), fontWeight: 700, fontSize: 14 }}>
             {getTranslated('loading')}
           </Box>
         </Box>
@@ -91,7 +99,7 @@ export function CustomButtonWidget({
               <Box sx={{ width: 10 }} />
             </>
           )}
-          <Box component="span" style={{ ...defaultTextStyle, ...style }}>
+          <Box component="span" style={{ ...defaultTextStyle, ...style, color: labelColor }}>
             {buttonText}
           </Box>
         </Box>

@@ -20,6 +20,7 @@ import { EmailCheckerHelper } from '@/helper/email_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { colorSeenOn, readableTextColor } from '@/theme/readable_text_color';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
@@ -201,6 +202,8 @@ function FooterBox() {
   const playStoreOn = config?.playStoreConfig?.status === true;
   const appStoreOn = config?.appStoreConfig?.status === true;
   const social = config?.socialMediaLink ?? [];
+  const footerColor = alpha(theme.palette.secondaryHeader, dark ? 0.2 : 0.5);
+  const footerGround = colorSeenOn(footerColor, theme.palette.background.default) ?? footerColor;
 
   const myAccount = [
     new QuickLinkModel(getTranslated('profile'), () => RouteHelper.navigate(RouteHelper.getProfileRoute())),
@@ -228,7 +231,7 @@ function FooterBox() {
       sx={{
         height: 325,
         width: '100%',
-        bgcolor: alpha(theme.palette.secondaryHeader, dark ? 0.2 : 0.5),
+        bgcolor: footerColor,
         color: 'text.primary',
       }}
     >
@@ -246,7 +249,7 @@ function FooterBox() {
                 sx={{
                   fontWeight: 700,
                   fontSize: 30,
-                  color: 'primary.main',
+                  color: readableTextColor(theme.palette.primary.main, footerGround, true),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -54,9 +54,12 @@ describe('MenuBarWidget', () => {
       '0',
     ]);
     expect(screen.getByTestId('menu-cart-badge')).toHaveTextContent('0');
+    // its name holds the count it shows
+    expect(screen.getByRole('menuitem', { name: 'cart 0' })).toBeInTheDocument();
     const p = Product.fromJson({ id: 3, price: 2, tax: 0, discount: 0, image: [], attributes: [] });
     act(() => chrome.cart.addToCart(CartHelper.getCartModel(p, { quantity: 4 })));
     expect(screen.getByTestId('menu-cart-badge')).toHaveTextContent('4');
+    expect(screen.getByRole('menuitem', { name: 'cart 4' })).toBeInTheDocument();
   });
 
   it.each([

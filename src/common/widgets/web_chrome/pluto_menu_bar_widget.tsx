@@ -188,6 +188,7 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
   const ref = useRef<HTMLButtonElement>(null);
   const cart = useChromeState('cart');
   const isCart = item.title === '';
+  const cartCount = CartHelper.getCartItemCount(cart?.cartList);
 
   const onTap = async () => {
     if (!item.hasChildren) {
@@ -207,7 +208,8 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
     <ButtonBase
       ref={ref}
       role="menuitem"
-      aria-label={isCart ? getTranslated('cart') : undefined}
+      // the cart shows only its count, so its name says what it is, then that count
+      aria-label={isCart ? `${getTranslated('cart')} ${cartCount}` : undefined}
       aria-haspopup={item.hasChildren || undefined}
       onClick={() => void onTap()}
       sx={{ height: '100%', px: '10px', display: 'flex', alignItems: 'center', fontFamily: 'inherit' }}
@@ -242,7 +244,7 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
                   textAlign: 'center',
                 }}
               >
-                {CartHelper.getCartItemCount(cart?.cartList)}
+                {cartCount}
               </Box>
             )}
           </Box>

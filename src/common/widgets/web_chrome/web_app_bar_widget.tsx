@@ -15,6 +15,7 @@ import { TextEditingController, useFocusNode } from '@/platform/text_editing_con
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { PopupMenuType } from '@/common/enums/popup_menu_type';
@@ -355,7 +356,13 @@ export function WebAppBarWidget() {
               <CustomAssetImageWidget image="assets/image/coupon.png" height={16} width={16} />
               <Box
                 component="span"
-                sx={{ fontSize: 12, whiteSpace: 'nowrap', color: dark ? 'primary.main' : 'text.primary' }}
+                sx={{
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                  color: dark
+                    ? readableTextColor(theme.palette.primary.main, theme.palette.secondaryHeader)
+                    : 'text.primary',
+                }}
               >
                 {getTranslated('coupon')}
               </Box>

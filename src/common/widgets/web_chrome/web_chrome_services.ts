@@ -41,6 +41,8 @@ export interface ChromeWishListState extends ChangeNotifier {
   readonly wishProduct?: Pick<Product, 'wishlistCount'> | null;
   addToWishList(product: Product): unknown;
   removeFromWishList(product: Product): unknown;
+  /** forgets the signed-out customer's wish list */
+  clearWishList(): void;
 }
 
 export interface CartState extends ChangeNotifier {

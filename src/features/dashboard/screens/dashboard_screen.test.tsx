@@ -8,6 +8,7 @@ import { CartModel } from '@/common/models/cart_model';
 import { ConfigModel } from '@/common/models/config_model';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import type { Product } from '@/common/models/product_model';
+import { contrastRatio } from '@/theme/readable_text_color';
 import {
   plugWebChromeServices,
   resetWebChromeServices,
@@ -35,10 +36,10 @@ let policyLoad: MockInstance<() => Promise<void>>;
 let connectivity: FakeConnectivity;
 let router: AppRouter;
 
-function open(url: string) {
+function open(url: string, { darkTheme = false } = {}) {
   router = createMemoryAppRouter([url]);
   Get.context.navigator = createAppNavigator(router);
-  return renderWithTheme(<RouterProvider router={router} />);
+  return renderWithTheme(<RouterProvider router={router} />, { darkTheme });
 }
 
 const dashboard = () => screen.findByTestId('dashboard-screen');
@@ -187,6 +188,28 @@ describe('the bottom bar', () => {
     }
   });
 
+  it.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#29292D'],
+  ])(
+    'in the %s theme each name begins with the label shown, which is readable on the bar',
+    async (_, darkTheme, bar) => {
+      const wishList = new FakeWishList();
+      wishList.wishList = [{ id: 1 } as Product];
+      plugWebChromeServices({ wishList: () => wishList });
+      open('/main?page=favourite', { darkTheme });
+      await dashboard();
+      for (const entry of screen.getAllByRole('tab')) {
+        const label = within(entry).getByTestId('bar-label').textContent!;
+        // in reading order, as a voice-control user sees it: the label, then any counter
+        expect(entry.getAttribute('aria-label')!.startsWith(label)).toBe(true);
+        expect(entry.textContent).toBe(entry.getAttribute('aria-label'));
+        const color = getComputedStyle(within(entry).getByTestId('bar-label')).color;
+        expect(contrastRatio(color, bar)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
   it('counts the items of the cart, 0 for an empty cart, and follows its changes', async () => {
     const cart = new FakeCart();
     plugWebChromeServices({ cart: () => cart });
@@ -245,7 +268,8 @@ describe('opening the dashboard', () => {
     plugDashboardServices({ homeDataLoader: () => loadHome });
     open('/');
     await dashboard();
-    expect(policyLoad).toHaveBeenCalled();
+    // the loads start in an effect, which may run just after the screen is first drawn
+    await waitFor(() => expect(policyLoad).toHaveBeenCalled());
     expect(loadHome).toHaveBeenCalledWith(Get.context, false);
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { readableTextColor } from '@/theme/readable_text_color';
 
 export interface DashboardBarItemWidgetProps {
   icon: ReactNode;
@@ -12,11 +13,16 @@ export interface DashboardBarItemWidgetProps {
   onTap: () => void;
 }
 
-/** One entry of the dashboard's bottom bar: the icon with its counter, and its label under it. */
+/**
+ * One entry of the dashboard's bottom bar: the icon with its counter, and its label under it. The
+ * label comes first in the page's order and is drawn below the icon, so the entry's name begins
+ * with the word shown, the counter after it.
+ */
 export function DashboardBarItemWidget({ icon, label, selected, badge, onTap }: DashboardBarItemWidgetProps) {
   const theme = useTheme();
-  // the app's scheme gives the divider its colour
+  // the app's scheme gives the divider its colour; the label takes the nearest shade readable on the bar
   const color = selected ? theme.palette.primary.main : theme.colorScheme.onBackground;
+  const labelColor = readableTextColor(color, theme.palette.card);
   return (
     <ButtonBase
       role="tab"
@@ -28,7 +34,7 @@ export function DashboardBarItemWidget({ icon, label, selected, badge, onTap }: 
         minWidth: 0,
         height: '100%',
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: 'column-reverse',
         alignItems: 'center',
         justifyContent: 'center',
         gap: '2px',
@@ -36,6 +42,22 @@ export function DashboardBarItemWidget({ icon, label, selected, badge, onTap }: 
         fontFamily: 'inherit',
       }}
     >
+      <Box
+        component="span"
+        data-testid="bar-label"
+        sx={{
+          fontSize: 12,
+          lineHeight: 1.2,
+          fontWeight: selected ? 600 : 400,
+          maxWidth: '100%',
+          px: 0.5,
+          color: labelColor,
+        }}
+      >
+        {label}
+      </Box>
+      {/* read between the label and the counter, so the text reads as the name does */}
+      {badge !== null && ' '}
       <Box sx={{ position: 'relative', display: 'inline-flex', '& svg': { fontSize: 25, color } }}>
         {icon}
         {badge !== null && (
@@ -60,12 +82,6 @@ export function DashboardBarItemWidget({ icon, label, selected, badge, onTap }: 
             {badge}
           </Box>
         )}
-      </Box>
-      <Box
-        component="span"
-        sx={{ fontSize: 12, lineHeight: 1.2, fontWeight: selected ? 600 : 400, maxWidth: '100%', px: 0.5 }}
-      >
-        {label}
       </Box>
     </ButtonBase>
   );

@@ -7,7 +7,7 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { HtmlViewerScreen, sanitizePolicyHtml } from './html_viewer_screen';
+import { HtmlViewerScreen } from './html_viewer_screen';
 
 // the desktop chrome has its own tests; here it only has to be there
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
@@ -56,50 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   resetRootProviders();
   delete window.ran;
-});
-
-describe('sanitizePolicyHtml', () => {
-  it.each([
-    ['a script', '<script>window.ran.push("script")</script><p>Hi</p>', '<p>Hi</p>'],
-    ['an event handler', '<p onclick="window.ran.push(1)">Hi</p>', '<p>Hi</p>'],
-    ['an image error handler', '<img src="x.png" onerror="window.ran.push(1)">', '<img src="x.png">'],
-    ['a style sheet', '<style>body { display: none }</style><p>Hi</p>', '<p>Hi</p>'],
-    [
-      'a web link',
-      '<a href="https://shop.example/terms">terms</a>',
-      '<a href="https://shop.example/terms" target="_blank" rel="noopener noreferrer">terms</a>',
-    ],
-    [
-      'a web link that asked for the same tab',
-      '<a target="_self" href="http://shop.example">shop</a>',
-      '<a href="http://shop.example" target="_blank" rel="noopener noreferrer">shop</a>',
-    ],
-    [
-      'an e-mail link',
-      '<a href="mailto:help@shop.example">mail</a>',
-      '<a href="mailto:help@shop.example">mail</a>',
-    ],
-    ['a phone link', '<a href="tel:+971501234567">call</a>', '<a href="tel:+971501234567">call</a>'],
-    ['a script link', '<a href="javascript:window.ran.push(1)">x</a>', '<a>x</a>'],
-    ['a script link in capitals and blanks', '<a href=" JavaScript:window.ran.push(1)">x</a>', '<a>x</a>'],
-    ['a file transfer link', '<a href="ftp://files.example/a">x</a>', '<a>x</a>'],
-    ['a text message link', '<a href="sms:+971501234567">x</a>', '<a>x</a>'],
-    ['an absent text', null, ''],
-    ['an empty text', '', ''],
-  ])('%s', (_, html, clean) => {
-    expect(sanitizePolicyHtml(html)).toBe(clean);
-  });
-
-  it('marks every one of several links to open outside the page', () => {
-    const clean = sanitizePolicyHtml(
-      '<p><a href="https://a.example">a</a> and <a href="https://b.example">b</a></p>',
-    );
-    const links = new DOMParser().parseFromString(clean, 'text/html').querySelectorAll('a');
-    expect(Array.from(links, (a) => [a.target, a.rel])).toEqual([
-      ['_blank', 'noopener noreferrer'],
-      ['_blank', 'noopener noreferrer'],
-    ]);
-  });
 });
 
 describe('HtmlViewerScreen', () => {

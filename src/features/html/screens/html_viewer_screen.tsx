@@ -2,71 +2,18 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import parse from 'html-react-parser';
 import { FooterType } from '@/common/enums/footer_type';
 import { HtmlType } from '@/common/enums/html_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
+import { sanitizeHtml } from '@/helper/html_sanitizer_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-
-// The back end's pages are HTML written elsewhere, so they are cleaned before they reach the page:
-// no script, no event handler, no style sheet that would restyle the app, and links only to the
-// web, e-mail and phone. Web links open in a new tab that gets no handle on the shop.
-
-const linkProtocols = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const newTabProtocols = new Set(['http:', 'https:']);
-
-function protocolOf(href: string): string | null {
-  try {
-    return new URL(href, window.location.href).protocol;
-  } catch {
-    return null;
-  }
-}
-
-let purifier: Purifier | null = null;
-
-/** A cleaner of its own, so the link rule applies here and nowhere else. */
-function policyPurifier(): Purifier {
-  if (purifier) return purifier;
-  const own = DOMPurify(window);
-  own.addHook('afterSanitizeAttributes', (node) => {
-    const name = node.nodeName.toLowerCase();
-    if (name !== 'a' && name !== 'area') return;
-    const element = node as Element;
-    element.removeAttribute('target');
-    let opensNewTab = false;
-    for (const attribute of ['href', 'xlink:href']) {
-      const href = element.getAttribute(attribute);
-      if (href === null) continue;
-      const protocol = protocolOf(href.trim());
-      if (protocol === null || !linkProtocols.has(protocol)) {
-        element.removeAttribute(attribute);
-        continue;
-      }
-      if (newTabProtocols.has(protocol)) opensNewTab = true;
-    }
-    if (opensNewTab) {
-      element.setAttribute('target', '_blank');
-      element.setAttribute('rel', 'noopener noreferrer');
-    } else {
-      element.removeAttribute('rel');
-    }
-  });
-  purifier = own;
-  return own;
-}
-
-/** The back end's HTML made safe to show; the empty text for none. */
-export function sanitizePolicyHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  return policyPurifier().sanitize(html, { FORBID_TAGS: ['style'] });
-}
 
 /** The page's HTML text, or null while the policy pages it comes from are not loaded. */
 function htmlOf(htmlType: HtmlType, splash: SplashProvider): string | null {
@@ -140,7 +87,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
     };
   }, [waiting]);
 
-  const content = useMemo(() => parse(sanitizePolicyHtml(shown.html)), [shown.html]);
+  const content = useMemo(() => parse(sanitizeHtml(shown.html)), [shown.html]);
   const title = titleOf(htmlType);
 
   return (
@@ -171,7 +118,10 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
             sx={{
               px: isDesktop ? 0 : '15px',
               overflowWrap: 'anywhere',
+              // whatever the text holds is drawn inside this box and clipped to it, never over the bars
+              contain: 'paint',
               '& img': { maxWidth: '100%', height: 'auto' },
+              '& a': { color: readableTextColor(theme.palette.indicator, theme.palette.background.default) },
             }}
           >
             {content}

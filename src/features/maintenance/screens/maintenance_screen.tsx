@@ -6,6 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useResponsive } from '@/helper/responsive_helper';
 import { MaintenanceHelper } from '@/helper/maintenance_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -100,7 +101,7 @@ function ContactLink({ href, text }: { href: string; text: string | null | undef
       sx={(theme) => ({
         fontSize: 14,
         mt: 1,
-        color: theme.palette.indicator,
+        color: readableTextColor(theme.palette.indicator, theme.palette.background.default),
         textDecorationColor: 'inherit',
       })}
     >

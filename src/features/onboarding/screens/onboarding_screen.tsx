@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 import { assetUrl } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -229,7 +230,13 @@ export function OnBoardingScreen() {
                 fontFamily: 'inherit',
               }}
             >
-              <Typography component="span" sx={{ fontSize: 14, color: theme.palette.card }}>
+              <Typography
+                component="span"
+                sx={{
+                  fontSize: 14,
+                  color: readableTextColor(theme.palette.card, theme.palette.primary.main),
+                }}
+              >
                 {selected === 2 ? getTranslated('lets_start') : getTranslated('next')}
               </Typography>
             </ButtonBase>

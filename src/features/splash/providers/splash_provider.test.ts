@@ -3,6 +3,7 @@ import configFixture from '../../../../server/fixtures/config.json';
 import deliveryFixture from '../../../../server/fixtures/delivery_fee.json';
 import pagesFixture from '../../../../server/fixtures/pages.json';
 import { Get } from '@/app_context';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -141,13 +142,53 @@ describe('SplashProvider.initConfig', () => {
     expect(ApiCheckerHelper.checkApi).not.toHaveBeenCalled();
   });
 
-  it('with neither a cached copy nor a server answer holds nothing and says nothing', async () => {
+  it('with neither a cached copy nor a server answer holds nothing and tells why once', async () => {
     const { provider, notified } = setup();
     await expect(provider.initConfig()).resolves.toBe(false);
     await settle();
     expect(provider.configModel).toBeNull();
-    expect(notified).not.toHaveBeenCalled();
+    expect(provider.configFailure).toBe('Connection to API server failed');
+    expect(notified).toHaveBeenCalledOnce();
     expect(navigator.visits).toEqual([]);
+    // the screen shows it itself; the failure reaction's snack bar is not raised as well
+    expect(ApiCheckerHelper.checkApi).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text', () => ApiResponseModel.withError('Service Unavailable'), 'Service Unavailable'],
+    [
+      'an error body',
+      () => ApiResponseModel.withError({ errors: [{ code: 'config', message: 'Shop closed' }] }),
+      'Shop closed',
+    ],
+    ['an empty error', () => ApiResponseModel.withError(''), 'unavailable_to_process_data'],
+    ['a list', () => ApiResponseModel.withSuccess({ data: [config()] }), 'Unexpected error occured'],
+  ])("a first visit answered with %s is told the failure reaction's message", async (_, answer, message) => {
+    const { repo, provider } = setup();
+    repo.server.set(configUri, () => Promise.resolve(answer() as ApiResponseModel<unknown>));
+    await provider.initConfig();
+    await settle();
+    expect(provider.configFailure).toBe(message);
+  });
+
+  it('the failure is gone once a later try brings the configuration', async () => {
+    const { repo, provider } = setup();
+    repo.failServer(configUri);
+    await provider.initConfig();
+    await settle();
+    expect(provider.configFailure).not.toBeNull();
+    repo.serve(configUri, config());
+    await expect(provider.initConfig({ source: DataSourceEnum.client })).resolves.toBe(true);
+    expect(provider.configFailure).toBeNull();
+  });
+
+  it('a failure while a configuration is held is no failure to show', async () => {
+    const { repo, provider } = setup();
+    repo.cacheRow(configUri, config());
+    repo.failServer(configUri);
+    await provider.initConfig();
+    await settle();
+    expect(provider.configFailure).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import type { ApiFailure } from '@/common/models/api_response_model';
 import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import { asJsonObject, readList } from '@/common/models/json_reader';
+import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -29,6 +31,7 @@ export class SplashProvider extends DataSyncProvider {
   private _baseUrls: BaseUrls | null = null;
   private _policyModel: PolicyModel | null = null;
   private _deliveryInfoModelList: DeliveryInfoModel[] | null = null;
+  private _configFailure: string | null = null;
   private readonly _maintenanceWatch = new MaintenanceScheduler(() =>
     RouteHelper.navigate(RouteHelper.getMaintainRoute(), RouteAction.pushNamedAndRemoveUntil),
   );
@@ -55,9 +58,15 @@ export class SplashProvider extends DataSyncProvider {
     return this._deliveryInfoModelList;
   }
 
+  /** While no configuration is held: what the last server answer's failure tells the customer. */
+  get configFailure(): string | null {
+    return this._configModel ? null : this._configFailure;
+  }
+
   /**
    * From the cache (the default) and the server at once, waiting only for the cache. Resolves
-   * with whether a configuration is held once that half is done; failures change nothing.
+   * with whether a configuration is held once that half is done. A failure changes nothing held;
+   * while nothing is, its message is kept as `configFailure`.
    */
   async initConfig({
     fromNotification = false,
@@ -70,6 +79,7 @@ export class SplashProvider extends DataSyncProvider {
     if (source === DataSourceEnum.client) {
       const fresh = await this.splashRepo.getConfig(DataSourceEnum.client, readConfig);
       if (fresh.isSuccess) take(fresh.response.data, DataSourceEnum.client);
+      else this._noteConfigFailure(fresh);
       return this._configModel !== null;
     }
 
@@ -78,8 +88,8 @@ export class SplashProvider extends DataSyncProvider {
       fetchFromClient: (read) => this.splashRepo.getConfig(DataSourceEnum.client, read),
       read: readConfig,
       onData: take,
-      // the splash screen tells of a missing connection itself
-      onFailure: () => undefined,
+      // no snack bar: the splash screen tells of a failure itself
+      onFailure: (failure) => this._noteConfigFailure(failure),
     });
     void done;
     await local;
@@ -131,7 +141,15 @@ export class SplashProvider extends DataSyncProvider {
     return this.splashRepo.removeSharedData();
   }
 
+  /** While nothing is held, the failure's message is what the splash screen shows. */
+  private _noteConfigFailure(failure: ApiFailure): void {
+    if (this._configModel) return;
+    this._configFailure = ApiCheckerHelper.getMessage(failure);
+    this.notifyListeners();
+  }
+
   private _takeConfig(config: ConfigModel, fromNotification: boolean): void {
+    this._configFailure = null;
     this._configModel = config;
     this._baseUrls = config.baseUrls;
     this._onConfigAction(fromNotification);

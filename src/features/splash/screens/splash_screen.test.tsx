@@ -219,3 +219,70 @@ describe('SplashScreen connectivity', () => {
     await waitFor(() => expect(screen.queryByText('connected')).toBeNull(), { timeout: 4500 });
   });
 });
+
+describe('SplashScreen on a first visit that cannot reach the shop', () => {
+  const serverTries = () => repo.calls.filter((c) => c === `client ${configUri}`).length;
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    repo.failServer(configUri, 'Service Unavailable');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('says why with a way to try again, and goes on once the back end is back', async () => {
+    start();
+    await advance(10);
+    expect(screen.getByRole('alert')).toHaveTextContent('Service Unavailable');
+    expect(screen.getByRole('button', { name: 'try_again' })).toBeInTheDocument();
+    expect(serverTries()).toBe(1);
+
+    // tries again after 2 s, then 4 s
+    await advance(2000);
+    expect(serverTries()).toBe(2);
+    await advance(3900);
+    expect(serverTries()).toBe(2);
+    await advance(100);
+    expect(serverTries()).toBe(3);
+
+    repo.serve(configUri, config());
+    await advance(8000);
+    expect(serverTries()).toBe(4);
+    await advance(50);
+    expect(navigator.paths).toEqual(['/']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tries again at once when the browser comes back online', async () => {
+    start();
+    await advance(10);
+    act(() => connectivity.set(false));
+    repo.serve(configUri, config());
+    act(() => connectivity.set(true));
+    await advance(50);
+    // one try for coming online, not one more for the start that the notice also retries
+    expect(serverTries()).toBe(2);
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it('"try again" tries at once', async () => {
+    start();
+    await advance(10);
+    repo.serve(configUri, config());
+    act(() => screen.getByRole('button', { name: 'try_again' }).click());
+    await advance(50);
+    expect(serverTries()).toBe(2);
+    expect(navigator.paths).toEqual(['/']);
+  });
+
+  it('stops trying when it goes away', async () => {
+    const view = start();
+    await advance(10);
+    view.unmount();
+    await advance(5 * 60_000);
+    expect(serverTries()).toBe(1);
+  });
+});

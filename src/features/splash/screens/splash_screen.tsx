@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { NotificationBody } from '@/common/models/notification_body';
 import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { getConnectivity } from '@/platform/connectivity';
 import { LanguageProvider } from '@/provider/language_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
+import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
 import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
@@ -27,10 +33,15 @@ const decisionDelayMs = 10;
  * The first view: loads what start-up needs, asks for the configuration and, when the app was
  * opened at the start route, decides where it goes. Shown by the router in place of any page
  * while no configuration is held; there it only loads, and the page shows itself once one is in.
+ * When a first visit cannot get one, it says why and keeps trying (see config_retry).
  */
 export function SplashScreen() {
+  const theme = useTheme();
   const splash = useProvider(SplashProvider);
   const hasConfig = splash.configModel !== null;
+  const failure = splash.configFailure;
+  const failed = failure !== null;
+  const retry = useRef<ConfigRetry | null>(null);
   const launchPayload = useRef<NotificationBody | null>(null);
   const firstBuildWithConfig = useRef(true);
   const scaffoldKey = useRef<ScaffoldKey>({ current: null }).current;
@@ -71,7 +82,8 @@ export function SplashScreen() {
         // opened without a readable message: start as usual
       });
     const stopWatching = NetworkInfoHelper.checkConnectivity(scaffoldKey, undefined, (connected) => {
-      if (connected) routeToPage();
+      // while the retry runs, coming back online is its to answer
+      if (connected && !retry.current) routeToPage();
     });
     const provider = readProvider(SplashProvider);
     void provider.initSharedData();
@@ -80,6 +92,19 @@ export function SplashScreen() {
     routeToPage();
     return stopWatching;
   }, [routeToPage, scaffoldKey]);
+
+  useEffect(() => {
+    if (!failed) return;
+    const running = startConfigRetry(
+      () => readProvider(SplashProvider).initConfig({ source: DataSourceEnum.client }),
+      getConnectivity(),
+    );
+    retry.current = running;
+    return () => {
+      running.stop();
+      retry.current = null;
+    };
+  }, [failed]);
 
   useEffect(() => {
     if (hasConfig && firstBuildWithConfig.current) {
@@ -104,6 +129,44 @@ export function SplashScreen() {
       <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 30, fontFamily: 'Exo, sans-serif' }}>
         {AppConstants.appName}
       </Typography>
+      {failed && (
+        <Box
+          data-testid="splash-failure"
+          sx={{ mt: 3, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+        >
+          <Typography
+            role="alert"
+            sx={{
+              color: readableTextColor('#FFFFFF', theme.palette.primary.main),
+              fontSize: 16,
+              textAlign: 'center',
+            }}
+          >
+            {failure}
+          </Typography>
+          {/* a plain button: the start screen's JavaScript stays small */}
+          <Box
+            component="button"
+            type="button"
+            onClick={() => retry.current?.now()}
+            sx={{
+              height: 44,
+              px: 3,
+              border: 0,
+              borderRadius: '22px',
+              bgcolor: '#FFFFFF',
+              color: readableTextColor(theme.palette.primary.main, '#FFFFFF'),
+              fontFamily: 'inherit',
+              fontSize: 16,
+              fontWeight: 600,
+              cursor: 'pointer',
+              '&:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+            }}
+          >
+            {getTranslated('try_again')}
+          </Box>
+        </Box>
+      )}
       <ConnectivityNoticeWidget scaffoldKey={scaffoldKey} />
     </Box>
   );

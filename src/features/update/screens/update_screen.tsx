@@ -5,6 +5,7 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { launchUrl } from '@/platform/url_launcher';
 import { readProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { Images } from '@/util/images';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 
@@ -37,7 +38,12 @@ export function UpdateScreen() {
         sx={{ width: '40vh', height: '40vh', objectFit: 'contain' }}
       />
       <Box sx={{ height: '1vh' }} />
-      <Typography sx={{ color: 'text.disabled', fontSize: '1.75vh' }}>
+      <Typography
+        sx={(theme) => ({
+          color: readableTextColor(theme.palette.text.disabled, theme.palette.background.default),
+          fontSize: '1.75vh',
+        })}
+      >
         {getTranslated('your_app_is_deprecated')}
       </Typography>
       <Box sx={{ height: '4vh' }} />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
@@ -8,6 +9,7 @@ import { MainAppBarWidget } from '@/common/widgets/app_bars/main_app_bar_widget'
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -64,7 +66,16 @@ export function WelcomeScreen() {
               sx={{ minHeight: 40, mt: '10px', px: 2, borderRadius: 1, fontFamily: 'inherit' }}
             >
               <Typography component="span">
-                <Box component="span" sx={{ opacity: 0.6 }}>
+                <Box
+                  component="span"
+                  sx={(theme) => ({
+                    // the faded text, in the nearest shade still readable on the page
+                    color: readableTextColor(
+                      alpha(theme.palette.text.primary, 0.6),
+                      theme.palette.background.default,
+                    ),
+                  })}
+                >
                   {getTranslated('login_as_a')}
                 </Box>{' '}
                 <Box component="span" sx={{ color: 'text.primary' }}>

@@ -1,0 +1,120 @@
+import type { Context, Hono } from 'hono';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { DemoState, Json } from '../state.ts';
+import { fail } from '../errors.ts';
+
+export interface DemoCustomer {
+  id: number;
+  f_name: string | null;
+  l_name: string | null;
+  email: string | null;
+  phone: string | null;
+  /** "scrypt$<salt>$<hex hash>" */
+  password: string;
+  is_phone_verified: number;
+  email_verified_at: string | null;
+  cm_firebase_token: string | null;
+  [key: string]: Json;
+}
+
+export interface CustomersFixture {
+  customers: DemoCustomer[];
+  /** access token → customer id */
+  sessions: Record<string, number>;
+  guests: { id: number; fcm_token: string | null }[];
+}
+
+/** Whether the password matches the stored scrypt hash; compared in constant time. */
+export function passwordMatches(password: string, stored: string): boolean {
+  const [kind, salt, hex] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hex) return false;
+  const expected = Buffer.from(hex, 'hex');
+  const actual = scryptSync(password, salt, expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+function fixture(state: DemoState): CustomersFixture {
+  return state.get<CustomersFixture>('customers');
+}
+
+function save(state: DemoState, data: CustomersFixture): void {
+  state.set('customers', data as unknown as Json);
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body = (await c.req.json().catch(() => null)) as unknown;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The signed-in customer of the request's bearer token, or null. */
+export function customerOfRequest(c: Context, state: DemoState): DemoCustomer | null {
+  const header = c.req.header('Authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+  const data = fixture(state);
+  const id = token && token !== 'null' && Object.hasOwn(data.sessions, token) ? data.sessions[token] : null;
+  return id === null ? null : (data.customers.find((cu) => cu.id === id) ?? null);
+}
+
+export function registerAuthRoutes(app: Hono, state: DemoState): void {
+  app.post('/api/v1/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    const identifier = typeof body.email_or_phone === 'string' ? body.email_or_phone.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const type = body.type;
+    if (identifier === '') return fail(c, 422, 'email_or_phone', 'The email or phone field is required.');
+    if (password === '') return fail(c, 422, 'password', 'The password field is required.');
+    if (type !== 'email' && type !== 'phone') return fail(c, 422, 'type', 'The selected type is invalid.');
+    const data = fixture(state);
+    const customer = data.customers.find((cu) =>
+      type === 'email' ? cu.email?.toLowerCase() === identifier.toLowerCase() : cu.phone === identifier,
+    );
+    if (!customer || !passwordMatches(password, customer.password)) {
+      return fail(c, 401, 'auth-001', 'Invalid credentials.');
+    }
+    // an account whose phone is not verified yet is asked for a code first
+    if (customer.is_phone_verified !== 1) {
+      return c.json({ temporary_token: randomBytes(20).toString('hex'), status: false });
+    }
+    const token = randomBytes(20).toString('hex');
+    save(state, { ...data, sessions: { ...data.sessions, [token]: customer.id } });
+    return c.json({ token });
+  });
+
+  app.post('/api/v1/guest/add', async (c) => {
+    const body = await jsonBody(c);
+    const fcmToken = typeof body.fcm_token === 'string' ? body.fcm_token : null;
+    const sent = body.guest_id;
+    const sentId =
+      typeof sent === 'number' && Number.isInteger(sent)
+        ? sent
+        : typeof sent === 'string' && /^[0-9]+$/.test(sent)
+          ? Number(sent)
+          : null;
+    const data = fixture(state);
+    const known = sentId === null ? null : data.guests.find((g) => g.id === sentId);
+    const id = sentId ?? Math.max(0, ...data.guests.map((g) => g.id)) + 1;
+    const guests = known
+      ? data.guests.map((g) => (g.id === id ? { ...g, fcm_token: fcmToken } : g))
+      : [...data.guests, { id, fcm_token: fcmToken }];
+    save(state, { ...data, guests });
+    return c.json({ guest: { id, fcm_token: fcmToken } });
+  });
+
+  app.post('/api/v1/customer/cm-firebase-token', async (c) => {
+    const customer = customerOfRequest(c, state);
+    if (!customer) return fail(c, 401, '401', 'Unauthorized.');
+    const body = await jsonBody(c);
+    const token = typeof body.cm_firebase_token === 'string' ? body.cm_firebase_token.trim() : '';
+    if (token === '') return fail(c, 422, 'cm_firebase_token', 'The cm firebase token field is required.');
+    const data = fixture(state);
+    save(state, {
+      ...data,
+      customers: data.customers.map((cu) =>
+        cu.id === customer.id ? { ...cu, cm_firebase_token: token } : cu,
+      ),
+    });
+    return c.json({ message: 'successfully updated!' });
+  });
+}
