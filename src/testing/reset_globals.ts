@@ -6,6 +6,7 @@ import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_s
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { resetAuthServices } from '@/features/auth/auth_services';
+import { resetHomeServices } from '@/features/home/home_services';
 import { resetSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugSharedDataRemover, resetCustomerDataCleaners } from '@/helper/api_checker_helper';
@@ -31,6 +32,7 @@ export function resetGlobals(): void {
 
   resetSplashServices();
   resetDashboardServices();
+  resetHomeServices();
   resetWebChromeServices();
   registerCodePickerWidget(null);
   resetNotificationServices();
