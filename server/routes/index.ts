@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { registerBannerRoutes } from './banners.ts';
+import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerSearchRoutes } from './search.ts';
+import { registerWishListRoutes } from './wishlist.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
@@ -14,5 +16,7 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerNewsletterRoutes,
   registerSearchRoutes,
   registerBannerRoutes,
+  registerCategoryRoutes,
+  registerWishListRoutes,
   registerAuthRoutes,
 ];

@@ -106,6 +106,8 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
   return (
     <Box
       component="span"
+      // a name needs a role to be read out; this one opens a menu
+      role="button"
       tabIndex={0}
       aria-haspopup="menu"
       aria-label={label}
