@@ -140,7 +140,8 @@ describe('BannerProvider.getBannerList', () => {
     ['a text product id', [banner(3, 'primary'), banner(4, 'primary', { product_id: '12' })]],
     ['a banner that is no object', [banner(3, 'primary'), 'banner']],
     ['no list at all', { banners: [banner(3, 'primary')] }],
-  ])('an answer with %s keeps the lists held and stores nothing', async (_case, body) => {
+  ])('an answer with %s keeps the lists held, stores nothing and is only logged', async (_case, body) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     answers.push({ status: 200, body: [banner(1, 'primary'), banner(2)] }, { status: 200, body });
     const provider = makeProvider();
     const seen = watch(provider);
@@ -152,6 +153,8 @@ describe('BannerProvider.getBannerList', () => {
     expect(provider.secondaryBannerList?.map((b) => b.id)).toEqual([2]);
     const row = await getDatabase().getCacheResponseById(endPoint);
     expect(JSON.parse(row!.response)).toEqual([banner(1, 'primary'), banner(2)]);
+    expect(shown).toEqual([]);
+    expect(warned).toHaveBeenCalled();
   });
 
   it('a failed server read keeps the lists and shows the failure', async () => {

@@ -36,7 +36,8 @@ export function BannerCounterWidget({ current, total, progress }: BannerCounterW
           fontSize: 12,
           fontWeight: 600,
           color: '#ffffff',
-          bgcolor: 'rgba(0, 0, 0, 0.45)',
+          // dark enough for white text over any picture
+          bgcolor: 'rgba(0, 0, 0, 0.7)',
           borderRadius: '8px',
           px: '6px',
           py: '2px',
