@@ -4,7 +4,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { getTranslated } from '@/localization/language_constants';
-import type { SliderArrowProps } from '@/common/widgets/lists/custom_slider_list_widget';
+import type { SliderArrowProps } from '@/common/widgets/lists/slider_arrow_slot';
 
 export interface ArrowIconButtonWidgetProps {
   /** forward (towards the end of the row); back otherwise */
