@@ -14,6 +14,7 @@ import { profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
+import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
@@ -32,9 +33,8 @@ import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
-import { sliderArrow } from '@/common/widgets/lists/custom_slider_list_widget';
-import { SliderArrowButton } from '@/features/home/widgets/arrow_icon_button_widget';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
+import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -161,14 +161,22 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
 
-  // the sliding rows' arrows are the round arrow button
-  sliderArrow.component = SliderArrowButton;
+  // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
+  sliderArrow.component = lazy(async () => ({
+    default: (await import('@/features/home/widgets/arrow_icon_button_widget')).SliderArrowButton,
+  }));
+
+  // the home page's loads start with the dashboard, before the page's own code has arrived
+  plugDashboardServices({
+    homeDataLoader: () => loadHomeData,
+    pages: { home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen },
+  });
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, menu)
-  //   plugWebChromeServices     search, profile, searchOverlay
+  //   plugDashboardServices     pages (menu)
+  //   plugWebChromeServices     search, profile, searchOverlay, optionsDrawer (the menu)
   //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
   //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat

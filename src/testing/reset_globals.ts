@@ -1,6 +1,7 @@
 // What one test may leave behind in the app's globals, put back after each test (test/setup.ts):
 // the root state holders, Get.context, the connectivity and database in use, and every seam.
 import { Get } from '@/app_context';
+import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { setDatabase } from '@/data/datasource/local/app_database';
@@ -37,6 +38,7 @@ export function resetGlobals(): void {
   resetCartServices();
   resetWebChromeServices();
   registerCodePickerWidget(null);
+  sliderArrow.component = null;
   resetNotificationServices();
   resetProductFilterServices();
   resetCheckoutServices();
