@@ -1,55 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type MessageHost } from '@/app_context';
-import { getDatabase, setDatabase } from '@/data/datasource/local/app_database';
-import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { DbHelper } from '@/helper/db_helper';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { fakeHttpEngine, networkError, type FakeAnswer } from '@/testing/fake_http_engine';
+import { describe, expect, it, vi } from 'vitest';
+import { getDatabase } from '@/data/datasource/local/app_database';
+import { catalogueTestBed, FakeBackend, settle as settleAll, storeCached } from '@/testing/catalogue_backend';
+import { networkError } from '@/testing/fake_http_engine';
 import { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { BannerProvider } from './banner_provider';
 
 const endPoint = '/api/v1/banners';
-let port: MemoryCachePort;
-let shown: string[];
-let answers: (FakeAnswer | Error | Promise<FakeAnswer>)[];
-let requests: string[];
+const { shown } = catalogueTestBed();
 
-beforeEach(async () => {
-  const opened = await openMemoryDatabase();
-  port = opened.port;
-  setDatabase(opened.database);
-  shown = [];
-  answers = [];
-  requests = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
+function makeProvider(): { provider: BannerProvider; backend: FakeBackend } {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setDatabase(null);
-  port.close();
-  Get.context.snackBar = null;
-  Get.context.toast = null;
-  vi.restoreAllMocks();
-});
-
-function makeProvider(): BannerProvider {
-  const { engine } = fakeHttpEngine((config) => {
-    requests.push(config.url ?? '');
-    return answers.shift() ?? networkError();
-  });
-  const store = new MemoryKeyValueStore();
-  const dioClient = new DioClient('http://shop.test', engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
-  });
-  return new BannerProvider(new BannerRepo(dioClient, store));
+  const backend = new FakeBackend();
+  return { provider: new BannerProvider(new BannerRepo(backend.dioClient, backend.store)), backend };
 }
 
 const banner = (id: number, bannerType?: unknown, extra: Record<string, unknown> = {}) => ({
@@ -73,7 +36,7 @@ function watch(provider: BannerProvider): string[] {
 async function settle(provider: BannerProvider, reload: boolean): Promise<void> {
   await provider.getBannerList(reload);
   // the load runs on after the call returns
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 2));
+  await settleAll();
 }
 
 describe('BannerProvider.getBannerList', () => {
@@ -85,49 +48,38 @@ describe('BannerProvider.getBannerList', () => {
     ['null', null, ' | 1'],
     ['no key at all', undefined, ' | 1'],
   ])('a banner type of %s files the banner as %s', async (_case, type, lists) => {
-    answers.push({ status: 200, body: [banner(1, type)] });
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
+    backend.answer(endPoint, [banner(1, type)]);
     const seen = watch(provider);
     await settle(provider, false);
     expect(seen).toEqual([lists]);
   });
 
   it('keeps the answer order within each kind', async () => {
-    answers.push({
-      status: 200,
-      body: [banner(1, 'primary'), banner(2), banner(3, 'primary'), banner(4, 'secondary')],
-    });
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
+    backend.answer(endPoint, [banner(1, 'primary'), banner(2), banner(3, 'primary'), banner(4, 'secondary')]);
     const seen = watch(provider);
     await settle(provider, false);
     expect(seen).toEqual(['1,3 | 2,4']);
   });
 
   it('draws the stored copy first, then the server answer', async () => {
-    await DbHelper.insertOrUpdate({
-      id: endPoint,
-      data: CacheResponseCompanion.insert({
-        endPoint,
-        header: '{}',
-        response: JSON.stringify([banner(7, 'primary')]),
-      }),
-    });
-    let release: (a: FakeAnswer) => void = () => {};
-    answers.push(new Promise<FakeAnswer>((r) => (release = r)));
-    const provider = makeProvider();
+    await storeCached(endPoint, [banner(7, 'primary')]);
+    const { provider, backend } = makeProvider();
     const seen = watch(provider);
     await settle(provider, false);
     expect(seen).toEqual(['7 | ']);
-    release({ status: 200, body: [banner(8, 'primary'), banner(9)] });
+    await backend.release(endPoint, { status: 200, body: [banner(8, 'primary'), banner(9)] });
     await settle(provider, false);
     expect(seen.slice(0, 2)).toEqual(['7 | ', '8 | 9']);
   });
 
   it('an empty answer empties both lists', async () => {
-    answers.push({ status: 200, body: [banner(1, 'primary'), banner(2)] }, { status: 200, body: [] });
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
     const seen = watch(provider);
+    backend.answer(endPoint, [banner(1, 'primary'), banner(2)]);
     await settle(provider, false);
+    backend.answer(endPoint, []);
     await settle(provider, true);
     // the reload draws the stored copy again before the server's empty answer
     expect(seen.at(-1)).toBe(' | ');
@@ -142,10 +94,11 @@ describe('BannerProvider.getBannerList', () => {
     ['no list at all', { banners: [banner(3, 'primary')] }],
   ])('an answer with %s keeps the lists held, stores nothing and is only logged', async (_case, body) => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    answers.push({ status: 200, body: [banner(1, 'primary'), banner(2)] }, { status: 200, body });
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
     const seen = watch(provider);
+    backend.answer(endPoint, [banner(1, 'primary'), banner(2)]);
     await settle(provider, false);
+    backend.answer(endPoint, body);
     await settle(provider, true);
     // never a half-read answer: only the held (and stored) banners are ever drawn
     expect(new Set(seen)).toEqual(new Set(['1 | 2']));
@@ -158,26 +111,25 @@ describe('BannerProvider.getBannerList', () => {
   });
 
   it('a failed server read keeps the lists and shows the failure', async () => {
-    answers.push({ status: 200, body: [banner(1, 'primary')] }, networkError());
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
     const seen = watch(provider);
+    backend.answer(endPoint, [banner(1, 'primary')]);
     await settle(provider, false);
+    backend.answers.set(endPoint, networkError());
     await settle(provider, true);
     expect(new Set(seen)).toEqual(new Set(['1 | ']));
     expect(shown).toHaveLength(1);
   });
 
   it('asks again only on reload once banners are held', async () => {
-    answers.push(
-      { status: 200, body: [banner(1, 'primary')] },
-      { status: 200, body: [banner(2, 'primary')] },
-    );
-    const provider = makeProvider();
+    const { provider, backend } = makeProvider();
+    backend.answer(endPoint, [banner(1, 'primary')]);
     await settle(provider, false);
+    backend.answer(endPoint, [banner(2, 'primary')]);
     await settle(provider, false);
-    expect(requests).toEqual([endPoint]);
+    expect(backend.requests(endPoint)).toBe(1);
     await settle(provider, true);
-    expect(requests).toEqual([endPoint, endPoint]);
+    expect(backend.requests(endPoint)).toBe(2);
     expect(provider.bannerList?.map((b) => b.id)).toEqual([2]);
   });
 });
