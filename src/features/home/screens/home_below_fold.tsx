@@ -65,7 +65,7 @@ export interface HomeBelowFoldProps {
   scrollController: ScrollController;
 }
 
-/** Rows 8 to 13 of the page: secondary slider, new arrivals, featured categories, the sorted
+/** The lower rows of the page: secondary slider, new arrivals, featured categories, the sorted
  * "all_items" list. */
 export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
   const { isDesktop } = useResponsive();
