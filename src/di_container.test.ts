@@ -50,6 +50,11 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderHelper } from '@/helper/order_helper';
 import { LocalStorageKeyValueStore } from '@/platform/key_value_store';
+import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
+import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashboard_services';
+import { loadHomeData } from '@/features/home/home_data_loader';
+import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
 
 class Thing {
   static made = 0;
@@ -119,6 +124,14 @@ describe('init', () => {
     const root = readProvider(AuthProvider);
     expect(authService()).toBe(root);
     expect(chromeService('auth')).toBe(root);
+  });
+
+  it('plugs the home loads (from start-up code) and the lazy home page into the dashboard', async () => {
+    expect(homeDataLoader()).toBe(loadHomeData);
+    const page = await dashboardPageLoaders().home?.();
+    expect(page?.name).toBe('HomeScreen');
+    expect(sliderArrow.component).not.toBeNull();
+    expect(readProvider(BannerProvider).bannerRepo).toBe(sl.get(BannerRepo));
   });
 
   it('the customer cleaners reach the cart, profile and wish list through their seams', () => {

@@ -15,6 +15,9 @@ import { plugAuthServices, profileService } from '@/features/auth/auth_services'
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
+import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
+import { loadHomeData } from '@/features/home/home_data_loader';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -36,6 +39,7 @@ import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -86,7 +90,7 @@ export async function init(
 
   // feature repositories, each single, in this order (built from):
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
-  //   BannerRepo (client, store),
+  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
@@ -98,7 +102,7 @@ export async function init(
 
   // feature state holders, each fresh, in this order (built from):
   sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  //   BannerProvider (BannerRepo),
+  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
@@ -187,11 +191,22 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
 
+  // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
+  sliderArrow.component = lazy(async () => ({
+    default: (await import('@/features/home/widgets/arrow_icon_button_widget')).SliderArrowButton,
+  }));
+
+  // the home page's loads start with the dashboard, before the page's own code has arrived
+  plugDashboardServices({
+    homeDataLoader: () => loadHomeData,
+    pages: { home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen },
+  });
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, menu)
-  //   plugWebChromeServices     profile
+  //   plugDashboardServices     pages (menu)
+  //   plugWebChromeServices     profile, optionsDrawer (the menu)
   //   plugAuthServices          profile (ProfileProvider)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)

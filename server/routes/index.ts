@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
@@ -15,6 +16,7 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProductRoutes,
   registerNewsletterRoutes,
   registerSearchRoutes,
+  registerBannerRoutes,
   registerCategoryRoutes,
   registerWishListRoutes,
   registerAuthRoutes,

@@ -53,7 +53,22 @@ describe('demo product end points', () => {
     const [, offers] = await get('/api/v1/products/discounted');
     const [, arrivals] = await get('/api/v1/products/new-arrival');
     expect(Array.isArray(offers)).toBe(true);
-    expect(arrivals.total_size).toBe(18);
+    const offerList = offers as unknown as { discount: number }[];
+    expect(offerList).toHaveLength(8);
+    expect(offerList.every((p) => p.discount > 0)).toBe(true);
+    expect(arrivals.total_size).toBe(4);
+    expect(arrivals.products!.map((p) => p.id)).toEqual([18, 17, 16, 15]);
+  });
+
+  it('answers the banners of both kinds with their image files', async () => {
+    const app = createApp().app;
+    const res = await app.request(`${origin}/api/v1/banners`);
+    const banners = (await res.json()) as { image: string; banner_type: string }[];
+    expect(res.status).toBe(200);
+    expect(new Set(banners.map((b) => b.banner_type))).toEqual(new Set(['primary', 'secondary', 'Primary']));
+    for (const banner of banners) {
+      expect((await app.request(`${origin}/storage/banner/${banner.image}`)).status).toBe(200);
+    }
   });
 
   it('answers product details with related products and the rating counts', async () => {

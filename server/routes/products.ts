@@ -46,6 +46,9 @@ export function categoryIds(value: string | undefined): number[] | null {
   return ids as number[];
 }
 
+const offerCount = 8;
+const newArrivalCount = 4;
+
 function discountedPrice(p: Product): number {
   if (p.discount_type === 'percent') return p.price - (p.price * p.discount) / 100;
   if (p.discount_type === 'amount') return p.price - p.discount;
@@ -122,13 +125,16 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
     c.json(
       products()
         .filter((p) => discountedPrice(p) < p.price)
-        .sort((a, b) => b.discount - a.discount),
+        .sort((a, b) => b.discount - a.discount)
+        // the shop shows its eight biggest offers
+        .slice(0, offerCount),
     ),
   );
 
   app.get('/api/v1/products/new-arrival', (c) => {
     const { limit, offset } = paging(c, 10);
-    const all = [...products()].sort(newestFirst);
+    // only the newest few products count as new arrivals
+    const all = [...products()].sort(newestFirst).slice(0, newArrivalCount);
     return c.json({
       total_size: all.length,
       limit: String(limit),

@@ -185,8 +185,15 @@ export class FakeAuth extends ChangeNotifier implements AuthState {
 }
 
 export class FakeProfile extends ChangeNotifier implements ProfileState {
+  /** how often a reload of the profile was asked for */
+  userInfoLoads = 0;
+
   constructor(public userInfoModel: UserInfoModel | null = null) {
     super();
+  }
+
+  getUserInfo(): void {
+    this.userInfoLoads++;
   }
 
   /** A profile loaded (or signed out, with null), as the account holder notifies it. */

@@ -1,12 +1,14 @@
 // What one test may leave behind in the app's globals, put back after each test (test/setup.ts):
 // the root state holders, Get.context, the connectivity and database in use, and every seam.
 import { Get } from '@/app_context';
+import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { setDatabase } from '@/data/datasource/local/app_database';
 import { resetCartServices } from '@/features/cart/cart_services';
 import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { resetAuthServices } from '@/features/auth/auth_services';
+import { resetHomeServices } from '@/features/home/home_services';
 import { resetSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugSharedDataRemover, resetCustomerDataCleaners } from '@/helper/api_checker_helper';
@@ -36,9 +38,11 @@ export function resetGlobals(): void {
 
   resetSplashServices();
   resetDashboardServices();
+  resetHomeServices();
   resetCartServices();
   resetWebChromeServices();
   registerCodePickerWidget(null);
+  sliderArrow.component = null;
   resetNotificationServices();
   resetProductFilterServices();
   resetCheckoutServices();

@@ -70,6 +70,9 @@ export const AppConstants = {
   tokenUri: '/api/v1/customer/cm-firebase-token',
   customerRemove: '/api/v1/customer/remove-account',
 
+  // home page
+  bannerUri: '/api/v1/banners',
+
   // shop configuration
   configUri: '/api/v1/config',
   deliveryInfoUri: '/api/v1/config/delivery-fee',

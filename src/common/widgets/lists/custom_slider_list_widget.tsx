@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -6,12 +6,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useResponsive } from '@/helper/responsive_helper';
 import { easeInOut, type ScrollController } from '@/platform/scroll_controller';
-
-export interface SliderArrowProps {
-  /** on: the arrow towards the end of the row */
-  forward: boolean;
-  onTap: () => void;
-}
+import { sliderArrow, type SliderArrowProps } from './slider_arrow_slot';
 
 /** Bare arrow until the catalogue's round arrow button is plugged in here. */
 function PlainArrowButton({ forward, onTap }: SliderArrowProps) {
@@ -24,8 +19,7 @@ function PlainArrowButton({ forward, onTap }: SliderArrowProps) {
   );
 }
 
-/** The arrow drawn over sliding rows; the catalogue sets its own button here. */
-export const sliderArrow: { component: ComponentType<SliderArrowProps> } = { component: PlainArrowButton };
+export { sliderArrow, type SliderArrowProps };
 
 export interface CustomSliderListWidgetProps {
   /** the controller of the horizontal list inside `child` */
@@ -62,7 +56,7 @@ export function CustomSliderListWidget({
 
   if (!isDesktop) return <>{child}</>;
 
-  const Arrow = sliderArrow.component;
+  const Arrow = sliderArrow.component ?? PlainArrowButton;
   const slide = (by: number) =>
     void scrollController.animateTo(scrollController.pixels + by, { durationMs: 500, easing: easeInOut });
 
@@ -71,12 +65,16 @@ export function CustomSliderListWidget({
       {child}
       {showBack && (
         <Box sx={{ position: 'absolute', top: verticalPosition, insetInlineStart: 0 }}>
-          <Arrow forward={false} onTap={() => slide(-step)} />
+          <Suspense fallback={null}>
+            <Arrow forward={false} onTap={() => slide(-step)} />
+          </Suspense>
         </Box>
       )}
       {showForward && (
         <Box sx={{ position: 'absolute', top: verticalPosition, insetInlineEnd: 0 }}>
-          <Arrow forward onTap={() => slide(step)} />
+          <Suspense fallback={null}>
+            <Arrow forward onTap={() => slide(step)} />
+          </Suspense>
         </Box>
       )}
     </Box>

@@ -77,6 +77,8 @@ export interface AuthState extends ChangeNotifier {
 export interface ProfileState extends ChangeNotifier {
   /** empty until the profile is loaded */
   readonly userInfoModel: UserInfoModel | null | undefined;
+  /** starts a reload of the profile (stored copy, then the server) and returns at once */
+  getUserInfo(): unknown;
 }
 
 export interface LatestProductsState {
@@ -95,6 +97,8 @@ export interface WebChromeServices {
   latestProducts: Resolver<LatestProductsState>;
   /** the desktop search drop-down under the search dialog's field */
   searchOverlay: Resolver<ComponentType>;
+  /** the menu's content of the tablet side drawer on the home, category and flash-sale pages */
+  optionsDrawer: Resolver<ComponentType>;
 }
 
 const none = () => null;
@@ -108,6 +112,7 @@ const unplugged = (): WebChromeServices => ({
   profile: none,
   latestProducts: none,
   searchOverlay: none,
+  optionsDrawer: none,
 });
 
 const resolvers: WebChromeServices = unplugged();

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, letTheCopyBeStored, test } from './private_demo_back_end';
+
+// The dashboard's home page against the demo back end: 3 primary and 3 secondary banners
+// (server/fixtures/banners.json), 18 products paged 15 at a time.
+const texts = {
+  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
+  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
+};
+
+const languages = [
+  { code: 'en', country: 'US' },
+  { code: 'ar', country: 'SA' },
+] as const;
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
+
+async function openHome(page: Page, language: (typeof languages)[number]) {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('tarvelo.language_code', JSON.stringify(lang.code));
+    localStorage.setItem('tarvelo.country_code', JSON.stringify(lang.country));
+  }, language);
+  await page.goto('/main?page=home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+}
+
+/** Brings the rows under the first screen in (they load as the page nears them). */
+async function scrollToLatest(page: Page, t: Record<string, string>) {
+  const title = page.getByRole('heading', { name: t.all_items });
+  for (let i = 0; i < 20 && !(await title.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await expect(title).toBeVisible();
+}
+
+const latestCards = (page: Page) => page.getByTestId('latest-grid').getByTestId('product-card');
+
+for (const language of languages) {
+  const t = texts[language.code];
+
+  test.describe(`home page in ${language.code}`, () => {
+    test('draws its rows with no serious accessibility fault', async ({ page }) => {
+      await openHome(page, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language.code === 'ar' ? 'rtl' : 'ltr');
+      if (isPhone(page)) await expect(page.getByTestId('banner-counter')).toHaveText('1/3');
+      else await expect(page.getByTestId('banner-row')).toBeVisible();
+      await page.waitForTimeout(700);
+      await expectNoSeriousA11yViolations(page, `home (${language.code})`);
+      await scrollToLatest(page, t);
+      await expect(latestCards(page)).toHaveCount(15);
+      await page.waitForTimeout(500);
+      await expectNoSeriousA11yViolations(page, `home, lower rows (${language.code})`);
+    });
+
+    test('its sliders move by themselves', async ({ page }) => {
+      await openHome(page, language);
+      const slider = page.getByTestId(isPhone(page) ? 'main-slider-secondary' : 'main-slider-primary');
+      if (isPhone(page)) {
+        // the phone's slider is the secondary one, under the offers
+        for (let i = 0; i < 10 && !(await slider.isVisible()); i++) await page.mouse.wheel(0, 400);
+      }
+      await expect(slider).toHaveAttribute('data-index', '0');
+      await expect(slider).toHaveAttribute('data-index', '1', { timeout: 8000 });
+    });
+
+    test('a banner opens its product', async ({ page }) => {
+      await openHome(page, language);
+      if (isPhone(page)) {
+        await page.getByTestId('banner-strip').getByRole('button', { name: 'Fresh fruit week' }).click();
+        await expect(page).toHaveURL(/\/product-details\?id=1$/);
+      } else {
+        await page.getByTestId('main-slider-secondary').getByRole('button', { name: 'Grapes' }).click();
+        await expect(page).toHaveURL(/\/product-details\?id=12$/);
+      }
+    });
+
+    test('brings the second page of the latest products', async ({ page }) => {
+      await openHome(page, language);
+      await scrollToLatest(page, t);
+      await expect(latestCards(page)).toHaveCount(15);
+      if (isPhone(page)) {
+        for (let i = 0; i < 30 && (await latestCards(page).count()) < 18; i++)
+          await page.mouse.wheel(0, 1500);
+      } else {
+        await page.getByRole('button', { name: t.see_more }).click();
+      }
+      await expect(latestCards(page)).toHaveCount(18);
+    });
+
+    test('a price sort sets the dot of the sort button', async ({ page }) => {
+      await openHome(page, language);
+      await scrollToLatest(page, t);
+      const sortButton = page.getByRole('button', { name: t.filter, exact: true });
+      await expect(sortButton.locator('[data-filter-dot]')).toHaveCount(0);
+      const sorted = page.waitForRequest(/\/api\/v1\/products\/latest\?.*sort_by=price_high_to_low/);
+      await sortButton.click();
+      await page.getByRole('menuitem', { name: t.high_to_low }).click();
+      await sorted;
+      await expect(sortButton.locator('[data-filter-dot]')).toHaveCount(1);
+      await expect(latestCards(page)).toHaveCount(15);
+    });
+  });
+}
+
+test('a repeat visit draws a product card while the home lists are still unanswered', async ({ page }) => {
+  await openHome(page, languages[0]);
+  await scrollToLatest(page, texts.en);
+  await letTheCopyBeStored(page);
+  // the home lists never answer this time
+  await page.route(/\/api\/v1\/(products|banners|categories|flash-sale)/, () => undefined);
+  await page.reload();
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+});

@@ -1,0 +1,7 @@
+import type { Hono } from 'hono';
+import type { DemoState, Json } from '../state.ts';
+
+export function registerBannerRoutes(app: Hono, state: DemoState): void {
+  // every banner, primary and secondary alike; the app splits them by "banner_type"
+  app.get('/api/v1/banners', (c) => c.json(state.get<Json[]>('banners')));
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import pagesFixture from '../../../server/fixtures/pages.json';
+import { UserInfoModel } from '@/common/models/userinfo_model';
+import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
+import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { homeHolders } from '@/testing/home_backend';
+import { loadHomeData } from './home_data_loader';
+
+catalogueTestBed();
+
+/** The root holders over a fake back end that answers none of the home lists, so each request
+ * can be counted. */
+async function setUp(options: { signedIn: boolean; profileHeld: boolean; pagesHeld: boolean }) {
+  const { backend, splash } = homeHolders();
+  const chrome = plugFakeChrome();
+  chrome.auth.signedIn = options.signedIn;
+  if (options.profileHeld) chrome.profile.userInfoModel = new UserInfoModel({ id: 1 });
+  if (options.pagesHeld) {
+    backend.answer('/api/v1/pages', pagesFixture);
+    await splash.getPolicyPage();
+    backend.answers.delete('/api/v1/pages');
+  }
+  backend.log.length = 0;
+  return { backend, chrome };
+}
+
+const always = [
+  '/api/v1/categories/featured',
+  '/api/v1/categories/popular',
+  '/api/v1/categories',
+  '/api/v1/banners',
+  '/api/v1/products/discounted',
+  '/api/v1/products/latest?limit=15&&offset=1',
+  '/api/v1/flash-sale?limit=15&&offset=1',
+  '/api/v1/products/new-arrival',
+];
+
+describe('loadHomeData', () => {
+  it.each<
+    [
+      string,
+      { signedIn: boolean; profileHeld: boolean; pagesHeld: boolean; reload: boolean },
+      string[],
+      number,
+    ]
+  >([
+    [
+      'a guest',
+      { signedIn: false, profileHeld: false, pagesHeld: false, reload: false },
+      ['/api/v1/pages'],
+      0,
+    ],
+    [
+      'a guest reloading',
+      { signedIn: false, profileHeld: false, pagesHeld: true, reload: true },
+      ['/api/v1/config', '/api/v1/config/delivery-fee', '/api/v1/pages'],
+      0,
+    ],
+    [
+      'a customer without a profile yet',
+      { signedIn: true, profileHeld: false, pagesHeld: false, reload: false },
+      ['/api/v1/pages', '/api/v1/customer/wish-list'],
+      1,
+    ],
+    [
+      'a customer whose profile is held',
+      { signedIn: true, profileHeld: true, pagesHeld: true, reload: false },
+      ['/api/v1/customer/wish-list'],
+      0,
+    ],
+    [
+      'a customer whose profile is held, reloading',
+      { signedIn: true, profileHeld: true, pagesHeld: true, reload: true },
+      ['/api/v1/config', '/api/v1/config/delivery-fee', '/api/v1/pages', '/api/v1/customer/wish-list'],
+      1,
+    ],
+  ])(
+    'for %s asks for the home lists and %j, with %i profile loads',
+    async (_case, options, extra, profileLoads) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { backend, chrome } = await setUp(options);
+      loadHomeData(null, options.reload);
+      await settle();
+      const asked = backend.log.map((entry) => entry.replace(/^GET /, ''));
+      expect(new Set(asked)).toEqual(new Set([...always, ...extra]));
+      // each list is asked for once
+      expect(asked).toHaveLength(always.length + extra.length);
+      expect(chrome.profile.userInfoLoads).toBe(profileLoads);
+    },
+  );
+});

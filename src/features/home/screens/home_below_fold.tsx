@@ -1,0 +1,95 @@
+// The rows under the first screen of the home page, loaded as their own piece when the page
+// scrolls near them.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { ProductFilterType } from '@/common/enums/product_filter_type';
+import { CustomSingleChildListWidget } from '@/common/widgets/lists/custom_single_child_list_widget';
+import { ProductFilterPopupWidget } from '@/common/widgets/product/product_filter_popup_widget';
+import { TitleWidget } from '@/common/widgets/ui/title_widget';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import type { ScrollController } from '@/platform/scroll_controller';
+import { useProvider } from '@/provider/provider_scope';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { BannerType } from '@/features/home/enums/banner_type';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
+import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
+import { NewArrivalWidget } from '@/features/home/widgets/new_arrival_widget';
+import { ProductListWidget } from '@/features/home/widgets/product_list_widget';
+
+const MainSliderWidget = lazy(async () => ({
+  default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
+}));
+
+/** Phone and tablet: the square slider of the secondary banners. */
+function SecondarySlider() {
+  const banners = useProvider(BannerProvider);
+  const list = banners.secondaryBannerList;
+  if (list === null) return <MainSliderShimmerWidget />;
+  if (list.length === 0) return null;
+  return (
+    <Box sx={{ px: '16px' }}>
+      <Suspense fallback={<MainSliderShimmerWidget />}>
+        <MainSliderWidget bannerList={list} bannerType={BannerType.secondary} isFullWidth={false} />
+      </Suspense>
+    </Box>
+  );
+}
+
+function FeaturedCategories() {
+  const categories = useProvider(CategoryProvider);
+  // every notification builds the rows anew, so each starts again at its beginning
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const rebuild = () => setGeneration((g) => g + 1);
+    categories.addListener(rebuild);
+    return () => categories.removeListener(rebuild);
+  }, [categories]);
+  const featured = categories.featureCategoryModel;
+  if (!featured) return null;
+  const entries = featured.featuredData ?? [];
+  return (
+    <CustomSingleChildListWidget
+      key={generation}
+      scrollDirection="vertical"
+      crossAxisAlignment="stretch"
+      itemCount={entries.length}
+      itemBuilder={(i) => <FeatureCategoryWidget featuredCategory={entries[i]} />}
+    />
+  );
+}
+
+export interface HomeBelowFoldProps {
+  scrollController: ScrollController;
+}
+
+/** The lower rows of the page: secondary slider, new arrivals, featured categories, the sorted
+ * "all_items" list. */
+export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
+  const { isDesktop } = useResponsive();
+  const products = useProvider(ProductProvider);
+  // the dot shows the sort the held list was loaded with
+  const sort = products.latestFilterType;
+  const onSort = (type: ProductFilterType) =>
+    void products.getLatestProductList(1, { filterType: type, isUpdate: true });
+
+  return (
+    <>
+      {!isDesktop && <SecondarySlider />}
+      <NewArrivalWidget />
+      <FeaturedCategories />
+      <Box sx={isDesktop ? { pt: '25px', pb: '20px' } : { p: '20px 10px 10px 10px' }}>
+        <TitleWidget
+          title={getTranslated('all_items')}
+          trailing={<ProductFilterPopupWidget isFilterActive={sort !== null} onSelected={onSort} />}
+        />
+      </Box>
+      <Box sx={{ px: isDesktop ? 0 : '10px' }}>
+        <ProductListWidget scrollController={scrollController} productFilterType={sort} />
+      </Box>
+      <Box sx={{ height: 5 }} />
+    </>
+  );
+}

@@ -1,0 +1,219 @@
+import { lazy, Suspense, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import SearchIcon from '@mui/icons-material/Search';
+import { useInView } from 'react-intersection-observer';
+import { FooterType } from '@/common/enums/footer_type';
+import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/home_app_bar_widget';
+import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
+import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { chromeService } from '@/common/widgets/web_chrome/web_chrome_services';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
+import { useProvider } from '@/provider/provider_scope';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { BannerType } from '@/features/home/enums/banner_type';
+import { loadHomeData } from '@/features/home/home_data_loader';
+import { homeSlots } from '@/features/home/home_services';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { BannerWidget } from '@/features/home/widgets/banner_widget';
+import { CategoryWidget } from '@/features/home/widgets/category_widget';
+import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
+import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
+
+const MainSliderWidget = lazy(async () => ({
+  default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
+}));
+const HomeBelowFold = lazy(async () => ({
+  default: (await import('./home_below_fold')).HomeBelowFold,
+}));
+
+const contentWidth = 1170;
+
+/** Desktop: the primary slider, and the secondary one beside it when there are any. */
+function DesktopBannerRow() {
+  const banners = useProvider(BannerProvider);
+  const primary = banners.bannerList;
+  const secondary = banners.secondaryBannerList ?? [];
+  if (primary === null) {
+    return (
+      <Box sx={{ pt: '15px' }}>
+        <MainSliderShimmerWidget />
+      </Box>
+    );
+  }
+  // without a primary banner there is no row, secondary banners or not
+  if (primary.length === 0) return null;
+  const alone = secondary.length === 0;
+  return (
+    <Box
+      data-testid="banner-row"
+      sx={{ pt: '15px', height: 380, display: 'flex', justifyContent: 'space-between' }}
+    >
+      <Suspense fallback={<MainSliderShimmerWidget />}>
+        <Box sx={{ width: alone ? contentWidth : 780 }}>
+          <MainSliderWidget bannerList={primary} bannerType={BannerType.primary} isFullWidth={alone} />
+        </Box>
+        {!alone && (
+          <Box sx={{ width: 380 }}>
+            <MainSliderWidget bannerList={secondary} bannerType={BannerType.secondary} isFullWidth={false} />
+          </Box>
+        )}
+      </Suspense>
+    </Box>
+  );
+}
+
+/** Phone and tablet: the primary strip while it loads and when it has banners. */
+function PhoneBannerStrip() {
+  const primary = useProvider(BannerProvider).bannerList;
+  if (primary !== null && primary.length === 0) return null;
+  return <BannerWidget />;
+}
+
+function OfferRow() {
+  const offers = useProvider(ProductProvider).offerProductList;
+  if (!offers || offers.length === 0) return null;
+  return <OfferProductWidget />;
+}
+
+function FlashSaleSlot() {
+  const FlashSale = homeSlots().flashSale;
+  return FlashSale ? <FlashSale /> : null;
+}
+
+/** The pinned strip that opens the search page. */
+function SearchHeader({ top }: { top: number }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="home-search-header"
+      sx={{ position: 'sticky', top, zIndex: 2, height: 50, bgcolor: theme.palette.card, display: 'flex' }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: contentWidth,
+          mx: 'auto',
+          px: '10px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <ButtonBase
+          onClick={() => RouteHelper.navigate(RouteHelper.getSearchRoute(), RouteAction.push)}
+          sx={{
+            flex: 1,
+            height: 40,
+            borderRadius: '10px',
+            bgcolor: alpha(primary, 0.04),
+            border: `1px solid ${alpha(primary, 0.05)}`,
+            justifyContent: 'flex-start',
+            px: '10px',
+            gap: '8px',
+          }}
+        >
+          <SearchIcon sx={{ fontSize: 25, color: primary }} />
+          <Typography component="span" sx={{ fontSize: 12, color: theme.palette.hint }}>
+            {getTranslated('search_for_products')}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The menu's drawer content, or its marked stand-in until the menu is built. */
+function OptionsDrawerContent() {
+  const Options = chromeService('optionsDrawer');
+  if (Options) return <Options />;
+  return (
+    <Box data-testid="options-drawer-placeholder" sx={{ p: 3, width: 280 }}>
+      <Typography>OptionsWidget</Typography>
+    </Box>
+  );
+}
+
+function TabletDrawer({ handle }: { handle: RefObject<DrawerHandle | null> }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(handle, () => ({ openDrawer: () => setOpen(true) }), []);
+  return (
+    <Drawer open={open} onClose={() => setOpen(false)} aria-label={getTranslated('menu')}>
+      <OptionsDrawerContent />
+    </Drawer>
+  );
+}
+
+/** The rows under the first screen, fetched and built when the page scrolls within a screen of
+ * them; until then they hold a screen's height, so the page does not jump. */
+function BelowFold({ scrollController }: { scrollController: ScrollController }) {
+  const { ref, inView } = useInView({
+    rootMargin: `${window.innerHeight}px 0px`,
+    triggerOnce: true,
+    fallbackInView: true,
+  });
+  const reserved = <Box sx={{ minHeight: '100vh' }} />;
+  return (
+    <Box ref={ref} data-testid="home-below-fold">
+      {inView ? (
+        <Suspense fallback={reserved}>
+          <HomeBelowFold scrollController={scrollController} />
+        </Suspense>
+      ) : (
+        reserved
+      )}
+    </Box>
+  );
+}
+
+/** The dashboard's first tab: the shop's showcase in one scrolling page. Its lists are loaded by
+ * `HomeScreen.loadData`, which the dashboard calls as it opens. */
+export function HomeScreen() {
+  const { isDesktop, isTab } = useResponsive();
+  const drawerGlobalKey = useRef<DrawerHandle | null>(null);
+  const scrollController = useScrollController('vertical');
+
+  const content = (
+    <Box>
+      {!isDesktop && <HomeAppBarWidget drawerGlobalKey={drawerGlobalKey} />}
+      {!isDesktop && <SearchHeader top={isTab ? 56 : 0} />}
+      <Box
+        component="main"
+        sx={{ width: '100%', maxWidth: contentWidth, mx: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {isDesktop && <DesktopBannerRow />}
+        <CategoryWidget />
+        <FlashSaleSlot />
+        <Box sx={{ height: 10 }} />
+        {!isDesktop && <PhoneBannerStrip />}
+        <OfferRow />
+        <Box sx={{ height: 15 }} />
+        <BelowFold scrollController={scrollController} />
+      </Box>
+      <FooterSlot footerType={FooterType.sliver} />
+    </Box>
+  );
+
+  return (
+    <Box data-testid="home-screen">
+      {isTab && <TabletDrawer handle={drawerGlobalKey} />}
+      {isDesktop && (
+        <Box component="header" sx={{ height: 90 }}>
+          <WebAppBarSlot />
+        </Box>
+      )}
+      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(null, true)}>{content}</PullToRefreshWidget>
+    </Box>
+  );
+}
+
+/** Starts every home list; the dashboard and the language switch call it, and a pull reloads. */
+HomeScreen.loadData = async (context: unknown, reload: boolean): Promise<void> => {
+  loadHomeData(context, reload);
+};

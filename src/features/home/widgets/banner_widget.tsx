@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { useResponsive } from '@/helper/responsive_helper';
+import { useProvider } from '@/provider/provider_scope';
+import { useScrollController } from '@/platform/scroll_controller';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { BannerCounterWidget } from './banner_counter_widget';
+import { bannerImageUrl, openBanner } from './banner_image';
+import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
+import { ShimmerBlock } from './shimmer_block';
+
+/** The placeholder of the strip while the primary banners load. */
+export function BannerShimmer({ width, height }: { width: number; height: number }) {
+  const banners = useProvider(BannerProvider);
+  return (
+    <Box data-testid="banner-shimmer" sx={{ px: '15px' }}>
+      <ShimmerBlock width={width} height={height} isEnabled={banners.bannerList === null} />
+    </Box>
+  );
+}
+
+/** The primary banners on phone and tablet: a strip that scrolls natively, one banner a stop,
+ * with a counter and a bar that follow the scroll. */
+export function BannerWidget() {
+  const theme = useTheme();
+  const { width: screenWidth } = useResponsive();
+  const banners = useProvider(BannerProvider);
+  const splash = useProvider(SplashProvider);
+  const scrollController = useScrollController('horizontal');
+  const [strip, setStrip] = useState(initialStrip);
+
+  const primary = banners.bannerList;
+  const count = primary?.length ?? null;
+  if (count !== null && count !== strip.bannerCount) setStrip(withBannerCount(strip, count));
+
+  useEffect(() => {
+    const onScroll = () =>
+      setStrip((s) => onStripScroll(s, scrollController.pixels, scrollController.maxScrollExtent));
+    scrollController.addListener(onScroll);
+    return () => scrollController.dispose();
+  }, [scrollController]);
+
+  const w = screenWidth - 30;
+  const imageHeight = (banners.secondaryBannerList?.length ?? 0) > 0 ? w / 2 : w / 3;
+  const { current, total } = stripCounter(strip);
+
+  return (
+    <Box data-testid="banner-strip" sx={{ position: 'relative', height: w / 2 }}>
+      {primary === null ? (
+        <BannerShimmer width={w} height={w / 2} />
+      ) : (
+        <Box
+          ref={scrollController.attach}
+          sx={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'auto',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {primary.map((banner, index) => (
+            <Box
+              key={banner.id ?? `i${index}`}
+              sx={{
+                flex: '0 0 100%',
+                scrollSnapAlign: 'start',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ButtonBase
+                aria-label={banner.title ?? undefined}
+                onClick={() => openBanner(banner)}
+                sx={{ borderRadius: '10px', overflow: 'hidden', bgcolor: theme.palette.card }}
+              >
+                <CustomImageWidget
+                  image={bannerImageUrl(splash.baseUrls, banner)}
+                  width={w}
+                  height={imageHeight}
+                  fit="contain"
+                />
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <BannerCounterWidget current={current} total={total} progress={strip.progress} />
+    </Box>
+  );
+}

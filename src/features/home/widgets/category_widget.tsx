@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { CategoryModel } from '@/common/models/category_model';
+import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
+import { OnHover } from '@/common/widgets/ui/on_hover';
+import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
+import { TitleWidget } from '@/common/widgets/ui/title_widget';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { useScrollController } from '@/platform/scroll_controller';
+import { useProvider } from '@/provider/provider_scope';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { HorizontalRow, RowEntry } from './horizontal_row';
+import { ShimmerBlock } from './shimmer_block';
+
+const openCategory = (category: CategoryModel) =>
+  RouteHelper.navigate(RouteHelper.getCategoryRoute(category), RouteAction.push);
+
+/** Circle-and-bar placeholders: 13 on desktop, 10 elsewhere. */
+export function CategoryShimmerWidget() {
+  const { isDesktop } = useResponsive();
+  const loading = useProvider(CategoryProvider).categoryList === null;
+  return (
+    <Box data-testid="category-shimmer" sx={{ display: 'flex', gap: '15px', overflow: 'hidden', py: '10px' }}>
+      {Array.from({ length: isDesktop ? 13 : 10 }, (_, i) => (
+        <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+          <ShimmerBlock width={65} height={65} radius="50%" isEnabled={loading} />
+          <ShimmerBlock width={50} height={10} radius="2px" isEnabled={loading} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function CategoryEntry({
+  category,
+  image,
+  hover,
+}: {
+  category: CategoryModel;
+  image: string;
+  hover: boolean;
+}) {
+  const size = hover ? 80 : 65;
+  const label = (hovered: boolean) => (
+    <Typography
+      component="span"
+      noWrap
+      sx={{ fontSize: 12, maxWidth: size + 10, color: hovered ? 'primary.main' : 'text.primary' }}
+    >
+      {category.name ?? ''}
+    </Typography>
+  );
+  return (
+    <RowEntry width={size + 10} intrinsicHeight={size + 30}>
+      <ButtonBase
+        data-testid="category-entry"
+        onClick={() => openCategory(category)}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', width: '100%' }}
+      >
+        <Box
+          sx={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            bgcolor: 'background.paper',
+          }}
+        >
+          {hover ? (
+            <OnHover>
+              <CustomImageWidget image={image} width={size} height={size} fit="cover" />
+            </OnHover>
+          ) : (
+            <CustomImageWidget image={image} width={size} height={size} fit="cover" />
+          )}
+        </Box>
+        {hover ? <TextHoverWidget builder={label} /> : label(false)}
+      </ButtonBase>
+    </RowEntry>
+  );
+}
+
+/** The desktop strip, slid by its arrows; the forward arrow shows at once past 5 categories. */
+export function CategoriesWebWidget() {
+  const categories = useProvider(CategoryProvider);
+  const splash = useProvider(SplashProvider);
+  const scrollController = useScrollController('horizontal');
+  const list = categories.categoryList;
+  if (list === null) return <CategoryShimmerWidget />;
+  return (
+    <CustomSliderListWidget
+      scrollController={scrollController}
+      verticalPosition={30}
+      isShowForwardButton={list.length > 5}
+      child={
+        <HorizontalRow scrollController={scrollController} gap={15} padding="10px 0">
+          {list.map((category, i) => (
+            <CategoryEntry
+              key={`${category.id}-${i}`}
+              category={category}
+              image={splash.baseUrls ? (category.image ?? '') : ''}
+              hover
+            />
+          ))}
+        </HorizontalRow>
+      }
+    />
+  );
+}
+
+function PhoneCategories({ list }: { list: readonly CategoryModel[] }) {
+  const scrollController = useScrollController('horizontal');
+  return (
+    <HorizontalRow scrollController={scrollController} gap={15} padding="10px 0">
+      {list.map((category, i) => (
+        <CategoryEntry
+          key={`${category.id}-${i}`}
+          category={category}
+          image={category.image ?? ''}
+          hover={false}
+        />
+      ))}
+    </HorizontalRow>
+  );
+}
+
+/** The category strip with its title; nothing once the categories are loaded and empty. */
+export function CategoryWidget() {
+  const { isDesktop } = useResponsive();
+  const list = useProvider(CategoryProvider).categoryList;
+  if (list !== null && list.length === 0) return null;
+  return (
+    <Box data-testid="category-row" sx={{ px: isDesktop ? 0 : '10px', pt: '10px' }}>
+      {isDesktop ? (
+        <TitleWidget title={getTranslated('all_categories')} />
+      ) : (
+        <TitleWidget
+          title={getTranslated('all_categories')}
+          onTap={() => RouteHelper.navigate(RouteHelper.getCategoryAllRoute(), RouteAction.push)}
+        />
+      )}
+      {isDesktop ? (
+        <CategoriesWebWidget />
+      ) : list === null ? (
+        <CategoryShimmerWidget />
+      ) : (
+        <PhoneCategories list={list} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Product } from '@/common/models/product_model';
+import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
+import { ProductCardWidget, type Axis } from '@/common/widgets/product/product_card_widget';
+import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
+
+export interface HorizontalRowProps {
+  scrollController: ScrollController;
+  /** space between entries, in pixels */
+  gap?: number;
+  /** inner spacing at both ends and above and below */
+  padding?: string;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** A row that scrolls sideways: swiped on touch screens, slid by its arrows on desktop. */
+export function HorizontalRow({
+  scrollController,
+  gap = 10,
+  padding = '0',
+  children,
+  testId,
+}: HorizontalRowProps) {
+  return (
+    <Box
+      ref={scrollController.attach}
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        gap: `${gap}px`,
+        p: padding,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface RowEntryProps {
+  width: number | string;
+  children: ReactNode;
+  /** the entry's usual height, kept for it while it is off screen */
+  intrinsicHeight?: number;
+}
+
+/** One entry of a sideways row; the browser skips its drawing while it is off screen. */
+export function RowEntry({ width, children, intrinsicHeight = 300 }: RowEntryProps) {
+  return (
+    <Box
+      data-testid="row-entry"
+      sx={{
+        width,
+        flexShrink: 0,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${typeof width === 'number' ? `${width}px` : '200px'} auto ${intrinsicHeight}px`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface ProductSliderRowProps {
+  products: readonly Product[];
+  direction: Axis;
+  cardWidth: number;
+  /** the arrows' distance from the top of the row */
+  verticalPosition: number;
+  /** the forward arrow shows from the start past this many products */
+  arrowsAfter: number;
+  /** a switched-off product takes no room, but still counts for the arrow */
+  hideSwitchedOff?: boolean;
+}
+
+/** A sideways row of product cards, with the desktop arrows. */
+export function ProductSliderRow({
+  products,
+  direction,
+  cardWidth,
+  verticalPosition,
+  arrowsAfter,
+  hideSwitchedOff = false,
+}: ProductSliderRowProps) {
+  const scrollController = useScrollController('horizontal');
+  return (
+    <CustomSliderListWidget
+      scrollController={scrollController}
+      verticalPosition={verticalPosition}
+      isShowForwardButton={products.length > arrowsAfter}
+      child={
+        // the row runs in the page's direction, so the spacing follows the reading direction
+        <HorizontalRow scrollController={scrollController} padding="10px">
+          {products.map((product, i) =>
+            hideSwitchedOff && !product.status ? null : (
+              <RowEntry
+                key={`${product.id}-${i}`}
+                width={cardWidth}
+                intrinsicHeight={direction === 'vertical' ? 320 : 130}
+              >
+                <ProductCardWidget product={product} direction={direction} />
+              </RowEntry>
+            ),
+          )}
+        </HorizontalRow>
+      }
+    />
+  );
+}
