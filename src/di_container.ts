@@ -10,14 +10,17 @@ import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { profileService } from '@/features/auth/auth_services';
+import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
+import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
@@ -70,7 +73,9 @@ export async function init(
   //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
-  //   LocationRepo (client), ProfileRepo (client, store), SearchRepo (client, store),
+  //   LocationRepo (client),
+  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
+  //   SearchRepo (client, store),
   //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
   //   WalletRepository (client)
 
@@ -80,7 +85,8 @@ export async function init(
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
-  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
+  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
   //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
@@ -100,7 +106,12 @@ function plugSeams(): void {
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
-  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({
+    auth: () => readProvider(AuthProvider),
+    profile: () => readProvider(ProfileProvider),
+  });
+  plugAuthServices({ profile: () => readProvider(ProfileProvider) });
+  TikTokAnalyticsService.plugProfile(() => readProvider(ProfileProvider));
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -116,9 +127,9 @@ function plugSeams(): void {
   // stand-in it replaces:
   //   plugSplashServices        cart (CartProvider), launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, profile, latestProducts,
+  //   plugWebChromeServices     search, category, wishList, cart, latestProducts,
   //                             searchOverlay
-  //   plugAuthServices          profile (ProfileProvider), codeRequest (VerificationProvider),
+  //   plugAuthServices          codeRequest (VerificationProvider),
   //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
@@ -126,7 +137,6 @@ function plugSeams(): void {
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
   //   plugCartStateHolder       CartProvider
-  //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 
 function loadBrowserStore(): KeyValueStore {

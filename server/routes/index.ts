@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
+import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
@@ -13,4 +14,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerNewsletterRoutes,
   registerSearchRoutes,
   registerAuthRoutes,
+  registerProfileRoutes,
 ];

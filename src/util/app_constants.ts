@@ -57,6 +57,10 @@ export const AppConstants = {
   tokenUri: '/api/v1/customer/cm-firebase-token',
   customerRemove: '/api/v1/customer/remove-account',
 
+  // profile
+  customerInfoUri: '/api/v1/customer/info',
+  updateProfileUri: '/api/v1/customer/update-profile',
+
   // shop configuration
   configUri: '/api/v1/config',
   deliveryInfoUri: '/api/v1/config/delivery-fee',
