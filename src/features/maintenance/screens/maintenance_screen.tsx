@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
+import { CenteredPageWidget } from '@/common/widgets/pages/centered_page_widget';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -24,18 +25,7 @@ export function MaintenanceScreen() {
   const bodyEmpty = MaintenanceHelper.isMaintenanceBodyEmpty(config);
 
   return (
-    <Box
-      data-testid="maintenance-screen"
-      sx={{
-        minHeight: '100dvh',
-        p: '2.5vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPageWidget testId="maintenance-screen" sx={{ p: '2.5vh' }}>
       <Box
         component="img"
         src={Images.maintenance}
@@ -67,7 +57,7 @@ export function MaintenanceScreen() {
           )}
         </>
       )}
-    </Box>
+    </CenteredPageWidget>
   );
 }
 

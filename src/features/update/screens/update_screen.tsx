@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { CenteredPageWidget } from '@/common/widgets/pages/centered_page_widget';
 import Typography from '@mui/material/Typography';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -19,18 +20,7 @@ export function UpdateScreen() {
   };
 
   return (
-    <Box
-      data-testid="update-screen"
-      sx={{
-        minHeight: '100dvh',
-        p: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPageWidget testId="update-screen" sx={{ p: '20px' }}>
       <Box
         component="img"
         src={Images.update}
@@ -50,6 +40,6 @@ export function UpdateScreen() {
       <Box sx={{ width: '100%' }}>
         <CustomButtonWidget buttonText={getTranslated('update_now')} onPressed={onUpdate} />
       </Box>
-    </Box>
+    </CenteredPageWidget>
   );
 }
