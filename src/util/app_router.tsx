@@ -102,6 +102,9 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
     RouteHelper.readPageArgs,
   ),
+  [RouteHelper.profile]: routeView(
+    async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
+  ),
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
