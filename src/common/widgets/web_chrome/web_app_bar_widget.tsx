@@ -107,6 +107,8 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
     <Box
       component="span"
       tabIndex={0}
+      // a name and a pop-up are allowed only on an element with a role: this one opens a menu
+      role="button"
       aria-haspopup="menu"
       aria-label={label}
       onPointerEnter={onPointerEnter}

@@ -210,7 +210,7 @@ export function ProfileScreen() {
                 }}
               >
                 <Box
-                  data-testid="profile-photo"
+                  data-testid="profile-page-photo"
                   sx={{
                     width: 100,
                     height: 100,

@@ -113,7 +113,7 @@ export function ProfileWebWidget({
             }}
           >
             <Box
-              data-testid="profile-photo"
+              data-testid="profile-page-photo"
               sx={{
                 width: photoSize,
                 height: photoSize,
