@@ -26,7 +26,12 @@ import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { authService, plugSplashServices, resetSplashServices } from '@/features/splash/splash_services';
+import {
+  authService,
+  cartLoader,
+  plugSplashServices,
+  resetSplashServices,
+} from '@/features/splash/splash_services';
 import { Get } from '@/app_context';
 import {
   ApiCheckerHelper,
@@ -37,6 +42,11 @@ import {
 import { NotificationHelper, resetNotificationServices } from '@/helper/notification_helper';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { ApiResponseModel } from '@/common/models/api_response_model';
+import { CartModel } from '@/common/models/cart_model';
+import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { OrderHelper } from '@/helper/order_helper';
+import { LocalStorageKeyValueStore } from '@/platform/key_value_store';
 
 class Thing {
   static made = 0;
@@ -163,6 +173,7 @@ describe('init', () => {
     ['LocalizationProvider', LocalizationProvider],
     ['LanguageProvider', LanguageProvider],
     ['NewsLetterProvider', NewsLetterProvider],
+    ['CartProvider', CartProvider],
   ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
     const screens = readProvider(token);
     expect(readProvider(token)).toBe(screens);
@@ -178,6 +189,7 @@ describe('init', () => {
     ['ProductRepo', ProductRepo],
     ['LanguageRepo', LanguageRepo],
     ['NewsLetterRepo', NewsLetterRepo],
+    ['CartRepo', CartRepo],
   ])('%s is one instance for the app', (_name, token) => {
     expect(sl.get(token)).toBe(sl.get(token));
   });
@@ -236,5 +248,37 @@ describe('init', () => {
     const theme = sl.get(ThemeProvider);
     theme.toggleTheme();
     expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+  });
+
+  it('plugs the live cart into start-up, the chrome and the reorder', () => {
+    const cart = readProvider(CartProvider);
+    expect([cartLoader(), chromeService('cart')]).toEqual([cart, cart]);
+    const line = new CartModel(4, 10, 10, [], 0, 1, 0, 5, null);
+    OrderHelper.addToCartReorderProduct([line]);
+    expect(cart.cartList).toEqual([line]);
+  });
+
+  it("another tab's write of the stored cart reloads this one, so its next write keeps both", async () => {
+    sl.reset();
+    resetRootProviders();
+    localStorage.clear();
+    await init(() => LocalStorageKeyValueStore.load());
+    const cart = readProvider(CartProvider);
+    cart.getCartData();
+    let told = 0;
+    cart.addListener(() => told++);
+    const text = (id: number) => JSON.stringify(new CartModel(id, 10, 10, [], 0, 1, 0, 5, null).toJson());
+
+    const written = JSON.stringify([text(1)]);
+    localStorage.setItem('tarvelo.cart_list', written);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'tarvelo.cart_list', newValue: written, storageArea: localStorage }),
+    );
+    expect([cart.cartList.map((l) => l.id), told]).toEqual([[1], 1]);
+
+    cart.addToCart(new CartModel(2, 10, 10, [], 0, 1, 0, 5, null));
+    const kept = JSON.parse(localStorage.getItem('tarvelo.cart_list')!) as string[];
+    expect(kept.map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([1, 2]);
+    localStorage.clear();
   });
 });

@@ -17,6 +17,12 @@ import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { plugCartServices } from '@/features/cart/cart_services';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
@@ -70,7 +76,8 @@ export async function init(
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store), CartRepo (store),
+  //   CategoryRepo (client, store), BannerRepo (client, store),
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
@@ -81,7 +88,10 @@ export async function init(
 
   // feature state holders, each fresh, in this order (built from):
   //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
-  //   CartProvider (CartRepo), OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+  // the line editor's selection until the product page's ProductProvider takes its place
+  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
+  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
@@ -96,12 +106,12 @@ export async function init(
   sl.registerLazySingleton(httpEngineToken, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
-  plugSeams();
+  plugSeams(loaded);
 }
 
 /** Hands the live root holders to the helpers that reach them outside the view tree. Each is
  * asked at the moment of use, never here. */
-function plugSeams(): void {
+function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 
@@ -118,6 +128,18 @@ function plugSeams(): void {
     })),
   );
 
+  // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
+  const cart = () => readProvider(CartProvider);
+  plugSplashServices({ cart });
+  plugWebChromeServices({ cart });
+  plugCartStateHolder(cart);
+  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  plugDashboardServices({
+    pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
+  });
+  // another tab changed the stored cart: this tab shows it, and its next write carries it on
+  store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
+
   // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
@@ -125,18 +147,20 @@ function plugSeams(): void {
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
-  //   plugSplashServices        cart (CartProvider), launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, cart, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, cart, latestProducts,
+  //   plugSplashServices        launchMessage (push)
+  //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
+  //   plugWebChromeServices     search, category, wishList, latestProducts,
   //                             searchOverlay
   //   plugAuthServices          codeRequest (VerificationProvider),
   //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
+  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
+  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
-  //   plugCartStateHolder       CartProvider
 }
 
 function loadBrowserStore(): KeyValueStore {

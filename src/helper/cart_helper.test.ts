@@ -123,3 +123,30 @@ describe('CartHelper.getCartItemCount', () => {
     expect(CartHelper.getCartItemCount(list)).toBe(count);
   });
 });
+
+describe('CartHelper.getCartTotals', () => {
+  const totalsLine = (price: number, discountAmount: number, taxAmount: number, quantity: number | null) =>
+    new CartModel(1, price, price - discountAmount, [], discountAmount, quantity, taxAmount, 10, null);
+
+  it.each<[string, CartModel[], number, [number, number, number, number, number]]>([
+    ['one line 100/10/9 × 2, no coupon', [totalsLine(100, 10, 9, 2)], 0, [200, 20, 18, 198, 180]],
+    [
+      'the same with a coupon of 30: tax added after it',
+      [totalsLine(100, 10, 9, 2)],
+      30,
+      [200, 20, 18, 168, 180],
+    ],
+    ['two lines', [totalsLine(100, 10, 9, 2), totalsLine(50, 0, 5, 1)], 0, [250, 20, 23, 253, 230]],
+    ['a line without a quantity counts nothing', [totalsLine(100, 10, 9, null)], 0, [0, 0, 0, 0, 0]],
+    ['an empty cart', [], 0, [0, 0, 0, 0, 0]],
+  ])('%s', (_case, lines, coupon, [itemsPrice, discount, tax, total, couponBase]) => {
+    expect(CartHelper.getCartTotals(lines, coupon)).toEqual({
+      itemsPrice,
+      discount,
+      tax,
+      couponDiscount: coupon,
+      total,
+      couponBase,
+    });
+  });
+});

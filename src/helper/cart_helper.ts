@@ -2,7 +2,46 @@ import { CartModel } from '@/common/models/cart_model';
 import type { Product, Variation } from '@/common/models/product_model';
 import { PriceConverterHelper } from './price_converter_helper';
 
+/** The price breakdown of a cart: the cart page shows it, the checkout and the order request send it. */
+export interface CartTotals {
+  /** price × quantity over the lines */
+  itemsPrice: number;
+  /** discount amount × quantity over the lines */
+  discount: number;
+  /** tax amount × quantity over the lines */
+  tax: number;
+  couponDiscount: number;
+  /** items price − discount − coupon discount + tax; the tax is not reduced by the coupon */
+  total: number;
+  /** items price − discount: what a coupon is tested and computed against */
+  couponBase: number;
+}
+
 export class CartHelper {
+  /** The breakdown of the lines with the applied coupon's discount (0 without one). */
+  static getCartTotals(
+    cartList: readonly (CartModel | null | undefined)[] | null | undefined,
+    couponDiscount = 0,
+  ): CartTotals {
+    let itemsPrice = 0;
+    let discount = 0;
+    let tax = 0;
+    for (const line of cartList ?? []) {
+      const quantity = line?.quantity ?? 0;
+      itemsPrice += (line?.price ?? 0) * quantity;
+      discount += (line?.discountAmount ?? 0) * quantity;
+      tax += (line?.taxAmount ?? 0) * quantity;
+    }
+    return {
+      itemsPrice,
+      discount,
+      tax,
+      couponDiscount,
+      total: itemsPrice - discount - couponDiscount + tax,
+      couponBase: itemsPrice - discount,
+    };
+  }
+
   /**
    * The cart line of a product with its chosen options: `variationIndexList` holds, per choice
    * option in order, the index of the chosen value (the product card passes none).

@@ -152,7 +152,9 @@ describe('OrderHelper.addToCartReorderProduct', () => {
   function fakeCart(existing: CartModel[] = []) {
     const cart: CartStateHolder & { stored: number[][] } = {
       cartList: [...existing],
-      amount: 7,
+      get amount() {
+        return cart.cartList.reduce((sum, l) => sum + (l?.discountedPrice ?? 0) * (l?.quantity ?? 0), 0);
+      },
       stored: [],
       cartRepo: { addToCartList: (list) => cart.stored.push(list.map((l) => l?.id ?? -1)) },
       getCartProductIndex: (candidate) => {
@@ -174,7 +176,7 @@ describe('OrderHelper.addToCartReorderProduct', () => {
     const cart = fakeCart([line(9)]);
     expect(OrderHelper.addToCartReorderProduct([line(1), line(2, { variation: red(2) })])).toBe(true);
     expect(cart.cartList.map((l) => l?.id)).toEqual([9, 1, 2]);
-    expect(cart.amount).toBe(7 + 90 + 90);
+    expect(cart.amount).toBe(90 + 90 + 90);
     expect(cart.stored).toEqual([
       [9, 1],
       [9, 1, 2],
@@ -191,7 +193,7 @@ describe('OrderHelper.addToCartReorderProduct', () => {
     const cart = fakeCart([line(9)]);
     expect(OrderHelper.addToCartReorderProduct([candidate])).toBe(false);
     expect(cart.cartList).toHaveLength(1);
-    expect(cart.amount).toBe(7);
+    expect(cart.amount).toBe(90);
     expect(cart.stored).toEqual([]);
   });
 

@@ -9,8 +9,8 @@ import { PriceConverterHelper } from './price_converter_helper';
 /** What the reorder needs of the cart kept on the device; the cart subsystem plugs it in. */
 export interface CartStateHolder {
   readonly cartList: (CartModel | null)[];
-  /** running sum of discounted price × quantity */
-  amount: number;
+  /** discounted price × quantity over the lines, derived from them */
+  readonly amount: number;
   readonly cartRepo: { addToCartList(cartList: (CartModel | null)[]): unknown };
   /** the line of the same product with the same first variation type, or null */
   getCartProductIndex(cartModel: CartModel): number | null | undefined;
@@ -92,7 +92,6 @@ export class OrderHelper {
     });
     for (const line of collected) {
       cart.cartList.push(line);
-      cart.amount += (line.discountedPrice ?? 0) * (line.quantity ?? 0);
       cart.cartRepo.addToCartList(cart.cartList);
     }
     return collected.length > 0;

@@ -36,7 +36,17 @@ export class ResponsiveHelper {
   /** A modal dialog on desktop, a bottom sheet with a transparent background elsewhere;
    * the width is judged when it opens. Resolves once it has closed. */
   static showDialogOrBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
-    return openOverlay(view, ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet');
+    return openOverlay(view, { kind: ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet' });
+  }
+
+  /** A modal dialog at any width (a view that decides its own form), named `label` for screen
+   * readers. Resolves once it has closed. */
+  static showDialog(
+    view: OverlayView,
+    _context?: unknown,
+    { label }: { label?: string } = {},
+  ): Promise<void> {
+    return openOverlay(view, { kind: 'dialog', label });
   }
 }
 
@@ -60,7 +70,10 @@ export function useResponsive(): ResponsiveState {
 
 // ---- the dialogs and sheets on screen, drawn by DialogOrSheetHost ----
 
-type OverlayKind = 'dialog' | 'sheet';
+interface OverlayKind {
+  kind: 'dialog' | 'sheet';
+  label?: string;
+}
 
 const overlays = new OverlayStore<OverlayKind>(() => DialogOrSheetHost);
 
@@ -88,7 +101,7 @@ export function DialogOrSheetHost(): ReactNode {
   if (!list) return null;
   return list.map((entry) => {
     const content = createElement(CloseContext.Provider, { value: entry.close }, overlayContent(entry));
-    return entry.extra === 'dialog'
+    return entry.extra.kind === 'dialog'
       ? createElement(
           Dialog,
           {
@@ -97,7 +110,10 @@ export function DialogOrSheetHost(): ReactNode {
             onClose: entry.close,
             maxWidth: false,
             slotProps: {
-              paper: { sx: { ...transparentPaper, m: 2, overflow: 'visible' } },
+              paper: {
+                sx: { ...transparentPaper, m: 2, overflow: 'visible' },
+                'aria-label': entry.extra.label,
+              },
               root: { 'data-overlay': 'dialog' } as object,
             },
           },

@@ -16,11 +16,15 @@ export interface KeyValueStore {
   remove(key: string): Promise<boolean>;
   /** Clears only this app's keys. */
   clear(): Promise<boolean>;
+  /** Tells `listener` when another tab or window changed `key`; the in-memory copy already holds
+   * the new value. Returns the unsubscribe. */
+  addChangeListener(key: string, listener: () => void): () => void;
 }
 
 /** The in-memory copy and typed reads; subclasses decide where writes persist. */
 export class MemoryKeyValueStore implements KeyValueStore {
   protected readonly values = new Map<string, StoredValue>();
+  private readonly changeListeners = new Map<string, Set<() => void>>();
 
   constructor(initial: Record<string, StoredValue> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -82,6 +86,32 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return Promise.resolve(true);
   }
 
+  addChangeListener(key: string, listener: () => void): () => void {
+    let listeners = this.changeListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this.changeListeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    this.watchOutsideChanges();
+    return () => listeners.delete(listener);
+  }
+
+  /** A value written (or removed, with null) by someone else: taken into the copy, then told. */
+  protected applyOutsideChange(key: string, value: StoredValue | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of [...(this.changeListeners.get(key) ?? [])]) listener();
+  }
+
+  /** The keys someone listens to. */
+  protected watchedKeys(): string[] {
+    return [...this.changeListeners.keys()];
+  }
+
+  /** Starts receiving outside changes; memory alone has no outside. */
+  protected watchOutsideChanges(): void {}
+
   protected write(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
     return Promise.resolve(this.persistWrite(key, value));
@@ -96,6 +126,25 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 const PREFIX = 'tarvelo.';
 
+/** A stored text as one of our values; anything else (someone else's, or broken) is none. */
+function readStored(text: string | null): StoredValue | null {
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (
+      typeof v === 'string' ||
+      typeof v === 'boolean' ||
+      typeof v === 'number' ||
+      (Array.isArray(v) && v.every((e) => typeof e === 'string'))
+    ) {
+      return v as StoredValue;
+    }
+  } catch {
+    // a value written by something else: not ours to read
+  }
+  return null;
+}
+
 /** localStorage under one prefix; every value kept as JSON so its type survives a reload. */
 export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   private constructor(private readonly storage: Storage) {
@@ -108,21 +157,30 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
     for (let i = 0; i < storage.length; i++) {
       const raw = storage.key(i);
       if (!raw || !raw.startsWith(PREFIX)) continue;
-      try {
-        const v = JSON.parse(storage.getItem(raw) ?? 'null') as unknown;
-        if (
-          typeof v === 'string' ||
-          typeof v === 'boolean' ||
-          typeof v === 'number' ||
-          (Array.isArray(v) && v.every((e) => typeof e === 'string'))
-        ) {
-          store.values.set(raw.slice(PREFIX.length), v as StoredValue);
-        }
-      } catch {
-        // a value written by something else: not ours to read
-      }
+      const v = readStored(storage.getItem(raw));
+      if (v !== null) store.values.set(raw.slice(PREFIX.length), v);
     }
     return store;
+  }
+
+  private watching = false;
+
+  // another tab's write reaches this one as a storage event; the copy is refreshed so that this
+  // tab's next write carries it on instead of overwriting it
+  protected override watchOutsideChanges(): void {
+    if (this.watching || typeof window === 'undefined') return;
+    this.watching = true;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) {
+        // the other tab cleared the whole storage
+        this.values.clear();
+        for (const key of this.watchedKeys()) this.applyOutsideChange(key, null);
+        return;
+      }
+      if (!event.key.startsWith(PREFIX)) return;
+      this.applyOutsideChange(event.key.slice(PREFIX.length), readStored(event.newValue));
+    });
   }
 
   protected override persistWrite(key: string, value: StoredValue): boolean {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, type MessageHost } from '@/app_context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordMessages } from '@/testing/recorded_messages';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine, networkError, type FakeAnswer } from '@/testing/fake_http_engine';
@@ -10,15 +10,7 @@ import { NewsLetterProvider } from './news_letter_provider';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
-});
-
-afterEach(() => {
-  Get.context.snackBar = null;
-  Get.context.toast = null;
+  shown = recordMessages();
 });
 
 function provider(answer: FakeAnswer | Error): NewsLetterProvider {

@@ -147,7 +147,7 @@ export class FakeCart extends ChangeNotifier implements CartState {
     if (isIncrement) {
       if (quantity < (limit ?? 0)) line.quantity = quantity + 1;
       else showCustomSnackBar(getTranslated('out_of_stock'));
-    } else {
+    } else if (quantity > 1) {
       line.quantity = quantity - 1;
     }
     this.notifyListeners();
@@ -156,6 +156,11 @@ export class FakeCart extends ChangeNotifier implements CartState {
   removeFromCart(cart: CartModel): void {
     this.calls.push(`removeFromCart ${cart.id}`);
     this.cartList = this.cartList.filter((line) => line !== cart);
+    this.notifyListeners();
+  }
+
+  discardCartEdits(): void {
+    this.calls.push('discardCartEdits');
     this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import { Get } from '@/app_context';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { setDatabase } from '@/data/datasource/local/app_database';
+import { resetCartServices } from '@/features/cart/cart_services';
 import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { resetAuthServices } from '@/features/auth/auth_services';
 import { resetSplashServices } from '@/features/splash/splash_services';
@@ -31,6 +32,7 @@ export function resetGlobals(): void {
 
   resetSplashServices();
   resetDashboardServices();
+  resetCartServices();
   resetWebChromeServices();
   registerCodePickerWidget(null);
   resetNotificationServices();

@@ -4,7 +4,9 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from '@/helper/overlay_store';
 
-const sheets: OverlayStore<{ maxHeight: number }> = new OverlayStore(() => CustomBottomSheetHost);
+const sheets: OverlayStore<{ maxHeight: number; label?: string }> = new OverlayStore(
+  () => CustomBottomSheetHost,
+);
 
 /** The on-screen keyboard's height: how much of the window the visual viewport leaves out below. */
 function keyboardHeight(): number {
@@ -16,8 +18,12 @@ function keyboardHeight(): number {
 /** Opens a tall modal bottom sheet over the page; resolves once it has closed. Its height limit is
  * 95 % of the window less the keyboard, both measured as it opens. The view may be a function of
  * the action that closes the sheet; inside it, useCustomBottomSheetClose gives that action too. */
-export function showCustomBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
-  return sheets.open(view, { maxHeight: Math.max(0, window.innerHeight * 0.95 - keyboardHeight()) });
+export function showCustomBottomSheet(
+  view: OverlayView,
+  _context?: unknown,
+  { label }: { label?: string } = {},
+): Promise<void> {
+  return sheets.open(view, { maxHeight: Math.max(0, window.innerHeight * 0.95 - keyboardHeight()), label });
 }
 
 const CloseContext = createContext<(() => void) | null>(null);
@@ -42,6 +48,8 @@ export function CustomBottomSheetHost(): ReactNode {
         backdrop: { sx: { bgcolor: barrier } },
         paper: {
           'data-testid': 'custom-bottom-sheet',
+          // the name a screen reader announces for the sheet
+          'aria-label': sheet.extra.label,
           sx: {
             width: '100%',
             maxWidth: 'none',

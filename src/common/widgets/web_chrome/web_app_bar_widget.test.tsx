@@ -198,6 +198,7 @@ describe('WebAppBarWidget items', () => {
     const p = Product.fromJson({ id: 3, price: 2, tax: 0, discount: 0, image: [], attributes: [] });
     showBar();
     expect(screen.queryAllByTestId('count-badge')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'cart' })).toBeInTheDocument();
     act(() => {
       chrome.wishList.addToWishList(p);
       chrome.cart.addToCart(CartHelper.getCartModel(p, { quantity: 2 }));
@@ -205,6 +206,9 @@ describe('WebAppBarWidget items', () => {
     });
     const counts = screen.getAllByTestId('count-badge').map((b) => b.textContent);
     expect(counts).toEqual(['1', '5']);
+    // a button's name holds the count it shows
+    expect(screen.getByRole('button', { name: 'favourite 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'cart 5' })).toBeInTheDocument();
   });
 
   it('without a configuration shows the placeholder logo and the app name', async () => {

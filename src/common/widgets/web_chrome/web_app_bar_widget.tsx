@@ -211,9 +211,25 @@ function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) =
   );
 }
 
-function CountButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function CountButton({
+  label,
+  count,
+  onTap,
+  children,
+}: {
+  label: string;
+  count: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  // the name ends with the count the badge shows, so it holds the visible text
   return (
-    <ButtonBase disableRipple aria-label={label} onClick={onTap} sx={{ display: 'inline-flex' }}>
+    <ButtonBase
+      disableRipple
+      aria-label={count > 0 ? `${label} ${count}` : label}
+      onClick={onTap}
+      sx={{ display: 'inline-flex' }}
+    >
       {children}
     </ButtonBase>
   );
@@ -372,6 +388,7 @@ export function WebAppBarWidget() {
             <Box sx={{ width: 20 }} />
             <CountButton
               label={getTranslated('favourite')}
+              count={wishCount}
               onTap={() => {
                 goToDashboard('favourite');
                 clearSearchText();
@@ -382,6 +399,7 @@ export function WebAppBarWidget() {
             <Box sx={{ width: 20 }} />
             <CountButton
               label={getTranslated('cart')}
+              count={cartCount}
               onTap={() => {
                 goToDashboard('cart');
                 clearSearchText();

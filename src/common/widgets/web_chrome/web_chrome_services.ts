@@ -62,6 +62,8 @@ export interface CartState extends ChangeNotifier {
     index: number | null,
   ): void;
   removeFromCart(cart: CartModel): void;
+  /** drops the quantities edited on a product view and not committed, and notifies */
+  discardCartEdits(): void;
 }
 
 export interface AuthState extends ChangeNotifier {

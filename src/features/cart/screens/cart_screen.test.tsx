@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
+import { CartModel } from '@/common/models/cart_model';
+import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { ThemeProvider } from '@/provider/theme_provider';
+import { LanguageProvider } from '@/provider/language_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
+import { holder, renderScreen } from '@/testing/render_screen';
+import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { RouteHelper } from '@/util/route_helper';
+import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { plugCartServices, type CartCouponState } from '@/features/cart/cart_services';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { FakeAuth } from '@/testing/fake_chrome_services';
+import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { getVariationText } from '@/features/cart/widgets/cart_product_widget';
+import { CartScreen } from './cart_screen';
+
+let shown: string[];
+
+beforeEach(() => {
+  shown = recordMessages();
+});
+
+afterEach(() => closeOpenSheets('cart-bottom-sheet'));
+
+const options = [
+  new ChoiceOption({ title: 'Colour', options: ['Red', 'Blue'] }),
+  new ChoiceOption({ title: 'Size', options: ['S', 'L'] }),
+];
+
+function product(fields: Partial<Product> = {}): Product {
+  return new Product({
+    id: 3,
+    name: 'Shirt',
+    image: ['shirt.png'],
+    price: 100,
+    tax: 9,
+    taxType: 'amount',
+    discount: 10,
+    discountType: 'amount',
+    attributes: [],
+    totalStock: 10,
+    ...fields,
+  });
+}
+
+/** price 100, discount amount 10, tax amount 9 */
+const line = (quantity: number, fields: Partial<Product> = {}, variation: Variation[] = []) =>
+  new CartModel(3, 100, 90, variation, 10, quantity, 9, 10, product(fields));
+
+async function showCart(lines: CartModel[], { width = 390, config = {} as Record<string, unknown> } = {}) {
+  const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
+  for (const l of lines) cart.addToCart(l);
+  const selection = new CartLineSelection();
+  plugCartServices({ productSelection: () => selection });
+  const splash = await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config }));
+  const view = renderScreen(<CartScreen />, {
+    width,
+    route: '/main',
+    holders: [
+      holder(CartProvider, cart),
+      holder(SplashProvider, splash),
+      holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
+      // the desktop top bar's language menu
+      holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+      holder(LanguageProvider, new LanguageProvider(null as never)),
+    ],
+  });
+  return { cart, ...view };
+}
+
+const row = (label: string) => screen.getByText(label).parentElement!;
+
+describe('CartScreen', () => {
+  it.each([390, 1280])(
+    'one line 100/10/9 × 2 at %i px: the breakdown, then the checkout with 198 and 20',
+    async (width) => {
+      const { navigator } = await showCart([line(2)], { width });
+      expect(row('items_price')).toHaveTextContent('200.00');
+      expect(row('discount')).toHaveTextContent('- 20.00');
+      expect(row('tax')).toHaveTextContent('18.00');
+      expect(row('subtotal')).toHaveTextContent('198.00');
+      expect(screen.queryByText('coupon_discount')).toBeNull();
+      await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+      expect(navigator.paths).toEqual([RouteHelper.getCheckoutRoute(198, 20, 'delivery', null)]);
+    },
+  );
+
+  it('a minimum order value above the items price blocks the checkout with the sentence', async () => {
+    const { navigator } = await showCart([line(2)], { config: { minimum_order_value: 250 } });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(shown).toEqual([
+      'error: Minimum order amount is 250.00AED , you have 200.00AED  in your cart, please add more item.',
+    ]);
+    expect(navigator.paths).toEqual([]);
+  });
+
+  it.each<[number, boolean]>([
+    [1, true],
+    [0, false],
+  ])('self pickup %i: the delivery option is shown %s', async (selfPickup, offered) => {
+    const { navigator } = await showCart([line(1)], { config: { self_pickup: selfPickup } });
+    expect(screen.queryByText('delivery_option') !== null).toBe(offered);
+    const user = userEvent.setup();
+    if (offered) {
+      expect(screen.getByRole('radio', { name: 'delivery' })).toBeChecked();
+      await user.click(screen.getByRole('radio', { name: 'self_pickup' }));
+    }
+    await user.click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(navigator.paths).toEqual([
+      RouteHelper.getCheckoutRoute(99, 10, offered ? 'self_pickup' : 'delivery', null),
+    ]);
+  });
+
+  it('an empty cart shows the empty placeholder', async () => {
+    await showCart([]);
+    expect(screen.getByText('empty_cart')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'proceed_to_checkout' })).toBeNull();
+  });
+
+  it.each([390, 1280])(
+    'at %i px "−" steps down, and at 1 the delete symbol removes the line',
+    async (width) => {
+      const { cart } = await showCart([line(2)], { width });
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'decrease_quantity' }));
+      expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('1');
+      expect(screen.queryByRole('button', { name: 'decrease_quantity' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'remove' }));
+      expect(cart.cartList).toEqual([]);
+      expect(screen.getByText('empty_cart')).toBeInTheDocument();
+    },
+  );
+
+  it('"+" at the stock says "out_of_stock"', async () => {
+    const { cart } = await showCart([new CartModel(3, 100, 90, [], 10, 2, 9, 2, product())]);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'increase_quantity' }));
+    expect([cart.cartList[0].quantity, shown]).toEqual([2, ['error: out_of_stock']]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a long swipe to the left removes the line', -200, true],
+    ['a long swipe to the right removes the line', 200, true],
+    ['a short drag keeps it', -50, false],
+  ])('%s, and never opens the editor', async (_case, dx, removed) => {
+    const { cart } = await showCart([line(1), line(2, { id: 4 })]);
+    const target = screen.getAllByTestId('cart-line-open')[0];
+    fireEvent.mouseDown(target, { clientX: 250, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 250 + dx / 2, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 250 + dx, clientY: 100 });
+    fireEvent.mouseUp(document, { clientX: 250 + dx, clientY: 100 });
+    fireEvent.click(target);
+    expect(cart.cartList).toHaveLength(removed ? 1 : 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('cart-bottom-sheet')).toBeNull();
+  });
+
+  it('a tap on the line opens its editor', async () => {
+    await showCart([
+      line(2, { choiceOptions: options }, [new Variation({ type: 'Red-L', price: 100, stock: 5 })]),
+    ]);
+    await userEvent.setup().click(screen.getByTestId('cart-line-open'));
+    const sheet = within(await screen.findByTestId('cart-bottom-sheet'));
+    expect(sheet.getByTestId('cart-sheet-quantity')).toHaveTextContent('2');
+  });
+});
+
+describe('getVariationText', () => {
+  it.each<[string, Variation[] | null, ChoiceOption[], string]>([
+    ['one part per option', [new Variation({ type: 'Red-L' })], options, 'Colour - Red,  Size - L'],
+    ['a part count that differs: the whole type', [new Variation({ type: 'Red-L-XL' })], options, 'Red-L-XL'],
+    ['no choice options: the whole type', [new Variation({ type: 'Red' })], [], 'Red'],
+    ['no variation', [], options, ''],
+    ['a variation without a type', [new Variation({ type: null })], options, ''],
+  ])('%s', (_case, variation, choiceOptions, text) => {
+    expect(getVariationText(line(1, { choiceOptions }, variation ?? []))).toBe(text);
+  });
+});
+
+/** An applied coupon worth 30 that records what the page asks of it. */
+class RecordingCoupon extends ChangeNotifier implements CartCouponState {
+  couponCode: string | null = 'SAVE30';
+  discount = 30;
+  readonly calls: string[] = [];
+  removeCouponData(notify: boolean): void {
+    this.calls.push(`remove ${notify}`);
+  }
+  reapplyCoupon(amount: number): void {
+    this.calls.push(`reapply ${amount}`);
+  }
+  getCouponList(): void {
+    this.calls.push('list');
+  }
+}
+
+describe('CartScreen with the coupon plugged in', () => {
+  async function withCoupon(lines: CartModel[], signedIn: boolean) {
+    const coupon = new RecordingCoupon();
+    plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+    const shown = await showCart(lines);
+    plugCartServices({ coupon: () => coupon });
+    shown.rerender(<CartScreen key="again" />);
+    coupon.calls.length = 0;
+    return { ...shown, coupon };
+  }
+
+  it('opening forgets the last coupon and loads the list for a signed-in customer only', async () => {
+    for (const signedIn of [true, false]) {
+      const coupon = new RecordingCoupon();
+      plugCartServices({ coupon: () => coupon });
+      plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+      const { unmount } = await showCart([line(2)]);
+      expect(coupon.calls).toEqual(signedIn ? ['remove false', 'list'] : ['remove false']);
+      unmount();
+    }
+  });
+
+  it('a signed-in customer sees the coupon discount; the total is taken after it, the tax on top', async () => {
+    const { navigator } = await withCoupon([line(2)], true);
+    expect(row('coupon_discount')).toHaveTextContent('- 30.00');
+    expect(row('subtotal')).toHaveTextContent('168.00');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(navigator.paths).toEqual([RouteHelper.getCheckoutRoute(168, 20, 'delivery', 'SAVE30')]);
+  });
+
+  it('a guest sees no coupon discount row', async () => {
+    await withCoupon([line(2)], false);
+    expect(screen.queryByText('coupon_discount')).toBeNull();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['"+" re-applies it to the new amount', 'increase_quantity', ['reapply 270']],
+    ['"−" re-applies it to the new amount', 'decrease_quantity', ['reapply 90']],
+  ])('%s', async (_case, button, calls) => {
+    const { coupon } = await withCoupon([line(2)], true);
+    await userEvent.setup().click(screen.getByRole('button', { name: button }));
+    expect(coupon.calls).toEqual(calls);
+  });
+
+  it('the delete symbol and a swipe remove lines without touching the coupon', async () => {
+    const { coupon, cart } = await withCoupon([line(1), line(1, { id: 4 })], true);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'remove' })[0]);
+    const target = screen.getByTestId('cart-line-open');
+    fireEvent.mouseDown(target, { clientX: 250, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(document, { clientX: 20, clientY: 100 });
+    fireEvent.mouseUp(document, { clientX: 20, clientY: 100 });
+    expect([cart.cartList.length, coupon.calls]).toEqual([0, []]);
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { FooterType } from '@/common/enums/footer_type';
+import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
+import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
+import { CartHelper } from '@/helper/cart_helper';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { TextEditingController } from '@/platform/text_editing_controller';
+import { useNotifier, useProvider } from '@/provider/provider_scope';
+import { Images } from '@/util/images';
+import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { cartService } from '@/features/cart/cart_services';
+import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import {
+  ButtonViewWidget,
+  CartDetailsWidget,
+  type OrderTypeChoice,
+} from '@/features/cart/widgets/cart_details_widget';
+
+// the dashboard's bottom bar stands over the page's lower edge below desktop width
+const bottomBarHeight = 64;
+
+/** The checkout's order type, or the page's own while no checkout state is plugged in; the
+ * checkout receives it in its route either way. */
+function useOrderTypeChoice(): OrderTypeChoice {
+  const state = useNotifier(cartService('orderType'));
+  const [own, setOwn] = useState('delivery');
+  if (state) return { orderType: state.orderType, setOrderType: (type) => state.setOrderType(type) };
+  return { orderType: own, setOrderType: setOwn };
+}
+
+/** The lines of the cart, redrawn whenever the cart changes. */
+export function CartProductListWidget() {
+  const cart = useProvider(CartProvider);
+  return (
+    <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {cart.cartList.map((line, index) => (
+        <Box component="li" key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
+          <CartProductWidget cartModel={line} index={index} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The dashboard's cart tab: the lines, the price breakdown and the way to the checkout. */
+export function CartScreen() {
+  const cart = useProvider(CartProvider);
+  const coupon = useNotifier(cartService('coupon'));
+  const { isDesktop } = useResponsive();
+  const [couponController] = useState(() => new TextEditingController());
+  const choice = useOrderTypeChoice();
+
+  useEffect(() => {
+    // the coupon of an earlier visit is forgotten; the order type starts as delivery
+    const couponState = cartService('coupon');
+    couponState?.removeCouponData(false);
+    cartService('orderType')?.setOrderType('delivery', { notify: false });
+    if (isLoggedIn()) void couponState?.getCouponList();
+  }, []);
+
+  const totals = CartHelper.getCartTotals(cart.cartList, coupon?.discount ?? 0);
+  const empty = cart.cartList.length === 0;
+
+  return (
+    <Box data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <CustomAppBarWidget title={getTranslated('my_cart')} isBackButtonExist={false} />
+      <Box component="main" sx={{ flex: 1 }}>
+        {empty ? (
+          <NoDataScreen
+            showFooter
+            isScrollable
+            image={Images.wishlistNodata}
+            title="empty_cart"
+            subTitle={getTranslated('look_like_have_not_added')}
+            mainAxisAlignment="center"
+          />
+        ) : (
+          <>
+            <CustomWebTitleWidget title={getTranslated('cart')} />
+            <Box sx={{ maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box', width: '100%' }}>
+              {isDesktop ? (
+                <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
+                  <Box sx={{ flex: 6, minWidth: 0 }}>
+                    <CartProductListWidget />
+                  </Box>
+                  <Box sx={{ flex: 4, minWidth: 0 }}>
+                    <CartDetailsWidget totals={totals} couponController={couponController} choice={choice} />
+                  </Box>
+                </Box>
+              ) : (
+                <>
+                  <CartProductListWidget />
+                  <CartDetailsWidget totals={totals} couponController={couponController} choice={choice} />
+                </>
+              )}
+            </Box>
+            <FooterSlot footerType={FooterType.nonSliver} />
+            {!isDesktop && (
+              <Box
+                sx={{
+                  position: 'sticky',
+                  bottom: bottomBarHeight,
+                  p: '10px',
+                  bgcolor: 'background.default',
+                  zIndex: 1,
+                }}
+              >
+                <ButtonViewWidget totals={totals} orderType={choice.orderType} />
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
