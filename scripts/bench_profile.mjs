@@ -87,8 +87,8 @@ try {
     page
       .waitForFunction(
         (n) =>
-          document.querySelector('[data-testid="profile-name"]')?.textContent === n
-            ? performance.now()
+          globalThis.document.querySelector('[data-testid="profile-name"]')?.textContent === n
+            ? globalThis.performance.now()
             : null,
         name,
         { polling: 'raf', timeout: 30_000 },
