@@ -4,11 +4,9 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { fakeHttpEngine, networkError, type FakeAnswer, type FakeRoute } from '@/testing/fake_http_engine';
-import { ProfileRepo } from '../domain/repositories/profile_repo';
+import type { StoredValue } from '@/platform/key_value_store';
+import { networkError, type FakeAnswer, type FakeRoute } from '@/testing/fake_http_engine';
+import { profileRepoOnFakeEngine } from '@/testing/profile_repo_on_fake_engine';
 import { ProfileProvider } from './profile_provider';
 
 let port: MemoryCachePort;
@@ -43,17 +41,14 @@ function setUp(
   upload: FakeRoute = () => ({ status: 200, body: { message: 'updated' } }),
   stored: Record<string, StoredValue> = {},
 ) {
-  const rest = fakeHttpEngine(info);
-  const up = fakeHttpEngine(upload);
-  const store = new MemoryKeyValueStore({ token: 'tok', ...stored });
-  const dioClient = new DioClient('http://shop.test', rest.engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
+  const { repo, store, dioClient, uploads } = profileRepoOnFakeEngine(info, upload, {
+    token: 'tok',
+    ...stored,
   });
-  const profile = new ProfileProvider(new ProfileRepo(dioClient, store, { uploadEngine: up.engine }));
+  const profile = new ProfileProvider(repo);
   const drawn: (string | null)[] = [];
   profile.addListener(() => drawn.push(profile.userInfoModel?.fName ?? null));
-  return { profile, store, dioClient, drawn, uploads: up.requests };
+  return { profile, store, dioClient, drawn, uploads };
 }
 
 function deferred<T>() {

@@ -7,12 +7,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Get } from '@/app_context';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
-import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -21,11 +19,11 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useFocusNode, useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ProfileProvider } from '../providers/profile_provider';
-import { ProfileEmailField, ProfilePhoneField, useObjectUrl } from '../widgets/profile_fields';
-import { ProfileWebWidget, type ProfileFormFields } from '../widgets/profile_web_widget';
+import { ProfileFieldList, ProfilePhoto, useObjectUrl } from '../widgets/profile_fields';
+import type { ProfileFormFields } from '../widgets/profile_form_fields';
+import { ProfileWebWidget } from '../widgets/profile_web_widget';
 import {
   isUnchanged,
   mobilePhoneOf,
@@ -209,34 +207,12 @@ export function ProfileScreen() {
                   '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
                 }}
               >
-                <Box
-                  data-testid="profile-page-photo"
-                  sx={{
-                    width: 100,
-                    height: 100,
-                    borderRadius: '50%',
-                    overflow: 'hidden',
-                    border: '2px solid',
-                    borderColor: 'background.paper',
-                  }}
-                >
-                  {pickedUrl ? (
-                    <Box
-                      component="img"
-                      src={pickedUrl}
-                      alt=""
-                      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                    />
-                  ) : (
-                    <CustomImageWidget
-                      image={profileImageUrl(imageBase, held.image)}
-                      placeholder={Images.placeholder(theme)}
-                      width={100}
-                      height={100}
-                      fit="cover"
-                    />
-                  )}
-                </Box>
+                <ProfilePhoto
+                  size={100}
+                  border={2}
+                  pickedImageUrl={pickedUrl}
+                  imageUrl={profileImageUrl(imageBase, held.image)}
+                />
                 <Box
                   aria-hidden
                   sx={{
@@ -264,69 +240,14 @@ export function ProfileScreen() {
             >
               {`${held.fName ?? ''} ${held.lName ?? ''}`}
             </Typography>
-            <CustomTextFieldWidget
-              title={getTranslated('first_name')}
-              hintText="John"
-              controller={fields.fName}
-              focusNode={fields.fNameFocus}
-              nextFocus={fields.lNameFocus}
-              inputType="name"
-              capitalization="words"
-              inputAction="next"
-              isShowBorder
-              autoComplete="given-name"
-            />
-            <CustomTextFieldWidget
-              title={getTranslated('last_name')}
-              hintText="Doe"
-              controller={fields.lName}
-              focusNode={fields.lNameFocus}
-              nextFocus={config?.emailVerification ? fields.phoneFocus : fields.emailFocus}
-              inputType="name"
-              capitalization="words"
-              inputAction="next"
-              isShowBorder
-              autoComplete="family-name"
-            />
-            <ProfileEmailField
-              controller={fields.email}
-              focusNode={fields.emailFocus}
-              nextFocus={fields.phoneFocus}
-              profile={held}
-              config={config}
-            />
-            <ProfilePhoneField
-              controller={fields.phone}
-              focusNode={fields.phoneFocus}
-              nextFocus={fields.passwordFocus}
+            <ProfileFieldList
+              fields={fields}
               profile={held}
               config={config}
               auth={auth}
               dialCode={countryDialCode}
               onDialCodeChanged={setCountryDialCode}
-            />
-            <CustomTextFieldWidget
-              title={getTranslated('password')}
-              hintText="password_hint"
-              controller={fields.password}
-              focusNode={fields.passwordFocus}
-              nextFocus={fields.confirmPasswordFocus}
-              inputAction="next"
-              isPassword
-              isShowSuffixIcon
-              isShowBorder
-              autoComplete="new-password"
-            />
-            <CustomTextFieldWidget
-              title={getTranslated('confirm_password')}
-              hintText="password_hint"
-              controller={fields.confirmPassword}
-              focusNode={fields.confirmPasswordFocus}
-              inputAction="done"
-              isPassword
-              isShowSuffixIcon
-              isShowBorder
-              autoComplete="new-password"
+              lastNameNext={config?.emailVerification ? fields.phoneFocus : fields.emailFocus}
             />
           </Box>
         </Box>

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import type { ConfigModel } from '@/common/models/config_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import type { ProfileFormFields } from './profile_form_fields';
 import { codeRequestService } from '@/features/auth/auth_services';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { AuthHelper } from '@/helper/auth_helper';
@@ -121,4 +125,126 @@ export function useObjectUrl(file: File | null): string | null {
     return () => URL.revokeObjectURL(made);
   }, [file]);
   return url;
+}
+
+/** The six fields in their order: names, e-mail and phone, password and its confirmation. Each
+ * layout places them (one column, or two). */
+export function ProfileFieldList({
+  fields,
+  profile,
+  config,
+  auth,
+  dialCode,
+  onDialCodeChanged,
+  lastNameNext,
+}: {
+  fields: ProfileFormFields;
+  profile: UserInfoModel | null | undefined;
+  config: ConfigModel | null | undefined;
+  auth: AuthProvider;
+  dialCode: string | null;
+  onDialCodeChanged: (dialCode: string) => void;
+  /** where the last name's action key goes */
+  lastNameNext: FocusNode;
+}) {
+  const name = (which: 'first' | 'last') => (
+    <CustomTextFieldWidget
+      title={getTranslated(which === 'first' ? 'first_name' : 'last_name')}
+      hintText={which === 'first' ? 'John' : 'Doe'}
+      controller={which === 'first' ? fields.fName : fields.lName}
+      focusNode={which === 'first' ? fields.fNameFocus : fields.lNameFocus}
+      nextFocus={which === 'first' ? fields.lNameFocus : lastNameNext}
+      inputType="name"
+      capitalization="words"
+      inputAction="next"
+      isShowBorder
+      autoComplete={which === 'first' ? 'given-name' : 'family-name'}
+    />
+  );
+  const password = (which: 'new' | 'confirm') => (
+    <CustomTextFieldWidget
+      title={getTranslated(which === 'new' ? 'password' : 'confirm_password')}
+      hintText="password_hint"
+      controller={which === 'new' ? fields.password : fields.confirmPassword}
+      focusNode={which === 'new' ? fields.passwordFocus : fields.confirmPasswordFocus}
+      nextFocus={which === 'new' ? fields.confirmPasswordFocus : undefined}
+      inputAction={which === 'new' ? 'next' : 'done'}
+      isPassword
+      isShowSuffixIcon
+      isShowBorder
+      autoComplete="new-password"
+    />
+  );
+  return (
+    <>
+      {name('first')}
+      {name('last')}
+      <ProfileEmailField
+        controller={fields.email}
+        focusNode={fields.emailFocus}
+        nextFocus={fields.phoneFocus}
+        profile={profile}
+        config={config}
+      />
+      <ProfilePhoneField
+        controller={fields.phone}
+        focusNode={fields.phoneFocus}
+        nextFocus={fields.passwordFocus}
+        profile={profile}
+        config={config}
+        auth={auth}
+        dialCode={dialCode}
+        onDialCodeChanged={onDialCodeChanged}
+      />
+      {password('new')}
+      {password('confirm')}
+    </>
+  );
+}
+
+/** The round photo: the picked file while there is one, else the customer's (or the placeholder). */
+export function ProfilePhoto({
+  size,
+  border,
+  pickedImageUrl,
+  imageUrl,
+}: {
+  size: number;
+  border: number;
+  pickedImageUrl: string | null;
+  /** "" draws the placeholder */
+  imageUrl: string;
+}) {
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid="profile-page-photo"
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: `${border}px solid`,
+        borderColor: 'background.paper',
+        bgcolor: 'background.paper',
+      }}
+    >
+      {pickedImageUrl ? (
+        <Box
+          component="img"
+          src={pickedImageUrl}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <CustomImageWidget
+          image={imageUrl}
+          placeholder={Images.placeholder(theme)}
+          width="100%"
+          height="100%"
+          fit="cover"
+        />
+      )}
+    </Box>
+  );
 }

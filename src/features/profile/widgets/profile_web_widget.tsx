@@ -6,32 +6,13 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { FooterType } from '@/common/enums/footer_type';
 import type { ConfigModel } from '@/common/models/config_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
-import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
-import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { getTranslated } from '@/localization/language_constants';
-import type { FocusNode, TextEditingController } from '@/platform/text_editing_controller';
-import { Images } from '@/util/images';
-import { ProfileEmailField, ProfilePhoneField } from './profile_fields';
-
-/** The six fields of the profile form with their focus handles, shared by both layouts. */
-export interface ProfileFormFields {
-  fName: TextEditingController;
-  lName: TextEditingController;
-  email: TextEditingController;
-  phone: TextEditingController;
-  password: TextEditingController;
-  confirmPassword: TextEditingController;
-  fNameFocus: FocusNode;
-  lNameFocus: FocusNode;
-  emailFocus: FocusNode;
-  phoneFocus: FocusNode;
-  passwordFocus: FocusNode;
-  confirmPasswordFocus: FocusNode;
-}
+import { ProfileFieldList, ProfilePhoto } from './profile_fields';
+import type { ProfileFormFields } from './profile_form_fields';
 
 export interface ProfileWebWidgetProps {
   fields: ProfileFormFields;
@@ -112,35 +93,12 @@ export function ProfileWebWidget({
               height: photoSize,
             }}
           >
-            <Box
-              data-testid="profile-page-photo"
-              sx={{
-                width: photoSize,
-                height: photoSize,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                border: '4px solid',
-                borderColor: 'background.paper',
-                bgcolor: 'background.paper',
-              }}
-            >
-              {pickedImageUrl ? (
-                <Box
-                  component="img"
-                  src={pickedImageUrl}
-                  alt=""
-                  sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                />
-              ) : (
-                <CustomImageWidget
-                  image={profile ? imageUrl : ''}
-                  placeholder={Images.placeholder(theme)}
-                  width="100%"
-                  height="100%"
-                  fit="cover"
-                />
-              )}
-            </Box>
+            <ProfilePhoto
+              size={photoSize}
+              border={4}
+              pickedImageUrl={pickedImageUrl}
+              imageUrl={profile ? imageUrl : ''}
+            />
             <OnHover>
               <IconButton
                 onClick={onPickImage}
@@ -171,69 +129,14 @@ export function ProfileWebWidget({
             px: 5,
           }}
         >
-          <CustomTextFieldWidget
-            title={getTranslated('first_name')}
-            hintText="John"
-            controller={fields.fName}
-            focusNode={fields.fNameFocus}
-            nextFocus={fields.lNameFocus}
-            inputType="name"
-            capitalization="words"
-            inputAction="next"
-            isShowBorder
-            autoComplete="given-name"
-          />
-          <CustomTextFieldWidget
-            title={getTranslated('last_name')}
-            hintText="Doe"
-            controller={fields.lName}
-            focusNode={fields.lNameFocus}
-            nextFocus={fields.phoneFocus}
-            inputType="name"
-            capitalization="words"
-            inputAction="next"
-            isShowBorder
-            autoComplete="family-name"
-          />
-          <ProfileEmailField
-            controller={fields.email}
-            focusNode={fields.emailFocus}
-            nextFocus={fields.phoneFocus}
-            profile={profile}
-            config={config}
-          />
-          <ProfilePhoneField
-            controller={fields.phone}
-            focusNode={fields.phoneFocus}
-            nextFocus={fields.passwordFocus}
+          <ProfileFieldList
+            fields={fields}
             profile={profile}
             config={config}
             auth={auth}
             dialCode={dialCode}
             onDialCodeChanged={onDialCodeChanged}
-          />
-          <CustomTextFieldWidget
-            title={getTranslated('password')}
-            hintText="password_hint"
-            controller={fields.password}
-            focusNode={fields.passwordFocus}
-            nextFocus={fields.confirmPasswordFocus}
-            inputAction="next"
-            isPassword
-            isShowSuffixIcon
-            isShowBorder
-            autoComplete="new-password"
-          />
-          <CustomTextFieldWidget
-            title={getTranslated('confirm_password')}
-            hintText="password_hint"
-            controller={fields.confirmPassword}
-            focusNode={fields.confirmPasswordFocus}
-            inputAction="done"
-            isPassword
-            isShowSuffixIcon
-            isShowBorder
-            autoComplete="new-password"
+            lastNameNext={fields.phoneFocus}
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 5, mt: 4 }}>

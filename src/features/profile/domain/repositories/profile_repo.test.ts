@@ -4,11 +4,9 @@ import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { fakeHttpEngine, networkError, type FakeRoute } from '@/testing/fake_http_engine';
-import { ProfileRepo } from './profile_repo';
+import type { StoredValue } from '@/platform/key_value_store';
+import { networkError, type FakeRoute } from '@/testing/fake_http_engine';
+import { profileRepoOnFakeEngine } from '@/testing/profile_repo_on_fake_engine';
 
 let port: MemoryCachePort;
 let database: AppDatabase;
@@ -27,15 +25,12 @@ function setUp(
   upload: FakeRoute = () => ({ status: 200, body: { message: 'ok' } }),
   stored: Record<string, StoredValue> = {},
 ) {
-  const rest = fakeHttpEngine(() => ({ status: 200, body: { id: 1, f_name: 'Amal' } }));
-  const up = fakeHttpEngine(upload);
-  const store = new MemoryKeyValueStore({ token: 'tok', guest_id: '7', language_code: 'ar', ...stored });
-  const dioClient = new DioClient('http://shop.test', rest.engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
+  return profileRepoOnFakeEngine(() => ({ status: 200, body: { id: 1, f_name: 'Amal' } }), upload, {
+    token: 'tok',
+    guest_id: '7',
+    language_code: 'ar',
+    ...stored,
   });
-  const repo = new ProfileRepo(dioClient, store, { uploadEngine: up.engine });
-  return { repo, store, restRequests: rest.requests, uploads: up.requests };
 }
 
 const profile = new UserInfoModel({
