@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
 
 /** The dial-code picker's flags, served as plain files under /assets/flags/ (never inlined into the
  * JavaScript): from the package folder while developing, copied into the build otherwise. */
@@ -33,10 +33,49 @@ function flagAssets(): Plugin {
   };
 }
 
+/**
+ * Adds modulepreload links to index.html for the start screen's chunk and its imports, which the
+ * router asks for only once the entry has run; the entry's own imports vite links itself.
+ */
+function preloadStartChunk(): Plugin {
+  return {
+    name: 'preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const splash = chunks.find((c) =>
+          c.facadeModuleId?.endsWith('/features/splash/screens/splash_screen.tsx'),
+        );
+        if (!splash) return [];
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entryFiles = new Set<string>();
+        const collect = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) collect(dep, into);
+        };
+        for (const c of chunks) if (c.isEntry) collect(c.fileName, entryFiles);
+        const startFiles = new Set<string>();
+        collect(splash.fileName, startFiles);
+        return [...startFiles]
+          .filter((file) => !entryFiles.has(file))
+          .map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react(), flagAssets()],
+  plugins: [react(), flagAssets(), preloadStartChunk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -49,6 +88,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
+    // only hashed build files live here, so the server may cache all of it for good
+    // (hashedAssetsDir in server/static_files.ts); public/ keeps its own folders
+    assetsDir: 'static',
     // read by scripts/bundle_size.mjs to find what the first route loads
     manifest: true,
     sourcemap: false,

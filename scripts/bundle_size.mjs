@@ -1,42 +1,40 @@
-// Prints the gzip size of the JavaScript the first route loads: the entry with its static imports,
-// plus the lazily loaded chunks of the start screen ("/splash") and what they import statically.
-import { readFileSync, existsSync } from 'node:fs';
+// Prints the gzip size (kB = 1000 bytes) of the JavaScript three first loads fetch: the first route
+// (the entry with its static imports plus the start screen "/splash"), the first useful screen (the
+// dashboard with its home tab) and the product page. A screen not built yet is left out.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { findModule, measuredScreens, readManifest, staticClosure } from './build_manifest.mjs';
 
 const dist = process.argv[2] ?? 'dist';
-const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error(`${manifestPath} is missing: run the build first`);
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const firstRouteModules = [/features\/splash\/screens\/splash_screen\.tsx$/];
+const manifest = readManifest(dist);
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const picked = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || picked.has(key)) return;
-  picked.add(key);
-  for (const dep of chunk.imports ?? []) visit(dep);
+const sizes = new Map();
+const sizeOf = (file) => {
+  if (!sizes.has(file)) {
+    const buf = readFileSync(join(dist, file));
+    sizes.set(file, { raw: buf.length, gz: gzipSync(buf).length });
+  }
+  return sizes.get(file);
 };
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isEntry) visit(key);
-  if (firstRouteModules.some((re) => re.test(chunk.src ?? key))) visit(key);
-}
 
-let raw = 0;
-let gz = 0;
-const rows = [];
-for (const key of picked) {
-  const file = manifest[key].file;
-  if (!file.endsWith('.js')) continue;
-  const buf = readFileSync(join(dist, file));
-  const g = gzipSync(buf).length;
-  raw += buf.length;
-  gz += g;
-  rows.push(`  ${file}  ${(buf.length / 1024).toFixed(1)} kB, gzip ${(g / 1024).toFixed(1)} kB`);
-}
-console.log('First-route JavaScript:');
-console.log(rows.join('\n'));
-console.log(`  total ${(raw / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB`);
+const report = (title, screens, { listFiles }) => {
+  const keys = screens.map((name) => findModule(manifest, measuredScreens[name]));
+  if (keys.some((key) => key === null)) return;
+  const files = staticClosure(manifest, keys).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gz = 0;
+  console.log(`${title}:`);
+  for (const file of files) {
+    const s = sizeOf(file);
+    raw += s.raw;
+    gz += s.gz;
+    if (listFiles) console.log(`  ${file}  ${kB(s.raw)}, gzip ${kB(s.gz)}`);
+  }
+  console.log(`  total ${kB(raw)}, gzip ${kB(gz)} (${files.length} files)`);
+};
+
+report('First-route JavaScript', ['splash'], { listFiles: true });
+report('First useful screen (dashboard, home tab)', ['splash', 'dashboard', 'home'], { listFiles: false });
+report('Product page', ['splash', 'product'], { listFiles: false });

@@ -1,12 +1,14 @@
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DemoState } from './state.ts';
 import { errorBody } from './errors.ts';
 import { apiRoutes } from './routes/index.ts';
 import { registerControlRoutes } from './routes/controls.ts';
+import { compressJson } from './compress_json.ts';
+import { staticFiles } from './static_files.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -24,6 +26,7 @@ export function createApp(options: AppOptions = {}) {
   const state = options.state ?? new DemoState();
   const app = new Hono();
 
+  app.use('/api/*', compressJson());
   app.use('/api/*', async (c, next) => {
     const { delayMs, failures, answers } = state.controls;
     if (delayMs > 0) await sleep(delayMs);
@@ -53,11 +56,8 @@ export function createApp(options: AppOptions = {}) {
 
   const distDir = options.distDir;
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    const root = relative(process.cwd(), distDir) || '.';
-    const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
-    app.use('/*', serveStatic({ root }));
-    // history fallback: every app path loads the app
-    app.get('*', (c) => c.html(indexHtml));
+    // every app path that is no file loads the app
+    app.use('/*', staticFiles(distDir));
   }
   return { app, state };
 }

@@ -8,6 +8,12 @@ import { init } from './di_container';
 import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
+import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { ChangeNotifier } from '@/provider/change_notifier';
 import { LanguageProvider } from '@/provider/language_provider';
@@ -173,6 +179,10 @@ describe('init', () => {
     ['LocalizationProvider', LocalizationProvider],
     ['LanguageProvider', LanguageProvider],
     ['NewsLetterProvider', NewsLetterProvider],
+    ['CategoryProvider', CategoryProvider],
+    ['ProductProvider', ProductProvider],
+    ['WishListProvider', WishListProvider],
+    ['FlashSaleProvider', FlashSaleProvider],
     ['CartProvider', CartProvider],
   ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
     const screens = readProvider(token);
@@ -189,6 +199,8 @@ describe('init', () => {
     ['ProductRepo', ProductRepo],
     ['LanguageRepo', LanguageRepo],
     ['NewsLetterRepo', NewsLetterRepo],
+    ['CategoryRepo', CategoryRepo],
+    ['WishListRepo', WishListRepo],
     ['CartRepo', CartRepo],
   ])('%s is one instance for the app', (_name, token) => {
     expect(sl.get(token)).toBe(sl.get(token));

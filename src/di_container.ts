@@ -1,7 +1,6 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
 import { lazy } from 'react';
-import axios from 'axios';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
@@ -9,25 +8,32 @@ import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { ProductProvider } from '@/features/product/providers/product_provider';
+import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
+import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
 import { plugCartServices } from '@/features/cart/cart_services';
-import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -76,34 +82,38 @@ export async function init(
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
-  //   CategoryRepo (client, store), BannerRepo (client, store),
+  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
+  //   BannerRepo (client, store),
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   //   SearchRepo (client, store),
-  //   NotificationRepo (client), CouponRepo (client), WishListRepo (client, store),
+  //   NotificationRepo (client), CouponRepo (client),
+  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
   // feature state holders, each fresh, in this order (built from):
-  //   CategoryProvider (CategoryRepo), BannerProvider (BannerRepo), ProductProvider (ProductRepo),
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  //   BannerProvider (BannerRepo),
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  // the line editor's selection until the product page's ProductProvider takes its place
-  sl.registerFactory(CartLineSelection, () => new CartLineSelection());
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  //   NotificationProvider (NotificationRepo), WishListProvider (WishListRepo),
-  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo), FlashSaleProvider (ProductRepo),
+  //   NotificationProvider (NotificationRepo),
+  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
+  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo),
+  sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
-  sl.registerLazySingleton(httpEngineToken, () => axios.create());
+  sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
   plugSeams(loaded);
@@ -114,6 +124,18 @@ export async function init(
 function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+  // the top bar's categories, the hearts and badges, and the language switch's reload
+  plugWebChromeServices({
+    category: () => readProvider(CategoryProvider),
+    wishList: () => readProvider(WishListProvider),
+    latestProducts: () => readProvider(ProductProvider),
+  });
+  plugProductFilterServices({ flashSale: () => readProvider(FlashSaleProvider) });
+  plugDashboardServices({
+    pages: {
+      wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+    },
+  });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({
@@ -133,7 +155,8 @@ function plugSeams(store: KeyValueStore): void {
   plugSplashServices({ cart });
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
-  plugCartServices({ productSelection: () => readProvider(CartLineSelection) });
+  // the line editor opens its product in the one product state of the app
+  plugCartServices({ productSelection: () => readProvider(ProductProvider) });
   plugDashboardServices({
     pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
   });
@@ -148,16 +171,14 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     homeDataLoader, pages (home, wish list, menu)
-  //   plugWebChromeServices     search, category, wishList, latestProducts,
-  //                             searchOverlay
+  //   plugDashboardServices     homeDataLoader, pages (home, menu)
+  //   plugWebChromeServices     search, searchOverlay
   //   plugAuthServices          codeRequest (VerificationProvider),
   //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugProductFilterServices search (SearchProvider), flashSale (FlashSaleProvider)
-  //   plugCartServices          productSelection (ProductProvider, in place of CartLineSelection),
-  //                             coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
+  //   plugProductFilterServices search (SearchProvider)
+  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
   //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs

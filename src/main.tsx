@@ -6,6 +6,7 @@ import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
 import { init } from './di_container';
+import { warmLazyParts } from './helper/lazy_part';
 import { MyApp } from './my_app';
 
 /** Runs a start-up step that a browser may not support; its failure never stops the app. */
@@ -38,18 +39,30 @@ async function main(): Promise<void> {
 
   await init();
 
-  // Local notifications and the service worker for pushes in the background, inside guarded(),
-  // so a browser without them still starts.
-  await guarded(async () => {
-    const { NotificationHelper } = await import('@/helper/notification_helper');
-    await NotificationHelper.initialize();
-  });
-
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+
+  // Local notifications and the service worker for pushes start beside the first render, inside
+  // guarded(), so a browser without them still starts and the first page never waits for them.
+  void guarded(async () => {
+    const { NotificationHelper } = await import('@/helper/notification_helper');
+    await NotificationHelper.initialize();
+  });
+
+  // the overlay parts that report failures are fetched once the page is idle, so they show offline
+  whenLoadedAndIdle(() => void warmLazyParts());
+}
+
+function whenLoadedAndIdle(run: () => void): void {
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 void main();

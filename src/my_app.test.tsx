@@ -1,6 +1,6 @@
+import Box from '@mui/material/Box';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from './di_container';
 import { sl } from './service_locator';
@@ -9,6 +9,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { ConfigModel } from '@/common/models/config_model';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { createMemoryAppRouter } from '@/util/app_router';
 import { appTheme, MyApp, supportedLocales } from './my_app';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -27,6 +28,7 @@ function Probe() {
       <span data-testid="text">{getTranslated('yes')}</span>
       <span data-testid="mode">{theme.palette.mode}</span>
       <span data-testid="direction">{theme.direction}</span>
+      <Box data-testid="start-side" sx={{ ml: '7px' }} />
     </div>
   );
 }
@@ -51,7 +53,7 @@ class HeldConfig extends SplashProvider {
 async function start(stored: Record<string, StoredValue> = {}) {
   const store = new MemoryKeyValueStore(stored);
   await init(() => store);
-  const router = createMemoryRouter([{ path: '*', element: <Probe /> }]);
+  const router = createMemoryAppRouter(['/'], [{ path: '*', element: <Probe /> }]);
   render(<MyApp router={router} />);
   await screen.findByTestId('text');
   return store;
@@ -92,6 +94,11 @@ describe('MyApp', () => {
     // set by an effect of the root, which may run just after the page's text is in
     await waitFor(() => expect(document.documentElement.dir).toBe(dir));
     expect(document.documentElement.lang).toBe(lang);
+    // the styles are laid out in the direction too: a start margin lands on the right in Arabic
+    const side = dir === 'rtl' ? 'right' : 'left';
+    const styles = [...document.head.querySelectorAll('style')].map((tag) => tag.textContent).join('');
+    const className = [...screen.getByTestId('start-side').classList].find((c) => /^mui(rtl)?-/.test(c));
+    expect(styles).toContain(`.${className}{margin-${side}:7px;}`);
   });
 
   it('switching the language and the theme redraws the whole app without a restart', async () => {
@@ -130,7 +137,7 @@ describe('MyApp', () => {
     await init(() => new MemoryKeyValueStore());
     const splash = new HeldConfig(sl.get(SplashRepo));
     setRootProvider(SplashProvider, splash);
-    render(<MyApp router={createMemoryRouter([{ path: '*', element: <Probe /> }])} />);
+    render(<MyApp router={createMemoryAppRouter(['/'], [{ path: '*', element: <Probe /> }])} />);
     await screen.findByTestId('text');
     expect(document.title).toBe('Tarvelo');
     act(() => splash.hold(ConfigModel.fromJson({ ecommerce_name: 'Tarvelo Market' })));

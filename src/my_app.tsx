@@ -4,8 +4,6 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { RouterProvider } from 'react-router';
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
 import { CustomToastHost } from '@/common/widgets/overlays/custom_toast';
@@ -25,7 +23,7 @@ import { ThemeProvider } from '@/provider/theme_provider';
 import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { AppConstants } from '@/util/app_constants';
-import { type AppRouter, getAppRouter } from '@/util/app_router';
+import { type AppRouter, AppRouterView, getAppRouter } from '@/util/app_router';
 
 /** The locales the app offers, one per supported language, in list order. */
 export function supportedLocales(): AppLocale[] {
@@ -51,7 +49,12 @@ const ThirdPartyChatWidget = loadChatWidget
   : null;
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
-const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+// the right-to-left plugin loads only when a right-to-left language is first shown
+let rtlCache: EmotionCache | null = null;
+async function loadRtlCache(): Promise<void> {
+  const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
+  rtlCache ??= createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+}
 
 const directedThemes = new Map<string, Theme>();
 
@@ -69,7 +72,7 @@ export function appTheme(darkTheme: boolean, isLtr: boolean): Theme {
 }
 
 function emotionCache(isLtr: boolean): EmotionCache {
-  return isLtr ? ltrCache : rtlCache;
+  return isLtr || !rtlCache ? ltrCache : rtlCache;
 }
 
 interface ShownLanguage {
@@ -77,16 +80,19 @@ interface ShownLanguage {
   isLtr: boolean;
 }
 
-/** Loads the text table of the locale; until the first one is in, nothing is drawn (so keys never
- * flash), and while another loads the previous stays on screen. The direction changes together
- * with the texts. */
+/** Loads the text table of the locale (and for a right-to-left one the style plugin); until the
+ * first one is in, nothing is drawn (so keys never flash), and while another loads the previous
+ * stays on screen. The direction changes together with the texts. */
 function useTextTable(locale: AppLocale, isLtr: boolean): ShownLanguage | null {
   const [shown, setShown] = useState<ShownLanguage | null>(null);
   const supported = demoLocalizationsDelegate.isSupported(locale) ? locale : supportedLocales()[0];
   const { languageCode, countryCode } = supported;
   useEffect(() => {
     let current = true;
-    void demoLocalizationsDelegate.load({ languageCode, countryCode }).then((table) => {
+    void Promise.all([
+      demoLocalizationsDelegate.load({ languageCode, countryCode }),
+      isLtr ? null : loadRtlCache(),
+    ]).then(([table]) => {
       if (!current) return;
       setCurrentTable(table);
       setShown({ table, isLtr });
@@ -179,7 +185,7 @@ export function MyApp({ router }: MyAppProps) {
           <PageFrame>
             {/* the router keeps its pages from redrawing on a parent's change, so a new table
                 mounts the page tree again, in the new language */}
-            <RouterProvider key={shownLanguage} router={hosted} />
+            <AppRouterView key={shownLanguage} router={hosted} />
           </PageFrame>
         )}
         <DialogOrSheetHost />

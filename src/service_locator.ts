@@ -1,6 +1,6 @@
 // The service locator: one instance for the process, filled once by init() in di_container.ts.
 // It imports no state holder, so any file may reach it without closing an import loop.
-import { Axios, type AxiosInstance } from 'axios';
+import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -55,5 +55,5 @@ export const sl = new ServiceLocator();
 /** The key-value store's token: every store is a MemoryKeyValueStore at heart. */
 export const keyValueStoreToken = MemoryKeyValueStore as unknown as Token<KeyValueStore>;
 
-/** The HTTP engine's token: an axios instance. */
-export const httpEngineToken = Axios as unknown as Token<AxiosInstance>;
+/** The HTTP engine's token. */
+export const httpEngineToken: Token<HttpEngine> = HttpEngine;

@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
+import { registerWishListRoutes } from './wishlist.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
@@ -13,6 +15,8 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProductRoutes,
   registerNewsletterRoutes,
   registerSearchRoutes,
+  registerCategoryRoutes,
+  registerWishListRoutes,
   registerAuthRoutes,
   registerProfileRoutes,
 ];

@@ -102,6 +102,8 @@ function ratingParam(value: unknown): number | null {
 export function registerProductRoutes(app: Hono, state: DemoState): void {
   const products = () => state.get<Product[]>('products').filter((p) => p.status === 1);
   const reviews = () => state.get<Review[]>('product_reviews');
+  // the sale runs out three days after the demo starts, written as the back end writes it
+  const saleEnd = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
 
   app.get('/api/v1/products/latest', (c) => {
     const { limit, offset } = paging(c, 10);
@@ -164,7 +166,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
       rating,
       category_ids: categories ? JSON.stringify(categories) : null,
       sort_by: sortBy && sorters[sortBy] ? sortBy : null,
-      flash_sale: sale.flash_sale,
+      flash_sale: { ...(sale.flash_sale as { [key: string]: Json }), end_date: saleEnd },
       products: page(matched, limit, offset),
     });
   });

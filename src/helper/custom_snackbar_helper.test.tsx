@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import {
   CustomSnackBarHost,
@@ -7,6 +7,10 @@ import {
   showCustomSnackBar,
   snackBarMessageHost,
 } from './custom_snackbar_helper';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the bars' parts load on first use in the app; here they are drawn at once
+beforeAll(preloadLazyParts);
 
 const width = window.innerWidth;
 const setWidth = (w: number) => {

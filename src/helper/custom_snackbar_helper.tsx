@@ -1,22 +1,13 @@
 // Every short message of the app: the toast on desktop, a snack bar on phone and tablet.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
-import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
 import { Get, type MessageHost } from '@/app_context';
+import type { SnackBarEntry } from './custom_snackbar_frame';
+import { lazyPart } from './lazy_part';
 import { ResponsiveHelper } from './responsive_helper';
 
 /** How long a snack bar stays when its caller does not say. */
 export const snackBarDurationMs = 4000;
-
-interface SnackBarEntry {
-  readonly id: number;
-  readonly message: string;
-  readonly isError: boolean;
-  /** null: until hidden */
-  readonly durationMs: number | null;
-}
 
 // the bar on screen first, then those queued behind it
 let queue: readonly SnackBarEntry[] = [];
@@ -93,37 +84,10 @@ export function showCustomSnackBar(
   (Get.context.snackBar ?? snackBarMessageHost).show(text, { isError });
 }
 
-/** The snack bar's content: a dark rounded box with the badge and the message. */
-export function CustomSnackBarContent({ message, isError }: { message: string; isError: boolean }) {
-  return (
-    <Box
-      role={isError ? 'alert' : 'status'}
-      data-testid="custom-snackbar"
-      data-error={isError}
-      sx={{
-        mx: 'auto',
-        maxWidth: '100%',
-        minHeight: 40,
-        boxSizing: 'border-box',
-        p: '15px',
-        borderRadius: '20px',
-        bgcolor: 'rgba(0, 0, 0, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
-        <MessageBadgeWidget
-          message={message}
-          isError={isError}
-          gap={10}
-          iconTestId={isError ? 'snackbar-cross' : 'snackbar-tick'}
-        />
-      </Box>
-    </Box>
-  );
-}
+const CustomSnackBarFrame = lazyPart(
+  async () => (await import('./custom_snackbar_frame')).CustomSnackBarFrame,
+  { warm: true },
+);
 
 /** Draws the snack bars one at a time; mounted once at the root of the app. While it is mounted,
  * Get.context.snackBar shows messages through it. */
@@ -142,23 +106,7 @@ export function CustomSnackBarHost() {
   const current = list[0];
   if (mounted[0] !== hostId || !current) return null;
   const close = () => setQueue(queue.filter((e) => e.id !== current.id));
-  return (
-    <Snackbar
-      key={current.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={current.durationMs}
-      onClose={(_event, reason) => {
-        // a tap elsewhere does not dismiss it; its time or the next action does
-        if (reason !== 'clickaway') close();
-      }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
-    >
-      <Box sx={{ width: '100%', bgcolor: 'transparent', boxShadow: 'none', px: 1, pb: 1 }}>
-        <CustomSnackBarContent message={current.message} isError={current.isError} />
-      </Box>
-    </Snackbar>
-  );
+  return <CustomSnackBarFrame key={current.id} entry={current} onClose={close} />;
 }
 
 /** Tests only: forget every bar. */

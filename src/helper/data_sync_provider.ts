@@ -1,6 +1,6 @@
 // Local-then-server loading of a cached end point: the cache and the server are asked at once;
 // a stored copy that is there first is drawn first, then the server's answer replaces it.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiFailure, ApiResponseModel } from '@/common/models/api_response_model';
 import { decodeJson } from '@/common/models/json_reader';
@@ -12,7 +12,7 @@ import { ApiCheckerHelper } from './api_checker_helper';
 export interface FetchAndSyncArgs<T> {
   fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
   /** the server read, given the reader that must accept the answer before it is stored */
-  fetchFromClient: (read: AnswerReader<T>) => Promise<ApiResponseModel<AxiosResponse<NoInfer<T>>>>;
+  fetchFromClient: (read: AnswerReader<T>) => Promise<ApiResponseModel<HttpResponse<NoInfer<T>>>>;
   /** the record's reader, used on the stored copy and the server's answer alike */
   read: AnswerReader<T>;
   onData: (value: T, source: DataSourceEnum) => void;

@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import type { DialogOrSheetFrame } from './dialog_or_sheet_frames';
+import { lazyPart } from './lazy_part';
 import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from './overlay_store';
 
 // Width classes: desktop from 1200, tablet from 600 up to 1200, phone below 600.
@@ -93,45 +93,36 @@ export function useDialogOrSheetClose(): (() => void) | null {
   return useContext(CloseContext);
 }
 
-const transparentPaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
+const DialogOrSheetFrames = lazyPart(
+  async () => (await import('./dialog_or_sheet_frames')).DialogOrSheetFrames,
+);
+
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+/** Inside a dialog or sheet: the id its title takes, which names it for screen readers. */
+export function useDialogOrSheetTitleId(): string | undefined {
+  return useContext(TitleIdContext);
+}
 
 /** Draws the open dialogs and sheets; mounted once by the root view. */
 export function DialogOrSheetHost(): ReactNode {
   const list = useOverlayHost(overlays);
-  if (!list) return null;
-  return list.map((entry) => {
-    const content = createElement(CloseContext.Provider, { value: entry.close }, overlayContent(entry));
-    return entry.extra.kind === 'dialog'
-      ? createElement(
-          Dialog,
-          {
-            key: entry.id,
-            open: entry.open,
-            onClose: entry.close,
-            maxWidth: false,
-            slotProps: {
-              paper: {
-                sx: { ...transparentPaper, m: 2, overflow: 'visible' },
-                'aria-label': entry.extra.label,
-              },
-              root: { 'data-overlay': 'dialog' } as object,
-            },
-          },
-          content,
-        )
-      : createElement(
-          Drawer,
-          {
-            key: entry.id,
-            anchor: 'bottom',
-            open: entry.open,
-            onClose: entry.close,
-            slotProps: {
-              paper: { sx: transparentPaper },
-              root: { 'data-overlay': 'sheet' } as object,
-            },
-          },
-          content,
-        );
+  if (!list || list.length === 0) return null;
+  const frames: DialogOrSheetFrame[] = list.map((entry) => {
+    const titleId = `overlay-title-${entry.id}`;
+    return {
+      id: entry.id,
+      kind: entry.extra.kind,
+      label: entry.extra.label,
+      titleId,
+      open: entry.open,
+      close: entry.close,
+      content: createElement(
+        CloseContext.Provider,
+        { value: entry.close },
+        createElement(TitleIdContext.Provider, { value: titleId }, overlayContent(entry)),
+      ),
+    };
   });
+  return createElement(DialogOrSheetFrames, { frames });
 }

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { LocalizationProvider } from './localization_provider';
@@ -9,11 +9,9 @@ import { plugDashboardServices, resetDashboardServices } from '@/features/dashbo
 /** A REST client whose engine answers every request at once and keeps the headers sent. */
 function clientOver(store: MemoryKeyValueStore) {
   const sent: Record<string, unknown>[] = [];
-  const engine = axios.create({
-    adapter: async (config) => {
-      sent.push({ ...config.headers });
-      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-    },
+  const engine = new HttpEngine(async (config) => {
+    sent.push({ ...config.headers });
+    return { data: {}, status: 200, statusText: 'OK', headers: {} };
   });
   const client = new DioClient('http://shop.test', engine, {
     loggingInterceptor: new LoggingInterceptor({ enabled: false }),

@@ -1,12 +1,6 @@
 // Tests only: an HTTP engine whose answers come from a function instead of the network. Everything
-// else (headers, interceptors, body parsing, status checks) is the real engine's.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// else (headers, interceptors, body encoding and decoding, status checks) is the real engine's.
+import { HttpEngine, HttpError, type HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 
 export interface FakeAnswer {
   status: number;
@@ -16,46 +10,32 @@ export interface FakeAnswer {
   contentType?: string;
 }
 
-export type FakeRoute = (
-  config: InternalAxiosRequestConfig,
-) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
+export type FakeRoute = (config: HttpRequestConfig) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
 
 /** The engine and every request it was given, with its headers as sent. */
 export function fakeHttpEngine(route: FakeRoute): {
-  engine: AxiosInstance;
-  requests: InternalAxiosRequestConfig[];
+  engine: HttpEngine;
+  requests: HttpRequestConfig[];
 } {
-  const requests: InternalAxiosRequestConfig[] = [];
-  const engine = axios.create({
-    adapter: async (config) => {
-      requests.push(config);
-      const answer = await route(config);
-      if (answer instanceof Error) {
-        if (answer instanceof AxiosError) answer.config ??= config;
-        throw answer;
-      }
-      const response: AxiosResponse = {
-        data: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null),
-        status: answer.status,
-        statusText: answer.statusText ?? '',
-        headers: new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json' }),
-        config,
-        request: {},
-      };
-      if (config.validateStatus?.(answer.status) ?? true) return response;
-      throw new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    },
+  const requests: HttpRequestConfig[] = [];
+  const engine = new HttpEngine(async (config) => {
+    requests.push(config);
+    const answer = await route(config);
+    if (answer instanceof Error) {
+      if (answer instanceof HttpError) answer.config ??= config;
+      throw answer;
+    }
+    return {
+      status: answer.status,
+      statusText: answer.statusText ?? '',
+      headers: { 'content-type': answer.contentType ?? 'application/json' },
+      data: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null),
+    };
   });
   return { engine, requests };
 }
 
 /** A request that never reached a server. */
-export function networkError(): AxiosError {
-  return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+export function networkError(): HttpError {
+  return new HttpError('Network Error', HttpError.ERR_NETWORK);
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { AnswerReader, Fetched } from '@/common/repositories/data_sync_repo';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
@@ -27,7 +27,7 @@ export class FakeSplashRepo extends SplashRepo {
   }
 
   serve(endPoint: string, body: unknown): void {
-    this.server.set(endPoint, ApiResponseModel.withSuccess({ data: body, status: 200 } as AxiosResponse));
+    this.server.set(endPoint, ApiResponseModel.withSuccess({ data: body, status: 200 } as HttpResponse));
   }
 
   /** Cache reads wait until the returned function is called. */
@@ -71,7 +71,7 @@ export class FakeSplashRepo extends SplashRepo {
 
 /** The answer with its body read, or the failure an unreadable one is, as the real repository has it. */
 function readAnswer<T>(response: unknown, read: AnswerReader<T>): ApiResponseModel<Fetched<T>> {
-  const http = response as AxiosResponse;
+  const http = response as HttpResponse;
   try {
     return ApiResponseModel.withSuccess({ ...http, data: read(http.data) });
   } catch (e) {

@@ -36,6 +36,15 @@ export const AppConstants = {
   deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
   emailSubscribeUri: '/api/v1/subscribe-newsletter',
 
+  // categories and the wish list
+  categoryUri: '/api/v1/categories',
+  popularCategoryUri: '/api/v1/categories/popular',
+  featuredCategoryUri: '/api/v1/categories/featured',
+  subCategoryUri: '/api/v1/categories/childes/',
+  categoryProductUri: '/api/v1/categories/products/',
+  wishListGetUri: '/api/v1/customer/wish-list',
+  addWishListUri: '/api/v1/customer/wish-list/add',
+  removeWishListUri: '/api/v1/customer/wish-list/remove',
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',
   registerUri: '/api/v1/auth/registration',

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter, type InitialEntry } from 'react-router';
 import { Get } from '@/app_context';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { createMemoryAppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
 import { RouteAction, RouteHelper } from './route_helper';
 
-// A router with every path of the table and nothing drawn: these tests are about the history.
-function start(initialEntries: InitialEntry[] = ['/splash?data=null']) {
-  const router = createMemoryRouter(
-    RouteHelper.routes.map(({ path }) => ({ path, Component: () => null })),
-    { initialEntries },
-  );
+// A history and nothing drawn: these tests are about the history.
+function start(initialEntries: string[] = ['/splash?data=null']) {
+  const router = createMemoryAppHistory(initialEntries);
   const navigator = createAppNavigator(router);
   Get.context.navigator = navigator;
   const here = () => `${router.state.location.pathname}${router.state.location.search}`;

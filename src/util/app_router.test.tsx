@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
-import { createMemoryAppRouter, readMapView } from './app_router';
+import { AppRouterView, createMemoryAppRouter, readMapView } from './app_router';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { RouteAction, RouteHelper } from './route_helper';
 
@@ -38,7 +37,7 @@ let splash: FakeSplash<object | null>;
 function open(url: string) {
   const router = createMemoryAppRouter([url]);
   Get.context.navigator = createAppNavigator(router);
-  render(<RouterProvider router={router} />);
+  render(<AppRouterView router={router} />);
   return router;
 }
 
@@ -68,6 +67,24 @@ describe('readMapView', () => {
     const { deliveryAddress } = readMapView(new URLSearchParams(), { deliveryAddress: json });
     expect(deliveryAddress !== null).toBe(read);
     if (read) expect(deliveryAddress?.address).toBe(home.address);
+  });
+});
+
+// first in the file, while no route's module is loaded yet
+describe('the static start screen', () => {
+  it.each([
+    ['the splash view', '/categories', () => screen.findByTestId('splash-screen')],
+    ['a page', '/update', () => screen.findByTestId('update-screen')],
+    ['the not-found page', '/nowhere', () => screen.findByRole('heading', { name: 'Page Not Found' })],
+  ])('stays until %s is drawn, then goes', async (_case, path, drawn) => {
+    if (path === '/update') splash.hold(noMaintenance);
+    const start = document.createElement('div');
+    start.id = 'start-screen';
+    document.body.append(start);
+    open(path);
+    expect(start.isConnected).toBe(true);
+    await drawn();
+    expect(start.isConnected).toBe(false);
   });
 });
 

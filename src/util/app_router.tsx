@@ -1,16 +1,22 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
-  useLocation,
-  type InitialEntry,
-  type RouteObject,
-} from 'react-router';
+  Component,
+  lazy,
+  startTransition,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Router, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
+import { StartScreenGone } from '@/helper/start_screen';
 import { useProvider } from '@/provider/provider_scope';
 import { DeliveryAddress } from '@/common/models/order_model';
+import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 
@@ -152,6 +158,7 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
   const view = useMemo(() => (View ? <View /> : null), [View]);
   return (
     <Suspense fallback={null}>
+      <StartScreenGone />
       {shown === 'notFound' ? (
         <NotFound />
       ) : shown === 'splash' ? (
@@ -165,23 +172,51 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
   );
 }
 
-const Blank = () => null;
+// Each route's component, made once its view's module is in; a failed load is dropped, so the next
+// visit asks again.
+const routeComponents = new Map<string, ComponentType>();
+
+function routeComponentOf(path: string, make: () => Promise<ComponentType>): ComponentType {
+  let route = routeComponents.get(path);
+  if (!route) {
+    route = lazy(async () => {
+      try {
+        return { default: await make() };
+      } catch (error) {
+        routeComponents.delete(path);
+        throw error;
+      }
+    });
+    routeComponents.set(path, route);
+  }
+  return route;
+}
+
+/** The route's view once its module is in; until then the page before stays (or nothing, at start). */
+function LoadedRoute({ path, load }: { path: string; load: ViewLoader }) {
+  const Route = routeComponentOf(path, async () => {
+    const View = await load();
+    return () => <GuardedRoute path={path} View={View} />;
+  });
+  return <Route />;
+}
 
 function guardedRoute(path: string, load: ViewLoader | null): RouteObject {
-  if (!load) {
-    const Component = () => <GuardedRoute path={path} View={null} />;
-    return { path, caseSensitive: true, Component };
-  }
-  return {
-    path,
-    caseSensitive: true,
-    // an opened page's module is still loading: nothing yet
-    HydrateFallback: Blank,
-    lazy: async () => {
-      const View = await load();
-      return { Component: () => <GuardedRoute path={path} View={View} /> };
-    },
-  };
+  const element = load ? <LoadedRoute path={path} load={load} /> : <GuardedRoute path={path} View={null} />;
+  return { path, caseSensitive: true, element };
+}
+
+function NotFoundRoute() {
+  const Route = routeComponentOf('*', async () => {
+    const Page = await loadNotFound();
+    return () => (
+      <>
+        <StartScreenGone />
+        <Page />
+      </>
+    );
+  });
+  return <Route />;
 }
 
 function appRoutes(): RouteObject[] {
@@ -191,15 +226,65 @@ function appRoutes(): RouteObject[] {
     return guardedRoute(path, views[path] ?? placeholder(view));
   });
   // outside the table: the not-found page, without the guard
-  routes.push({ path: '*', HydrateFallback: Blank, lazy: async () => ({ Component: await loadNotFound() }) });
+  routes.push({ path: '*', element: <NotFoundRoute /> });
   return routes;
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/** The app's history with the routes drawn over it. */
+export interface AppRouter extends AppHistory {
+  readonly routes: RouteObject[];
+}
 
-/** A router over the app's routes in memory (tests); the app uses `getAppRouter`. */
-export function createMemoryAppRouter(initialEntries: InitialEntry[]): AppRouter {
-  return createMemoryRouter(appRoutes(), { initialEntries });
+function routerOver(history: AppHistory, routes: RouteObject[]): AppRouter {
+  return Object.assign(history, { routes });
+}
+
+/** A router over the app's routes (or the given ones) in memory (tests); the app uses `getAppRouter`. */
+export function createMemoryAppRouter(
+  initialEntries: string[],
+  routes: RouteObject[] = appRoutes(),
+): AppRouter {
+  return routerOver(createMemoryAppHistory(initialEntries), routes);
+}
+
+/** A view module that failed to load (offline) draws nothing; the next change of page tries again. */
+class RouteLoadFailure extends Component<
+  { resetKey: string; children: ReactNode },
+  { failed: boolean; key: string }
+> {
+  override state = { failed: false, key: this.props.resetKey };
+  static getDerivedStateFromProps(props: { resetKey: string }, state: { key: string }) {
+    return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
+  }
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Routes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
+
+/** Draws the router's current route. A change of page is a transition, so the page on screen stays
+ * until the next one's module is in. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const [state, setState] = useState(router.state);
+  useLayoutEffect(() => {
+    setState(router.state);
+    return router.subscribe(() => startTransition(() => setState(router.state)));
+  }, [router]);
+  return (
+    <Router location={state.location} navigationType={state.action} navigator={router.navigator}>
+      <RouteLoadFailure resetKey={state.location.key}>
+        <Suspense fallback={null}>
+          <Routes routes={router.routes} />
+        </Suspense>
+      </RouteLoadFailure>
+    </Router>
+  );
 }
 
 let appRouter: AppRouter | null = null;
@@ -212,7 +297,7 @@ export function getAppRouter(): AppRouter {
   if (!appRouter) {
     startAtSplash();
     void loadSplash();
-    appRouter = createBrowserRouter(appRoutes());
+    appRouter = routerOver(createBrowserAppHistory(), appRoutes());
     Get.context.navigator = createAppNavigator(appRouter);
   }
   return appRouter;

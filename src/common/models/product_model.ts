@@ -213,15 +213,7 @@ export class ProductModel {
   static fromJson(json: unknown): ProductModel {
     const r = JsonReader.of(json);
     return new ProductModel({
-      totalSize: r.intOfText('total_size'),
-      limit: r.intOfText('limit'),
-      offset: r.intOfText('offset'),
-      lowestPrice: r.realOfText('lowest_price'),
-      highestPrice: r.realOfText('highest_price'),
-      priceLow: r.realOfText('price_low'),
-      priceHigh: r.realOfText('price_high'),
-      rating: r.intOfText('rating'),
-      categoryIds: readCategoryIdSet(r),
+      ...readPageAndEcho(r),
       sortBy: r.text('sort_by'),
       products: r.list('products', Product.fromJson),
     });
@@ -235,6 +227,21 @@ export class ProductModel {
     json.lowest_price = this.lowestPrice;
     return json;
   }
+}
+
+/** The paging numbers, price span and echoed filter (less the sort) of a filtered product page. */
+export function readPageAndEcho(r: JsonReader) {
+  return {
+    totalSize: r.intOfText('total_size'),
+    limit: r.intOfText('limit'),
+    offset: r.intOfText('offset'),
+    lowestPrice: r.realOfText('lowest_price'),
+    highestPrice: r.realOfText('highest_price'),
+    priceLow: r.realOfText('price_low'),
+    priceHigh: r.realOfText('price_high'),
+    rating: r.intOfText('rating'),
+    categoryIds: readCategoryIdSet(r),
+  };
 }
 
 /** The echoed category filter arrives as a JSON text holding an array of integers. */

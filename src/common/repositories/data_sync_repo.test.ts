@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
@@ -102,10 +102,10 @@ describe('DataSyncRepo.fetchData', () => {
     const fresh = await r.fetchData('/api/v1/config', DataSourceEnum.client, asIs);
     const stored = await r.fetchData('/api/v1/config', DataSourceEnum.local);
     if (!fresh.isSuccess || !stored.isSuccess) throw new Error('both reads should succeed');
-    const answer: AxiosResponse = fresh.response;
+    const answer: HttpResponse = fresh.response;
     const row: CacheResponseData = stored.response;
     // @ts-expect-error a stored row is no HTTP answer
-    const wrongAnswer: AxiosResponse = stored.response;
+    const wrongAnswer: HttpResponse = stored.response;
     // @ts-expect-error an HTTP answer is no stored row
     const wrongRow: CacheResponseData = fresh.response;
     expect([answer.data, JSON.parse(row.response)]).toEqual([

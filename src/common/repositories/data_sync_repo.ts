@@ -1,5 +1,5 @@
 // Base of the repositories whose answers are kept in the response cache.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { getDatabase } from '@/data/datasource/local/app_database';
 import { CacheResponseCompanion, type CacheResponseData } from '@/data/datasource/local/cache_response';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
@@ -13,7 +13,7 @@ import { ApiResponseModel } from '@/common/models/api_response_model';
 export type LocalSource = typeof DataSourceEnum.local;
 export type ClientSource = typeof DataSourceEnum.client;
 /** What a fetch carries on success: the stored row (cache) or the HTTP response (server). */
-export type Fetched<T = unknown> = CacheResponseData | AxiosResponse<T>;
+export type Fetched<T = unknown> = CacheResponseData | HttpResponse<T>;
 /** Turns a decoded answer into its record; throws when the answer is not one. */
 export type AnswerReader<T> = (json: unknown) => T;
 
@@ -35,7 +35,7 @@ export class DataSyncRepo {
     endPoint: string,
     source: ClientSource,
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<HttpResponse<T>>>;
   fetchData<T>(
     endPoint: string,
     source: DataSourceEnum,
@@ -70,7 +70,7 @@ export class DataSyncRepo {
   private async _fetchFromClient<T>(
     endPoint: string,
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>> {
+  ): Promise<ApiResponseModel<HttpResponse<T>>> {
     const askedWith = this.dioClient.headers.Authorization;
     const response = await this.dioClient.get(endPoint);
     // an answer that does not read must never replace a good stored copy

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { AppConstants } from '@/util/app_constants';
@@ -12,7 +12,7 @@ export class NewsLetterRepo {
   }
 
   /** Subscribes the address as given. Never throws. */
-  async addToNewsLetter(email: string): Promise<ApiResponseModel<AxiosResponse>> {
+  async addToNewsLetter(email: string): Promise<ApiResponseModel<HttpResponse>> {
     try {
       return ApiResponseModel.withSuccess(
         await this.dioClient.post(AppConstants.emailSubscribeUri, { email }),

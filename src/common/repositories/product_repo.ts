@@ -1,5 +1,5 @@
 // The product end points: four read through the response cache, the rest straight from the server.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { AppConstants } from '@/util/app_constants';
@@ -63,7 +63,7 @@ export class ProductRepo extends DataSyncRepo {
     limit: number,
     options: { productFilterType?: ProductFilterType | null; source: ClientSource },
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<HttpResponse<T>>>;
   getLatestProductList<T>(
     offset: number,
     limit: number,
@@ -81,7 +81,7 @@ export class ProductRepo extends DataSyncRepo {
   getOfferProductList<T>(
     options: { source: ClientSource },
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<HttpResponse<T>>>;
   getOfferProductList<T>(
     options: { source: DataSourceEnum },
     read?: AnswerReader<T>,
@@ -93,7 +93,7 @@ export class ProductRepo extends DataSyncRepo {
   getNewArrivalProducts<T>(
     options: { source: ClientSource },
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<HttpResponse<T>>>;
   getNewArrivalProducts<T>(
     options: { source: DataSourceEnum },
     read?: AnswerReader<T>,
@@ -109,7 +109,7 @@ export class ProductRepo extends DataSyncRepo {
     offset: number,
     filters: FlashSaleFilters & { source: ClientSource },
     read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<HttpResponse<T>>>;
   getFlashSale<T>(
     offset: number,
     filters: FlashSaleFilters,
@@ -118,11 +118,11 @@ export class ProductRepo extends DataSyncRepo {
     return this.fetchFrom(flashSaleEndPoint(offset, filters), filters.source, read);
   }
 
-  getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+  getProductDetails(productId: string): Promise<ApiResponseModel<HttpResponse>> {
     return this._direct(() => this.dioClient.get(`${AppConstants.productDetailsUri}${productId}`));
   }
 
-  getProductReviewList(productId: number | string, offset: number): Promise<ApiResponseModel<AxiosResponse>> {
+  getProductReviewList(productId: number | string, offset: number): Promise<ApiResponseModel<HttpResponse>> {
     return this._direct(() =>
       this.dioClient.get(`${AppConstants.reviewUri}${productId}?limit=10&offset=${offset}`),
     );
@@ -131,7 +131,7 @@ export class ProductRepo extends DataSyncRepo {
   submitReview(
     reviewBody: ReviewBodyModel,
     files?: readonly File[] | null,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<HttpResponse>> {
     return this._direct(() =>
       this.dioClient.postMultipart(AppConstants.submitReviewUri, reviewBody.toJson(), {
         files,
@@ -140,11 +140,11 @@ export class ProductRepo extends DataSyncRepo {
     );
   }
 
-  submitDeliveryManReview(reviewBody: ReviewBodyModel): Promise<ApiResponseModel<AxiosResponse>> {
+  submitDeliveryManReview(reviewBody: ReviewBodyModel): Promise<ApiResponseModel<HttpResponse>> {
     return this._direct(() => this.dioClient.post(AppConstants.deliveryManReviewUri, reviewBody.toJson()));
   }
 
-  private async _direct(call: () => Promise<AxiosResponse>): Promise<ApiResponseModel<AxiosResponse>> {
+  private async _direct(call: () => Promise<HttpResponse>): Promise<ApiResponseModel<HttpResponse>> {
     try {
       return ApiResponseModel.withSuccess(await call());
     } catch (e) {

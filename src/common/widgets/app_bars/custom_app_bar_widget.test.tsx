@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type AppNavigator } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
@@ -21,6 +21,10 @@ import {
 } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the desktop chrome loads on first use in the app; here it is drawn at once
+beforeAll(preloadLazyParts);
 
 class StackNavigator implements AppNavigator {
   readonly log: string[] = [];

@@ -7,7 +7,7 @@ import { Get } from '@/app_context';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { WebAppBarWidget } from '@/common/widgets/web_chrome/web_app_bar_widget';
+import { WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 
 export interface CustomAppBarWidgetProps {
   /** already translated; absent: no title */
@@ -46,7 +46,7 @@ export function CustomAppBarWidget({
   if (isDesktop) {
     return (
       <Box component="header" sx={{ height: 90, flexShrink: 0 }}>
-        <WebAppBarWidget />
+        <WebAppBarSlot />
       </Box>
     );
   }

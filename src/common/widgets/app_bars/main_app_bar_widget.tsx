@@ -6,7 +6,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
-import { MenuBarWidget } from '@/common/widgets/web_chrome/menu_bar_widget';
+import { MenuBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 
 /** The light desktop bar of the welcome and product image pages: the shop's logo and the menu bar. */
 export function MainAppBarWidget() {
@@ -43,7 +43,7 @@ export function MainAppBarWidget() {
           />
         )}
       </ButtonBase>
-      <MenuBarWidget />
+      <MenuBarSlot />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
@@ -13,6 +13,10 @@ import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the desktop chrome loads on first use in the app; here it is drawn at once
+beforeAll(preloadLazyParts);
 
 const home = deliveryAddressJson;
 

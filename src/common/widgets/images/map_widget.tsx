@@ -15,8 +15,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { parseDecimal } from '@/common/models/json_reader';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
-import { WebAppBarWidget } from '@/common/widgets/web_chrome/web_app_bar_widget';
+import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 
 export interface LatLng {
   lat: number;
@@ -170,7 +169,7 @@ export function MapWidget({ deliveryAddress }: MapWidgetProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: isDesktop ? undefined : '100dvh' }}>
       {isDesktop ? (
         <Box component="header" sx={{ height: 90, flexShrink: 0 }}>
-          <WebAppBarWidget />
+          <WebAppBarSlot />
         </Box>
       ) : (
         <CustomAppBarWidget title={getTranslated('delivery_address')} isBackButtonExist />
@@ -214,7 +213,7 @@ export function MapWidget({ deliveryAddress }: MapWidgetProps) {
         {isDesktop && (
           <>
             <Box sx={{ height: 20 }} />
-            <FooterWebWidget footerType={FooterType.nonSliver} />
+            <FooterSlot footerType={FooterType.nonSliver} />
           </>
         )}
       </Box>

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import type { ConnectivityNotice, ConnectivityNoticeHost, ScaffoldKey } from '@/helper/network_info_helper';
-
-interface Shown extends ConnectivityNotice {
-  id: number;
-}
+import { lazyPart } from '@/helper/lazy_part';
+import type { ConnectivityNoticeHost, ScaffoldKey } from '@/helper/network_info_helper';
+import type { Shown } from './connectivity_notice_bar';
 
 export interface ConnectivityNoticeWidgetProps {
   /** filled with this host while it is mounted, emptied when it goes */
@@ -14,9 +10,16 @@ export interface ConnectivityNoticeWidgetProps {
   bottomOffset?: number;
 }
 
+const ConnectivityNoticeBar = lazyPart(
+  async () => (await import('./connectivity_notice_bar')).ConnectivityNoticeBar,
+  { warm: true },
+);
+
 /** The page's own snack bar for the connectivity notices: one at a time, text centred. */
 export function ConnectivityNoticeWidget({ scaffoldKey, bottomOffset = 0 }: ConnectivityNoticeWidgetProps) {
   const [notice, setNotice] = useState<Shown | null>(null);
+  const [everShown, setEverShown] = useState(false);
+  if (notice && !everShown) setEverShown(true);
 
   useEffect(() => {
     let nextId = 1;
@@ -30,31 +33,9 @@ export function ConnectivityNoticeWidget({ scaffoldKey, bottomOffset = 0 }: Conn
     };
   }, [scaffoldKey]);
 
+  // the bar's parts load with the first notice; once drawn it stays, so it can close animated
+  if (!everShown) return null;
   return (
-    <Snackbar
-      key={notice?.id}
-      open={notice !== null}
-      autoHideDuration={notice?.durationMs ?? null}
-      onClose={(_, reason) => {
-        // a tap elsewhere does not dismiss it; its time or the next notice does
-        if (reason !== 'clickaway') setNotice(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: `${bottomOffset + 8}px !important` }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="connectivity-notice"
-        data-connected={notice?.connected ?? false}
-        sx={{
-          bgcolor: notice?.connected ? 'success.main' : 'error.main',
-          color: '#FFFFFF',
-          justifyContent: 'center',
-          textAlign: 'center',
-          width: '100%',
-        }}
-        message={notice?.message ?? ''}
-      />
-    </Snackbar>
+    <ConnectivityNoticeBar notice={notice} bottomOffset={bottomOffset} onClose={() => setNotice(null)} />
   );
 }

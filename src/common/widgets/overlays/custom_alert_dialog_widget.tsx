@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { closeDialogOrBottomSheet, useDialogOrSheetClose, useResponsive } from '@/helper/responsive_helper';
+import {
+  closeDialogOrBottomSheet,
+  useDialogOrSheetClose,
+  useDialogOrSheetTitleId,
+  useResponsive,
+} from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
@@ -35,9 +40,13 @@ export function CustomAlertDialogWidget(props: CustomAlertDialogWidgetProps) {
   const { isDesktop } = useResponsive();
   const hostClose = useDialogOrSheetClose();
   const close = hostClose ?? closeDialogOrBottomSheet;
-  const content = props.child ?? <AlertContent {...props} isDesktop={isDesktop} close={close} />;
+  const ownTitleId = useId();
+  const titleId = useDialogOrSheetTitleId() ?? ownTitleId;
+  const content = props.child ?? (
+    <AlertContent {...props} isDesktop={isDesktop} close={close} titleId={titleId} />
+  );
   return (
-    <CustomAlertDialogShape isDesktop={isDesktop} close={close}>
+    <CustomAlertDialogShape isDesktop={isDesktop} close={close} titleId={titleId}>
       {content}
     </CustomAlertDialogShape>
   );
@@ -56,7 +65,8 @@ function AlertContent({
   rightButtonColor,
   isDesktop,
   close,
-}: CustomAlertDialogWidgetProps & { isDesktop: boolean; close: () => void }) {
+  titleId,
+}: CustomAlertDialogWidgetProps & { isDesktop: boolean; close: () => void; titleId: string }) {
   const theme = useTheme();
   // the toolkit's disabled colour (black or white at 38 %) taken at 20 %
   const leftBackground = alpha(theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000', 0.2);
@@ -85,7 +95,7 @@ function AlertContent({
       )}
       <Box sx={{ height: 15 }} />
       {title && (
-        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
           {title}
         </Box>
       )}
@@ -124,10 +134,12 @@ function AlertContent({
 function CustomAlertDialogShape({
   isDesktop,
   close,
+  titleId,
   children,
 }: {
   isDesktop: boolean;
   close: () => void;
+  titleId: string;
   children: ReactNode;
 }) {
   const theme = useTheme();
@@ -164,6 +176,7 @@ function CustomAlertDialogShape({
       // the sheet's own paper carries no dialog role, unlike the desktop dialog's
       role="dialog"
       aria-modal
+      aria-labelledby={titleId}
       data-testid="alert-shape"
       data-shape="sheet"
       sx={{

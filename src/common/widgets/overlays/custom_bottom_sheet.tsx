@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
+import { lazyPart } from '@/helper/lazy_part';
 import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from '@/helper/overlay_store';
 
 const sheets: OverlayStore<{ maxHeight: number; label?: string }> = new OverlayStore(
@@ -33,47 +31,24 @@ export function useCustomBottomSheetClose(): (() => void) | null {
   return useContext(CloseContext);
 }
 
+const CustomBottomSheetFrames = lazyPart(
+  async () => (await import('./custom_bottom_sheet_frames')).CustomBottomSheetFrames,
+);
+
 /** Draws the open sheets; mounted once at the root of the app, inside its theme. */
 export function CustomBottomSheetHost(): ReactNode {
   const list = useOverlayHost(sheets);
-  const barrier = useTheme().palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)';
-  if (!list) return null;
-  return list.map((sheet) => (
-    <Drawer
-      key={sheet.id}
-      anchor="bottom"
-      open={sheet.open}
-      onClose={sheet.close}
-      slotProps={{
-        backdrop: { sx: { bgcolor: barrier } },
-        paper: {
-          'data-testid': 'custom-bottom-sheet',
-          // the name a screen reader announces for the sheet
-          'aria-label': sheet.extra.label,
-          sx: {
-            width: '100%',
-            maxWidth: 'none',
-            maxHeight: `${sheet.extra.maxHeight}px`,
-            overflowY: 'auto',
-            bgcolor: '#FFFFFF',
-            backgroundImage: 'none',
-            borderRadius: '25px 25px 0 0',
-          },
-        } as object,
-      }}
-    >
-      <CloseContext.Provider value={sheet.close}>
-        <Box
-          sx={{
-            pt: 'env(safe-area-inset-top)',
-            pb: 'env(safe-area-inset-bottom)',
-            pl: 'env(safe-area-inset-left)',
-            pr: 'env(safe-area-inset-right)',
-          }}
-        >
-          {overlayContent(sheet)}
-        </Box>
-      </CloseContext.Provider>
-    </Drawer>
-  ));
+  if (!list || list.length === 0) return null;
+  return (
+    <CustomBottomSheetFrames
+      sheets={list.map((sheet) => ({
+        id: sheet.id,
+        open: sheet.open,
+        close: sheet.close,
+        maxHeight: sheet.extra.maxHeight,
+        label: sheet.extra.label,
+        content: <CloseContext.Provider value={sheet.close}>{overlayContent(sheet)}</CloseContext.Provider>,
+      }))}
+    />
+  );
 }

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { CustomToast, CustomToastHost } from './custom_toast';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the bars' parts load on first use in the app; here they are drawn at once
+beforeAll(preloadLazyParts);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
+import { lazyPart } from '@/helper/lazy_part';
 import { Get, type MessageHost } from '@/app_context';
 
 /** How long a toast stays on screen. */
@@ -84,6 +82,11 @@ const toastMessageHost: MessageHost = {
   },
 };
 
+const AnimatedToastWidget = lazyPart(
+  async () => (await import('./animated_toast_widget')).AnimatedToastWidget,
+  { warm: true },
+);
+
 /** Draws the toast; mounted once at the root of the app. While it is mounted, Get.context.toast
  * shows messages through it. */
 export function CustomToastHost() {
@@ -104,36 +107,4 @@ export function CustomToastHost() {
   return entry ? (
     <AnimatedToastWidget key={entry.id} message={entry.message} isError={entry.isError} />
   ) : null;
-}
-
-// one full toast width in from the right
-const slideIn = keyframes`
-  from { transform: translateX(100%); }
-  to { transform: translateX(0); }
-`;
-
-function AnimatedToastWidget({ message, isError }: { message: string; isError: boolean }) {
-  return (
-    <Box
-      role={isError ? 'alert' : 'status'}
-      data-testid="custom-toast"
-      data-error={isError}
-      // the corner is fixed to the window's right in both directions
-      style={{ position: 'fixed', top: 150, right: 50 }}
-      sx={{
-        zIndex: 1500,
-        maxWidth: 400,
-        minHeight: 40,
-        boxSizing: 'border-box',
-        p: '16px',
-        borderRadius: '10px',
-        bgcolor: 'rgba(0, 0, 0, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        animation: `${slideIn} 400ms cubic-bezier(0, 0, 0.58, 1)`,
-      }}
-    >
-      <MessageBadgeWidget message={message} isError={isError} gap={8} />
-    </Box>
-  );
 }

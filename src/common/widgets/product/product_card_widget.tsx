@@ -204,7 +204,6 @@ interface ProductImageViewProps extends CartControlProps {
 
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, ...cartControl }: ProductImageViewProps) {
-  const theme = useTheme();
   const { product } = cartControl;
   useChromeState('cart');
   const vertical = direction === 'vertical';
@@ -245,7 +244,8 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
             px: '8px',
             borderRadius: '10px',
             bgcolor: ratingColor,
-            color: theme.palette.card,
+            // dark in both themes: light text on the amber badge cannot be read
+            color: '#000000',
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
@@ -414,7 +414,7 @@ export function ProductCardWidget({ product, direction }: ProductCardWidgetProps
       <Box
         role="link"
         tabIndex={0}
-        aria-label={product.name ?? undefined}
+        // named by all it shows (name, price, rating), so what is seen is what is said
         data-testid="product-card"
         data-direction={direction}
         onClick={() => openProduct(product)}

@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomButtonWidget } from './custom_button_widget';
 import { renderWithTheme } from '@/testing/render_screen';
-import { contrastRatio } from '@/theme/readable_text_color';
+import { colorSeenOn, contrastRatio } from '@/theme/readable_text_color';
 
 describe('CustomButtonWidget', () => {
   it.each([
@@ -86,6 +86,21 @@ describe('CustomButtonWidget', () => {
     const background = darkTheme ? '#9675C4' : '#562E9C';
     const color = getComputedStyle(label).color;
     expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a see-through button is read as it looks on the card beneath', () => {
+    renderWithTheme(
+      <CustomButtonWidget
+        buttonText="remove"
+        onPressed={() => {}}
+        backgroundColor="rgba(255, 82, 82, 0.9)"
+      />,
+    );
+    const color = getComputedStyle(screen.getByText('remove')).color;
+    // the light theme's card is white
+    expect(contrastRatio(color, colorSeenOn('rgba(255, 82, 82, 0.9)', '#FFFFFF')!)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 
   it('a greyed-out button keeps its white label', () => {

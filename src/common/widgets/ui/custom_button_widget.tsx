@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { getTranslated } from '@/localization/language_constants';
-import { isLargeText, readableTextColor } from '@/theme/readable_text_color';
+import { colorSeenOn, isLargeText, readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 
 export interface ButtonTextStyle {
@@ -46,9 +46,12 @@ export function CustomButtonWidget({
     ? (backgroundColor ?? theme.palette.primary.main)
     : ColorResources.getGreyColor(theme);
   const style = textStyle ?? defaultTextStyle;
-  // the label stays readable on the button whatever colour it was given (a greyed-out button is exempt)
+  // the label stays readable on the button whatever colour it was given (a greyed-out button is
+  // exempt); a see-through button is judged as it looks on the card it lies on
+  const card = theme.palette.card as string | undefined;
+  const seenBackground = (card && colorSeenOn(background, card)) || background;
   const textColor = (color: string, size: number, weight?: CSSProperties['fontWeight']) =>
-    enabled ? readableTextColor(color, background, isLargeText(size, weight)) : color;
+    enabled ? readableTextColor(color, seenBackground, isLargeText(size, weight)) : color;
   const labelColor =
     typeof style.color === 'string' || style.color === undefined
       ? textColor(style.color ?? '#FFFFFF', style.fontSize ?? 16, style.fontWeight ?? 500)

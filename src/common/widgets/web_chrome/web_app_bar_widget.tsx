@@ -106,9 +106,9 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
   return (
     <Box
       component="span"
-      tabIndex={0}
-      // a name and a pop-up are allowed only on an element with a role: this one opens a menu
+      // a name needs a role to be read out; this one opens a menu
       role="button"
+      tabIndex={0}
       aria-haspopup="menu"
       aria-label={label}
       onPointerEnter={onPointerEnter}

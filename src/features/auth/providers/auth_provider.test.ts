@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
@@ -19,7 +19,7 @@ import { Get } from '@/app_context';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 
-type Route = (config: InternalAxiosRequestConfig) => FakeAnswer | Error;
+type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
 let port: MemoryCachePort;
 let database: AppDatabase;
@@ -42,7 +42,7 @@ function setUp(route: Route = () => ({ status: 200, body: {} }), stored: Record<
   return { ...kit, auth, notices: () => notices };
 }
 
-const paths = (requests: InternalAxiosRequestConfig[]) => requests.map((r) => r.url);
+const paths = (requests: HttpRequestConfig[]) => requests.map((r) => r.url);
 
 class FakeProfile implements ProfileService {
   loads = 0;

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { isJsonObject } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
@@ -15,14 +15,14 @@ import type { AuthRepo } from '../domain/repositories/auth_repo';
 import { UserLogData } from '../domain/models/user_log_data';
 
 /** The body of an answer that counts as a success (status 200), or null for a failure. */
-function successBody(answer: ApiResponseModel<AxiosResponse>): Record<string, unknown> | null {
+function successBody(answer: ApiResponseModel<HttpResponse>): Record<string, unknown> | null {
   if (!answer.isSuccess || answer.response.status !== 200) return null;
   const data: unknown = answer.response.data;
   return isJsonObject(data) ? data : {};
 }
 
 /** The first error message of a failed answer; "" when there is none. */
-function firstErrorMessage(answer: ApiResponseModel<AxiosResponse>): string {
+function firstErrorMessage(answer: ApiResponseModel<HttpResponse>): string {
   return ApiCheckerHelper.getError(answer).errors?.[0]?.message ?? '';
 }
 

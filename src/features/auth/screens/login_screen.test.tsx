@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
@@ -15,6 +15,10 @@ import { holder, renderScreen } from '@/testing/render_screen';
 import { AuthProvider } from '../providers/auth_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
 import { LoginScreen } from './login_screen';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the desktop chrome loads on first use in the app; here it is drawn at once
+beforeAll(preloadLazyParts);
 
 // the desktop chrome has its own tests; here it only has to be there
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
@@ -32,7 +36,7 @@ function configWith(patch: Json = {}): ConfigModel {
 
 let shown: string[];
 let navigator: RecordingNavigator;
-let requests: InternalAxiosRequestConfig[];
+let requests: HttpRequestConfig[];
 let store: MemoryKeyValueStore;
 
 const navigations = () => navigator.paths;
@@ -51,7 +55,7 @@ function show({
   config = configWith(),
   width = 390,
 }: { stored?: Record<string, StoredValue>; config?: ConfigModel; width?: number } = {}) {
-  const kit = authRepoOnFakeEngine((c: InternalAxiosRequestConfig) => {
+  const kit = authRepoOnFakeEngine((c: HttpRequestConfig) => {
     if (c.url !== '/api/v1/auth/login') return { status: 200, body: {} };
     const body = JSON.parse(c.data as string) as Json;
     return body.password === 'secret1'

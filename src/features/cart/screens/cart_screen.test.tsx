@@ -14,7 +14,9 @@ import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { RouteHelper } from '@/util/route_helper';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { ProductRepo } from '@/common/repositories/product_repo';
+import { FakeBackend } from '@/testing/catalogue_backend';
+import { ProductProvider } from '@/features/product/providers/product_provider';
 import { plugCartServices, type CartCouponState } from '@/features/cart/cart_services';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { FakeAuth } from '@/testing/fake_chrome_services';
@@ -58,7 +60,10 @@ const line = (quantity: number, fields: Partial<Product> = {}, variation: Variat
 async function showCart(lines: CartModel[], { width = 390, config = {} as Record<string, unknown> } = {}) {
   const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   for (const l of lines) cart.addToCart(l);
-  const selection = new CartLineSelection();
+  // the product state over a back end never asked: every line carries its named product
+  const selection = new ProductProvider(
+    new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
+  );
   plugCartServices({ productSelection: () => selection });
   const splash = await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config }));
   const view = renderScreen(<CartScreen />, {

@@ -11,7 +11,9 @@ import { holder, renderScreen } from '@/testing/render_screen';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CartLineSelection } from '@/features/cart/providers/cart_line_selection';
+import { ProductRepo } from '@/common/repositories/product_repo';
+import { FakeBackend } from '@/testing/catalogue_backend';
+import { ProductProvider } from '@/features/product/providers/product_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { openCartLineEditor } from './cart_bottom_sheet_widget';
 
@@ -53,7 +55,10 @@ async function setUp(lines: { product: Product; options: number[]; quantity: num
   for (const { product, options, quantity } of lines) {
     cart.addToCart(CartHelper.getCartModel(product, { variationIndexList: options, quantity }));
   }
-  const selection = new CartLineSelection();
+  // the product state over a back end never asked: every line carries its named product
+  const selection = new ProductProvider(
+    new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
+  );
   plugCartServices({ productSelection: () => selection });
   const splash = await splashWithConfig(shopConfig());
   renderScreen(<div />, {

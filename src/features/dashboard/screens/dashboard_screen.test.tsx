@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
 import { CartModel } from '@/common/models/cart_model';
@@ -18,9 +17,17 @@ import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/util/app_navigator';
-import { createMemoryAppRouter, type AppRouter } from '@/util/app_router';
+import { AppRouterView, createMemoryAppRouter, type AppRouter } from '@/util/app_router';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the notice's bar loads on first use in the app; here it is drawn at once (the router loads the
+// dashboard itself only when it is opened)
+beforeAll(async () => {
+  await import('./dashboard_screen');
+  await preloadLazyParts();
+});
 
 /** The configuration state as the dashboard and the guard read it. */
 function fakeSplash(fromServer = false): FakeSplash<ConfigModel> {
@@ -39,7 +46,7 @@ let router: AppRouter;
 function open(url: string, { darkTheme = false } = {}) {
   router = createMemoryAppRouter([url]);
   Get.context.navigator = createAppNavigator(router);
-  return renderWithTheme(<RouterProvider router={router} />, { darkTheme });
+  return renderWithTheme(<AppRouterView router={router} />, { darkTheme });
 }
 
 const dashboard = () => screen.findByTestId('dashboard-screen');

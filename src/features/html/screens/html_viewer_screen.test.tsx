@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HtmlType } from '@/common/enums/html_type';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
@@ -8,6 +8,10 @@ import { FakeSplash } from '@/testing/fake_splash';
 import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HtmlViewerScreen } from './html_viewer_screen';
+import { preloadLazyParts } from '@/helper/lazy_part';
+
+// the desktop chrome loads on first use in the app; here it is drawn at once
+beforeAll(preloadLazyParts);
 
 // the desktop chrome has its own tests; here it only has to be there
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({

@@ -7,7 +7,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { HtmlType } from '@/common/enums/html_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
-import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
+import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { sanitizeHtml } from '@/helper/html_sanitizer_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -130,7 +130,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
         <Box sx={{ height: 30 }} />
       </Box>
       {/* the scrolling form keeps a short page's footer at the bottom */}
-      <FooterWebWidget footerType={FooterType.sliver} />
+      <FooterSlot footerType={FooterType.sliver} />
     </Box>
   );
 }

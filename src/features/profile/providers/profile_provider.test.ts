@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError } from 'axios';
+import { HttpError } from '@/data/datasource/remote/dio/http_engine';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
@@ -182,7 +182,7 @@ describe('ProfileProvider.updateUserInfo', () => {
     expect(profile.userInfoModel?.email).toBe('amal@x.test');
   });
 
-  const timeout = () => new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT');
+  const timeout = () => new HttpError('timeout of 30000ms exceeded', HttpError.ETIMEDOUT);
   it.each<[string, FakeRoute, string]>([
     [
       'an error body',

@@ -1,5 +1,5 @@
 import { ApiResponseModel } from '@/common/models/api_response_model';
-import { asJsonObject, decodeJson, isJsonObject, textOf } from '@/common/models/json_reader';
+import { asJsonObject, isJsonObject, textOf } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
@@ -27,14 +27,6 @@ export function mergeSentProfile(held: UserInfoModel | null, sent: UserInfoModel
 /** A dial code as the desktop phone field shows it: always with a "+". */
 export function dialCodeWithPlus(code: string): string {
   return code.includes('+') ? code : `+${code}`;
-}
-
-function decodedOrNull(text: unknown): unknown {
-  try {
-    return decodeJson(text);
-  } catch {
-    return null;
-  }
 }
 
 /** What a failed update tells the customer: the first error's text, or that it failed at all. */
@@ -109,7 +101,8 @@ export class ProfileProvider extends DataSyncProvider {
     let result: ResponseModel;
     try {
       const response = await this.profileRepo.updateProfile(updateUserModel, password, file, token);
-      const body = decodedOrNull(response.data);
+      // decoded already when it was JSON; a text here is an answer that is no JSON
+      const body: unknown = response.data;
       if (!isJsonObject(body)) {
         result = new ResponseModel(false, getTranslated('unavailable_to_process_data'));
       } else if (response.status === 200) {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
@@ -87,7 +87,7 @@ function show({
   signedIn?: boolean;
 } = {}) {
   const kit = authRepoOnFakeEngine(
-    (c: InternalAxiosRequestConfig) =>
+    (c: HttpRequestConfig) =>
       c.url === '/api/v1/customer/info'
         ? (info?.() ?? { status: 200, body: profile })
         : { status: 200, body: {} },

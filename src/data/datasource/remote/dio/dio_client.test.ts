@@ -27,8 +27,7 @@ function readText(blob: Blob): Promise<string> {
   });
 }
 
-const sentHeaders = (config: { headers: { toJSON(): unknown } }) =>
-  config.headers.toJSON() as Record<string, string>;
+const sentHeaders = (config: { headers: Record<string, string> }) => config.headers;
 
 describe('DioClient header map', () => {
   it.each([
@@ -86,7 +85,7 @@ describe('DioClient header map', () => {
 
   it('leaves nothing of the old map behind when it is replaced', async () => {
     const { dioClient, requests } = client();
-    dioClient.dio.defaults.headers.common['X-Stale'] = 'left over';
+    dioClient.dio.defaults.headers['X-Stale'] = 'left over';
     dioClient.updateHeader(null);
     await dioClient.get('/a');
     expect(sentHeaders(requests[0])['X-Stale']).toBeUndefined();
@@ -148,7 +147,8 @@ describe('DioClient calls', () => {
       ['comment', 'Good'],
       ['delivery_man_id', ''],
     ]);
-    expect(sentHeaders(requests[0])['Content-Type']).not.toMatch(/json/);
+    // the browser writes the multipart type with its boundary
+    expect(sentHeaders(requests[0])['Content-Type'] ?? '').not.toMatch(/json/);
   });
 
   it('sends two files as two parts under the field name with "[]", named by their last segment', async () => {

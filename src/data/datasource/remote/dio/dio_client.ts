@@ -1,8 +1,8 @@
 // The one REST client: base URL, time-outs, the default header map and the logging hook.
-import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { AppConstants } from '@/util/app_constants';
 import { FormatException } from '@/data/datasource/remote/exception/api_error_handler';
+import { HttpEngine, type HttpResponse } from './http_engine';
 import { headersForLog, type LoggingInterceptor } from './logging_interceptor';
 
 const timeoutMs = 30_000;
@@ -14,13 +14,13 @@ export type HeaderMap = {
   'guest-id': string;
 };
 
-function isJsonContentType(response: AxiosResponse): boolean {
+function isJsonContentType(response: HttpResponse): boolean {
   const type = response.headers?.['content-type'];
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
 
-/** A JSON answer whose body did not parse: axios hands such a body on as plain text. */
-function checkFormat(response: AxiosResponse): AxiosResponse {
+/** A JSON answer whose body did not parse: the engine hands such a body on as plain text. */
+function checkFormat(response: HttpResponse): HttpResponse {
   if (typeof response.data === 'string' && response.data.trim() !== '' && isJsonContentType(response)) {
     throw new FormatException('Unable to process the data');
   }
@@ -56,18 +56,18 @@ export class DioClient {
   readonly baseUrl: string;
   readonly loggingInterceptor: LoggingInterceptor;
   readonly sharedPreferences: KeyValueStore;
-  readonly dio: AxiosInstance;
+  readonly dio: HttpEngine;
   private _headers!: HeaderMap;
 
   constructor(
     baseUrl: string,
-    dioC: AxiosInstance | null | undefined,
+    dioC: HttpEngine | null | undefined,
     options: { loggingInterceptor: LoggingInterceptor; sharedPreferences: KeyValueStore },
   ) {
     this.baseUrl = baseUrl;
     this.loggingInterceptor = options.loggingInterceptor;
     this.sharedPreferences = options.sharedPreferences;
-    this.dio = dioC ?? axios.create();
+    this.dio = dioC ?? new HttpEngine();
     if (!attached.has(this.dio)) {
       attached.add(this.dio);
       this.loggingInterceptor.attach(this.dio);
@@ -105,25 +105,15 @@ export class DioClient {
     const defaults = this.dio.defaults;
     defaults.baseURL = this.baseUrl;
     defaults.timeout = timeoutMs;
-    defaults.transitional = { ...defaults.transitional, clarifyTimeoutError: true };
     // replaced as a whole, in one step: a request sees either the old map or the new one
-    defaults.headers = {
-      common: { ...headers },
-      get: {},
-      post: {},
-      put: {},
-      patch: {},
-      delete: {},
-      head: {},
-      options: {},
-    } as unknown as typeof defaults.headers;
+    defaults.headers = { ...headers };
     this._headers = headers;
   }
 
   async get(
     uri: string,
     options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     try {
       return checkFormat(
         await this.dio.get(uri, { params: options.queryParameters, signal: options.signal }),
@@ -137,7 +127,7 @@ export class DioClient {
     uri: string,
     data?: unknown,
     options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     try {
       return checkFormat(
         await this.dio.post(uri, data, { params: options.queryParameters, signal: options.signal }),
@@ -150,7 +140,7 @@ export class DioClient {
   async delete(
     uri: string,
     options: { data?: unknown; queryParameters?: Record<string, unknown> } = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     try {
       return checkFormat(await this.dio.delete(uri, { data: options.data, params: options.queryParameters }));
     } catch (e) {
@@ -163,7 +153,7 @@ export class DioClient {
     uri: string,
     data: Record<string, unknown>,
     options: { files?: readonly File[] | null; fileName?: string } = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     const fileName = options.fileName ?? 'image';
     if (this.loggingInterceptor.enabled) {
       console.debug(`apiCall ==> url=> ${uri} \nparams---> null\nheader=> ${headersForLog(this._headers)}`);
@@ -186,8 +176,7 @@ export class DioClient {
       form.append(`${fileName}[]`, new Blob([bytes], { type: file.type }), name);
     }
     try {
-      const headers: RawAxiosRequestHeaders = { 'Content-Type': 'multipart/form-data' };
-      return checkFormat(await this.dio.post(uri, form, { headers }));
+      return checkFormat(await this.dio.post(uri, form));
     } catch (e) {
       rethrowFormat(e);
     }

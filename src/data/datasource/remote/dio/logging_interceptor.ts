@@ -1,6 +1,6 @@
 // Writes each request, response and error of the REST client to the debug console, in development
 // builds only. Never a body, never the access token or the guest id.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpEngine, HttpError, HttpRequestConfig, HttpResponse } from './http_engine';
 
 /** Headers that identify the person and so never reach a log line. */
 const hiddenHeaders = new Set(['authorization', 'guest-id']);
@@ -27,7 +27,7 @@ export class LoggingInterceptor {
   }
 
   /** Hooks this interceptor into the engine; the client does it once, when it is built. */
-  attach(engine: AxiosInstance): void {
+  attach(engine: HttpEngine): void {
     engine.interceptors.request.use((config) => this.onRequest(config));
     engine.interceptors.response.use(
       (response) => this.onResponse(response),
@@ -35,7 +35,7 @@ export class LoggingInterceptor {
     );
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     if (this.enabled) {
       this._print(`--> ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
       this._print(`Headers: ${headersForLog(config.headers)}`);
@@ -44,7 +44,7 @@ export class LoggingInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     if (this.enabled) {
       const method = (response.config.method ?? 'get').toUpperCase();
       this._print(`<-- ${response.status} ${method} ${response.config.url ?? ''}`);
@@ -55,7 +55,7 @@ export class LoggingInterceptor {
 
   onError(error: unknown): Promise<never> {
     if (this.enabled) {
-      const e = error as Partial<AxiosError>;
+      const e = error as Partial<HttpError>;
       this._print(`ERROR[${e.response?.status ?? null}] => PATH: ${e.config?.url ?? null}`);
     }
     return Promise.reject(error);

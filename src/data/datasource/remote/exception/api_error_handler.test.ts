@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '@/data/datasource/remote/dio/http_engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -77,17 +77,17 @@ describe('ApiErrorHandler.getMessage of a failed call', () => {
     ['no network', networkError(), '«unavailable_to_process_data»'],
     [
       'a time-out before any answer',
-      new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT),
+      new HttpError('timeout of 30000ms exceeded', HttpError.ETIMEDOUT),
       '«send_timeout_with_server»',
     ],
     [
       'a cancelled request',
-      new AxiosError('canceled', AxiosError.ERR_CANCELED),
+      new HttpError('canceled', HttpError.ERR_CANCELED),
       'Request to API server was cancelled',
     ],
     [
       'an engine error of another kind',
-      new AxiosError('unsupported', AxiosError.ERR_NOT_SUPPORT),
+      new HttpError('unsupported', 'ERR_NOT_SUPPORT'),
       '«unavailable_to_process_data»',
     ],
     ['a JSON answer that does not parse', { status: 200, body: '{"a":' }, 'Unexpected error occured'],
@@ -108,54 +108,36 @@ describe('ApiErrorHandler.getMessage of other errors', () => {
   });
 
   it('adds the status to the connection text when the error carries an answer', () => {
-    const error = new AxiosError(
-      'Network Error',
-      AxiosError.ERR_NETWORK,
-      undefined,
-      {},
-      {
-        status: 0,
-        statusText: '',
-        data: null,
-        headers: {},
-        config: {} as never,
-      },
-    );
+    const error = new HttpError('Network Error', HttpError.ERR_NETWORK, undefined, {
+      status: 0,
+      statusText: '',
+      data: null,
+      headers: {},
+      config: {} as never,
+    });
     expect(ApiErrorHandler.getMessage(error)).toBe('«unavailable_to_process_data» 0');
   });
 
   it('tells a receive time-out when the answer had begun', () => {
-    const error = new AxiosError(
-      'timeout',
-      AxiosError.ETIMEDOUT,
-      undefined,
-      {},
-      {
-        status: 200,
-        statusText: 'OK',
-        data: null,
-        headers: {},
-        config: {} as never,
-      },
-    );
+    const error = new HttpError('timeout', HttpError.ETIMEDOUT, undefined, {
+      status: 200,
+      statusText: 'OK',
+      data: null,
+      headers: {},
+      config: {} as never,
+    });
     expect(ApiErrorHandler.getMessage(error)).toBe('Receive timeout in connection with API server');
   });
 
   it('logs an unknown engine error with its path and status only, never the body', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const error = new AxiosError(
-      'odd',
-      'ERR_ODD',
-      { url: '/api/v1/customer/info' } as never,
-      {},
-      {
-        status: 418,
-        statusText: '',
-        data: { phone: '+15550100' },
-        headers: {},
-        config: {} as never,
-      },
-    );
+    const error = new HttpError('odd', 'ERR_ODD', { url: '/api/v1/customer/info' } as never, {
+      status: 418,
+      statusText: '',
+      data: { phone: '+15550100' },
+      headers: {},
+      config: {} as never,
+    });
     ApiErrorHandler.getMessage(error);
     expect(debug).toHaveBeenCalledWith('error----------------== /api/v1/customer/info || 418');
     expect(debug.mock.calls.flat().join(' ')).not.toContain('+15550100');

@@ -1,5 +1,5 @@
 // Turns whatever a back-end call threw into the text (or error map) that the customer is shown.
-import { isAxiosError, type AxiosError } from 'axios';
+import { isHttpError, type HttpError } from '@/data/datasource/remote/dio/http_engine';
 import { ErrorResponseModel } from '@/common/models/error_response_model';
 import { getTranslated } from '@/localization/language_constants';
 
@@ -21,7 +21,7 @@ function isFault(error: unknown): boolean {
   );
 }
 
-function badResponseText(error: AxiosError): string | Record<string, unknown> {
+function badResponseText(error: HttpError): string | Record<string, unknown> {
   const status = error.response?.status ?? null;
   if (status === 500 || status === 503) {
     // over HTTP/2 there is no reason phrase; the status code then says what little is known
@@ -42,7 +42,7 @@ export class ApiErrorHandler {
   static getMessage(error: unknown): string | Record<string, unknown> {
     try {
       if (isFault(error)) return 'is not a subtype of exception';
-      if (!isAxiosError(error)) return 'Unexpected error occured';
+      if (!isHttpError(error)) return 'Unexpected error occured';
       switch (error.code) {
         case 'ETIMEDOUT':
           // the browser has one timer for connecting and receiving; an answer already begun

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { SignUpModel } from '@/common/models/signup_model';
 import type { StoredValue } from '@/platform/key_value_store';
 import { networkError, type FakeRoute } from '@/testing/fake_http_engine';
@@ -11,7 +11,7 @@ import type { AuthRepo } from './auth_repo';
 const setUp = authRepoOnFakeEngine;
 
 /** The body as it went over the wire, key order included. */
-function sent(request: InternalAxiosRequestConfig): { url: string; body: string } {
+function sent(request: HttpRequestConfig): { url: string; body: string } {
   return { url: request.url ?? '', body: typeof request.data === 'string' ? request.data : '' };
 }
 

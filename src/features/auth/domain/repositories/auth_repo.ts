@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { decodeJson, isJsonObject, type JsonMap } from '@/common/models/json_reader';
 import type { SignUpModel } from '@/common/models/signup_model';
@@ -10,7 +10,7 @@ import { AppConstants } from '@/util/app_constants';
 import { VerificationType } from '../enums/verification_type';
 import type { SocialLoginModel } from '../models/social_login_model';
 
-type Answer = Promise<ApiResponseModel<AxiosResponse>>;
+type Answer = Promise<ApiResponseModel<HttpResponse>>;
 
 /** The remember-me text without a password in it; null when it is no readable record. */
 export function withoutPassword(text: string): string | null {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AxiosHeaders } from 'axios';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
@@ -120,22 +119,25 @@ describe('ProfileRepo.updateProfile', () => {
       'http://shop.test/api/v1/customer/update-profile',
       30_000,
     ]);
-    const headers = AxiosHeaders.from(sent.headers);
-    expect(headers.get('Authorization')).toBe('Bearer the-token');
-    // none of the REST client's defaults, and no hand-made multipart type without its boundary
-    expect([headers.has('X-localization'), headers.has('guest-id')]).toEqual([false, false]);
-    expect(String(headers.get('Content-Type') ?? '')).not.toMatch(/multipart/);
+    // only the token: none of the REST client's defaults, and no hand-made multipart type without
+    // its boundary
+    expect(sent.headers).toEqual({ Authorization: 'Bearer the-token' });
     expect(restRequests).toHaveLength(0);
   });
 
-  it.each<[string, number, string]>([
-    ['a success', 200, '{"message":"updated"}'],
-    ['an error answer', 422, '{"errors":[{"code":"email","message":"taken"}]}'],
-    ['a body that is no JSON', 502, '<html>bad gateway</html>'],
-  ])('hands %s back as it came', async (_case, status, body) => {
+  it.each<[string, number, string, unknown]>([
+    ['a success', 200, '{"message":"updated"}', { message: 'updated' }],
+    [
+      'an error answer',
+      422,
+      '{"errors":[{"code":"email","message":"taken"}]}',
+      { errors: [{ code: 'email', message: 'taken' }] },
+    ],
+    ['a body that is no JSON', 502, '<html>bad gateway</html>', '<html>bad gateway</html>'],
+  ])('hands %s back with its status', async (_case, status, body, data) => {
     const { repo } = setUp(() => ({ status, body, contentType: 'text/html' }));
     const answer = await repo.updateProfile(profile, '', null, 'tok');
-    expect([answer.status, answer.data]).toEqual([status, body]);
+    expect([answer.status, answer.data]).toEqual([status, data]);
   });
 
   it('lets a request without an answer throw', async () => {

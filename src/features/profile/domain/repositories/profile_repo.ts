@@ -1,6 +1,6 @@
 // The signed-in customer's profile: read through the response cache, updated by one multipart
 // request of its own.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { HttpEngine, isHttpError, type HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
@@ -52,45 +52,52 @@ export function baseName(fileName: string): string {
 
 export class ProfileRepo extends DataSyncRepo {
   /** Sends the update; never the REST client's engine, so none of its defaults or logging. */
-  private readonly _uploadEngine: AxiosInstance;
+  private readonly _uploadEngine: HttpEngine;
 
   constructor(
     dioClient: DioClient,
     sharedPreferences: KeyValueStore,
-    options: { uploadEngine?: AxiosInstance } = {},
+    options: { uploadEngine?: HttpEngine } = {},
   ) {
     super(dioClient, sharedPreferences);
-    this._uploadEngine = options.uploadEngine ?? axios.create();
+    this._uploadEngine = options.uploadEngine ?? new HttpEngine();
+    this._uploadEngine.defaults.timeout = uploadTimeoutMs;
   }
 
   getUserInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getUserInfo<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getUserInfo<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
   getUserInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
     return this.fetchFrom(AppConstants.customerInfoUri, source, read);
   }
 
-  /** The multipart update. Any status comes back as the answer, its body as text; a request that
-   * gets no answer (network, time-out) throws. */
+  /** The multipart update. Any status comes back as the answer, its body decoded when it is JSON
+   * (else the text); a request that gets no answer (network, time-out) throws. */
   async updateProfile(
     userInfoModel: UserInfoModel,
     password: string,
     file: File | null | undefined,
     token: string,
-  ): Promise<AxiosResponse<unknown>> {
+  ): Promise<HttpResponse<unknown>> {
     const form = new FormData();
     for (const [key, value] of updateProfileFields(userInfoModel, password)) form.append(key, value);
     if (file) {
       // the file's bytes under the back end's expected type, whatever the picked file says
       form.append('image', new Blob([file], { type: 'application/octet-stream' }), baseName(file.name));
     }
-    // no Content-Type here: the browser writes it with the form's boundary
-    return this._uploadEngine.post(`${this.dioClient.baseUrl}${AppConstants.updateProfileUri}`, form, {
-      headers: { Authorization: `Bearer ${token}` },
-      timeout: uploadTimeoutMs,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
+    try {
+      // no Content-Type here: the browser writes it with the form's boundary
+      return await this._uploadEngine.post(
+        `${this.dioClient.baseUrl}${AppConstants.updateProfileUri}`,
+        form,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      );
+    } catch (e) {
+      // an answer outside 2xx is still the answer
+      if (isHttpError(e) && e.response) return e.response;
+      throw e;
+    }
   }
 
   saveUserID(id: string): Promise<boolean> {

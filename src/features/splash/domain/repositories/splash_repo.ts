@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import {
@@ -14,22 +14,19 @@ import { AppConstants } from '@/util/app_constants';
 /** The shop's configuration, delivery-fee set-up and policy pages, and the first-run settings. */
 export class SplashRepo extends DataSyncRepo {
   getConfig(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getConfig<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getConfig<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
   getConfig<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
     return this.fetchFrom(AppConstants.configUri, source, read);
   }
 
   getDeliveryInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getDeliveryInfo<T>(
-    source: ClientSource,
-    read: AnswerReader<T>,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getDeliveryInfo<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
   getDeliveryInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
     return this.fetchFrom(AppConstants.deliveryInfoUri, source, read);
   }
 
   getPolicyPage(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getPolicyPage<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  getPolicyPage<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
   getPolicyPage<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
     return this.fetchFrom(AppConstants.policyPageUri, source, read);
   }

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly isError: boolean;
+  /** null: until hidden */
+  readonly durationMs: number | null;
+}
+
+/** The snack bar's content: a dark rounded box with the badge and the message. */
+export function CustomSnackBarContent({ message, isError }: { message: string; isError: boolean }) {
+  return (
+    <Box
+      role={isError ? 'alert' : 'status'}
+      data-testid="custom-snackbar"
+      data-error={isError}
+      sx={{
+        mx: 'auto',
+        maxWidth: '100%',
+        minHeight: 40,
+        boxSizing: 'border-box',
+        p: '15px',
+        borderRadius: '20px',
+        bgcolor: 'rgba(0, 0, 0, 0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
+        <MessageBadgeWidget
+          message={message}
+          isError={isError}
+          gap={10}
+          iconTestId={isError ? 'snackbar-cross' : 'snackbar-tick'}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The bar of CustomSnackBarHost; loaded with the first snack bar shown. */
+export function CustomSnackBarFrame({ entry, onClose }: { entry: SnackBarEntry; onClose: () => void }) {
+  return (
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={entry.durationMs}
+      onClose={(_event, reason) => {
+        // a tap elsewhere does not dismiss it; its time or the next action does
+        if (reason !== 'clickaway') onClose();
+      }}
+      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+    >
+      <Box sx={{ width: '100%', bgcolor: 'transparent', boxShadow: 'none', px: 1, pb: 1 }}>
+        <CustomSnackBarContent message={entry.message} isError={entry.isError} />
+      </Box>
+    </Snackbar>
+  );
+}
