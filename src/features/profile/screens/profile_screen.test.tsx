@@ -8,6 +8,7 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
+import { plugAuthServices, resetAuthServices } from '@/features/auth/auth_services';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CodePickerWidget } from '@/features/auth/widgets/code_picker_widget';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -71,6 +72,7 @@ afterEach(() => {
   setDatabase(null);
   port.close();
   setImagePicker(null);
+  resetAuthServices();
 });
 
 function show({
@@ -238,6 +240,26 @@ describe('ProfileScreen', () => {
     show({ profile: { ...amal, email: text }, verification: { status: 1, phone: 0, email } });
     await waitFor(() => expect(field('first_name').value).toBe('Amal'));
     expect(screen.queryByRole('button', { name: 'email_not_verified' }) !== null).toBe(icon);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['phone_number_not_verified', 'phone', ['+971501234567', 'profile', 'phone']],
+    ['email_not_verified', 'email', ['amal@x.test', 'profile', 'email']],
+  ])('the %s icon asks for a code for what is typed', async (icon, _type, asked) => {
+    const user = userEvent.setup();
+    const requests: string[][] = [];
+    plugAuthServices({
+      codeRequest: () => ({
+        sendVerificationCode: async (value: string, page: string, type: string) => {
+          requests.push([value, page, type]);
+        },
+      }),
+    });
+    show();
+    await waitFor(() => expect(field('email').value).toBe('amal@x.test'));
+    await user.type(field('email'), ' ');
+    await user.click(screen.getByRole('button', { name: icon }));
+    expect(requests).toEqual([asked]);
   });
 
   it('says there is nothing to update, and sends a picked photo alone', async () => {
