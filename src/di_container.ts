@@ -10,9 +10,11 @@ import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrom
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { Get } from '@/app_context';
 import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
@@ -30,15 +32,19 @@ import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
+import { SearchProvider } from '@/features/search/providers/search_provider';
+import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
+import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
   type KeyValueStore,
 } from '@/platform/key_value_store';
+import { getSocialSignIn } from '@/platform/social_sign_in';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
@@ -89,7 +95,7 @@ export async function init(
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
-  //   SearchRepo (client, store),
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client),
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
@@ -102,12 +108,14 @@ export async function init(
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo), VerificationProvider (AuthRepo),
+  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
-  //   CouponProvider (CouponRepo), SearchProvider (SearchRepo),
+  //   CouponProvider (CouponRepo),
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
@@ -124,13 +132,19 @@ export async function init(
 function plugSeams(store: KeyValueStore): void {
   // the failure reaction's sign-out on the device clears the store through the live holder
   plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
-  // the top bar's categories, the hearts and badges, and the language switch's reload
+  // the top bar's categories, search box and panel, the hearts and badges, and the language
+  // switch's reload
   plugWebChromeServices({
     category: () => readProvider(CategoryProvider),
     wishList: () => readProvider(WishListProvider),
     latestProducts: () => readProvider(ProductProvider),
+    search: () => readProvider(SearchProvider),
+    searchOverlay: () => SearchOverlaySlot,
   });
-  plugProductFilterServices({ flashSale: () => readProvider(FlashSaleProvider) });
+  plugProductFilterServices({
+    search: () => readProvider(SearchProvider),
+    flashSale: () => readProvider(FlashSaleProvider),
+  });
   plugDashboardServices({
     pages: {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
@@ -142,7 +156,22 @@ function plugSeams(store: KeyValueStore): void {
     auth: () => readProvider(AuthProvider),
     profile: () => readProvider(ProfileProvider),
   });
-  plugAuthServices({ profile: () => readProvider(ProfileProvider) });
+  // a sign-in that must verify a contact asks for the code by the loaded configuration
+  plugAuthServices({
+    profile: () => readProvider(ProfileProvider),
+    codeRequest: () => ({
+      sendVerificationCode: (userInput, fromPage, type) =>
+        readProvider(VerificationProvider).sendVerificationCode(
+          Get.context,
+          readProvider(SplashProvider).configModel,
+          userInput,
+          fromPage,
+          type,
+        ),
+    }),
+    // signing out of Google revokes the access granted
+    socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
+  });
   TikTokAnalyticsService.plugProfile(() => readProvider(ProfileProvider));
   registerCodePickerWidget(
     lazy(async () => ({
@@ -172,12 +201,8 @@ function plugSeams(store: KeyValueStore): void {
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     homeDataLoader, pages (home, menu)
-  //   plugWebChromeServices     search, searchOverlay
-  //   plugAuthServices          codeRequest (VerificationProvider),
-  //                             socialSignOut (the social sign-in)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugProductFilterServices search (SearchProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
   //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),

@@ -9,6 +9,7 @@ import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
 import { CustomToastHost } from '@/common/widgets/overlays/custom_toast';
 import { CustomSnackBarHost } from '@/helper/custom_snackbar_helper';
 import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
+import { LoaderDialogHost } from '@/common/widgets/overlays/show_loader';
 import {
   type AppLocale,
   type AppLocalization,
@@ -190,6 +191,7 @@ export function MyApp({ router }: MyAppProps) {
         )}
         <DialogOrSheetHost />
         <CustomBottomSheetHost />
+        <LoaderDialogHost />
         <CustomToastHost />
         <CustomSnackBarHost />
       </MuiThemeProvider>

@@ -1,22 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { postJson } from './post_json.ts';
 
-const origin = 'http://demo.test';
-
-async function post(
-  app: ReturnType<typeof createApp>['app'],
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<[number, Record<string, unknown>]> {
-  const res = await app.request(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return [res.status, (await res.json()) as Record<string, unknown>];
-}
+const post = postJson;
 
 const login = (email_or_phone: unknown, password: unknown, type: unknown) => ({
   email_or_phone,

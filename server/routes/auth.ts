@@ -17,11 +17,23 @@ export interface DemoCustomer {
   [key: string]: Json;
 }
 
+/** What a temporary token proves: the sign-in it continues. */
+export type DemoProof =
+  | { kind: 'login'; customer_id: number }
+  | { kind: 'otp'; phone: string }
+  | { kind: 'social'; email: string | null; medium: string };
+
 export interface CustomersFixture {
   customers: DemoCustomer[];
   /** access token → customer id */
   sessions: Record<string, number>;
   guests: { id: number; fcm_token: string | null }[];
+  /** temporary token → what it proves */
+  temp_tokens: Record<string, DemoProof>;
+  /** "email:…", "phone:…" or "reset:…" → when the code was sent (ms) */
+  codes: Record<string, number>;
+  /** social user id → the credential and e-mail of a sign-in that matched an existing account */
+  social_matches: Record<string, { token: string; email: string; medium: string }>;
 }
 
 /** Whether the password matches the stored scrypt hash; compared in constant time. */
@@ -33,15 +45,42 @@ export function passwordMatches(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
-function fixture(state: DemoState): CustomersFixture {
+/** A new stored password: "scrypt$<salt>$<hex hash>". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(6).toString('hex');
+  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function fixture(state: DemoState): CustomersFixture {
   return state.get<CustomersFixture>('customers');
 }
 
-function save(state: DemoState, data: CustomersFixture): void {
+export function save(state: DemoState, data: CustomersFixture): void {
   state.set('customers', data as unknown as Json);
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+/** A new random token. */
+export function newToken(): string {
+  return randomBytes(20).toString('hex');
+}
+
+/** Signs the customer in: a new access token. */
+export function openSession(state: DemoState, customerId: number): string {
+  const token = newToken();
+  const data = fixture(state);
+  save(state, { ...data, sessions: { ...data.sessions, [token]: customerId } });
+  return token;
+}
+
+/** A new temporary token proving `proof`. */
+export function issueTempToken(state: DemoState, proof: DemoProof): string {
+  const token = newToken();
+  const data = fixture(state);
+  save(state, { ...data, temp_tokens: { ...data.temp_tokens, [token]: proof } });
+  return token;
+}
+
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const body = (await c.req.json().catch(() => null)) as unknown;
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -73,13 +112,16 @@ export function registerAuthRoutes(app: Hono, state: DemoState): void {
     if (!customer || !passwordMatches(password, customer.password)) {
       return fail(c, 401, 'auth-001', 'Invalid credentials.');
     }
-    // an account whose phone is not verified yet is asked for a code first
-    if (customer.is_phone_verified !== 1) {
-      return c.json({ temporary_token: randomBytes(20).toString('hex'), status: false });
+    // an account whose contact of this sign-in is not verified yet is asked for a code first
+    const verified =
+      type === 'email' ? customer.email_verified_at !== null : customer.is_phone_verified === 1;
+    if (!verified) {
+      return c.json({
+        temporary_token: issueTempToken(state, { kind: 'login', customer_id: customer.id }),
+        status: false,
+      });
     }
-    const token = randomBytes(20).toString('hex');
-    save(state, { ...data, sessions: { ...data.sessions, [token]: customer.id } });
-    return c.json({ token });
+    return c.json({ token: openSession(state, customer.id) });
   });
 
   app.post('/api/v1/guest/add', async (c) => {

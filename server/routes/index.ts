@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
@@ -19,4 +20,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerWishListRoutes,
   registerAuthRoutes,
   registerProfileRoutes,
+  registerCodeRoutes,
 ];

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 
-type Product = { [key: string]: Json } & {
+export type Product = { [key: string]: Json } & {
   id: number;
   name: string;
   price: number;
@@ -21,20 +21,20 @@ interface FlashSaleFixture {
 }
 
 /** A positive whole number from a query or path value, or null. */
-function positiveInt(value: string | undefined): number | null {
+export function positiveInt(value: string | undefined): number | null {
   if (value === undefined || !/^\d+$/.test(value)) return null;
   const n = Number(value);
   return n >= 1 && Number.isSafeInteger(n) ? n : null;
 }
 
-function finiteNumber(value: string | undefined): number | null {
+export function finiteNumber(value: string | undefined): number | null {
   if (value === undefined || value.trim() === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
 
 /** "[1, 4]" or "1,4" as category ids; anything unreadable reads as no filter. */
-function categoryIds(value: string | undefined): number[] | null {
+export function categoryIds(value: string | undefined): number[] | null {
   if (!value) return null;
   const ids = value
     .replace(/^\[|\]$/g, '')
@@ -52,11 +52,11 @@ function discountedPrice(p: Product): number {
   return p.price;
 }
 
-function averageRating(p: Product): number {
+export function averageRating(p: Product): number {
   return p.rating.length > 0 ? Number(p.rating[0].average) : 0;
 }
 
-const sorters: Record<string, (a: Product, b: Product) => number> = {
+export const sorters: Record<string, (a: Product, b: Product) => number> = {
   price_low_to_high: (a, b) => a.price - b.price,
   price_high_to_low: (a, b) => b.price - a.price,
   low_high: (a, b) => a.price - b.price,
@@ -72,18 +72,18 @@ function newestFirst(a: Product, b: Product): number {
 }
 
 /** "limit" is the page size, "offset" the page number from 1. */
-function paging(c: Context, defaultLimit: number): { limit: number; offset: number } {
+export function paging(c: Context, defaultLimit: number): { limit: number; offset: number } {
   return {
     limit: Math.min(positiveInt(c.req.query('limit')) ?? defaultLimit, 100),
     offset: positiveInt(c.req.query('offset')) ?? 1,
   };
 }
 
-function page<T>(items: T[], limit: number, offset: number): T[] {
+export function page<T>(items: T[], limit: number, offset: number): T[] {
   return items.slice((offset - 1) * limit, offset * limit);
 }
 
-function priceSpan(items: Product[]): { lowest_price: number | null; highest_price: number | null } {
+export function priceSpan(items: Product[]): { lowest_price: number | null; highest_price: number | null } {
   if (items.length === 0) return { lowest_price: null, highest_price: null };
   const prices = items.map((p) => p.price);
   return { lowest_price: Math.min(...prices), highest_price: Math.max(...prices) };

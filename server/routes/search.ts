@@ -1,31 +1,79 @@
-import type { Hono } from 'hono';
-import type { DemoState, Json } from '../state.ts';
+import type { Context, Hono } from 'hono';
+import type { DemoState } from '../state.ts';
+import {
+  averageRating,
+  categoryIds,
+  finiteNumber,
+  page,
+  paging,
+  positiveInt,
+  priceSpan,
+  sorters,
+  type Product,
+} from './products.ts';
 
-type Product = { [key: string]: Json } & { id: number; name: string; status: number; created_at: string };
+type Listed = Product & { status: number };
 
-/** A positive whole number from a query value, or null. */
-function positiveInt(value: string | undefined): number | null {
-  if (value === undefined || !/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 && Number.isSafeInteger(n) ? n : null;
+/** Arabic answers carry the Arabic product names, where the fixture has one. */
+function localized(c: Context, state: DemoState, products: Listed[]): Listed[] {
+  if (c.req.header('X-localization') !== 'ar') return products;
+  const names = state.get<Record<string, string>>('product_names_ar');
+  return products.map((p) => (names[String(p.id)] ? { ...p, name: names[String(p.id)] } : p));
 }
 
-/** The product search by name: "limit" is the page size, "offset" the page number from 1. Names
- * match when they hold the text, ignoring case and the blanks around it; newest first. */
+function newestFirst(a: Product, b: Product): number {
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
+}
+
+/** The product search: names hold the text (ignoring case and the blanks around it); "rating" is
+ * at least that many stars; both price bounds or none; "category_ids" as "[3, 7]"; one of the six
+ * sort values, else newest first. The price span is that of the matches before the price filter,
+ * so a narrowed price can be widened again; the filter given comes back as the echo. */
 export function registerSearchRoutes(app: Hono, state: DemoState): void {
   app.get('/api/v1/products/search', (c) => {
-    const limit = Math.min(positiveInt(c.req.query('limit')) ?? 10, 100);
-    const offset = positiveInt(c.req.query('offset')) ?? 1;
+    const { limit, offset } = paging(c, 10);
     const needle = (c.req.query('name') ?? '').trim().toLocaleLowerCase();
-    const found = state
-      .get<Product[]>('products')
-      .filter((p) => p.status === 1 && p.name.toLocaleLowerCase().includes(needle))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const rating = positiveInt(c.req.query('rating'));
+    const low = finiteNumber(c.req.query('price_low'));
+    const high = finiteNumber(c.req.query('price_high'));
+    const priced = low !== null && high !== null;
+    const categories = categoryIds(c.req.query('category_ids'));
+    const sortBy = c.req.query('sort_by');
+    const sorter = sortBy && Object.hasOwn(searchSorts, sortBy) ? searchSorts[sortBy] : null;
+
+    let matched = localized(
+      c,
+      state,
+      state.get<Listed[]>('products').filter((p) => p.status === 1),
+    ).filter((p) => p.name.toLocaleLowerCase().includes(needle));
+    if (rating !== null) matched = matched.filter((p) => averageRating(p) >= rating);
+    if (categories) {
+      matched = matched.filter((p) => p.category_ids.some((cat) => categories.includes(Number(cat.id))));
+    }
+    const span = priceSpan(matched);
+    if (priced) matched = matched.filter((p) => p.price >= low && p.price <= high);
+    matched = [...matched].sort(sorter ?? newestFirst);
+
     return c.json({
-      total_size: found.length,
+      total_size: matched.length,
       limit: String(limit),
       offset: String(offset),
-      products: found.slice((offset - 1) * limit, offset * limit),
+      ...span,
+      // only what was asked for is echoed
+      ...(priced ? { price_low: low, price_high: high } : {}),
+      ...(rating !== null ? { rating } : {}),
+      ...(categories ? { category_ids: JSON.stringify(categories) } : {}),
+      ...(sorter ? { sort_by: sortBy } : {}),
+      products: page(matched, limit, offset),
     });
   });
 }
+
+const searchSorts: Record<string, (a: Product, b: Product) => number> = {
+  new_arrival: sorters.new_arrival,
+  offer_product: sorters.offer_product,
+  low_high: sorters.low_high,
+  high_low: sorters.high_low,
+  a_to_z: sorters.a_to_z,
+  z_to_a: sorters.z_to_a,
+};

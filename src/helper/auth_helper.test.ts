@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '@/common/models/config_model';
+import { FakePhoneVerification, setPhoneVerification } from '@/platform/phone_verification';
+import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
 import { AuthHelper as A, type NumberLoginSwitch } from './auth_helper';
 
 const config = (json: Record<string, unknown>) => ConfigModel.fromJson(json);
@@ -11,6 +13,20 @@ const allOn = config({
     social_media_login_options: { google: 1, facebook: '1', apple: 1 },
   },
 });
+
+/** A build with the Firebase, Google and Facebook settings given or not. */
+function build(on: boolean): void {
+  const phone = new FakePhoneVerification();
+  phone.available = on;
+  setPhoneVerification(phone);
+  for (const medium of ['google', 'facebook'] as const) {
+    const signIn = new FakeSocialSignIn();
+    signIn.available = on;
+    setSocialSignIn(medium, signIn);
+  }
+}
+
+beforeEach(() => build(true));
 
 describe('AuthHelper switches', () => {
   it.each([
@@ -28,6 +44,24 @@ describe('AuthHelper switches', () => {
     expect(read(config({}))).toBe(false);
     expect(read(null)).toBe(false);
     expect(read(undefined)).toBe(false);
+  });
+
+  it.each([
+    ['isGoogleLoginEnable', A.isGoogleLoginEnable],
+    ['isFacebookLoginEnable', A.isFacebookLoginEnable],
+    ['isFirebaseCodeEnable', A.isFirebaseCodeEnable],
+  ])('%s is off when the build lacks its setting', (_name, read) => {
+    build(false);
+    expect(read(allOn)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['all on', { status: 1, firebase: 1 }, true, true],
+    ['customer verification off', { status: 0, firebase: 1 }, false, true],
+    ['the Firebase switch off', { status: 1, firebase: 0, phone: 1 }, false, true],
+  ])('Firebase codes with %s', (_case, verification, viaFirebase, phoneCodes) => {
+    const c = config({ customer_verification: verification });
+    expect([A.isFirebaseCodeEnable(c), A.isPhoneCodeEnable(c)]).toEqual([viaFirebase, phoneCodes]);
   });
 
   it('never offers sign-in with Apple', () => {

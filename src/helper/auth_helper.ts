@@ -1,4 +1,6 @@
 import type { ConfigModel } from '@/common/models/config_model';
+import { getPhoneVerification } from '@/platform/phone_verification';
+import { getSocialSignIn } from '@/platform/social_sign_in';
 import { PhoneNumberCheckerHelper } from './phone_number_checker_helper';
 
 /** What the e-mail-or-phone switch needs of the sign-in state holder. */
@@ -27,6 +29,21 @@ export class AuthHelper {
     return config?.customerVerification?.firebase === true;
   }
 
+  /** Phone codes go through Firebase only when customer verification, its Firebase switch and the
+   * build's Firebase settings are all on; otherwise through the back end. */
+  static isFirebaseCodeEnable(config: Config): boolean {
+    return (
+      AuthHelper.isCustomerVerificationEnable(config) &&
+      AuthHelper.isFirebaseVerificationEnable(config) &&
+      getPhoneVerification().isAvailable()
+    );
+  }
+
+  /** Phone codes are on: by the back end's switch or by Firebase's. */
+  static isPhoneCodeEnable(config: Config): boolean {
+    return AuthHelper.isPhoneVerificationEnable(config) || AuthHelper.isFirebaseVerificationEnable(config);
+  }
+
   static isManualLoginEnable(config: Config): boolean {
     return config?.customerLogin?.loginOption?.manualLogin === 1;
   }
@@ -39,12 +56,20 @@ export class AuthHelper {
     return config?.customerLogin?.loginOption?.socialMediaLogin === 1;
   }
 
+  /** On with the shop's switch and the build's Google setting. */
   static isGoogleLoginEnable(config: Config): boolean {
-    return config?.customerLogin?.socialMediaLoginOptions?.google === true;
+    return (
+      config?.customerLogin?.socialMediaLoginOptions?.google === true &&
+      getSocialSignIn('google').isAvailable()
+    );
   }
 
+  /** On with the shop's switch and the build's Facebook setting. */
   static isFacebookLoginEnable(config: Config): boolean {
-    return config?.customerLogin?.socialMediaLoginOptions?.facebook === true;
+    return (
+      config?.customerLogin?.socialMediaLoginOptions?.facebook === true &&
+      getSocialSignIn('facebook').isAvailable()
+    );
   }
 
   /** Sign-in with Apple is not offered in this app, whatever the configuration says. */

@@ -9,11 +9,11 @@ import {
 
 const page = (json: Record<string, unknown>) => ProductModel.fromJson({ products: [], ...json });
 
-/** A result made by: price 10–50, sorted low to high, rating index 3, categories 1 and 2. */
+/** A result made by: price 10–50, sorted low to high, rating index 3 (sent as 4), categories 1 and 2. */
 const filtered = page({
   price_low: '10',
   price_high: 50,
-  rating: 3,
+  rating: 4,
   category_ids: '[1,2]',
   sort_by: 'low_high',
 });
@@ -70,6 +70,29 @@ describe('whether the edited filter can be applied', () => {
     expect(F.canProductFilter()).toBe(expected);
   });
 
+  it.each<[string, number | undefined, number, boolean]>([
+    ['3+ applied, 3+ chosen', 3, 2, false],
+    ['3+ applied, 4+ chosen', 3, 3, true],
+    ['4+ applied, 3+ chosen', 4, 2, true],
+    ['1 applied, 1+ chosen', 1, 0, false],
+    ['5 applied, 5 chosen', 5, 4, false],
+    ['no rating applied, none chosen', undefined, -1, false],
+    ['no rating applied, 1+ chosen', undefined, 0, true],
+    ['1+ applied, none chosen', 1, -1, true],
+  ])('rating: %s', (_name, echoed, selectedRatingIndex, expected) => {
+    const result = page({
+      price_low: 10,
+      price_high: 50,
+      category_ids: '[1,2]',
+      sort_by: 'low_high',
+      rating: echoed,
+    });
+    plugProductFilterServices({
+      search: () => searchState({ searchProductModel: result, selectedRatingIndex }),
+    });
+    expect(F.canProductFilter()).toBe(expected);
+  });
+
   it('never matches an echo without rating or categories', () => {
     const result = page({ price_low: 10, price_high: 50, sort_by: 'low_high' });
     plugProductFilterServices({
@@ -80,7 +103,7 @@ describe('whether the edited filter can be applied', () => {
   });
 
   it('treats two empty price bounds as equal', () => {
-    const result = page({ rating: 3, category_ids: '[1,2]', sort_by: 'low_high' });
+    const result = page({ rating: 4, category_ids: '[1,2]', sort_by: 'low_high' });
     plugProductFilterServices({
       search: () => searchState({ searchProductModel: result, lowerValue: null, upperValue: undefined }),
     });

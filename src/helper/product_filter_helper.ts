@@ -61,8 +61,8 @@ function canFilter(result: EchoedFilter | null | undefined): boolean {
     orNull(result.priceLow) === orNull(search.lowerValue) &&
     orNull(result.priceHigh) === orNull(search.upperValue) &&
     orNull(result.sortBy) === orNull(search.getShortByValue(search.selectedShortBy)) &&
-    // the echo carries the index itself, so an empty echo never matches
-    result.rating === search.selectedRatingIndex &&
+    // the echo is the rating as sent, one above the index; no rating (-1) matches no echo
+    orNull(result.rating) === (search.selectedRatingIndex === -1 ? null : search.selectedRatingIndex + 1) &&
     !!echoedIds &&
     [...echoedIds].every((id) => search.selectedCategoryIds.has(id)) &&
     search.selectedCategoryIds.size === echoedIds.size;

@@ -21,10 +21,14 @@ export class RecordingNavigator implements AppNavigator {
       typeof at === 'string' ? { pathname: at, search: '', state: null } : { search: '', state: null, ...at };
   }
 
-  navigate(to: string, options: { replace?: boolean; clear?: boolean } = {}): void {
+  /** the navigation state of each move, in order */
+  readonly states: unknown[] = [];
+
+  navigate(to: string, options: { replace?: boolean; clear?: boolean; state?: unknown } = {}): void {
     const replace = Boolean(options.replace);
     const clear = Boolean(options.clear);
     this.visits.push({ to, replace, clear });
+    this.states.push(options.state);
     this.log.push(`${clear ? 'clear' : replace ? 'replace' : 'push'} ${to}`);
     const query = to.indexOf('?');
     this._at = {

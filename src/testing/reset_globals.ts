@@ -16,6 +16,8 @@ import { plugCartStateHolder } from '@/helper/order_helper';
 import { resetProductFilterServices } from '@/helper/product_filter_helper';
 import { setCurrentTable } from '@/localization/app_localization';
 import { setConnectivity } from '@/platform/connectivity';
+import { setPhoneVerification } from '@/platform/phone_verification';
+import { setSocialSignIn } from '@/platform/social_sign_in';
 import { resetRootProviders } from '@/provider/provider_scope';
 
 export function resetGlobals(): void {
@@ -28,6 +30,8 @@ export function resetGlobals(): void {
   setCurrentTable(null);
 
   setConnectivity(null);
+  setPhoneVerification(null);
+  for (const medium of ['google', 'facebook', 'apple'] as const) setSocialSignIn(medium, null);
   setDatabase(null);
 
   resetSplashServices();

@@ -36,6 +36,9 @@ export const AppConstants = {
   deliveryManReviewUri: '/api/v1/delivery-man/reviews/submit',
   emailSubscribeUri: '/api/v1/subscribe-newsletter',
 
+  // search
+  searchUri: '/api/v1/products/search',
+
   // categories and the wish list
   categoryUri: '/api/v1/categories',
   popularCategoryUri: '/api/v1/categories/popular',
@@ -45,6 +48,7 @@ export const AppConstants = {
   wishListGetUri: '/api/v1/customer/wish-list',
   addWishListUri: '/api/v1/customer/wish-list/add',
   removeWishListUri: '/api/v1/customer/wish-list/remove',
+
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',
   registerUri: '/api/v1/auth/registration',

@@ -111,6 +111,14 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.profile]: routeView(
     async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
   ),
+  [RouteHelper.verify]: async () => {
+    const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
+    return function VerifyView() {
+      const props = useRouteArgs(RouteHelper.readVerifyArgs);
+      // a resend replaces the page by a fresh one, whose countdown starts again
+      return <VerificationScreen key={useLocation().key} {...props} />;
+    };
+  },
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
@@ -123,6 +131,23 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/common/widgets/images/map_widget')).MapWidget,
     readMapView,
   ),
+  [RouteHelper.search]: routeView(
+    async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
+  ),
+  [RouteHelper.searchResult]: async () => {
+    const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
+    return function SearchResultView() {
+      const { searchText, shortBy } = useRouteArgs(RouteHelper.readSearchResultArgs);
+      // a new search from the top bar's box opens a fresh page in place of this one
+      return (
+        <SearchResultScreen
+          key={`${shortBy?.name ?? ''}:${searchText}`}
+          searchText={searchText}
+          shortBy={shortBy}
+        />
+      );
+    };
+  },
 };
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';

@@ -52,3 +52,10 @@ export function CustomBottomSheetHost(): ReactNode {
     />
   );
 }
+
+/** Closes the topmost open sheet; false when none was open. */
+export function closeTopCustomBottomSheet(): boolean {
+  if (!sheets.snapshot().some((sheet) => sheet.open)) return false;
+  sheets.closeTop();
+  return true;
+}

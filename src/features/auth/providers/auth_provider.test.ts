@@ -14,10 +14,12 @@ import {
 import type { StoredValue } from '@/platform/key_value_store';
 import { plugAuthServices, type ProfileService } from '../auth_services';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
-import { AuthProvider } from './auth_provider';
 import { Get } from '@/app_context';
-import { ResponsiveHelper } from '@/helper/responsive_helper';
+import { FakeSocialSignIn } from '@/platform/social_sign_in';
 import { RecordingNavigator } from '@/testing/recording_navigator';
+import { SocialLoginModel } from '../domain/models/social_login_model';
+import { AuthProvider } from './auth_provider';
+import { ResponsiveHelper } from '@/helper/responsive_helper';
 
 type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
@@ -337,5 +339,255 @@ describe('AuthProvider.deleteUser', () => {
     await vi.waitFor(() => expect(store.containsKey('token')).toBe(signedIn));
     expect(shown).toEqual(message === '' ? [] : [[message, true]]);
     expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('AuthProvider social sign-in and registrations', () => {
+  const model = (email: string | null) =>
+    new SocialLoginModel({ token: 'g-token', uniqueId: 'g-1', medium: 'google', email, name: 'Amal' });
+  const user = { id: 1, f_name: 'Amal', email: 'amal@tarvelo.test' };
+
+  it.each<[string, FakeAnswer | Error, string | null, string[]]>([
+    [
+      'a record then a token',
+      { status: 200, body: { user, token: 'tok' } },
+      'a@b.co',
+      ['true -  - 1 google a@b.co Amal', 'true tok  - - - - -'],
+    ],
+    [
+      'a temporary token without any e-mail',
+      { status: 200, body: { temp_token: 'tmp' } },
+      null,
+      ['true -  tmp - - - Amal'],
+    ],
+    [
+      "the answer's e-mail when the model has none",
+      { status: 200, body: { temp_token: 'tmp', email: 'x@y.co' } },
+      null,
+      ['true -  tmp - - x@y.co Amal'],
+    ],
+    ['a token of another kind counts as absent', { status: 200, body: { token: 5 } }, 'a@b.co', []],
+    [
+      'a failure',
+      { status: 403, body: { errors: [{ code: 'x', message: 'Refused' }] } },
+      'a@b.co',
+      ['false  Refused - - - - -'],
+    ],
+  ])('%s', async (_case, answer, email, calls) => {
+    const profile = new FakeProfile();
+    plugAuthServices({ profile: () => profile });
+    const { auth, store } = setUp((c) =>
+      c.url === '/api/v1/auth/social-customer-login' ? answer : { status: 200 },
+    );
+    const seen: string[] = [];
+    await auth.socialLogin(model(email), (...values) => {
+      seen.push(
+        values
+          .map((v) => (v === null ? '-' : v instanceof UserInfoModel ? String(v.id) : String(v)))
+          .join(' '),
+      );
+    });
+    expect(seen).toEqual(calls);
+    const signedIn = calls.some((c) => c.startsWith('true tok'));
+    expect(store.getString('token')).toBe(signedIn ? 'tok' : null);
+    expect(profile.loads).toBe(signedIn ? 1 : 0);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, [boolean, string], string | null, boolean]>([
+    ['an access token', { token: 'tok' }, [true, 'token'], null, true],
+    ['a temporary token', { temp_token: 'tmp' }, [true, 'tempToken'], 'tmp', false],
+    ['neither', {}, [true, ''], null, false],
+  ])('an existing-account check answering %s', async (_case, body, result, temp, signedIn) => {
+    const { auth, requests, store } = setUp((c) =>
+      c.url === '/api/v1/auth/social-customer-login'
+        ? { status: 200, body: { user } }
+        : c.url === '/api/v1/auth/existing-account-check'
+          ? { status: 200, body }
+          : { status: 200 },
+    );
+    await auth.socialLogin(model('amal@tarvelo.test'), () => undefined);
+    const [response, tempToken] = await auth.existingAccountCheck(null, 'amal@tarvelo.test', 'google', 1);
+    expect([response.isSuccess, response.message, tempToken]).toEqual([...result, temp]);
+    // the social sign-in's credential proves the e-mail is the caller's
+    expect(JSON.parse(requests[1].data as string)).toEqual({
+      email: 'amal@tarvelo.test',
+      user_response: 1,
+      medium: 'google',
+      token: 'g-token',
+      unique_id: 'g-1',
+    });
+    expect(store.getString('token')).toBe(signedIn ? 'tok' : null);
+    expect(auth.signInProof.socialCredential).toBeNull();
+  });
+
+  it('an existing-account check that fails shows and keeps its message', async () => {
+    const shown: string[] = [];
+    Get.context.snackBar = { show: (m) => shown.push(m) };
+    const { auth } = setUp(() => ({
+      status: 403,
+      body: { errors: [{ code: 'a', message: 'Access denied.' }] },
+    }));
+    const [response, temp] = await auth.existingAccountCheck(null, 'a@b.co', 'google', 0);
+    expect([response.isSuccess, response.message, temp, auth.loginErrorMessage]).toEqual([
+      false,
+      'Access denied.',
+      null,
+      'Access denied.',
+    ]);
+    expect(shown).toEqual(['Access denied.']);
+  });
+
+  it.each<[string, Record<string, unknown>, [boolean, string], string | null]>([
+    ['a token', { token: 'tok' }, [true, 'verification'], null],
+    ['a temporary token', { temp_token: 'tmp2' }, [true, 'verification'], 'tmp2'],
+    ['neither token', {}, [false, ''], null],
+  ])('a social registration answering %s', async (_case, body, result, temp) => {
+    const shown: string[] = [];
+    Get.context.snackBar = { show: (m) => shown.push(m) };
+    const { auth, requests } = setUp((c) =>
+      c.url === '/api/v1/auth/social-customer-login'
+        ? { status: 200, body: { temp_token: 'tmp' } }
+        : c.url === '/api/v1/auth/registration-with-social-media'
+          ? { status: 200, body }
+          : { status: 200 },
+    );
+    await auth.socialLogin(model('a@b.co'), () => undefined);
+    const [response, tempToken] = await auth.registerWithSocialMedia(null, 'Amal', 'a@b.co', '+971501234567');
+    expect([response.isSuccess, response.message, tempToken]).toEqual([...result, temp]);
+    expect(JSON.parse(requests[1].data as string)).toMatchObject({ temp_token: 'tmp' });
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, boolean, string | null]>([
+    ['a token signs in and drops the proof', { status: 200, body: { token: 'tok' } }, true, null],
+    ['no token', { status: 200, body: {} }, false, 'tmp'],
+    [
+      'a failure keeps the proof for a corrected try',
+      { status: 422, body: { errors: [{ code: 'n', message: 'Name?' }] } },
+      false,
+      'tmp',
+    ],
+  ])('a code registration: %s', async (_case, answer, isSuccess, proofLeft) => {
+    const { auth, requests } = setUp((c) =>
+      c.url === '/api/v1/auth/registration-with-otp' ? answer : { status: 200 },
+    );
+    auth.signInProof.keepTemporaryToken('tmp');
+    const response = await auth.registerWithOtp(null, 'Sara', null, '+971500000001');
+    expect(response.isSuccess).toBe(isSuccess);
+    expect(JSON.parse(requests[0].data as string)).toEqual({
+      name: 'Sara',
+      email: null,
+      phone: '+971500000001',
+      temp_token: 'tmp',
+    });
+    expect(auth.signInProof.temporaryToken).toBe(proofLeft);
+  });
+
+  it('a password sign-in keeps its temporary token for the contact check, and sign-out drops it', async () => {
+    plugAuthServices({ codeRequest: () => ({ sendVerificationCode: async () => undefined }) });
+    const { auth } = setUp((c) =>
+      c.url === '/api/v1/auth/login' ? { status: 200, body: { temporary_token: 'tmp' } } : { status: 200 },
+    );
+    await auth.login('a@b.co', 'secret', 'email', 'login');
+    expect(auth.signInProof.temporaryToken).toBe('tmp');
+    await auth.clearSharedData();
+    expect(auth.signInProof.temporaryToken).toBeNull();
+  });
+});
+
+describe('AuthProvider.firebaseOtpLogin', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, string[], unknown]>([
+    [
+      'a reset ignores a token',
+      { token: 'tok' },
+      true,
+      false,
+      ['push /create-new-password?userInput=%2B971501234567'],
+      { token: '123456' },
+    ],
+    ['a token signs in and leads on', { token: 'tok' }, false, true, ['clear /'], undefined],
+    [
+      'a temporary token opens the registration',
+      { temp_token: 'tmp' },
+      false,
+      false,
+      ['replace /otp-registration?input=%22%2B971501234567%22&userName=%22%22'],
+      { tempToken: 'tmp' },
+    ],
+    ['neither does nothing', {}, false, false, [], undefined],
+  ])('%s', async (_case, body, isForgetPassword, signedIn, moves, state) => {
+    const navigator = new RecordingNavigator('/verify');
+    Get.context.navigator = navigator;
+    const { auth, requests, store } = setUp((c) =>
+      c.url === '/api/v1/auth/firebase-auth-verify' ? { status: 200, body } : { status: 200 },
+    );
+    await auth.firebaseOtpLogin('123456', '+971501234567', 'session-1', { isForgetPassword });
+    expect(JSON.parse(requests[0].data as string)).toEqual({
+      sessionInfo: 'session-1',
+      phoneNumber: '+971501234567',
+      code: '123456',
+      is_reset_token: isForgetPassword ? 1 : 0,
+    });
+    expect(navigator.log).toEqual(moves);
+    if (moves.length > 0) expect(navigator.states[0]).toEqual(state);
+    expect(store.getString('token')).toBe(signedIn ? 'tok' : null);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    [
+      'remember-me on saves the phone',
+      true,
+      '{"country_code":"+971","phone_number":"501234567","password":null,"email":null,"login_type":"otp"}',
+    ],
+    ['remember-me off removes an earlier record', false, null],
+  ])('%s', async (_case, remember, record) => {
+    Get.context.navigator = new RecordingNavigator('/verify');
+    const { auth, store } = setUp(() => ({ status: 200, body: { token: 'tok' } }), {
+      user_log_data: '{"email":"old@b.co","login_type":"login"}',
+    });
+    if (remember) auth.toggleRememberMe();
+    await auth.firebaseOtpLogin('123456', '+971501234567', 'session-1');
+    await Promise.resolve();
+    expect(store.getString('user_log_data')).toBe(record);
+  });
+});
+
+describe('AuthProvider password recovery', () => {
+  it.each<[string, FakeAnswer, [boolean, string | null]]>([
+    ['a success', { status: 200, body: { message: 'Sent' } }, [true, 'Sent']],
+    [
+      'a failure',
+      { status: 404, body: { errors: [{ code: 'n', message: 'Not found' }] } },
+      [false, 'Not found'],
+    ],
+  ])('forgetPassword and resetPassword answer %s', async (_case, answer, result) => {
+    const { auth, notices } = setUp(() => answer);
+    const asked = await auth.forgetPassword('a@b.co', 'email');
+    const reset = await auth.resetPassword('a@b.co', '123456', 'secret1', 'secret1', 'email');
+    expect([asked.isSuccess, asked.message]).toEqual(result);
+    expect([reset.isSuccess, reset.message]).toEqual(result);
+    expect([auth.isLoading, auth.isForgotPasswordLoading, notices()]).toEqual([false, false, 4]);
+  });
+});
+
+describe('AuthProvider.googleLogin', () => {
+  it('asks to choose again when told, and builds the model from the account', async () => {
+    const google = new FakeSocialSignIn();
+    google.next = { token: 'at', id: 'g-1', email: 'a@b.co', name: 'Amal' };
+    const kit = authRepoOnFakeEngine();
+    const auth = new AuthProvider(kit.repo, { google: () => google });
+    const built = await auth.googleLogin({ selectAccount: true });
+    expect(built.toJson()).toEqual({
+      token: 'at',
+      unique_id: 'g-1',
+      medium: 'google',
+      email: 'a@b.co',
+      name: 'Amal',
+    });
+    expect(google.signIns).toEqual([{ selectAccount: true }]);
+    google.next = new Error('cancelled');
+    await expect(auth.googleLogin()).rejects.toThrow('cancelled');
   });
 });

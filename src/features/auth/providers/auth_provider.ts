@@ -1,30 +1,24 @@
-import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
-import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { isJsonObject } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
 import { Get } from '@/app_context';
 import { ApiCheckerHelper, clearCustomerMemory } from '@/helper/api_checker_helper';
+import { UserInfoModel } from '@/common/models/userinfo_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { closeDialogOrBottomSheet } from '@/helper/responsive_helper';
 import { DbHelper } from '@/helper/db_helper';
+import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { noPushToken } from '@/platform/push_messaging';
+import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { codeRequestService, profileService, socialSignOut } from '../auth_services';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
+import { SocialLoginModel } from '../domain/models/social_login_model';
 import { UserLogData } from '../domain/models/user_log_data';
-
-/** The body of an answer that counts as a success (status 200), or null for a failure. */
-function successBody(answer: ApiResponseModel<HttpResponse>): Record<string, unknown> | null {
-  if (!answer.isSuccess || answer.response.status !== 200) return null;
-  const data: unknown = answer.response.data;
-  return isJsonObject(data) ? data : {};
-}
-
-/** The first error message of a failed answer; "" when there is none. */
-function firstErrorMessage(answer: ApiResponseModel<HttpResponse>): string {
-  return ApiCheckerHelper.getError(answer).errors?.[0]?.message ?? '';
-}
+import { firstErrorMessage, optionalText, successBody } from './sign_in_answer';
+import { SignInProof } from './sign_in_proof';
 
 /** A sign-in answer's token: a temporary one (a code is asked for first) wins over an access one. */
 export function tokenOfLoginAnswer(
@@ -46,10 +40,26 @@ export class AuthProvider extends ChangeNotifier {
   private _socialLoginOptionCount = 0;
   private _loginErrorMessage = '';
   private _isActiveRememberMe = false;
+  private _isForgotPasswordLoading = false;
+  private _googleAccount: SocialAccount | null = null;
+  /** the proof of the sign-in step in progress (memory only) */
+  readonly signInProof = new SignInProof();
+  private readonly _google: () => SocialSignIn;
 
-  constructor(authRepo: AuthRepo) {
+  constructor(authRepo: AuthRepo, options: { google?: () => SocialSignIn } = {}) {
     super();
     this.authRepo = authRepo;
+    this._google = options.google ?? (() => getSocialSignIn('google'));
+  }
+
+  /** true while a new password is being saved */
+  get isForgotPasswordLoading(): boolean {
+    return this._isForgotPasswordLoading;
+  }
+
+  /** the Google account chosen last */
+  get googleAccount(): SocialAccount | null {
+    return this._googleAccount;
   }
 
   get isLoading(): boolean {
@@ -137,6 +147,8 @@ export class AuthProvider extends ChangeNotifier {
       return new ResponseModel(false, this._loginErrorMessage);
     }
     const token = tokenOfLoginAnswer(body);
+    this.signInProof.clear();
+    if (token?.kind === 'temporary') this.signInProof.keepTemporaryToken(token.token);
     if (token?.kind === 'access') {
       await this.updateAuthToken(token.token);
       profileService()?.getUserInfo();
@@ -200,6 +212,7 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     const result = await this.authRepo.clearSharedData();
+    this.signInProof.clear();
     await this.socialLogout();
     try {
       await DbHelper.clearCustomerData();
@@ -245,4 +258,281 @@ export class AuthProvider extends ChangeNotifier {
   async googleSignOut(): Promise<void> {
     await socialSignOut()?.('google');
   }
+
+  /** Signs in with a social account; every outcome goes to `route`, called without waiting. An
+   * existing account's record goes first, then an access token, then a temporary token. */
+  async socialLogin(socialLogin: SocialLoginModel, route: SocialLoginCallback): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const answer = await this.authRepo.socialLogin(socialLogin);
+    this._isLoading = false;
+    const body = successBody(answer);
+    if (!body) {
+      void route(false, '', firstErrorMessage(answer), null, null, null, null, null);
+      this.notifyListeners();
+      return;
+    }
+    const message = optionalText(body, 'error_message') ?? '';
+    const token = optionalText(body, 'token');
+    const tempToken = optionalText(body, 'temp_token');
+    const email = optionalText(body, 'email');
+    this.signInProof.clear();
+    if (Object.hasOwn(body, 'user')) {
+      try {
+        const user = UserInfoModel.fromJson(body.user);
+        // the existing-account check proves the e-mail with this credential
+        this.signInProof.keepSocialCredential({ token: socialLogin.token, uniqueId: socialLogin.uniqueId });
+        void route(true, null, message, null, user, socialLogin.medium, socialLogin.email, socialLogin.name);
+      } catch (e) {
+        console.debug(`Error : ${e instanceof Error ? e.name : 'unreadable record'}`);
+      }
+    }
+    if (token !== null) {
+      await this._signIn(token);
+      void route(true, token, message, null, null, null, null, null);
+    }
+    if (tempToken !== null) {
+      this.signInProof.keepTemporaryToken(tempToken);
+      void route(true, null, message, tempToken, null, null, socialLogin.email ?? email, socialLogin.name);
+    }
+    this.notifyListeners();
+  }
+
+  /** The Google account step: the customer chooses an account (again, with `selectAccount`).
+   * Must be called inside the tap, so the popup is allowed. */
+  async googleLogin({ selectAccount = false }: { selectAccount?: boolean } = {}): Promise<SocialLoginModel> {
+    const account = await this._google().signIn({ selectAccount });
+    this._googleAccount = account;
+    return new SocialLoginModel({
+      token: account.token,
+      uniqueId: account.id,
+      medium: 'google',
+      email: account.email,
+      name: account.name,
+    });
+  }
+
+  /** After a social sign-in found an account with its e-mail: the customer's answer (1 use it, 0
+   * not). The social credential goes along as proof. */
+  async existingAccountCheck(
+    context: unknown,
+    email: string | null,
+    medium: string | null,
+    userResponse: number,
+  ): Promise<[ResponseModel, string | null]> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const answer = await this.authRepo.existingAccountCheck(
+      email,
+      userResponse === 1,
+      medium,
+      this.signInProof.socialCredential,
+    );
+    const body = successBody(answer);
+    if (!body) {
+      this._showFailure(context, answer);
+      return [new ResponseModel(false, this._loginErrorMessage), null];
+    }
+    this.signInProof.dropSocialCredential();
+    const token = Object.hasOwn(body, 'token') ? textOrNull(body.token) : null;
+    const tempToken = Object.hasOwn(body, 'temp_token') ? textOrNull(body.temp_token) : null;
+    return this._signInOrKeep(token, tempToken, {
+      token: new ResponseModel(true, 'token'),
+      neither: new ResponseModel(true, ''),
+      temp: new ResponseModel(true, 'tempToken'),
+    });
+  }
+
+  /** The last step of a registration by code; the code check's temporary token goes along. */
+  async registerWithOtp(
+    context: unknown,
+    name: string | null,
+    email: string | null,
+    phone: string | null,
+  ): Promise<ResponseModel> {
+    const answer = await this._register(context, () =>
+      this.authRepo.registerWithOtp(name, email, phone, this.signInProof.temporaryToken),
+    );
+    if (!answer.body) return new ResponseModel(false, this._loginErrorMessage);
+    const token = optionalText(answer.body, 'token');
+    if (token !== null) await this._signIn(token);
+    this._isLoading = false;
+    this.notifyListeners();
+    return new ResponseModel(token !== null, 'verification');
+  }
+
+  /** The last step of a registration by social account; its temporary token goes along. */
+  async registerWithSocialMedia(
+    context: unknown,
+    name: string | null,
+    email: string | null,
+    phone: string | null,
+  ): Promise<[ResponseModel, string | null]> {
+    const answer = await this._register(context, () =>
+      this.authRepo.registerWithSocialMedia(name, email, phone, this.signInProof.temporaryToken),
+    );
+    if (!answer.body) return [new ResponseModel(false, this._loginErrorMessage), null];
+    const token = optionalText(answer.body, 'token');
+    const tempToken = optionalText(answer.body, 'temp_token');
+    return this._signInOrKeep(token, tempToken, {
+      token: new ResponseModel(true, 'verification'),
+      neither: new ResponseModel(false, ''),
+      temp: new ResponseModel(true, 'verification'),
+    });
+  }
+
+  /** A success's tokens: an access token signs in, a temporary one is kept as the next step's
+   * proof; then the loading flag clears. */
+  private async _signInOrKeep(
+    token: string | null,
+    tempToken: string | null,
+    answers: { token: ResponseModel; neither: ResponseModel; temp: ResponseModel },
+  ): Promise<[ResponseModel, string | null]> {
+    let result: [ResponseModel, string | null];
+    if (token !== null) {
+      await this._signIn(token);
+      result = [answers.token, tempToken];
+    } else if (tempToken === null) {
+      result = [answers.neither, null];
+    } else {
+      this.signInProof.keepTemporaryToken(tempToken);
+      result = [answers.temp, tempToken];
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Signs in with an access token: the proof of the steps before is done with. */
+  private async _signIn(token: string): Promise<void> {
+    this.signInProof.clear();
+    await this.updateAuthToken(token);
+    profileService()?.getUserInfo();
+  }
+
+  /** Steps shared by both registrations: the call, and on failure its message shown and kept. */
+  private async _register(
+    context: unknown,
+    call: () => ReturnType<AuthRepo['registerWithOtp']>,
+  ): Promise<{ body: Record<string, unknown> | null }> {
+    this._isLoading = true;
+    this._loginErrorMessage = '';
+    this.notifyListeners();
+    const answer = await call();
+    const body = successBody(answer);
+    if (!body) this._showFailure(context, answer);
+    return { body };
+  }
+
+  /** A failed step: its message shown and kept, the loading flag cleared. */
+  private _showFailure(context: unknown, answer: Awaited<ReturnType<AuthRepo['login']>>): void {
+    this._loginErrorMessage = firstErrorMessage(answer);
+    showCustomSnackBar(this._loginErrorMessage, context);
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Signs in by a code Firebase sent; the back end checks the session and the code. For a reset,
+   * the new-password page opens with the code whatever the answer holds. */
+  async firebaseOtpLogin(
+    code: string,
+    phoneNumber: string,
+    verificationId: string,
+    {
+      isForgetPassword = false,
+      navigatePage = '',
+    }: { isForgetPassword?: boolean; navigatePage?: string } = {},
+  ): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const answer = await this.authRepo.firebaseAuthVerify(
+      verificationId,
+      phoneNumber,
+      code,
+      isForgetPassword,
+    );
+    const body = successBody(answer);
+    if (!body) {
+      ApiCheckerHelper.checkApi(answer);
+    } else {
+      const token = optionalText(body, 'token');
+      const tempToken = optionalText(body, 'temp_token');
+      if (isForgetPassword) {
+        RouteHelper.navigate(RouteHelper.getNewPassRoute(phoneNumber), RouteAction.push, { token: code });
+      } else if (token !== null) {
+        const countryCode = PhoneNumberCheckerHelper.getCountryCode(phoneNumber);
+        const number = PhoneNumberCheckerHelper.getPhoneNumber(phoneNumber, countryCode);
+        await this._signIn(token);
+        if (this._isActiveRememberMe) {
+          this.saveUserData(new UserLogData({ countryCode, phoneNumber: number, loginType: 'otp' }));
+        } else {
+          void this.clearUserData();
+        }
+        LoginRouteHelper.navigateToRoute(navigatePage);
+      } else if (tempToken !== null) {
+        this.signInProof.keepTemporaryToken(tempToken);
+        RouteHelper.navigate(RouteHelper.getOtpRegistrationScreen(phoneNumber), RouteAction.pushReplacement, {
+          tempToken,
+        });
+      }
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Asks the back end to send a reset code; the screen shows the outcome. */
+  forgetPassword(emailOrPhone: string, type: string): Promise<ResponseModel> {
+    return this._recoveryStep(
+      (on) => (this._isLoading = on),
+      () => this.authRepo.forgetPassword(emailOrPhone, type),
+    );
+  }
+
+  /** Saves the new password with the reset code; the screen shows the outcome. */
+  resetPassword(
+    emailOrPhone: string,
+    resetToken: string,
+    password: string,
+    confirmPassword: string,
+    type: string,
+  ): Promise<ResponseModel> {
+    return this._recoveryStep(
+      (on) => (this._isForgotPasswordLoading = on),
+      () => this.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword, type),
+    );
+  }
+
+  /** A recovery step only answers: the body's message on success, else the first error. */
+  private async _recoveryStep(
+    setLoading: (on: boolean) => void,
+    call: () => ReturnType<AuthRepo['forgetPassword']>,
+  ): Promise<ResponseModel> {
+    setLoading(true);
+    this.notifyListeners();
+    const answer = await call();
+    const body = successBody(answer);
+    const result = body
+      ? new ResponseModel(true, optionalText(body, 'message'))
+      : new ResponseModel(false, firstErrorMessage(answer));
+    setLoading(false);
+    this.notifyListeners();
+    return result;
+  }
+}
+
+/** The social sign-in's outcome: success, access token, message, temporary token, the existing
+ * customer's record, medium, e-mail, user name. */
+export type SocialLoginCallback = (
+  isSuccess: boolean,
+  token: string | null,
+  message: string | null,
+  tempToken: string | null,
+  userInfo: UserInfoModel | null,
+  medium: string | null,
+  email: string | null,
+  userName: string | null,
+) => unknown;
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
 }

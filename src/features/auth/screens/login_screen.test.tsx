@@ -7,6 +7,7 @@ import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import type { MemoryKeyValueStore, StoredValue } from '@/platform/key_value_store';
+import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
@@ -47,6 +48,9 @@ beforeEach(() => {
   Get.context.snackBar = host;
   Get.context.toast = host;
   registerCodePickerWidget(CodePickerWidget);
+  // a build with both social settings given
+  setSocialSignIn('google', new FakeSocialSignIn());
+  setSocialSignIn('facebook', new FakeSocialSignIn());
 });
 
 /** The page on a store, with a back end that signs in "secret1" and refuses every other password. */

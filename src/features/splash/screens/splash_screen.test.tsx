@@ -71,6 +71,7 @@ describe('SplashScreen start', () => {
     repo.cacheRow(configUri, config());
     repo.serve(configUri, config());
     start();
+    await waitFor(() => expect(navigator.visits).toEqual([{ to: '/', replace: false, clear: true }]));
     await letItRun();
     expect(navigator.visits).toEqual([{ to: '/', replace: false, clear: true }]);
   });
@@ -85,6 +86,7 @@ describe('SplashScreen start', () => {
     await letItRun();
     expect(navigator.visits).toEqual([]);
     release();
+    await waitFor(() => expect(navigator.paths).toEqual(['/']));
     await letItRun();
     expect(navigator.paths).toEqual(['/']);
   });
@@ -99,6 +101,7 @@ describe('SplashScreen start', () => {
       config({ play_store_config: { ...configFixture.play_store_config, min_version: minVersion } }),
     );
     start();
+    await waitFor(() => expect(navigator.paths).toEqual([path]));
     await letItRun();
     expect(navigator.paths).toEqual([path]);
   });
@@ -107,6 +110,7 @@ describe('SplashScreen start', () => {
     const { play_store_config: _, ...noStore } = config();
     repo.cacheRow(configUri, noStore);
     start();
+    await waitFor(() => expect(navigator.paths).toEqual(['/']));
     await letItRun();
     expect(navigator.paths).toEqual(['/']);
   });
@@ -120,6 +124,7 @@ describe('SplashScreen start', () => {
     plugSplashServices({ launchMessage: () => ({ getInitialMessage: () => Promise.resolve(data) }) });
     repo.cacheRow(configUri, config());
     start();
+    await waitFor(() => expect(navigator.paths.at(0)).toBe(url));
     await letItRun();
     expect(navigator.paths.at(0)).toBe(url);
   });
@@ -130,6 +135,7 @@ describe('SplashScreen start', () => {
     });
     repo.cacheRow(configUri, config());
     start();
+    await waitFor(() => expect(navigator.paths).toEqual(['/']));
     await letItRun();
     expect(navigator.paths).toEqual(['/']);
   });
@@ -148,6 +154,7 @@ describe('SplashScreen start', () => {
     await store.setBool('lang_skip', true);
     repo.cacheRow(configUri, config());
     start();
+    await waitFor(() => expect(navigator.paths).toEqual(['/']));
     await letItRun();
     expect(navigator.paths).toEqual(['/']);
     expect(updateToken).toHaveBeenCalled();
@@ -161,6 +168,7 @@ describe('SplashScreen start', () => {
     await store.setBool('lang_skip', true);
     repo.cacheRow(configUri, config());
     start();
+    await waitFor(() => expect(navigator.paths).toEqual([url]));
     await letItRun();
     expect(navigator.paths).toEqual([url]);
   });
@@ -200,6 +208,7 @@ describe('SplashScreen connectivity', () => {
     act(() => connectivity.set(true));
     expect(await screen.findByText('connected')).toBeInTheDocument();
     expect(screen.queryByText('no_connection')).toBeNull();
+    await waitFor(() => expect(navigator.paths).toEqual(['/']));
     await letItRun();
     expect(navigator.paths).toEqual(['/']);
   });

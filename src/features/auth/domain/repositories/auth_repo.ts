@@ -59,10 +59,17 @@ export class AuthRepo {
       : this._post(AppConstants.checkPhoneUri, { phone: emailOrPhone });
   }
 
-  verifyVerificationCode(emailOrPhone: string, code: string, type: VerificationType): Answer {
+  /** `tempToken`: the temporary token of the sign-in the check finishes, its proof. */
+  verifyVerificationCode(
+    emailOrPhone: string,
+    code: string,
+    type: VerificationType,
+    tempToken: string | null = null,
+  ): Answer {
+    const proof: JsonMap = tempToken === null ? {} : { temp_token: tempToken };
     return type === VerificationType.phone
-      ? this._post(AppConstants.verifyPhoneUri, { phone: emailOrPhone.trim(), token: code })
-      : this._post(AppConstants.verifyEmailUri, { email: emailOrPhone.trim(), token: code });
+      ? this._post(AppConstants.verifyPhoneUri, { phone: emailOrPhone.trim(), token: code, ...proof })
+      : this._post(AppConstants.verifyEmailUri, { email: emailOrPhone.trim(), token: code, ...proof });
   }
 
   verifyOtp(phone: string, code: string): Answer {
@@ -116,19 +123,44 @@ export class AuthRepo {
     return this._post(AppConstants.socialLoginUri, socialLogin.toJson());
   }
 
-  registerWithSocialMedia(name: string | null, email: string | null, phone: string | null): Answer {
-    return this._post(AppConstants.registerWithSocialMedia, { name, email, phone });
+  /** `tempToken`: the temporary token of the social sign-in that found no account, its proof. */
+  registerWithSocialMedia(
+    name: string | null,
+    email: string | null,
+    phone: string | null,
+    tempToken: string | null = null,
+  ): Answer {
+    return this._register(AppConstants.registerWithSocialMedia, { name, email, phone }, tempToken);
   }
 
-  registerWithOtp(name: string | null, email: string | null, phone: string | null): Answer {
-    return this._post(AppConstants.registerWithOtp, { name, email, phone });
+  /** `tempToken`: the temporary token of the code check that found no account, its proof. */
+  registerWithOtp(
+    name: string | null,
+    email: string | null,
+    phone: string | null,
+    tempToken: string | null = null,
+  ): Answer {
+    return this._register(AppConstants.registerWithOtp, { name, email, phone }, tempToken);
   }
 
-  existingAccountCheck(email: string | null, userResponse: boolean, medium: string | null): Answer {
+  private _register(uri: string, body: JsonMap, tempToken: string | null): Answer {
+    return this._post(uri, tempToken === null ? body : { ...body, temp_token: tempToken });
+  }
+
+  /** `credential`: the social sign-in's token and user id, the proof that the e-mail is the caller's. */
+  existingAccountCheck(
+    email: string | null,
+    userResponse: boolean,
+    medium: string | null,
+    credential: { token: string | null; uniqueId: string | null } | null = null,
+  ): Answer {
+    const proof: JsonMap =
+      credential === null ? {} : { token: credential.token, unique_id: credential.uniqueId };
     return this._post(AppConstants.existingAccountCheck, {
       email,
       user_response: userResponse ? 1 : 0,
       medium,
+      ...proof,
     });
   }
 

@@ -1,0 +1,16 @@
+import type { createApp } from '../app.ts';
+
+/** Tests only: posts a JSON body to the demo back end and reads the JSON answer. */
+export async function postJson(
+  app: ReturnType<typeof createApp>['app'],
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<[number, Record<string, unknown>]> {
+  const res = await app.request(`http://demo.test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return [res.status, (await res.json()) as Record<string, unknown>];
+}

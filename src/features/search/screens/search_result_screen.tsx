@@ -1,0 +1,248 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import { FooterType } from '@/common/enums/footer_type';
+import type { SearchShortBy } from '@/common/enums/search_short_by';
+import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
+import { showCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
+import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
+import { ProductShimmerWidget } from '@/common/widgets/product/product_shimmer_widget';
+import { FilterButtonFace } from '@/common/widgets/ui/custom_filter_button';
+import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { ProductFilterHelper } from '@/helper/product_filter_helper';
+import { useResponsive } from '@/helper/responsive_helper';
+import { getTranslated } from '@/localization/language_constants';
+import { useScrollController } from '@/platform/scroll_controller';
+import { readProvider, useProvider } from '@/provider/provider_scope';
+import { searchPageSize } from '@/features/search/domain/repositories/search_repo';
+import { SearchProvider } from '@/features/search/providers/search_provider';
+import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
+import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
+import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
+import { visuallyHidden } from './search_screen';
+
+export interface SearchResultScreenProps {
+  /** empty for no text */
+  searchText: string;
+  shortBy: SearchShortBy | null;
+}
+
+interface SheetProps {
+  /** the field's text, which applying searches */
+  text: string;
+  onApplied: () => void;
+  onCleared: () => void;
+  close: () => void;
+}
+
+/** The filter panel in the phone and tablet sheet, redrawn with the search state. */
+function FilterSheet({ text, onApplied, onCleared, close }: SheetProps) {
+  const search = useProvider(SearchProvider);
+  const held = search.searchProductModel;
+  return (
+    <ProductFilterBottomSheetWidget
+      maxPrice={held?.highestPrice}
+      minPrice={held?.lowestPrice}
+      priceHigh={held?.priceHigh}
+      priceLow={held?.priceLow}
+      canFilter={ProductFilterHelper.canProductFilter()}
+      onFilter={() => {
+        onApplied();
+        applySearchFilter(search, text);
+        close();
+      }}
+      onClear={() => {
+        onCleared();
+        void search.resetSearchFilterData(null, false, true, { text: '' });
+        close();
+      }}
+      onClose={close}
+    />
+  );
+}
+
+/**
+ * The products found for a text (and a sort), page by page, with their count and the filter.
+ * Every page of one list answers the same query: the route's text, or the field's when it is
+ * submitted or a filter is applied from the sheet.
+ */
+export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenProps) {
+  const theme = useTheme();
+  const search = useProvider(SearchProvider);
+  const { isDesktop } = useResponsive();
+  const scrollController = useScrollController();
+  const [field, setField] = useState(searchText);
+  /** the text the held list was searched with */
+  const [pageText, setPageText] = useState(searchText);
+  const [opened, setOpened] = useState(false);
+  const [popupAnchor, setPopupAnchor] = useState<DOMRect | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const holder = readProvider(SearchProvider);
+    void holder.resetSearchFilterData(null, false, false, { fromInitState: true });
+    holder.setSelectShortBy(shortBy, { isUpdate: false });
+    void holder.searchProduct(1, searchText, { shortBy });
+    setOpened(true);
+  }, [searchText, shortBy]);
+
+  const held = opened ? search.searchProductModel : null;
+  const screenHeight = window.innerHeight;
+  const minHeight = isDesktop || screenHeight >= 600 ? screenHeight - 400 : screenHeight;
+
+  const onSubmit = (value: string) => {
+    setPageText(value);
+    void search.searchProduct(1, value);
+  };
+
+  const openFilter = () => {
+    if (isDesktop) {
+      const box = bar.current?.getBoundingClientRect();
+      if (box) setPopupAnchor(box);
+      return;
+    }
+    void showCustomBottomSheet(
+      (close) => (
+        <FilterSheet
+          text={field}
+          close={close}
+          onApplied={() => setPageText(field)}
+          onCleared={() => {
+            setField('');
+            setPageText('');
+          }}
+        />
+      ),
+      null,
+      { label: getTranslated('filter') },
+    );
+  };
+
+  const desktopGrid = isDesktop || !held;
+  const grid = (
+    <Box
+      data-testid="search-result-grid"
+      sx={
+        desktopGrid
+          ? {
+              display: 'grid',
+              gridTemplateColumns: `repeat(${isDesktop ? 5 : 2}, minmax(0, 1fr))`,
+              gap: isDesktop ? '13px' : '5px',
+              '& > *': { aspectRatio: isDesktop ? '1 / 1.4' : '0.7', minWidth: 0 },
+            }
+          : {
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              gap: '4px',
+              alignItems: 'start',
+            }
+      }
+    >
+      {held
+        ? (held.products ?? []).map((product, i) => (
+            <Box key={product.id ?? i} sx={desktopGrid ? undefined : { p: '8px' }}>
+              <ProductCardWidget product={product} direction="vertical" />
+            </Box>
+          ))
+        : Array.from({ length: 10 }, (_, i) => (
+            <ProductShimmerWidget key={i} isEnabled isVertical={isDesktop} />
+          ))}
+    </Box>
+  );
+
+  const hasProducts = !held || (held.products?.length ?? 0) > 0;
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {isDesktop && <CustomAppBarWidget />}
+      {!isDesktop && (
+        <SearchBarCardWidget>
+          <SearchFieldWidget
+            hintText="search_items_here"
+            value={field}
+            onChanged={setField}
+            onSubmit={onSubmit}
+          />
+          {field !== '' && (
+            <IconButton aria-label={getTranslated('close')} onClick={goBack}>
+              <CloseIcon />
+            </IconButton>
+          )}
+        </SearchBarCardWidget>
+      )}
+      <Box
+        component="main"
+        ref={scrollController.attach}
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto' }}
+      >
+        <Box component="h1" sx={visuallyHidden}>
+          {pageText === '' ? getTranslated('search') : pageText}
+        </Box>
+        {held && (
+          <Box
+            ref={bar}
+            sx={{
+              width: 1170,
+              maxWidth: '100%',
+              mx: 'auto',
+              px: '12px',
+              py: '10px',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
+            <Box component="p" role="status" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
+              {`${held.totalSize ?? 0} ${getTranslated('product_found')}`}
+            </Box>
+            <ButtonBase
+              aria-label={getTranslated('filter')}
+              onClick={openFilter}
+              sx={{
+                borderRadius: '8px',
+                '& > div': theme.palette.mode === 'dark' ? { borderColor: '#FFFFFF' } : undefined,
+              }}
+            >
+              <FilterButtonFace isFiltered={ProductFilterHelper.isProductFiltered()} />
+            </ButtonBase>
+          </Box>
+        )}
+        {hasProducts ? (
+          <Box
+            sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: '12px', boxSizing: 'border-box', minHeight }}
+          >
+            <PaginatedListView
+              scrollController={scrollController}
+              totalSize={held?.totalSize}
+              offset={held?.offset}
+              limit={searchPageSize}
+              // a later page repeats the text and filter of the page 1 the list began with
+              onPaginate={(page) => search.searchProduct(page, pageText, { isUpdate: true })}
+              itemView={grid}
+            />
+          </Box>
+        ) : (
+          <Box sx={{ minHeight, display: 'flex', justifyContent: 'center' }}>
+            <NoDataScreen
+              showFooter={false}
+              isScrollable={false}
+              title="no_product_found"
+              mainAxisAlignment="center"
+            />
+          </Box>
+        )}
+        <Box sx={{ height: 15 }} />
+        <FooterSlot footerType={FooterType.nonSliver} />
+      </Box>
+      {popupAnchor && (
+        <ProductFilterPopup anchor={popupAnchor} text={pageText} onClose={() => setPopupAnchor(null)} />
+      )}
+    </Box>
+  );
+}

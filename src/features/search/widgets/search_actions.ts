@@ -1,0 +1,32 @@
+import type { CategoryModel } from '@/common/models/category_model';
+import type { Product } from '@/common/models/product_model';
+import { readProvider } from '@/provider/provider_scope';
+import { RouteHelper, type RouteAction } from '@/util/route_helper';
+import { SearchProvider } from '@/features/search/providers/search_provider';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+
+// What the search page and the desktop search panel do with a choice.
+
+/** Opens the results of a search, saved or not, chosen or submitted. */
+export function openSearchResult(text: string, action: RouteAction): void {
+  RouteHelper.navigate(RouteHelper.getSearchResultRoute({ text }), action);
+}
+
+export function openCategory(category: CategoryModel): void {
+  RouteHelper.navigate(RouteHelper.getCategoryRoute(category));
+}
+
+/** Loads the popular categories while none are held. */
+export function loadPopularCategories(): void {
+  const category = readProvider(CategoryProvider);
+  if (!category.popularCategoryList) void category.getPopularCategories();
+}
+
+/** A chosen suggestion is searched, and remembered, by its full name. */
+export function chooseSuggestion(product: Product, action: RouteAction): void {
+  const search = readProvider(SearchProvider);
+  const name = product.name ?? '';
+  search.saveSearchAddress(name);
+  search.setSearchText(name);
+  openSearchResult(name, action);
+}
