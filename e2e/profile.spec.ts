@@ -66,3 +66,35 @@ test('a visitor who is not signed in is asked to sign in', async ({ page }) => {
   ).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test('an unverified phone is verified through the code page and comes back with the verified icon', async ({
+  page,
+  demo,
+}) => {
+  const t = texts.en;
+  // the demo "sends" every code as 123456
+  await page.goto('/login?page=mainRoute');
+  await page.getByRole('textbox', { name: t.email_phone }).fill('lina@tarvelo.test');
+  await page.locator('input[autocomplete="current-password"]').fill('lina-pass-3');
+  await page.locator('input[autocomplete="current-password"]').press('Enter');
+  await expect(page).toHaveURL(/\/verify\?/);
+  await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
+  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  await demo.patchConfig({ customer_verification: { status: 1, phone: 1, email: 1, firebase: 0 } });
+  await page.goto('/profile');
+  const phone = page.getByRole('textbox', { name: t.mobile_number });
+  await expect(phone).toHaveValue('509876543');
+  await expect(phone).toBeEditable();
+  await page.getByRole('button', { name: t.phone_number_not_verified }).click();
+  await expect(page).toHaveURL(/\/verify\?/);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
+  await page.getByRole('button', { name: t.verify, exact: true }).click();
+
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('button', { name: t.cant_update_phone_number })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: t.mobile_number })).toBeDisabled();
+  await expectNoSeriousA11yViolations(page);
+});
