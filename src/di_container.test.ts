@@ -26,7 +26,10 @@ import {
   plugWebChromeServices,
   resetWebChromeServices,
 } from '@/common/widgets/web_chrome/web_chrome_services';
-import { plugAuthServices, resetAuthServices } from '@/features/auth/auth_services';
+import { plugAuthServices, profileService, resetAuthServices } from '@/features/auth/auth_services';
+import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
+import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import {
@@ -132,6 +135,19 @@ describe('init', () => {
     expect(page?.name).toBe('HomeScreen');
     expect(sliderArrow.component).not.toBeNull();
     expect(readProvider(BannerProvider).bannerRepo).toBe(sl.get(BannerRepo));
+  });
+
+  it('plugs the one profile into the chrome, sign-in and analytics', async () => {
+    expect(sl.get(ProfileRepo)).toBe(sl.get(ProfileRepo));
+    const plugged = vi.spyOn(TikTokAnalyticsService, 'plugProfile');
+    sl.reset();
+    resetRootProviders();
+    await init(() => store);
+    const root = readProvider(ProfileProvider);
+    // the very root holder, not a fresh one from the locator
+    for (const seen of [chromeService('profile'), profileService(), plugged.mock.calls[0][0]?.()]) {
+      expect(seen).toBe(root);
+    }
   });
 
   it('the customer cleaners reach the cart, profile and wish list through their seams', () => {

@@ -18,6 +18,8 @@ import { VerificationProvider } from '@/features/auth/providers/verification_pro
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
+import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -38,6 +40,7 @@ import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
+import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import {
@@ -94,7 +97,8 @@ export async function init(
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
-  //   LocationRepo (client), ProfileRepo (client, store),
+  //   LocationRepo (client),
+  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client),
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
@@ -110,7 +114,8 @@ export async function init(
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo), ProfileProvider (ProfileRepo),
+  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   //   CouponProvider (CouponRepo),
@@ -151,9 +156,13 @@ function plugSeams(store: KeyValueStore): void {
   });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
-  plugWebChromeServices({ auth: () => readProvider(AuthProvider) });
+  plugWebChromeServices({
+    auth: () => readProvider(AuthProvider),
+    profile: () => readProvider(ProfileProvider),
+  });
   // a sign-in that must verify a contact asks for the code by the loaded configuration
   plugAuthServices({
+    profile: () => readProvider(ProfileProvider),
     codeRequest: () => ({
       sendVerificationCode: (userInput, fromPage, type) =>
         readProvider(VerificationProvider).sendVerificationCode(
@@ -167,6 +176,7 @@ function plugSeams(store: KeyValueStore): void {
     // signing out of Google revokes the access granted
     socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
   });
+  TikTokAnalyticsService.plugProfile(() => readProvider(ProfileProvider));
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -206,15 +216,13 @@ function plugSeams(store: KeyValueStore): void {
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
-  //   plugWebChromeServices     profile, optionsDrawer (the menu)
-  //   plugAuthServices          profile (ProfileProvider)
+  //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
   //                             clearReviews (RateReviewProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
-  //   TikTokAnalyticsService.plugProfile (AnalyticsHelper)  ProfileProvider
 }
 
 function loadBrowserStore(): KeyValueStore {

@@ -7,6 +7,7 @@ import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
+import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
 import { registerWishListRoutes } from './wishlist.ts';
 
@@ -20,5 +21,6 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerCategoryRoutes,
   registerWishListRoutes,
   registerAuthRoutes,
+  registerProfileRoutes,
   registerCodeRoutes,
 ];

@@ -86,14 +86,15 @@ export class ApiCheckerHelper {
   static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
     const code = ApiCheckerHelper.getError(apiResponseModel).errors?.[0]?.code;
     if (code === '401' || (code === 'auth-001' && !isOnLoginScreen())) {
-      ApiCheckerHelper._signOutOnDevice();
+      ApiCheckerHelper.signOutOnDevice();
       return;
     }
     showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
   }
 
-  /** The back end no longer accepts the session: nothing of the customer stays on the device. */
-  private static _signOutOnDevice(): void {
+  /** The session is gone (refused by the back end, or the account deleted): nothing of the
+   * customer stays on the device, later requests carry no token, and the login page opens. */
+  static signOutOnDevice(): void {
     // the memory is cleared once the store is, so the cart reloads empty and nothing of the
     // customer is drawn or stored again for the next person
     void removeSharedData()

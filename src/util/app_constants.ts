@@ -72,6 +72,9 @@ export const AppConstants = {
 
   // home page
   bannerUri: '/api/v1/banners',
+  // profile
+  customerInfoUri: '/api/v1/customer/info',
+  updateProfileUri: '/api/v1/customer/update-profile',
 
   // shop configuration
   configUri: '/api/v1/config',

@@ -108,6 +108,9 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
     RouteHelper.readPageArgs,
   ),
+  [RouteHelper.profile]: routeView(
+    async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
+  ),
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {

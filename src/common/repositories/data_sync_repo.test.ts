@@ -78,6 +78,25 @@ describe('DataSyncRepo.fetchData', () => {
     expect(stored.response!.header).not.toContain('tok-secret');
   });
 
+  it.each<[string, string, string | null, boolean]>([
+    ["a customer's answer after sign-out", '/api/v1/customer/info', null, false],
+    ["a customer's answer after another sign-in", '/api/v1/customer/info', 'tok-other', false],
+    ["a customer's answer with the token unchanged", '/api/v1/customer/info', 'tok-secret', true],
+    ['a shop answer after sign-out', '/api/v1/config', null, true],
+  ])('%s', async (_case, endPoint, tokenMeanwhile, kept) => {
+    let dio: DioClient | null = null;
+    const { repo: r } = repo(() => {
+      // the token changes while the request is on its way
+      dio?.updateHeader(tokenMeanwhile);
+      return { status: 200, body: { f_name: 'Amal' } };
+    });
+    dio = r.dioClient;
+    const result = await r.fetchData(endPoint, DataSourceEnum.client, asIs);
+    expect(result.isSuccess).toBe(true);
+    // the database answers in order: a read after the answer sees its write
+    expect((await r.fetchData(endPoint, DataSourceEnum.local)).isSuccess).toBe(kept);
+  });
+
   it('types the answer after its source, so a stored row cannot be taken for an HTTP answer', async () => {
     const { repo: r } = repo(() => ({ status: 200, body: { ecommerce_name: 'Shop' } }));
     const fresh = await r.fetchData('/api/v1/config', DataSourceEnum.client, asIs);

@@ -5,6 +5,7 @@ import { CacheResponseCompanion, type CacheResponseData } from '@/data/datasourc
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { DbHelper } from '@/helper/db_helper';
+import { AppConstants } from '@/util/app_constants';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { ApiResponseModel } from '@/common/models/api_response_model';
@@ -70,9 +71,18 @@ export class DataSyncRepo {
     endPoint: string,
     read: AnswerReader<T>,
   ): Promise<ApiResponseModel<HttpResponse<T>>> {
+    const askedWith = this.dioClient.headers.Authorization;
     const response = await this.dioClient.get(endPoint);
     // an answer that does not read must never replace a good stored copy
     const record = read(response.data);
+    // a customer's answer asked with a token that is no longer current (signed out or another
+    // customer meanwhile) is not the device's customer's any more: it is not kept for the next one
+    if (
+      endPoint.startsWith(AppConstants.customerEndPointPrefix) &&
+      askedWith !== this.dioClient.headers.Authorization
+    ) {
+      return ApiResponseModel.withSuccess({ ...response, data: record });
+    }
     // handed over without waiting for the write; a read sent after this one still sees it, as
     // the database answers in order
     DbHelper.insertOrUpdate({

@@ -92,6 +92,8 @@ export interface CustomTextFieldWidgetProps {
   /** the suffix is an image button with a tooltip */
   isToolTipSuffix?: boolean;
   toolTipMessage?: string;
+  /** the tooltip button's name for screen readers when its tooltip text is empty */
+  toolTipLabel?: string;
   /** given: the tooltip is shown briefly as the field first appears */
   toolTipKey?: string;
   borderColor?: string;
@@ -192,6 +194,7 @@ export function CustomTextFieldWidget({
   onCountryChanged,
   isToolTipSuffix = false,
   toolTipMessage,
+  toolTipLabel,
   toolTipKey,
   borderColor,
   hintFontSize = 14,
@@ -340,7 +343,7 @@ export function CustomTextFieldWidget({
         disableTouchListener
         slotProps={{ tooltip: { sx: { mt: '10px' } } }}
       >
-        <IconButton onClick={onSuffixTap} aria-label={toolTipMessage ?? undefined}>
+        <IconButton onClick={onSuffixTap} aria-label={toolTipMessage || toolTipLabel || undefined}>
           {suffixAssetUrl && <CustomAssetImageWidget image={suffixAssetUrl} width={18} height={18} />}
         </IconButton>
       </Tooltip>

@@ -19,6 +19,7 @@ import { FakeSocialSignIn } from '@/platform/social_sign_in';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SocialLoginModel } from '../domain/models/social_login_model';
 import { AuthProvider } from './auth_provider';
+import { ResponsiveHelper } from '@/helper/responsive_helper';
 
 type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
@@ -262,6 +263,82 @@ describe('signing out forgets the customer', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cleaned).toEqual(['cart empty', 'wish list']);
+  });
+});
+
+describe('AuthProvider.deleteUser', () => {
+  const stored = {
+    token: 'tok',
+    guest_id: '7',
+    language_code: 'ar',
+    theme: true,
+    user_log_data: '{"login_type":"login","email":"amal@x.test"}',
+    cart_list: ['{"id":1}'],
+  };
+
+  function recordMessages() {
+    const shown: [string, boolean][] = [];
+    Get.context.snackBar = { show: (message, { isError }) => shown.push([message, isError]) };
+    return shown;
+  }
+
+  it('on success forgets everything of the customer, and later requests carry no token', async () => {
+    await database.upsertCacheResponse(
+      CacheResponseCompanion.insert({ endPoint: '/api/v1/customer/info', header: '{}', response: '{}' }),
+    );
+    const { auth, store, dioClient, requests } = setUp(
+      () => ({ status: 200, body: { message: 'ok' } }),
+      stored,
+    );
+    plugSharedDataRemover(() => store.clear());
+    const profile = new FakeProfile(new UserInfoModel({ id: 1 }));
+    plugCustomerDataCleaner('profile', () => profile.resetUserProfile());
+    const navigator = new RecordingNavigator('/menu');
+    Get.context.navigator = navigator;
+    const shown = recordMessages();
+
+    await auth.deleteUser();
+    expect([requests[0].method, requests[0].url]).toEqual(['delete', '/api/v1/customer/remove-account']);
+    await vi.waitFor(() => expect(profile.userInfoModel).toBeNull());
+    // language, theme and the remember-me record go with the rest
+    expect(store.getKeys()).toEqual([]);
+    expect(dioClient.headers.Authorization).toBe('Bearer null');
+    await vi.waitFor(async () =>
+      expect(await database.getCacheResponseById('/api/v1/customer/info')).toBeNull(),
+    );
+    // the message keeps the error style
+    expect(shown).toEqual([['your_account_remove_successfully', true]]);
+    expect(navigator.log).toEqual(['clear /login?page=mainRoute']);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each<[string, Route, string, boolean]>([
+    [
+      'a refusal',
+      () => ({ status: 403, body: { errors: [{ code: 'x', message: 'not now' }] } }),
+      'not now',
+      true,
+    ],
+    ['no answer', () => networkError(), 'unavailable_to_process_data', true],
+    [
+      'a gone session',
+      () => ({ status: 401, body: { errors: [{ code: '401', message: 'Unauthorized.' }] } }),
+      '',
+      false,
+    ],
+  ])('on %s closes the dialog and runs the failure reaction', async (_case, route, message, signedIn) => {
+    const { auth, store } = setUp(route, stored);
+    plugSharedDataRemover(() => store.clear());
+    Get.context.navigator = new RecordingNavigator('/menu');
+    const shown = recordMessages();
+    let closed = false;
+    void ResponsiveHelper.showDialogOrBottomSheet('are you sure?').then(() => (closed = true));
+
+    await auth.deleteUser();
+    await vi.waitFor(() => expect(closed).toBe(true));
+    await vi.waitFor(() => expect(store.containsKey('token')).toBe(signedIn));
+    expect(shown).toEqual(message === '' ? [] : [[message, true]]);
+    expect(auth.isLoading).toBe(false);
   });
 });
 

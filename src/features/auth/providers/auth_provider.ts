@@ -1,8 +1,10 @@
 import { isJsonObject } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
+import { Get } from '@/app_context';
 import { ApiCheckerHelper, clearCustomerMemory } from '@/helper/api_checker_helper';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
+import { closeDialogOrBottomSheet } from '@/helper/responsive_helper';
 import { DbHelper } from '@/helper/db_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
@@ -221,6 +223,25 @@ export class AuthProvider extends ChangeNotifier {
     this._isLoading = false;
     this.notifyListeners();
     return result;
+  }
+
+  /** Deletes the account at the back end. On success nothing of the customer stays on the device
+   * (settings, memory, stored answers, the token in the headers) and the login page opens; on a
+   * failure the confirmation dialog closes and the failure reaction runs. */
+  async deleteUser(): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const answer = await this.authRepo.deleteUser();
+    this._isLoading = false;
+    // the buttons bound to the flag must not stay spinning
+    this.notifyListeners();
+    if (answer.isSuccess && answer.response.status === 200) {
+      ApiCheckerHelper.signOutOnDevice();
+      showCustomSnackBar(getTranslated('your_account_remove_successfully'), Get.context);
+      return;
+    }
+    closeDialogOrBottomSheet();
+    ApiCheckerHelper.checkApi(answer);
   }
 
   /** Signs out of the social provider the profile was signed in with; nothing before it loaded. */
