@@ -1,6 +1,6 @@
 // Every short message of the app: the toast on desktop, a snack bar on phone and tablet.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Get, type MessageHost } from '@/app_context';
 import type { SnackBarEntry } from './custom_snackbar_frame';
 import { lazyPart } from './lazy_part';
@@ -16,6 +16,8 @@ let nextId = 1;
 let hosts: readonly number[] = [];
 let nextHostId = 1;
 let fallbackHost: HTMLElement | null = null;
+let fallbackRoot: Root | null = null;
+let pendingHost: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly SnackBarEntry[]): void {
@@ -47,13 +49,27 @@ function ensureHost(): void {
   if (hosts.length > 0 || typeof document === 'undefined' || fallbackHost?.isConnected) return;
   fallbackHost = document.createElement('div');
   document.body.appendChild(fallbackHost);
-  createRoot(fallbackHost).render(<CustomSnackBarHost />);
+  fallbackRoot = createRoot(fallbackHost);
+  fallbackRoot.render(<CustomSnackBarHost />);
+}
+
+/** Tests only: the bar's own host, and one still due, never outlive the test that caused them. */
+export function unmountSnackBarFallbackHost(): void {
+  if (pendingHost !== null) clearTimeout(pendingHost);
+  pendingHost = null;
+  fallbackRoot?.unmount();
+  fallbackHost?.remove();
+  fallbackRoot = null;
+  fallbackHost = null;
 }
 
 /** The phone and tablet snack bar, as helpers outside the view tree reach it. */
 export const snackBarMessageHost: MessageHost = {
   show(message, { isError, durationMs }) {
-    setTimeout(ensureHost, 0);
+    pendingHost = setTimeout(() => {
+      pendingHost = null;
+      ensureHost();
+    }, 0);
     const duration =
       durationMs === undefined ? snackBarDurationMs : Number.isFinite(durationMs) ? durationMs : null;
     setQueue([...queue, { id: nextId++, message, isError, durationMs: duration }]);

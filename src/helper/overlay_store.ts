@@ -6,7 +6,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 export type OverlayView = ReactNode | ((close: () => void) => ReactNode);
 
@@ -30,6 +30,7 @@ export class OverlayStore<Extra> {
   private _nextId = 1;
   private _nextHostId = 1;
   private _fallback: HTMLElement | null = null;
+  private _fallbackRoot: Root | null = null;
   private readonly _listeners = new Set<() => void>();
 
   /** The host is asked for lazily: it is declared beside the store that it draws. */
@@ -91,8 +92,26 @@ export class OverlayStore<Extra> {
     if (this._hosts.length > 0 || typeof document === 'undefined' || this._fallback?.isConnected) return;
     this._fallback = document.createElement('div');
     document.body.appendChild(this._fallback);
-    createRoot(this._fallback).render(createElement(this.host()));
+    this._fallbackRoot = createRoot(this._fallback);
+    this._fallbackRoot.render(createElement(this.host()));
+    storesWithFallback.add(this as OverlayStore<unknown>);
   }
+
+  /** Takes down the host this store mounted for itself, with whatever it still draws. */
+  unmountFallbackHost(): void {
+    this._fallbackRoot?.unmount();
+    this._fallback?.remove();
+    this._fallbackRoot = null;
+    this._fallback = null;
+  }
+}
+
+const storesWithFallback = new Set<OverlayStore<unknown>>();
+
+/** Tests only: no host mounted for a view tested on its own outlives its test. */
+export function unmountOverlayFallbackHosts(): void {
+  for (const store of storesWithFallback) store.unmountFallbackHost();
+  storesWithFallback.clear();
 }
 
 /** For a host view: the entries to draw while it is the drawing host, else null. */

@@ -21,8 +21,12 @@ import { setConnectivity } from '@/platform/connectivity';
 import { setPhoneVerification } from '@/platform/phone_verification';
 import { setSocialSignIn } from '@/platform/social_sign_in';
 import { resetRootProviders } from '@/provider/provider_scope';
+import { unmountSnackBarFallbackHost } from '@/helper/custom_snackbar_helper';
+import { unmountOverlayFallbackHosts } from '@/helper/overlay_store';
 
 export function resetGlobals(): void {
+  unmountOverlayFallbackHosts();
+  unmountSnackBarFallbackHost();
   resetRootProviders();
 
   Get.context.navigator = null;
