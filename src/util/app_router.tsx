@@ -19,6 +19,7 @@ import { DeliveryAddress } from '@/common/models/order_model';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
+import { parseRecord, readDashboardArgs, readLanguageArgs, readMapArgs, readPageArgs } from './route_args';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
@@ -49,10 +50,7 @@ export function routeView<P extends object>(
 
 /** "/map": the address that came with the navigation; none when absent or unreadable. */
 export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | null }> = (query, state) => ({
-  deliveryAddress: RouteHelper.parseRecord(
-    RouteHelper.readMapArgs(query, state).deliveryAddressJson,
-    DeliveryAddress.fromJson,
-  ),
+  deliveryAddress: parseRecord(readMapArgs(query, state).deliveryAddressJson, DeliveryAddress.fromJson),
 });
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
@@ -96,7 +94,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.language]: routeView(
     async () => (await import('@/features/language/screens/choose_language_screen')).ChooseLanguageScreen,
-    RouteHelper.readLanguageArgs,
+    readLanguageArgs,
   ),
   [RouteHelper.onBoarding]: routeView(
     async () => (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
@@ -106,10 +104,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.login]: routeView(
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
-    RouteHelper.readPageArgs,
+    readPageArgs,
   ),
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
-  [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
+  [RouteHelper.dashboard]: routeView(loadDashboard, readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
   [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
   [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
