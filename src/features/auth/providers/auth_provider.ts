@@ -5,7 +5,7 @@ import { ResponseModel } from '@/common/models/response_model';
 import { ApiCheckerHelper, clearCustomerMemory } from '@/helper/api_checker_helper';
 import { DbHelper } from '@/helper/db_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { noPushToken } from '@/platform/push_messaging';
+import { noPushToken } from '@/platform/push_token';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { codeRequestService, profileService, socialSignOut } from '../auth_services';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
