@@ -100,12 +100,17 @@ export const test = base.extend<{ demo: DemoControls }, { demoBackEnd: string }>
     { scope: 'worker' },
   ],
   baseURL: async ({ demoBackEnd }, provide) => provide(demoBackEnd),
-  demo: async ({ request, demoBackEnd }, provide) => {
-    const demo = new DemoControls(request);
-    await demo.reset();
-    await provide(demo);
-    void demoBackEnd;
-  },
+  // automatic: a test that never touches the controls still starts from the fixtures, not from
+  // what the worker's previous test left behind
+  demo: [
+    async ({ request, demoBackEnd }, provide) => {
+      const demo = new DemoControls(request);
+      await demo.reset();
+      await provide(demo);
+      void demoBackEnd;
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

@@ -1,6 +1,6 @@
 import { format, parse, parseISO, isValid } from 'date-fns';
-import { TZDate } from '@date-fns/tz';
 import { getTranslated } from '@/localization/language_constants';
+import { readIsoStamp } from './iso_stamp_reader';
 
 // date-fns patterns: letters between quotes are literal. Month names and AM/PM come from the
 // default (English) locale whatever the app's language.
@@ -69,38 +69,17 @@ function readerOf(pattern: string) {
   return reader;
 }
 
-/** A zone designator right after the fraction's further digits, in minutes east of UTC. */
-function zoneOffsetMinutes(rest: string): number | null {
-  const m = /^\d*(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i.exec(rest.trim());
-  if (!m) return null;
-  if (m[1]) return 0;
-  const sign = m[2] === '-' ? -1 : 1;
-  return sign * (Number(m[3]) * 60 + Number(m[4]));
-}
-
 /**
- * Reads a text by a pattern. Fields are taken in order; digits of the fraction beyond the
- * millisecond are dropped. `zone` says how a text without its own zone designator is meant;
- * with `honourZone`, a trailing "Z" or "+hh:mm" decides instead (the back end's stamps carry one).
+ * Reads a text by a pattern as local time. Fields are taken in order; digits of the fraction
+ * beyond the millisecond are dropped.
  */
-function readByPattern(
-  text: string,
-  pattern: string,
-  zone: 'utc' | 'local',
-  honourZone: boolean,
-): Date | null {
+function readByPattern(text: string, pattern: string): Date | null {
   const { re, pieces } = readerOf(pattern);
   const match = re.exec(text);
   if (!match) return null;
   const fitted = pieces
     .map((piece, i) => (piece.fraction ? match[i + 1].padEnd(3, '0') : match[i + 1]))
     .join('');
-  const offset = honourZone ? zoneOffsetMinutes(text.slice(match[0].length)) : null;
-  if (offset !== null || zone === 'utc') {
-    const utc = parse(fitted, pattern, new TZDate(0, 'UTC'));
-    if (!isValid(utc)) return null;
-    return new Date(utc.getTime() - (offset ?? 0) * 60_000);
-  }
   const local = parse(fitted, pattern, new Date(0));
   return isValid(local) ? new Date(local.getTime()) : null;
 }
@@ -112,14 +91,14 @@ function unreadable(text: string, pattern: string): RangeError {
 export class DateConverterHelper {
   /** A back-end time stamp (UTC unless it names its zone) as a point in time. */
   static isoStringToLocalDate(dateTime: string): Date {
-    const date = readByPattern(dateTime, isoPattern, 'utc', true);
+    const date = readIsoStamp(dateTime, 'utc');
     if (!date) throw unreadable(dateTime, isoPattern);
     return date;
   }
 
   /** A time stamp read as local time, unless it names its zone. */
   static convertStringToDatetime(dateTime: string): Date {
-    const date = readByPattern(dateTime, isoPattern, 'local', true);
+    const date = readIsoStamp(dateTime, 'local');
     if (!date) throw unreadable(dateTime, isoPattern);
     return date;
   }
@@ -156,7 +135,7 @@ export class DateConverterHelper {
 
   /** Reads what `durationDateTime` wrote; null for nothing or a text that does not fit. */
   static convertDurationDateTimeFromString(dateTime: string | null | undefined): Date | null {
-    return readByPattern(dateTime ?? '', durationPattern, 'local', false);
+    return readByPattern(dateTime ?? '', durationPattern);
   }
 
   /** "today" or "yesterday" by elapsed 24-hour periods (not calendar days); null otherwise. */

@@ -15,6 +15,7 @@ import {
 import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
+import { readChatArgs, readOrderDetailsArgs, readTrackOrderArgs } from '@/util/route_args';
 
 // Push messages and the app's own notifications: what an arriving message does while the app is
 // open, how it is shown, and where a tap leads. Messages that arrive while no page is in front are
@@ -293,7 +294,7 @@ export class NotificationHelper {
   private static _isOpenChat(orderId: number | null): boolean {
     const location = currentLocation();
     if (!location || location.pathname !== RouteHelper.chatScreen) return false;
-    return RouteHelper.readChatArgs(location.search).orderId === orderId;
+    return readChatArgs(location.search).orderId === orderId;
   }
 
   /** Whether the order on screen (its details or its tracking) is this order. */
@@ -301,10 +302,10 @@ export class NotificationHelper {
     const location = currentLocation();
     if (!location) return false;
     if (location.pathname === RouteHelper.orderDetails) {
-      return RouteHelper.readOrderDetailsArgs(location.search, location.state).orderId === orderId;
+      return readOrderDetailsArgs(location.search, location.state).orderId === orderId;
     }
     if (location.pathname === RouteHelper.orderTracking) {
-      return RouteHelper.readTrackOrderArgs(location.search).orderID.trim() === String(orderId);
+      return readTrackOrderArgs(location.search).orderID.trim() === String(orderId);
     }
     return false;
   }

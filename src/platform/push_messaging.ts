@@ -1,5 +1,6 @@
 import { firebaseApp, readFirebaseConfig } from './firebase_app';
 import { notificationWorker, onWorkerMessage, type PushMessage } from './notification_worker';
+import { noPushToken } from './push_token';
 
 export type { PushMessage, PushNotificationBlock } from './notification_worker';
 
@@ -7,8 +8,7 @@ export type { PushMessage, PushNotificationBlock } from './notification_worker';
 // In a browser the messages come from our service worker; Firebase (loaded only when configured)
 // only hands out the token. Without the settings push is unavailable and the token is "@".
 
-/** The token sent to the back end when the device has none. */
-export const noPushToken = '@';
+export { noPushToken };
 
 export type PushPermission = NotificationPermission | 'unsupported';
 export type PushListener = (message: PushMessage) => void;

@@ -19,6 +19,15 @@ import { DeliveryAddress } from '@/common/models/order_model';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
+import {
+  parseRecord,
+  readDashboardArgs,
+  readLanguageArgs,
+  readMapArgs,
+  readPageArgs,
+  readSearchResultArgs,
+  readVerifyArgs,
+} from './route_args';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
@@ -49,10 +58,7 @@ export function routeView<P extends object>(
 
 /** "/map": the address that came with the navigation; none when absent or unreadable. */
 export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | null }> = (query, state) => ({
-  deliveryAddress: RouteHelper.parseRecord(
-    RouteHelper.readMapArgs(query, state).deliveryAddressJson,
-    DeliveryAddress.fromJson,
-  ),
+  deliveryAddress: parseRecord(readMapArgs(query, state).deliveryAddressJson, DeliveryAddress.fromJson),
 });
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
@@ -96,7 +102,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.language]: routeView(
     async () => (await import('@/features/language/screens/choose_language_screen')).ChooseLanguageScreen,
-    RouteHelper.readLanguageArgs,
+    readLanguageArgs,
   ),
   [RouteHelper.onBoarding]: routeView(
     async () => (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
@@ -106,7 +112,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.login]: routeView(
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
-    RouteHelper.readPageArgs,
+    readPageArgs,
   ),
   [RouteHelper.profile]: routeView(
     async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
@@ -114,13 +120,13 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {
-      const props = useRouteArgs(RouteHelper.readVerifyArgs);
+      const props = useRouteArgs(readVerifyArgs);
       // a resend replaces the page by a fresh one, whose countdown starts again
       return <VerificationScreen key={useLocation().key} {...props} />;
     };
   },
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
-  [RouteHelper.dashboard]: routeView(loadDashboard, RouteHelper.readDashboardArgs),
+  [RouteHelper.dashboard]: routeView(loadDashboard, readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
   [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
   [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
@@ -137,7 +143,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
     return function SearchResultView() {
-      const { searchText, shortBy } = useRouteArgs(RouteHelper.readSearchResultArgs);
+      const { searchText, shortBy } = useRouteArgs(readSearchResultArgs);
       // a new search from the top bar's box opens a fresh page in place of this one
       return (
         <SearchResultScreen

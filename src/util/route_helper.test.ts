@@ -3,6 +3,29 @@ import { isCustomerMaintenance, type MaintenanceConfig } from '@/helper/maintena
 import { HtmlType } from '@/common/enums/html_type';
 import { SearchShortBy } from '@/common/enums/search_short_by';
 import { RouteHelper } from './route_helper';
+import {
+  readAddAddressArgs,
+  readCategoryArgs,
+  readChatArgs,
+  readCheckoutArgs,
+  readDashboardArgs,
+  readImagePreviewArgs,
+  readImagesArgs,
+  readLanguageArgs,
+  readMapArgs,
+  readNewPassArgs,
+  readOrderDetailsArgs,
+  readOrderSuccessArgs,
+  readOrderWebPaymentArgs,
+  readOtpRegistrationArgs,
+  readPageArgs,
+  readPaymentArgs,
+  readProductDetailsArgs,
+  readRateReviewArgs,
+  readSearchResultArgs,
+  readTrackOrderArgs,
+  readVerifyArgs,
+} from './route_args';
 
 /** What the router hands a reader: the query of the URL as the browser parses it. */
 function query(url: string): URLSearchParams {
@@ -37,14 +60,14 @@ describe('builder → reader round trip', () => {
       RouteHelper.getCreateAccountRoute(page),
       RouteHelper.getSendOtpScreen(page),
     ]) {
-      expect(RouteHelper.readPageArgs(query(url))).toEqual({ page });
+      expect(readPageArgs(query(url))).toEqual({ page });
     }
   });
 
   it.each(hostile)('search text %j reads back unchanged, sorting by name', (text) => {
     const url = RouteHelper.getSearchResultRoute({ text, shortBy: SearchShortBy.priceLowToHigh });
     expect(pathOf(url)).toBe('/search-result');
-    expect(RouteHelper.readSearchResultArgs(query(url))).toEqual({
+    expect(readSearchResultArgs(query(url))).toEqual({
       searchText: text,
       shortBy: SearchShortBy.priceLowToHigh,
     });
@@ -53,7 +76,7 @@ describe('builder → reader round trip', () => {
   it.each(hostile)('verification input %j, with the session in the navigation state', (text) => {
     const url = RouteHelper.getVerifyRoute(text, 'forget', { navigatePage: text });
     expect(url).not.toContain('data=');
-    expect(RouteHelper.readVerifyArgs(query(url), { session: 'sess-123' })).toEqual({
+    expect(readVerifyArgs(query(url), { session: 'sess-123' })).toEqual({
       userInput: text,
       page: 'forget',
       navigatePage: text,
@@ -64,27 +87,27 @@ describe('builder → reader round trip', () => {
   it.each(hostile)('new password for %j keeps the reset code out of the URL', (userInput) => {
     const url = RouteHelper.getNewPassRoute(userInput);
     expect(url).not.toContain('token');
-    expect(RouteHelper.readNewPassArgs(query(url), { token: '4711' })).toEqual({ userInput, token: '4711' });
+    expect(readNewPassArgs(query(url), { token: '4711' })).toEqual({ userInput, token: '4711' });
   });
 
   it.each(hostile)('sign-up by code: input and name %j', (text) => {
     const url = RouteHelper.getOtpRegistrationScreen(text, { userName: text });
-    expect(RouteHelper.readOtpRegistrationArgs(query(url))).toEqual({ input: text, userName: text });
+    expect(readOtpRegistrationArgs(query(url))).toEqual({ input: text, userName: text });
   });
 
   it.each(hostile)('order tracking phone %j', (phone) => {
     const url = RouteHelper.getOrderTrackingRoute(100012, phone);
-    expect(RouteHelper.readTrackOrderArgs(query(url))).toEqual({ orderID: '100012', phone });
+    expect(readTrackOrderArgs(query(url))).toEqual({ orderID: '100012', phone });
   });
 
   it.each(hostile)('chat name and picture %j', (text) => {
     const url = RouteHelper.getChatRoute({ orderId: 9, userName: text, profileImage: text });
-    expect(RouteHelper.readChatArgs(query(url))).toEqual({ orderId: 9, userName: text, profileImage: text });
+    expect(readChatArgs(query(url))).toEqual({ orderId: 9, userName: text, profileImage: text });
   });
 
   it.each(hostile)('coupon code %j reaches the checkout', (code) => {
     const url = RouteHelper.getCheckoutRoute(1234.5, 0, 'delivery', code);
-    expect(RouteHelper.readCheckoutArgs(query(url))).toEqual({
+    expect(readCheckoutArgs(query(url))).toEqual({
       amount: 1234.5,
       discount: 0,
       deliveryCharge: 0,
@@ -101,7 +124,7 @@ describe('builder → reader round trip', () => {
       userPhoneNumber: phone,
     });
     expect(url).not.toContain('order=');
-    expect(RouteHelper.readOrderDetailsArgs(query(url), { order })).toEqual({
+    expect(readOrderDetailsArgs(query(url), { order })).toEqual({
       orderId: 100012,
       orderModelJson: order,
       isFromTrackOrderPage: true,
@@ -117,7 +140,7 @@ describe('builder → reader round trip', () => {
       '',
     ];
     const url = RouteHelper.getImagePreviewRoute(images, 2);
-    expect(RouteHelper.readImagePreviewArgs(query(url))).toEqual({ images, selectedIndex: 2 });
+    expect(readImagePreviewArgs(query(url))).toEqual({ images, selectedIndex: 2 });
   });
 
   it.each([
@@ -129,7 +152,7 @@ describe('builder → reader round trip', () => {
     // the view gets the text "null" for what the caller did not give
     ['none: the chat with the shop', {}, { orderId: null, userName: 'null', profileImage: 'null' }],
   ])('chat with %s', (_, options, expected) => {
-    expect(RouteHelper.readChatArgs(query(RouteHelper.getChatRoute(options)))).toEqual(expected);
+    expect(readChatArgs(query(RouteHelper.getChatRoute(options)))).toEqual(expected);
   });
 
   it.each([
@@ -137,7 +160,7 @@ describe('builder → reader round trip', () => {
     ['menu', true],
     ['menu&x', false],
   ])('language screen from %j: from the menu %s', (page, fromMenu) => {
-    expect(RouteHelper.readLanguageArgs(query(RouteHelper.getLanguageRoute(page)))).toEqual({ fromMenu });
+    expect(readLanguageArgs(query(RouteHelper.getLanguageRoute(page)))).toEqual({ fromMenu });
   });
 
   it.each([
@@ -146,20 +169,18 @@ describe('builder → reader round trip', () => {
     ['favourite', 2],
     ['menu', 3],
   ] as const)('dashboard tab %s is page %i', (page, pageIndex) => {
-    expect(RouteHelper.readDashboardArgs(query(RouteHelper.getDashboardRoute(page)))).toEqual({ pageIndex });
+    expect(readDashboardArgs(query(RouteHelper.getDashboardRoute(page)))).toEqual({ pageIndex });
   });
 
   it('product, category, rating and address routes keep their ids', () => {
-    expect(RouteHelper.readProductDetailsArgs(query(RouteHelper.getProductDetailsRoute(42)))).toEqual({
+    expect(readProductDetailsArgs(query(RouteHelper.getProductDetailsRoute(42)))).toEqual({
       productId: 42,
     });
-    expect(
-      RouteHelper.readCategoryArgs(query(RouteHelper.getCategoryRoute({ id: 3 }, { subCategoryId: 8 }))),
-    ).toEqual({
+    expect(readCategoryArgs(query(RouteHelper.getCategoryRoute({ id: 3 }, { subCategoryId: 8 })))).toEqual({
       categoryId: 3,
       subCategoryId: 8,
     });
-    expect(RouteHelper.readCategoryArgs(query(RouteHelper.getCategoryRoute({ id: 3 })))).toEqual({
+    expect(readCategoryArgs(query(RouteHelper.getCategoryRoute({ id: 3 })))).toEqual({
       categoryId: 3,
       subCategoryId: null,
     });
@@ -167,7 +188,7 @@ describe('builder → reader round trip', () => {
     const lines = [{ id: 1, product_id: 7 }];
     const deliveryMan = { id: 4, f_name: 'Karim' };
     expect(
-      RouteHelper.readRateReviewArgs(query(RouteHelper.getRateReviewRoute(100012)), {
+      readRateReviewArgs(query(RouteHelper.getRateReviewRoute(100012)), {
         orderDetails: lines,
         deliveryMan,
       }),
@@ -175,13 +196,11 @@ describe('builder → reader round trip', () => {
 
     const address = { id: 7, address: 'Road 5 & 6, #12' };
     expect(
-      RouteHelper.readAddAddressArgs(query(RouteHelper.getAddAddressRoute('checkout', 'update', 7)), {
+      readAddAddressArgs(query(RouteHelper.getAddAddressRoute('checkout', 'update', 7)), {
         address,
       }),
     ).toEqual({ isEnableUpdate: true, fromCheckout: true, addressId: 7, addressJson: address });
-    expect(
-      RouteHelper.readAddAddressArgs(query(RouteHelper.getAddAddressRoute('address', 'add')), { address }),
-    ).toEqual({
+    expect(readAddAddressArgs(query(RouteHelper.getAddAddressRoute('address', 'add')), { address })).toEqual({
       isEnableUpdate: false,
       fromCheckout: false,
       addressId: null,
@@ -193,7 +212,7 @@ describe('builder → reader round trip', () => {
     const address = 'https://pay.test/checkout?token=s3cr3t&amount=10#pay';
     const url = RouteHelper.getPaymentRoute();
     expect(url).toBe('/payment');
-    expect(RouteHelper.readPaymentArgs(query(url), { url: address })).toEqual({
+    expect(readPaymentArgs(query(url), { url: address })).toEqual({
       url: address,
       orderId: null,
     });
@@ -207,7 +226,7 @@ describe('builder → reader round trip', () => {
     ['', 1],
   ])('order result %j shows status %i', (status, expected) => {
     const url = RouteHelper.getOrderSuccessScreen(100012, status);
-    expect(RouteHelper.readOrderSuccessArgs(query(url))).toEqual({ orderID: '100012', status: expected });
+    expect(readOrderSuccessArgs(query(url))).toEqual({ orderID: '100012', status: expected });
   });
 
   it.each([
@@ -257,25 +276,25 @@ describe('payload edge cases', () => {
   it('an empty search without sorting writes empty values and reads the empty text, no sorting', () => {
     const url = RouteHelper.getSearchResultRoute({ text: '', shortBy: null });
     expect(url).toBe('/search-result?text=&short_by=');
-    expect(RouteHelper.readSearchResultArgs(query(url))).toEqual({ searchText: '', shortBy: null });
+    expect(readSearchResultArgs(query(url))).toEqual({ searchText: '', shortBy: null });
   });
 
   it('order details without a record: the view gets none and loads the order by its id', () => {
     const url = RouteHelper.getOrderDetailsRoute(100012);
-    expect(RouteHelper.readOrderDetailsArgs(query(url), null)).toMatchObject({
+    expect(readOrderDetailsArgs(query(url), null)).toMatchObject({
       orderId: 100012,
       orderModelJson: null,
     });
   });
 
   it('"/main" with page "wallet" shows home', () => {
-    expect(RouteHelper.readDashboardArgs(query('/main?page=wallet'))).toEqual({ pageIndex: 0 });
-    expect(RouteHelper.readDashboardArgs(query('/main?page=constructor'))).toEqual({ pageIndex: 0 });
+    expect(readDashboardArgs(query('/main?page=wallet'))).toEqual({ pageIndex: 0 });
+    expect(readDashboardArgs(query('/main?page=constructor'))).toEqual({ pageIndex: 0 });
   });
 
   it('checkout without a coupon hands the view the text "null"', () => {
     const url = RouteHelper.getCheckoutRoute(20, 2.5, null, null);
-    expect(RouteHelper.readCheckoutArgs(query(url))).toMatchObject({ couponCode: 'null', orderType: null });
+    expect(readCheckoutArgs(query(url))).toMatchObject({ couponCode: 'null', orderType: null });
   });
 });
 
@@ -283,62 +302,58 @@ describe('URLs the app did not write', () => {
   it.each([
     [
       '/product-details?id=abc',
-      () => RouteHelper.readProductDetailsArgs(query('/product-details?id=abc')),
+      () => readProductDetailsArgs(query('/product-details?id=abc')),
       { productId: null },
     ],
     [
       '/product-details?id=1.5',
-      () => RouteHelper.readProductDetailsArgs(query('/product-details?id=1.5')),
+      () => readProductDetailsArgs(query('/product-details?id=1.5')),
       { productId: null },
     ],
     [
       '/product-details?id=-4',
-      () => RouteHelper.readProductDetailsArgs(query('/product-details?id=-4')),
+      () => readProductDetailsArgs(query('/product-details?id=-4')),
       { productId: null },
     ],
-    [
-      '/product-details',
-      () => RouteHelper.readProductDetailsArgs(query('/product-details')),
-      { productId: null },
-    ],
+    ['/product-details', () => readProductDetailsArgs(query('/product-details')), { productId: null }],
     [
       '/category-screen?id=12abc&sub_id=-1',
-      () => RouteHelper.readCategoryArgs(query('/category-screen?id=12abc&sub_id=-1')),
+      () => readCategoryArgs(query('/category-screen?id=12abc&sub_id=-1')),
       { categoryId: null, subCategoryId: null },
     ],
     [
       '/chat_screen?id=abc',
-      () => RouteHelper.readChatArgs(query('/chat_screen?id=abc')),
+      () => readChatArgs(query('/chat_screen?id=abc')),
       { orderId: null, userName: 'null', profileImage: 'null' },
     ],
     [
       '/image-preview?selectedIndex=x&images=nope',
-      () => RouteHelper.readImagePreviewArgs(query('/image-preview?selectedIndex=x&images=nope')),
+      () => readImagePreviewArgs(query('/image-preview?selectedIndex=x&images=nope')),
       { images: [], selectedIndex: 0 },
     ],
     [
       '/image-preview?selectedIndex=-3&images=[1,2]',
-      () => RouteHelper.readImagePreviewArgs(query('/image-preview?selectedIndex=-3&images=%5B1%2C2%5D')),
+      () => readImagePreviewArgs(query('/image-preview?selectedIndex=-3&images=%5B1%2C2%5D')),
       { images: [], selectedIndex: 0 },
     ],
     [
       '/search-result?text=!!!&short_by=aToZ',
-      () => RouteHelper.readSearchResultArgs(query('/search-result?text=!!!&short_by=aToZ')),
+      () => readSearchResultArgs(query('/search-result?text=!!!&short_by=aToZ')),
       { searchText: '', shortBy: null },
     ],
     [
       '/search-result?text=!!!&short_by=null',
-      () => RouteHelper.readSearchResultArgs(query('/search-result?text=!!!&short_by=null')),
+      () => readSearchResultArgs(query('/search-result?text=!!!&short_by=null')),
       { searchText: '', shortBy: null },
     ],
     [
       '/search-result?text=<base64 of a number>',
-      () => RouteHelper.readSearchResultArgs(query(`/search-result?text=${b64('42')}`)),
+      () => readSearchResultArgs(query(`/search-result?text=${b64('42')}`)),
       { searchText: '', shortBy: null },
     ],
     [
       '/checkout?amount=<base64 of "abc">',
-      () => RouteHelper.readCheckoutArgs(query(`/checkout?amount=${b64('abc')}&discount=zz`)),
+      () => readCheckoutArgs(query(`/checkout?amount=${b64('abc')}&discount=zz`)),
       {
         amount: null,
         discount: null,
@@ -350,30 +365,30 @@ describe('URLs the app did not write', () => {
     ],
     [
       '/verify?userInput=not-json',
-      () => RouteHelper.readVerifyArgs(query('/verify?userInput=not-json')),
+      () => readVerifyArgs(query('/verify?userInput=not-json')),
       { userInput: '', page: '', navigatePage: '', session: '' },
     ],
     [
       '/order-details?id=12abc&trackOrderPage=0',
-      () => RouteHelper.readOrderDetailsArgs(query('/order-details?id=12abc&trackOrderPage=0')),
+      () => readOrderDetailsArgs(query('/order-details?id=12abc&trackOrderPage=0')),
       { orderId: null, orderModelJson: null, isFromTrackOrderPage: false, phone: 'null' },
     ],
     [
       '/payment?uri=<base64 of a foreign site>',
-      () => RouteHelper.readPaymentArgs(query(`/payment?id=&uri=${b64('https://evil.test')}`)),
+      () => readPaymentArgs(query(`/payment?id=&uri=${b64('https://evil.test')}`)),
       { url: null, orderId: null },
     ],
-    ['/track-order', () => RouteHelper.readTrackOrderArgs(query('/track-order')), { orderID: '', phone: '' }],
+    ['/track-order', () => readTrackOrderArgs(query('/track-order')), { orderID: '', phone: '' }],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
 
   it('a navigation state of the wrong shape is ignored', () => {
-    expect(RouteHelper.readNewPassArgs(query('/create-new-password?userInput=a'), { token: 12 })).toEqual({
+    expect(readNewPassArgs(query('/create-new-password?userInput=a'), { token: 12 })).toEqual({
       userInput: 'a',
       token: null,
     });
-    expect(RouteHelper.readOrderDetailsArgs(query('/order-details?id=3'), 'order')).toMatchObject({
+    expect(readOrderDetailsArgs(query('/order-details?id=3'), 'order')).toMatchObject({
       orderModelJson: null,
     });
   });
@@ -385,7 +400,7 @@ describe('older URL forms still read', () => {
     const encoded = b64(JSON.stringify(text));
     expect(encoded).toContain('+');
     // written unescaped, so the query parser turned '+' into a blank
-    expect(RouteHelper.readSearchResultArgs(query(`/search-result?text=${encoded}&short_by=aToz`))).toEqual({
+    expect(readSearchResultArgs(query(`/search-result?text=${encoded}&short_by=aToz`))).toEqual({
       searchText: text,
       shortBy: SearchShortBy.aToz,
     });
@@ -394,18 +409,18 @@ describe('older URL forms still read', () => {
   it('records carried base64url-encoded in the URL', () => {
     const order = { id: 100012, order_note: 'ring twice & wait' };
     expect(
-      RouteHelper.readOrderDetailsArgs(
+      readOrderDetailsArgs(
         query(`/order-details?id=100012&order=${b64url(JSON.stringify(order))}&trackOrderPage=1&phone=null`),
       ),
     ).toEqual({ orderId: 100012, orderModelJson: order, isFromTrackOrderPage: true, phone: 'null' });
-    expect(RouteHelper.readOrderDetailsArgs(query('/order-details?id=100012&order=null'))).toMatchObject({
+    expect(readOrderDetailsArgs(query('/order-details?id=100012&order=null'))).toMatchObject({
       orderModelJson: null,
     });
 
     const lines = [{ id: 1 }];
     const man = { id: 4 };
     expect(
-      RouteHelper.readRateReviewArgs(
+      readRateReviewArgs(
         query(
           `/rate-review?orderId=5&delivery=${b64url(JSON.stringify(man))}&orderDetails=${b64url(JSON.stringify(lines))}`,
         ),
@@ -414,15 +429,13 @@ describe('older URL forms still read', () => {
 
     const address = { id: 7, address: 'বাড়ি ১২' };
     expect(
-      RouteHelper.readAddAddressArgs(
+      readAddAddressArgs(
         query(`/add-address?page=address&action=update&address=${b64url(JSON.stringify(address))}`),
       ),
     ).toEqual({ isEnableUpdate: true, fromCheckout: false, addressId: null, addressJson: address });
 
     const point = { address: 'Road 1', latitude: '23.7', longitude: '90.4' };
-    expect(
-      RouteHelper.readMapArgs(query(`/map?address=${encodeURIComponent(b64(JSON.stringify(point)))}`)),
-    ).toEqual({
+    expect(readMapArgs(query(`/map?address=${encodeURIComponent(b64(JSON.stringify(point)))}`))).toEqual({
       deliveryAddressJson: point,
     });
   });
@@ -434,24 +447,22 @@ describe('older URL forms still read', () => {
     ['data=', ''],
     ['', ''],
   ])('a verification session in the URL (%s)', (pair, session) => {
-    expect(RouteHelper.readVerifyArgs(query(`/verify?userInput=%22a%40b.c%22&${pair}`)).session).toBe(
-      session,
-    );
+    expect(readVerifyArgs(query(`/verify?userInput=%22a%40b.c%22&${pair}`)).session).toBe(session);
   });
 
   it('secrets in an older URL, and the payment token of an outside redirect', () => {
-    expect(RouteHelper.readNewPassArgs(query('/create-new-password?userInput=a@b.c&token=4711'))).toEqual({
+    expect(readNewPassArgs(query('/create-new-password?userInput=a@b.c&token=4711'))).toEqual({
       userInput: 'a@b.c',
       token: '4711',
     });
-    expect(RouteHelper.readOrderWebPaymentArgs(query('/order-web-payment?token=abc'))).toEqual({
+    expect(readOrderWebPaymentArgs(query('/order-web-payment?token=abc'))).toEqual({
       token: 'abc',
     });
-    expect(RouteHelper.readOrderWebPaymentArgs(query('/order-web-payment'))).toEqual({ token: null });
+    expect(readOrderWebPaymentArgs(query('/order-web-payment'))).toEqual({ token: null });
   });
 
   it('a phone escaped once is not decoded a second time', () => {
-    expect(RouteHelper.readTrackOrderArgs(query('/track-order?id=5&phone=%2B880%25'))).toEqual({
+    expect(readTrackOrderArgs(query('/track-order?id=5&phone=%2B880%25'))).toEqual({
       orderID: '5',
       phone: '+880%',
     });
@@ -459,7 +470,7 @@ describe('older URL forms still read', () => {
 
   it('images as a JSON list', () => {
     expect(
-      RouteHelper.readImagesArgs(query(`/product-images?images=${encodeURIComponent('["a.png","b.png"]')}`)),
+      readImagesArgs(query(`/product-images?images=${encodeURIComponent('["a.png","b.png"]')}`)),
     ).toEqual({
       images: ['a.png', 'b.png'],
     });

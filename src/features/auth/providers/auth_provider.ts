@@ -9,7 +9,7 @@ import { DbHelper } from '@/helper/db_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { noPushToken } from '@/platform/push_messaging';
+import { noPushToken } from '@/platform/push_token';
 import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { RouteAction, RouteHelper } from '@/util/route_helper';

@@ -1,4 +1,4 @@
-import { DateConverterHelper } from '@/helper/date_converter_helper';
+import { readIsoStamp } from '@/helper/iso_stamp_reader';
 
 const second = 1000;
 const minute = 60 * second;
@@ -38,9 +38,5 @@ export function remainingUntil(endMs: number, nowMs: number): number {
 export function saleEndTime(endDate: string): Date | null {
   const m = /^(\d{4}-\d{1,2}-\d{1,2})[ T](\d{1,2}:\d{1,2}:\d{1,2})(\.\d+)?(.*)$/.exec(endDate.trim());
   const text = m ? `${m[1]}T${m[2]}${m[3] ?? '.000'}${m[4]}` : endDate;
-  try {
-    return DateConverterHelper.isoStringToLocalDate(text);
-  } catch {
-    return null;
-  }
+  return readIsoStamp(text, 'utc');
 }

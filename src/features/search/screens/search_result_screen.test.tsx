@@ -7,12 +7,13 @@ import { productJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { chromeHolders, searchKit } from '@/testing/search_kit';
 import { RouteHelper } from '@/util/route_helper';
+import { readSearchResultArgs } from '@/util/route_args';
 import { SearchResultScreen } from './search_result_screen';
 
 /** The page as the router builds it from the address a search leads to. */
 async function openRoute(route: string, { width = 390, rtl = false } = {}) {
   const query = route.slice(route.indexOf('?') + 1);
-  const { searchText, shortBy } = RouteHelper.readSearchResultArgs(query);
+  const { searchText, shortBy } = readSearchResultArgs(query);
   const holders = await chromeHolders();
   return renderScreen(<SearchResultScreen searchText={searchText} shortBy={shortBy} />, {
     width,

@@ -6,7 +6,8 @@ import { networkError, type FakeRoute } from '@/testing/fake_http_engine';
 import { VerificationType } from '../enums/verification_type';
 import { SocialLoginModel } from '../models/social_login_model';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
-import type { AuthRepo } from './auth_repo';
+import { FakePushMessaging, setPushMessaging } from '@/platform/push_messaging';
+import { AuthRepo } from './auth_repo';
 
 const setUp = authRepoOnFakeEngine;
 
@@ -213,6 +214,18 @@ describe('AuthRepo on the device', () => {
     expect(repo.getUserData()).toBe('');
     push.getToken = () => Promise.reject(new Error('blocked'));
     expect(await repo.getDeviceToken()).toBe('@');
+  });
+
+  it("asks the app's push messaging for the token when none is handed in", async () => {
+    const { dioClient, store } = setUp();
+    const push = new FakePushMessaging();
+    push.token = 'app-token';
+    setPushMessaging(push);
+    try {
+      expect(await new AuthRepo(dioClient, store).getDeviceToken()).toBe('app-token');
+    } finally {
+      setPushMessaging(null);
+    }
   });
 
   it('signs out offline: the four keys go, the headers lose the token, the answer is true', async () => {

@@ -5,7 +5,8 @@ import type { SignUpModel } from '@/common/models/signup_model';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import type { KeyValueStore } from '@/platform/key_value_store';
-import { getPushMessaging, noPushToken, type PushMessaging } from '@/platform/push_messaging';
+import type { PushMessaging } from '@/platform/push_messaging';
+import { noPushToken } from '@/platform/push_token';
 import { AppConstants } from '@/util/app_constants';
 import { VerificationType } from '../enums/verification_type';
 import type { SocialLoginModel } from '../models/social_login_model';
@@ -30,7 +31,7 @@ export function withoutPassword(text: string): string | null {
 export class AuthRepo {
   readonly dioClient: DioClient;
   readonly sharedPreferences: KeyValueStore;
-  private readonly _push: () => PushMessaging;
+  private readonly _push: () => PushMessaging | Promise<PushMessaging>;
 
   constructor(
     dioClient: DioClient,
@@ -39,7 +40,9 @@ export class AuthRepo {
   ) {
     this.dioClient = dioClient;
     this.sharedPreferences = sharedPreferences;
-    this._push = options.pushMessaging ?? getPushMessaging;
+    // push messaging (and Firebase behind it) loads when the token is first asked for
+    this._push =
+      options.pushMessaging ?? (async () => (await import('@/platform/push_messaging')).getPushMessaging());
     this._dropStoredPassword();
   }
 
@@ -229,7 +232,7 @@ export class AuthRepo {
   /** The device's push token; "@" when it cannot be had. */
   async getDeviceToken(): Promise<string> {
     try {
-      const token = await this._push().getToken();
+      const token = await (await this._push()).getToken();
       return token ? token : noPushToken;
     } catch {
       return noPushToken;
