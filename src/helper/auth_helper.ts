@@ -1,7 +1,7 @@
 import type { ConfigModel } from '@/common/models/config_model';
 import { getPhoneVerification } from '@/platform/phone_verification';
 import { getSocialSignIn } from '@/platform/social_sign_in';
-import { PhoneNumberCheckerHelper } from './phone_number_checker_helper';
+import { phoneNumberExp, wordsAndSpecialCharacters } from './phone_text_patterns';
 
 /** What the e-mail-or-phone switch needs of the sign-in state holder. */
 export interface NumberLoginSwitch {
@@ -97,10 +97,10 @@ export class AuthHelper {
    * tests run one after the other on the flag as the previous one left it. */
   static identifyEmailOrNumber(input: string, auth: NumberLoginSwitch): void {
     if (input === '' && auth.isNumberLogin) auth.toggleIsNumberLogin();
-    if (PhoneNumberCheckerHelper.phoneNumberExp.test(input) && !auth.isNumberLogin) {
+    if (phoneNumberExp.test(input) && !auth.isNumberLogin) {
       auth.toggleIsNumberLogin();
     }
-    if (PhoneNumberCheckerHelper.wordsAndSpecialCharacters.test(input) && auth.isNumberLogin) {
+    if (wordsAndSpecialCharacters.test(input) && auth.isNumberLogin) {
       auth.toggleIsNumberLogin();
     }
   }

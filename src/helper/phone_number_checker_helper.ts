@@ -1,4 +1,5 @@
 import { parsePhoneNumberWithError } from 'libphonenumber-js/max';
+import { phoneNumberExp, wordsAndSpecialCharacters } from './phone_text_patterns';
 
 // Phone numbers are never written to the log; only the parser's reason is.
 function debugLog(message: string, error: unknown): void {
@@ -7,10 +8,10 @@ function debugLog(message: string, error: unknown): void {
 
 export class PhoneNumberCheckerHelper {
   /** The whole text is digits, with an optional leading minus sign. */
-  static readonly phoneNumberExp = /^-?[0-9]+$/;
+  static readonly phoneNumberExp = phoneNumberExp;
 
   /** One ASCII letter, one of these punctuation marks, or one blank character anywhere. */
-  static readonly wordsAndSpecialCharacters = /[A-Za-z!@#$%^&*(),.?":{}|<>_\-+=[\]\\\s]/;
+  static readonly wordsAndSpecialCharacters = wordsAndSpecialCharacters;
 
   /** "+" and the calling code of a full international number; "+" alone when it does not parse. */
   static getCountryCode(number: string | null | undefined): string {

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
 import { OverlayStore, useOverlayHost } from '@/helper/overlay_store';
-import { CustomLoaderWidget } from '../ui/custom_loader_widget';
+import { lazyPart } from '@/helper/lazy_part';
+
+// fetched once the first page is idle, so a loader asked for later shows at once
+const LoaderDialogFrames = lazyPart(async () => (await import('./loader_dialog_frames')).LoaderDialogFrames, {
+  warm: true,
+});
 
 const loaders: OverlayStore<null> = new OverlayStore(() => LoaderDialogHost);
 
@@ -22,20 +26,7 @@ export function closeLoader(_context?: unknown): void {
 export function LoaderDialogHost(): ReactNode {
   const list = useOverlayHost(loaders);
   const card = useTheme().palette.background.paper;
-  if (!list) return null;
-  return list.map((entry) => (
-    <Dialog
-      key={entry.id}
-      open={entry.open}
-      onClose={() => undefined}
-      slotProps={{
-        paper: {
-          'data-testid': 'loader-dialog',
-          sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' },
-        } as object,
-      }}
-    >
-      <CustomLoaderWidget color={card} size={50} duration={1200} />
-    </Dialog>
-  ));
+  if (!list || list.length === 0) return null;
+  const frames = list.map((entry) => ({ id: entry.id, open: entry.open }));
+  return <LoaderDialogFrames frames={frames} color={card} />;
 }

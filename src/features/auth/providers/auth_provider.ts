@@ -7,7 +7,6 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { closeDialogOrBottomSheet } from '@/helper/responsive_helper';
 import { DbHelper } from '@/helper/db_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
-import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { noPushToken } from '@/platform/push_token';
 import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';
@@ -460,6 +459,8 @@ export class AuthProvider extends ChangeNotifier {
       if (isForgetPassword) {
         RouteHelper.navigate(RouteHelper.getNewPassRoute(phoneNumber), RouteAction.push, { token: code });
       } else if (token !== null) {
+        // the phone-number library loads only with a code sign-in, never with the first page
+        const { PhoneNumberCheckerHelper } = await import('@/helper/phone_number_checker_helper');
         const countryCode = PhoneNumberCheckerHelper.getCountryCode(phoneNumber);
         const number = PhoneNumberCheckerHelper.getPhoneNumber(phoneNumber, countryCode);
         await this._signIn(token);
