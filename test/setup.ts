@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetGlobals } from '@/testing/reset_globals';
 
@@ -9,4 +9,11 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   resetGlobals();
+});
+
+// React's scheduler may still hold a task from the last test; let it run while this file's window
+// exists, or it runs after the window is gone and fails in the next file's time
+afterAll(async () => {
+  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
