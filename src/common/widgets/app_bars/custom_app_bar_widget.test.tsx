@@ -3,24 +3,13 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type AppNavigator } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
 import { Product } from '@/common/models/product_model';
 import { CustomAppBarWidget, customAppBarHeight } from './custom_app_bar_widget';
 import { HomeAppBarWidget, type DrawerHandle } from './home_app_bar_widget';
-import {
-  plugFakeChrome,
-  shopConfig,
-  splashWithConfig,
-  type FakeChrome,
-} from '@/testing/fake_chrome_services';
+import { type FakeChrome } from '@/testing/fake_chrome_services';
+import { setUpChromeTestBed } from '@/testing/chrome_test_bed';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { preloadLazyParts } from '@/helper/lazy_part';
 
 // the desktop chrome loads on first use in the app; here it is drawn at once
@@ -46,20 +35,12 @@ class StackNavigator implements AppNavigator {
 let chrome: FakeChrome;
 
 beforeEach(async () => {
-  const store = new MemoryKeyValueStore();
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
-  setRootProvider(ThemeProvider, new ThemeProvider(store));
-  setRootProvider(LocalizationProvider, new LocalizationProvider(null as never, store));
-  setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-  chrome = plugFakeChrome();
+  ({ chrome } = await setUpChromeTestBed());
 });
 
 afterEach(() => {
   // unmounted first, so the width reset below redraws nothing without its state holders
   cleanup();
-  resetWebChromeServices();
-  resetRootProviders();
-  Get.context.navigator = null;
   setScreenSize(1024);
 });
 

@@ -1,18 +1,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { NewsLetterProvider } from '@/provider/news_letter_provider';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { mapPositionOf, MapWidget } from './map_widget';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
-import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { setUpChromeTestBed } from '@/testing/chrome_test_bed';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { preloadLazyParts } from '@/helper/lazy_part';
 
 // the desktop chrome loads on first use in the app; here it is drawn at once
@@ -23,19 +15,11 @@ const home = deliveryAddressJson;
 const address = (changes: Record<string, unknown> = {}) => DeliveryAddress.fromJson({ ...home, ...changes });
 
 beforeEach(async () => {
-  const store = new MemoryKeyValueStore();
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
-  setRootProvider(ThemeProvider, new ThemeProvider(store));
-  setRootProvider(LocalizationProvider, new LocalizationProvider(null as never, store));
-  setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-  setRootProvider(NewsLetterProvider, new NewsLetterProvider(null as never));
-  plugFakeChrome();
+  await setUpChromeTestBed();
 });
 
 afterEach(() => {
   cleanup();
-  resetWebChromeServices();
-  resetRootProviders();
   setScreenSize(1024);
 });
 

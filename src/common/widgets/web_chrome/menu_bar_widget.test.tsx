@@ -5,7 +5,7 @@ import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { setRootProvider } from '@/provider/provider_scope';
 import { Product } from '@/common/models/product_model';
 import { CustomWebTitleWidget } from './custom_web_title_widget';
 import { MainAppBarWidget } from '@/common/widgets/app_bars/main_app_bar_widget';
@@ -18,7 +18,6 @@ import {
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;
 let navigator: RecordingNavigator;
@@ -33,9 +32,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  resetWebChromeServices();
-  resetRootProviders();
-  Get.context.navigator = null;
   setScreenSize(1024);
 });
 

@@ -5,23 +5,16 @@ import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
-import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { CategoryModel } from '@/common/models/category_model';
 import { Product } from '@/common/models/product_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
-import {
-  plugFakeChrome,
-  shopConfig,
-  splashWithConfig,
-  type FakeChrome,
-} from '@/testing/fake_chrome_services';
+import { splashWithConfig, type FakeChrome } from '@/testing/fake_chrome_services';
+import { setUpChromeTestBed } from '@/testing/chrome_test_bed';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { WebAppBarWidget } from './web_app_bar_widget';
-import { resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;
 let navigator: RecordingNavigator;
@@ -30,14 +23,7 @@ let themeProvider: ThemeProvider;
 
 beforeEach(async () => {
   setScreenSize(1280);
-  const store = new MemoryKeyValueStore();
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
-  themeProvider = new ThemeProvider(store);
-  setRootProvider(ThemeProvider, themeProvider);
-  localization = new LocalizationProvider(null as never, store);
-  setRootProvider(LocalizationProvider, localization);
-  setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-  chrome = plugFakeChrome();
+  ({ chrome, theme: themeProvider, localization } = await setUpChromeTestBed());
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
 });
@@ -45,9 +31,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetWebChromeServices();
-  resetRootProviders();
-  Get.context.navigator = null;
   vi.restoreAllMocks();
   setScreenSize(1024);
 });
