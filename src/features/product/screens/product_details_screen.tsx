@@ -197,12 +197,14 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
     const { line, inCart, stock } = figures;
     const buttonText = getTranslated(inCart ? 'update_cart' : stock > 0 ? 'add_to_cart' : 'out_of_stock');
     const cartButton = (withIcon: boolean) => (
-      <CustomButtonWidget
-        radius={50}
-        buttonText={buttonText}
-        icon={withIcon && stock > 0 ? <ShoppingCartOutlinedIcon sx={{ fontSize: 20 }} /> : undefined}
-        onPressed={onSubmitCartButton(cart, line, inCart)}
-      />
+      <Box data-testid="details-cart-button">
+        <CustomButtonWidget
+          radius={50}
+          buttonText={buttonText}
+          icon={withIcon && stock > 0 ? <ShoppingCartOutlinedIcon sx={{ fontSize: 20 }} /> : undefined}
+          onPressed={onSubmitCartButton(cart, line, inCart)}
+        />
+      </Box>
     );
     const quantity = <QuantityWidget cartModel={line} isExistInCart={inCart} stock={stock} />;
     const price = <PriceRow price={figures.price} discounted={figures.discounted} />;

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+
+// The product page on the demo shop: a honey with two options, one combination sold out.
+const en = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
+const ar = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
+
+async function openProduct(page: Page, id: string, language: 'en' | 'ar') {
+  await page.goto('/not-a-page');
+  await page.evaluate((language) => {
+    localStorage.clear();
+    const put = (key: string, value: unknown) =>
+      localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
+    put('language_code', language);
+    put('country_code', language === 'ar' ? 'SA' : 'US');
+    put('lang_skip', true);
+    put('on_boarding_skip', true);
+  }, language);
+  await page.goto(`/product-details?id=${id}`);
+}
+
+const storedLines = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('tarvelo.cart_list') ?? '[]') as string[]).map((t) => {
+      const line = JSON.parse(t) as { quantity: number; variation: { type: string }[] };
+      return [line.variation[0]?.type ?? null, line.quantity];
+    }),
+  );
+
+for (const language of ['en', 'ar'] as const) {
+  test(`choose, step and add a product in ${language}`, async ({ page }, info) => {
+    const width = info.project.name === 'phone' ? 390 : 1280;
+    const t = language === 'ar' ? ar : en;
+    await openProduct(page, '19', language);
+    const name = 'Wildflower Honey';
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expectNoSeriousA11yViolations(page);
+
+    const price = page.getByTestId('details-price');
+    const cartButton = page.getByTestId('details-cart-button').getByRole('button');
+    // 250g Creamed is sold out
+    await page.getByRole('group', { name: 'Texture' }).getByRole('button', { name: 'Creamed' }).click();
+    await expect(cartButton).toHaveText(t.out_of_stock);
+    await expect(cartButton).toBeDisabled();
+
+    await page.getByRole('group', { name: 'Size' }).getByRole('button', { name: '500g' }).click();
+    await expect(cartButton).toHaveText(t.add_to_cart);
+    await page.getByRole('button', { name: t.increase_quantity }).click();
+    await page.getByRole('button', { name: t.increase_quantity }).click();
+    await expect(page.getByTestId('details-quantity')).toHaveText('3');
+    // 10 % off 15: 13.5 a jar, 40.5 for three; amounts read left to right in both languages
+    await expect(page.getByTestId('details-total')).toContainText('40.5');
+    for (const amount of await price.locator('[dir="ltr"]').all()) await expect(amount).toBeVisible();
+    await expect(page.getByTestId('details-total').locator('[dir="ltr"]')).toHaveCount(1);
+
+    await cartButton.click();
+    await expect(cartButton).toHaveText(t.update_cart);
+    expect(await storedLines(page)).toEqual([['500g-Creamed', 3]]);
+    if (width < 1200) {
+      await expect(page.getByTestId('details-app-bar').getByTestId('count-badge')).toHaveText('3');
+    }
+    await expectNoSeriousA11yViolations(page);
+  });
+}
+
+test('an id that is no positive number shows the not-found page without asking the back end', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/products/details/')) asked.push(r.url());
+  });
+  await openProduct(page, 'abc', 'en');
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+  await expect(page.getByTestId('product-details-shimmer')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+test('a related product opens in place, loaded afresh', async ({ page }) => {
+  await openProduct(page, '19', 'en');
+  const related = page.getByTestId('related-products');
+  await expect(related).toBeVisible();
+  const first = related.getByTestId('product-card').first();
+  const relatedName = (await first.getByRole('heading').first().textContent()) ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/\/product-details\?id=(?!19\b)\d+/);
+  await expect(page.getByRole('heading', { level: 1, name: relatedName.trim() })).toBeVisible();
+});
