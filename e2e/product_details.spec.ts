@@ -65,6 +65,44 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test('the description runs nothing it carries, and the reviews page on and open a photo', async ({
+  page,
+}, info) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openProduct(page, '19', 'en');
+  const description = page.getByTestId('product-description');
+  await expect(description).toContainText('Wildflower Honey from small hives');
+  await expect(description.locator('[onerror], script, a[href^="javascript"]')).toHaveCount(0);
+  await expect(description.getByRole('link', { name: 'our beekeeping page' })).toHaveAttribute(
+    'target',
+    '_blank',
+  );
+  await page.getByRole('button', { name: en.see_more, exact: true }).click();
+  await expect(description).toContainText('away from sunlight.');
+  await expect(page.getByRole('button', { name: en.see_less })).toBeVisible();
+
+  await page.getByRole('tab', { name: en.review }).click();
+  const cards = page.getByTestId('review-card');
+  await expect(cards).toHaveCount(10);
+  await expect(page.getByTestId('review-count')).toHaveText(`10 ${en.reviews}`);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: en.see_more_reviews }).click();
+  await expect(cards).toHaveCount(20);
+  await page.getByRole('button', { name: en.see_more_reviews }).click();
+  await expect(cards).toHaveCount(25);
+  await expect(page.getByRole('button', { name: en.see_more_reviews })).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+
+  const photo = cards.locator('button[aria-label$=" 2"]').first();
+  await photo.click();
+  await expect(page).toHaveURL(/\/image-preview\?selectedIndex=1&/);
+  void info;
+});
+
 test('an id that is no positive number shows the not-found page without asking the back end', async ({
   page,
 }) => {

@@ -19,6 +19,8 @@ import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { quantityStep } from '@/features/product/widgets/quantity_widget';
+import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
+import { RouteHelper } from '@/util/route_helper';
 import { ProductDetailsScreen } from './product_details_screen';
 
 /** Colour (Red, Blue) × Size (S, L); 10 % off 200; Red-L is sold out; Blue-L matches no variation. */
@@ -56,14 +58,28 @@ interface SetUpOptions {
   width?: number;
   /** lines stored before the page opens: option indexes and quantity of a product */
   lines?: { json: Record<string, unknown>; options: number[]; quantity: number }[];
+  overall?: Record<string, unknown>;
+  /** review pages of the product by page number; a page not given is held */
+  reviewPages?: Record<number, unknown>;
 }
 
-async function setUp({ json = shirtJson, related = [], width = 390, lines = [] }: SetUpOptions = {}) {
+async function setUp({
+  json = shirtJson,
+  related = [],
+  width = 390,
+  lines = [],
+  overall,
+  reviewPages = {},
+}: SetUpOptions = {}) {
   const backend = new FakeBackend();
   backend.answer(`/api/v1/products/details/${String(json.id)}`, {
     product: json,
     related_products: related,
+    ...(overall ? { overall_rating: overall } : {}),
   });
+  for (const [pageNo, body] of Object.entries(reviewPages))
+    backend.answer(reviewPath(Number(json.id), Number(pageNo)), body);
+  const reviews = new RateReviewProvider(new ProductRepo(backend.dioClient, new MemoryKeyValueStore()));
   const store = new MemoryKeyValueStore();
   const cart = new CartProvider(new CartRepo(store));
   for (const line of lines) {
@@ -78,21 +94,45 @@ async function setUp({ json = shirtJson, related = [], width = 390, lines = [] }
   const products = new ProductProvider(new ProductRepo(backend.dioClient, new MemoryKeyValueStore()));
   const wishList = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
   const splash = await splashWithConfig(shopConfig());
-  renderScreen(<ProductDetailsScreen product={new Product({ id: Number(json.id) })} />, {
-    width,
-    holders: [
-      holder(CartProvider, cart),
-      holder(SplashProvider, splash),
-      holder(ProductProvider, products),
-      holder(WishListProvider, wishList),
-    ],
-  });
+  const { navigator } = renderScreen(
+    <ProductDetailsScreen product={new Product({ id: Number(json.id) })} />,
+    {
+      width,
+      holders: [
+        holder(CartProvider, cart),
+        holder(SplashProvider, splash),
+        holder(ProductProvider, products),
+        holder(WishListProvider, wishList),
+        holder(RateReviewProvider, reviews),
+      ],
+    },
+  );
   await screen.findByRole('heading', { level: 1, name: String(json.name) });
   const storedQuantities = () =>
     (store.getStringList('cart_list') ?? []).map((t) => (JSON.parse(t) as { quantity: number }).quantity);
-  return { backend, cart, products, wishList, storedQuantities };
+  return { backend, cart, products, wishList, reviews, navigator, storedQuantities };
 }
 
+const reviewPath = (id: number, pageNo: number) => `/api/v1/products/reviews/${id}?limit=10&offset=${pageNo}`;
+
+function reviewPage(pageNo: number, count: number, total: number, fields: Record<string, unknown> = {}) {
+  return {
+    total_size: total,
+    limit: '10',
+    offset: String(pageNo),
+    data: Array.from({ length: count }, (_, i) => ({
+      id: pageNo * 100 + i,
+      product_id: 5,
+      comment: `comment ${(pageNo - 1) * 10 + i}`,
+      rating: 4,
+      created_at: '2026-01-01T00:00:00.000000Z',
+      customer: { f_name: 'Amal', l_name: 'Haddad', image: 'amal.png' },
+      ...fields,
+    })),
+  };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
 const money = (value: number) => PriceConverterHelper.convertPrice(value);
 const total = () => screen.getByTestId('details-total').textContent;
 const quantity = () => screen.getByTestId('details-quantity').textContent;
@@ -282,5 +322,113 @@ describe('ProductDetailsScreen', () => {
     await waitFor(() => expect(backend.log).toEqual(['GET /api/v1/products/details/9']));
     expect(screen.getByTestId('product-details-shimmer')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /add_to_cart|out_of_stock/ })).toBeNull();
+  });
+});
+
+describe('ProductDetailsScreen tabs', () => {
+  it('cuts a long description at 300 visible characters and flips it with see_more and see_less', async () => {
+    await setUp({ json: { ...shirtJson, description: `<p>${'x'.repeat(301)}</p>` } });
+    const description = () => screen.getByTestId('product-description');
+    expect(description().textContent).toBe(`${'x'.repeat(300)}... see_more`);
+    await userEvent.click(screen.getByRole('button', { name: 'see_more' }));
+    expect(description().textContent).toBe(`${'x'.repeat(301)} see_less`);
+    await userEvent.click(screen.getByRole('button', { name: 'see_less' }));
+    expect(description().textContent).toBe(`${'x'.repeat(300)}... see_more`);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an empty description', '', 'no_description_found'],
+    ['a description of markup and blanks', '<p> </p><br>', null],
+  ])('%s opens on the review tab', async (_case, description, shown) => {
+    await setUp({ json: { ...shirtJson, description }, reviewPages: { 1: reviewPage(1, 1, 1) } });
+    expect(tab('review')).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(tab('description'));
+    expect(screen.queryByText('no_description_found')?.textContent ?? null).toBe(shown);
+    if (shown === null) expect(screen.getByTestId('product-description').innerHTML).toContain('<br>');
+  });
+
+  it('asks page 1 of the reviews at each tap of the review tab', async () => {
+    const { backend } = await setUp({ reviewPages: { 1: reviewPage(1, 2, 2) } });
+    await userEvent.click(tab('review'));
+    await userEvent.click(tab('review'));
+    await waitFor(() => expect(backend.requests(reviewPath(5, 1))).toBe(2));
+    expect(await screen.findAllByTestId('review-card')).toHaveLength(2);
+  });
+
+  it('a review tab shown without its reviews asks page 1 once, not for good', async () => {
+    const { backend } = await setUp({
+      json: { ...shirtJson, description: '' },
+      reviewPages: { 1: reviewPage(1, 1, 1) },
+    });
+    expect(await screen.findAllByTestId('review-card')).toHaveLength(1);
+    expect(backend.requests(reviewPath(5, 1))).toBe(1);
+    expect(screen.getByTestId('review-count')).toHaveTextContent('1 review');
+  });
+
+  it('shows 10 of 25 reviews with see_more_reviews, which asks nothing more while a page loads', async () => {
+    const { backend } = await setUp({ reviewPages: { 1: reviewPage(1, 10, 25), 3: reviewPage(3, 5, 25) } });
+    await userEvent.click(tab('review'));
+    await screen.findAllByTestId('review-card');
+    expect(screen.getByTestId('review-count')).toHaveTextContent('10 reviews');
+    const more = screen.getByRole('button', { name: 'see_more_reviews' });
+    await userEvent.click(more);
+    await userEvent.click(more);
+    await backend.release(reviewPath(5, 2), { status: 200, body: reviewPage(2, 10, 25) });
+    await waitFor(() => expect(screen.getAllByTestId('review-card')).toHaveLength(20));
+    expect(backend.requests(reviewPath(5, 2))).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'see_more_reviews' }));
+    await waitFor(() => expect(screen.getAllByTestId('review-card')).toHaveLength(25));
+    expect(screen.queryByRole('button', { name: 'see_more_reviews' })).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    [
+      '2 of 3 at five stars, 1 at four',
+      { total_review: 3, average_rating: '4.7', rating_group_count: { 5: 2, 4: 1 } },
+      ['66%', '33%', '0%', '0%', '0%'],
+    ],
+    ['a total of 0', { total_review: 0, rating_group_count: { 5: 0 } }, ['0%', '0%', '0%', '0%', '0%']],
+    ['no overall rating', undefined, ['0%', '0%', '0%', '0%', '0%']],
+  ])('star groups: %s', async (_case, overall, percents) => {
+    await setUp({ overall, reviewPages: { 1: reviewPage(1, 1, 1) } });
+    await userEvent.click(tab('review'));
+    await screen.findAllByTestId('review-card');
+    expect(screen.getAllByTestId('rating-percent').map((p) => p.textContent)).toEqual(percents);
+  });
+
+  it('shows the average 4.26 as 4.3, and the empty card without reviews', async () => {
+    await setUp({
+      json: { ...shirtJson, rating: [{ average: '4.26' }] },
+      reviewPages: { 1: reviewPage(1, 1, 1) },
+    });
+    await userEvent.click(tab('review'));
+    expect(await screen.findByTestId('review-average')).toHaveTextContent('4.3');
+  });
+
+  it('shows no_review_given_yet for a product without reviews', async () => {
+    await setUp({ reviewPages: { 1: reviewPage(1, 0, 0) } });
+    await userEvent.click(tab('review'));
+    expect(await screen.findByText('no_review_given_yet')).toBeInTheDocument();
+    expect(screen.queryByTestId('review-average')).toBeNull();
+  });
+
+  it('shows names and comments as text, a missing reviewer as user_not_available, and opens a photo', async () => {
+    const page = reviewPage(1, 2, 2);
+    page.data[0].comment = '<img src="x" onerror="window.__ran = 1">';
+    page.data[0].customer = { f_name: '<b>Amal</b>', l_name: null, image: null } as never;
+    delete (page.data[1] as { customer?: unknown }).customer;
+    Object.assign(page.data[1], { attachment: ['a.png', 'b.png', 'c.png'] });
+    const { navigator } = await setUp({ reviewPages: { 1: page } });
+    await userEvent.click(tab('review'));
+    const cards = await screen.findAllByTestId('review-card');
+    expect(cards[0]).toHaveTextContent('<b>Amal</b>');
+    expect(cards[0]).toHaveTextContent('<img src="x" onerror="window.__ran = 1">');
+    expect(cards[0].querySelector('img[onerror]')).toBeNull();
+    expect(cards[1]).toHaveTextContent('user_not_available');
+    const photos = within(cards[1]).getAllByRole('button', { name: /user_not_available \d/ });
+    await userEvent.click(photos[1]);
+    expect(navigator.log).toContain(
+      `push ${RouteHelper.getImagePreviewRoute(['a.png', 'b.png', 'c.png'], 1)}`,
+    );
   });
 });

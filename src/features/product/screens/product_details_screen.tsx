@@ -27,6 +27,10 @@ import { ProductTitleWidget } from '@/features/product/widgets/product_title_wid
 import { QuantityWidget, shownQuantity } from '@/features/product/widgets/quantity_widget';
 import { RelatedProductWidget } from '@/features/product/widgets/related_product_widget';
 import { VariationViewWidget } from '@/features/product/widgets/variation_view_widget';
+import { TabBarWidget } from '@/features/product/widgets/tab_bar_widget';
+import { TabChildrenWidget } from '@/features/product/widgets/tab_children_widget';
+import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
+import { ProductReviewListWidget } from '@/features/rate_review/widgets/product_review_list_widget';
 
 /** What the page shows for the product and its selection. */
 export interface ProductDetailsFigures {
@@ -208,6 +212,18 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
     );
     const quantity = <QuantityWidget cartModel={line} isExistInCart={inCart} stock={stock} />;
     const price = <PriceRow price={figures.price} discounted={figures.discounted} />;
+    const tabs = (
+      <TabBarWidget
+        productId={asked.id ?? 0}
+        onReviewTab={(id) => void readProvider(RateReviewProvider).getProductReviews(id, 1)}
+        child={
+          <TabChildrenWidget
+            productId={asked.id ?? 0}
+            reviews={<ProductReviewListWidget productId={asked.id ?? 0} />}
+          />
+        }
+      />
+    );
     const related = <RelatedProductWidget productDetailsModel={productProvider.productDetailsModel} />;
     if (isDesktop) {
       body = (
@@ -227,6 +243,7 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
               </Box>
             </Box>
           </Box>
+          {tabs}
           {related}
         </>
       );
@@ -244,6 +261,7 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
             <TotalRow total={figures.total} spread />
             <VariationViewWidget />
           </Box>
+          {tabs}
           {related}
         </>
       );
