@@ -61,6 +61,18 @@ for (const language of ['en', 'ar'] as const) {
     if (width < 1200) {
       await expect(page.getByTestId('details-app-bar').getByTestId('count-badge')).toHaveText('3');
     }
+    // a thumbnail two pages away ends the pager on its image
+    await page
+      .getByTestId('image-thumbnails')
+      .getByRole('button', { name: `${name} 3` })
+      .click();
+    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    await expect(
+      page.getByTestId('image-thumbnails').getByRole('button', { name: `${name} 3` }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByRole('group', { name: '3 / 3' })).toBeInViewport({ ratio: 0.9 });
     await expectNoSeriousA11yViolations(page);
   });
 }

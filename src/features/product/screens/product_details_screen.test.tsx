@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { recordMessages } from '@/testing/recorded_messages';
+import { stubCarouselEnvironment } from '@/testing/carousel_stubs';
 import { Product } from '@/common/models/product_model';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { AnalyticsHelper } from '@/helper/analytics_helper';
@@ -47,6 +48,7 @@ const shirtJson = {
 let shown: string[];
 let logged: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  stubCarouselEnvironment();
   shown = recordMessages();
   logged = vi.spyOn(AnalyticsHelper, 'logAddToCart').mockResolvedValue();
 });
@@ -430,5 +432,71 @@ describe('ProductDetailsScreen tabs', () => {
     expect(navigator.log).toContain(
       `push ${RouteHelper.getImagePreviewRoute(['a.png', 'b.png', 'c.png'], 1)}`,
     );
+  });
+});
+
+describe('ProductDetailsScreen images', () => {
+  const four = { ...shirtJson, image: ['a.png', 'b.png', 'c.png', 'd.png'] };
+  const current = () =>
+    screen
+      .getAllByRole('group', { name: /\d \/ \d/ })
+      .findIndex((slide) => slide.getAttribute('aria-current') === 'true');
+  const highlighted = () =>
+    within(screen.getByTestId('image-thumbnails'))
+      .getAllByRole('button')
+      .findIndex((b) => b.getAttribute('aria-pressed') === 'true');
+
+  it.each([
+    ['the next thumbnail', 1],
+    ['a thumbnail two pages away', 2],
+    ['the last thumbnail', 3],
+  ])('%s selects its image in the pager and the strip', async (_case, index) => {
+    const { cart } = await setUp({ json: four });
+    expect([current(), highlighted()]).toEqual([0, 0]);
+    await userEvent.click(screen.getByRole('button', { name: `Shirt ${index + 1}` }));
+    await waitFor(() =>
+      expect([cart.selectedImageIndex, current(), highlighted()]).toEqual([index, index, index]),
+    );
+  });
+
+  it('shows one page and one highlighted thumbnail for one image, and nothing without images', async () => {
+    await setUp({ json: { ...shirtJson, image: ['a.png'] } });
+    expect([screen.getAllByRole('group', { name: /\d \/ \d/ }).length, highlighted()]).toEqual([1, 0]);
+  });
+
+  it('shows no pager without images', async () => {
+    await setUp({ json: { ...shirtJson, image: [] } });
+    expect(screen.queryByTestId('product-image-pager')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['10 per cent', { discount: 10, discount_type: 'percent' }, '-10.0 %'],
+    ['an amount of 5', { discount: 5, discount_type: 'amount' }, 'amount'],
+    ['no discount', { discount: 0 }, null],
+  ])('discount badge: %s', async (_case, fields, text) => {
+    await setUp({ json: { ...shirtJson, ...fields } });
+    const badge = screen.queryByTestId('discount-badge')?.textContent ?? null;
+    expect(badge).toBe(text === 'amount' ? `-${money(5)}` : text);
+  });
+
+  it.each([
+    [1280, '50vh'],
+    [390, '40vh'],
+  ])('the pager is %s px wide: %s high', async (width, height) => {
+    await setUp({ width });
+    expect(getComputedStyle(screen.getByTestId('product-image-pager')).height).toBe(height);
+  });
+
+  it("counts the heart with the selected product's wishes only for that product", async () => {
+    const { wishList } = await setUp({ json: { ...shirtJson, wishlist_count: 4 } });
+    const pager = () => screen.getByTestId('product-image-pager');
+    await waitFor(() => expect(wishList.selectedProduct?.id).toBe(5));
+    expect(pager()).toHaveTextContent('4');
+    act(() => {
+      wishList.selectedProduct = new Product({ id: 99, wishlistCount: 7 });
+      wishList.notifyListeners();
+    });
+    expect(pager()).toHaveTextContent('4');
+    expect(pager()).not.toHaveTextContent('7');
   });
 });

@@ -6,7 +6,6 @@ import { FooterType } from '@/common/enums/footer_type';
 import type { CartModel } from '@/common/models/cart_model';
 import type { Product } from '@/common/models/product_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -27,6 +26,7 @@ import { ProductTitleWidget } from '@/features/product/widgets/product_title_wid
 import { QuantityWidget, shownQuantity } from '@/features/product/widgets/quantity_widget';
 import { RelatedProductWidget } from '@/features/product/widgets/related_product_widget';
 import { VariationViewWidget } from '@/features/product/widgets/variation_view_widget';
+import { ImageSelectionWidget, ProductImageWidget } from '@/features/product/widgets/product_image_widget';
 import { TabBarWidget } from '@/features/product/widgets/tab_bar_widget';
 import { TabChildrenWidget } from '@/features/product/widgets/tab_children_widget';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
@@ -142,28 +142,6 @@ function TotalRow({ total, spread }: { total: number; spread: boolean }) {
   );
 }
 
-/** The large picture of the image chosen in the cart state. */
-function SelectedImage({ product }: { product: Product }) {
-  const cart = useProvider(CartProvider);
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
-  const images = product.image ?? [];
-  const name = images[cart.selectedImageIndex] ?? images[0];
-  return (
-    <Box
-      role="img"
-      aria-label={product.name ?? ''}
-      sx={{ width: '100%', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
-    >
-      <CustomImageWidget
-        image={base && name ? `${base}/${name}` : null}
-        fit="contain"
-        width="100%"
-        height="100%"
-      />
-    </Box>
-  );
-}
-
 export interface ProductDetailsScreenProps {
   /** only its id is read: the page always loads the product */
   product: Product;
@@ -230,7 +208,10 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
         <>
           <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto', display: 'flex', gap: 4, py: 3 }}>
             <Box sx={{ flex: 4, minWidth: 0 }}>
-              <SelectedImage product={product} />
+              <ProductImageWidget product={product} />
+              <Box sx={{ mt: 2 }}>
+                <ImageSelectionWidget />
+              </Box>
             </Box>
             <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <ProductTitleWidget product={product} />
@@ -251,7 +232,8 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
       body = (
         <>
           <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <SelectedImage product={product} />
+            <ProductImageWidget product={product} />
+            <ImageSelectionWidget />
             <ProductTitleWidget product={product} />
             {price}
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
