@@ -112,7 +112,27 @@ test('the description runs nothing it carries, and the reviews page on and open 
   const photo = cards.locator('button[aria-label$=" 2"]').first();
   await photo.click();
   await expect(page).toHaveURL(/\/image-preview\?selectedIndex=1&/);
+  await expect(page.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByRole('button', { name: en.previous })).toBeVisible();
+  await expect(page.getByRole('button', { name: en.next })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: en.close }).click();
+  await expect(page).toHaveURL(/\/product-details\?id=19/);
   void info;
+});
+
+test("the gallery page steps through a product's images", async ({ page }) => {
+  await openProduct(page, '19', 'en');
+  await page.goto(
+    `/product-images?images=${encodeURIComponent(JSON.stringify(['apple.svg', 'cheese.svg']))}`,
+  );
+  await expect(page.getByRole('group', { name: '1 / 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByRole('button', { name: en.previous })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: en.next }).click();
+  await expect(page.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByRole('button', { name: en.next })).toHaveCount(0);
 });
 
 test('an id that is no positive number shows the not-found page without asking the back end', async ({

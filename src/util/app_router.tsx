@@ -148,6 +148,14 @@ const views: Partial<Record<string, ViewLoader>> = {
       return <ProductDetailsScreen key={product.id} product={product} />;
     };
   },
+  [RouteHelper.productImages]: routeView(
+    async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
+    RouteHelper.readImagesArgs,
+  ),
+  [RouteHelper.imagePreview]: routeView(
+    async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
+    RouteHelper.readImagePreviewArgs,
+  ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
     return function SearchResultView() {
