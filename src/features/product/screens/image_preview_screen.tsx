@@ -11,7 +11,15 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ZoomPager } from '@/features/product/widgets/zoom_pager';
 
 /** The photos of a review, full screen and zoomable, starting at the one tapped. */
-export function ImagePreviewScreen({ images, selectedIndex }: { images: string[]; selectedIndex: number }) {
+export interface ImagePreviewScreenProps {
+  images: string[];
+  selectedIndex: number;
+  /** shown in a dialog (desktop): closes it instead of leaving the page */
+  onClose?: () => void;
+}
+
+export function ImagePreviewScreen({ images, selectedIndex, onClose }: ImagePreviewScreenProps) {
+  const inDialog = onClose !== undefined;
   const { isDesktop } = useResponsive();
   const base = readProvider(SplashProvider).baseUrls?.reviewImageUrl;
   const arrow = (forward: boolean, onTap: () => void) => (
@@ -47,7 +55,7 @@ export function ImagePreviewScreen({ images, selectedIndex }: { images: string[]
           images={images.map((name) => (base ? `${base}/${name}` : null))}
           startIndex={selectedIndex}
           altOf={(i) => `${i + 1} / ${images.length}`}
-          background="#000000"
+          background={inDialog ? 'transparent' : '#000000'}
           controls={(current, go) => (
             <>
               {current > 0 && arrow(false, () => go(current - 1))}
@@ -58,7 +66,7 @@ export function ImagePreviewScreen({ images, selectedIndex }: { images: string[]
       </Box>
       <IconButton
         aria-label={getTranslated('close')}
-        onClick={goBack}
+        onClick={onClose ?? goBack}
         sx={{ position: 'absolute', top: 10, right: 0, color: '#FFFFFF' }}
       >
         <CloseIcon />

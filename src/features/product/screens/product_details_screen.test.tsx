@@ -223,6 +223,27 @@ describe('ProductDetailsScreen', () => {
     expect(cartButton().querySelector('svg')).not.toBeNull();
   });
 
+  it.each([
+    [1280, '50vh'],
+    [390, '40vh'],
+  ])('the pager is %s px wide: %s high', async (width, height) => {
+    await setUp({ width });
+    expect(getComputedStyle(screen.getByTestId('product-image-pager')).height).toBe(height);
+  });
+
+  it('opens the tapped photo in a dialog, not a page', async () => {
+    const page = reviewPage(1, 1, 1, { attachment: ['a.png', 'b.png', 'c.png'] });
+    const { navigator } = await setUp({ width: 1280, reviewPages: { 1: page } });
+    await userEvent.click(tab('review'));
+    const [card] = await screen.findAllByTestId('review-card');
+    await userEvent.click(within(card).getByRole('button', { name: 'Amal Haddad 3' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    expect(navigator.log).toEqual([]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('adds the line with the event, then says already_added and still sends the event', async () => {
     const { cart, storedQuantities } = await setUp();
     await plus();
@@ -477,14 +498,6 @@ describe('ProductDetailsScreen images', () => {
     await setUp({ json: { ...shirtJson, ...fields } });
     const badge = screen.queryByTestId('discount-badge')?.textContent ?? null;
     expect(badge).toBe(text === 'amount' ? `-${money(5)}` : text);
-  });
-
-  it.each([
-    [1280, '50vh'],
-    [390, '40vh'],
-  ])('the pager is %s px wide: %s high', async (width, height) => {
-    await setUp({ width });
-    expect(getComputedStyle(screen.getByTestId('product-image-pager')).height).toBe(height);
   });
 
   it("counts the heart with the selected product's wishes only for that product", async () => {

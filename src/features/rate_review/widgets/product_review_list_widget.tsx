@@ -9,7 +9,7 @@ import type { Product } from '@/common/models/product_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { RatingBarWidget } from '@/common/widgets/ui/rating_bar_widget';
 import { DateConverterHelper } from '@/helper/date_converter_helper';
-import { useResponsive } from '@/helper/responsive_helper';
+import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
@@ -126,6 +126,20 @@ function ReviewComment({ comment }: { comment: string }) {
   );
 }
 
+/** A review's photos from photo i: in a dialog on desktop, else on the viewer's own page. */
+async function openPhotos(photos: string[], i: number): Promise<void> {
+  if (!ResponsiveHelper.isDesktop()) {
+    RouteHelper.navigate(RouteHelper.getImagePreviewRoute(photos, i), RouteAction.push);
+    return;
+  }
+  const { ImagePreviewScreen } = await import('@/features/product/screens/image_preview_screen');
+  await ResponsiveHelper.showDialog(
+    (close) => <ImagePreviewScreen images={photos} selectedIndex={i} onClose={close} />,
+    undefined,
+    { label: `${i + 1} / ${photos.length}` },
+  );
+}
+
 function ReviewWidget({ review }: { review: Review }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
@@ -184,9 +198,7 @@ function ReviewWidget({ review }: { review: Review }) {
             <ButtonBase
               key={i}
               aria-label={`${name} ${i + 1}`}
-              onClick={() =>
-                RouteHelper.navigate(RouteHelper.getImagePreviewRoute(photos, i), RouteAction.push)
-              }
+              onClick={() => openPhotos(photos, i)}
               sx={{
                 borderRadius: '5px',
                 overflow: 'hidden',
