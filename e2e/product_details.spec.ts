@@ -111,13 +111,16 @@ test('the description runs nothing it carries, and the reviews page on and open 
 
   const photo = cards.locator('button[aria-label$=" 2"]').first();
   await photo.click();
-  await expect(page).toHaveURL(/\/image-preview\?selectedIndex=1&/);
-  await expect(page.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
-  await expect(page.getByRole('button', { name: en.previous })).toBeVisible();
-  await expect(page.getByRole('button', { name: en.next })).toHaveCount(0);
+  // a page of its own on a phone, a dialog over the product page on desktop
+  const viewer = info.project.name === 'phone' ? page.getByRole('main') : page.getByRole('dialog');
+  if (info.project.name === 'phone') await expect(page).toHaveURL(/\/image-preview\?selectedIndex=1&/);
+  await expect(viewer.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(viewer.getByRole('button', { name: en.previous })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: en.next })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: en.close }).click();
+  await viewer.getByRole('button', { name: en.close }).click();
   await expect(page).toHaveURL(/\/product-details\?id=19/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   void info;
 });
 
