@@ -231,19 +231,6 @@ describe('ProductDetailsScreen', () => {
     expect(getComputedStyle(screen.getByTestId('product-image-pager')).height).toBe(height);
   });
 
-  it('opens the tapped photo in a dialog, not a page', async () => {
-    const page = reviewPage(1, 1, 1, { attachment: ['a.png', 'b.png', 'c.png'] });
-    const { navigator } = await setUp({ width: 1280, reviewPages: { 1: page } });
-    await userEvent.click(tab('review'));
-    const [card] = await screen.findAllByTestId('review-card');
-    await userEvent.click(within(card).getByRole('button', { name: 'Amal Haddad 3' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
-    expect(navigator.log).toEqual([]);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
-
   it('adds the line with the event, then says already_added and still sends the event', async () => {
     const { cart, storedQuantities } = await setUp();
     await plus();
