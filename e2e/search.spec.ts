@@ -10,8 +10,8 @@ const tables: Record<Lang, Record<string, string>> = {
 
 /** What each language types, picks and submits, and what the demo shop finds for it. */
 const runs = {
-  en: { typed: 'chee', suggestion: 'Goat Cheese', submitted: 'e', found: 13, filtered: 8 },
-  ar: { typed: 'جبن', suggestion: 'جبنة الماعز', submitted: 'ا', found: 13, filtered: 10 },
+  en: { typed: 'chee', suggestion: 'Goat Cheese', submitted: 'e', found: 14, filtered: 8 },
+  ar: { typed: 'جبن', suggestion: 'جبنة الماعز', submitted: 'ا', found: 14, filtered: 10 },
 } as const;
 
 async function startIn(page: Page, lang: Lang, theme = false) {

@@ -27,6 +27,7 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
+import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
@@ -118,6 +119,7 @@ export async function init(
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
+  sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
   //   CouponProvider (CouponRepo),
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
@@ -189,7 +191,12 @@ function plugSeams(store: KeyValueStore): void {
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
   // the line editor opens its product in the one product state of the app
-  plugCartServices({ productSelection: () => readProvider(ProductProvider) });
+  plugCartServices({
+    productSelection: () => readProvider(ProductProvider),
+    clearReviews: () => () => {
+      readProvider(RateReviewProvider).reviewModel = null;
+    },
+  });
   plugDashboardServices({
     pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
   });
@@ -219,8 +226,7 @@ function plugSeams(store: KeyValueStore): void {
   //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider),
-  //                             clearReviews (RateReviewProvider)
+  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
 }

@@ -14,11 +14,11 @@ describe('demo product end points', () => {
   it('pages the latest products by page number, with the total size', async () => {
     const [, first] = await get('/api/v1/products/latest?limit=15&&offset=1');
     const [, second] = await get('/api/v1/products/latest?limit=15&&offset=2');
-    expect(first.total_size).toBe(18);
-    expect([first.products?.length, second.products?.length]).toEqual([15, 3]);
+    expect(first.total_size).toBe(19);
+    expect([first.products?.length, second.products?.length]).toEqual([15, 4]);
     expect([first.offset, second.offset]).toEqual(['1', '2']);
     const ids = [...first.products!, ...second.products!].map((p) => p.id);
-    expect(new Set(ids).size).toBe(18);
+    expect(new Set(ids).size).toBe(19);
   });
 
   it('sorts the latest products by price when asked', async () => {

@@ -38,7 +38,7 @@ describe('demo product search', () => {
 
   it('pages the whole list by page number when no name is given', async () => {
     const [first, second] = await Promise.all([search('limit=10&offset=1'), search('limit=10&offset=2')]);
-    expect([first.total_size, first.products.length, second.products.length]).toEqual([18, 10, 8]);
+    expect([first.total_size, first.products.length, second.products.length]).toEqual([19, 10, 9]);
     expect([first.offset, second.offset, first.limit]).toEqual(['1', '2', '10']);
   });
 
@@ -62,6 +62,7 @@ describe('demo product search', () => {
         'Goat Cheese',
         'Skimmed Milk',
         'Whole Wheat Bread',
+        'Wildflower Honey',
       ],
     ],
     ['A to Z', { name: 'milk', sort_by: 'a_to_z' }, ['Fresh Milk', 'Skimmed Milk']],

@@ -16,6 +16,7 @@ import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
 import { useProvider } from '@/provider/provider_scope';
 import { DeliveryAddress } from '@/common/models/order_model';
+import { Product } from '@/common/models/product_model';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
@@ -139,6 +140,30 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
+  ),
+  [RouteHelper.productDetails]: async () => {
+    const [{ ProductDetailsScreen }, NotFoundPage] = await Promise.all([
+      import('@/features/product/screens/product_details_screen'),
+      loadNotFound(),
+    ]);
+    return function ProductDetailsView() {
+      const { productId } = useRouteArgs(RouteHelper.readProductDetailsArgs);
+      const product = useMemo(
+        () => (productId === null ? null : new Product({ id: productId })),
+        [productId],
+      );
+      if (!product) return <NotFoundPage />;
+      // a related product opens in place of this one: a fresh page loads it from the top
+      return <ProductDetailsScreen key={product.id} product={product} />;
+    };
+  },
+  [RouteHelper.productImages]: routeView(
+    async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
+    RouteHelper.readImagesArgs,
+  ),
+  [RouteHelper.imagePreview]: routeView(
+    async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
+    RouteHelper.readImagePreviewArgs,
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');

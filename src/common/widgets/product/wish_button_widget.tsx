@@ -67,12 +67,16 @@ export interface WishButtonWidgetProps {
 export function WishButtonWidget({ product, padding = 0, countVisible = false }: WishButtonWidgetProps) {
   const theme = useTheme();
   const { isWished, wishList, onTap } = useWishToggle(product);
-  const count = wishList?.wishProduct?.wishlistCount ?? 0;
+  // the selected product's count only for its own heart: another product's would be wrong here
+  const selected = wishList?.wishProduct;
+  const count =
+    (selected && selected.id === product.id ? selected.wishlistCount : product.wishlistCount) ?? 0;
 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={isWished ? getTranslated('remove_from_wish_list') : getTranslated('add_to_wish_list')}
+      // the count shown inside belongs to the name, so a voice user can say what is seen
+      aria-label={`${isWished ? getTranslated('remove_from_wish_list') : getTranslated('add_to_wish_list')}${countVisible && count >= 1 ? ` ${count}` : ''}`}
       aria-pressed={isWished}
       sx={{
         display: 'inline-flex',

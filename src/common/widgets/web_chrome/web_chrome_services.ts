@@ -38,7 +38,7 @@ export interface ChromeWishListState extends ChangeNotifier {
   /** the ids of the wished products */
   readonly wishIdList: readonly number[];
   /** the product last added or removed, whose wish count the product page's heart shows */
-  readonly wishProduct?: Pick<Product, 'wishlistCount'> | null;
+  readonly wishProduct?: Pick<Product, 'id' | 'wishlistCount'> | null;
   addToWishList(product: Product): unknown;
   removeFromWishList(product: Product): unknown;
   /** forgets the signed-out customer's wish list */
