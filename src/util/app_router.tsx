@@ -23,9 +23,12 @@ import { RouteHelper } from './route_helper';
 import {
   parseRecord,
   readDashboardArgs,
+  readImagePreviewArgs,
+  readImagesArgs,
   readLanguageArgs,
   readMapArgs,
   readPageArgs,
+  readProductDetailsArgs,
   readSearchResultArgs,
   readVerifyArgs,
 } from './route_args';
@@ -147,7 +150,7 @@ const views: Partial<Record<string, ViewLoader>> = {
       loadNotFound(),
     ]);
     return function ProductDetailsView() {
-      const { productId } = useRouteArgs(RouteHelper.readProductDetailsArgs);
+      const { productId } = useRouteArgs(readProductDetailsArgs);
       const product = useMemo(
         () => (productId === null ? null : new Product({ id: productId })),
         [productId],
@@ -159,11 +162,11 @@ const views: Partial<Record<string, ViewLoader>> = {
   },
   [RouteHelper.productImages]: routeView(
     async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
-    RouteHelper.readImagesArgs,
+    readImagesArgs,
   ),
   [RouteHelper.imagePreview]: routeView(
     async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
-    RouteHelper.readImagePreviewArgs,
+    readImagePreviewArgs,
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
