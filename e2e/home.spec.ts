@@ -79,13 +79,14 @@ for (const language of languages) {
       await openHome(page, language);
       await scrollToLatest(page, t);
       await expect(latestCards(page)).toHaveCount(15);
+      // the demo back end holds 19 products: page 2 brings the last 4
       if (isPhone(page)) {
-        for (let i = 0; i < 30 && (await latestCards(page).count()) < 18; i++)
+        for (let i = 0; i < 30 && (await latestCards(page).count()) < 19; i++)
           await page.mouse.wheel(0, 1500);
       } else {
         await page.getByRole('button', { name: t.see_more }).click();
       }
-      await expect(latestCards(page)).toHaveCount(18);
+      await expect(latestCards(page)).toHaveCount(19);
     });
 
     test('a price sort sets the dot of the sort button', async ({ page }) => {
