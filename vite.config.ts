@@ -74,9 +74,22 @@ function preloadStartChunk(): Plugin {
 
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), flagAssets(), preloadStartChunk()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the router's package points every bundler at its development build (warnings and checks
+      // included); a build takes the production one it ships beside it
+      ...(command === 'build'
+        ? {
+            'react-router': fileURLToPath(
+              new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+            ),
+          }
+        : {}),
+    },
+  },
   server: {
     proxy: {
       '/api': backEnd,
@@ -108,4 +121,4 @@ export default defineConfig({
     testTimeout: 15000,
     env: { TZ: 'UTC' },
   },
-});
+}));

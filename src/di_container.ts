@@ -1,15 +1,12 @@
-// Start-up wiring: init() fills the service locator and plugs the built state holders into the
-// seams that stand in for them. Only main.tsx and tests import this file.
+// Start-up wiring of the features: registerFeatures() fills the service locator with the feature
+// repositories and state holders and plugs them into the seams that stand in for them. The app
+// loads this file beside its start screen (main.tsx); tests call init(), which does both halves.
 import { lazy } from 'react';
-import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
-import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { Get } from '@/app_context';
 import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
@@ -34,7 +31,6 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
-import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
@@ -42,53 +38,32 @@ import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot
 import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
-import { plugCustomerDataCleaner, plugSharedDataRemover } from '@/helper/api_checker_helper';
+import { plugCustomerDataCleaner } from '@/helper/api_checker_helper';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
-import {
-  LocalStorageKeyValueStore,
-  MemoryKeyValueStore,
-  type KeyValueStore,
-} from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { getSocialSignIn } from '@/platform/social_sign_in';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { readProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
-import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
+import { keyValueStoreToken, sl } from '@/service_locator';
+import { initCore } from '@/di_core';
 import { AppConstants } from '@/util/app_constants';
 
-/** Fills the locator: the REST client and repositories as single instances, the state holders
- * fresh at every request (the root keeps the one the screens use), then the loaded key-value
- * store, the HTTP engine and the logging interceptor. Nothing is built here; each is made at
+/** The whole wiring at once: the core, then the features. */
+export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueStore>): Promise<void> {
+  await initCore(loadStore);
+  registerFeatures();
+}
+
+/** Fills the locator with the feature repositories as single instances and the feature state
+ * holders fresh at every request, then plugs the seams. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
-export async function init(
-  loadStore: () => KeyValueStore | Promise<KeyValueStore> = loadBrowserStore,
-): Promise<void> {
+export function registerFeatures(): void {
   const store = () => sl.get(keyValueStoreToken);
   const dioClient = () => sl.get(DioClient);
 
-  // the REST client and the core repositories
-  sl.registerLazySingleton(
-    DioClient,
-    () =>
-      new DioClient(AppConstants.baseUrl, sl.get(httpEngineToken), {
-        loggingInterceptor: sl.get(LoggingInterceptor),
-        sharedPreferences: store(),
-      }),
-  );
-  sl.registerLazySingleton(DataSyncRepo, () => new DataSyncRepo(dioClient(), store()));
-  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dioClient(), store()));
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dioClient(), store()));
-  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dioClient()));
-
-  // core state holders
-  sl.registerFactory(ThemeProvider, () => new ThemeProvider(store()));
-  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(dioClient(), store()));
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
@@ -125,19 +100,12 @@ export async function init(
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
 
-  const loaded = await loadStore();
-  sl.registerLazySingleton(keyValueStoreToken, () => loaded);
-  sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
-  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
-
-  plugSeams(loaded);
+  plugSeams(store());
 }
 
 /** Hands the live root holders to the helpers that reach them outside the view tree. Each is
  * asked at the moment of use, never here. */
 function plugSeams(store: KeyValueStore): void {
-  // the failure reaction's sign-out on the device clears the store through the live holder
-  plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
   // the top bar's categories, search box and panel, the hearts and badges, and the language
   // switch's reload
   plugWebChromeServices({
@@ -229,13 +197,4 @@ function plugSeams(store: KeyValueStore): void {
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
-}
-
-function loadBrowserStore(): KeyValueStore {
-  try {
-    return LocalStorageKeyValueStore.load();
-  } catch {
-    // storage blocked (some private modes): the settings live for this visit only
-    return new MemoryKeyValueStore();
-  }
 }

@@ -5,7 +5,8 @@ import '@fontsource/exo/400.css';
 import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
-import { init } from './di_container';
+import { initCore } from './di_core';
+import { deferFeatures, markFeaturesReady } from './helper/features_ready';
 import { warmLazyParts } from './helper/lazy_part';
 import { MyApp } from './my_app';
 
@@ -37,7 +38,10 @@ async function main(): Promise<void> {
   // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
   // so it is asked from a user action instead.
 
-  await init();
+  deferFeatures();
+  await initCore();
+  // the feature holders load beside the start screen, which waits for them only to lead on
+  void loadFeatures();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -54,6 +58,17 @@ async function main(): Promise<void> {
 
   // the overlay parts that report failures are fetched once the page is idle, so they show offline
   whenLoadedAndIdle(() => void warmLazyParts());
+}
+
+/** Registers the feature holders once their module is in; a failed fetch is tried again. */
+async function loadFeatures(attempt = 0): Promise<void> {
+  try {
+    const { registerFeatures } = await import('./di_container');
+    registerFeatures();
+    markFeaturesReady();
+  } catch {
+    setTimeout(() => void loadFeatures(attempt + 1), Math.min(1000 * 2 ** attempt, 10000));
+  }
 }
 
 function whenLoadedAndIdle(run: () => void): void {

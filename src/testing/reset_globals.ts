@@ -1,5 +1,6 @@
 // What one test may leave behind in the app's globals, put back after each test (test/setup.ts):
 // the root state holders, Get.context, the connectivity and database in use, and every seam.
+import { resetFeaturesReady } from '@/helper/features_ready';
 import { Get } from '@/app_context';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
@@ -41,6 +42,7 @@ export function resetGlobals(): void {
   setDatabase(null);
 
   resetSplashServices();
+  resetFeaturesReady();
   resetDashboardServices();
   resetHomeServices();
   resetCartServices();

@@ -6,7 +6,9 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
-import { AppRouterView, createMemoryAppRouter, readMapView } from './app_router';
+import { AppRouterView, createMemoryAppRouter } from './app_router';
+import { readMapView } from './map_route_args';
+import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { RouteAction, RouteHelper } from './route_helper';
 
@@ -22,6 +24,9 @@ vi.mock('@/features/splash/screens/splash_screen', () => ({
 }));
 vi.mock('@/features/maintenance/screens/maintenance_screen', () => ({
   MaintenanceScreen: () => <div data-testid="maintenance-screen" />,
+}));
+vi.mock('@/features/welcome_screen/screens/welcome_screen', () => ({
+  WelcomeScreen: () => <div data-testid="welcome-screen" />,
 }));
 vi.mock('@/features/update/screens/update_screen', () => ({
   UpdateScreen: () => <div data-testid="update-screen" />,
@@ -134,6 +139,17 @@ describe('the guarded routes', () => {
     splash.hold(noMaintenance);
     open('/update');
     expect(await screen.findByTestId('update-screen')).toBeInTheDocument();
+  });
+
+  it('a view waits for the feature holders that load beside the start screen', async () => {
+    splash.hold(noMaintenance);
+    deferFeatures();
+    // a path no other case opens, so its view is not made yet
+    open('/welcome');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    act(() => markFeaturesReady());
+    expect(await screen.findByTestId('welcome-screen')).toBeInTheDocument();
   });
 
   it.each(['/nowhere', '/categories/1', '/CATEGORIES', '/categories/'])(

@@ -1,3 +1,4 @@
+import { featuresReady } from '@/helper/features_ready';
 import {
   Component,
   lazy,
@@ -15,18 +16,14 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
 import { useProvider } from '@/provider/provider_scope';
-import { DeliveryAddress } from '@/common/models/order_model';
-import { Product } from '@/common/models/product_model';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
-  parseRecord,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
   readLanguageArgs,
-  readMapArgs,
   readPageArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
@@ -59,11 +56,6 @@ export function routeView<P extends object>(
     };
   };
 }
-
-/** "/map": the address that came with the navigation; none when absent or unreadable. */
-export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | null }> = (query, state) => ({
-  deliveryAddress: parseRecord(readMapArgs(query, state).deliveryAddressJson, DeliveryAddress.fromJson),
-});
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
@@ -137,16 +129,20 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
   [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
   [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
-  [RouteHelper.map]: routeView(
-    async () => (await import('@/common/widgets/images/map_widget')).MapWidget,
-    readMapView,
-  ),
+  [RouteHelper.map]: async () => {
+    const [{ MapWidget }, { readMapView }] = await Promise.all([
+      import('@/common/widgets/images/map_widget'),
+      import('./map_route_args'),
+    ]);
+    return routeView(async () => MapWidget, readMapView)();
+  },
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),
   [RouteHelper.productDetails]: async () => {
-    const [{ ProductDetailsScreen }, NotFoundPage] = await Promise.all([
+    const [{ ProductDetailsScreen }, { Product }, NotFoundPage] = await Promise.all([
       import('@/features/product/screens/product_details_screen'),
+      import('@/common/models/product_model'),
       loadNotFound(),
     ]);
     return function ProductDetailsView() {
@@ -254,7 +250,7 @@ function routeComponentOf(path: string, make: () => Promise<ComponentType>): Com
 /** The route's view once its module is in; until then the page before stays (or nothing, at start). */
 function LoadedRoute({ path, load }: { path: string; load: ViewLoader }) {
   const Route = routeComponentOf(path, async () => {
-    const View = await load();
+    const [View] = await Promise.all([load(), featuresReady()]);
     return () => <GuardedRoute path={path} View={View} />;
   });
   return <Route />;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
@@ -132,6 +132,20 @@ describe('changing pages through history', () => {
     await act(() => router.navigate(-1));
     expect(location()).toBe('/main?page=home');
     expect(Get.context.navigator?.canPop()).toBe(false);
+  });
+
+  it('a second tap before the first page is drawn still replaces its entry', async () => {
+    open('/main?page=home');
+    await dashboard();
+    // both taps land before the dashboard redraws with the first one's page
+    act(() => {
+      fireEvent.click(tab('cart'));
+      fireEvent.click(tab('favourite'));
+    });
+    await waitFor(() => expect(location()).toBe('/main?page=favourite'));
+
+    await act(() => router.navigate(-1));
+    expect(location()).toBe('/main?page=home');
   });
 
   it('the home entry steps back to the home page it came from', async () => {

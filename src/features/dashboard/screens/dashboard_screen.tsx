@@ -13,6 +13,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
+import { readDashboardArgs } from '@/util/route_args';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   dashboardPageLoaders,
@@ -102,10 +103,13 @@ function openedFromHome(state: unknown): boolean {
  * home is pushed; from one tab to another the entry is replaced, so back leads home; home again
  * steps back to the home entry it came from, or takes the place of the tab when there is none.
  */
-function setPage(current: number, index: number): void {
-  if (index === current) return;
+function setPage(shown: number, index: number): void {
   const navigator = Get.context.navigator;
   if (!navigator) return;
+  // a tap can come before the page of the previous tap is drawn: the history entry decides
+  const live = navigator.location();
+  const current = live.pathname === RouteHelper.dashboard ? readDashboardArgs(live.search).pageIndex : shown;
+  if (index === current) return;
   const cameFromHome = openedFromHome(navigator.location().state);
   const url = RouteHelper.getDashboardRoute(tabs[index].page);
   if (index === 0) {

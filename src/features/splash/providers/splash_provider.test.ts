@@ -241,8 +241,10 @@ describe('SplashProvider scheduled maintenance', () => {
     repo.cacheRow(configUri, scheduled);
     repo.serve(configUri, scheduled);
     await provider.initConfig();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     await provider.initConfig();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(5 * 60_000 + 30_000);
     expect(navigator.paths).toEqual(['/maintain']);

@@ -1,3 +1,4 @@
+import { afterFeatures } from '@/helper/features_ready';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiFailure } from '@/common/models/api_response_model';
 import { ConfigModel, type BaseUrls } from '@/common/models/config_model';
@@ -7,7 +8,7 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isCustomerMaintenance, MaintenanceHelper } from '@/helper/maintenance_helper';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
+import type { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
 import { PolicyModel } from '@/features/splash/domain/models/policy_model';
 import type { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { authService } from '@/features/splash/splash_services';
@@ -32,9 +33,8 @@ export class SplashProvider extends DataSyncProvider {
   private _policyModel: PolicyModel | null = null;
   private _deliveryInfoModelList: DeliveryInfoModel[] | null = null;
   private _configFailure: string | null = null;
-  private readonly _maintenanceWatch = new MaintenanceScheduler(() =>
-    RouteHelper.navigate(RouteHelper.getMaintainRoute(), RouteAction.pushNamedAndRemoveUntil),
-  );
+  // the watch and its date reading load with the first configuration that schedules a start
+  private _maintenanceWatch: Promise<MaintenanceScheduler> | null = null;
   private _guestRegistration: Promise<void> | null = null;
 
   constructor(splashRepo: SplashRepo) {
@@ -158,7 +158,7 @@ export class SplashProvider extends DataSyncProvider {
   private _onConfigAction(fromNotification: boolean): void {
     const config = this._configModel;
     if (!config) return;
-    this._maintenanceWatch.scheduleFrom(config);
+    this._watchMaintenance(config);
     if (fromNotification) {
       if (isCustomerMaintenance(config)) {
         RouteHelper.navigate(RouteHelper.getMaintainRoute(), RouteAction.pushNamedAndRemoveUntil);
@@ -167,7 +167,18 @@ export class SplashProvider extends DataSyncProvider {
       }
     }
     this.notifyListeners();
-    setTimeout(() => this._registerGuestAndSendToken(), guestStepDelayMs);
+    setTimeout(() => afterFeatures(() => this._registerGuestAndSendToken()), guestStepDelayMs);
+  }
+
+  private _watchMaintenance(config: ConfigModel): void {
+    if (!this._maintenanceWatch && !MaintenanceHelper.isCustomizeMaintenance(config)) return;
+    this._maintenanceWatch ??= import('@/features/maintenance/maintenance_scheduler').then(
+      ({ MaintenanceScheduler }) =>
+        new MaintenanceScheduler(() =>
+          RouteHelper.navigate(RouteHelper.getMaintainRoute(), RouteAction.pushNamedAndRemoveUntil),
+        ),
+    );
+    void this._maintenanceWatch.then((watch) => watch.scheduleFrom(config));
   }
 
   private _registerGuestAndSendToken(): void {

@@ -1,3 +1,4 @@
+import { afterFeatures } from '@/helper/features_ready';
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -51,7 +52,7 @@ export function SplashScreen() {
     const provider = readProvider(SplashProvider);
     void provider.getDeliveryInfo();
     const minVersion = minVersionOf(provider.configModel);
-    setTimeout(() => {
+    const decide = () => {
       // a page opened directly shows itself; and once the app has left the start route, a second
       // decision of the same start has nothing left to do
       if (Get.context.navigator?.location().pathname !== RouteHelper.splash) return;
@@ -65,7 +66,9 @@ export function SplashScreen() {
         isMobile: ResponsiveHelper.isMobile(),
       });
       go(route, auth);
-    }, decisionDelayMs);
+    };
+    // the sign-in state is a feature holder, which may still be on its way
+    setTimeout(() => afterFeatures(decide), decisionDelayMs);
   }, []);
 
   const routeToPage = useCallback(() => {
@@ -87,7 +90,7 @@ export function SplashScreen() {
     });
     const provider = readProvider(SplashProvider);
     void provider.initSharedData();
-    cartLoader()?.getCartData();
+    afterFeatures(() => cartLoader()?.getCartData());
     readProvider(LanguageProvider).initializeAllLanguages();
     routeToPage();
     return stopWatching;
