@@ -197,6 +197,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCartServices({
     productSelection: () => readProvider(ProductProvider),
     coupon: () => readProvider(CouponProvider),
+    couponRow: () => CartCouponRow,
     clearReviews: () => () => {
       readProvider(RateReviewProvider).reviewModel = null;
     },
@@ -231,10 +232,15 @@ function plugSeams(store: KeyValueStore): void {
   //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugCartServices          couponRow (the coupon row), orderType (CheckoutProvider)
+  //   plugCartServices          orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
 }
+
+// the cart's coupon row and its picker arrive with the first signed-in cart page
+const CartCouponRow = lazy(async () => ({
+  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+}));
 
 function loadBrowserStore(): KeyValueStore {
   try {

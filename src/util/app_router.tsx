@@ -121,6 +121,9 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.profile]: routeView(
     async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
   ),
+  [RouteHelper.coupon]: routeView(
+    async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen,
+  ),
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {

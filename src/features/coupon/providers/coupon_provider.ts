@@ -4,7 +4,7 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
-import { couponDiscountOf } from './coupon_discount';
+import { couponDiscountOf } from './coupon_rules';
 
 const answered = (response: ApiResponseModel<HttpResponse>): HttpResponse | null =>
   response.isSuccess && response.response.status === 200 ? response.response : null;
