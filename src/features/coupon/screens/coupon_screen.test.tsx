@@ -104,7 +104,7 @@ describe('CouponScreen', () => {
     const user = userEvent.setup();
     // after the set-up, which puts a clipboard of its own in place
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    await user.click(await screen.findByRole('button', { name: 'copy_coupon_code A' }));
+    await user.click(await screen.findByRole('button', { name: /^copy_coupon_code.*A$/ }));
     await waitFor(() => expect(shown).toEqual([message]));
     expect(writeText).toHaveBeenCalledWith('A');
   });

@@ -8,6 +8,7 @@ import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widg
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
+import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { isLoggedIn, useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -38,10 +39,13 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
   return (
     <ButtonBase
       data-testid="coupon-card"
-      aria-label={`${getTranslated('copy_coupon_code')} ${code}`}
       onClick={() => void copyCouponCode(code)}
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '8px' }}
     >
+      {/* heard first, so the card's name says what a tap does */}
+      <Box component="span" sx={visuallyHidden}>
+        {getTranslated('copy_coupon_code')}
+      </Box>
       <CouponCardContent coupon={coupon} />
     </ButtonBase>
   );
