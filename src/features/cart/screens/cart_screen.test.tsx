@@ -197,6 +197,7 @@ describe('getVariationText', () => {
 class RecordingCoupon extends ChangeNotifier implements CartCouponState {
   couponCode: string | null = 'SAVE30';
   discount = 30;
+  isLoading = false;
   readonly calls: string[] = [];
   removeCouponData(notify: boolean): void {
     this.calls.push(`remove ${notify}`);

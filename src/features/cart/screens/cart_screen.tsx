@@ -76,7 +76,7 @@ export function CartScreen() {
     lastBase.current = couponBase;
     const couponState = cartService('coupon');
     if (empty) couponState?.removeCouponData(true);
-    else if (couponState?.couponCode) void couponState.reapplyCoupon(couponBase);
+    else if (couponState?.couponCode || couponState?.isLoading) void couponState.reapplyCoupon(couponBase);
   }, [couponBase, empty]);
 
   return (
