@@ -32,6 +32,8 @@ import { RateReviewProvider } from '@/features/rate_review/providers/rate_review
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
+import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
@@ -80,7 +82,8 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client), CouponRepo (client),
+  //   NotificationRepo (client),
+  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
@@ -100,7 +103,7 @@ export function registerFeatures(): void {
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
-  //   CouponProvider (CouponRepo),
+  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
@@ -166,6 +169,8 @@ function plugSeams(store: KeyValueStore): void {
   // the line editor opens its product in the one product state of the app
   plugCartServices({
     productSelection: () => readProvider(ProductProvider),
+    coupon: () => readProvider(CouponProvider),
+    couponRow: () => CartCouponRow,
     clearReviews: () => () => {
       readProvider(RateReviewProvider).reviewModel = null;
     },
@@ -185,6 +190,7 @@ function plugSeams(store: KeyValueStore): void {
 
   // the checkout's address choice works on the one address book
   plugCheckoutServices({ address: () => readProvider(AddressProvider) });
+  plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -204,7 +210,12 @@ function plugSeams(store: KeyValueStore): void {
   //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
+  //   plugCartServices          orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider),
   //                             order (OrderProvider), dialogs
 }
+
+// the cart's coupon row and its picker arrive with the first signed-in cart page
+const CartCouponRow = lazy(async () => ({
+  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+}));
