@@ -34,6 +34,11 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
+import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
+import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
+import { NotificationProvider } from '@/features/notification/providers/notification_provider';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
@@ -96,12 +101,14 @@ export async function init(
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store), ChatRepo (client),
+  //   OrderRepo (client, store),
+  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dioClient()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client), CouponRepo (client),
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(dioClient()));
+  //   CouponRepo (client),
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
@@ -111,13 +118,14 @@ export async function init(
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  //   CheckoutProvider (OrderRepo),
+  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  //   NotificationProvider (NotificationRepo),
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
   //   CouponProvider (CouponRepo),
@@ -207,6 +215,10 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+  // the conversation and the pictures picked for it
+  plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
+  // a chat push reloads the conversation on screen
+  plugNotificationServices({ chat: () => readProvider(ChatProvider) });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -224,8 +236,8 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
-  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
+  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking
+  //   plugNotificationServices  order (OrderProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs

@@ -2,10 +2,12 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
+import { registerChatRoutes } from './chat.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -23,4 +25,6 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerAuthRoutes,
   registerProfileRoutes,
   registerCodeRoutes,
+  registerChatRoutes,
+  registerNotificationRoutes,
 ];

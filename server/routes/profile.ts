@@ -13,7 +13,7 @@ const defaultMaxImageSize = 20 * 1024 * 1024;
 type Uploads = Record<string, { type: string; base64: string }>;
 
 /** The picture kinds accepted, told by their first bytes (the part's own type is not trusted). */
-const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
+export const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
   {
     ext: 'png',
     type: 'image/png',
@@ -37,7 +37,7 @@ function uploads(state: DemoState): Uploads {
   return uploadsKey in state.data ? state.get<Uploads>(uploadsKey) : {};
 }
 
-function maxImageSize(state: DemoState): number {
+export function maxImageSize(state: DemoState): number {
   const value = Number((state.get<Record<string, Json>>('config').upload_max_image_size ?? '') as string);
   return Number.isFinite(value) && value > 0 ? value : defaultMaxImageSize;
 }
