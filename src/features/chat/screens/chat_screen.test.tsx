@@ -116,7 +116,7 @@ describe('ChatScreen bubbles', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Karim');
     await screen.findAllByTestId('message-bubble');
     // the first message stands at the bottom
-    expect(bubbles().map(([side, text]) => [side, text.split('PM')[0]])).toEqual([
+    expect(bubbles().map(([side, text]) => [side, (text ?? '').split('PM')[0]])).toEqual([
       ['other', 'KarimOn my way3:05 '],
       ['me', 'Amal HaddadGate code 423:05 '],
     ]);

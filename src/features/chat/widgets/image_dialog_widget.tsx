@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -26,11 +26,12 @@ export interface ImageDialogWidgetProps {
 
 /** A message's pictures one at a time, swiped or stepped with the chevrons. */
 export function ImageDialogWidget({ open, images, firstIndex, onClose }: ImageDialogWidgetProps) {
+  const nameId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
-      aria-label={getTranslated('images')}
+      aria-labelledby={nameId}
       slotProps={{
         paper: {
           sx: {
@@ -48,12 +49,17 @@ export function ImageDialogWidget({ open, images, firstIndex, onClose }: ImageDi
         },
       }}
     >
-      {open && <ImagePager images={images} firstIndex={firstIndex} onClose={onClose} />}
+      {open && <ImagePager images={images} firstIndex={firstIndex} onClose={onClose} nameId={nameId} />}
     </Dialog>
   );
 }
 
-function ImagePager({ images, firstIndex, onClose }: Omit<ImageDialogWidgetProps, 'open'>) {
+function ImagePager({
+  images,
+  firstIndex,
+  onClose,
+  nameId,
+}: Omit<ImageDialogWidgetProps, 'open'> & { nameId: string }) {
   const theme = useTheme();
   const start = Math.min(Math.max(0, firstIndex), Math.max(0, images.length - 1));
   const [index, setIndex] = useState(start);
@@ -103,6 +109,7 @@ function ImagePager({ images, firstIndex, onClose }: Omit<ImageDialogWidgetProps
       </Box>
       <Box
         data-testid="image-dialog-name"
+        id={nameId}
         sx={{ ...white, my: '2vh', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {fileNameOf(images[index] ?? '')}

@@ -40,6 +40,7 @@ function NotificationCard({
       {row.heading !== null && (
         <Box
           component="h2"
+          data-testid="notification-day"
           onClick={onOpen}
           sx={{
             fontSize: 14,
