@@ -119,6 +119,8 @@ export function MessageBubbleWidget({ message, isShop }: { message: Messages; is
           {side.text !== null && (
             <Box
               data-testid="message-text"
+              // a message in the other script keeps its own direction
+              dir="auto"
               sx={{
                 p: '15px',
                 maxWidth: '45vw',
@@ -144,7 +146,7 @@ export function MessageBubbleWidget({ message, isShop }: { message: Messages; is
         </Box>
       </Box>
       {time !== '' && (
-        <Box component="time" sx={{ mt: '10px', fontSize: 12, color: theme.palette.hint }}>
+        <Box component="time" dir="ltr" sx={{ mt: '10px', fontSize: 12, color: theme.palette.hint }}>
           {time}
         </Box>
       )}

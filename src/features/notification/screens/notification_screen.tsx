@@ -51,7 +51,8 @@ function NotificationCard({
             color: theme.palette.hint,
           }}
         >
-          {row.heading}
+          {/* a written date keeps its own order in a right-to-left page */}
+          <bdi>{row.heading}</bdi>
         </Box>
       )}
       <ButtonBase
@@ -61,6 +62,7 @@ function NotificationCard({
           width: '100%',
           display: 'block',
           textAlign: 'start',
+          font: 'inherit',
           bgcolor: theme.palette.card,
           borderRadius: '10px',
           p: '10px',
@@ -84,7 +86,7 @@ function NotificationCard({
             {notification.title ?? ''}
           </Box>
           <Box component="span" sx={{ fontSize: 12, flexShrink: 0 }}>
-            {row.time}
+            <bdi>{row.time}</bdi>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '5px' }}>
