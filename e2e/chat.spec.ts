@@ -1,42 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { photo, signInAsAmal as signIn, startIn as start, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
 
 // Chat with the shop and the notice list against the demo back end. A send changes the back end's
 // conversation, so the spec runs on a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-
-// a 2 × 2 picture, a real PNG, so the back end takes it and the browser draws it
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44OAARAwQCgAnDgVB0hsW7gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function start(page: Page, lang: 'en' | 'ar', dark = false) {
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));
-      localStorage.setItem('tarvelo.theme', JSON.stringify(dark));
-    },
-    { lang, dark },
-  );
-}
-
-async function signIn(page: Page, lang: 'en' | 'ar', dark = false) {
-  const t = texts[lang];
-  await start(page, lang, dark);
-  await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/$/);
-}
 
 async function expectNoOverflow(page: Page) {
   const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { customerOfRequest, type DemoCustomer } from './auth.ts';
-import { maxImageSize, signatures } from './profile.ts';
+import { maxImageSize, serveUploads, signatures, type Uploads } from './profile.ts';
 
 // The customer's conversations: with the shop (one per customer) and with the delivery man of
 // each of the customer's orders. Sent pictures live in memory and are served under the chat
@@ -34,7 +34,6 @@ interface ChatFixture {
 }
 
 const uploadsKey = 'chat_uploads';
-type Uploads = Record<string, { type: string; base64: string }>;
 
 const chat = (state: DemoState) => state.get<ChatFixture>('chat');
 const uploads = (state: DemoState): Uploads =>
@@ -191,13 +190,5 @@ export function registerChatRoutes(app: Hono, state: DemoState): void {
     return c.json({ message: 'Message sent successfully.' });
   });
 
-  app.get('/storage/conversation/:name', async (c, next) => {
-    const file = uploads(state)[c.req.param('name')];
-    if (!file) return next();
-    return c.body(new Uint8Array(Buffer.from(file.base64, 'base64')), 200, {
-      'content-type': file.type,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    });
-  });
+  serveUploads(app, '/storage/conversation', () => uploads(state));
 }
