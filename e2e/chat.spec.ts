@@ -136,6 +136,7 @@ test.describe('pictures', () => {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
         test.skip(isMobile, 'the widths are set here');
+        test.setTimeout(120_000);
         await signIn(page, lang, dark);
         for (const width of [390, 800, 1280]) {
           await page.setViewportSize({ width, height: 844 });

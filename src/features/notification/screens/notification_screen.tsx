@@ -72,6 +72,7 @@ function NotificationCard({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <Box
+            dir="auto"
             sx={{
               flex: 1,
               minWidth: 0,
@@ -91,6 +92,7 @@ function NotificationCard({
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '5px' }}>
           <Box
+            dir="auto"
             sx={{
               flex: 1,
               minWidth: 0,

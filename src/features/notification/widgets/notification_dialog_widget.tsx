@@ -41,10 +41,16 @@ export function NotificationDialogWidget({ notification, image, onClose }: Notif
         >
           <CustomImageWidget image={image} width="100%" height={150} fit="cover" />
         </Box>
-        <Box component="h2" id={titleId} sx={{ mt: '20px', mb: '10px', fontSize: 16, textAlign: 'center' }}>
+        <Box
+          component="h2"
+          id={titleId}
+          dir="auto"
+          sx={{ mt: '20px', mb: '10px', fontSize: 16, textAlign: 'center' }}
+        >
           {notification?.title ?? ''}
         </Box>
         <Box
+          dir="auto"
           sx={{
             color: alpha(ColorResources.getGreyBunkerColor(theme), 0.75),
             textAlign: 'center',
