@@ -37,6 +37,11 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
+import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
+import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
+import { NotificationProvider } from '@/features/notification/providers/notification_provider';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
@@ -77,13 +82,15 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store), ChatRepo (client),
+  //   OrderRepo (client, store),
+  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dioClient()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client),
   sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
@@ -93,14 +100,15 @@ export function registerFeatures(): void {
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  //   CheckoutProvider (OrderRepo),
+  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
   sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  //   NotificationProvider (NotificationRepo),
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
   sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
@@ -191,6 +199,10 @@ function plugSeams(store: KeyValueStore): void {
   // the checkout's address choice works on the one address book
   plugCheckoutServices({ address: () => readProvider(AddressProvider) });
   plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
+  // the conversation and the pictures picked for it
+  plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
+  // a chat push reloads the conversation on screen
+  plugNotificationServices({ chat: () => readProvider(ChatProvider) });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -208,11 +220,10 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   orders, tracking and chat
-  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
+  //   plugCustomerDataCleaner   orders, tracking
+  //   plugNotificationServices  order (OrderProvider)
   //   plugCartServices          orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider),
-  //                             order (OrderProvider), dialogs
+  //   plugCheckoutServices      checkout (CheckoutProvider), order (OrderProvider), dialogs
 }
 
 // the cart's coupon row and its picker arrive with the first signed-in cart page

@@ -3,11 +3,13 @@ import type { DemoState } from '../state.ts';
 import { registerAddressRoutes } from './address.ts';
 import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
+import { registerChatRoutes } from './chat.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -27,4 +29,6 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerCodeRoutes,
   registerAddressRoutes,
   registerCouponRoutes,
+  registerChatRoutes,
+  registerNotificationRoutes,
 ];

@@ -92,6 +92,14 @@ export const AppConstants = {
   // coupons
   couponUri: '/api/v1/coupon/list',
   couponApplyUri: '/api/v1/coupon/apply',
+  // chat with the shop and with an order's delivery man
+  getAdminMessageUri: '/api/v1/customer/message/get-admin-message',
+  getDeliveryManMessageUri: '/api/v1/customer/message/get-order-message',
+  sendMessageToAdminUri: '/api/v1/customer/message/send-admin-message',
+  sendMessageToDeliveryManUri: '/api/v1/customer/message/send/customer',
+
+  // the shop's notices
+  notificationUri: '/api/v1/notifications',
 
   // supported languages; the first is the default wherever no choice is stored
   languages: [

@@ -20,6 +20,7 @@ import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
+  readChatArgs,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
@@ -170,6 +171,17 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
     readImagePreviewArgs,
   ),
+  [RouteHelper.notification]: routeView(
+    async () => (await import('@/features/notification/screens/notification_screen')).NotificationScreen,
+  ),
+  [RouteHelper.chatScreen]: async () => {
+    const { ChatScreen } = await import('@/features/chat/screens/chat_screen');
+    return function ChatView() {
+      const props = useRouteArgs(readChatArgs);
+      // another conversation opens as a fresh page, with its own text field
+      return <ChatScreen key={String(props.orderId)} {...props} />;
+    };
+  },
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
     return function SearchResultView() {
