@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -94,11 +95,4 @@ export function SearchScreen() {
   );
 }
 
-export const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+export { visuallyHidden };
