@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +26,7 @@ function SubCategoryRow({
   highlighted = false,
   onTap,
 }: {
-  text: string;
+  text: ReactNode;
   highlighted?: boolean;
   onTap: () => void;
 }) {
@@ -144,7 +144,12 @@ export function AllCategoryScreen() {
             <>
               <SubCategoryRow
                 highlighted
-                text={`${chosen?.productsCount ?? 0}+ ${getTranslated('products')}`}
+                text={
+                  <>
+                    {/* the count and its "+" read left to right in Arabic too */}
+                    <bdi dir="ltr">{`${chosen?.productsCount ?? 0}+`}</bdi> {getTranslated('products')}
+                  </>
+                }
                 onTap={() => open()}
               />
               {subCategories.map((sub, i) => (

@@ -174,7 +174,7 @@ export function FlashSaleWidget() {
 
   return (
     <Box component="section" aria-label={title} data-testid="flash-sale-row" sx={{ py: '10px' }}>
-      <Box sx={{ position: 'relative', pb: '40px' }}>
+      <Box sx={{ position: 'relative' }}>
         <Box
           sx={{
             bgcolor: alpha(theme.palette.primary.main, 0.1),
