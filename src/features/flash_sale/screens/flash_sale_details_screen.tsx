@@ -19,7 +19,10 @@ import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
+import {
+  priceFieldsOf,
+  ProductFilterBottomSheetWidget,
+} from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { flashSaleQueryOf, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { FlashSaleTimerWidget } from '@/features/flash_sale/widgets/flash_sale_timer_widget';
@@ -33,10 +36,7 @@ function FlashSaleFilterSheet({ close }: { close: () => void }) {
   const held = useProvider(FlashSaleProvider).flashSaleModel;
   return (
     <ProductFilterBottomSheetWidget
-      maxPrice={held?.highestPrice}
-      minPrice={held?.lowestPrice}
-      priceHigh={held?.priceHigh}
-      priceLow={held?.priceLow}
+      {...priceFieldsOf(held)}
       canFilter={ProductFilterHelper.canFlashSalesFilter()}
       onFilter={() => {
         void readProvider(FlashSaleProvider).getFlashSaleProducts(1, true, flashSaleQueryOf(search));

@@ -12,6 +12,7 @@ import { useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ArrowIconButtonWidget } from '@/features/home/widgets/arrow_icon_button_widget';
+import { HorizontalRow, RowEntry } from '@/features/home/widgets/horizontal_row';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { FlashSaleTimerWidget } from './flash_sale_timer_widget';
 
@@ -49,34 +50,13 @@ interface StripProps {
  * the countdown leaves it and its scroll position alone. */
 const ProductStrip = memo(function ProductStrip({ products, scrollController, cardWidth }: StripProps) {
   return (
-    <Box
-      ref={scrollController.attach}
-      data-testid="flash-sale-strip"
-      sx={{
-        display: 'flex',
-        gap: '10px',
-        p: '10px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <HorizontalRow scrollController={scrollController} padding="10px" testId="flash-sale-strip">
       {products.map((product, i) => (
-        <Box
-          key={`${product.id}-${i}`}
-          sx={{
-            width: cardWidth,
-            flexShrink: 0,
-            contentVisibility: 'auto',
-            containIntrinsicBlockSize: 'auto 130px',
-          }}
-        >
+        <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={130}>
           <ProductCardWidget product={product} direction="horizontal" />
-        </Box>
+        </RowEntry>
       ))}
-    </Box>
+    </HorizontalRow>
   );
 });
 

@@ -5,7 +5,11 @@ import { ProductFilterHelper } from '@/helper/product_filter_helper';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { FlashSaleProvider, type FlashSaleQuery } from '@/features/flash_sale/providers/flash_sale_provider';
-import { ProductFilterBottomSheetWidget, productFilterTitleId } from './product_filter_bottom_sheet_widget';
+import {
+  priceFieldsOf,
+  ProductFilterBottomSheetWidget,
+  productFilterTitleId,
+} from './product_filter_bottom_sheet_widget';
 
 const contentWidth = 1170;
 
@@ -76,10 +80,7 @@ export function ProductFilterPopup({
         }}
       >
         <ProductFilterBottomSheetWidget
-          maxPrice={held?.highestPrice}
-          minPrice={held?.lowestPrice}
-          priceHigh={held?.priceHigh}
-          priceLow={held?.priceLow}
+          {...priceFieldsOf(held)}
           canFilter={
             fromFlashSales
               ? ProductFilterHelper.canFlashSalesFilter()
