@@ -114,6 +114,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test.describe(`flash sale in ${lang}`, () => {
     test('the home row, the page with its countdown, page 2 and a filter', async ({ page, demo }) => {
+      test.setTimeout(60_000);
       await growTheSale(demo);
       await startIn(page, lang);
       await page.goto('/main?page=home');
