@@ -14,6 +14,7 @@ import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData } from '@/features/home/home_data_loader';
+import { plugHomeServices } from '@/features/home/home_services';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
@@ -213,6 +214,13 @@ function plugSeams(store: KeyValueStore): void {
   plugDashboardServices({
     homeDataLoader: () => loadHomeData,
     pages: { home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen },
+  });
+
+  // the home page's flash-sale row, loaded with the page's first draw
+  plugHomeServices({
+    flashSale: lazy(async () => ({
+      default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
+    })),
   });
 
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the

@@ -21,6 +21,7 @@ import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
   readChatArgs,
+  readCategoryArgs,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
@@ -182,6 +183,31 @@ const views: Partial<Record<string, ViewLoader>> = {
       return <ChatScreen key={String(props.orderId)} {...props} />;
     };
   },
+  [RouteHelper.categories]: routeView(
+    async () => (await import('@/features/category/screens/all_category_screen')).AllCategoryScreen,
+  ),
+  [RouteHelper.category]: async () => {
+    const [{ CategoryScreen }, NotFoundPage] = await Promise.all([
+      import('@/features/category/screens/category_screen'),
+      loadNotFound(),
+    ]);
+    return function CategoryView() {
+      const { categoryId, subCategoryId } = useRouteArgs(readCategoryArgs);
+      if (categoryId === null) return <NotFoundPage />;
+      // the desktop menu opens another category over this one: a fresh page loads it
+      return (
+        <CategoryScreen
+          key={`${categoryId}:${subCategoryId ?? -1}`}
+          categoryId={categoryId}
+          subCategoryId={subCategoryId}
+        />
+      );
+    };
+  },
+  [RouteHelper.flashSaleDetails]: routeView(
+    async () =>
+      (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
+  ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
     return function SearchResultView() {
