@@ -27,6 +27,8 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
+import { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
+import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
@@ -103,7 +105,7 @@ export async function init(
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client),
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
-  //   WalletRepository (client)
+  sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
   sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
@@ -123,7 +125,8 @@ export async function init(
   //   CouponProvider (CouponRepo),
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
-  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  //   RateReviewProvider (ProductRepo),
+  sl.registerFactory(WalletProvider, () => new WalletProvider(sl.get(WalletRepository)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
@@ -207,6 +210,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+  plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
