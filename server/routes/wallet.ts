@@ -42,10 +42,21 @@ function historyOf(state: DemoState, customerId: number): WalletTransaction[] {
 }
 
 /** Puts a wallet payment at the top of the customer's history (an order paid from the wallet). */
-export function addWalletDebit(state: DemoState, customerId: number, amount: number, reference: string): void {
+export function addWalletDebit(
+  state: DemoState,
+  customerId: number,
+  amount: number,
+  reference: string,
+): void {
   const held = state.get<WalletFixture>(fixture);
   const list = held.by_customer[String(customerId)] ?? [];
-  const id = Math.max(0, ...Object.values(held.by_customer).flat().map((t) => t.id)) + 1;
+  const id =
+    Math.max(
+      0,
+      ...Object.values(held.by_customer)
+        .flat()
+        .map((t) => t.id),
+    ) + 1;
   const entry: WalletTransaction = {
     id,
     type: 'order_payment',

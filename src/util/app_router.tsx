@@ -141,6 +141,9 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/common/widgets/images/map_widget')).MapWidget,
     readMapView,
   ),
+  [RouteHelper.wallet]: routeView(
+    async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen,
+  ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),

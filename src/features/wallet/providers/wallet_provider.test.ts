@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { catalogueTestBed, FakeBackend, recordNotifications, settle } from '@/testing/catalogue_backend';
-import {
-  Filters,
-  WalletTransactionModel,
-} from '@/features/wallet/domain/models/wallet_model';
+import { Filters, WalletTransactionModel } from '@/features/wallet/domain/models/wallet_model';
 import { walletEndPoint, WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
 import { canFilter, getFilterCount, isClearFilterData } from './wallet_filter';
 import { WalletProvider } from './wallet_provider';
@@ -244,7 +241,12 @@ describe('the filters', () => {
     ['none against a type', held({ filter_by: 'debit' }), none, true],
     ['a start date against none', held(null), { ...none, startDate: march5 }, true],
     ['none against an end date', held({ end_date: date }), none, true],
-    ['equal instants, other objects', held({ start_date: date }), { ...none, startDate: new Date(march5) }, false],
+    [
+      'equal instants, other objects',
+      held({ start_date: date }),
+      { ...none, startDate: new Date(march5) },
+      false,
+    ],
     ['another day', held({ start_date: date }), { ...none, startDate: march9 }, true],
   ])('filter enabled with %s', (_case, model, edited, expected) => {
     expect(canFilter(model, edited)).toBe(expected);
@@ -262,7 +264,10 @@ describe('the filters', () => {
 
   it('starts the edited filter from the applied one at each opening', async () => {
     const { backend, holder } = setUp();
-    backend.answer(walletEndPoint(1, 'credit', march5, null), page(1, [1], 1, { filter_by: 'credit', start_date: date }));
+    backend.answer(
+      walletEndPoint(1, 'credit', march5, null),
+      page(1, [1], 1, { filter_by: 'credit', start_date: date }),
+    );
     await holder.getTransactionList(1, { filterBy: 'credit', startDate: march5 });
     holder.setSelectedProductType('debit');
     holder.setSelectedDate(null, march9);
@@ -277,12 +282,12 @@ describe('the desktop panel', () => {
     holder.showOverlay({ width: 1400, height: 900 });
     const first = holder.overlayEntry;
     holder.showOverlay({ width: 1400, height: 900 });
-    expect([holder.isOverlayVisible, holder.overlayEntry?.top, holder.overlayEntry?.right, holder.overlayEntry?.width]).toEqual([
-      true,
-      160,
-      125,
-      360,
-    ]);
+    expect([
+      holder.isOverlayVisible,
+      holder.overlayEntry?.top,
+      holder.overlayEntry?.right,
+      holder.overlayEntry?.width,
+    ]).toEqual([true, 160, 125, 360]);
     expect(holder.overlayEntry?.id).not.toBe(first?.id);
     holder.hideOverlay();
     expect([holder.isOverlayVisible, holder.overlayEntry]).toEqual([false, null]);

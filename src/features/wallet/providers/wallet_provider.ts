@@ -102,7 +102,9 @@ export class WalletProvider extends ChangeNotifier {
   /** The answer's page; null after a failure, which has been reported. */
   private _readPage(apiResponse: ApiResponseModel<HttpResponse>): WalletTransactionModel | null {
     if (!apiResponse.isSuccess || apiResponse.response.status !== 200 || apiResponse.response.data == null) {
-      ApiCheckerHelper.checkApi(apiResponse.isSuccess ? ApiResponseModel.withError(apiResponse.response.data) : apiResponse);
+      ApiCheckerHelper.checkApi(
+        apiResponse.isSuccess ? ApiResponseModel.withError(apiResponse.response.data) : apiResponse,
+      );
       return null;
     }
     try {
