@@ -30,6 +30,12 @@ export function transactionDate(createdAt: string | null): string | null {
     : null;
 }
 
+// green and red that stay readable as small text on either look's background
+function directionColour(credit: boolean, dark: boolean): string {
+  if (credit) return dark ? '#66BB6A' : '#1B7E3A';
+  return dark ? '#FF8A80' : '#C62828';
+}
+
 /** One history row: icon, signed amount and type; date and direction at the end. */
 export function TransactionWidget({
   transaction,
@@ -41,6 +47,7 @@ export function TransactionWidget({
   const theme = useTheme();
   const { isLtr } = useProvider(LocalizationProvider);
   const credit = transaction.isCredit;
+  const dark = theme.palette.mode === 'dark';
   const date = transactionDate(transaction.createdAt);
   return (
     <Box component="li" data-testid="transaction-row" sx={{ listStyle: 'none' }}>
@@ -68,9 +75,7 @@ export function TransactionWidget({
               <CustomDirectionalityWidget child={date} />
             </Box>
           )}
-          <Box
-            sx={{ fontSize: 12, fontWeight: 500, mt: '4px', color: credit ? 'success.main' : 'error.main' }}
-          >
+          <Box sx={{ fontSize: 12, fontWeight: 500, mt: '4px', color: directionColour(credit, dark) }}>
             {credit ? 'Credit' : 'Debit'}
           </Box>
         </Box>

@@ -116,12 +116,16 @@ export function WalletFilterBottomSheetWidget() {
           })}
         </Box>
         <Divider />
-        <Box component="h3" sx={{ m: 0, mt: '12px', fontSize: 14, fontWeight: 600 }}>
+        <Box
+          component="h3"
+          id="wallet-date-range-title"
+          sx={{ m: 0, mt: '12px', fontSize: 14, fontWeight: 600 }}
+        >
           {getTranslated('date_range')}
         </Box>
         <ButtonBase
           data-testid="wallet-date-range"
-          aria-label={`${getTranslated('date_range')}: ${dateText(edited.startDate)} - ${dateText(edited.endDate)}`}
+          aria-describedby="wallet-date-range-title"
           onClick={() => setCalendarOpen(true)}
           sx={{
             mt: '12px',
