@@ -1,6 +1,6 @@
 // Start-up wiring: init() fills the service locator and plugs the built state holders into the
 // seams that stand in for them. Only main.tsx and tests import this file.
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
@@ -159,6 +159,11 @@ function plugSeams(store: KeyValueStore): void {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
     },
   });
+  // the menu tab and the tablet drawer's menu, each loaded when first shown
+  plugDashboardServices({
+    pages: { menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen },
+  });
+  plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({
@@ -226,13 +231,19 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     pages (menu)
-  //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
+}
+
+// the drawer's list arrives with its first opening; the page around it keeps showing meanwhile
+const LazyOptions = lazy(async () => ({
+  default: (await import('@/features/menu/widgets/options_widget')).OptionsWidget,
+}));
+function OptionsDrawer() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOptions));
 }
 
 function loadBrowserStore(): KeyValueStore {

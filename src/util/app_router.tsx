@@ -144,6 +144,9 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.wallet]: routeView(
     async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen,
   ),
+  [RouteHelper.support]: routeView(
+    async () => (await import('@/features/support/screens/support_screen')).SupportScreen,
+  ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),
