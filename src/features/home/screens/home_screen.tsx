@@ -144,7 +144,12 @@ function TabletDrawer({ handle }: { handle: RefObject<DrawerHandle | null> }) {
   const [open, setOpen] = useState(false);
   useImperativeHandle(handle, () => ({ openDrawer: () => setOpen(true) }), []);
   return (
-    <Drawer open={open} onClose={() => setOpen(false)} aria-label={getTranslated('menu')}>
+    <Drawer
+      open={open}
+      onClose={() => setOpen(false)}
+      aria-label={getTranslated('menu')}
+      slotProps={{ paper: { 'aria-label': getTranslated('menu') } }}
+    >
       <OptionsDrawerContent />
     </Drawer>
   );

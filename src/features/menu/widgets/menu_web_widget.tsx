@@ -186,7 +186,7 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
                 top: 140,
                 insetInlineEnd: 0,
                 gap: '4px',
-                color: 'error.main',
+                color: theme.palette.mode === 'dark' ? '#FF8A80' : '#C62828',
                 bgcolor: theme.palette.card,
                 px: '8px',
                 py: '4px',
