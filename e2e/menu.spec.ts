@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 
 // The menu in its three forms and the help page, against a back end of its own (sign-out changes it).
 const texts = {
@@ -10,37 +11,8 @@ const texts = {
 };
 const shots = '/tmp/shots/walletmenu';
 
-/** A returning visitor, signed in unless told otherwise, in a language and look. */
-async function visitor(page: Page, { lang = 'en', dark = false, signedIn = true } = {}) {
-  let token: string | null = null;
-  if (signedIn) {
-    const res = await page.request.post('/api/v1/auth/login', {
-      data: { email_or_phone: 'amal@tarvelo.test', password: 'amal-pass-1', type: 'email' },
-    });
-    token = ((await res.json()) as { token: string }).token;
-  }
-  await page.goto('/not-a-page');
-  await page.evaluate(
-    ({ token, lang, dark }) => {
-      localStorage.clear();
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
-      if (token) put('token', token);
-      put('language_code', lang);
-      put('country_code', lang === 'ar' ? 'SA' : 'US');
-      put('lang_skip', true);
-      put('on_boarding_skip', true);
-      put('theme', dark);
-    },
-    { token, lang, dark },
-  );
-}
-
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('tarvelo.token'));
-const noOverflow = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth))
-    .toBe(true);
+const noOverflow = (page: Page) => expect.poll(() => hasNoHorizontalOverflow(page)).toBe(true);
 
 for (const lang of ['en', 'ar'] as const) {
   test(`${lang} phone menu: rows open their pages, the help page's links, the language sheet, sign-out`, async ({
@@ -48,7 +20,7 @@ for (const lang of ['en', 'ar'] as const) {
   }, info) => {
     test.skip(info.project.name !== 'phone', 'the phone list');
     const t = texts[lang];
-    await visitor(page, { lang });
+    await returningVisitor(page, { lang });
     await page.goto('/main?page=menu');
     const menu = page.getByRole('navigation', { name: t.menu });
     await expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad');
@@ -95,9 +67,9 @@ test('tablet drawer over home: a row opens its page, back returns, sign-out star
   test.skip(info.project.name !== 'desktop', 'sets its own width');
   const t = texts.en;
   await page.setViewportSize({ width: 800, height: 900 });
-  await visitor(page);
+  await returningVisitor(page);
   await page.goto('/main?page=home');
-  await page.getByRole('button', { name: t.menu }).first().click();
+  await page.getByRole('banner').getByRole('button', { name: t.menu }).click();
   const drawer = page.getByTestId('options-widget');
   await expect(drawer.getByRole('button', { name: t.home, exact: true })).toBeVisible();
   await expect(drawer.getByTestId('options-version')).toHaveText('8.0');
@@ -106,7 +78,8 @@ test('tablet drawer over home: a row opens its page, back returns, sign-out star
   await expect(page).toHaveURL(/\/support$/);
   await page.goBack();
   await expect(page).toHaveURL(/page=home/);
-  await page.getByRole('button', { name: t.menu }).first().click();
+  // the drawer the row was chosen in is still open under the page that was pushed
+  await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: t.logout }).click();
   await page.getByRole('button', { name: t.yes }).click();
   await expect.poll(() => storedToken(page)).toBeNull();
@@ -118,10 +91,10 @@ test('desktop grid: tiles open their pages, back returns, sign-out pushes the ma
 }, info) => {
   test.skip(info.project.name !== 'desktop', 'the desktop grid');
   const t = texts.en;
-  await visitor(page);
+  await returningVisitor(page);
   await page.goto('/main?page=menu');
   const grid = page.getByTestId('menu-grid');
-  await expect(grid.getByTestId('menu-tile')).toHaveCount(16);
+  await expect(grid.getByTestId('menu-tile')).toHaveCount(16, { timeout: 15_000 });
   await expectNoSeriousA11yViolations(page);
   await grid.getByRole('button', { name: t.wallet_amount }).click();
   await expect(page).toHaveURL(/\/wallet\?back_button_exist=true$/);
@@ -142,7 +115,7 @@ test('screenshots of the menu forms and the help page, without overflow', async 
   mkdirSync(shots, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      await visitor(page, { lang, dark });
+      await returningVisitor(page, { lang, dark });
       const look = `${lang}-${dark ? 'dark' : 'light'}`;
       for (const width of [390, 800, 1280]) {
         await page.setViewportSize({ width, height: 900 });
@@ -157,7 +130,7 @@ test('screenshots of the menu forms and the help page, without overflow', async 
       }
       await page.setViewportSize({ width: 800, height: 900 });
       await page.goto('/main?page=home');
-      await page.getByRole('button', { name: texts[lang].menu }).first().click();
+      await page.getByRole('banner').getByRole('button', { name: texts[lang].menu }).click();
       await expect(page.getByTestId('options-widget')).toBeVisible();
       await page.screenshot({ path: `${shots}/drawer-800-${look}.png` });
     }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 
 // The wallet page against the demo back end's history of 35 transactions.
 const texts = {
@@ -10,33 +11,8 @@ const texts = {
 };
 const shots = '/tmp/shots/walletmenu';
 
-/** A returning signed-in customer: the token the back end gave, stored where the app keeps it. */
-async function signedIn(page: Page, lang: 'en' | 'ar' = 'en', dark = false) {
-  const res = await page.request.post('/api/v1/auth/login', {
-    data: { email_or_phone: 'amal@tarvelo.test', password: 'amal-pass-1', type: 'email' },
-  });
-  const { token } = (await res.json()) as { token: string };
-  await page.goto('/not-a-page');
-  await page.evaluate(
-    ({ token, lang, dark }) => {
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
-      put('token', token);
-      put('language_code', lang);
-      put('country_code', lang === 'ar' ? 'SA' : 'US');
-      put('lang_skip', true);
-      put('on_boarding_skip', true);
-      put('theme', dark);
-    },
-    { token, lang, dark },
-  );
-}
-
 const rows = (page: Page) => page.getByTestId('transaction-row');
-const noOverflow = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth))
-    .toBe(true);
+const noOverflow = (page: Page) => expect.poll(() => hasNoHorizontalOverflow(page)).toBe(true);
 
 /** Picks days of the month the calendar shows, then "ok". */
 async function pickRange(page: Page, t: Record<string, string>, from: number, to: number) {
@@ -56,7 +32,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.skip(info.project.name !== 'phone', 'the phone layout');
     const t = texts[lang];
     await page.setViewportSize({ width: 390, height: 800 });
-    await signedIn(page, lang);
+    await returningVisitor(page, { lang });
     await page.goto('/wallet?back_button_exist=true');
     await expect(page.getByTestId('wallet-balance')).toContainText('12.50');
     await expect(rows(page)).toHaveCount(10);
@@ -96,7 +72,7 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   test.skip(info.project.name !== 'desktop', 'the desktop layout');
   const t = texts.en;
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signedIn(page);
+  await returningVisitor(page);
   await page.goto('/wallet?back_button_exist=true');
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByText(t.how_to_use)).toBeVisible();
@@ -134,7 +110,7 @@ test('screenshots at three widths, in both languages and looks, without overflow
   mkdirSync(shots, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      await signedIn(page, lang, dark);
+      await returningVisitor(page, { lang, dark });
       for (const width of [390, 800, 1280]) {
         await page.setViewportSize({ width, height: 900 });
         await page.goto('/wallet?back_button_exist=true');
