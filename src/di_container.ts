@@ -1,7 +1,7 @@
 // Start-up wiring of the features: registerFeatures() fills the service locator with the feature
 // repositories and state holders and plugs them into the seams that stand in for them. The app
 // loads this file beside its start screen (main.tsx); tests call init(), which does both halves.
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
@@ -29,6 +29,8 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
+import { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
+import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
@@ -93,7 +95,7 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
   sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
-  //   WalletRepository (client)
+  sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
   sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
@@ -115,7 +117,8 @@ export function registerFeatures(): void {
   sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
-  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  //   RateReviewProvider (ProductRepo),
+  sl.registerFactory(WalletProvider, () => new WalletProvider(sl.get(WalletRepository)));
 
   plugSeams(store());
 }
@@ -141,6 +144,11 @@ function plugSeams(store: KeyValueStore): void {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
     },
   });
+  // the menu tab and the tablet drawer's menu, each loaded when first shown
+  plugDashboardServices({
+    pages: { menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen },
+  });
+  plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({
@@ -204,6 +212,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
   // a chat push reloads the conversation on screen
   plugNotificationServices({ chat: () => readProvider(ChatProvider) });
+  plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -226,8 +235,6 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     pages (menu)
-  //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   orders, tracking
   //   plugNotificationServices  order (OrderProvider)
   //   plugCartServices          orderType (CheckoutProvider)
@@ -238,3 +245,11 @@ function plugSeams(store: KeyValueStore): void {
 const CartCouponRow = lazy(async () => ({
   default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
 }));
+
+// the drawer's list arrives with its first opening; the page around it keeps showing meanwhile
+const LazyOptions = lazy(async () => ({
+  default: (await import('@/features/menu/widgets/options_widget')).OptionsWidget,
+}));
+function OptionsDrawer() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOptions));
+}

@@ -14,6 +14,7 @@ import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
 import { registerWishListRoutes } from './wishlist.ts';
+import { registerWalletRoutes } from './wallet.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
@@ -31,4 +32,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerCouponRoutes,
   registerChatRoutes,
   registerNotificationRoutes,
+  registerWalletRoutes,
 ];

@@ -48,6 +48,7 @@ export const AppConstants = {
   wishListGetUri: '/api/v1/customer/wish-list',
   addWishListUri: '/api/v1/customer/wish-list/add',
   removeWishListUri: '/api/v1/customer/wish-list/remove',
+  walletTransactionUri: '/api/v1/customer/wallet-transaction',
 
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',

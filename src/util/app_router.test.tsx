@@ -80,7 +80,7 @@ describe('readMapView', () => {
 // first in the file, while no route's module is loaded yet
 describe('the static start screen', () => {
   it.each([
-    ['the splash view', '/wallet', () => screen.findByTestId('splash-screen')],
+    ['the splash view', '/order-search', () => screen.findByTestId('splash-screen')],
     ['a page', '/update', () => screen.findByTestId('update-screen')],
     ['the not-found page', '/nowhere', () => screen.findByRole('heading', { name: 'Page Not Found' })],
   ])('stays until %s is drawn, then goes', async (_case, path, drawn) => {
@@ -97,10 +97,10 @@ describe('the static start screen', () => {
 
 describe('the guarded routes', () => {
   it('a page opened without a configuration shows the splash view, then itself once one arrives', async () => {
-    open('/wallet');
+    open('/order-search');
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     act(() => splash.hold(noMaintenance));
-    expect(await placeholderOf()).toBe('WalletScreen');
+    expect(await placeholderOf()).toBe('OrderSearchScreen');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
@@ -113,8 +113,8 @@ describe('the guarded routes', () => {
 
   it('a page on screen is not swapped when maintenance starts; the next page entered is', async () => {
     splash.hold(noMaintenance);
-    open('/wallet');
-    expect(await placeholderOf()).toBe('WalletScreen');
+    open('/order-search');
+    expect(await placeholderOf()).toBe('OrderSearchScreen');
     act(() => splash.hold(customerMaintenance));
     expect(screen.getByTestId('route-placeholder')).toBeInTheDocument();
     await act(async () => {

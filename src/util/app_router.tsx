@@ -144,6 +144,12 @@ const views: Partial<Record<string, ViewLoader>> = {
     ]);
     return routeView(async () => MapWidget, readMapView)();
   },
+  [RouteHelper.wallet]: routeView(
+    async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen,
+  ),
+  [RouteHelper.support]: routeView(
+    async () => (await import('@/features/support/screens/support_screen')).SupportScreen,
+  ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),
