@@ -15,6 +15,7 @@ import { plugAuthServices, profileService } from '@/features/auth/auth_services'
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
+import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
@@ -113,7 +114,7 @@ export async function init(
   //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));

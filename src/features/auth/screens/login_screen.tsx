@@ -9,7 +9,6 @@ import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
-import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
@@ -26,6 +25,9 @@ import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { AuthProvider } from '../providers/auth_provider';
+import { OnlySocialLoginWidget, SocialLoginWidget } from '../widgets/social_login_widget';
+import { SendOtpScreen } from './send_otp_screen';
+import { useOpening } from '../widgets/auth_page_frame';
 import {
   isForgotPasswordOn,
   loginFieldError,
@@ -101,10 +103,6 @@ function LoginForm({ page }: LoginScreenProps) {
   // once, when the page opens
   useEffect(() => {
     const holder = readProvider(AuthProvider);
-    holder.socialLoginOptionCount = 0;
-    holder.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
-      readProvider(SplashProvider).configModel,
-    );
     holder.toggleIsNumberLogin({ value: false, isUpdate: false });
     const fill = loginFillOf(holder.getUserData());
     emailController.text = fill.identifier;
@@ -252,6 +250,7 @@ function LoginForm({ page }: LoginScreenProps) {
               onTap={() => RouteHelper.navigate(RouteHelper.getSendOtpScreen(page))}
             />
           )}
+          {AuthHelper.isSocialMediaLoginEnable(config) && <SocialLoginWidget page={page} />}
         </Box>
       )}
       <LinkLine
@@ -296,17 +295,27 @@ export function LoginScreen({ page }: LoginScreenProps) {
   const config = useProvider(SplashProvider).configModel;
   const { isDesktop } = useResponsive();
   const kind = loginPageKind(config);
+
+  // once, when the page opens and before it is drawn: the social block's layout follows the
+  // configuration of this moment
+  const opened = useOpening(() => {
+    const holder = readProvider(AuthProvider);
+    holder.socialLoginOptionCount = 0;
+    holder.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
+      readProvider(SplashProvider).configModel,
+    );
+  });
+
+  if (!opened) return null;
+  if (kind === 'otp') return <SendOtpScreen page={page} />;
+  if (kind === 'socialOnly') return <CustomPopScopeWidget child={<OnlySocialLoginWidget page={page} />} />;
   return (
     <CustomPopScopeWidget
       child={
         <Box>
           {isDesktop && <CustomAppBarWidget />}
           <Box component="main">
-            {kind === 'login' ? (
-              <LoginForm page={page} />
-            ) : (
-              <RoutePlaceholderScreen screen={kind === 'otp' ? 'SendOtpScreen' : 'OnlySocialLoginWidget'} />
-            )}
+            <LoginForm page={page} />
           </Box>
           {isDesktop && <FooterWebWidget footerType={FooterType.nonSliver} />}
         </Box>
