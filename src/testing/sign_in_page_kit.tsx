@@ -54,7 +54,11 @@ export function showSignInPage(
   const { navigator } = renderScreen(ui, {
     width,
     route,
-    holders: [holder(AuthProvider, auth), holder(VerificationProvider, verification), holder(SplashProvider, splash)],
+    holders: [
+      holder(AuthProvider, auth),
+      holder(VerificationProvider, verification),
+      holder(SplashProvider, splash),
+    ],
   });
   const bodyOf = (url: string) => {
     const r = kit.requests.find((q) => q.url === url);
@@ -62,4 +66,3 @@ export function showSignInPage(
   };
   return { ...kit, auth, verification, navigator, bodyOf };
 }
-

@@ -132,7 +132,7 @@ describe('CreateAccountScreen', () => {
     expect(bodyOf('/api/v1/auth/login')).toMatchObject({ email_or_phone: '+966512345678', type: 'phone' });
   });
 
-  it('stays with the sign-in\'s message in the error row when the sign-in after it fails', async () => {
+  it("stays with the sign-in's message in the error row when the sign-in after it fails", async () => {
     const { navigator } = show({
       login: { status: 401, body: { errors: [{ code: 'auth-001', message: 'Invalid credentials.' }] } },
     });
@@ -140,7 +140,9 @@ describe('CreateAccountScreen', () => {
     await fill(user);
     await user.click(screen.getByRole('checkbox'));
     await user.click(signUpButton());
-    await waitFor(() => expect(screen.getByTestId('sign-up-error')).toHaveTextContent('Invalid credentials.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('sign-up-error')).toHaveTextContent('Invalid credentials.'),
+    );
     expect(navigator.log).toEqual([]);
     expect(field(/^email/)).toHaveValue('sara@tarvelo.test');
   });
@@ -200,7 +202,9 @@ describe('CreateAccountScreen', () => {
   it('carries the autocomplete hints', () => {
     show();
     expect(
-      [/^first_name/, /^last_name/, /phone_number/, /^email/].map((n) => field(n).getAttribute('autocomplete')),
+      [/^first_name/, /^last_name/, /phone_number/, /^email/].map((n) =>
+        field(n).getAttribute('autocomplete'),
+      ),
     ).toEqual(['given-name', 'family-name', 'tel-national', 'email']);
     expect(password(/^password/)).toHaveAttribute('autocomplete', 'new-password');
   });

@@ -109,10 +109,15 @@ describe('OtpRegistrationScreen', () => {
   });
 
   it('a social registration answered with a temporary token checks the phone by code', async () => {
-    const { bodyOf, navigator } = showSignInPage(<OtpRegistrationScreen input="sara@tarvelo.test" userName="Sara" />, {
-      config: { country: 'SA', customer_verification: { status: 1, phone: 1, email: 0, firebase: 0 } },
-      answers: { '/api/v1/auth/registration-with-social-media': { status: 200, body: { temp_token: 'temp' } } },
-    });
+    const { bodyOf, navigator } = showSignInPage(
+      <OtpRegistrationScreen input="sara@tarvelo.test" userName="Sara" />,
+      {
+        config: { country: 'SA', customer_verification: { status: 1, phone: 1, email: 0, firebase: 0 } },
+        answers: {
+          '/api/v1/auth/registration-with-social-media': { status: 200, body: { temp_token: 'temp' } },
+        },
+      },
+    );
     await userEvent.type(screen.getByRole('textbox', { name: /mobile_number/ }), '512345678');
     await userEvent.click(done());
     await waitFor(() => expect(bodyOf('/api/v1/auth/check-phone')).toEqual({ phone: '+966512345678' }));
@@ -136,7 +141,12 @@ describe('OtpRegistrationScreen', () => {
 });
 
 describe('ExistingAccountBottomSheet', () => {
-  const found = UserInfoModel.fromJson({ f_name: 'Amal', l_name: 'Saleh', email: 'amal@tarvelo.test', image: 'a.png' });
+  const found = UserInfoModel.fromJson({
+    f_name: 'Amal',
+    l_name: 'Saleh',
+    email: 'amal@tarvelo.test',
+    image: 'a.png',
+  });
 
   it.each<[string, 'yes_its_me' | 'no', Record<string, unknown>, string[], unknown[]]>([
     ['"yes" signed in', 'yes_its_me', { token: 'access' }, ['clear /'], [undefined]],
@@ -144,7 +154,9 @@ describe('ExistingAccountBottomSheet', () => {
       '"no" to register anew',
       'no',
       { temp_token: 'temp' },
-      [`replace /otp-registration?input=${encodeURIComponent('"amal@tarvelo.test"')}&userName=${encodeURIComponent('"Amal"')}`],
+      [
+        `replace /otp-registration?input=${encodeURIComponent('"amal@tarvelo.test"')}&userName=${encodeURIComponent('"Amal"')}`,
+      ],
       [{ tempToken: 'temp' }],
     ],
     ['"yes" answered with a temporary token', 'yes_its_me', { temp_token: 'temp' }, [], []],
@@ -152,7 +164,12 @@ describe('ExistingAccountBottomSheet', () => {
   ])('%s', async (_, answer, body, log, states) => {
     const { bodyOf, navigator } = showSignInPage(
       <>
-        <ExistingAccountBottomSheet userInfoModel={found} email="amal@tarvelo.test" medium="google" userName="Amal" />
+        <ExistingAccountBottomSheet
+          userInfoModel={found}
+          email="amal@tarvelo.test"
+          medium="google"
+          userName="Amal"
+        />
         <DialogOrSheetHost />
       </>,
       { answers: { '/api/v1/auth/existing-account-check': { status: 200, body } } },

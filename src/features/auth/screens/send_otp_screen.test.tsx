@@ -21,7 +21,8 @@ beforeEach(() => {
   setSocialSignIn('google', new FakeSocialSignIn());
 });
 
-const record = (fields: Record<string, string | null>) => JSON.stringify({ password: null, email: null, ...fields });
+const record = (fields: Record<string, string | null>) =>
+  JSON.stringify({ password: null, email: null, ...fields });
 const numberField = () => screen.getByRole('textbox', { name: /mobile_number/ });
 const phoneOn = { customer_verification: { status: 1, phone: 1, email: 0, firebase: 0 } };
 
@@ -54,7 +55,9 @@ describe('SendOtpScreen', () => {
     ['5012', 'invalid_phone_number'],
     // the field takes digits and "+" only; blanks are checked with the decisions
   ])('refuses %j with %s and sends nothing', async (typed, message) => {
-    const { requests } = showSignInPage(<SendOtpScreen page="profile" />, { config: { country: 'SA', ...phoneOn } });
+    const { requests } = showSignInPage(<SendOtpScreen page="profile" />, {
+      config: { country: 'SA', ...phoneOn },
+    });
     const user = userEvent.setup();
     if (typed) await user.type(numberField(), typed);
     await user.click(screen.getByRole('button', { name: 'get_otp' }));
