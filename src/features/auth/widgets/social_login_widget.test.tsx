@@ -13,7 +13,6 @@ import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
 import { FakeSplash } from '@/testing/fake_splash';
-import type { RecordingNavigator } from '@/testing/recording_navigator';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AuthProvider } from '../providers/auth_provider';
 import { OnlySocialLoginWidget, SocialLoginWidget, socialLoginRoute } from './social_login_widget';
