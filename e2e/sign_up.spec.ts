@@ -200,6 +200,7 @@ for (const lang of ['en', 'ar'] as const) {
           await expect(page.locator('main, form').first()).toBeVisible();
           await page.waitForTimeout(150);
           await expectNoOverflow(page);
+          if (width === 390) await expectNoSeriousA11yViolations(page);
           await page.screenshot({
             path: `${shots}/${name}-${width}-${lang}-${dark ? 'dark' : 'light'}.png`,
             fullPage: true,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import { useTheme } from '@mui/material/styles';
+import { lighten, useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -46,6 +46,10 @@ function useHeaderCollapsed(): boolean {
 }
 
 function TextLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  // the primary colour is too dark to read as text on the dark card
+  const color =
+    theme.palette.mode === 'dark' ? lighten(theme.palette.primary.main, 0.3) : theme.palette.primary.main;
   return (
     <ButtonBase
       onClick={onTap}
@@ -54,7 +58,7 @@ function TextLink({ onTap, children }: { onTap: () => void; children: ReactNode 
         fontSize: 14,
         fontWeight: 600,
         textDecoration: 'underline',
-        color: 'primary.main',
+        color,
         px: 0.5,
         borderRadius: 0.5,
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },

@@ -6,7 +6,7 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomMaskInfo } from '@/common/widgets/ui/custom_mask_info';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { closeDialogOrBottomSheet } from '@/helper/responsive_helper';
+import { closeDialogOrBottomSheet, useDialogOrSheetTitleId } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -28,6 +28,8 @@ export function ExistingAccountBottomSheet({
   userName,
 }: ExistingAccountBottomSheetProps) {
   const auth = useProvider(AuthProvider);
+  // the question names the dialog or sheet it is shown in
+  const titleId = useDialogOrSheetTitleId();
   const imageBase = useProvider(SplashProvider).baseUrls?.customerImageUrl;
   const image = userInfoModel.image && imageBase ? `${imageBase}/${userInfoModel.image}` : '';
 
@@ -67,7 +69,7 @@ export function ExistingAccountBottomSheet({
       <Typography component="bdi" sx={{ fontWeight: 600, fontSize: 16 }}>
         {`${userInfoModel.fName ?? ''} ${userInfoModel.lName ?? ''}`}
       </Typography>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, m: 0 }}>
+      <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 18, m: 0 }}>
         {getTranslated('is_it_you')}
       </Typography>
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
