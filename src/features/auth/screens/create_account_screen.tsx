@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import { lighten, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -23,6 +22,7 @@ import { RouteAction, RouteHelper, type PageArgs } from '@/util/route_helper';
 import { AuthProvider } from '../providers/auth_provider';
 import { RegistrationProvider } from '../providers/registration_provider';
 import { useOpening } from '../widgets/auth_page_frame';
+import { LinkLine, TextLink } from '../widgets/sign_in_links';
 import { SignUpLogoWidget } from '../widgets/sign_up_logo_widget';
 import { signUpFieldError, signUpModelOf } from './account_forms';
 import { startDialCode } from './login_form';
@@ -42,48 +42,6 @@ function useHeaderCollapsed(): boolean {
     subscribeScroll,
     () => window.scrollY >= headerHeight - barHeight,
     () => false,
-  );
-}
-
-function TextLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const theme = useTheme();
-  // the primary colour is too dark to read as text on the dark card
-  const color =
-    theme.palette.mode === 'dark' ? lighten(theme.palette.primary.main, 0.3) : theme.palette.primary.main;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 600,
-        textDecoration: 'underline',
-        color,
-        px: 0.5,
-        borderRadius: 0.5,
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
-
-function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        flexWrap: 'wrap',
-        gap: 0.5,
-        fontSize: 14,
-      }}
-    >
-      <span>{text}</span>
-      <TextLink onTap={onTap}>{link}</TextLink>
-    </Box>
   );
 }
 

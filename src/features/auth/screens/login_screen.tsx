@@ -1,8 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
@@ -28,6 +25,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { OnlySocialLoginWidget, SocialLoginWidget } from '../widgets/social_login_widget';
 import { SendOtpScreen } from './send_otp_screen';
 import { useOpening } from '../widgets/auth_page_frame';
+import { LinkLine, RememberMeRow, TextLink } from '../widgets/sign_in_links';
 import {
   isForgotPasswordOn,
   loginFieldError,
@@ -41,45 +39,6 @@ import {
 export interface LoginScreenProps {
   /** where the customer goes after signing in */
   page: string;
-}
-
-function TextLink({ onTap, children, color }: { onTap: () => void; children: ReactNode; color?: string }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 600,
-        textDecoration: 'underline',
-        color: color ?? 'primary.main',
-        px: 0.5,
-        borderRadius: 0.5,
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
-
-/** A centred line of text followed by an underlined link. */
-function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 0.5,
-        fontSize: 14,
-        flexWrap: 'wrap',
-      }}
-    >
-      <span>{text}</span>
-      <TextLink onTap={onTap}>{link}</TextLink>
-    </Box>
-  );
 }
 
 /** The password form of "/login": e-mail or phone and password, remember-me, and the ways to the
@@ -201,18 +160,7 @@ function LoginForm({ page }: LoginScreenProps) {
           gap: 1,
         }}
       >
-        <FormControlLabel
-          sx={{ m: 0 }}
-          control={
-            <Checkbox
-              size="small"
-              checked={auth.isActiveRememberMe}
-              onChange={() => auth.toggleRememberMe()}
-              sx={{ p: 0.5 }}
-            />
-          }
-          label={<Box sx={{ fontSize: 14 }}>{getTranslated('remember_me')}</Box>}
-        />
+        <RememberMeRow checked={auth.isActiveRememberMe} onToggle={() => auth.toggleRememberMe()} />
         {isForgotPasswordOn(config) && (
           <TextLink color={errorText} onTap={() => RouteHelper.navigate(RouteHelper.getForgetPassRoute())}>
             {`${getTranslated('forgot_password')} ?`}

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { Get } from '@/app_context';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
@@ -17,6 +15,7 @@ import type { PageArgs } from '@/util/route_helper';
 import { AuthProvider } from '../providers/auth_provider';
 import { VerificationProvider } from '../providers/verification_provider';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
+import { RememberMeRow } from '../widgets/sign_in_links';
 import { SocialLoginWidget } from '../widgets/social_login_widget';
 import { isPhoneCodeRoad, otpLoginFill, phoneOfField } from './account_forms';
 
@@ -80,18 +79,7 @@ export function SendOtpScreen({ page }: PageArgs) {
               onCountryChanged={(country) => setDialCode(country.dialCode)}
               autoComplete="tel-national"
             />
-            <FormControlLabel
-              sx={{ m: 0 }}
-              control={
-                <Checkbox
-                  size="small"
-                  checked={auth.isActiveRememberMe}
-                  onChange={() => auth.toggleRememberMe()}
-                  sx={{ p: 0.5 }}
-                />
-              }
-              label={<Box sx={{ fontSize: 14 }}>{getTranslated('remember_me')}</Box>}
-            />
+            <RememberMeRow checked={auth.isActiveRememberMe} onToggle={() => auth.toggleRememberMe()} />
             <CustomButtonWidget
               buttonText={getTranslated('get_otp')}
               isLoading={verification.isLoading}
