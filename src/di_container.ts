@@ -12,6 +12,7 @@ import { plugAuthServices, profileService } from '@/features/auth/auth_services'
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
+import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { plugHomeServices } from '@/features/home/home_services';
@@ -106,7 +107,7 @@ export function registerFeatures(): void {
   //   CheckoutProvider (OrderRepo),
   sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
   sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));

@@ -26,6 +26,8 @@ import {
   readImagePreviewArgs,
   readImagesArgs,
   readLanguageArgs,
+  readNewPassArgs,
+  readOtpRegistrationArgs,
   readPageArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
@@ -110,6 +112,25 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.login]: routeView(
     async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
+    readPageArgs,
+  ),
+  [RouteHelper.sendOtp]: routeView(
+    async () => (await import('@/features/auth/screens/send_otp_screen')).SendOtpScreen,
+    readPageArgs,
+  ),
+  [RouteHelper.otpRegistration]: routeView(
+    async () => (await import('@/features/auth/screens/otp_registration_screen')).OtpRegistrationScreen,
+    readOtpRegistrationArgs,
+  ),
+  [RouteHelper.forgetPassword]: routeView(
+    async () => (await import('@/features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+  ),
+  [RouteHelper.resetPassword]: routeView(
+    async () => (await import('@/features/auth/screens/create_new_password_screen')).CreateNewPasswordScreen,
+    readNewPassArgs,
+  ),
+  [RouteHelper.createAccount]: routeView(
+    async () => (await import('@/features/auth/screens/create_account_screen')).CreateAccountScreen,
     readPageArgs,
   ),
   [RouteHelper.profile]: routeView(
