@@ -39,13 +39,15 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { OrderProvider } from '@/features/order/providers/order_provider';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
 import { NotificationProvider } from '@/features/notification/providers/notification_provider';
-import { plugNotificationServices } from '@/helper/notification_helper';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
@@ -86,7 +88,7 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store),
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
   sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dioClient()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
@@ -103,7 +105,8 @@ export function registerFeatures(): void {
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  //   OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo),
   sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
@@ -214,6 +217,12 @@ function plugSeams(store: KeyValueStore): void {
   // a chat push reloads the conversation on screen
   plugNotificationServices({ chat: () => readProvider(ChatProvider) });
   plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
+  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
+
+  // the order state: the checkout's area and delivery charge, and a push for the open order
+  const order = () => readProvider(OrderProvider);
+  plugCheckoutServices({ order });
+  plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -236,10 +245,10 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugCustomerDataCleaner   orders, tracking
-  //   plugNotificationServices  order (OrderProvider)
+  //   plugCustomerDataCleaner   tracking
+  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
   //   plugCartServices          orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), order (OrderProvider), dialogs
+  //   plugCheckoutServices      checkout (CheckoutProvider), dialogs
 }
 
 // the cart's coupon row and its picker arrive with the first signed-in cart page

@@ -10,6 +10,7 @@ import { registerConfigRoutes } from './config.ts';
 import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerNotificationRoutes } from './notifications.ts';
+import { registerOrderRoutes } from './orders.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -33,4 +34,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerChatRoutes,
   registerNotificationRoutes,
   registerWalletRoutes,
+  registerOrderRoutes,
 ];

@@ -27,6 +27,7 @@ import {
   readImagesArgs,
   readLanguageArgs,
   readNewPassArgs,
+  readOrderSuccessArgs,
   readOtpRegistrationArgs,
   readPageArgs,
   readProductDetailsArgs,
@@ -170,6 +171,13 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.support]: routeView(
     async () => (await import('@/features/support/screens/support_screen')).SupportScreen,
+  ),
+  [RouteHelper.orderList]: routeView(
+    async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderSuccess]: routeView(
+    async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
+    readOrderSuccessArgs,
   ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
