@@ -191,6 +191,17 @@ export class CheckOutHelper {
     return distanceBetweenInMeters(from, to) / 1000 < coverage;
   }
 
+  /** Whether an address may be chosen for the chosen branch: with maps on and distance charges it
+   * must lie inside the branch's coverage; other setups take any address. */
+  static isCoveredForChoice(
+    configModel: ConfigModel | null | undefined,
+    address: AddressModel | null | undefined,
+  ): boolean {
+    if (configModel?.googleMapStatus !== true || !CheckOutHelper.isKmWiseCharge()) return true;
+    const branches = configModel.branches;
+    return CheckOutHelper.isBranchAvailable(branches, address, branches?.[branchIndex()]);
+  }
+
   /** Preselects the delivery address when the checkout opens, after an address was added or
    * the branch changed. */
   static async selectDeliveryAddressAuto({
@@ -208,8 +219,11 @@ export class CheckOutHelper {
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
+    const configModel = readProvider(SplashProvider).configModel;
+    // the row the customer taps is refused outside the branch's coverage; so is this choice
+    if (!CheckOutHelper.isCoveredForChoice(configModel, list[position])) return;
     await CheckOutHelper.selectDeliveryAddress({
-      configModel: readProvider(SplashProvider).configModel,
+      configModel,
       fromAddressList: false,
       index: position,
       isAvailable: true,
