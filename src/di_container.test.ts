@@ -58,6 +58,9 @@ import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashb
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { cartService, resetCartServices } from '@/features/cart/cart_services';
+import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
+import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 
 class Thing {
   static made = 0;
@@ -120,6 +123,7 @@ describe('init', () => {
     resetWebChromeServices();
     resetAuthServices();
     resetCustomerDataCleaners();
+    resetCartServices();
   });
 
   it('plugs the sign-in state the screens use into start-up and the chrome', () => {
@@ -170,6 +174,22 @@ describe('init', () => {
     expect(cleared).toEqual(['cart {"isUpdate":true}', 'profile', 'wish list']);
   });
 
+  it('the cart page and the customer cleaners reach the one coupon state', async () => {
+    const root = readProvider(CouponProvider);
+    expect(cartService('coupon')).toBe(root);
+    sl.get(httpEngineToken).defaults.adapter = async (config) => ({
+      data: [{ code: 'A' }],
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    await root.getCouponList();
+    expect(root.couponList).toHaveLength(1);
+    clearCustomerMemory();
+    expect(root.couponList).toBeNull();
+  });
+
   it('registers the loaded store, and builds nothing until it is asked for', async () => {
     sl.reset();
     const built = vi.spyOn(DioClient.prototype, 'updateHeader');
@@ -197,6 +217,7 @@ describe('init', () => {
     ['WishListProvider', WishListProvider],
     ['FlashSaleProvider', FlashSaleProvider],
     ['CartProvider', CartProvider],
+    ['CouponProvider', CouponProvider],
   ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
     const screens = readProvider(token);
     expect(readProvider(token)).toBe(screens);
@@ -215,6 +236,7 @@ describe('init', () => {
     ['CategoryRepo', CategoryRepo],
     ['WishListRepo', WishListRepo],
     ['CartRepo', CartRepo],
+    ['CouponRepo', CouponRepo],
   ])('%s is one instance for the app', (_name, token) => {
     expect(sl.get(token)).toBe(sl.get(token));
   });

@@ -31,6 +31,8 @@ import { RateReviewProvider } from '@/features/rate_review/providers/rate_review
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
+import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
@@ -101,7 +103,8 @@ export async function init(
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client), CouponRepo (client),
+  //   NotificationRepo (client),
+  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
   //   WalletRepository (client)
 
@@ -120,7 +123,7 @@ export async function init(
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
-  //   CouponProvider (CouponRepo),
+  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
@@ -193,6 +196,7 @@ function plugSeams(store: KeyValueStore): void {
   // the line editor opens its product in the one product state of the app
   plugCartServices({
     productSelection: () => readProvider(ProductProvider),
+    coupon: () => readProvider(CouponProvider),
     clearReviews: () => () => {
       readProvider(RateReviewProvider).reviewModel = null;
     },
@@ -207,6 +211,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+  plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -226,7 +231,7 @@ function plugSeams(store: KeyValueStore): void {
   //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
+  //   plugCartServices          couponRow (the coupon row), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
   //                             order (OrderProvider), dialogs
 }

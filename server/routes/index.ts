@@ -5,6 +5,7 @@ import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
+import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
@@ -23,4 +24,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerAuthRoutes,
   registerProfileRoutes,
   registerCodeRoutes,
+  registerCouponRoutes,
 ];

@@ -11,7 +11,8 @@ export interface CartTotals {
   /** tax amount × quantity over the lines */
   tax: number;
   couponDiscount: number;
-  /** items price − discount − coupon discount + tax; the tax is not reduced by the coupon */
+  /** items price − discount − coupon discount + tax, never below 0; the tax is not reduced by the
+   * coupon */
   total: number;
   /** items price − discount: what a coupon is tested and computed against */
   couponBase: number;
@@ -37,7 +38,8 @@ export class CartHelper {
       discount,
       tax,
       couponDiscount,
-      total: itemsPrice - discount - couponDiscount + tax,
+      // a fixed coupon is given in full, even above the amount; no negative total is shown or sent
+      total: Math.max(0, itemsPrice - discount - couponDiscount + tax),
       couponBase: itemsPrice - discount,
     };
   }

@@ -81,6 +81,10 @@ export const AppConstants = {
   deliveryInfoUri: '/api/v1/config/delivery-fee',
   policyPageUri: '/api/v1/pages',
 
+  // coupons
+  couponUri: '/api/v1/coupon/list',
+  couponApplyUri: '/api/v1/coupon/apply',
+
   // supported languages; the first is the default wherever no choice is stored
   languages: [
     new LanguageModel({
