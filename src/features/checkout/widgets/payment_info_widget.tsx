@@ -28,7 +28,9 @@ export async function openPaymentChooser(totalPrice: number): Promise<void> {
     showCustomSnackBar(getTranslated('select_delivery_address'));
     return;
   }
-  const view = (close: () => void) => <PaymentMethodBottomSheetWidget totalPrice={totalPrice} close={close} />;
+  const view = (close: () => void) => (
+    <PaymentMethodBottomSheetWidget totalPrice={totalPrice} close={close} />
+  );
   const label = getTranslated('choose_payment_method');
   if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, undefined, { label });
   else await ResponsiveHelper.showDialog(view, undefined, { label });
@@ -68,12 +70,19 @@ export function SelectedPaymentWidget({ total }: { total: number }) {
         alignItems: 'center',
         gap: '10px',
         ...(isDesktop
-          ? { bgcolor: theme.palette.card, border: `1px solid ${theme.palette.divider}`, borderRadius: '8px', p: '10px' }
+          ? {
+              bgcolor: theme.palette.card,
+              border: `1px solid ${theme.palette.divider}`,
+              borderRadius: '8px',
+              p: '10px',
+            }
           : { py: '10px' }),
       }}
     >
       {picture}
-      <Typography sx={{ flex: 1, fontSize: 12, color: 'primary.main' }}>{method?.gatewayTitle ?? ''}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 12, color: 'primary.main' }}>
+        {method?.gatewayTitle ?? ''}
+      </Typography>
       <Typography component="div" sx={{ fontWeight: 600 }}>
         <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(total)} />
       </Typography>
@@ -109,7 +118,10 @@ export function PaymentInfoWidget({ total }: { total: number }) {
               <SelectedPaymentWidget total={total} />
             </Box>
           ) : (
-            <ButtonBase onClick={open} sx={{ display: 'flex', gap: '8px', py: '10px', justifyContent: 'flex-start' }}>
+            <ButtonBase
+              onClick={open}
+              sx={{ display: 'flex', gap: '8px', py: '10px', justifyContent: 'flex-start' }}
+            >
               <AddCircleIcon color="primary" />
               <Typography>{getTranslated('add_payment_method')}</Typography>
             </ButtonBase>

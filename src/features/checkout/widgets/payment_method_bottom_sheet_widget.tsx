@@ -24,7 +24,11 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 
 /** The wallet is short when it is picked and the total is above the balance (0 with no profile). */
-export function isWalletShort(paymentMethodIndex: number | null, total: number, walletBalance: number | null | undefined) {
+export function isWalletShort(
+  paymentMethodIndex: number | null,
+  total: number,
+  walletBalance: number | null | undefined,
+) {
   return paymentMethodIndex === 0 && total > (walletBalance ?? 0);
 }
 
@@ -37,7 +41,13 @@ export interface PaymentButtonWidgetProps {
 }
 
 /** One built-in option of the chooser: picture, title (and the balance for the wallet), mark. */
-export function PaymentButtonWidget({ icon, title, isSelected, isWallet = false, onTap }: PaymentButtonWidgetProps) {
+export function PaymentButtonWidget({
+  icon,
+  title,
+  isSelected,
+  isWallet = false,
+  onTap,
+}: PaymentButtonWidgetProps) {
   const theme = useTheme();
   const profile = useProvider(ProfileProvider);
   const balance = profile.userInfoModel?.walletBalance ?? 0;
@@ -204,7 +214,13 @@ export function BringChangeInputWidget({ amountController }: { amountController:
 }
 
 /** The payment chooser: the wallet, cash on delivery with the change amount, the online gateways. */
-export function PaymentMethodBottomSheetWidget({ totalPrice, close }: { totalPrice: number; close: () => void }) {
+export function PaymentMethodBottomSheetWidget({
+  totalPrice,
+  close,
+}: {
+  totalPrice: number;
+  close: () => void;
+}) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
   const checkout = useProvider(CheckoutProvider);
@@ -233,8 +249,10 @@ export function PaymentMethodBottomSheetWidget({ totalPrice, close }: { totalPri
 
   if (!cashOnDelivery && paymentList.length === 0) {
     return (
-      <Box sx={frame}>
-        <Typography sx={{ textAlign: 'center' }}>{getTranslated('no_payment_methods_are_available')}</Typography>
+      <Box sx={frame} data-testid="payment-chooser">
+        <Typography sx={{ textAlign: 'center' }}>
+          {getTranslated('no_payment_methods_are_available')}
+        </Typography>
       </Box>
     );
   }
@@ -254,7 +272,7 @@ export function PaymentMethodBottomSheetWidget({ totalPrice, close }: { totalPri
 
   return (
     <Box sx={{ ...(isDesktop ? { pt: '10vh' } : {}) }}>
-      <Box sx={frame}>
+      <Box sx={frame} data-testid="payment-chooser">
         {isDesktop ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <IconButton
@@ -266,7 +284,10 @@ export function PaymentMethodBottomSheetWidget({ totalPrice, close }: { totalPri
             </IconButton>
           </Box>
         ) : (
-          <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: '10px' }} />
+          <Box
+            aria-hidden
+            sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: '10px' }}
+          />
         )}
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           {getTranslated('choose_payment_method')}
@@ -311,7 +332,10 @@ export function PaymentMethodBottomSheetWidget({ totalPrice, close }: { totalPri
           )}
         </Box>
         <Box sx={{ mt: '15px' }}>
-          <CustomButtonWidget buttonText={getTranslated('select')} onPressed={picked && !short ? select : null} />
+          <CustomButtonWidget
+            buttonText={getTranslated('select')}
+            onPressed={picked && !short ? select : null}
+          />
         </Box>
       </Box>
     </Box>
