@@ -34,6 +34,10 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { OrderProvider } from '@/features/order/providers/order_provider';
+import { plugCheckoutServices } from '@/helper/checkout_helper';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -98,7 +102,8 @@ export async function init(
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
+  //   ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
@@ -113,7 +118,8 @@ export async function init(
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  //   OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
@@ -212,6 +218,12 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
   plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
+  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
+
+  // the order state: the checkout's area and delivery charge, and a push for the open order
+  const order = () => readProvider(OrderProvider);
+  plugCheckoutServices({ order });
+  plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -229,11 +241,11 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
-  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
+  //   plugCustomerDataCleaner   address (AddressProvider); tracking and chat
+  //   plugNotificationServices  chat (ChatProvider)
+  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
   //   plugCartServices          couponRow (the coupon row), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
-  //                             order (OrderProvider), dialogs
+  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider), dialogs
 }
 
 function loadBrowserStore(): KeyValueStore {

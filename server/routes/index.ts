@@ -7,6 +7,7 @@ import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
+import { registerOrderRoutes } from './orders.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -25,4 +26,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProfileRoutes,
   registerCodeRoutes,
   registerCouponRoutes,
+  registerOrderRoutes,
 ];
