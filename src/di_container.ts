@@ -36,6 +36,8 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
+import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
@@ -120,7 +122,8 @@ export async function init(
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
   //   OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
+  //   ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
@@ -223,6 +226,10 @@ function plugSeams(store: KeyValueStore): void {
   // the order state: the checkout's area and delivery charge, and a push for the open order
   const order = () => readProvider(OrderProvider);
   plugCheckoutServices({ order });
+  // the checkout's choices: read by the address choice and set by the cart page's delivery option
+  const checkout = () => readProvider(CheckoutProvider);
+  plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
+  plugCartServices({ orderType: checkout });
   plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
@@ -244,8 +251,8 @@ function plugSeams(store: KeyValueStore): void {
   //   plugCustomerDataCleaner   address (AddressProvider); tracking and chat
   //   plugNotificationServices  chat (ChatProvider)
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
-  //   plugCartServices          couponRow (the coupon row), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider), dialogs
+  //   plugCartServices          couponRow (the coupon row)
+  //   plugCheckoutServices      address (AddressProvider)
 }
 
 function loadBrowserStore(): KeyValueStore {

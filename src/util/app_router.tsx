@@ -22,6 +22,7 @@ import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
   parseRecord,
+  readCheckoutArgs,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
@@ -64,6 +65,12 @@ export function routeView<P extends object>(
 export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | null }> = (query, state) => ({
   deliveryAddress: parseRecord(readMapArgs(query, state).deliveryAddressJson, DeliveryAddress.fromJson),
 });
+
+/** "/checkout": the order type and coupon code only; its amounts are the cart's own, never the link's. */
+const readCheckoutView: RouteArgsReader<{ orderType: string | null; couponCode: string }> = (query) => {
+  const { orderType, couponCode } = readCheckoutArgs(query);
+  return { orderType, couponCode };
+};
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
@@ -167,6 +174,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.imagePreview]: routeView(
     async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
     readImagePreviewArgs,
+  ),
+  [RouteHelper.checkout]: routeView(
+    async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
+    readCheckoutView,
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');

@@ -27,7 +27,10 @@ const markerWidth = 70;
 
 /** A point of two decimal-degree texts on the map: the latitude held within ±90, the longitude
  * brought into [-180, 180). Null when either text is missing or no number. */
-export function mapPointOf(latitude: string | null | undefined, longitude: string | null | undefined): LatLng | null {
+export function mapPointOf(
+  latitude: string | null | undefined,
+  longitude: string | null | undefined,
+): LatLng | null {
   const lat = parseDecimal((latitude ?? '').trim());
   const lng = parseDecimal((longitude ?? '').trim());
   if (lat === null || lng === null) return null;

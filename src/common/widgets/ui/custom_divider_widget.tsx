@@ -13,7 +13,11 @@ export function dashCount(width: number): number {
 }
 
 /** A dashed line across the available width, its dashes spread evenly. */
-export function CustomDividerWidget({ height = 1, dashWidth = 5, color = '#000000' }: CustomDividerWidgetProps) {
+export function CustomDividerWidget({
+  height = 1,
+  dashWidth = 5,
+  color = '#000000',
+}: CustomDividerWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 

@@ -1,21 +1,22 @@
-import type { ApiResponseModel } from '@/common/models/api_response_model';
 import type { CheckOutModel } from '@/common/models/check_out_model';
 import { realOfText } from '@/common/models/json_reader';
 import { PaymentMethod } from '@/common/models/config_model';
-import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { CheckoutStateHolder } from '@/helper/checkout_helper';
 import { distanceBetweenInMeters, type GeoPoint } from '@/helper/distance_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { DistanceModel } from '@/features/order/domain/models/distance_model';
+import type { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 
-/** What the checkout asks of the order repository: the road distance between two points. */
-export interface DistanceRepo {
-  getDistanceInMeter(origin: GeoPoint, destination: GeoPoint): Promise<ApiResponseModel<HttpResponse>>;
+/** The road metres of a distance element; null when it is not a distance record or carries no
+ * metres (an element without them would price any distance as 0 km). */
+export function roadMetersOf(element: unknown): number | null {
+  try {
+    return DistanceModel.fromJson(element).distanceMeters;
+  } catch {
+    return null;
+  }
 }
-
-/** The road metres of the answer's first element; null when that element is not a distance
- * record or carries no metres, so the caller measures a straight line instead. */
-export type DistanceReader = (data: unknown) => number | null;
 
 /** A change amount as typed is kept only when it reads strictly as a number above 0. */
 export function changeAmountOf(text: string | null | undefined): string | null {
@@ -27,8 +28,7 @@ export function changeAmountOf(text: string | null | undefined): string | null {
 /** The customer's choices for the order going through the checkout. Nothing is stored on the
  * device: a reload starts from the initial values. */
 export class CheckoutProvider extends ChangeNotifier implements CheckoutStateHolder {
-  readonly orderRepo: DistanceRepo;
-  private readonly readDistance: DistanceReader;
+  readonly orderRepo: OrderRepo;
 
   private _paymentMethodIndex: number | null = null;
   orderAddressIndex = -1;
@@ -42,10 +42,9 @@ export class CheckoutProvider extends ChangeNotifier implements CheckoutStateHol
   private _bringChangeInputOptionStatus = false;
   private _bringChangeAmount: string | null = null;
 
-  constructor(orderRepo: DistanceRepo, readDistance: DistanceReader) {
+  constructor(orderRepo: OrderRepo) {
     super();
     this.orderRepo = orderRepo;
-    this.readDistance = readDistance;
   }
 
   get paymentMethodIndex(): number | null {
@@ -110,8 +109,7 @@ export class CheckoutProvider extends ChangeNotifier implements CheckoutStateHol
       obtained = true;
       const data: unknown = answer.response.data;
       const first = Array.isArray(data) ? (data[0] as unknown) : undefined;
-      // an element without metres would price any distance as 0 km: it counts as unreadable
-      const meters = first === undefined ? null : this.readDistance(first);
+      const meters = first === undefined ? null : roadMetersOf(first);
       this.distance = meters === null ? straightKm() : meters / 1000;
     } else {
       this.distance = straightKm();
@@ -139,7 +137,10 @@ export class CheckoutProvider extends ChangeNotifier implements CheckoutStateHol
     if (method) {
       this._selectedPaymentMethod = method;
     } else if (index === 0) {
-      this._selectedPaymentMethod = new PaymentMethod({ gateway: 'wallet', gatewayTitle: getTranslated('wallet') });
+      this._selectedPaymentMethod = new PaymentMethod({
+        gateway: 'wallet',
+        gatewayTitle: getTranslated('wallet'),
+      });
     } else if (index === 1) {
       this._selectedPaymentMethod = new PaymentMethod({
         gateway: 'cash_on_delivery',
