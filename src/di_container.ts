@@ -23,7 +23,6 @@ import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
-import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';

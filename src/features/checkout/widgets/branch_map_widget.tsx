@@ -13,7 +13,12 @@ import { Images } from '@/util/images';
 const startZoom = 16;
 
 // the chosen branch's picture stands taller than the others
-const selectedIcon = L.icon({ iconUrl: Images.restaurantMarker, iconSize: [30, 50], iconAnchor: [15, 50], popupAnchor: [0, -50] });
+const selectedIcon = L.icon({
+  iconUrl: Images.restaurantMarker,
+  iconSize: [30, 50],
+  iconAnchor: [15, 50],
+  popupAnchor: [0, -50],
+});
 const unselectedIcon = L.icon({
   iconUrl: Images.unselectedRestaurantMarker,
   iconSize: [20, 20],
@@ -80,7 +85,8 @@ export function BranchMapWidget({
     const setMarkers = (index: number) => {
       setSelected(index);
       const point = mapPointOf(branchesRef.current[index]?.latitude, branchesRef.current[index]?.longitude);
-      if (point) map.setView([point.lat, point.lng], ResponsiveHelper.isMobile() ? 12 : 16, { animate: true });
+      if (point)
+        map.setView([point.lat, point.lng], ResponsiveHelper.isMobile() ? 12 : 16, { animate: true });
     };
     handle.current = { setMarkers };
     setMarkers(0);

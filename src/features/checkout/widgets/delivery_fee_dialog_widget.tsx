@@ -82,7 +82,11 @@ export function DeliveryFeeDialogWidget({ amount, distance, callBack, close }: D
       <Typography id={titleId} sx={{ textAlign: 'center', mt: '15px' }}>
         {`${getTranslated('delivery_fee_from_your_selected_address_to_branch')}:`}
       </Typography>
-      <Typography component="div" data-testid="fee-dialog-charge" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, my: '10px' }}>
+      <Typography
+        component="div"
+        data-testid="fee-dialog-charge"
+        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, my: '10px' }}
+      >
         <CustomDirectionalityWidget child={price(deliveryCharge)} />
       </Typography>
       <Row title={getTranslated('subtotal')} value={price(amount)} />
