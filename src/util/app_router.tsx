@@ -67,7 +67,9 @@ export const readMapView: RouteArgsReader<{ deliveryAddress: DeliveryAddress | n
 });
 
 /** "/checkout": the order type and coupon code only; its amounts are the cart's own, never the link's. */
-export const readCheckoutView: RouteArgsReader<{ orderType: string | null; couponCode: string }> = (query) => {
+export const readCheckoutView: RouteArgsReader<{ orderType: string | null; couponCode: string }> = (
+  query,
+) => {
   const { orderType, couponCode } = readCheckoutArgs(query);
   return { orderType, couponCode };
 };

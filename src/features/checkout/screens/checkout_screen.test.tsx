@@ -21,7 +21,11 @@ import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import { plugSplashServices, resetSplashServices, type GuestAuthService } from '@/features/splash/splash_services';
+import {
+  plugSplashServices,
+  resetSplashServices,
+  type GuestAuthService,
+} from '@/features/splash/splash_services';
 import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -74,14 +78,35 @@ const fees = {
   ],
 };
 
-// near Downtown, near Marina (both inside Downtown's 15 km), and outside every coverage
-const home = addressJson(11, { address: 'Near Downtown', latitude: '25.20', longitude: '55.27', house: '4', floor: '2' });
-const office = addressJson(12, { address_type: 'Workplace', address: 'Near Marina', latitude: '25.08', longitude: '55.14' });
+// near Downtown; near Marina (outside Downtown's 15 km); a second one near Downtown; far from both
+const home = addressJson(11, {
+  address: 'Near Downtown',
+  latitude: '25.20',
+  longitude: '55.27',
+  house: '4',
+  floor: '2',
+});
+const office = addressJson(12, {
+  address_type: 'Workplace',
+  address: 'Near Marina',
+  latitude: '25.08',
+  longitude: '55.14',
+});
+const tower = addressJson(15, { address: 'Tower', latitude: '25.21', longitude: '55.28' });
 const far = addressJson(13, { address: 'Far away', latitude: '24.40', longitude: '54.50' });
 
 /** price 100, discount 10, tax 9 a piece: 99 a line of one */
 function line(quantity = 1): CartModel {
-  const product = new Product({ id: 3, name: 'Shirt', price: 100, tax: 9, taxType: 'amount', discount: 10, discountType: 'amount', totalStock: 10 });
+  const product = new Product({
+    id: 3,
+    name: 'Shirt',
+    price: 100,
+    tax: 9,
+    taxType: 'amount',
+    discount: 10,
+    discountType: 'amount',
+    totalStock: 10,
+  });
   return new CartModel(3, 100, 90, [], 10, quantity, 9, 10, product);
 }
 
@@ -124,11 +149,24 @@ async function openCheckout({
     }
     if (url.pathname === AppConstants.distanceMatrixUri) return distance();
     if (url.pathname === AppConstants.couponApplyUri) {
-      return { status: 200, body: { id: 1, code: url.searchParams.get('code'), discount: 20, discount_type: 'amount', min_purchase: 0, status: 1 } };
+      return {
+        status: 200,
+        body: {
+          id: 1,
+          code: url.searchParams.get('code'),
+          discount: 20,
+          discount_type: 'amount',
+          min_purchase: 0,
+          status: 1,
+        },
+      };
     }
     return { status: 404, body: { errors: [{ code: '404', message: 'none' }] } };
   });
-  const store = new MemoryKeyValueStore({ token: signedIn ? 'tok' : null, guest_id: guestId });
+  const store = new MemoryKeyValueStore({
+    ...(signedIn ? { token: 'tok' } : {}),
+    ...(guestId ? { guest_id: guestId } : {}),
+  });
   const dioClient = new DioClient('http://shop.test', engine, {
     loggingInterceptor: new LoggingInterceptor({ enabled: false }),
     sharedPreferences: store,
@@ -148,7 +186,12 @@ async function openCheckout({
   await splash.getDeliveryInfo();
   await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
 
-  plugCheckoutServices({ checkout: () => checkout, address: () => book, order: () => order, dialogs: () => checkoutDialogs });
+  plugCheckoutServices({
+    checkout: () => checkout,
+    address: () => book,
+    order: () => order,
+    dialogs: () => checkoutDialogs,
+  });
   const auth = new FakeAuth(signedIn);
   // the guest id is read through the sign-in seam
   const guestAuth: GuestAuthService = {
@@ -191,7 +234,11 @@ const settled = (book: AddressProvider) => waitFor(() => expect(book.addressList
 
 describe('CheckoutScreen', () => {
   it('a guest without guest checkout sees the sign-in placeholder; nothing is loaded or cleared', async () => {
-    const { checkout, requests } = await openCheckout({ signedIn: false, guestId: null, config: { guest_checkout: 0 } });
+    const { checkout, requests } = await openCheckout({
+      signedIn: false,
+      guestId: null,
+      config: { guest_checkout: 0 },
+    });
     expect(screen.getByText('guest_mode')).toBeInTheDocument();
     expect(requests).not.toContain(AppConstants.addressListUri);
     expect(checkout.checkOutData?.amount).toBe(198);
@@ -206,20 +253,23 @@ describe('CheckoutScreen', () => {
     expect(within(card).getByRole('button', { name: 'add' })).toBeInTheDocument();
   });
 
-  it.each([390, 1280])('at %i px a signed-in customer gets the first address and the fixed charge', async (width) => {
-    const { book, checkout } = await openCheckout({ width });
-    await settled(book);
-    await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
-    const card = screen.getByTestId('delivery-address');
-    expect(card).toHaveTextContent('Near Downtown');
-    expect(card).toHaveTextContent('house - 4');
-    expect(card).toHaveTextContent('floor - 2');
-    await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 7.00'));
-    expect(row('subtotal')).toHaveTextContent('198.00');
-    expect(row('total_amount')).toHaveTextContent('205.00');
-    expect(chip('Downtown')).toHaveAttribute('aria-checked', 'true');
-    expect(chip('Marina')).toHaveAttribute('aria-checked', 'false');
-  });
+  it.each([390, 1280])(
+    'at %i px a signed-in customer gets the first address and the fixed charge',
+    async (width) => {
+      const { book, checkout } = await openCheckout({ width });
+      await settled(book);
+      await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+      const card = screen.getByTestId('delivery-address');
+      expect(card).toHaveTextContent('Near Downtown');
+      expect(card).toHaveTextContent('house - 4');
+      expect(card).toHaveTextContent('floor - 2');
+      await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 7.00'));
+      expect(row('subtotal')).toHaveTextContent('198.00');
+      expect(row('total_amount')).toHaveTextContent('205.00');
+      expect(chip('Downtown')).toHaveAttribute('aria-checked', 'true');
+      expect(chip('Marina')).toHaveAttribute('aria-checked', 'false');
+    },
+  );
 
   it('self pickup: no fee row, no area drop-down, no address card and a charge of 0', async () => {
     const { order } = await openCheckout({ orderType: 'self_pickup', deliveryFees: fees.areaThenFixed });
@@ -343,7 +393,10 @@ describe('branch and address', () => {
   });
 
   it('an address chosen outside the coverage of a distance branch shows as none', async () => {
-    const { checkout, book } = await openCheckout({ addresses: [home, far], deliveryFees: fees.distanceThenArea });
+    const { checkout, book } = await openCheckout({
+      addresses: [home, far],
+      deliveryFees: fees.distanceThenArea,
+    });
     await settled(book);
     await waitFor(() => expect(screen.getByTestId('delivery-address')).toBeInTheDocument());
     act(() => checkout.setOrderAddressIndex(1));
@@ -362,5 +415,88 @@ describe('branch and address', () => {
     await waitFor(() => expect(requests).toContain(AppConstants.addressListUri));
     expect(screen.getByTestId('delivery-section-shimmer')).toBeInTheDocument();
     expect(readProvider(AddressProvider).addressList).toBeNull();
+  });
+});
+
+describe('address chooser', () => {
+  const openChooser = async (user: ReturnType<typeof userEvent.setup>, label = 'change') => {
+    await user.click(
+      within(screen.getByTestId('delivery-address-card')).getByRole('button', { name: label }),
+    );
+    return screen.findByTestId('address-chooser');
+  };
+
+  it.each([
+    ['fixed', fees.fixedThenArea, '(+) 7.00'],
+    ['area', fees.areaThenFixed, '(+) 0.00'],
+  ])(
+    'under "%s" charges a row is applied and the chooser stays open',
+    async (_type, deliveryFees, feeRow) => {
+      const { user, book, checkout } = await openCheckout({ deliveryFees });
+      await settled(book);
+      await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+      const chooser = await openChooser(user);
+      await user.click(within(chooser).getByRole('radio', { name: /Near Marina/ }));
+      expect(checkout.orderAddressIndex).toBe(1);
+      expect(screen.getByTestId('address-chooser')).toBeInTheDocument();
+      expect(screen.getByTestId('delivery-address')).toHaveTextContent('Near Marina');
+      expect(row('delivery_fee')).toHaveTextContent(feeRow);
+    },
+  );
+
+  it('under distance charges the chooser gives way to the fee dialog, whose charge the page keeps', async () => {
+    const { user, book, checkout, order } = await openCheckout({
+      deliveryFees: fees.distanceThenArea,
+      addresses: [home, office, tower],
+      distance: () => ({ status: 200, body: [{ distanceMeters: 2000 }] }),
+    });
+    await settled(book);
+    await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+    const chooser = await openChooser(user);
+    await user.click(within(chooser).getByRole('radio', { name: /Near Marina/ }));
+    expect(shown).toContain('error: out_of_coverage_for_this_branch');
+    expect(checkout.orderAddressIndex).toBe(0);
+    await user.click(within(chooser).getByRole('radio', { name: /Tower/ }));
+    const dialog = await screen.findByTestId('delivery-fee-dialog');
+    // 2 km is within the 2.5 km of free delivery
+    expect(within(dialog).getByTestId('fee-dialog-charge')).toHaveTextContent('0.00');
+    expect(dialog).toHaveTextContent('total_amount198.00');
+    await waitFor(() => expect(screen.queryByTestId('address-chooser')).toBeNull());
+    await user.click(within(dialog).getByRole('button', { name: 'ok' }));
+    expect([checkout.orderAddressIndex, order.deliveryCharge, checkout.checkOutData?.deliveryCharge]).toEqual(
+      [2, 0, 0],
+    );
+  });
+
+  it('with no saved address it invites to add one and offers no "select"', async () => {
+    const { user, book } = await openCheckout({ addresses: [] });
+    await settled(book);
+    const chooser = await openChooser(user, 'add');
+    expect(chooser).toHaveTextContent('you_have_to_save_address');
+    expect(chooser).toHaveTextContent('you_dont_have_any_saved_address_yet');
+    expect(within(chooser).getByRole('button', { name: 'add_new_address' })).toBeInTheDocument();
+    expect(within(chooser).queryByRole('button', { name: 'select' })).toBeNull();
+  });
+
+  it('"add_new_address" opens the form from the checkout and reloads the list', async () => {
+    const { user, book, navigator, requests } = await openCheckout({ addresses: [] });
+    await settled(book);
+    const chooser = await openChooser(user, 'add');
+    const loads = requests.filter((r) => r === AppConstants.addressListUri).length;
+    await user.click(within(chooser).getByRole('button', { name: 'add_new_address' }));
+    expect(navigator.paths).toEqual(['/add-address?page=checkout&action=add']);
+    await waitFor(() =>
+      expect(requests.filter((r) => r === AppConstants.addressListUri).length).toBe(loads + 1),
+    );
+  });
+
+  it('a row without a position is marked out of coverage under distance charges', async () => {
+    const { user, book } = await openCheckout({
+      deliveryFees: fees.distanceThenArea,
+      addresses: [addressJson(14, { address: 'Nowhere', latitude: '', longitude: '' })],
+    });
+    await settled(book);
+    const chooser = await openChooser(user, 'add');
+    expect(within(chooser).getByRole('radio', { name: /Nowhere/ })).toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import type { AddressModel } from '@/common/models/address_model';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
@@ -63,13 +63,19 @@ export function AddAddressDialogWidget({ close }: { close: () => void }) {
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center', mb: '10px' }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center', mb: '10px' }}
+      >
         {getTranslated(any ? 'select_form_saved_address' : 'you_have_to_save_address')}
       </Typography>
       {!any && (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', mb: '10px' }}>
           <CustomAssetImageWidget image={Images.locationBannerImage} width={120} height={120} />
-          <Typography sx={{ textAlign: 'center' }}>{getTranslated('you_dont_have_any_saved_address_yet')}</Typography>
+          <Typography sx={{ textAlign: 'center' }}>
+            {getTranslated('you_dont_have_any_saved_address_yet')}
+          </Typography>
         </Box>
       )}
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
@@ -80,7 +86,12 @@ export function AddAddressDialogWidget({ close }: { close: () => void }) {
         ) : (
           list.map((address, index) => (
             <Box key={address.id ?? index} sx={{ maxWidth: 700, mx: 'auto', mb: '10px' }}>
-              <AddressWidget addressModel={address} index={index} fromSelectAddress isEnable={isRowEnabled(address)} />
+              <AddressWidget
+                addressModel={address}
+                index={index}
+                fromSelectAddress
+                isEnable={isRowEnabled(address)}
+              />
             </Box>
           ))
         )}

@@ -25,7 +25,13 @@ describe('branch markers', () => {
         name: 'Downtown',
         address: 'Downtown street',
       },
-      { id: 'branch_2', position: { lat: 90, lng: -170 }, selected: false, name: 'Far', address: 'Far street' },
+      {
+        id: 'branch_2',
+        position: { lat: 90, lng: -170 },
+        selected: false,
+        name: 'Far',
+        address: 'Far street',
+      },
     ]);
   });
 

@@ -118,7 +118,14 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
           </Box>
         ) : (
           <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', py: '10px', color: 'error.main' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: '8px',
+              py: '10px',
+              color: 'error.main',
+            }}
           >
             <InfoIcon fontSize="small" />
             <Typography sx={{ color: 'error.main' }}>{getTranslated('no_contact_info_added')}</Typography>
@@ -127,5 +134,11 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
       </>
     );
 
-  return <CustomShadowWidget padding="15px" margin="0 0 10px 0" child={<Box data-testid="delivery-address-card">{content}</Box>} />;
+  return (
+    <CustomShadowWidget
+      padding="15px"
+      margin="0 0 10px 0"
+      child={<Box data-testid="delivery-address-card">{content}</Box>}
+    />
+  );
 }
