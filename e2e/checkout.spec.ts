@@ -36,7 +36,8 @@ async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
   await expect(page.getByText(texts.en.update_now)).toBeVisible();
   await page.evaluate(
     ({ lang, line, dark }) => {
-      const put = (key: string, value: unknown) => localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
       put('language_code', lang);
       put('country_code', lang === 'ar' ? 'SA' : 'US');
       put('cart_list', [line]);
@@ -52,7 +53,10 @@ async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
 }
 
 const summaryRow = (page: Page, label: string) =>
-  page.getByTestId('price-summary').locator('div', { has: page.getByText(label, { exact: true }) }).last();
+  page
+    .getByTestId('price-summary')
+    .locator('div', { has: page.getByText(label, { exact: true }) })
+    .last();
 
 async function expectNoOverflow(page: Page) {
   const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);
@@ -64,7 +68,9 @@ for (const [lang, project] of [
   ['en', 'desktop'],
   ['ar', 'phone'],
 ] as const) {
-  test(`${lang} on the ${project}: from the cart through branch, area, address and cash with change`, async ({ page }, info) => {
+  test(`${lang} on the ${project}: from the cart through branch, area, address and cash with change`, async ({
+    page,
+  }, info) => {
     test.skip(info.project.name !== project, `runs on the ${project}`);
     const t = texts[lang];
     await signInWithCart(page, lang);
@@ -97,7 +103,10 @@ for (const [lang, project] of [
     await card.getByRole('button', { name: t.change }).click();
     const chooser = page.getByTestId('address-chooser');
     await chooser.getByRole('radio', { name: /Marina Plaza/ }).click();
-    await expect(chooser.getByRole('radio', { name: /Marina Plaza/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(chooser.getByRole('radio', { name: /Marina Plaza/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expectNoSeriousA11yViolations(page);
     await chooser.getByRole('button', { name: t.select, exact: true }).click();
     await expect(chooser).toBeHidden();
@@ -136,7 +145,10 @@ test.describe('pictures', () => {
           await expect(page.getByTestId('zip-code-view')).toBeVisible();
           await page.waitForTimeout(600);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/checkout-${lang}-${dark ? 'dark' : 'light'}-${width}.png`, fullPage: true });
+          await page.screenshot({
+            path: `${shots}/checkout-${lang}-${dark ? 'dark' : 'light'}-${width}.png`,
+            fullPage: true,
+          });
         }
       });
     }

@@ -202,9 +202,31 @@ export class CheckOutHelper {
     configModel: ConfigModel | null | undefined,
     address: AddressModel | null | undefined,
   ): boolean {
-    if (configModel?.googleMapStatus !== true || !CheckOutHelper.isKmWiseCharge()) return true;
+    return CheckOutHelper.isCoveredFor({
+      configModel,
+      chargeType: CheckOutHelper.getDeliveryChargeType(),
+      branchIndex: branchIndex(),
+      address,
+    });
+  }
+
+  /** The coverage rule for a given branch and charge type: only a distance charge with the maps
+   * on measures the address; one without coordinates is then refused, unless the shop's one
+   * branch has no position and so covers everything. */
+  static isCoveredFor({
+    configModel,
+    chargeType,
+    branchIndex: index,
+    address,
+  }: {
+    configModel: ConfigModel | null | undefined;
+    chargeType: string;
+    branchIndex: number;
+    address: AddressModel | null | undefined;
+  }): boolean {
+    if (configModel?.googleMapStatus !== true || chargeType !== 'distance') return true;
     const branches = configModel.branches;
-    return CheckOutHelper.isBranchAvailable(branches, address, branches?.[branchIndex()]);
+    return CheckOutHelper.isBranchAvailable(branches, address, branches?.[index]);
   }
 
   /** Preselects the delivery address when the checkout opens, after an address was added or

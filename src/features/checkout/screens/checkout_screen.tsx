@@ -4,7 +4,6 @@ import { FooterType } from '@/common/enums/footer_type';
 import { CheckOutModel } from '@/common/models/check_out_model';
 import type { CartModel } from '@/common/models/cart_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
@@ -15,10 +14,10 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { Images } from '@/util/images';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
@@ -138,7 +137,9 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
 
   const appBar = <CustomAppBarWidget title={getTranslated('checkout')} isBackButtonExist />;
 
-  if (!eligible) {
+  // the guest placeholder and the empty cart stand under the app bar alone
+  const blocked = !eligible ? <NotLoggedInScreen page="checkOut" /> : empty ? <EmptyCartWidget /> : null;
+  if (blocked) {
     return (
       <Box
         data-testid="checkout-screen"
@@ -146,28 +147,7 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
       >
         {appBar}
         <Box component="main" sx={{ flex: 1 }}>
-          <NotLoggedInScreen page="checkOut" />
-        </Box>
-      </Box>
-    );
-  }
-
-  if (empty) {
-    return (
-      <Box
-        data-testid="checkout-screen"
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
-      >
-        {appBar}
-        <Box component="main" sx={{ flex: 1 }}>
-          <NoDataScreen
-            showFooter
-            isScrollable
-            image={Images.wishlistNodata}
-            title="empty_cart"
-            subTitle={getTranslated('look_like_have_not_added')}
-            mainAxisAlignment="center"
-          />
+          {blocked}
         </Box>
       </Box>
     );
