@@ -210,6 +210,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCartServices({
     productSelection: () => readProvider(ProductProvider),
     coupon: () => readProvider(CouponProvider),
+    couponRow: () => CartCouponRow,
     clearReviews: () => () => {
       readProvider(RateReviewProvider).reviewModel = null;
     },
@@ -260,8 +261,12 @@ function plugSeams(store: KeyValueStore): void {
   //   plugCustomerDataCleaner   tracking and chat
   //   plugNotificationServices  chat (ChatProvider)
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
-  //   plugCartServices          couponRow (the coupon row)
 }
+
+// the cart's coupon row and its picker arrive with the first signed-in cart page
+const CartCouponRow = lazy(async () => ({
+  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+}));
 
 function loadBrowserStore(): KeyValueStore {
   try {

@@ -133,6 +133,9 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.address]: routeView(
     async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
   ),
+  [RouteHelper.coupon]: routeView(
+    async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen,
+  ),
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -64,6 +64,19 @@ export function CartScreen() {
 
   const totals = CartHelper.getCartTotals(cart.cartList, coupon?.discount ?? 0);
   const empty = cart.cartList.length === 0;
+
+  // whatever changed the amount (a stepper, a removal, the line editor), a held coupon is tested
+  // and computed again, so no discount of another amount stays on the total; an emptied cart
+  // forgets it
+  const couponBase = totals.couponBase;
+  const lastBase = useRef(couponBase);
+  useEffect(() => {
+    if (lastBase.current === couponBase) return;
+    lastBase.current = couponBase;
+    const couponState = cartService('coupon');
+    if (empty) couponState?.removeCouponData(true);
+    else if (couponState?.couponCode || couponState?.isLoading) void couponState.reapplyCoupon(couponBase);
+  }, [couponBase, empty]);
 
   return (
     <Box data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -19,7 +19,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { cartService } from '@/features/cart/cart_services';
 
 /** "Colour - Red,  Size - L" from the line's variant type; the whole type when its parts do not
  * line up with the product's choice options. */
@@ -30,12 +29,6 @@ export function getVariationText(cartModel: CartModel): string {
   const options = cartModel.product?.choiceOptions ?? [];
   if (parts.length !== options.length) return type;
   return options.map((option, i) => `${option.title ?? ''} - ${parts[i]}`).join(',  ');
-}
-
-/** The applied coupon computed again against the cart's new amount; nothing without a coupon. */
-function reapplyCoupon(): void {
-  const coupon = cartService('coupon');
-  if (coupon?.couponCode) void coupon.reapplyCoupon(readProvider(CartProvider).amount);
 }
 
 // the sheet's code arrives only when a line is first opened
@@ -92,20 +85,12 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
     <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(value)} />
   );
 
-  const onIncrease = () => {
-    cart.setQuantity(true, cartModel, cartModel.maxQty, undefined, false, null);
-    reapplyCoupon();
-  };
+  // the cart page tests a held coupon again whenever the amount changes
+  const onIncrease = () => cart.setQuantity(true, cartModel, cartModel.maxQty, undefined, false, null);
   const onDecrease = () => {
-    if (quantity >= 2) {
-      cart.setQuantity(false, cartModel, cartModel.maxQty, undefined, false, null);
-      reapplyCoupon();
-    } else if (quantity === 1) {
-      // a second tap before the page was redrawn
-      cart.removeFromCart(cartModel);
-      if (cart.cartList.length === 0) cartService('coupon')?.removeCouponData(true);
-      else reapplyCoupon();
-    }
+    if (quantity >= 2) cart.setQuantity(false, cartModel, cartModel.maxQty, undefined, false, null);
+    // a second tap before the page was redrawn
+    else if (quantity === 1) cart.removeFromCart(cartModel);
   };
   const onDelete = () => cart.removeFromCart(cartModel);
 

@@ -117,6 +117,16 @@ describe('answers that are no longer current', () => {
     expect([await first, state(holder)]).toEqual([null, ['TEN', 15, false]]);
   });
 
+  it('an amount changed while the first apply runs is tested with its code, and decides', async () => {
+    const { backend, holder } = setUp();
+    const first = holder.applyCoupon('TEN', 300);
+    const again = holder.reapplyCoupon(150);
+    await settle();
+    await backend.release(applyPath('TEN'), { status: 200, body: coupon('TEN') }, { newest: true });
+    await backend.release(applyPath('TEN'), { status: 200, body: coupon('TEN') });
+    expect([await first, await again, state(holder)]).toEqual([null, 15, ['TEN', 15, false]]);
+  });
+
   it('stays loading until the current apply has its answer', async () => {
     const { backend, holder } = setUp();
     const first = holder.applyCoupon('A', 200);

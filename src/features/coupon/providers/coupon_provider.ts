@@ -4,7 +4,7 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
-import { couponDiscountOf } from './coupon_discount';
+import { couponDiscountOf } from './coupon_rules';
 
 const answered = (response: ApiResponseModel<HttpResponse>): HttpResponse | null =>
   response.isSuccess && response.response.status === 200 ? response.response : null;
@@ -19,6 +19,8 @@ export class CouponProvider extends ChangeNotifier {
   // every apply, re-apply and removal takes a new one; an answer of an older one is dropped, so
   // a removed coupon stays removed and the later of two amounts decides the discount
   private applyGeneration = 0;
+  // the code of the apply still running, so an amount changed meanwhile is tested with it
+  private pendingCode: string | null = null;
   // bumped when the customer's data is forgotten, so a list asked for before stays out
   private listGeneration = 0;
 
@@ -82,6 +84,7 @@ export class CouponProvider extends ChangeNotifier {
    * discount, or to null when a later apply or a removal made this one's answer moot. */
   async applyCoupon(code: string, amount: number): Promise<number | null> {
     const generation = ++this.applyGeneration;
+    this.pendingCode = code;
     this._isLoading = true;
     this.notifyListeners();
     const apiResponse = await this.couponRepo.applyCoupon(code);
@@ -100,14 +103,15 @@ export class CouponProvider extends ChangeNotifier {
     }
     this._discount = discount;
     this._isLoading = false;
+    this.pendingCode = null;
     this.notifyListeners();
     return discount;
   }
 
-  /** The held coupon tested and computed again against a new amount; 0 without one, and then
-   * nothing is asked or changed. */
+  /** The held coupon (or the one whose apply is still running) tested and computed again against
+   * a new amount; 0 without one, and then nothing is asked or changed. */
   async reapplyCoupon(amount: number): Promise<number | null> {
-    const code = this._coupon?.code;
+    const code = this._coupon?.code || this.pendingCode;
     if (!code) return 0;
     return this.applyCoupon(code, amount);
   }
@@ -115,6 +119,7 @@ export class CouponProvider extends ChangeNotifier {
   /** Forgets the coupon and its discount; an apply still running is dropped. */
   removeCouponData(notify: boolean): void {
     this.applyGeneration++;
+    this.pendingCode = null;
     this._coupon = null;
     this._isLoading = false;
     this._discount = 0;

@@ -24,7 +24,7 @@ import { SearchProvider } from '@/features/search/providers/search_provider';
 import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
-import { visuallyHidden } from './search_screen';
+import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 
 export interface SearchResultScreenProps {
   /** empty for no text */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { couponDiscountOf } from './coupon_discount';
+import { couponDiscountOf, isCouponValid } from './coupon_rules';
 
 const percent = (discount: number, maxDiscount: number | null, minPurchase: number | null = 0) =>
   new CouponModel({ discount, maxDiscount, minPurchase, discountType: 'percent' });
@@ -30,5 +30,22 @@ describe('couponDiscountOf', () => {
     ],
   ])('%s', (_case, coupon, amount, discount) => {
     expect(couponDiscountOf(coupon, amount)).toBeCloseTo(discount, 10);
+  });
+});
+
+describe('isCouponValid', () => {
+  const now = new Date('2026-12-26T12:00:00Z');
+  const coupon = (minPurchase: number | null, expireDate: string | null, startDate: string | null = null) =>
+    new CouponModel({ minPurchase, expireDate, startDate });
+  it.each<[string, CouponModel, number, boolean]>([
+    ['a minimum equal to the amount', coupon(100, null), 100, true],
+    ['a minimum above the amount', coupon(100.01, null), 100, false],
+    ['no minimum', coupon(null, null), 0, true],
+    ['expired a second ago, the minimum met', coupon(10, '2026-12-26T11:59:59.000000Z'), 100, false],
+    ['expiring this very instant', coupon(10, '2026-12-26T12:00:00Z'), 100, true],
+    ['not started yet', coupon(10, '2099-05-31T23:59:59Z', '2099-03-01T00:00:00Z'), 100, true],
+    ['an expiry that does not read', coupon(10, 'next spring'), 100, true],
+  ])('%s: %s', (_case, c, amount, valid) => {
+    expect(isCouponValid(c, amount, now)).toBe(valid);
   });
 });
