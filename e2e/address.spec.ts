@@ -137,6 +137,7 @@ test.describe('pictures', () => {
           await expect(rows(page)).toHaveCount(3);
           await page.waitForTimeout(600);
           await expectNoHorizontalOverflow(page);
+          await expectNoSeriousA11yViolations(page);
           await page.screenshot({
             path: `${shots}/address-${lang}-${dark ? 'dark' : 'light'}-${width}.png`,
             fullPage: true,
