@@ -354,6 +354,14 @@ describe('branch and address', () => {
     expect(book.selectAddressIndex).toBe(0);
   });
 
+  it('another branch for a self-pickup order chooses no address and charges nothing', async () => {
+    const { checkout, order, user, book } = await openCheckout({ orderType: 'self_pickup' });
+    await settled(book);
+    await user.click(chip('Marina'));
+    await waitFor(() => expect(checkout.branchIndex).toBe(1));
+    expect([checkout.orderAddressIndex, order.deliveryCharge]).toEqual([-1, 0]);
+  });
+
   it('maps off: no map, and choosing a branch still works', async () => {
     const { checkout, user, book } = await openCheckout({ config: { google_map_status: 0 } });
     await settled(book);
