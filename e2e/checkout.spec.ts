@@ -145,10 +145,23 @@ test.describe('pictures', () => {
           await expect(page.getByTestId('zip-code-view')).toBeVisible();
           await page.waitForTimeout(600);
           await expectNoOverflow(page);
-          await page.screenshot({
-            path: `${shots}/checkout-${lang}-${dark ? 'dark' : 'light'}-${width}.png`,
-            fullPage: true,
-          });
+          const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
+          await page.screenshot({ path: `${shots}/checkout-${name}.png`, fullPage: true });
+          const t = texts[lang];
+          await page.getByTestId('delivery-address-card').getByRole('button', { name: t.change }).click();
+          await expect(page.getByTestId('address-chooser')).toBeVisible();
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: `${shots}/address-chooser-${name}.png` });
+          await page
+            .getByTestId('address-chooser')
+            .getByRole('button', { name: t.select, exact: true })
+            .click();
+          await expect(page.getByTestId('address-chooser')).toBeHidden();
+          await page.getByRole('button', { name: t.add_payment_method }).click();
+          await page.getByTestId('payment-chooser').getByRole('button', { name: t.see_more_plus }).click();
+          await page.waitForTimeout(400);
+          await expectNoOverflow(page);
+          await page.screenshot({ path: `${shots}/payment-chooser-${name}.png` });
         }
       });
     }
