@@ -280,6 +280,14 @@ describe('CheckoutScreen', () => {
     expect(row('total_amount')).toHaveTextContent('198.00');
   });
 
+  it('a reloaded self-pickup checkout opens the payment chooser without an address', async () => {
+    const { user, checkout } = await openCheckout({ orderType: 'self_pickup', addresses: [] });
+    expect(checkout.orderType).toBe('self_pickup');
+    await user.click(screen.getByRole('button', { name: 'add_payment_method' }));
+    expect(await screen.findByTestId('payment-chooser')).toBeInTheDocument();
+    expect(shown).toEqual([]);
+  });
+
   it.each([
     ['self_pickup', 0, 'delivery'],
     ['pickup', 1, 'delivery'],

@@ -80,6 +80,8 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
     orderState.areaID = null;
     orderState.deliveryCharge = 0;
     const checkoutState = readProvider(CheckoutProvider);
+    // after a reload the holder starts as delivery; the payment chooser must see a pickup as one
+    checkoutState.setOrderType(orderType, { notify: false });
     if (eligible) {
       const addresses = readProvider(AddressProvider);
       void addresses
