@@ -22,7 +22,6 @@ import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
-import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -41,6 +40,9 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
+import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
+import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
@@ -107,7 +109,7 @@ export function registerFeatures(): void {
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
   //   OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo),
+  sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
   sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
@@ -222,6 +224,10 @@ function plugSeams(store: KeyValueStore): void {
   // the order state: the checkout's area and delivery charge, and a push for the open order
   const order = () => readProvider(OrderProvider);
   plugCheckoutServices({ order });
+  // the checkout's choices: read by the address choice and set by the cart page's delivery option
+  const checkout = () => readProvider(CheckoutProvider);
+  plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
+  plugCartServices({ orderType: checkout });
   plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
@@ -247,8 +253,6 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugCustomerDataCleaner   tracking
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
-  //   plugCartServices          orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), dialogs
 }
 
 // the cart's coupon row and its picker arrive with the first signed-in cart page

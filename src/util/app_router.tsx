@@ -22,6 +22,7 @@ import { RouteHelper } from './route_helper';
 import {
   readChatArgs,
   readCategoryArgs,
+  readCheckoutArgs,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
@@ -61,6 +62,14 @@ export function routeView<P extends object>(
     };
   };
 }
+
+/** "/checkout": the order type and coupon code only; its amounts are the cart's own, never the link's. */
+export const readCheckoutView: RouteArgsReader<{ orderType: string | null; couponCode: string }> = (
+  query,
+) => {
+  const { orderType, couponCode } = readCheckoutArgs(query);
+  return { orderType, couponCode };
+};
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
@@ -242,6 +251,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.flashSaleDetails]: routeView(
     async () =>
       (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
+    readCheckoutArgs,
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');

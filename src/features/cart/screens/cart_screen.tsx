@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
@@ -11,10 +10,10 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { useNotifier, useProvider } from '@/provider/provider_scope';
-import { Images } from '@/util/images';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService } from '@/features/cart/cart_services';
 import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import {
   ButtonViewWidget,
   CartDetailsWidget,
@@ -84,14 +83,7 @@ export function CartScreen() {
       <CustomAppBarWidget title={getTranslated('my_cart')} isBackButtonExist={false} />
       <Box component="main" sx={{ flex: 1 }}>
         {empty ? (
-          <NoDataScreen
-            showFooter
-            isScrollable
-            image={Images.wishlistNodata}
-            title="empty_cart"
-            subTitle={getTranslated('look_like_have_not_added')}
-            mainAxisAlignment="center"
-          />
+          <EmptyCartWidget />
         ) : (
           <>
             <CustomWebTitleWidget title={getTranslated('cart')} />
