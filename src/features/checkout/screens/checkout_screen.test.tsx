@@ -40,7 +40,7 @@ import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
-import { readCheckoutView } from '@/util/app_router';
+import { readCheckoutView } from '@/util/app_views';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { CheckoutScreen } from './checkout_screen';
