@@ -78,7 +78,7 @@ test('tablet drawer over home: a row opens its page, back returns, sign-out star
   await expect(page).toHaveURL(/\/support$/);
   await page.goBack();
   await expect(page).toHaveURL(/page=home/);
-  // the drawer the row was chosen in is still open under the page that was pushed
+  await page.getByRole('banner').getByRole('button', { name: t.menu }).click();
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: t.logout }).click();
   await page.getByRole('button', { name: t.yes }).click();

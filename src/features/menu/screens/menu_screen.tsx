@@ -141,7 +141,8 @@ function MenuHeader({ signedIn }: { signedIn: boolean }) {
       component="header"
       sx={{
         bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        // white on the dark theme's lighter purple falls short of the contrast text needs
+        color: 'primary.contrastText',
         display: 'flex',
         alignItems: 'center',
         gap: '14px',

@@ -121,7 +121,9 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
   return (
     <Box>
       <Box component="nav" aria-label={getTranslated('menu')} sx={{ maxWidth: 1170, mx: 'auto', pb: '30px' }}>
-        <Box sx={{ position: 'relative', height: 150, bgcolor: 'primary.main', color: '#FFFFFF' }}>
+        <Box
+          sx={{ position: 'relative', height: 150, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        >
           <Box
             sx={{
               position: 'absolute',
