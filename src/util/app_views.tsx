@@ -224,7 +224,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.flashSaleDetails]: routeView(
     async () =>
       (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
-    readCheckoutArgs,
+  ),
+  [RouteHelper.checkout]: routeView(
+    async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
+    readCheckoutView,
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
