@@ -17,6 +17,10 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
+import { AddressProvider } from '@/features/address/providers/address_provider';
+import { LocationProvider } from '@/features/address/providers/location_provider';
+import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -73,7 +77,7 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   //   OrderRepo (client, store), ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
-  //   LocationRepo (client),
+  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client),
@@ -90,7 +94,8 @@ export function registerFeatures(): void {
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
+  sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
+  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
@@ -175,6 +180,11 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+  plugCustomerDataCleaner('address', () => readProvider(AddressProvider).clearCustomerData());
+  plugCustomerDataCleaner('location', () => readProvider(LocationProvider).clearCustomerData());
+
+  // the checkout's address choice works on the one address book
+  plugCheckoutServices({ address: () => readProvider(AddressProvider) });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -192,9 +202,9 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
+  //   plugCustomerDataCleaner   orders, tracking and chat
   //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
+  //   plugCheckoutServices      checkout (CheckoutProvider),
   //                             order (OrderProvider), dialogs
 }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerAddressRoutes } from './address.ts';
 import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
@@ -23,4 +24,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerAuthRoutes,
   registerProfileRoutes,
   registerCodeRoutes,
+  registerAddressRoutes,
 ];
