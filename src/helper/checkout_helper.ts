@@ -109,6 +109,11 @@ function chosenSetup(): DeliveryChargeSetup | null {
 }
 
 export class CheckOutHelper {
+  /** The checkout's chosen branch, as an index of the configuration's branches. */
+  static getBranchIndex(): number {
+    return branchIndex();
+  }
+
   static isGuestCheckout(): boolean {
     const config = readProvider(SplashProvider).configModel;
     const guestId = authService()?.getGuestId();

@@ -113,6 +113,9 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.profile]: routeView(
     async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
   ),
+  [RouteHelper.address]: routeView(
+    async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
+  ),
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {
