@@ -20,6 +20,7 @@ import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from
 import { createAppNavigator, useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
+  readAddAddressArgs,
   readDashboardArgs,
   readImagePreviewArgs,
   readImagesArgs,
@@ -115,6 +116,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.address]: routeView(
     async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
+  ),
+  [RouteHelper.addAddress]: routeView(
+    async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
+    readAddAddressArgs,
   ),
   [RouteHelper.verify]: async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');

@@ -50,6 +50,8 @@ export interface RouteState {
   deliveryMan?: unknown;
   /** "/add-address": `AddressModel.toJson()` of the address being edited */
   address?: unknown;
+  /** "/add-address": the full-page point picker is open over the form */
+  locationPicker?: boolean;
   /** "/map": `DeliveryAddress.toJson()` */
   deliveryAddress?: unknown;
 }
