@@ -198,7 +198,10 @@ test('pictures at three widths, both languages and both themes', async ({ page, 
         await page.goto('/add-address?page=address&action=add');
         await expect(addressLine(page, lang)).toHaveValue('Burj Plaza, Downtown, Dubai');
         await expectNoHorizontalOverflow(page);
-        await page.screenshot({ path: `${dir}/form_${lang}_${dark ? 'dark' : 'light'}_${width}.png`, fullPage: true });
+        await page.screenshot({
+          path: `${dir}/form_${lang}_${dark ? 'dark' : 'light'}_${width}.png`,
+          fullPage: true,
+        });
       }
     }
   }

@@ -15,8 +15,6 @@ import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { AuthHelper } from '@/helper/auth_helper';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
@@ -29,7 +27,6 @@ import {
   useTextEditingController,
 } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { useRouteArgs } from '@/util/app_navigator';
 import { RouteAction, RouteHelper, type AddAddressArgs } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { LocationProvider } from '../providers/location_provider';
@@ -39,7 +36,6 @@ import {
   AddressTypeChips,
   WithoutMapWidget,
 } from '../widgets/address_map_widget';
-import { isPickerOpenIn } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
 
@@ -81,8 +77,6 @@ function shopDialCode(): string {
   return dialCodeOf(readProvider(SplashProvider).configModel?.country) ?? '';
 }
 
-const readPickerOpen = (_query: URLSearchParams, state: unknown) => isPickerOpenIn(state);
-
 function addressOf(json: unknown): AddressModel | null {
   if (json === null || json === undefined) return null;
   try {
@@ -94,7 +88,6 @@ function addressOf(json: unknown): AddressModel | null {
 
 /** "/add-address": adds an address, or edits the one named by the route. */
 export function AddNewAddressScreen(args: AddAddressArgs) {
-  const pickerOpen = useRouteArgs(readPickerOpen);
   const [given] = useState(() => (args.isEnableUpdate ? addressOf(args.addressJson) : null));
   const needsLookup = args.isEnableUpdate && given === null;
   const [looked, setLooked] = useState<{ done: boolean; address: AddressModel | null }>({
@@ -136,7 +129,7 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
     >
       <CustomAppBarWidget title={title} isBackButtonExist />
       {body}
-      {pickerOpen && <SelectLocationScreen />}
+      {args.pickerOpen && <SelectLocationScreen />}
     </Box>
   );
 }
@@ -186,7 +179,8 @@ function initLoading(props: FormProps, fields: FormFields): void {
     fields.house.text = saved.house ?? '';
     fields.floor.text = saved.floor ?? '';
     const type = saved.addressType === 'Home' ? 0 : saved.addressType === 'Workplace' ? 1 : 2;
-    addressProvider.updateAddressTypeIndex(type, { notify: false });
+    // the chips are drawn from the types just read: they must hear of it
+    addressProvider.updateAddressTypeIndex(type);
   } else {
     const user = readProvider(ProfileProvider).userInfoModel;
     fields.name.text = `${user?.fName ?? ''} ${user?.lName ?? ''}`;
@@ -404,7 +398,6 @@ function AddressDetailsWidget({ fields }: { fields: FormFields }) {
         inputAction="done"
         countryDialCode={dialCode}
         onCountryChanged={(country) => setDialCode(country.dialCode)}
-        onChanged={(text) => AuthHelper.identifyEmailOrNumber(text, readProvider(AuthProvider))}
         isShowBorder
       />
     </Box>

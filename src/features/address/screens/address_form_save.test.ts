@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '@/common/models/address_model';
 import { Branches, ConfigModel } from '@/common/models/config_model';
-import { checkAddressForm, isPointServed, skipsCoverageTest, type AddressFormInput } from './address_form_save';
+import {
+  checkAddressForm,
+  isPointServed,
+  skipsCoverageTest,
+  type AddressFormInput,
+} from './address_form_save';
 
 // One degree of latitude is about 111.3 km on the formula's sphere: points due north of a branch
 // at a known distance.
@@ -92,8 +97,16 @@ describe('checkAddressForm', () => {
     ['a number one digit short', { contactNumber: '50123456' }, 'invalid_phone_number'],
     ['no dial code', { countryCode: null }, 'invalid_phone_number'],
     ['no point at all', { position: null }, 'choose_the_point_on_the_map'],
-    ['the (0, 0) of a failed fix', { position: { latitude: 0, longitude: 0, timestamp: 0 } }, 'choose_the_point_on_the_map'],
-    ['a point out of every coverage', { position: { latitude: 26.0, longitude: 55.0, timestamp: 0 } }, 'service_is_not_available'],
+    [
+      'the (0, 0) of a failed fix',
+      { position: { latitude: 0, longitude: 0, timestamp: 0 } },
+      'choose_the_point_on_the_map',
+    ],
+    [
+      'a point out of every coverage',
+      { position: { latitude: 26.0, longitude: 55.0, timestamp: 0 } },
+      'service_is_not_available',
+    ],
     [
       'a point beside branches that cannot be read',
       { config: config([branch('x', 'y', 5), branch('25.0', '55.0', null)]) },
@@ -119,7 +132,10 @@ describe('checkAddressForm', () => {
 
   it('takes the shop with one unplaced branch as covering everything', () => {
     const check = checkAddressForm(
-      input({ config: config([branch(null, null, null)]), position: { latitude: 40, longitude: 40, timestamp: 0 } }),
+      input({
+        config: config([branch(null, null, null)]),
+        position: { latitude: 40, longitude: 40, timestamp: 0 },
+      }),
     );
     expect(check.ok).toBe(true);
   });

@@ -87,10 +87,28 @@ describe('start point', () => {
   const coverage = new EcommerceLocationCoverage({ latitude: '24.5', longitude: '54.4', coverage: 30 });
   it.each<[string, MapPoint | null, Branches[], EcommerceLocationCoverage | null, number[]]>([
     ['the held point', { latitude: 23.8, longitude: 90.5 }, [firstBranch], null, [23.8, 90.5, 16]],
-    ['a held point on the prime meridian', { latitude: 23.8, longitude: 0.0 }, [firstBranch], null, [23.8, 0, 16]],
-    ['a held point near the equator', { latitude: 0.5, longitude: 23.8 }, [firstBranch], null, [0.5, 23.8, 16]],
+    [
+      'a held point on the prime meridian',
+      { latitude: 23.8, longitude: 0.0 },
+      [firstBranch],
+      null,
+      [23.8, 0, 16],
+    ],
+    [
+      'a held point near the equator',
+      { latitude: 0.5, longitude: 23.8 },
+      [firstBranch],
+      null,
+      [0.5, 23.8, 16],
+    ],
     ['no point: the first branch', null, [firstBranch], coverage, [23.7, 90.4, 16]],
-    ['the failed fix (0, 0): the first branch', { latitude: 0, longitude: 0 }, [firstBranch], null, [23.7, 90.4, 16]],
+    [
+      'the failed fix (0, 0): the first branch',
+      { latitude: 0, longitude: 0 },
+      [firstBranch],
+      null,
+      [23.7, 90.4, 16],
+    ],
     [
       'a branch without a position: the delivery area',
       null,

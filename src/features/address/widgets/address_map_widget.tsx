@@ -123,6 +123,7 @@ export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean })
               border: `1px solid ${chosen ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.15)}`,
               bgcolor: chosen ? 'primary.main' : alpha(theme.palette.text.primary, 0.04),
               color: chosen ? theme.palette.card : 'text.primary',
+              fontFamily: 'inherit',
               fontSize: 14,
             }}
           >

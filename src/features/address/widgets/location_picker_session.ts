@@ -1,12 +1,10 @@
 import { Get } from '@/app_context';
+import type { RouteState } from '@/util/route_helper';
 import type { AddressMapCamera } from './map_camera';
 
 // The full-page picker is a layer over the form, opened by a history entry of the same address
 // with a mark in its navigation state: the browser's back closes only the picker and the typed
 // fields stay. The calling map's camera cannot travel in history, so it waits here.
-
-/** The navigation-state mark of an open picker. */
-export const pickerMark = 'locationPicker';
 
 interface Session {
   camera: AddressMapCamera | null;
@@ -14,13 +12,6 @@ interface Session {
 }
 
 let session: Session | null = null;
-
-/** Whether a route's navigation state has the picker open. */
-export function isPickerOpenIn(state: unknown): boolean {
-  return (
-    state !== null && typeof state === 'object' && (state as Record<string, unknown>)[pickerMark] === true
-  );
-}
 
 /** Opens the picker over the current page; resolves when it closes: false after a confirmation,
  * none when it was left another way. */
@@ -38,7 +29,9 @@ export function openLocationPicker(camera: AddressMapCamera | null): Promise<boo
         resolve(result);
       },
     };
-    navigator.navigate(`${here.pathname}${here.search}`, { state: { ...base, [pickerMark]: true } });
+    navigator.navigate(`${here.pathname}${here.search}`, {
+      state: { ...base, locationPicker: true } satisfies RouteState,
+    });
   });
 }
 

@@ -159,6 +159,9 @@ describe('confirming', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(location.pickAddress).toBe('Burj Plaza, Downtown, Dubai');
     state.confirm();
-    expect([location.address, location.pickedAddressLatitude]).toEqual(['Burj Plaza, Downtown, Dubai', '25.1966']);
+    expect([location.address, location.pickedAddressLatitude]).toEqual([
+      'Burj Plaza, Downtown, Dubai',
+      '25.1966',
+    ]);
   });
 });
