@@ -198,10 +198,14 @@ test('pictures at three widths, both languages and both themes', async ({ page, 
         await page.goto('/add-address?page=address&action=add');
         await expect(addressLine(page, lang)).toHaveValue('Burj Plaza, Downtown, Dubai');
         await expectNoHorizontalOverflow(page);
-        await page.screenshot({
-          path: `${dir}/form_${lang}_${dark ? 'dark' : 'light'}_${width}.png`,
-          fullPage: true,
-        });
+        const name = `${lang}_${dark ? 'dark' : 'light'}_${width}`;
+        await page.screenshot({ path: `${dir}/form_${name}.png`, fullPage: true });
+        await page.getByRole('button', { name: texts[lang].full_screen_map }).first().click();
+        await expect(page.getByTestId('picker-search-box')).toBeVisible();
+        await expectNoHorizontalOverflow(page);
+        await page.screenshot({ path: `${dir}/picker_${name}.png` });
+        await page.goBack();
+        await expect(page.getByTestId('select-location-screen')).toBeHidden();
       }
     }
   }

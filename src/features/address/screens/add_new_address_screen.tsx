@@ -127,8 +127,11 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
       data-testid="add-address-screen"
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
     >
-      <CustomAppBarWidget title={title} isBackButtonExist />
-      {body}
+      {/* the form waits under the picker, out of reach of keyboard and screen reader */}
+      <Box inert={args.pickerOpen} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <CustomAppBarWidget title={title} isBackButtonExist />
+        {body}
+      </Box>
       {args.pickerOpen && <SelectLocationScreen />}
     </Box>
   );

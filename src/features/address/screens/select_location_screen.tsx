@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -45,6 +45,8 @@ export function SelectLocationScreen() {
     },
     [state],
   );
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => layer.current?.focus(), []);
   // the map starts over the shop; 600 ms after it exists it jumps to the picking point
   const start = state.initialView;
 
@@ -59,6 +61,8 @@ export function SelectLocationScreen() {
 
   return (
     <Box
+      ref={layer}
+      tabIndex={-1}
       data-testid="select-location-screen"
       role="dialog"
       aria-modal="true"
@@ -70,6 +74,7 @@ export function SelectLocationScreen() {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
+        outline: 'none',
       }}
     >
       {isDesktop ? (
@@ -142,6 +147,8 @@ export function SelectLocationScreen() {
                 borderRadius: '10px',
                 bgcolor: theme.palette.card,
                 color: 'text.primary',
+                fontFamily: 'inherit',
+                fontSize: 14,
                 boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
               }}
             >
