@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
@@ -7,9 +7,12 @@ import { AddressModel } from '@/common/models/address_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
-import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
-import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import {
+  CustomTextFieldWidget,
+  type CustomTextFieldWidgetProps,
+} from '@/common/widgets/ui/custom_text_field_widget';
+import type { CountryCode } from '@/common/widgets/ui/code_picker_slot';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
@@ -36,6 +39,7 @@ import {
   AddressTypeChips,
   WithoutMapWidget,
 } from '../widgets/address_map_widget';
+import { CenteredLoader } from '../widgets/centered_loader_widget';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
 
@@ -114,7 +118,7 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
   const address = given ?? looked.address;
   let body;
   if (!looked.done) {
-    body = <PageLoader />;
+    body = <CenteredLoader />;
   } else if (args.isEnableUpdate && address === null) {
     body = <NoDataScreen showFooter isScrollable={false} mainAxisAlignment="center" />;
   } else {
@@ -133,15 +137,6 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
         {body}
       </Box>
       {args.pickerOpen && <SelectLocationScreen />}
-    </Box>
-  );
-}
-
-function PageLoader() {
-  const theme = useTheme();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />
     </Box>
   );
 }
@@ -327,172 +322,133 @@ function addressLineChanged(text: string): void {
   readProvider(LocationProvider).address = text;
 }
 
+/** The form's six fields as both layouts draw them; each layout adds its titles and focus order. */
+function fieldSpecs(f: FormFields, dialCode: string, setDialCode: (dialCode: string) => void) {
+  return {
+    line: {
+      hintText: 'address_line_02',
+      controller: f.line,
+      focusNode: f.lineFocus,
+      inputType: 'streetAddress',
+      inputAction: 'next',
+      onChanged: addressLineChanged,
+      isShowBorder: true,
+    },
+    road: {
+      hintText: 'ex_10_th',
+      controller: f.road,
+      focusNode: f.roadFocus,
+      nextFocus: f.houseFocus,
+      maxLength: 50,
+    },
+    house: {
+      hintText: 'ex_2',
+      controller: f.house,
+      focusNode: f.houseFocus,
+      nextFocus: f.floorFocus,
+      maxLength: 50,
+    },
+    floor: { hintText: 'ex_2b', controller: f.floor, focusNode: f.floorFocus, maxLength: 10 },
+    name: {
+      hintText: 'enter_contact_person_name',
+      controller: f.name,
+      focusNode: f.nameFocus,
+      nextFocus: f.numberFocus,
+      inputType: 'name',
+      inputAction: 'next',
+      capitalization: 'words',
+      isShowBorder: true,
+    },
+    number: {
+      hintText: 'enter_contact_person_number',
+      controller: f.number,
+      focusNode: f.numberFocus,
+      inputType: 'phone',
+      countryDialCode: dialCode,
+      onCountryChanged: (country: CountryCode) => setDialCode(country.dialCode),
+      isShowBorder: true,
+    },
+  } satisfies Record<string, CustomTextFieldWidgetProps>;
+}
+
+const plain = { inputAction: 'next', isShowBorder: true } as const;
+
+function SideBySide({ start, end }: { start: ReactNode; end: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{start}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{end}</Box>
+    </Box>
+  );
+}
+
 /** The phone and tablet field block. */
 function AddressDetailsWidget({ fields }: { fields: FormFields }) {
-  const [dialCode, setDialCode] = useDialCode();
+  const spec = fieldSpecs(fields, ...useDialCode());
   return (
     <Box>
       <Box component="h2" sx={{ fontSize: 16, fontWeight: 500, m: 0, mt: 3 }}>
         {getTranslated('delivery_address')}
       </Box>
       <Label>{getTranslated('address_line_01')}</Label>
-      <CustomTextFieldWidget
-        hintText="address_line_02"
-        controller={fields.line}
-        focusNode={fields.lineFocus}
-        nextFocus={fields.nameFocus}
-        inputType="streetAddress"
-        inputAction="next"
-        onChanged={addressLineChanged}
-        isShowBorder
-      />
+      <CustomTextFieldWidget {...spec.line} nextFocus={fields.nameFocus} />
       <Label>{`${getTranslated('street')} ${getTranslated('number')}`}</Label>
-      <CustomTextFieldWidget
-        hintText="ex_10_th"
-        controller={fields.road}
-        focusNode={fields.roadFocus}
-        nextFocus={fields.houseFocus}
-        inputAction="next"
-        maxLength={50}
-        isShowBorder
-      />
+      <CustomTextFieldWidget {...spec.road} {...plain} />
       <Label>{`${getTranslated('house')} / ${getTranslated('floor')} ${getTranslated('number')}`}</Label>
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextFieldWidget
-            hintText="ex_2"
-            controller={fields.house}
-            focusNode={fields.houseFocus}
-            nextFocus={fields.floorFocus}
-            inputAction="next"
-            maxLength={50}
-            isShowBorder
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextFieldWidget
-            hintText="ex_2b"
-            controller={fields.floor}
-            focusNode={fields.floorFocus}
-            nextFocus={fields.nameFocus}
-            inputAction="next"
-            maxLength={10}
-            isShowBorder
-          />
-        </Box>
-      </Box>
+      <SideBySide
+        start={<CustomTextFieldWidget {...spec.house} {...plain} />}
+        end={<CustomTextFieldWidget {...spec.floor} {...plain} nextFocus={fields.nameFocus} />}
+      />
       <Label>{getTranslated('contact_person_name')}</Label>
-      <CustomTextFieldWidget
-        hintText="enter_contact_person_name"
-        controller={fields.name}
-        focusNode={fields.nameFocus}
-        nextFocus={fields.numberFocus}
-        inputType="name"
-        inputAction="next"
-        capitalization="words"
-        isShowBorder
-      />
+      <CustomTextFieldWidget {...spec.name} />
       <Label>{getTranslated('contact_person_number')}</Label>
-      <CustomTextFieldWidget
-        hintText="enter_contact_person_number"
-        controller={fields.number}
-        focusNode={fields.numberFocus}
-        inputType="phone"
-        inputAction="done"
-        countryDialCode={dialCode}
-        onCountryChanged={(country) => setDialCode(country.dialCode)}
-        isShowBorder
-      />
+      <CustomTextFieldWidget {...spec.number} inputAction="done" />
     </Box>
   );
 }
 
 /** The desktop field block. */
 function AddressDetailsWebWidget({ fields }: { fields: FormFields }) {
-  const [dialCode, setDialCode] = useDialCode();
+  const spec = fieldSpecs(fields, ...useDialCode());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <SideBySide
+        start={<CustomTextFieldWidget {...spec.name} title={getTranslated('name')} isRequired />}
+        end={
           <CustomTextFieldWidget
-            title={getTranslated('name')}
-            isRequired
-            hintText="enter_contact_person_name"
-            controller={fields.name}
-            focusNode={fields.nameFocus}
-            nextFocus={fields.numberFocus}
-            inputType="name"
-            inputAction="next"
-            capitalization="words"
-            isShowBorder
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextFieldWidget
+            {...spec.number}
             title={getTranslated('phone_number')}
             isRequired
-            hintText="enter_contact_person_number"
-            controller={fields.number}
-            focusNode={fields.numberFocus}
-            nextFocus={fields.lineFocus}
-            inputType="phone"
             inputAction="next"
-            countryDialCode={dialCode}
-            onCountryChanged={(country) => setDialCode(country.dialCode)}
-            isShowBorder
+            nextFocus={fields.lineFocus}
           />
-        </Box>
-      </Box>
+        }
+      />
       <Box>
         <Label>{getTranslated('label_as')}</Label>
         <AddressTypeChips withIcons />
       </Box>
       <CustomTextFieldWidget
+        {...spec.line}
         title={getTranslated('address_line_01')}
-        hintText="address_line_02"
-        controller={fields.line}
-        focusNode={fields.lineFocus}
         nextFocus={fields.roadFocus}
-        inputType="streetAddress"
-        inputAction="next"
-        onChanged={addressLineChanged}
-        isShowBorder
       />
       <CustomTextFieldWidget
+        {...spec.road}
+        {...plain}
         title={`${getTranslated('street')} ${getTranslated('number')}`}
-        hintText="ex_10_th"
-        controller={fields.road}
-        focusNode={fields.roadFocus}
-        nextFocus={fields.houseFocus}
-        inputAction="next"
-        maxLength={50}
-        isShowBorder
       />
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <SideBySide
+        start={<CustomTextFieldWidget {...spec.house} {...plain} title={getTranslated('house')} />}
+        end={
           <CustomTextFieldWidget
-            title={getTranslated('house')}
-            hintText="ex_2"
-            controller={fields.house}
-            focusNode={fields.houseFocus}
-            nextFocus={fields.floorFocus}
-            inputAction="next"
-            maxLength={50}
-            isShowBorder
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextFieldWidget
+            {...spec.floor}
             title={getTranslated('floor')}
-            hintText="ex_2b"
-            controller={fields.floor}
-            focusNode={fields.floorFocus}
             inputAction="done"
-            maxLength={10}
             isShowBorder
           />
-        </Box>
-      </Box>
+        }
+      />
     </Box>
   );
 }
