@@ -1,15 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './address_pages_kit';
 
 // The address form against the demo back end, with the browser's location set by the test: the
 // saves change the back end's state, so it runs on a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-type Lang = 'en' | 'ar';
 
 // beside the Downtown branch, at the demo's "Burj Plaza"
 const nearBranch = { latitude: 25.1966, longitude: 55.2738 };
@@ -21,30 +17,6 @@ async function allowLocation(context: BrowserContext, at: { latitude: number; lo
   await context.setGeolocation(at);
 }
 
-async function signIn(page: Page, lang: Lang, dark = false) {
-  const t = texts[lang];
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.clear();
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
-      put('language_code', lang);
-      put('country_code', lang === 'ar' ? 'SA' : 'US');
-      put('lang_skip', true);
-      put('on_boarding_skip', true);
-      put('theme', dark);
-    },
-    { lang, dark },
-  );
-  await page.goto('/login?page=address');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/address$/);
-}
-
 async function openAddForm(page: Page, lang: Lang) {
   await page.getByRole('button', { name: texts[lang].add_new_address }).first().click();
   await expect(page).toHaveURL(/\/add-address\?page=address&action=add/);
@@ -52,14 +24,6 @@ async function openAddForm(page: Page, lang: Lang) {
 
 const addressLine = (page: Page, lang: Lang) => page.getByPlaceholder(texts[lang].address_line_02);
 const mapOf = (page: Page) => page.locator('[data-testid^="address-map"]').first();
-
-async function expectNoHorizontalOverflow(page: Page) {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [
-    document.scrollingElement!.scrollWidth,
-    window.innerWidth,
-  ]);
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
-}
 
 async function fillContact(page: Page, lang: Lang) {
   const t = texts[lang];
