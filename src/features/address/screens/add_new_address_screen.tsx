@@ -40,6 +40,7 @@ import {
   WithoutMapWidget,
 } from '../widgets/address_map_widget';
 import { CenteredLoader } from '../widgets/centered_loader_widget';
+import { leaveLocationPicker } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
 
@@ -113,6 +114,11 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
       live = false;
     };
   }, [needsLookup, args.addressId]);
+
+  // the picker's entry left by the browser's back: the map that opened it hears no result
+  useEffect(() => {
+    if (!args.pickerOpen) leaveLocationPicker();
+  }, [args.pickerOpen]);
 
   const title = getTranslated(args.isEnableUpdate ? 'update_address' : 'add_new_address');
   const address = given ?? looked.address;

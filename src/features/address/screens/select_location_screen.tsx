@@ -13,11 +13,7 @@ import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { LocationProvider } from '../providers/location_provider';
-import {
-  confirmLocationPicker,
-  leaveLocationPicker,
-  pickerCallerCamera,
-} from '../widgets/location_picker_session';
+import { confirmLocationPicker, pickerCallerCamera } from '../widgets/location_picker_session';
 import { LocationSearchDialogWidget } from '../widgets/location_search_dialog_widget';
 import { MapSquareButton, PinnedMapWidget } from '../widgets/pinned_map_widget';
 import { SelectLocationState } from '../widgets/select_location_state';
@@ -37,14 +33,10 @@ export function SelectLocationScreen() {
         close: confirmLocationPicker,
       }),
   );
-  useEffect(
-    () => () => {
-      state.dispose();
-      // left by the browser's back: nothing goes to the form
-      leaveLocationPicker();
-    },
-    [state],
-  );
+  useEffect(() => {
+    state.resume();
+    return () => state.dispose();
+  }, [state]);
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => layer.current?.focus(), []);
   // the map starts over the shop; 600 ms after it exists it jumps to the picking point

@@ -170,6 +170,18 @@ describe('adding an address', () => {
     expect(second.moves).toEqual([]);
   });
 
+  it('a block taken down and up again, as React may do once, still aims its map', async () => {
+    location.setPickedAddressLatLon('25.08', '55.14');
+    const { state } = block('phone');
+    state.onMapCreated(new FakeCamera());
+    state.dispose();
+    const camera = new FakeCamera();
+    state.onMapCreated(camera);
+    state.resume();
+    await vi.advanceTimersByTimeAsync(mapAimDelayMs);
+    expect(camera.moves).toEqual([['jump', 25.08, 55.14, 17]]);
+  });
+
   it('leaves the camera alone when the picked texts make no point', async () => {
     location.setPickedAddressLatLon('', 'x');
     const { state } = block('desktop');

@@ -162,6 +162,11 @@ export class AddressMapState {
     if (answer !== undefined && !this._disposed) this.acceptNextIdle = answer;
   }
 
+  /** Shown again (React may take a view down and up once more before it stays). */
+  resume(): void {
+    this._disposed = false;
+  }
+
   /** The block goes: its waits go with it. */
   dispose(): void {
     this._disposed = true;

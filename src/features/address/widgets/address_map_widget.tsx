@@ -48,7 +48,10 @@ function AddressMapBox({
   const [state] = useState(() => new AddressMapState(variant, props, addressMapServices));
   // the first camera is taken once, when the block is made
   const [start] = useState(() => state.startView());
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.resume();
+    return () => state.dispose();
+  }, [state]);
   const square = isDesktop ? 40 : 30;
   return (
     <>

@@ -82,6 +82,11 @@ export class SelectLocationState {
     this._services.close();
   }
 
+  /** Shown again (React may take a view down and up once more before it stays). */
+  resume(): void {
+    this._disposed = false;
+  }
+
   dispose(): void {
     this._disposed = true;
     if (this._timer !== null) clearTimeout(this._timer);
