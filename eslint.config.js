@@ -78,7 +78,7 @@ export default tseslint.config(
                 'src/common/**',
                 'src/helper/**',
                 'src/provider/**',
-                'src/util/!(app_router).*',
+                'src/util/!(app_router|app_views).*',
                 'src/data/**',
                 'src/platform/**',
               ],

@@ -47,7 +47,6 @@ const screens: Screen[] = [
   },
   { name: 'update', path: '/update', shown: 'update-screen' },
   { name: 'not-found', path: '/no-such-page', shown: 'not-found-box' },
-  { name: 'route placeholder', path: '/categories', shown: 'route-placeholder' },
   { name: 'map', path: '/map', shown: 'map-box' },
 ];
 

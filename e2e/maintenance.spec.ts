@@ -35,8 +35,8 @@ test.describe('maintenance', () => {
 
   test('switched on for the web app only, the shop is shown', async ({ page, demo }) => {
     await demo.maintenance({ status: true, customer_app: false, web_app: true });
-    await page.goto('/categories');
-    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+    await page.goto('/support');
+    await expect(page.getByTestId('support-screen')).toBeVisible();
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
   });
 

@@ -1,33 +1,9 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { photo, signInAsAmal as signIn, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
 
 // The profile page against the demo back end: the update changes the back end's customer, so it
 // runs on a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-
-// a 2 × 2 picture, small and a real PNG, so the back end takes it and the browser draws it
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44OAARAwQCgAnDgVB0hsW7gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function signIn(page: Page, lang: 'en' | 'ar') {
-  const t = texts[lang];
-  await page.goto('/update');
-  // the app writes its defaults first; the language is set over them
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate((code) => localStorage.setItem('tarvelo.language_code', JSON.stringify(code)), lang);
-  await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/$/);
-}
 
 for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: a changed name and a new photo are there after a reload`, async ({ page }) => {

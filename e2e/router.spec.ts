@@ -16,13 +16,13 @@ test.describe('the router', () => {
     page,
   }) => {
     const release = await holdConfig(page);
-    await page.goto('/categories');
+    await page.goto('/support');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     release();
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'AllCategoryScreen');
+    await expect(page.getByTestId('support-screen')).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     // the page opened directly stays where it is, with its query
-    expect(new URL(page.url()).pathname).toBe('/categories');
+    expect(new URL(page.url()).pathname).toBe('/support');
   });
 
   test('a deep link with a query keeps it through the start', async ({ page }) => {

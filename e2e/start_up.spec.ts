@@ -47,8 +47,8 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Tarvelo Market');
 
     // a page opened directly shows itself from the stored copy too
-    await page.goto('/categories');
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-screen', 'AllCategoryScreen');
+    await page.goto('/support');
+    await expect(page.getByTestId('support-screen')).toBeVisible();
   });
 
   // the demo fixture resets the back end another test may have taken down

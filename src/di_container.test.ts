@@ -5,6 +5,7 @@ import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
+import { OrderProvider } from '@/features/order/providers/order_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
@@ -62,6 +63,9 @@ import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashb
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
+import { cartService, resetCartServices } from '@/features/cart/cart_services';
+import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
+import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 
 class Thing {
   static made = 0;
@@ -124,6 +128,7 @@ describe('init', () => {
     resetWebChromeServices();
     resetAuthServices();
     resetCustomerDataCleaners();
+    resetCartServices();
   });
 
   it('plugs the sign-in state the screens use into start-up and the chrome', () => {
@@ -191,6 +196,22 @@ describe('init', () => {
     expect(book.locationRepo).toBe(sl.get(LocationRepo));
   });
 
+  it('the cart page and the customer cleaners reach the one coupon state', async () => {
+    const root = readProvider(CouponProvider);
+    expect(cartService('coupon')).toBe(root);
+    sl.get(httpEngineToken).defaults.adapter = async (config) => ({
+      data: [{ code: 'A' }],
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    await root.getCouponList();
+    expect(root.couponList).toHaveLength(1);
+    clearCustomerMemory();
+    expect(root.couponList).toBeNull();
+  });
+
   it('registers the loaded store, and builds nothing until it is asked for', async () => {
     sl.reset();
     const built = vi.spyOn(DioClient.prototype, 'updateHeader');
@@ -218,6 +239,7 @@ describe('init', () => {
     ['WishListProvider', WishListProvider],
     ['FlashSaleProvider', FlashSaleProvider],
     ['CartProvider', CartProvider],
+    ['CouponProvider', CouponProvider],
   ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
     const screens = readProvider(token);
     expect(readProvider(token)).toBe(screens);
@@ -236,6 +258,7 @@ describe('init', () => {
     ['CategoryRepo', CategoryRepo],
     ['WishListRepo', WishListRepo],
     ['CartRepo', CartRepo],
+    ['CouponRepo', CouponRepo],
   ])('%s is one instance for the app', (_name, token) => {
     expect(sl.get(token)).toBe(sl.get(token));
   });
@@ -294,6 +317,37 @@ describe('init', () => {
     const theme = sl.get(ThemeProvider);
     theme.toggleTheme();
     expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+  });
+
+  it('plugs the live order state into the checkout rules, the order push and the customer cleaners', async () => {
+    const order = readProvider(OrderProvider);
+    const charged = vi.spyOn(order, 'setDeliveryCharge');
+    const refreshed = vi.spyOn(order, 'refreshOpenOrder').mockResolvedValue();
+    const cleared = vi.spyOn(order, 'clearCustomerData');
+    Get.context.navigator = {
+      navigate: () => {},
+      back: () => {},
+      canPop: () => false,
+      location: () => ({ pathname: '/track-order', search: '?id=7&phone=null', state: null }),
+    };
+    try {
+      await CheckOutHelper.selectDeliveryAddress({
+        configModel: null,
+        fromAddressList: false,
+        index: 0,
+        isAvailable: true,
+      });
+      await NotificationHelper.onForegroundMessage(
+        { data: { type: 'order', order_id: '7', body: 'On its way' } },
+        new FakeLocalNotifications(),
+      );
+      clearCustomerMemory();
+      expect(charged).toHaveBeenCalledOnce();
+      expect(refreshed).toHaveBeenCalledWith('7');
+      expect(cleared).toHaveBeenCalledOnce();
+    } finally {
+      Get.context.navigator = null;
+    }
   });
 
   it('plugs the live cart into start-up, the chrome and the reorder', () => {

@@ -1,7 +1,7 @@
 // Start-up wiring of the features: registerFeatures() fills the service locator with the feature
 // repositories and state holders and plugs them into the seams that stand in for them. The app
 // loads this file beside its start screen (main.tsx); tests call init(), which does both halves.
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
@@ -12,15 +12,16 @@ import { plugAuthServices, profileService } from '@/features/auth/auth_services'
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
+import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData } from '@/features/home/home_data_loader';
+import { plugHomeServices } from '@/features/home/home_services';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
-import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -28,13 +29,27 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
+import { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
+import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
+import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
+import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { OrderProvider } from '@/features/order/providers/order_provider';
+import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
+import { plugCheckoutServices } from '@/helper/checkout_helper';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
+import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
+import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
+import { NotificationProvider } from '@/features/notification/providers/notification_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
@@ -75,35 +90,41 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
+  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dioClient()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client), CouponRepo (client),
+  //   NotificationRepo (client),
+  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
-  //   WalletRepository (client)
+  sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
   sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
-  //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  //   OrderMapProvider (nothing),
+  sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
+  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  //   RegistrationProvider (AuthRepo),
+  sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
   sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
   sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  //   NotificationProvider (NotificationRepo),
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
-  //   CouponProvider (CouponRepo),
+  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
-  //   RateReviewProvider (ProductRepo), WalletProvider (WalletRepository)
+  //   RateReviewProvider (ProductRepo),
+  sl.registerFactory(WalletProvider, () => new WalletProvider(sl.get(WalletRepository)));
 
   plugSeams(store());
 }
@@ -129,6 +150,11 @@ function plugSeams(store: KeyValueStore): void {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
     },
   });
+  // the menu tab and the tablet drawer's menu, each loaded when first shown
+  plugDashboardServices({
+    pages: { menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen },
+  });
+  plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
 
   plugSplashServices({ auth: () => readProvider(AuthProvider) });
   plugWebChromeServices({
@@ -166,6 +192,8 @@ function plugSeams(store: KeyValueStore): void {
   // the line editor opens its product in the one product state of the app
   plugCartServices({
     productSelection: () => readProvider(ProductProvider),
+    coupon: () => readProvider(CouponProvider),
+    couponRow: () => CartCouponRow,
     clearReviews: () => () => {
       readProvider(RateReviewProvider).reviewModel = null;
     },
@@ -185,6 +213,22 @@ function plugSeams(store: KeyValueStore): void {
 
   // the checkout's address choice works on the one address book
   plugCheckoutServices({ address: () => readProvider(AddressProvider) });
+  plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
+  // the conversation and the pictures picked for it
+  plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
+  // a chat push reloads the conversation on screen
+  plugNotificationServices({ chat: () => readProvider(ChatProvider) });
+  plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
+  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
+
+  // the order state: the checkout's area and delivery charge, and a push for the open order
+  const order = () => readProvider(OrderProvider);
+  plugCheckoutServices({ order });
+  // the checkout's choices: read by the address choice and set by the cart page's delivery option
+  const checkout = () => readProvider(CheckoutProvider);
+  plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
+  plugCartServices({ orderType: checkout });
+  plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -197,14 +241,29 @@ function plugSeams(store: KeyValueStore): void {
     pages: { home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen },
   });
 
+  // the home page's flash-sale row, loaded with the page's first draw
+  plugHomeServices({
+    flashSale: lazy(async () => ({
+      default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
+    })),
+  });
+
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugDashboardServices     pages (menu)
-  //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   orders, tracking and chat
-  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
-  //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider),
-  //                             order (OrderProvider), dialogs
+  //   plugCustomerDataCleaner   tracking
+  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
+}
+
+// the cart's coupon row and its picker arrive with the first signed-in cart page
+const CartCouponRow = lazy(async () => ({
+  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+}));
+
+// the drawer's list arrives with its first opening; the page around it keeps showing meanwhile
+const LazyOptions = lazy(async () => ({
+  default: (await import('@/features/menu/widgets/options_widget')).OptionsWidget,
+}));
+function OptionsDrawer() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOptions));
 }

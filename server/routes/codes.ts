@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { DemoState } from '../state.ts';
+import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import {
   customerOfRequest,
@@ -312,6 +312,48 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     });
     return c.json({ token: openSession(state, customer.id) });
   }
+
+  // sign-up with a password: signed in at once while customer verification is off, else the
+  // sign-in continues with a code check of the new contact
+  app.post('/api/v1/auth/registration', async (c) => {
+    const body = await jsonBody(c);
+    const firstName = text(body.f_name);
+    const lastName = text(body.l_name);
+    const phone = text(body.phone);
+    const email = text(body.email);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (firstName === '') return fail(c, 422, 'f_name', 'The first name field is required.');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+      return fail(c, 422, 'email', 'The email must be a valid email address.');
+    if (!/^\+[0-9]{6,15}$/.test(phone)) return fail(c, 422, 'phone', 'The phone format is invalid.');
+    if (password.length < 6) return fail(c, 422, 'password', 'The password must be at least 6 characters.');
+    const data = fixture(state);
+    if (byEmail(data, email)) return fail(c, 422, 'email', 'The email has already been taken.');
+    if (byPhone(data, phone)) return fail(c, 422, 'phone', 'The phone has already been taken.');
+    const verification = (state.get<Record<string, Json>>('config').customer_verification ?? {}) as Record<
+      string,
+      Json
+    >;
+    const verifies = verification.status === 1 || verification.status === true;
+    const customer = addCustomer(state, {
+      name: `${firstName} ${lastName}`.trim(),
+      email,
+      phone,
+      medium: 'general',
+    });
+    setCustomer(state, customer.id, {
+      f_name: firstName,
+      l_name: lastName,
+      password: hashPassword(password),
+      is_phone_verified: verifies ? 0 : 1,
+      email_verified_at: verifies ? null : new Date().toISOString(),
+      login_medium: 'general',
+    });
+    if (verifies) {
+      return c.json({ temporary_token: issueTempToken(state, { kind: 'login', customer_id: customer.id }) });
+    }
+    return c.json({ token: openSession(state, customer.id) });
+  });
 
   app.post('/api/v1/auth/registration-with-otp', (c) => registration(c, 'otp'));
   app.post('/api/v1/auth/registration-with-social-media', (c) => registration(c, 'social'));

@@ -3,14 +3,19 @@ import type { DemoState } from '../state.ts';
 import { registerAddressRoutes } from './address.ts';
 import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
+import { registerChatRoutes } from './chat.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
+import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
+import { registerNotificationRoutes } from './notifications.ts';
+import { registerOrderRoutes } from './orders.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
 import { registerWishListRoutes } from './wishlist.ts';
+import { registerWalletRoutes } from './wallet.ts';
 
 /** Every API area of the demo back end; each module registers its own end points. */
 export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
@@ -25,4 +30,9 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProfileRoutes,
   registerCodeRoutes,
   registerAddressRoutes,
+  registerCouponRoutes,
+  registerChatRoutes,
+  registerNotificationRoutes,
+  registerWalletRoutes,
+  registerOrderRoutes,
 ];

@@ -10,10 +10,24 @@ import { customerOfRequest, type CustomersFixture, type DemoCustomer } from './a
 const uploadsKey = 'profile_uploads';
 const defaultMaxImageSize = 20 * 1024 * 1024;
 
-type Uploads = Record<string, { type: string; base64: string }>;
+export type Uploads = Record<string, { type: string; base64: string }>;
+
+/** Serves the pictures kept in memory under a folder address; any other name falls through to
+ * the storage folder. */
+export function serveUploads(app: Hono, folder: string, held: () => Uploads): void {
+  app.get(`${folder}/:name`, async (c, next) => {
+    const file = held()[c.req.param('name')];
+    if (!file) return next();
+    return c.body(new Uint8Array(Buffer.from(file.base64, 'base64')), 200, {
+      'content-type': file.type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    });
+  });
+}
 
 /** The picture kinds accepted, told by their first bytes (the part's own type is not trusted). */
-const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
+export const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
   {
     ext: 'png',
     type: 'image/png',
@@ -37,7 +51,7 @@ function uploads(state: DemoState): Uploads {
   return uploadsKey in state.data ? state.get<Uploads>(uploadsKey) : {};
 }
 
-function maxImageSize(state: DemoState): number {
+export function maxImageSize(state: DemoState): number {
   const value = Number((state.get<Record<string, Json>>('config').upload_max_image_size ?? '') as string);
   return Number.isFinite(value) && value > 0 ? value : defaultMaxImageSize;
 }
@@ -159,13 +173,5 @@ export function registerProfileRoutes(app: Hono, state: DemoState): void {
   });
 
   // uploaded photos; every other picture comes from the storage folder
-  app.get('/storage/profile/:name', async (c, next) => {
-    const file = uploads(state)[c.req.param('name')];
-    if (!file) return next();
-    return c.body(new Uint8Array(Buffer.from(file.base64, 'base64')), 200, {
-      'content-type': file.type,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    });
-  });
+  serveUploads(app, '/storage/profile', () => uploads(state));
 }

@@ -139,6 +139,12 @@ describe('CartHelper.getCartTotals', () => {
     ['two lines', [totalsLine(100, 10, 9, 2), totalsLine(50, 0, 5, 1)], 0, [250, 20, 23, 253, 230]],
     ['a line without a quantity counts nothing', [totalsLine(100, 10, 9, null)], 0, [0, 0, 0, 0, 0]],
     ['an empty cart', [], 0, [0, 0, 0, 0, 0]],
+    [
+      'a fixed coupon above the amount: the total stops at 0',
+      [totalsLine(100, 10, 9, 2)],
+      250,
+      [200, 20, 18, 0, 180],
+    ],
   ])('%s', (_case, lines, coupon, [itemsPrice, discount, tax, total, couponBase]) => {
     expect(CartHelper.getCartTotals(lines, coupon)).toEqual({
       itemsPrice,

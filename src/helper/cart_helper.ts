@@ -11,13 +11,25 @@ export interface CartTotals {
   /** tax amount × quantity over the lines */
   tax: number;
   couponDiscount: number;
-  /** items price − discount − coupon discount + tax; the tax is not reduced by the coupon */
+  /** items price − discount − coupon discount + tax, never below 0; the tax is not reduced by the
+   * coupon */
   total: number;
   /** items price − discount: what a coupon is tested and computed against */
   couponBase: number;
 }
 
 export class CartHelper {
+  /** "Colour - Red,  Size - L" from the line's variant type; the whole type when its parts do not
+   * line up with the product's choice options. */
+  static getVariationText(cartModel: CartModel): string {
+    const type = cartModel.variation?.[0]?.type;
+    if (!type) return '';
+    const parts = type.split('-');
+    const options = cartModel.product?.choiceOptions ?? [];
+    if (parts.length !== options.length) return type;
+    return options.map((option, i) => `${option.title ?? ''} - ${parts[i]}`).join(',  ');
+  }
+
   /** The breakdown of the lines with the applied coupon's discount (0 without one). */
   static getCartTotals(
     cartList: readonly (CartModel | null | undefined)[] | null | undefined,
@@ -37,7 +49,8 @@ export class CartHelper {
       discount,
       tax,
       couponDiscount,
-      total: itemsPrice - discount - couponDiscount + tax,
+      // a fixed coupon is given in full, even above the amount; no negative total is shown or sent
+      total: Math.max(0, itemsPrice - discount - couponDiscount + tax),
       couponBase: itemsPrice - discount,
     };
   }

@@ -385,6 +385,21 @@ describe('selectDeliveryAddressAuto', () => {
     expect(order.setDeliveryCharge).not.toHaveBeenCalled();
   });
 
+  // branch 1 sits at 23.8103, 90.4125 with 5 km coverage; 23.80, 90.41 lies about 1 km away
+  it.each([
+    ['maps on, distance, inside the coverage', 1, 'distance', ['23.80', '90.41'], true],
+    ['maps on, distance, outside the coverage', 1, 'distance', ['24.50', '90.41'], false],
+    ['maps off, distance, outside the coverage', 0, 'distance', ['24.50', '90.41'], true],
+    ['maps on, fixed, outside the coverage', 1, 'fixed', ['24.50', '90.41'], true],
+  ])('%s: the address is chosen %s', async (_name, maps, type, [lat, lng], chosen) => {
+    const config = givenShop({ deliveryInfo: [setup(type as string, { fixed_delivery_charge: 20 })] });
+    config.googleMapStatus = maps === 1;
+    addresses.addressList = [address(11, lat as string, lng as string)];
+    await C.selectDeliveryAddressAuto({ isLoggedIn: true, orderType: 'delivery' });
+    expect(checkout.orderAddressIndex).toBe(chosen ? 0 : -1);
+    expect(addresses.updateAddressIndex).toHaveBeenCalledTimes(chosen ? 1 : 0);
+  });
+
   it('applies a located first address under a distance charge without the delivery-fee dialog', async () => {
     givenShop({ deliveryInfo: [setup('distance', { delivery_charge_per_kilometer: 10 })] });
     const { dialogs, events } = fakeDialogs();

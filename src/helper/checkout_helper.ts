@@ -196,6 +196,39 @@ export class CheckOutHelper {
     return distanceBetweenInMeters(from, to) / 1000 < coverage;
   }
 
+  /** Whether an address may be chosen for the chosen branch: with maps on and distance charges it
+   * must lie inside the branch's coverage; other setups take any address. */
+  static isCoveredForChoice(
+    configModel: ConfigModel | null | undefined,
+    address: AddressModel | null | undefined,
+  ): boolean {
+    return CheckOutHelper.isCoveredFor({
+      configModel,
+      chargeType: CheckOutHelper.getDeliveryChargeType(),
+      branchIndex: branchIndex(),
+      address,
+    });
+  }
+
+  /** The coverage rule for a given branch and charge type: only a distance charge with the maps
+   * on measures the address; one without coordinates is then refused, unless the shop's one
+   * branch has no position and so covers everything. */
+  static isCoveredFor({
+    configModel,
+    chargeType,
+    branchIndex: index,
+    address,
+  }: {
+    configModel: ConfigModel | null | undefined;
+    chargeType: string;
+    branchIndex: number;
+    address: AddressModel | null | undefined;
+  }): boolean {
+    if (configModel?.googleMapStatus !== true || chargeType !== 'distance') return true;
+    const branches = configModel.branches;
+    return CheckOutHelper.isBranchAvailable(branches, address, branches?.[index]);
+  }
+
   /** Preselects the delivery address when the checkout opens, after an address was added or
    * the branch changed. */
   static async selectDeliveryAddressAuto({
@@ -213,8 +246,11 @@ export class CheckOutHelper {
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
+    const configModel = readProvider(SplashProvider).configModel;
+    // the row the customer taps is refused outside the branch's coverage; so is this choice
+    if (!CheckOutHelper.isCoveredForChoice(configModel, list[position])) return;
     await CheckOutHelper.selectDeliveryAddress({
-      configModel: readProvider(SplashProvider).configModel,
+      configModel,
       fromAddressList: false,
       index: position,
       isAvailable: true,

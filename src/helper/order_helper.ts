@@ -14,6 +14,8 @@ export interface CartStateHolder {
   readonly cartRepo: { addToCartList(cartList: (CartModel | null)[]): unknown };
   /** the line of the same product with the same first variation type, or null */
   getCartProductIndex(cartModel: CartModel): number | null | undefined;
+  /** tells the cart's views (the badge, the cart page) that lines were added */
+  notifyListeners(): void;
 }
 
 let cartResolver: () => CartStateHolder | null = () => null;
@@ -79,22 +81,33 @@ export class OrderHelper {
 
   /**
    * Adds the reorder lines that are in stock and not in the cart yet, storing the cart after
-   * each; true when any was added. The reorder dialog closes itself before calling.
+   * each and telling the cart's listeners once; true when any was added. The reorder dialog closes itself before calling.
    */
   static addToCartReorderProduct(cartList: readonly CartModel[]): boolean {
     const cart = cartResolver();
     if (!cart) return false;
-    const available = (line: CartModel) =>
-      !line.variation || line.variation.length === 0 || (line.variation[0].stock ?? 0) >= 1;
-    const collected = cartList.filter((line) => {
-      const index = cart.getCartProductIndex(line);
-      return (index === null || index === undefined) && (line.maxQty ?? 0) > 0 && available(line);
-    });
+    const collected = cartList.filter((line) => OrderHelper.reorderUnavailability(line, cart) === null);
     for (const line of collected) {
       cart.cartList.push(line);
       cart.cartRepo.addToCartList(cart.cartList);
     }
+    // once for all the lines, so the badge counts them
+    if (collected.length > 0) cart.notifyListeners();
     return collected.length > 0;
+  }
+
+  /** Why a reorder line cannot go into the cart (the text key of its tag), or null when it can:
+   * a matching line is in the cart already, or the product or its variation has no stock. */
+  static reorderUnavailability(
+    line: CartModel,
+    cart: Pick<CartStateHolder, 'getCartProductIndex'>,
+  ): 'already_added' | 'out_of_stock' | null {
+    const index = cart.getCartProductIndex(line);
+    if (index !== null && index !== undefined) return 'already_added';
+    if ((line.maxQty ?? 0) <= 0) return 'out_of_stock';
+    if (line.variation && line.variation.length > 0 && (line.variation[0].stock ?? 0) < 1)
+      return 'out_of_stock';
+    return null;
   }
 
   /** The product as ordered in the last line of that product. */

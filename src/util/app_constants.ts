@@ -48,6 +48,17 @@ export const AppConstants = {
   wishListGetUri: '/api/v1/customer/wish-list',
   addWishListUri: '/api/v1/customer/wish-list/add',
   removeWishListUri: '/api/v1/customer/wish-list/remove',
+  walletTransactionUri: '/api/v1/customer/wallet-transaction',
+  // orders
+  orderListUri: '/api/v1/customer/order/list',
+  orderDetailsUri: '/api/v1/customer/order/details',
+  trackUri: '/api/v1/customer/order/track',
+  lastLocationUri: '/api/v1/delivery-man/last-location',
+  placeOrderUri: '/api/v1/customer/order/place',
+  placeDigitalOrderUri: '/api/v1/customer/payment-mobile',
+  orderCancelUri: '/api/v1/customer/order/cancel',
+  reorderProductsUri: '/api/v1/customer/reorder/products',
+  distanceMatrixUri: '/api/v1/mapapi/distance-api',
 
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',
@@ -88,6 +99,18 @@ export const AppConstants = {
   configUri: '/api/v1/config',
   deliveryInfoUri: '/api/v1/config/delivery-fee',
   policyPageUri: '/api/v1/pages',
+
+  // coupons
+  couponUri: '/api/v1/coupon/list',
+  couponApplyUri: '/api/v1/coupon/apply',
+  // chat with the shop and with an order's delivery man
+  getAdminMessageUri: '/api/v1/customer/message/get-admin-message',
+  getDeliveryManMessageUri: '/api/v1/customer/message/get-order-message',
+  sendMessageToAdminUri: '/api/v1/customer/message/send-admin-message',
+  sendMessageToDeliveryManUri: '/api/v1/customer/message/send/customer',
+
+  // the shop's notices
+  notificationUri: '/api/v1/notifications',
 
   // supported languages; the first is the default wherever no choice is stored
   languages: [

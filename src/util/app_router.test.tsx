@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { ChangeNotifier } from '@/provider/change_notifier';
 import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
@@ -78,7 +80,7 @@ describe('readMapView', () => {
 // first in the file, while no route's module is loaded yet
 describe('the static start screen', () => {
   it.each([
-    ['the splash view', '/categories', () => screen.findByTestId('splash-screen')],
+    ['the splash view', '/order-search', () => screen.findByTestId('splash-screen')],
     ['a page', '/update', () => screen.findByTestId('update-screen')],
     ['the not-found page', '/nowhere', () => screen.findByRole('heading', { name: 'Page Not Found' })],
   ])('stays until %s is drawn, then goes', async (_case, path, drawn) => {
@@ -95,10 +97,10 @@ describe('the static start screen', () => {
 
 describe('the guarded routes', () => {
   it('a page opened without a configuration shows the splash view, then itself once one arrives', async () => {
-    open('/categories');
+    open('/order-search');
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     act(() => splash.hold(noMaintenance));
-    expect(await placeholderOf()).toBe('AllCategoryScreen');
+    expect(await placeholderOf()).toBe('OrderSearchScreen');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
@@ -111,8 +113,8 @@ describe('the guarded routes', () => {
 
   it('a page on screen is not swapped when maintenance starts; the next page entered is', async () => {
     splash.hold(noMaintenance);
-    open('/categories');
-    expect(await placeholderOf()).toBe('AllCategoryScreen');
+    open('/order-search');
+    expect(await placeholderOf()).toBe('OrderSearchScreen');
     act(() => splash.hold(customerMaintenance));
     expect(screen.getByTestId('route-placeholder')).toBeInTheDocument();
     await act(async () => {
@@ -160,6 +162,22 @@ describe('the guarded routes', () => {
       act(() => splash.hold(customerMaintenance));
       expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
       expect(screen.queryByTestId('maintenance-screen')).toBeNull();
+    },
+  );
+
+  it.each(['abc', '0', '-3', '1.5', ''])(
+    'a category page with id "%s" shows the not-found page and asks for nothing',
+    async (id) => {
+      splash.hold(noMaintenance);
+      const asked: string[] = [];
+      const categories = new ChangeNotifier();
+      for (const name of ['getCategoryList', 'getSubCategoryList', 'getCategoryProductList']) {
+        Object.assign(categories, { [name]: () => void asked.push(name) });
+      }
+      setRootProvider(CategoryProvider, categories as unknown as CategoryProvider);
+      open(`/category-screen?sub_id=-1&id=${id}`);
+      expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      expect(asked).toEqual([]);
     },
   );
 });

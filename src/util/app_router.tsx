@@ -15,48 +15,16 @@ import { Get } from '@/app_context';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
+import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useProvider } from '@/provider/provider_scope';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
-import { createAppNavigator, useRouteArgs } from './app_navigator';
+import { createAppNavigator } from './app_navigator';
 import { RouteHelper } from './route_helper';
-import {
-  readAddAddressArgs,
-  readDashboardArgs,
-  readImagePreviewArgs,
-  readImagesArgs,
-  readLanguageArgs,
-  readPageArgs,
-  readProductDetailsArgs,
-  readSearchResultArgs,
-  readVerifyArgs,
-} from './route_args';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
 
 type ViewLoader = () => Promise<ComponentType>;
-
-/** A route's arguments out of its URL query and navigation state. */
-export type RouteArgsReader<P> = (query: URLSearchParams, state: unknown) => P;
-
-/**
- * A route's view: the screen loaded on first visit, drawn with the props `reader` takes from the
- * route (none without a reader). `reader` is kept for the app's life, so its answer is read again
- * only when the URL or the state changes.
- */
-export function routeView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  reader?: RouteArgsReader<P>,
-): ViewLoader {
-  return async () => {
-    const Screen = await load();
-    if (!reader) return Screen as ComponentType;
-    return function RouteView() {
-      const props = useRouteArgs(reader);
-      return <Screen {...props} />;
-    };
-  };
-}
 
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
@@ -65,128 +33,7 @@ const SplashScreen = lazy(async () => ({ default: (await loadSplash()).SplashScr
 const MaintenanceScreen = lazy(async () => ({
   default: (await import('@/features/maintenance/screens/maintenance_screen')).MaintenanceScreen,
 }));
-const loadNotFound = async () => (await import('@/common/widgets/pages/not_found')).NotFound;
 const NotFound = lazy(async () => ({ default: await loadNotFound() }));
-
-/** Until its view is built, a route leads to the shared placeholder naming the view to come. */
-function placeholder(screen: string): ViewLoader {
-  return async () => {
-    const { RoutePlaceholderScreen } = await import('@/common/widgets/pages/route_placeholder_screen');
-    return function PlaceholderView() {
-      return <RoutePlaceholderScreen screen={screen} />;
-    };
-  };
-}
-
-// The views built so far, one line each; every other path of the table gets its placeholder.
-/** The policy viewer on one of its six paths, showing the page of that path. */
-function htmlViewer(path: string): ViewLoader {
-  const htmlType = RouteHelper.htmlTypeOf(path);
-  if (!htmlType) throw new Error(`${path} is no policy page`);
-  return routeView(
-    async () => (await import('@/features/html/screens/html_viewer_screen')).HtmlViewerScreen,
-    () => ({ htmlType }),
-  );
-}
-
-const loadDashboard = async () =>
-  (await import('@/features/dashboard/screens/dashboard_screen')).DashboardScreen;
-const mainPage = () => ({ pageIndex: 0 });
-
-const views: Partial<Record<string, ViewLoader>> = {
-  [RouteHelper.update]: routeView(
-    async () => (await import('@/features/update/screens/update_screen')).UpdateScreen,
-  ),
-  [RouteHelper.language]: routeView(
-    async () => (await import('@/features/language/screens/choose_language_screen')).ChooseLanguageScreen,
-    readLanguageArgs,
-  ),
-  [RouteHelper.onBoarding]: routeView(
-    async () => (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
-  ),
-  [RouteHelper.welcome]: routeView(
-    async () => (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
-  ),
-  [RouteHelper.login]: routeView(
-    async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
-    readPageArgs,
-  ),
-  [RouteHelper.profile]: routeView(
-    async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
-  ),
-  [RouteHelper.address]: routeView(
-    async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
-  ),
-  [RouteHelper.addAddress]: routeView(
-    async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
-    readAddAddressArgs,
-  ),
-  [RouteHelper.verify]: async () => {
-    const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
-    return function VerifyView() {
-      const props = useRouteArgs(readVerifyArgs);
-      // a resend replaces the page by a fresh one, whose countdown starts again
-      return <VerificationScreen key={useLocation().key} {...props} />;
-    };
-  },
-  [RouteHelper.main]: routeView(loadDashboard, mainPage),
-  [RouteHelper.dashboard]: routeView(loadDashboard, readDashboardArgs),
-  [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
-  [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
-  [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
-  [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
-  [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
-  [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
-  [RouteHelper.map]: async () => {
-    const [{ MapWidget }, { readMapView }] = await Promise.all([
-      import('@/common/widgets/images/map_widget'),
-      import('./map_route_args'),
-    ]);
-    return routeView(async () => MapWidget, readMapView)();
-  },
-  [RouteHelper.search]: routeView(
-    async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
-  ),
-  [RouteHelper.productDetails]: async () => {
-    const [{ ProductDetailsScreen }, { Product }, NotFoundPage] = await Promise.all([
-      import('@/features/product/screens/product_details_screen'),
-      import('@/common/models/product_model'),
-      loadNotFound(),
-    ]);
-    return function ProductDetailsView() {
-      const { productId } = useRouteArgs(readProductDetailsArgs);
-      const product = useMemo(
-        () => (productId === null ? null : new Product({ id: productId })),
-        [productId],
-      );
-      if (!product) return <NotFoundPage />;
-      // a related product opens in place of this one: a fresh page loads it from the top
-      return <ProductDetailsScreen key={product.id} product={product} />;
-    };
-  },
-  [RouteHelper.productImages]: routeView(
-    async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
-    readImagesArgs,
-  ),
-  [RouteHelper.imagePreview]: routeView(
-    async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
-    readImagePreviewArgs,
-  ),
-  [RouteHelper.searchResult]: async () => {
-    const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
-    return function SearchResultView() {
-      const { searchText, shortBy } = useRouteArgs(readSearchResultArgs);
-      // a new search from the top bar's box opens a fresh page in place of this one
-      return (
-        <SearchResultScreen
-          key={`${shortBy?.name ?? ''}:${searchText}`}
-          searchText={searchText}
-          shortBy={shortBy}
-        />
-      );
-    };
-  },
-};
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';
 
@@ -282,11 +129,17 @@ function NotFoundRoute() {
   return <Route />;
 }
 
+// The views' table loads beside the start screen, as the feature holders do.
+const loadViews = () => import('./app_views');
+
 function appRoutes(): RouteObject[] {
+  void loadViews().catch(() => {
+    // fetched again by the first view that needs it
+  });
   const routes = RouteHelper.routes.map(({ path, view }) => {
     // the guard draws these two itself
     if (path === RouteHelper.splash || path === RouteHelper.maintain) return guardedRoute(path, null);
-    return guardedRoute(path, views[path] ?? placeholder(view));
+    return guardedRoute(path, async () => (await loadViews()).viewLoaderOf(path, view)());
   });
   // outside the table: the not-found page, without the guard
   routes.push({ path: '*', element: <NotFoundRoute /> });

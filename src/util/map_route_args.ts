@@ -1,5 +1,5 @@
 import { DeliveryAddress } from '@/common/models/order_model';
-import type { RouteArgsReader } from './app_router';
+import type { RouteArgsReader } from './app_views';
 import { parseRecord, readMapArgs } from './route_args';
 
 /** "/map": the address that came with the navigation; none when absent or unreadable. */

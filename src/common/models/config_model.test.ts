@@ -33,7 +33,7 @@ describe('ConfigModel', () => {
     expect(config.playStoreConfig?.minVersion).toBe(8);
     expect(config.advanceMaintenanceMode?.selectedMaintenanceSystem?.customerApp).toBe(true);
     expect(config.advanceMaintenanceMode?.maintenanceStatus).toBe(false);
-    expect(config.customerVerification).toMatchObject({ status: true, phone: false, email: true });
+    expect(config.customerVerification).toMatchObject({ status: true, phone: true, email: true });
     expect(config.customerSetupWalletEarning?.orderWiseEarningPercentage).toBe('2');
     expect(config.activePaymentMethodList?.map((m) => m.gateway)).toEqual(['card_pay', 'mobile_wallet']);
   });
@@ -196,7 +196,7 @@ describe('ConfigModel', () => {
       cash_on_delivery: true,
       google_map_status: true,
       delivery_management: { status: false, min_shipping_charge: 5, shipping_per_km: 1.5 },
-      customer_verification: { status: true, phone: false, email: true, firebase: false },
+      customer_verification: { status: true, phone: true, email: true, firebase: false },
     });
   });
 

@@ -34,6 +34,8 @@ export interface CartCouponState extends ChangeNotifier {
   readonly couponCode: string | null | undefined;
   /** the coupon discount, 0 without a coupon */
   readonly discount: number;
+  /** true while a coupon is being applied */
+  readonly isLoading: boolean;
   removeCouponData(notify: boolean): void;
   /** tests and computes the applied coupon again against the new amount */
   reapplyCoupon(amount: number): unknown;

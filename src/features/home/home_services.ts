@@ -1,5 +1,5 @@
-// What the home page shows of features built elsewhere. The flash-sale row is plugged in here
-// once it is built; until then its place draws nothing.
+// What the home page shows of features built elsewhere, plugged in at start; an unplugged slot
+// draws nothing.
 import type { ComponentType } from 'react';
 
 export interface HomeSlots {

@@ -25,16 +25,24 @@ export interface LatLng {
 const mapZoom = 16;
 const markerWidth = 70;
 
-/** The address's place on the map: the latitude held within ±90, the longitude brought into
- * [-180, 180). Null when either text is missing or no number. */
-export function mapPositionOf(address: DeliveryAddress | null | undefined): LatLng | null {
-  const lat = parseDecimal((address?.latitude ?? '').trim());
-  const lng = parseDecimal((address?.longitude ?? '').trim());
+/** A point of two decimal-degree texts on the map: the latitude held within ±90, the longitude
+ * brought into [-180, 180). Null when either text is missing or no number. */
+export function mapPointOf(
+  latitude: string | null | undefined,
+  longitude: string | null | undefined,
+): LatLng | null {
+  const lat = parseDecimal((latitude ?? '').trim());
+  const lng = parseDecimal((longitude ?? '').trim());
   if (lat === null || lng === null) return null;
   const inRange = lng >= -180 && lng < 180;
   // the remainder is taken as a non-negative one, so -190 comes out as 170
   const wrapped = inRange ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
+}
+
+/** The address's place on the map; null when it has no readable position. */
+export function mapPositionOf(address: DeliveryAddress | null | undefined): LatLng | null {
+  return mapPointOf(address?.latitude, address?.longitude);
 }
 
 /** The tile address from the build settings; without one the map is drawn on a plain ground. */

@@ -28,34 +28,35 @@ export function FilterIconWidget({
   const { isMobile } = useResponsive();
   const filterText = getTranslated('filter');
   return (
-    <ButtonBase onClick={onTap} aria-label={isMobile ? filterText : undefined} sx={{ borderRadius: '5px' }}>
-      <Badge
-        badgeContent={filterCount}
-        invisible={filterCount <= 0}
-        overlap="rectangular"
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          badge: {
-            'data-testid': 'filter-count',
-            sx: {
-              // 6 px past the top right corner
-              top: -6,
-              right: -6,
-              transform: 'none',
-              minWidth: 17,
-              width: 17,
-              height: 17,
-              p: 0,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              bgcolor: 'error.main',
-              border: `1px solid ${theme.palette.mode === 'dark' ? highlight.dark : highlight.light}`,
-              color: theme.palette.card,
-              fontSize: 10,
-            },
-          } as object,
-        }}
-      >
+    // the badge sits beside the button, not in it, so its number is no part of the button's name
+    <Badge
+      badgeContent={filterCount}
+      invisible={filterCount <= 0}
+      overlap="rectangular"
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{
+        badge: {
+          'data-testid': 'filter-count',
+          sx: {
+            // 6 px past the top right corner
+            top: -6,
+            right: -6,
+            transform: 'none',
+            minWidth: 17,
+            width: 17,
+            height: 17,
+            p: 0,
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            bgcolor: 'error.main',
+            border: `1px solid ${theme.palette.mode === 'dark' ? highlight.dark : highlight.light}`,
+            color: theme.palette.card,
+            fontSize: 10,
+          },
+        } as object,
+      }}
+    >
+      <ButtonBase onClick={onTap} aria-label={isMobile ? filterText : undefined} sx={{ borderRadius: '5px' }}>
         <Box
           sx={{
             display: 'flex',
@@ -76,7 +77,7 @@ export function FilterIconWidget({
           )}
           <CustomAssetImageWidget image="assets/svg/filter_icon.svg" width={iconWidth} height={iconHeight} />
         </Box>
-      </Badge>
-    </ButtonBase>
+      </ButtonBase>
+    </Badge>
   );
 }

@@ -207,7 +207,8 @@ describe('AddressWidget in choosing mode', () => {
       savePaymentMethod: () => {},
       getDistanceInMeter: () => Promise.resolve(true),
     } as unknown as CheckoutStateHolder;
-    plugCheckoutServices({ checkout: () => checkout, address: () => provider });
+    // the fee dialog is the checkout's to test; here the choice alone is looked at
+    plugCheckoutServices({ checkout: () => checkout, address: () => provider, dialogs: () => null });
     renderScreen(
       <>
         {addresses.map((a, i) => (

@@ -4,11 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Get } from '@/app_context';
 import type { AddressModel } from '@/common/models/address_model';
 import { closeLoader, showLoader } from '@/common/widgets/overlays/show_loader';
@@ -123,13 +124,12 @@ export function AddressWidget({ addressModel, index, fromSelectAddress, isEnable
       onClick={() => chooseAddress(index)}
       sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', textAlign: 'start', gap: 1, p: 1.5 }}
     >
-      <Radio
-        checked={selected}
-        tabIndex={-1}
-        disableRipple
-        sx={{ p: 0.5, pointerEvents: 'none' }}
-        slotProps={{ input: { 'aria-hidden': true } }}
-      />
+      {/* the row itself is the radio: its mark is a picture, not a second control */}
+      {selected ? (
+        <RadioButtonCheckedIcon aria-hidden sx={{ color: 'primary.main', m: 0.5 }} />
+      ) : (
+        <RadioButtonUncheckedIcon aria-hidden sx={{ color: 'action.active', m: 0.5 }} />
+      )}
       {text}
     </ButtonBase>
   ) : (

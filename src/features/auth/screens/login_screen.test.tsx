@@ -14,6 +14,7 @@ import { FakeSplash } from '@/testing/fake_splash';
 import type { RecordingNavigator } from '@/testing/recording_navigator';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AuthProvider } from '../providers/auth_provider';
+import { VerificationProvider } from '../providers/verification_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
 import { LoginScreen } from './login_screen';
 import { preloadLazyParts } from '@/helper/lazy_part';
@@ -71,7 +72,11 @@ function show({
   ({ navigator } = renderScreen(<LoginScreen page="profile" />, {
     width,
     route: '/login',
-    holders: [holder(AuthProvider, auth), holder(SplashProvider, new FakeSplash(config))],
+    holders: [
+      holder(AuthProvider, auth),
+      holder(VerificationProvider, new VerificationProvider(kit.repo)),
+      holder(SplashProvider, new FakeSplash(config)),
+    ],
   }));
   return auth;
 }
@@ -240,15 +245,15 @@ describe('LoginScreen by configuration', () => {
     ['password alone', options(1, 0, 0), 390, null, false, false],
     ['password and social with google', options(1, 0, 1, 1), 390, null, true, false],
     ['password and social with neither google nor facebook', options(1, 0, 1), 390, null, false, false],
-    ['code alone', options(0, 1, 0), 390, 'SendOtpScreen', false, false],
-    ['nothing at all', options(0, 0, 0), 390, 'OnlySocialLoginWidget', false, false],
-    ['social alone', options(0, 0, 1, 1), 390, 'OnlySocialLoginWidget', false, false],
+    ['code alone', options(0, 1, 0), 390, 'send-otp-card', false, false],
+    ['nothing at all', options(0, 0, 0), 390, 'social-only', false, false],
+    ['social alone', options(0, 0, 1, 1), 390, 'social-only', false, false],
     ['password and code on desktop', options(1, 1, 0), 1280, null, true, true],
-  ])('%s', (_case, patch, width, placeholder, or, otpLink) => {
+  ])('%s', (_case, patch, width, otherPage, or, otpLink) => {
     show({ config: configWith(patch), width });
-    if (placeholder) {
-      expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-screen', placeholder);
-      expect(screen.queryByRole('textbox')).toBeNull();
+    if (otherPage) {
+      expect(screen.getByTestId(otherPage)).toBeInTheDocument();
+      expect(screen.queryByRole('textbox', { name: /email_phone/ })).toBeNull();
       return;
     }
     expect(screen.queryByText('or')).toEqual(or ? expect.anything() : null);

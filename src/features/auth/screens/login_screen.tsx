@@ -1,15 +1,11 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
-import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
@@ -26,6 +22,10 @@ import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { AuthProvider } from '../providers/auth_provider';
+import { OnlySocialLoginWidget, SocialLoginWidget } from '../widgets/social_login_widget';
+import { SendOtpScreen } from './send_otp_screen';
+import { useOpening } from '../widgets/auth_page_frame';
+import { LinkLine, RememberMeRow, TextLink } from '../widgets/sign_in_links';
 import {
   isForgotPasswordOn,
   loginFieldError,
@@ -39,45 +39,6 @@ import {
 export interface LoginScreenProps {
   /** where the customer goes after signing in */
   page: string;
-}
-
-function TextLink({ onTap, children, color }: { onTap: () => void; children: ReactNode; color?: string }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 600,
-        textDecoration: 'underline',
-        color: color ?? 'primary.main',
-        px: 0.5,
-        borderRadius: 0.5,
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
-
-/** A centred line of text followed by an underlined link. */
-function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 0.5,
-        fontSize: 14,
-        flexWrap: 'wrap',
-      }}
-    >
-      <span>{text}</span>
-      <TextLink onTap={onTap}>{link}</TextLink>
-    </Box>
-  );
 }
 
 /** The password form of "/login": e-mail or phone and password, remember-me, and the ways to the
@@ -101,10 +62,6 @@ function LoginForm({ page }: LoginScreenProps) {
   // once, when the page opens
   useEffect(() => {
     const holder = readProvider(AuthProvider);
-    holder.socialLoginOptionCount = 0;
-    holder.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
-      readProvider(SplashProvider).configModel,
-    );
     holder.toggleIsNumberLogin({ value: false, isUpdate: false });
     const fill = loginFillOf(holder.getUserData());
     emailController.text = fill.identifier;
@@ -203,18 +160,7 @@ function LoginForm({ page }: LoginScreenProps) {
           gap: 1,
         }}
       >
-        <FormControlLabel
-          sx={{ m: 0 }}
-          control={
-            <Checkbox
-              size="small"
-              checked={auth.isActiveRememberMe}
-              onChange={() => auth.toggleRememberMe()}
-              sx={{ p: 0.5 }}
-            />
-          }
-          label={<Box sx={{ fontSize: 14 }}>{getTranslated('remember_me')}</Box>}
-        />
+        <RememberMeRow checked={auth.isActiveRememberMe} onToggle={() => auth.toggleRememberMe()} />
         {isForgotPasswordOn(config) && (
           <TextLink color={errorText} onTap={() => RouteHelper.navigate(RouteHelper.getForgetPassRoute())}>
             {`${getTranslated('forgot_password')} ?`}
@@ -252,6 +198,7 @@ function LoginForm({ page }: LoginScreenProps) {
               onTap={() => RouteHelper.navigate(RouteHelper.getSendOtpScreen(page))}
             />
           )}
+          {AuthHelper.isSocialMediaLoginEnable(config) && <SocialLoginWidget page={page} />}
         </Box>
       )}
       <LinkLine
@@ -296,17 +243,27 @@ export function LoginScreen({ page }: LoginScreenProps) {
   const config = useProvider(SplashProvider).configModel;
   const { isDesktop } = useResponsive();
   const kind = loginPageKind(config);
+
+  // once, when the page opens and before it is drawn: the social block's layout follows the
+  // configuration of this moment
+  const opened = useOpening(() => {
+    const holder = readProvider(AuthProvider);
+    holder.socialLoginOptionCount = 0;
+    holder.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
+      readProvider(SplashProvider).configModel,
+    );
+  });
+
+  if (!opened) return null;
+  if (kind === 'otp') return <SendOtpScreen page={page} />;
+  if (kind === 'socialOnly') return <CustomPopScopeWidget child={<OnlySocialLoginWidget page={page} />} />;
   return (
     <CustomPopScopeWidget
       child={
         <Box>
           {isDesktop && <CustomAppBarWidget />}
           <Box component="main">
-            {kind === 'login' ? (
-              <LoginForm page={page} />
-            ) : (
-              <RoutePlaceholderScreen screen={kind === 'otp' ? 'SendOtpScreen' : 'OnlySocialLoginWidget'} />
-            )}
+            <LoginForm page={page} />
           </Box>
           {isDesktop && <FooterWebWidget footerType={FooterType.nonSliver} />}
         </Box>

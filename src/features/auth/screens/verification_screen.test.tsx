@@ -13,7 +13,8 @@ import { holder, renderScreen } from '@/testing/render_screen';
 import type { VerifyArgs } from '@/util/route_helper';
 import { AuthProvider } from '../providers/auth_provider';
 import { VerificationProvider } from '../providers/verification_provider';
-import { codeTarget, VerificationScreen } from './verification_screen';
+import { codeTarget } from './account_forms';
+import { VerificationScreen } from './verification_screen';
 
 let shown: string[] = [];
 

@@ -14,7 +14,6 @@ import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
-import { EmailCheckerHelper } from '@/helper/email_checker_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -28,13 +27,7 @@ import { UserLogData } from '../domain/models/user_log_data';
 import { AuthProvider } from '../providers/auth_provider';
 import { resendLabel, VerificationProvider } from '../providers/verification_provider';
 import { VerificationCodeField } from '../widgets/verification_code_field';
-
-/** Where the code went, as the checks use it: a phone without "+" gets it, without blanks. */
-export function codeTarget(received: string): { isPhone: boolean; userInput: string } {
-  const isPhone = EmailCheckerHelper.isNotValid(received);
-  const userInput = isPhone && !received.includes('+') ? `+${received.replace(/\s/g, '')}` : received;
-  return { isPhone, userInput };
-}
+import { codeTarget } from './account_forms';
 
 /** Remembers the identifier of the sign-in when remember-me is on, else forgets the old one. */
 function rememberSignIn(auth: AuthProvider, record: UserLogData): void {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
-import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
@@ -11,10 +10,10 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { useNotifier, useProvider } from '@/provider/provider_scope';
-import { Images } from '@/util/images';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService } from '@/features/cart/cart_services';
 import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import {
   ButtonViewWidget,
   CartDetailsWidget,
@@ -66,19 +65,25 @@ export function CartScreen() {
   const totals = CartHelper.getCartTotals(cart.cartList, coupon?.discount ?? 0);
   const empty = cart.cartList.length === 0;
 
+  // whatever changed the amount (a stepper, a removal, the line editor), a held coupon is tested
+  // and computed again, so no discount of another amount stays on the total; an emptied cart
+  // forgets it
+  const couponBase = totals.couponBase;
+  const lastBase = useRef(couponBase);
+  useEffect(() => {
+    if (lastBase.current === couponBase) return;
+    lastBase.current = couponBase;
+    const couponState = cartService('coupon');
+    if (empty) couponState?.removeCouponData(true);
+    else if (couponState?.couponCode || couponState?.isLoading) void couponState.reapplyCoupon(couponBase);
+  }, [couponBase, empty]);
+
   return (
     <Box data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <CustomAppBarWidget title={getTranslated('my_cart')} isBackButtonExist={false} />
       <Box component="main" sx={{ flex: 1 }}>
         {empty ? (
-          <NoDataScreen
-            showFooter
-            isScrollable
-            image={Images.wishlistNodata}
-            title="empty_cart"
-            subTitle={getTranslated('look_like_have_not_added')}
-            mainAxisAlignment="center"
-          />
+          <EmptyCartWidget />
         ) : (
           <>
             <CustomWebTitleWidget title={getTranslated('cart')} />

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
@@ -138,7 +138,9 @@ export function CartDetailsWidget({
         child={
           <Box data-testid="cart-price-card">
             {signedIn && CouponRow && (
-              <CouponRow couponController={couponController} couponBase={totals.couponBase} />
+              <Suspense fallback={null}>
+                <CouponRow couponController={couponController} couponBase={totals.couponBase} />
+              </Suspense>
             )}
             <CartItemWidget title={getTranslated('items_price')} subTitle={price(totals.itemsPrice)} />
             <CartItemWidget title={getTranslated('tax')} subTitle={price(totals.tax)} />

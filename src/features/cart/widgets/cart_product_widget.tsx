@@ -12,6 +12,7 @@ import type { CartModel } from '@/common/models/cart_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
+import { CartHelper } from '@/helper/cart_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ProductHelper } from '@/helper/product_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -19,24 +20,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { cartService } from '@/features/cart/cart_services';
-
-/** "Colour - Red,  Size - L" from the line's variant type; the whole type when its parts do not
- * line up with the product's choice options. */
-export function getVariationText(cartModel: CartModel): string {
-  const type = cartModel.variation?.[0]?.type;
-  if (!type) return '';
-  const parts = type.split('-');
-  const options = cartModel.product?.choiceOptions ?? [];
-  if (parts.length !== options.length) return type;
-  return options.map((option, i) => `${option.title ?? ''} - ${parts[i]}`).join(',  ');
-}
-
-/** The applied coupon computed again against the cart's new amount; nothing without a coupon. */
-function reapplyCoupon(): void {
-  const coupon = cartService('coupon');
-  if (coupon?.couponCode) void coupon.reapplyCoupon(readProvider(CartProvider).amount);
-}
 
 // the sheet's code arrives only when a line is first opened
 async function openEditor(cartModel: CartModel): Promise<void> {
@@ -92,20 +75,12 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
     <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(value)} />
   );
 
-  const onIncrease = () => {
-    cart.setQuantity(true, cartModel, cartModel.maxQty, undefined, false, null);
-    reapplyCoupon();
-  };
+  // the cart page tests a held coupon again whenever the amount changes
+  const onIncrease = () => cart.setQuantity(true, cartModel, cartModel.maxQty, undefined, false, null);
   const onDecrease = () => {
-    if (quantity >= 2) {
-      cart.setQuantity(false, cartModel, cartModel.maxQty, undefined, false, null);
-      reapplyCoupon();
-    } else if (quantity === 1) {
-      // a second tap before the page was redrawn
-      cart.removeFromCart(cartModel);
-      if (cart.cartList.length === 0) cartService('coupon')?.removeCouponData(true);
-      else reapplyCoupon();
-    }
+    if (quantity >= 2) cart.setQuantity(false, cartModel, cartModel.maxQty, undefined, false, null);
+    // a second tap before the page was redrawn
+    else if (quantity === 1) cart.removeFromCart(cartModel);
   };
   const onDelete = () => cart.removeFromCart(cartModel);
 
@@ -267,7 +242,7 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
                         textOverflow: 'ellipsis',
                       }}
                     >
-                      {getTranslated('variation')}: {getVariationText(cartModel)}
+                      {getTranslated('variation')}: {CartHelper.getVariationText(cartModel)}
                     </Typography>
                   )}
                 </Box>

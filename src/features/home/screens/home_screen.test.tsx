@@ -7,6 +7,7 @@ import { homeHolders, type HomeHolders } from '@/testing/home_backend';
 import { productJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { webChrome } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { HomeScreen } from './home_screen';
 
 catalogueTestBed();
@@ -101,8 +102,9 @@ describe('HomeScreen', () => {
     const menu = screen.queryByRole('button', { name: 'menu' });
     expect(menu !== null).toBe(drawer);
     if (!menu) return;
+    plugWebChromeServices({ optionsDrawer: () => () => <nav aria-label="the menu's rows" /> });
     fireEvent.click(menu);
-    expect(await screen.findByTestId('options-drawer-placeholder')).toHaveTextContent('OptionsWidget');
+    expect(await screen.findByRole('navigation', { name: "the menu's rows" })).toBeInTheDocument();
   });
 
   it.each<[number, boolean]>([

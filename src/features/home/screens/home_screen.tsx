@@ -1,16 +1,15 @@
-import { lazy, Suspense, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { useInView } from 'react-intersection-observer';
 import { FooterType } from '@/common/enums/footer_type';
 import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/home_app_bar_widget';
+import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_drawer';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { chromeService } from '@/common/widgets/web_chrome/web_chrome_services';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
@@ -84,7 +83,11 @@ function OfferRow() {
 
 function FlashSaleSlot() {
   const FlashSale = homeSlots().flashSale;
-  return FlashSale ? <FlashSale /> : null;
+  return FlashSale ? (
+    <Suspense fallback={null}>
+      <FlashSale />
+    </Suspense>
+  ) : null;
 }
 
 /** The pinned strip that opens the search page. */
@@ -126,27 +129,6 @@ function SearchHeader({ top }: { top: number }) {
         </ButtonBase>
       </Box>
     </Box>
-  );
-}
-
-/** The menu's drawer content, or its marked stand-in until the menu is built. */
-function OptionsDrawerContent() {
-  const Options = chromeService('optionsDrawer');
-  if (Options) return <Options />;
-  return (
-    <Box data-testid="options-drawer-placeholder" sx={{ p: 3, width: 280 }}>
-      <Typography>OptionsWidget</Typography>
-    </Box>
-  );
-}
-
-function TabletDrawer({ handle }: { handle: RefObject<DrawerHandle | null> }) {
-  const [open, setOpen] = useState(false);
-  useImperativeHandle(handle, () => ({ openDrawer: () => setOpen(true) }), []);
-  return (
-    <Drawer open={open} onClose={() => setOpen(false)} aria-label={getTranslated('menu')}>
-      <OptionsDrawerContent />
-    </Drawer>
   );
 }
 
@@ -202,7 +184,7 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home-screen">
-      {isTab && <TabletDrawer handle={drawerGlobalKey} />}
+      {isTab && <TabletOptionsDrawer handle={drawerGlobalKey} />}
       {isDesktop && (
         <Box component="header" sx={{ height: 90 }}>
           <WebAppBarSlot />

@@ -11,7 +11,7 @@ import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { BannerCounterWidget } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 
 /** The placeholder of the strip while the primary banners load. */
 export function BannerShimmer({ width, height }: { width: number; height: number }) {

@@ -15,7 +15,7 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HorizontalRow, RowEntry } from './horizontal_row';
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 
 const openCategory = (category: CategoryModel) =>
   RouteHelper.navigate(RouteHelper.getCategoryRoute(category), RouteAction.push);

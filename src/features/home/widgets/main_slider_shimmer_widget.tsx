@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 
 /** The sliders' placeholder: one block on phone and tablet, two side by side (6 to 4) on desktop. */
 export function MainSliderShimmerWidget() {

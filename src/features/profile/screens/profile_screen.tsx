@@ -21,7 +21,8 @@ import { useFocusNode, useTextEditingController } from '@/platform/text_editing_
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ProfileProvider } from '../providers/profile_provider';
-import { ProfileFieldList, ProfilePhoto, useObjectUrl } from '../widgets/profile_fields';
+import { useObjectUrl } from '@/common/widgets/images/use_object_url';
+import { ProfileFieldList, ProfilePhoto } from '../widgets/profile_fields';
 import type { ProfileFormFields } from '../widgets/profile_form_fields';
 import { ProfileWebWidget } from '../widgets/profile_web_widget';
 import {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
@@ -110,21 +109,6 @@ export function ProfilePhoneField({
       onSuffixTap={() => requestCode(`${dialCode ?? ''}${controller.text.trim()}`, 'phone')}
     />
   );
-}
-
-/** A picked file's address for drawing it; given back to the browser when replaced or unmounted. */
-export function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
 }
 
 /** The six fields in their order: names, e-mail and phone, password and its confirmation. Each

@@ -21,10 +21,13 @@ import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { searchPageSize } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { ProductFilterBottomSheetWidget } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
+import {
+  priceFieldsOf,
+  ProductFilterBottomSheetWidget,
+} from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
-import { visuallyHidden } from './search_screen';
+import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 
 export interface SearchResultScreenProps {
   /** empty for no text */
@@ -46,10 +49,7 @@ function FilterSheet({ text, onApplied, onCleared, close }: SheetProps) {
   const held = search.searchProductModel;
   return (
     <ProductFilterBottomSheetWidget
-      maxPrice={held?.highestPrice}
-      minPrice={held?.lowestPrice}
-      priceHigh={held?.priceHigh}
-      priceLow={held?.priceLow}
+      {...priceFieldsOf(held)}
       canFilter={ProductFilterHelper.canProductFilter()}
       onFilter={() => {
         onApplied();

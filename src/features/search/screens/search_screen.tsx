@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
+import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -93,12 +94,3 @@ export function SearchScreen() {
     </Box>
   );
 }
-
-export const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -30,6 +30,24 @@ import {
   type PriceSpan,
 } from './product_filter_values';
 
+/** A result page's prices as the panel takes them: the page's span and the bounds it echoes. */
+export interface PricedPage {
+  highestPrice?: number | null;
+  lowestPrice?: number | null;
+  priceHigh?: number | null;
+  priceLow?: number | null;
+}
+
+/** The panel's price fields for the held page; all none while no page is held. */
+export function priceFieldsOf(held: PricedPage | null | undefined) {
+  return {
+    maxPrice: held?.highestPrice,
+    minPrice: held?.lowestPrice,
+    priceHigh: held?.priceHigh,
+    priceLow: held?.priceLow,
+  };
+}
+
 export interface ProductFilterBottomSheetWidgetProps {
   onFilter: () => void;
   onClear: () => void;

@@ -4,10 +4,20 @@ import { useTheme } from '@mui/material/styles';
 import { ProductFilterHelper } from '@/helper/product_filter_helper';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
-import { ProductFilterBottomSheetWidget, productFilterTitleId } from './product_filter_bottom_sheet_widget';
+import { FlashSaleProvider, type FlashSaleQuery } from '@/features/flash_sale/providers/flash_sale_provider';
+import {
+  priceFieldsOf,
+  ProductFilterBottomSheetWidget,
+  productFilterTitleId,
+} from './product_filter_bottom_sheet_widget';
 
 const contentWidth = 1170;
+
+/** The flash-sale query of the selection being edited. */
+export function flashSaleQueryOf(search: SearchProvider): FlashSaleQuery {
+  const { rating, priceLow, priceHigh, categoryIds, shortBy } = search.selectedFilter;
+  return { rating, priceLow, priceHigh, categoryIds, shortBy: search.getShortByValue(shortBy) };
+}
 
 /** Runs page 1 of the text with the selection being edited. Not waited for. */
 export function applySearchFilter(search: SearchProvider, text: string): void {
@@ -42,14 +52,7 @@ export function ProductFilterPopup({
 
   const onFilter = () => {
     if (fromFlashSales) {
-      const { rating, priceLow, priceHigh, categoryIds, shortBy } = search.selectedFilter;
-      void readProvider(FlashSaleProvider).getFlashSaleProducts(1, false, {
-        rating,
-        priceLow,
-        priceHigh,
-        categoryIds,
-        shortBy: search.getShortByValue(shortBy),
-      });
+      void readProvider(FlashSaleProvider).getFlashSaleProducts(1, false, flashSaleQueryOf(search));
     } else {
       applySearchFilter(search, text);
     }
@@ -77,10 +80,7 @@ export function ProductFilterPopup({
         }}
       >
         <ProductFilterBottomSheetWidget
-          maxPrice={held?.highestPrice}
-          minPrice={held?.lowestPrice}
-          priceHigh={held?.priceHigh}
-          priceLow={held?.priceLow}
+          {...priceFieldsOf(held)}
           canFilter={
             fromFlashSales
               ? ProductFilterHelper.canFlashSalesFilter()

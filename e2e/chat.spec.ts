@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { photo, signInAsAmal as signIn, startIn as start, texts } from './demo_customer';
+import { expect, test } from './private_demo_back_end';
+
+// Chat with the shop and the notice list against the demo back end. A send changes the back end's
+// conversation, so the spec runs on a back end of its own, reset before each test.
+
+async function expectNoOverflow(page: Page) {
+  const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);
+  expect(wide).toBeLessThanOrEqual(0);
+}
+
+async function attach(page: Page, lang: 'en' | 'ar', name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: texts[lang].pick_image }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo });
+  await expect(page.getByRole('button', { name: `${texts[lang].remove} ${name}` })).toBeVisible();
+}
+
+const sendPath = '/api/v1/customer/message/send-admin-message';
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a text and a picture sent to the shop show; a failed send keeps both`, async ({
+    page,
+    demo,
+    isMobile,
+  }) => {
+    test.skip(lang === 'ar' && !isMobile, 'Arabic runs at phone width');
+    const t = texts[lang];
+    await signIn(page, lang);
+    await page.goto('/chat_screen?id=null&name=null&image=null');
+
+    // the shop's reply stands on the other side, the customer's own message on this one
+    const reply = page.getByTestId('message-bubble').filter({ hasText: 'Yes, every day from 8 to 23.' });
+    await expect(reply).toHaveAttribute('data-side', 'other');
+    await expect(reply).toContainText('Tarvelo Market');
+    await expect(
+      page.getByTestId('message-bubble').filter({ hasText: 'Hello, do you deliver on Fridays?' }),
+    ).toHaveAttribute('data-side', 'me');
+    await expectNoSeriousA11yViolations(page);
+    await expectNoOverflow(page);
+
+    // a forced failure: the text and the picture stay
+    const field = page.getByRole('textbox', { name: t.type_here });
+    await field.fill('Is the bakery open?');
+    await attach(page, lang, 'bread.png');
+    await demo.fail(sendPath, 500);
+    const failed = page.waitForResponse((r) => r.url().endsWith(sendPath));
+    await page.getByRole('button', { name: t.send, exact: true }).click();
+    expect((await failed).status()).toBe(500);
+    await expect(field).toHaveValue('Is the bakery open?');
+    await expect(page.getByRole('button', { name: `${t.remove} bread.png` })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.send, exact: true })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+
+    // sent: the field and the strip empty, the message and its picture show
+    await demo.recover(sendPath);
+    const sent = page.waitForResponse((r) => r.url().endsWith(sendPath));
+    await page.getByRole('button', { name: t.send, exact: true }).click();
+    expect((await sent).status()).toBe(200);
+    await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: `${t.remove} bread.png` })).toHaveCount(0);
+    const mine = page.getByTestId('message-bubble').filter({ hasText: 'Is the bakery open?' });
+    await expect(mine).toHaveAttribute('data-side', 'me');
+    const picture = mine.locator('img[src*="/storage/conversation/"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+
+    // the picture opens in the viewer
+    await mine.getByTestId('image-grid').getByRole('button').click();
+    const dialog = page.getByTestId('image-dialog');
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: t.close }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // a picture alone is a message too
+    await attach(page, lang, 'only.png');
+    await page.getByRole('button', { name: t.send, exact: true }).click();
+    await expect(
+      page.getByTestId('message-bubble').first().locator('img[src*="/storage/conversation/"]'),
+    ).toBeVisible();
+    await expectNoOverflow(page);
+  });
+}
+
+test('a guest is asked to sign in and nothing is loaded', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/customer/message/')) asked.push(r.url());
+  });
+  await page.goto('/chat_screen');
+  await expect(
+    page.getByRole('main').getByRole('button', { name: texts.en.login, exact: true }),
+  ).toBeVisible();
+  expect(asked).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the notice list shows its day headings and opens a notice`, async ({ page, isMobile }) => {
+    test.skip(lang === 'ar' && !isMobile, 'Arabic runs at phone width');
+    const t = texts[lang];
+    await start(page, lang);
+    await page.goto('/notification');
+    const headings = page.getByTestId('notification-day');
+    // today, yesterday, then two older days
+    await expect(headings).toHaveCount(4);
+    await expect(headings.nth(0)).toHaveText(t.today);
+    await expect(headings.nth(1)).toHaveText(t.yesterday);
+    await expect(headings.nth(2)).toHaveText(/^\d\d \w{3} \d{4}$/);
+    const cards = page.getByTestId('notification-card');
+    await expect(cards.first()).toContainText('New berries in stock');
+    await expectNoSeriousA11yViolations(page);
+    await expectNoOverflow(page);
+
+    await cards.filter({ hasText: 'Weekend sale' }).click();
+    const dialog = page.getByTestId('notification-dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Weekend sale');
+    await expect(dialog).toContainText('Up to 30% off fruit and vegetables this weekend.');
+    await expect(dialog.locator('img[src$="/storage/notification/weekend_sale.svg"]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: t.close }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
+
+// Pictures for a look at overlap and overflow, into CHAT_SHOTS (never committed).
+const shots = process.env.CHAT_SHOTS;
+test.describe('pictures', () => {
+  test.skip(!shots, 'CHAT_SHOTS names the folder for the pictures');
+  for (const lang of ['en', 'ar'] as const) {
+    for (const dark of [false, true]) {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+        test.skip(isMobile, 'the widths are set here');
+        test.setTimeout(120_000);
+        await signIn(page, lang, dark);
+        for (const width of [390, 800, 1280]) {
+          await page.setViewportSize({ width, height: 844 });
+          const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
+          await page.goto('/chat_screen?id=null&name=null&image=null');
+          await expect(page.getByTestId('message-bubble').first()).toBeVisible();
+          await attach(page, lang, 'shot.png');
+          await page.getByRole('textbox', { name: texts[lang].type_here }).fill('A question about the order');
+          await page.waitForTimeout(600);
+          await expectNoOverflow(page);
+          await page.screenshot({ path: `${shots}/chat-${name}.png` });
+          await page.goto('/chat_screen?id=100001&name=Karim%20Haddad&image=karim.svg');
+          await expect(page.getByTestId('message-bubble').first()).toBeVisible();
+          await page.waitForTimeout(600);
+          await expectNoOverflow(page);
+          await page.screenshot({ path: `${shots}/order-chat-${name}.png` });
+          await page.goto('/notification');
+          await expect(page.getByTestId('notification-card').first()).toBeVisible();
+          await page.waitForTimeout(600);
+          await expectNoOverflow(page);
+          await page.screenshot({ path: `${shots}/notices-${name}.png` });
+          await page.getByTestId('notification-card').first().click();
+          await page.waitForTimeout(500);
+          await page.screenshot({ path: `${shots}/notice-${name}.png` });
+        }
+      });
+    }
+  }
+});

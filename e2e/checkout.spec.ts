@@ -1,0 +1,169 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './private_demo_back_end';
+
+// The checkout against the demo back end, reached from the cart: branch, area, address, payment.
+const texts = {
+  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
+  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
+};
+type Json = Record<string, unknown>;
+const products = JSON.parse(readFileSync('server/fixtures/products.json', 'utf8')) as Json[];
+const shots = '/tmp/shots/checkout';
+
+/** Seedless Grapes, 5.20 with 20 % off, five of them: 20.80 */
+function storedLine(id: number, quantity: number): string {
+  const product = products.find((p) => p.id === id)!;
+  const price = product.price as number;
+  const discounted = price - ((product.discount as number) / 100) * price;
+  return JSON.stringify({
+    id,
+    price,
+    discounted_price: discounted,
+    variation: [],
+    discount_amount: price - discounted,
+    quantity,
+    tax_amount: 0,
+    max_qty: product.total_stock,
+    product,
+  });
+}
+
+async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
+  const t = texts[lang];
+  await page.goto('/update');
+  await expect(page.getByText(texts.en.update_now)).toBeVisible();
+  await page.evaluate(
+    ({ lang, line, dark }) => {
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
+      put('language_code', lang);
+      put('country_code', lang === 'ar' ? 'SA' : 'US');
+      put('cart_list', [line]);
+      put('theme', dark);
+    },
+    { lang, line: storedLine(12, 5), dark },
+  );
+  await page.goto('/login?page=mainRoute');
+  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
+  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
+  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+const summaryRow = (page: Page, label: string) =>
+  page
+    .getByTestId('price-summary')
+    .locator('div', { has: page.getByText(label, { exact: true }) })
+    .last();
+
+async function expectNoOverflow(page: Page) {
+  const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);
+  expect(wide).toBeLessThanOrEqual(0);
+}
+
+for (const [lang, project] of [
+  ['en', 'phone'],
+  ['en', 'desktop'],
+  ['ar', 'phone'],
+] as const) {
+  test(`${lang} on the ${project}: from the cart through branch, area, address and cash with change`, async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== project, `runs on the ${project}`);
+    const t = texts[lang];
+    await signInWithCart(page, lang);
+    await page.goto('/main?page=cart');
+    await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+    await expect(page).toHaveURL(/\/checkout\?/);
+
+    // the distance branch: the saved home is near Downtown, within free delivery
+    await expect(page.getByRole('radio', { name: 'Downtown' })).toHaveAttribute('aria-checked', 'true');
+    const card = page.getByTestId('delivery-address-card');
+    await expect(card).toContainText('Boulevard Point');
+    await expect(summaryRow(page, t.subtotal)).toContainText('20.80');
+    await expect(summaryRow(page, t.total_amount)).toContainText('20.80');
+    await expect(page.getByTestId('branch-map')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await expectNoOverflow(page);
+
+    // the area branch: no area yet, then Dubai Marina at 5
+    await page.getByRole('radio', { name: 'Marina' }).click();
+    await expect(page.getByRole('radio', { name: 'Marina' })).toHaveAttribute('aria-checked', 'true');
+    const area = page.getByTestId('zip-code-view').getByRole('combobox');
+    await expect(summaryRow(page, t.delivery_fee)).toContainText('0.00');
+    await area.click();
+    await area.fill('marina');
+    await page.getByRole('option', { name: /Dubai Marina/ }).click();
+    await expect(summaryRow(page, t.delivery_fee)).toContainText('5.00');
+    await expect(summaryRow(page, t.total_amount)).toContainText('25.80');
+
+    // another saved address, from the chooser that stays open under area charges
+    await card.getByRole('button', { name: t.change }).click();
+    const chooser = page.getByTestId('address-chooser');
+    await chooser.getByRole('radio', { name: /Marina Plaza/ }).click();
+    await expect(chooser.getByRole('radio', { name: /Marina Plaza/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expectNoSeriousA11yViolations(page);
+    await chooser.getByRole('button', { name: t.select, exact: true }).click();
+    await expect(chooser).toBeHidden();
+    await expect(card).toContainText('Marina Plaza');
+    await expect(summaryRow(page, t.total_amount)).toContainText('25.80');
+
+    // cash on delivery with change for 100
+    await page.getByRole('button', { name: t.add_payment_method }).click();
+    const payment = page.getByTestId('payment-chooser');
+    await expect(payment).toContainText('25.80');
+    await payment.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
+    await payment.getByRole('button', { name: t.see_more_plus }).click();
+    await payment.getByRole('textbox').fill('100');
+    await expectNoSeriousA11yViolations(page);
+    await payment.getByRole('button', { name: t.select, exact: true }).click();
+    await expect(payment).toBeHidden();
+    const saved = page.getByTestId('selected-payment');
+    await expect(saved).toContainText(t.cash_on_delivery);
+    await expect(saved).toContainText('25.80');
+    await expectNoOverflow(page);
+  });
+}
+
+test.describe('pictures', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    for (const dark of [false, true]) {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+        test.skip(isMobile, 'the widths are set here');
+        mkdirSync(shots, { recursive: true });
+        await signInWithCart(page, lang, dark);
+        for (const width of [390, 800, 1280]) {
+          await page.setViewportSize({ width, height: 1400 });
+          await page.goto(`/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`);
+          await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');
+          await page.getByRole('radio', { name: 'Marina' }).click();
+          await expect(page.getByTestId('zip-code-view')).toBeVisible();
+          await page.waitForTimeout(600);
+          await expectNoOverflow(page);
+          const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
+          await page.screenshot({ path: `${shots}/checkout-${name}.png`, fullPage: true });
+          const t = texts[lang];
+          await page.getByTestId('delivery-address-card').getByRole('button', { name: t.change }).click();
+          await expect(page.getByTestId('address-chooser')).toBeVisible();
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: `${shots}/address-chooser-${name}.png` });
+          await page
+            .getByTestId('address-chooser')
+            .getByRole('button', { name: t.select, exact: true })
+            .click();
+          await expect(page.getByTestId('address-chooser')).toBeHidden();
+          await page.getByRole('button', { name: t.add_payment_method }).click();
+          await page.getByTestId('payment-chooser').getByRole('button', { name: t.see_more_plus }).click();
+          await page.waitForTimeout(400);
+          await expectNoOverflow(page);
+          await page.screenshot({ path: `${shots}/payment-chooser-${name}.png` });
+        }
+      });
+    }
+  }
+});

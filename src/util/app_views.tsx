@@ -1,0 +1,256 @@
+// The views of the route table, one line each, and the readers that hand each view its route's
+// arguments. Loaded beside the start screen, so the first route carries none of it.
+import { useMemo, type ComponentType } from 'react';
+import { useLocation } from 'react-router';
+import { loadNotFound } from '@/common/widgets/pages/load_not_found';
+import { useRouteArgs } from './app_navigator';
+import { RouteHelper } from './route_helper';
+import {
+  readAddAddressArgs,
+  readChatArgs,
+  readCategoryArgs,
+  readCheckoutArgs,
+  readDashboardArgs,
+  readImagePreviewArgs,
+  readImagesArgs,
+  readLanguageArgs,
+  readNewPassArgs,
+  readOrderSuccessArgs,
+  readOtpRegistrationArgs,
+  readPageArgs,
+  readProductDetailsArgs,
+  readSearchResultArgs,
+  readVerifyArgs,
+} from './route_args';
+
+type ViewLoader = () => Promise<ComponentType>;
+
+/** A route's arguments out of its URL query and navigation state. */
+export type RouteArgsReader<P> = (query: URLSearchParams, state: unknown) => P;
+
+/**
+ * A route's view: the screen loaded on first visit, drawn with the props `reader` takes from the
+ * route (none without a reader). `reader` is kept for the app's life, so its answer is read again
+ * only when the URL or the state changes.
+ */
+export function routeView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  reader?: RouteArgsReader<P>,
+): ViewLoader {
+  return async () => {
+    const Screen = await load();
+    if (!reader) return Screen as ComponentType;
+    return function RouteView() {
+      const props = useRouteArgs(reader);
+      return <Screen {...props} />;
+    };
+  };
+}
+
+/** "/checkout": the order type and coupon code only; its amounts are the cart's own, never the link's. */
+export const readCheckoutView: RouteArgsReader<{ orderType: string | null; couponCode: string }> = (
+  query,
+) => {
+  const { orderType, couponCode } = readCheckoutArgs(query);
+  return { orderType, couponCode };
+};
+
+/** Until its view is built, a route leads to the shared placeholder naming the view to come. */
+function placeholder(screen: string): ViewLoader {
+  return async () => {
+    const { RoutePlaceholderScreen } = await import('@/common/widgets/pages/route_placeholder_screen');
+    return function PlaceholderView() {
+      return <RoutePlaceholderScreen screen={screen} />;
+    };
+  };
+}
+
+// The views built so far, one line each; every other path of the table gets its placeholder.
+/** The policy viewer on one of its six paths, showing the page of that path. */
+function htmlViewer(path: string): ViewLoader {
+  const htmlType = RouteHelper.htmlTypeOf(path);
+  if (!htmlType) throw new Error(`${path} is no policy page`);
+  return routeView(
+    async () => (await import('@/features/html/screens/html_viewer_screen')).HtmlViewerScreen,
+    () => ({ htmlType }),
+  );
+}
+
+const loadDashboard = async () =>
+  (await import('@/features/dashboard/screens/dashboard_screen')).DashboardScreen;
+const mainPage = () => ({ pageIndex: 0 });
+
+const views: Partial<Record<string, ViewLoader>> = {
+  [RouteHelper.update]: routeView(
+    async () => (await import('@/features/update/screens/update_screen')).UpdateScreen,
+  ),
+  [RouteHelper.language]: routeView(
+    async () => (await import('@/features/language/screens/choose_language_screen')).ChooseLanguageScreen,
+    readLanguageArgs,
+  ),
+  [RouteHelper.onBoarding]: routeView(
+    async () => (await import('@/features/onboarding/screens/onboarding_screen')).OnBoardingScreen,
+  ),
+  [RouteHelper.welcome]: routeView(
+    async () => (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
+  ),
+  [RouteHelper.login]: routeView(
+    async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
+    readPageArgs,
+  ),
+  [RouteHelper.sendOtp]: routeView(
+    async () => (await import('@/features/auth/screens/send_otp_screen')).SendOtpScreen,
+    readPageArgs,
+  ),
+  [RouteHelper.otpRegistration]: routeView(
+    async () => (await import('@/features/auth/screens/otp_registration_screen')).OtpRegistrationScreen,
+    readOtpRegistrationArgs,
+  ),
+  [RouteHelper.forgetPassword]: routeView(
+    async () => (await import('@/features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+  ),
+  [RouteHelper.resetPassword]: routeView(
+    async () => (await import('@/features/auth/screens/create_new_password_screen')).CreateNewPasswordScreen,
+    readNewPassArgs,
+  ),
+  [RouteHelper.createAccount]: routeView(
+    async () => (await import('@/features/auth/screens/create_account_screen')).CreateAccountScreen,
+    readPageArgs,
+  ),
+  [RouteHelper.profile]: routeView(
+    async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
+  ),
+  [RouteHelper.address]: routeView(
+    async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
+  ),
+  [RouteHelper.addAddress]: routeView(
+    async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
+    readAddAddressArgs,
+  ),
+  [RouteHelper.coupon]: routeView(
+    async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen,
+  ),
+  [RouteHelper.verify]: async () => {
+    const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
+    return function VerifyView() {
+      const props = useRouteArgs(readVerifyArgs);
+      // a resend replaces the page by a fresh one, whose countdown starts again
+      return <VerificationScreen key={useLocation().key} {...props} />;
+    };
+  },
+  [RouteHelper.main]: routeView(loadDashboard, mainPage),
+  [RouteHelper.dashboard]: routeView(loadDashboard, readDashboardArgs),
+  [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
+  [RouteHelper.policy]: htmlViewer(RouteHelper.policy),
+  [RouteHelper.aboutUs]: htmlViewer(RouteHelper.aboutUs),
+  [RouteHelper.returnPolicy]: htmlViewer(RouteHelper.returnPolicy),
+  [RouteHelper.cancellationPolicy]: htmlViewer(RouteHelper.cancellationPolicy),
+  [RouteHelper.refundPolicy]: htmlViewer(RouteHelper.refundPolicy),
+  [RouteHelper.map]: async () => {
+    const [{ MapWidget }, { readMapView }] = await Promise.all([
+      import('@/common/widgets/images/map_widget'),
+      import('./map_route_args'),
+    ]);
+    return routeView(async () => MapWidget, readMapView)();
+  },
+  [RouteHelper.wallet]: routeView(
+    async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen,
+  ),
+  [RouteHelper.support]: routeView(
+    async () => (await import('@/features/support/screens/support_screen')).SupportScreen,
+  ),
+  [RouteHelper.orderList]: routeView(
+    async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderSuccess]: routeView(
+    async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
+    readOrderSuccessArgs,
+  ),
+  [RouteHelper.search]: routeView(
+    async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
+  ),
+  [RouteHelper.productDetails]: async () => {
+    const [{ ProductDetailsScreen }, { Product }, NotFoundPage] = await Promise.all([
+      import('@/features/product/screens/product_details_screen'),
+      import('@/common/models/product_model'),
+      loadNotFound(),
+    ]);
+    return function ProductDetailsView() {
+      const { productId } = useRouteArgs(readProductDetailsArgs);
+      const product = useMemo(
+        () => (productId === null ? null : new Product({ id: productId })),
+        [productId],
+      );
+      if (!product) return <NotFoundPage />;
+      // a related product opens in place of this one: a fresh page loads it from the top
+      return <ProductDetailsScreen key={product.id} product={product} />;
+    };
+  },
+  [RouteHelper.productImages]: routeView(
+    async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
+    readImagesArgs,
+  ),
+  [RouteHelper.imagePreview]: routeView(
+    async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
+    readImagePreviewArgs,
+  ),
+  [RouteHelper.notification]: routeView(
+    async () => (await import('@/features/notification/screens/notification_screen')).NotificationScreen,
+  ),
+  [RouteHelper.chatScreen]: async () => {
+    const { ChatScreen } = await import('@/features/chat/screens/chat_screen');
+    return function ChatView() {
+      const props = useRouteArgs(readChatArgs);
+      // another conversation opens as a fresh page, with its own text field
+      return <ChatScreen key={String(props.orderId)} {...props} />;
+    };
+  },
+  [RouteHelper.categories]: routeView(
+    async () => (await import('@/features/category/screens/all_category_screen')).AllCategoryScreen,
+  ),
+  [RouteHelper.category]: async () => {
+    const [{ CategoryScreen }, NotFoundPage] = await Promise.all([
+      import('@/features/category/screens/category_screen'),
+      loadNotFound(),
+    ]);
+    return function CategoryView() {
+      const { categoryId, subCategoryId } = useRouteArgs(readCategoryArgs);
+      if (categoryId === null) return <NotFoundPage />;
+      // the desktop menu opens another category over this one: a fresh page loads it
+      return (
+        <CategoryScreen
+          key={`${categoryId}:${subCategoryId ?? -1}`}
+          categoryId={categoryId}
+          subCategoryId={subCategoryId}
+        />
+      );
+    };
+  },
+  [RouteHelper.flashSaleDetails]: routeView(
+    async () =>
+      (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
+  ),
+  [RouteHelper.checkout]: routeView(
+    async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
+    readCheckoutView,
+  ),
+  [RouteHelper.searchResult]: async () => {
+    const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');
+    return function SearchResultView() {
+      const { searchText, shortBy } = useRouteArgs(readSearchResultArgs);
+      // a new search from the top bar's box opens a fresh page in place of this one
+      return (
+        <SearchResultScreen
+          key={`${shortBy?.name ?? ''}:${searchText}`}
+          searchText={searchText}
+          shortBy={shortBy}
+        />
+      );
+    };
+  },
+};
+
+/** The path's view, or the shared placeholder naming the view to come. */
+export function viewLoaderOf(path: string, view: string): ViewLoader {
+  return views[path] ?? placeholder(view);
+}
