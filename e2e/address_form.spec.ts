@@ -96,6 +96,28 @@ test('the browser back closes only the picker and keeps the typed fields', async
   await expect(addressLine(page, 'en')).toHaveValue('Burj Plaza, Downtown, Dubai');
 });
 
+test('editing from the address book keeps the form open with the outcome', async ({ page, context }) => {
+  const t = texts.en;
+  await allowLocation(context, nearBranch);
+  await signIn(page, 'en');
+  const first = page.getByTestId('address-row').first();
+  await first.getByRole('button', { name: t.address_options }).click();
+  await page.getByRole('menuitem', { name: t.edit }).click();
+  await expect(page).toHaveURL(/\/add-address\?page=address&action=update&id=1/);
+  // the saved point and its line, and the saved type
+  await expect(addressLine(page, 'en')).toHaveValue(/Boulevard Point/);
+  await expect(page.getByRole('radio', { name: t.home })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByPlaceholder(t.enter_contact_person_number)).toHaveValue('501234567');
+  await page.getByRole('radio', { name: t.workplace }).click();
+  const sent = page.waitForRequest((r) => r.url().includes('/api/v1/customer/address/update/1'));
+  await page.getByRole('button', { name: t.update_address }).click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ address_type: 'Workplace', _method: 'put', latitude: '25.1949' });
+  await expect(page.getByRole('status')).toContainText('successfully updated!');
+  await expect(page).toHaveURL(/\/add-address/);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a point out of coverage is refused', async ({ page, context }) => {
   const t = texts.en;
   await allowLocation(context, outOfCoverage);
