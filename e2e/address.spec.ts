@@ -2,57 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { expectNoHorizontalOverflow, signIn, startIn, texts } from './address_pages_kit';
 
 // The address book against the demo back end: deletes change the back end's state, so it runs on
 // a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
 const book = JSON.parse(readFileSync('server/fixtures/addresses.json', 'utf8')) as {
   addresses: Record<string, unknown>[];
 };
-type Lang = 'en' | 'ar';
-
-async function startIn(page: Page, lang: Lang, dark = false) {
-  // the app writes its defaults first; the settings are put over them
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.clear();
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
-      put('language_code', lang);
-      put('country_code', lang === 'ar' ? 'SA' : 'US');
-      put('lang_skip', true);
-      put('on_boarding_skip', true);
-      put('theme', dark);
-    },
-    { lang, dark },
-  );
-}
-
-async function signIn(page: Page, lang: Lang, dark = false) {
-  const t = texts[lang];
-  await startIn(page, lang, dark);
-  await page.goto('/login?page=address');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  // the sign-in returns to the address book
-  await expect(page).toHaveURL(/\/address$/);
-}
 
 const rows = (page: Page) => page.getByTestId('address-row');
-
-async function expectNoHorizontalOverflow(page: Page) {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [
-    document.scrollingElement!.scrollWidth,
-    window.innerWidth,
-  ]);
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
-}
 
 for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: a signed-in customer deletes an address through the confirmation`, async ({

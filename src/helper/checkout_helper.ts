@@ -347,4 +347,11 @@ export class CheckOutHelper {
       showCustomSnackBar(getTranslated('failed_to_fetch_distance'), undefined, { isError: true });
     }
   }
+
+  /** After an address was added from the checkout: the choice starts over from the new list. */
+  static chooseDeliveryAddressAnew(): void {
+    const checkout = resolvers.checkout();
+    if (checkout) checkout.orderAddressIndex = -1;
+    void CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn: true, orderType: checkout?.orderType });
+  }
 }

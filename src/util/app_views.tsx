@@ -6,6 +6,7 @@ import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useRouteArgs } from './app_navigator';
 import { RouteHelper } from './route_helper';
 import {
+  readAddAddressArgs,
   readChatArgs,
   readCategoryArgs,
   readCheckoutArgs,
@@ -121,6 +122,10 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.address]: routeView(
     async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
+  ),
+  [RouteHelper.addAddress]: routeView(
+    async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
+    readAddAddressArgs,
   ),
   [RouteHelper.coupon]: routeView(
     async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen,

@@ -240,6 +240,7 @@ export function readAddAddressArgs(query: Query, state?: unknown): AddAddressArg
     fromCheckout: q.get('page') === 'checkout',
     addressId: isEnableUpdate ? positiveId(q.get('id')) : null,
     addressJson: isEnableUpdate ? (stateRecord(state, 'address') ?? legacyRecord(q.get('address'))) : null,
+    pickerOpen: stateFields(state).locationPicker === true,
   };
 }
 

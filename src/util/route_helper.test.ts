@@ -199,13 +199,30 @@ describe('builder → reader round trip', () => {
       readAddAddressArgs(query(RouteHelper.getAddAddressRoute('checkout', 'update', 7)), {
         address,
       }),
-    ).toEqual({ isEnableUpdate: true, fromCheckout: true, addressId: 7, addressJson: address });
+    ).toEqual({
+      isEnableUpdate: true,
+      fromCheckout: true,
+      addressId: 7,
+      addressJson: address,
+      pickerOpen: false,
+    });
     expect(readAddAddressArgs(query(RouteHelper.getAddAddressRoute('address', 'add')), { address })).toEqual({
       isEnableUpdate: false,
       fromCheckout: false,
       addressId: null,
       addressJson: null,
+      pickerOpen: false,
     });
+    // the point picker over the form is one more entry of the same address, marked in its state
+    expect(
+      readAddAddressArgs(query(RouteHelper.getAddAddressRoute('address', 'update', 7)), {
+        address,
+        locationPicker: true,
+      }),
+    ).toMatchObject({ addressJson: address, pickerOpen: true });
+    expect(
+      readAddAddressArgs(query(RouteHelper.getAddAddressRoute('address', 'add')), { locationPicker: 'yes' }),
+    ).toMatchObject({ pickerOpen: false });
   });
 
   it('the payment address travels only in the navigation state', () => {
@@ -432,7 +449,13 @@ describe('older URL forms still read', () => {
       readAddAddressArgs(
         query(`/add-address?page=address&action=update&address=${b64url(JSON.stringify(address))}`),
       ),
-    ).toEqual({ isEnableUpdate: true, fromCheckout: false, addressId: null, addressJson: address });
+    ).toEqual({
+      isEnableUpdate: true,
+      fromCheckout: false,
+      addressId: null,
+      addressJson: address,
+      pickerOpen: false,
+    });
 
     const point = { address: 'Road 1', latitude: '23.7', longitude: '90.4' };
     expect(readMapArgs(query(`/map?address=${encodeURIComponent(b64(JSON.stringify(point)))}`))).toEqual({

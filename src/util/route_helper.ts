@@ -50,6 +50,8 @@ export interface RouteState {
   deliveryMan?: unknown;
   /** "/add-address": `AddressModel.toJson()` of the address being edited */
   address?: unknown;
+  /** "/add-address": the full-page point picker is open over the form */
+  locationPicker?: boolean;
   /** "/map": `DeliveryAddress.toJson()` */
   deliveryAddress?: unknown;
 }
@@ -233,6 +235,8 @@ export interface AddAddressArgs {
   addressId: number | null;
   /** `AddressModel` JSON of the address being edited; null when adding or opened without it */
   addressJson: unknown;
+  /** the full-page point picker is open over the form */
+  pickerOpen: boolean;
 }
 export interface ChatArgs {
   /** null: the chat with the shop */

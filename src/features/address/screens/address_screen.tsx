@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import type { AddressModel } from '@/common/models/address_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -10,7 +9,6 @@ import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widg
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
-import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -21,6 +19,7 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { AddressAddButtonWidget } from '../widgets/address_add_button_widget';
 import { AddressWidget, openAddressForm } from '../widgets/address_widget';
+import { CenteredLoader } from '../widgets/centered_loader_widget';
 
 // the content is at least the screen tall, less the footer's room where the screen has it
 const contentMinHeight = {
@@ -118,15 +117,6 @@ export function AddressScreen() {
         </Box>
       }
     />
-  );
-}
-
-function CenteredLoader() {
-  const theme = useTheme();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />
-    </Box>
   );
 }
 
