@@ -28,6 +28,7 @@ import {
   readImagesArgs,
   readLanguageArgs,
   readMapArgs,
+  readOrderSuccessArgs,
   readPageArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
@@ -155,6 +156,13 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.map]: routeView(
     async () => (await import('@/common/widgets/images/map_widget')).MapWidget,
     readMapView,
+  ),
+  [RouteHelper.orderList]: routeView(
+    async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderSuccess]: routeView(
+    async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
+    readOrderSuccessArgs,
   ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
