@@ -9,6 +9,7 @@ import { registerConfigRoutes } from './config.ts';
 import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { registerPaymentRoutes } from './payments.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -28,5 +29,6 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerCodeRoutes,
   registerCouponRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
   registerAddressRoutes,
 ];
