@@ -41,6 +41,8 @@ import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
+import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
+import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
 import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
@@ -242,6 +244,14 @@ function plugSeams(store: KeyValueStore): void {
   // the checkout's address choice works on the one address book
   plugCheckoutServices({ address: () => readProvider(AddressProvider) });
 
+  // the checkout's "confirm_order" button arrives with the checkout page's first draw
+  registerPlaceOrderButton(PlaceOrderButton);
+  // an order kept while its payment page is open belongs to the customer who signed out
+  plugCustomerDataCleaner('pending order', () => {
+    forgetPaymentPage();
+    return readProvider(OrderProvider).clearPlaceOrderData();
+  });
+
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
     default: (await import('@/features/home/widgets/arrow_icon_button_widget')).SliderArrowButton,
@@ -262,6 +272,10 @@ function plugSeams(store: KeyValueStore): void {
   //   plugNotificationServices  chat (ChatProvider)
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
 }
+
+const PlaceOrderButton = lazy(async () => ({
+  default: (await import('@/features/checkout/widgets/place_order_button_view')).PlaceOrderButtonView,
+}));
 
 // the cart's coupon row and its picker arrive with the first signed-in cart page
 const CartCouponRow = lazy(async () => ({

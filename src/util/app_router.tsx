@@ -30,6 +30,7 @@ import {
   readMapArgs,
   readOrderSuccessArgs,
   readPageArgs,
+  readPaymentArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
   readVerifyArgs,
@@ -190,6 +191,15 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.imagePreview]: routeView(
     async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
     readImagePreviewArgs,
+  ),
+  [RouteHelper.payment]: routeView(
+    async () => (await import('@/features/checkout/screens/payment_screen')).PaymentScreen,
+    readPaymentArgs,
+  ),
+  // reached from the payment page's end only: the query is read as it came
+  [RouteHelper.orderWebPayment]: routeView(
+    async () => (await import('@/features/checkout/screens/order_web_payment')).OrderWebPayment,
+    (query) => ({ search: query.toString() }),
   ),
   [RouteHelper.checkout]: routeView(
     async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
