@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { Get } from '@/app_context';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
@@ -28,16 +29,19 @@ function backEndOrigin(): string {
   return AppConstants.baseUrl || window.location.origin;
 }
 
+/** Where the tab is sent; tests put a recorder in its place. */
+export const paymentTab = { assign: (url: string) => window.location.assign(url) };
+
 /** The tab goes to the payment page; it is marked as gone there, so coming back asks first. */
 function openPaymentPage(url: string): void {
   keepPaymentPage(url, true);
-  window.location.assign(url);
+  paymentTab.assign(url);
 }
 
 /** Back from the payment page: cancel it (back to the checkout) or go on paying. */
 async function askToCancel(url: string): Promise<void> {
   let handled = false;
-  const stillHere = () => window.location.pathname === RouteHelper.payment;
+  const stillHere = () => Get.context.navigator?.location().pathname === RouteHelper.payment;
   await ResponsiveHelper.showDialogOrBottomSheet((close) => (
     <CustomAlertDialogWidget
       icon={<WarningAmberIcon />}
