@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { storedCartLine } from './stored_cart_line';
 
 // Placing the order against the demo back end: cash on delivery, and an online gateway through
 // the back end's payment page and back.
@@ -9,28 +10,8 @@ const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-type Json = Record<string, unknown>;
-const products = JSON.parse(readFileSync('server/fixtures/products.json', 'utf8')) as Json[];
 const shots = '/tmp/shots/placeorder';
 const checkoutPath = `/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`;
-
-/** A stored cart line as the app writes it, of a product without tax. */
-function cartLine(id: number, quantity: number): string {
-  const product = products.find((p) => p.id === id)!;
-  const price = product.price as number;
-  const discounted = price - ((product.discount as number) / 100) * price;
-  return JSON.stringify({
-    id,
-    price,
-    discounted_price: discounted,
-    variation: [],
-    discount_amount: price - discounted,
-    quantity,
-    tax_amount: 0,
-    max_qty: product.total_stock,
-    product,
-  });
-}
 
 /** A signed-in visitor (the token from the back end) with Seedless Grapes ×5 (20.80) in the cart. */
 async function customerWithCart(
@@ -56,7 +37,7 @@ async function customerWithCart(
       put('lang_skip', true);
       put('on_boarding_skip', true);
     },
-    { lang, line: cartLine(12, 5), token, dark },
+    { lang, line: storedCartLine(12, 5), token, dark },
   );
 }
 

@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { CartModel } from '@/common/models/cart_model';
 import { PlaceOrderModel } from '@/common/models/place_order_model';
 import { Product } from '@/common/models/product_model';
-import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { encodePendingOrder } from '@/features/order/domain/models/pending_order';
@@ -13,12 +12,11 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { shopConfig } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
-import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
 import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
+import { shopSplash } from '@/testing/shop_splash';
 import { AppConstants } from '@/util/app_constants';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import { OrderWebPayment } from './order_web_payment';
@@ -70,10 +68,7 @@ async function returnPage(
   const order = new OrderProvider(repo);
   const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   cart.addToCart(new CartModel(3, 100, 90, [], 10, 1, 9, 10, new Product({ id: 3, totalStock: 10 })));
-  const splashRepo = new FakeSplashRepo();
-  splashRepo.serve('/api/v1/config', shopConfig());
-  const splash = new SplashProvider(splashRepo);
-  await splash.initConfig({ source: DataSourceEnum.client });
+  const splash = await shopSplash();
   keepPaymentPage('http://localhost:3000/payment-mobile/demo_1', true);
   const view = renderScreen(<OrderWebPayment search={search} />, {
     width: 390,

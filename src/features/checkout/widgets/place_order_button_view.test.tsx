@@ -5,9 +5,6 @@ import { createRef } from 'react';
 import { CartModel } from '@/common/models/cart_model';
 import { PaymentMethod } from '@/common/models/config_model';
 import { Product } from '@/common/models/product_model';
-import { DataSourceEnum } from '@/common/enums/data_source_enum';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -16,7 +13,6 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
-import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -26,10 +22,10 @@ import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { addressJson } from '@/testing/address_kit';
-import { FakeAuth, FakeProfile, shopConfig } from '@/testing/fake_chrome_services';
-import { fakeHttpEngine, type FakeAnswer } from '@/testing/fake_http_engine';
-import { FakeSplashRepo } from '@/testing/fake_splash_repo';
-import { deferred, routeByPath } from '@/testing/order_repo_on_fake_engine';
+import { FakeAuth, FakeProfile } from '@/testing/fake_chrome_services';
+import type { FakeAnswer } from '@/testing/fake_http_engine';
+import { deferred, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
+import { shopSplash } from '@/testing/shop_splash';
 import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
@@ -141,32 +137,22 @@ async function pressable({
       sent.push({ path, body: body as Record<string, unknown> });
       return answer(body);
     };
-  const { engine } = fakeHttpEngine(
+  const { repo: orderRepo, store } = orderRepoOnFakeEngine(
     routeByPath({
       [AppConstants.addressListUri]: () => ({ status: 200, body: addresses }),
       [AppConstants.placeOrderUri]: record('place', place),
       [AppConstants.placeDigitalOrderUri]: record('digital', digital),
     }),
+    signedIn ? { token: 'tok' } : { guest_id: '7001' },
   );
-  const store = new MemoryKeyValueStore(signedIn ? { token: 'tok' } : { guest_id: '7001' });
-  const dioClient = new DioClient('http://shop.test', engine, {
-    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-    sharedPreferences: store,
-  });
-  const orderRepo = new OrderRepo(dioClient, store);
+  const dioClient = orderRepo.dioClient;
   const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   for (const l of lines) cart.addToCart(l);
   const order = new OrderProvider(orderRepo);
   const checkout = new CheckoutProvider(orderRepo);
   const book = new AddressProvider(new LocationRepo(dioClient));
   await book.initAddressList();
-  const splashRepo = new FakeSplashRepo();
-  splashRepo.serve('/api/v1/config', shopConfig({ minimum_order_value: minimum }));
-  splashRepo.serve(AppConstants.deliveryInfoUri, deliveryFees);
-  const splash = new SplashProvider(splashRepo);
-  await splash.initConfig({ source: DataSourceEnum.client });
-  await splash.getDeliveryInfo();
-  await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
+  const splash = await shopSplash({ minimum_order_value: minimum }, deliveryFees);
   plugCheckoutServices({
     checkout: () => checkout,
     address: () => book,
