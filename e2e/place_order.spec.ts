@@ -82,10 +82,10 @@ async function expectNoOverflow(page: Page) {
 }
 
 /** From the checkout with the card gateway to the back end's payment page. */
-async function toPaymentPage(page: Page) {
+async function toPaymentPage(page: Page, lang: 'en' | 'ar' = 'en') {
   await openCheckout(page);
-  await choosePayment(page, /Card/);
-  await confirm(page);
+  await choosePayment(page, /Card/, lang);
+  await confirm(page, lang);
   await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
   await expect(page.getByTestId('payment-amount')).toHaveText('20.80');
 }
@@ -120,25 +120,29 @@ for (const [lang, project] of [
 }
 
 test.describe('the payment page', () => {
-  test('Pay places one order; a reload afterwards adds none', async ({ page, request }) => {
-    await customerWithCart(page, request);
-    const before = (await ordersOf(request)).length;
-    await toPaymentPage(page);
-    await page.getByRole('button', { name: 'Pay' }).click();
-    await expect(page).toHaveURL(/\/order-completed\?id=\d+&status=success/);
-    await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.order_placed_successfully);
-    const orders = await ordersOf(request);
-    expect(orders.length).toBe(before + 1);
-    expect(orders[0]).toMatchObject({
-      payment_method: 'card_pay',
-      transaction_reference: expect.stringMatching(/^demo_/),
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: Pay places one order; a reload afterwards adds none`, async ({ page, request }, info) => {
+      test.skip(lang === 'ar' && info.project.name !== 'phone', 'Arabic runs at phone width');
+      const t = texts[lang];
+      await customerWithCart(page, request, lang);
+      const before = (await ordersOf(request)).length;
+      await toPaymentPage(page, lang);
+      await page.getByRole('button', { name: 'Pay' }).click();
+      await expect(page).toHaveURL(/\/order-completed\?id=\d+&status=success/);
+      await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
+      const orders = await ordersOf(request);
+      expect(orders.length).toBe(before + 1);
+      expect(orders[0]).toMatchObject({
+        payment_method: 'card_pay',
+        transaction_reference: expect.stringMatching(/^demo_/),
+      });
+      expect(await storedCartSize(page)).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('tarvelo.place_order_data'))).toBeNull();
+      await page.reload();
+      await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
+      expect((await ordersOf(request)).length).toBe(before + 1);
     });
-    expect(await storedCartSize(page)).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('tarvelo.place_order_data'))).toBeNull();
-    await page.reload();
-    await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.order_placed_successfully);
-    expect((await ordersOf(request)).length).toBe(before + 1);
-  });
+  }
 
   test('Fail shows the failed payment and keeps the cart; Cancel shows the cancelled one', async ({
     page,
