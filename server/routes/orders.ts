@@ -99,10 +99,16 @@ export function unitAmounts(product: Product, variationType: string | null) {
 /** A paid payment-page session: the gateway, the amount it took and the order it became. */
 export interface DemoPayment {
   method: string;
+  payer: string;
   amount: number;
   callback: string;
   paid: boolean;
   order_id?: number;
+}
+
+/** Who a payment page was made for: a signed-in customer, else the guest. */
+export function payerOf(customerId: number | null, guestId: number | null): string {
+  return customerId !== null ? `customer:${customerId}` : `guest:${guestId ?? ''}`;
 }
 
 /** Whether the key is one of the shop's online gateways. */
@@ -258,7 +264,9 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     const gateway = method !== 'cash_on_delivery' && method !== 'wallet';
     const reference = typeof body.transaction_reference === 'string' ? body.transaction_reference : '';
     const fixture = data();
-    const payment = gateway ? (fixture._payments ?? {})[reference] : undefined;
+    const paid = gateway ? (fixture._payments ?? {})[reference] : undefined;
+    // a payment counts only for the one who asked for its page
+    const payment = paid && paid.payer === payerOf(customer?.id ?? null, guest) ? paid : undefined;
     if (gateway && !(typeof method === 'string' && isGateway(state, method) && reference !== '')) {
       return fail(c, 422, 'payment_method', 'The selected payment method is not available.');
     }

@@ -119,6 +119,19 @@ describe('the payment page round trip', () => {
     expect([status, body.errors?.[0].code]).toEqual([code === 'payment_method' ? 422 : 403, code]);
   });
 
+  it('a reference paid by one customer places nothing for anyone else', async () => {
+    const { app, api } = await customer();
+    const [, page] = await api('/api/v1/customer/payment-mobile', order());
+    await pressOnPage(app, String(page.redirect_link), 'pay');
+    const res = await app.request(`${origin}/api/v1/customer/order/place`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'guest-id': '7001' },
+      body: JSON.stringify(order({ transaction_reference: referenceOf(String(page.redirect_link)) })),
+    });
+    const body = (await res.json()) as Body;
+    expect([res.status, body.errors?.[0].code]).toEqual([403, 'transaction_reference']);
+  });
+
   it.each<[string, Record<string, unknown>, number, string]>([
     [
       'a return address on another origin',

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { customerOfRequest } from './auth.ts';
-import { isGateway, quoteOrder, type DemoPayment } from './orders.ts';
+import { isGateway, payerOf, quoteOrder, type DemoPayment } from './orders.ts';
 
 // The online gateways' stand-in: the app asks for a payment page for its order, the customer
 // pays, fails or cancels there, and the page sends the browser to the order's return address with
@@ -66,8 +66,10 @@ export function registerPaymentRoutes(app: Hono, state: DemoState): void {
     const raw: unknown = await c.req.json().catch(() => null);
     const body =
       raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    const guest = /^[1-9]\d*$/.test(c.req.header('guest-id') ?? '');
-    if (!customerOfRequest(c, state) && !guest) return fail(c, 401, '401', 'Unauthorized.');
+    const customer = customerOfRequest(c, state);
+    const guest = c.req.header('guest-id') ?? '';
+    const guestId = /^[1-9]\d{0,15}$/.test(guest) ? Number(guest) : null;
+    if (!customer && guestId === null) return fail(c, 401, '401', 'Unauthorized.');
     const method = body.payment_method;
     if (typeof method !== 'string' || !isGateway(state, method)) {
       return fail(c, 422, 'payment_method', 'The selected payment method is not available.');
@@ -78,7 +80,8 @@ export function registerPaymentRoutes(app: Hono, state: DemoState): void {
     const quote = quoteOrder(c, state, body, data().next_id, new Date().toISOString());
     if (quote instanceof Response) return quote;
     const reference = `demo_${randomBytes(8).toString('hex')}`;
-    savePayment(reference, { method, amount: quote.total, callback, paid: false });
+    const payer = payerOf(customer?.id ?? null, guestId);
+    savePayment(reference, { method, payer, amount: quote.total, callback, paid: false });
     const origin = new URL(c.req.url).origin;
     return c.json({ redirect_link: `${origin}/payment-mobile/${reference}` });
   });
