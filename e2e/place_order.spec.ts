@@ -140,6 +140,11 @@ test.describe('the payment page', () => {
       expect(await page.evaluate(() => localStorage.getItem('tarvelo.place_order_data'))).toBeNull();
       await page.reload();
       await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
+      // back through the paid page to the payment route leads home
+      await page.goBack();
+      await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
       expect((await ordersOf(request)).length).toBe(before + 1);
     });
   }

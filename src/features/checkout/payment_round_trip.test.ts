@@ -124,9 +124,9 @@ describe('isAllowedPaymentAddress', () => {
 describe('the kept payment page', () => {
   it('is kept for the tab, marked once opened, and forgotten', () => {
     keepPaymentPage('https://shop.test/p/1');
-    expect(keptPaymentPage()).toEqual({ url: 'https://shop.test/p/1', opened: false });
+    expect(keptPaymentPage()).toEqual({ url: 'https://shop.test/p/1', opened: false, placed: false });
     keepPaymentPage('https://shop.test/p/1', true);
-    expect(keptPaymentPage()).toEqual({ url: 'https://shop.test/p/1', opened: true });
+    expect(keptPaymentPage()).toEqual({ url: 'https://shop.test/p/1', opened: true, placed: false });
     forgetPaymentPage();
     expect(keptPaymentPage()).toBeNull();
   });

@@ -80,10 +80,12 @@ export function isAllowedPaymentAddress(
 
 const keptPageKey = 'tarvelo.payment_page';
 
-/** The payment address kept for this tab, and whether the tab was already sent there. */
+/** The payment address kept for this tab, whether the tab was already sent there, and whether
+ * its order was placed. */
 export interface KeptPaymentPage {
   url: string;
   opened: boolean;
+  placed: boolean;
 }
 
 function session(): Storage | null {
@@ -94,9 +96,9 @@ function session(): Storage | null {
   }
 }
 
-export function keepPaymentPage(url: string, opened = false): void {
+export function keepPaymentPage(url: string, opened = false, placed = false): void {
   try {
-    session()?.setItem(keptPageKey, JSON.stringify({ url, opened }));
+    session()?.setItem(keptPageKey, JSON.stringify({ url, opened, placed }));
   } catch {
     // a full or blocked store: the navigation state still carries the address
   }
@@ -106,8 +108,8 @@ export function keptPaymentPage(): KeptPaymentPage | null {
   try {
     const value: unknown = JSON.parse(session()?.getItem(keptPageKey) ?? 'null');
     if (!value || typeof value !== 'object') return null;
-    const { url, opened } = value as Partial<KeptPaymentPage>;
-    return typeof url === 'string' ? { url, opened: opened === true } : null;
+    const { url, opened, placed } = value as Partial<KeptPaymentPage>;
+    return typeof url === 'string' ? { url, opened: opened === true, placed: placed === true } : null;
   } catch {
     return null;
   }

@@ -15,7 +15,7 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { forgetPaymentPage, readPaymentReturn } from '@/features/checkout/payment_round_trip';
+import { keepPaymentPage, keptPaymentPage, readPaymentReturn } from '@/features/checkout/payment_round_trip';
 
 export interface OrderWebPaymentProps {
   /** the return address's query as it came */
@@ -66,7 +66,9 @@ export function OrderWebPayment({ search }: OrderWebPaymentProps) {
         return;
       }
       readProvider(CartProvider).clearCartList();
-      forgetPaymentPage();
+      // coming back to the payment route later leads home, not to the paid page again
+      const page = keptPaymentPage();
+      if (page) keepPaymentPage(page.url, true, true);
       void orderState.clearPlaceOrderData().then(() => showResult(orderId, 'success'));
     });
   }, [config, search]);

@@ -87,7 +87,7 @@ export function PaymentScreen({ url }: PaymentScreenProps) {
       isAllowedPaymentAddress(address, backEndOrigin(), paymentHostsOf(AppConstants.paymentHosts));
     if (!started.current) {
       started.current = true;
-      if (!address) {
+      if (!address || (kept?.url === address && kept.placed)) {
         RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
       } else if (!allowed) {
         forgetPaymentPage();
@@ -105,7 +105,12 @@ export function PaymentScreen({ url }: PaymentScreenProps) {
     if (!allowed) return;
     // the page restored from the browser's memory after the customer went back
     const onShow = (event: PageTransitionEvent) => {
-      if (event.persisted) void askToCancel(address);
+      if (!event.persisted) return;
+      if (keptPaymentPage()?.placed) {
+        RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
+      } else {
+        void askToCancel(address);
+      }
     };
     window.addEventListener('pageshow', onShow);
     return () => window.removeEventListener('pageshow', onShow);

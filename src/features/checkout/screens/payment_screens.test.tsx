@@ -34,6 +34,8 @@ afterEach(async () => {
   await waitFor(() => expect(screen.queryByText('do_you_want_to_cancel_payment')).toBeNull());
 });
 
+const page = 'http://localhost:3000/payment-mobile/demo_1';
+
 const keptRequest = () =>
   new PlaceOrderModel({
     orderAmount: 198,
@@ -69,7 +71,7 @@ async function returnPage(
   const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   cart.addToCart(new CartModel(3, 100, 90, [], 10, 1, 9, 10, new Product({ id: 3, totalStock: 10 })));
   const splash = await shopSplash();
-  keepPaymentPage('http://localhost:3000/payment-mobile/demo_1', true);
+  keepPaymentPage(page, true);
   const view = renderScreen(<OrderWebPayment search={search} />, {
     width: 390,
     route: '/order-web-payment',
@@ -89,7 +91,7 @@ describe('OrderWebPayment', () => {
     ]);
     expect(cart.cartList).toEqual([]);
     expect(order.getPlaceOrderData()).toBeNull();
-    expect(keptPaymentPage()).toBeNull();
+    expect(keptPaymentPage()).toEqual({ url: page, opened: true, placed: true });
   });
 
   it.each<[string, string, string | null, string]>([
@@ -140,7 +142,6 @@ describe('OrderWebPayment', () => {
 });
 
 describe('PaymentScreen', () => {
-  const page = 'http://localhost:3000/payment-mobile/demo_1';
   let assigned: string[];
   beforeEach(() => {
     assigned = [];
@@ -159,7 +160,7 @@ describe('PaymentScreen', () => {
   it('sends the tab to the page and marks it opened', () => {
     open(page);
     expect(assigned).toEqual([page]);
-    expect(keptPaymentPage()).toEqual({ url: page, opened: true });
+    expect(keptPaymentPage()).toEqual({ url: page, opened: true, placed: false });
   });
 
   it.each<[string, string | null, string[]]>([
@@ -173,6 +174,13 @@ describe('PaymentScreen', () => {
     const { navigator } = open(url);
     expect(assigned).toEqual([]);
     expect(navigator.log).toEqual(log);
+  });
+
+  it('back to the route once its order was placed leads home, not to the paid page', () => {
+    keepPaymentPage(page, true, true);
+    const { navigator } = open(page);
+    expect(assigned).toEqual([]);
+    expect(navigator.log).toEqual(['clear /']);
   });
 
   it('a reload after the page was opened takes the kept address and asks first', async () => {

@@ -371,7 +371,11 @@ describe('PlaceOrderButtonView: an online gateway', () => {
     expect(kept?.toJson()).toEqual(sent[0].body);
     expect(navigator.log).toEqual(['push /payment']);
     expect(navigator.states).toEqual([{ url: 'http://localhost:3000/payment-mobile/demo_1' }]);
-    expect(keptPaymentPage()).toEqual({ url: 'http://localhost:3000/payment-mobile/demo_1', opened: false });
+    expect(keptPaymentPage()).toEqual({
+      url: 'http://localhost:3000/payment-mobile/demo_1',
+      opened: false,
+      placed: false,
+    });
     expect(cart.cartList.length).toBe(1);
   });
 
