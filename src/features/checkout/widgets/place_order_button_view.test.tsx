@@ -289,7 +289,7 @@ describe('PlaceOrderButtonView: the order request', () => {
     [
       'a guest whose stored id outlived sign-out',
       { signedIn: false, userId: '5' },
-      { is_guest: '1', customer_id: '5' },
+      { is_guest: '1', customer_id: '' },
     ],
   ])('%s', async (_case, setup, expected) => {
     const { press, sent } = await pressable(setup);

@@ -127,6 +127,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
     return;
   }
 
+  const signedIn = readProvider(AuthProvider).isLoggedIn();
   const request = buildPlaceOrderModel({
     cartList,
     amount,
@@ -141,8 +142,9 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
     distance: checkout.distance,
     areaId: order.areaID,
     bringChangeAmount: checkout.bringChangeAmount,
-    customerId: readProvider(ProfileProvider).getUserId(),
-    isLoggedIn: readProvider(AuthProvider).isLoggedIn(),
+    // a stored customer id can outlive its sign-out; a guest's order names no customer
+    customerId: signedIn ? readProvider(ProfileProvider).getUserId() : '',
+    isLoggedIn: signedIn,
   });
 
   if (method.gateway === 'cash_on_delivery' || method.gateway === 'wallet') {
