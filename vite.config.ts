@@ -92,8 +92,17 @@ export default defineConfig(({ command }) => ({
   },
   server: {
     proxy: {
+      // the payment page's request keeps the app's host, so the page and its return are on it
+      '/api/v1/customer/payment-mobile': { target: backEnd },
       '/api': backEnd,
       '/storage': backEnd,
+      // the demo payment page, and its return (with "flag"); the result page stays the app's
+      '/payment-mobile': { target: backEnd },
+      '/order-completed': {
+        target: backEnd,
+        bypass: (req) =>
+          new URL(req.url ?? '/', 'http://app').searchParams.has('flag') ? undefined : req.url,
+      },
     },
   },
   // the worker build keeps the sqlite module's own wasm loading intact

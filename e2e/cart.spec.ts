@@ -1,39 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { storedCartLine as storedLine } from './stored_cart_line';
 
 // The cart tab on the demo shop's products. No page with product cards is on the dashboard yet,
 // so the lines are planted in the stored cart before the app loads.
 const en = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
 const ar = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
-const products = JSON.parse(readFileSync('server/fixtures/products.json', 'utf8')) as Record<
-  string,
-  unknown
->[];
-
-type Json = Record<string, unknown>;
-const productOf = (id: number) => products.find((p) => p.id === id)!;
-
-/** A stored cart line as the app writes it, for a product with a percent discount and tax. */
-function storedLine(id: number, quantity: number, variantType: string | null = null): string {
-  const product = productOf(id);
-  const variation = ((product.variations as Json[] | undefined) ?? []).find((v) => v.type === variantType);
-  const price = (variation?.price as number | undefined) ?? (product.price as number);
-  const discounted = price - ((product.discount as number) / 100) * price;
-  const tax = ((product.tax as number) / 100) * discounted;
-  return JSON.stringify({
-    id,
-    price,
-    discounted_price: discounted,
-    variation: variation ? [variation] : [],
-    discount_amount: price - discounted,
-    quantity,
-    tax_amount: tax,
-    max_qty: (variation?.stock as number | undefined) ?? product.total_stock,
-    product,
-  });
-}
-
 /** Opens the cart tab on a stored cart (and language), the way a returning visitor does. */
 async function openCart(page: Page, lines: string[], language: 'en' | 'ar' = 'en') {
   await page.goto('/not-a-page');

@@ -2,33 +2,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { storedCartLine } from './stored_cart_line';
 
 // The checkout against the demo back end, reached from the cart: branch, area, address, payment.
 const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-type Json = Record<string, unknown>;
-const products = JSON.parse(readFileSync('server/fixtures/products.json', 'utf8')) as Json[];
 const shots = '/tmp/shots/checkout';
-
-/** Seedless Grapes, 5.20 with 20 % off, five of them: 20.80 */
-function storedLine(id: number, quantity: number): string {
-  const product = products.find((p) => p.id === id)!;
-  const price = product.price as number;
-  const discounted = price - ((product.discount as number) / 100) * price;
-  return JSON.stringify({
-    id,
-    price,
-    discounted_price: discounted,
-    variation: [],
-    discount_amount: price - discounted,
-    quantity,
-    tax_amount: 0,
-    max_qty: product.total_stock,
-    product,
-  });
-}
 
 async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
   const t = texts[lang];
@@ -43,7 +24,7 @@ async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
       put('cart_list', [line]);
       put('theme', dark);
     },
-    { lang, line: storedLine(12, 5), dark },
+    { lang, line: storedCartLine(12, 5), dark },
   );
   await page.goto('/login?page=mainRoute');
   await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');

@@ -5,7 +5,9 @@ import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
+import { waitFor } from '@testing-library/react';
 import { OrderProvider } from '@/features/order/providers/order_provider';
+import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
@@ -210,6 +212,15 @@ describe('init', () => {
     expect(root.couponList).toHaveLength(1);
     clearCustomerMemory();
     expect(root.couponList).toBeNull();
+  });
+
+  it('an order kept for its payment page, and the page, are forgotten at sign-out', async () => {
+    const order = readProvider(OrderProvider);
+    await order.setPlaceOrderData('a-kept-order');
+    keepPaymentPage('http://localhost:3000/payment-mobile/demo_1');
+    clearCustomerMemory();
+    await waitFor(() => expect(order.getPlaceOrderData()).toBeNull());
+    expect(keptPaymentPage()).toBeNull();
   });
 
   it('registers the loaded store, and builds nothing until it is asked for', async () => {

@@ -42,6 +42,8 @@ import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
+import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
+import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
 import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
@@ -230,6 +232,14 @@ function plugSeams(store: KeyValueStore): void {
   plugCartServices({ orderType: checkout });
   plugNotificationServices({ order });
 
+  // the checkout's "confirm_order" button arrives with the checkout page's first draw
+  registerPlaceOrderButton(PlaceOrderButton);
+  // an order kept while its payment page is open belongs to the customer who signed out
+  plugCustomerDataCleaner('pending order', () => {
+    forgetPaymentPage();
+    return readProvider(OrderProvider).clearPlaceOrderData();
+  });
+
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
     default: (await import('@/features/home/widgets/arrow_icon_button_widget')).SliderArrowButton,
@@ -254,6 +264,10 @@ function plugSeams(store: KeyValueStore): void {
   //   plugCustomerDataCleaner   tracking
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
 }
+
+const PlaceOrderButton = lazy(async () => ({
+  default: (await import('@/features/checkout/widgets/place_order_button_view')).PlaceOrderButtonView,
+}));
 
 // the cart's coupon row and its picker arrive with the first signed-in cart page
 const CartCouponRow = lazy(async () => ({

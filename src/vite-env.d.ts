@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** the tile provider's credit line */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** the online gateways' hosts the tab may be sent to for paying, comma separated (https only) */
+  readonly VITE_PAYMENT_HOSTS?: string;
 }

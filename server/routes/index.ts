@@ -11,6 +11,7 @@ import { registerCouponRoutes } from './coupons.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 import { registerOrderRoutes } from './orders.ts';
+import { registerPaymentRoutes } from './payments.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -35,4 +36,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerNotificationRoutes,
   registerWalletRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
 ];

@@ -37,6 +37,8 @@ interface OrdersFixture {
   next_id: number;
   /** per order id, how far along its road the delivery man is */
   _steps?: Record<string, number>;
+  /** per transaction reference, what the payment page took */
+  _payments?: Record<string, DemoPayment>;
 }
 
 /** Straight-line metres between two points. */
@@ -93,6 +95,94 @@ export function unitAmounts(product: Product, variationType: string | null) {
   const t = product.tax ?? 0;
   const tax = product.tax_type === 'percent' ? ((price - discount) * t) / 100 : t;
   return { price: round2(price), discount: round2(discount), tax: round2(tax), variation };
+}
+
+/** A paid payment-page session: the gateway, the amount it took and the order it became. */
+export interface DemoPayment {
+  method: string;
+  payer: string;
+  amount: number;
+  callback: string;
+  paid: boolean;
+  order_id?: number;
+}
+
+/** Who a payment page was made for: a signed-in customer, else the guest. */
+export function payerOf(customerId: number | null, guestId: number | null): string {
+  return customerId !== null ? `customer:${customerId}` : `guest:${guestId ?? ''}`;
+}
+
+/** Whether the key is one of the shop's online gateways. */
+export function isGateway(state: DemoState, method: string): boolean {
+  const config = state.get<{ active_payment_method_list?: { gateway: string }[] }>('config');
+  return (config.active_payment_method_list ?? []).some((g) => g.gateway === method);
+}
+
+/** The order's lines and amounts as priced here from the catalogue, or the answer refusing it. */
+export function quoteOrder(
+  c: Context,
+  state: DemoState,
+  body: Record<string, unknown>,
+  orderId: number,
+  now: string,
+) {
+  const cart = Array.isArray(body.cart) ? (body.cart as unknown[]) : [];
+  if (cart.length === 0) return fail(c, 422, 'cart', 'The cart field is required.');
+  const catalogue = state.get<Product[]>('products');
+  const stockLeft = new Map<string, number>();
+  const lines: Line[] = [];
+  for (const raw of cart) {
+    const item = jsonBody(raw);
+    const productId = orderIdOf(item.product_id);
+    const product = catalogue.find((p) => p.id === productId && p.status === 1);
+    if (!product) return fail(c, 422, 'product_id', 'The selected product is not available.');
+    const quantity = item.quantity;
+    if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) {
+      return fail(c, 422, 'quantity', 'The quantity must be at least 1.');
+    }
+    const variant = variantOf(item);
+    const amounts = unitAmounts(product, variant);
+    if (variant && !amounts.variation) {
+      return fail(c, 422, 'variant', `${String(product.name)} is no longer sold as ${variant}.`);
+    }
+    const key = `${product.id}:${variant ?? ''}`;
+    const stock = stockLeft.get(key) ?? amounts.variation?.stock ?? product.total_stock ?? 0;
+    if ((quantity as number) > stock) {
+      return fail(c, 403, 'stock', `${String(product.name)} is out of stock.`);
+    }
+    stockLeft.set(key, stock - (quantity as number));
+    lines.push({
+      id: orderId * 100 + lines.length + 1,
+      product_id: product.id,
+      order_id: orderId,
+      price: amounts.price,
+      product_details: product,
+      discount_on_product: amounts.discount,
+      discount_type: 'discount_on_product',
+      quantity: quantity as number,
+      tax_amount: amounts.tax,
+      created_at: now,
+      updated_at: now,
+      review_count: 0,
+      variation: variant ? JSON.stringify([{ type: variant }]) : '',
+    });
+  }
+
+  const orderType = body.order_type === 'self_pickup' ? 'self_pickup' : 'delivery';
+  const branchId = orderIdOf(body.branch_id) ?? 1;
+  const subtotal = lines.reduce(
+    (sum, l) =>
+      sum + ((l.price as number) - (l.discount_on_product as number) + (l.tax_amount as number)) * l.quantity,
+    0,
+  );
+  const tax = lines.reduce((sum, l) => sum + (l.tax_amount as number) * l.quantity, 0);
+  const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
+  const total = round2(subtotal + deliveryCharge);
+  const address = orderType === 'delivery' ? addressOf(state, body.delivery_address_id) : null;
+  if (address && !isCovered(state, branchId, address)) {
+    return fail(c, 403, 'delivery_address', 'This address is outside the branch’s delivery area.');
+  }
+  return { lines, orderType, branchId, deliveryCharge, total, tax, address };
 }
 
 export function registerOrderRoutes(app: Hono, state: DemoState): void {
@@ -171,66 +261,29 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     const guest = guestOf(c);
     if (!customer && guest === null) return fail(c, 401, '401', 'Unauthorized.');
 
-    const cart = Array.isArray(body.cart) ? (body.cart as unknown[]) : [];
-    if (cart.length === 0) return fail(c, 422, 'cart', 'The cart field is required.');
-    const catalogue = products();
-    const stockLeft = new Map<string, number>();
-    const lines: Line[] = [];
-    const fixture = data();
-    const orderId = fixture.next_id;
-    const now = new Date().toISOString();
-    for (const raw of cart) {
-      const item = jsonBody(raw);
-      const productId = orderIdOf(item.product_id);
-      const product = catalogue.find((p) => p.id === productId && p.status === 1);
-      if (!product) return fail(c, 422, 'product_id', 'The selected product is not available.');
-      const quantity = item.quantity;
-      if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) {
-        return fail(c, 422, 'quantity', 'The quantity must be at least 1.');
-      }
-      const variant = variantOf(item);
-      const amounts = unitAmounts(product, variant);
-      if (variant && !amounts.variation) {
-        return fail(c, 422, 'variant', `${String(product.name)} is no longer sold as ${variant}.`);
-      }
-      const key = `${product.id}:${variant ?? ''}`;
-      const stock = stockLeft.get(key) ?? amounts.variation?.stock ?? product.total_stock ?? 0;
-      if ((quantity as number) > stock) {
-        return fail(c, 403, 'stock', `${String(product.name)} is out of stock.`);
-      }
-      stockLeft.set(key, stock - (quantity as number));
-      lines.push({
-        id: orderId * 100 + lines.length + 1,
-        product_id: product.id,
-        order_id: orderId,
-        price: amounts.price,
-        product_details: product,
-        discount_on_product: amounts.discount,
-        discount_type: 'discount_on_product',
-        quantity: quantity as number,
-        tax_amount: amounts.tax,
-        created_at: now,
-        updated_at: now,
-        review_count: 0,
-        variation: variant ? JSON.stringify([{ type: variant }]) : '',
-      });
-    }
-
-    const orderType = body.order_type === 'self_pickup' ? 'self_pickup' : 'delivery';
     const method = body.payment_method;
-    if (method !== 'cash_on_delivery' && method !== 'wallet') {
+    const gateway = method !== 'cash_on_delivery' && method !== 'wallet';
+    const reference = typeof body.transaction_reference === 'string' ? body.transaction_reference : '';
+    const fixture = data();
+    const paid = gateway ? (fixture._payments ?? {})[reference] : undefined;
+    // a payment counts only for the one who asked for its page
+    const payment = paid && paid.payer === payerOf(customer?.id ?? null, guest) ? paid : undefined;
+    if (gateway && !(typeof method === 'string' && isGateway(state, method) && reference !== '')) {
       return fail(c, 422, 'payment_method', 'The selected payment method is not available.');
     }
-    const branchId = orderIdOf(body.branch_id) ?? 1;
-    const subtotal = lines.reduce(
-      (sum, l) =>
-        sum +
-        ((l.price as number) - (l.discount_on_product as number) + (l.tax_amount as number)) * l.quantity,
-      0,
-    );
-    const tax = lines.reduce((sum, l) => sum + (l.tax_amount as number) * l.quantity, 0);
-    const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
-    const total = round2(subtotal + deliveryCharge);
+    // a paid reference places its order once; asking again answers that same order
+    if (payment?.order_id !== undefined && payment.method === method) {
+      return c.json({ message: 'Order placed successfully!', order_id: payment.order_id });
+    }
+    const orderId = fixture.next_id;
+    const now = new Date().toISOString();
+    const quote = quoteOrder(c, state, body, orderId, now);
+    if (quote instanceof Response) return quote;
+    const { lines, orderType, branchId, deliveryCharge, total, tax, address } = quote;
+    const catalogue = products();
+    if (gateway && !(payment && payment.paid && payment.method === method && payment.amount === total)) {
+      return fail(c, 403, 'transaction_reference', 'This payment was not made for this order.');
+    }
 
     let customers: CustomersFixture | null = null;
     if (method === 'wallet') {
@@ -274,7 +327,6 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       if (customer) addWalletDebit(state, customer.id, total, String(orderId));
     }
 
-    const address = orderType === 'delivery' ? addressOf(state, body.delivery_address_id) : null;
     const note = typeof body.order_note === 'string' ? body.order_note : null;
     const order: DemoOrder = {
       id: orderId,
@@ -283,11 +335,11 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       order_amount: total,
       coupon_discount_amount: 0,
       coupon_discount_title: null,
-      payment_status: method === 'wallet' ? 'paid' : 'unpaid',
+      payment_status: method === 'cash_on_delivery' ? 'unpaid' : 'paid',
       order_status: 'pending',
       total_tax_amount: round2(tax),
       payment_method: method,
-      transaction_reference: null,
+      transaction_reference: gateway ? reference : null,
       delivery_address_id: orderType === 'delivery' ? orderIdOf(body.delivery_address_id) : null,
       created_at: now,
       updated_at: now,
@@ -311,7 +363,10 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
         (typeof address?.contact_person_number === 'string' ? address.contact_person_number : ''),
       _lines: lines,
     };
-    save({ ...fixture, orders: [order, ...fixture.orders], next_id: orderId + 1 });
+    const payments = payment
+      ? { ...fixture._payments, [reference]: { ...payment, order_id: orderId } }
+      : fixture._payments;
+    save({ ...fixture, orders: [order, ...fixture.orders], next_id: orderId + 1, _payments: payments });
     return c.json({ message: 'Order placed successfully!', order_id: orderId, total_ammount: total });
   });
 
@@ -433,4 +488,19 @@ function deliveryChargeOf(state: DemoState, branchId: number, body: Record<strin
     default:
       return 0;
   }
+}
+
+type BranchFixture = { branches?: { id: number; latitude: string; longitude: string; coverage: number }[] };
+
+/** Under distance charges the branch delivers only inside its coverage (straight-line km). */
+function isCovered(state: DemoState, branchId: number, address: JsonMap): boolean {
+  const fees = state.get<FeeSetup[]>('delivery_fee');
+  const fee = fees.find((f) => f.id === branchId) ?? fees[0];
+  if (fee?.delivery_charge_setup?.delivery_charge_type !== 'distance') return true;
+  const branch = state.get<BranchFixture>('config').branches?.find((b) => b.id === branchId);
+  const lat = Number.parseFloat(String(address.latitude));
+  const lng = Number.parseFloat(String(address.longitude));
+  if (!branch || !Number.isFinite(lat) || !Number.isFinite(lng)) return true;
+  const km = haversineMeters([Number(branch.latitude), Number(branch.longitude)], [lat, lng]) / 1000;
+  return km < branch.coverage;
 }

@@ -7,6 +7,8 @@ export const AppConstants = {
   /** the back end's base URL; empty means the app's own origin */
   baseUrl: (import.meta.env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
   topic: 'market',
+  /** the online gateways' payment-page hosts, comma separated */
+  paymentHosts: import.meta.env.VITE_PAYMENT_HOSTS ?? '',
 
   // key-value store keys
   token: 'token',

@@ -18,6 +18,7 @@ import {
   readOrderSuccessArgs,
   readOtpRegistrationArgs,
   readPageArgs,
+  readPaymentArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
   readVerifyArgs,
@@ -229,6 +230,15 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.flashSaleDetails]: routeView(
     async () =>
       (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
+  ),
+  [RouteHelper.payment]: routeView(
+    async () => (await import('@/features/checkout/screens/payment_screen')).PaymentScreen,
+    readPaymentArgs,
+  ),
+  // reached from the payment page's end only: the query is read as it came
+  [RouteHelper.orderWebPayment]: routeView(
+    async () => (await import('@/features/checkout/screens/order_web_payment')).OrderWebPayment,
+    (query) => ({ search: query.toString() }),
   ),
   [RouteHelper.checkout]: routeView(
     async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,

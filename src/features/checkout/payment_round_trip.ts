@@ -1,0 +1,124 @@
+// The trip through the back end's payment page: which addresses the tab may be sent to, the
+// address kept for this tab while the customer pays, and the reading of the return address.
+
+/** How a return from the payment page ended, as the result page names it. */
+export type PaymentOutcome =
+  | { status: 'success'; method: string; reference: string }
+  | { status: 'payment-fail' }
+  | { status: 'payment-cancel' };
+
+/** The UTF-8 text of base64url or plain base64, padding optional; null when it is neither. A "+"
+ * that an address carried as a blank is read back as "+". */
+export function decodeBase64Text(encoded: string): string | null {
+  const text = encoded.replaceAll(' ', '+').replaceAll('-', '+').replaceAll('_', '/');
+  const bare = text.replace(/={1,2}$/, '');
+  if (bare === '' || !/^[A-Za-z0-9+/]*$/.test(bare) || bare.length % 4 === 1) return null;
+  try {
+    const binary = atob(bare.padEnd(Math.ceil(bare.length / 4) * 4, '='));
+    const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** The gateway and its reference out of a token's text
+ * ("payment_method=…&&transaction_reference=…"), each found by its name; null without both. */
+export function splitPaymentToken(text: string): { method: string; reference: string } | null {
+  const fields = new Map<string, string>();
+  for (const part of text.split('&')) {
+    const at = part.indexOf('=');
+    if (at > 0 && !fields.has(part.slice(0, at))) fields.set(part.slice(0, at), part.slice(at + 1));
+  }
+  const method = fields.get('payment_method') ?? '';
+  const reference = fields.get('transaction_reference') ?? '';
+  return method !== '' && reference !== '' ? { method, reference } : null;
+}
+
+/** The return address's query: "flag" and "token" by name. Only a success whose token names one
+ * of the shop's gateways and a reference counts as paid; everything else is a failed payment. */
+export function readPaymentReturn(query: URLSearchParams, gateways: readonly string[]): PaymentOutcome {
+  const flag = query.get('flag');
+  if (flag === 'cancel') return { status: 'payment-cancel' };
+  if (flag !== 'success') return { status: 'payment-fail' };
+  const text = decodeBase64Text(query.get('token') ?? '');
+  const paid = text === null ? null : splitPaymentToken(text);
+  if (!paid || !gateways.includes(paid.method)) return { status: 'payment-fail' };
+  return { status: 'success', ...paid };
+}
+
+const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The hosts of the build setting, comma separated. */
+export function paymentHostsOf(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** Whether the tab may be sent to this payment address: https on one of the gateways' hosts, or
+ * the back end's own page (https, or http on this machine). */
+export function isAllowedPaymentAddress(
+  address: string,
+  backEndOrigin: string,
+  hosts: readonly string[],
+): boolean {
+  let url: URL;
+  let own: URL;
+  try {
+    url = new URL(address);
+    own = new URL(backEndOrigin);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase())) return true;
+  if (url.origin !== own.origin) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(url.hostname));
+}
+
+const keptPageKey = 'tarvelo.payment_page';
+
+/** The payment address kept for this tab, whether the tab was already sent there, and whether
+ * its order was placed. */
+export interface KeptPaymentPage {
+  url: string;
+  opened: boolean;
+  placed: boolean;
+}
+
+function session(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function keepPaymentPage(url: string, opened = false, placed = false): void {
+  try {
+    session()?.setItem(keptPageKey, JSON.stringify({ url, opened, placed }));
+  } catch {
+    // a full or blocked store: the navigation state still carries the address
+  }
+}
+
+export function keptPaymentPage(): KeptPaymentPage | null {
+  try {
+    const value: unknown = JSON.parse(session()?.getItem(keptPageKey) ?? 'null');
+    if (!value || typeof value !== 'object') return null;
+    const { url, opened, placed } = value as Partial<KeptPaymentPage>;
+    return typeof url === 'string' ? { url, opened: opened === true, placed: placed === true } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function forgetPaymentPage(): void {
+  try {
+    session()?.removeItem(keptPageKey);
+  } catch {
+    // nothing kept
+  }
+}
