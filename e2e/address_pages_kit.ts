@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { submitAmalSignIn } from './demo_customer';
 
 // What the address pages' browser tests share: the text tables, a start in a language and theme,
 // the demo customer's sign-in that lands on the address book, and the overflow check.
@@ -29,12 +30,8 @@ export async function startIn(page: Page, lang: Lang, dark = false) {
 }
 
 export async function signIn(page: Page, lang: Lang, dark = false) {
-  const t = texts[lang];
   await startIn(page, lang, dark);
-  await page.goto('/login?page=address');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await submitAmalSignIn(page, lang, 'address');
   // the sign-in returns to the address book
   await expect(page).toHaveURL(/\/address$/);
 }

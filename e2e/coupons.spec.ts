@@ -1,3 +1,4 @@
+import { signInAsAmal } from './demo_customer';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -31,23 +32,7 @@ function honey(quantity: number): string {
   });
 }
 
-async function signIn(page: Page, lang: 'en' | 'ar', dark = false) {
-  const t = texts[lang];
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));
-      localStorage.setItem('tarvelo.theme', JSON.stringify(dark));
-    },
-    { lang, dark },
-  );
-  await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/$/);
-}
+const signIn = (page: Page, lang: 'en' | 'ar', dark = false) => signInAsAmal(page, lang, dark);
 
 async function openCart(page: Page, quantity: number) {
   await page.evaluate(

@@ -29,13 +29,23 @@ export async function startIn(page: Page, lang: 'en' | 'ar', dark?: boolean): Pr
   );
 }
 
-/** Signs Amal in through the login page and waits for the home page. */
-export async function signInAsAmal(page: Page, lang: 'en' | 'ar', dark?: boolean): Promise<void> {
+/** Fills and sends the login page for Amal; the sign-in then leads to `target` (a page name). */
+export async function submitAmalSignIn(page: Page, lang: 'en' | 'ar', target = 'mainRoute'): Promise<void> {
   const t = texts[lang];
-  await startIn(page, lang, dark);
-  await page.goto('/login?page=mainRoute');
+  await page.goto(`/login?page=${target}`);
   await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
   await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/$/);
+}
+
+/** Signs Amal in through the login page and waits for the page it leads to (home unless told). */
+export async function signInAsAmal(
+  page: Page,
+  lang: 'en' | 'ar',
+  dark?: boolean,
+  landing: { target: string; url: RegExp } = { target: 'mainRoute', url: /\/$/ },
+): Promise<void> {
+  await startIn(page, lang, dark);
+  await submitAmalSignIn(page, lang, landing.target);
+  await expect(page).toHaveURL(landing.url);
 }

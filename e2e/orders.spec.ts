@@ -1,3 +1,4 @@
+import { signInAsAmal } from './demo_customer';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -11,23 +12,8 @@ const texts = {
 };
 type Lang = keyof typeof texts;
 
-async function signIn(page: Page, lang: Lang, { dark = false } = {}) {
-  const t = texts[lang];
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));
-      localStorage.setItem('tarvelo.theme', JSON.stringify(dark));
-    },
-    { lang, dark },
-  );
-  await page.goto('/login?page=orderList');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/order-list$/);
-}
+const signIn = (page: Page, lang: Lang, { dark = false } = {}) =>
+  signInAsAmal(page, lang, dark, { target: 'orderList', url: /\/order-list$/ });
 
 async function expectNoHorizontalOverflow(page: Page) {
   const [scroll, inner] = await page.evaluate(() => [
