@@ -5,6 +5,8 @@ import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
+import { OrderProvider } from '@/features/order/providers/order_provider';
+import { CheckOutHelper } from '@/helper/checkout_helper';
 import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -273,6 +275,37 @@ describe('init', () => {
     const theme = sl.get(ThemeProvider);
     theme.toggleTheme();
     expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+  });
+
+  it('plugs the live order state into the checkout rules, the order push and the customer cleaners', async () => {
+    const order = readProvider(OrderProvider);
+    const charged = vi.spyOn(order, 'setDeliveryCharge');
+    const refreshed = vi.spyOn(order, 'refreshOpenOrder').mockResolvedValue();
+    const cleared = vi.spyOn(order, 'clearCustomerData');
+    Get.context.navigator = {
+      navigate: () => {},
+      back: () => {},
+      canPop: () => false,
+      location: () => ({ pathname: '/track-order', search: '?id=7&phone=null', state: null }),
+    };
+    try {
+      await CheckOutHelper.selectDeliveryAddress({
+        configModel: null,
+        fromAddressList: false,
+        index: 0,
+        isAvailable: true,
+      });
+      await NotificationHelper.onForegroundMessage(
+        { data: { type: 'order', order_id: '7', body: 'On its way' } },
+        new FakeLocalNotifications(),
+      );
+      clearCustomerMemory();
+      expect(charged).toHaveBeenCalledOnce();
+      expect(refreshed).toHaveBeenCalledWith('7');
+      expect(cleared).toHaveBeenCalledOnce();
+    } finally {
+      Get.context.navigator = null;
+    }
   });
 
   it('plugs the live cart into start-up, the chrome and the reorder', () => {

@@ -29,6 +29,10 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { OrderProvider } from '@/features/order/providers/order_provider';
+import { plugCheckoutServices } from '@/helper/checkout_helper';
+import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { plugCartStateHolder } from '@/helper/order_helper';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
@@ -71,7 +75,8 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  //   OrderRepo (client, store), ChatRepo (client),
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
+  //   ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
   //   LocationRepo (client),
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
@@ -85,7 +90,8 @@ export function registerFeatures(): void {
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  //   OrderProvider (OrderRepo), OrderMapProvider (nothing),
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  //   OrderMapProvider (nothing),
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
@@ -175,6 +181,12 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
+  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
+
+  // the order state: the checkout's area and delivery charge, and a push for the open order
+  const order = () => readProvider(OrderProvider);
+  plugCheckoutServices({ order });
+  plugNotificationServices({ order });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -192,9 +204,9 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   address (AddressProvider); orders, tracking and chat
-  //   plugNotificationServices  chat (ChatProvider), order (OrderProvider)
+  //   plugCustomerDataCleaner   address (AddressProvider); tracking and chat
+  //   plugNotificationServices  chat (ChatProvider)
+  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider),
-  //                             order (OrderProvider), dialogs
+  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider), dialogs
 }

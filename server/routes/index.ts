@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerCodeRoutes } from './codes.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerNewsletterRoutes } from './newsletter.ts';
+import { registerOrderRoutes } from './orders.ts';
 import { registerProductRoutes } from './products.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerSearchRoutes } from './search.ts';
@@ -23,4 +24,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerAuthRoutes,
   registerProfileRoutes,
   registerCodeRoutes,
+  registerOrderRoutes,
 ];

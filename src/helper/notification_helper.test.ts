@@ -19,14 +19,14 @@ let chat: {
   isChatScreenOpen: boolean;
   getMessages: Mock<(orderId: number | null, isFirst: boolean) => unknown>;
 };
-let order: { getTrackOrder: Mock<(orderId: string, orderModel: null) => unknown> };
+let order: { refreshOpenOrder: Mock<(orderId: string) => unknown> };
 let config: { initConfig: Mock<(options: { fromNotification: boolean }) => Promise<unknown>> };
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   notifications = new FakeLocalNotifications();
   chat = { isChatScreenOpen: false, getMessages: vi.fn() };
-  order = { getTrackOrder: vi.fn() };
+  order = { refreshOpenOrder: vi.fn() };
   config = { initConfig: vi.fn(async () => true as unknown) };
   plugNotificationServices({ chat: () => chat, order: () => order, config: () => config });
   Get.context.navigator = new RecordingNavigator('/');
@@ -187,14 +187,14 @@ describe('NotificationHelper.onForegroundMessage', () => {
       data: { type: 'order', order_id: '7', body: 'On its way' },
       at: orderAt('7'),
       shown: true,
-      track: ['7', null],
+      track: ['7'],
     },
     {
       case: 'order, that order being tracked: reloads it and shows',
       data: { type: 'order', order_id: '7', body: 'On its way' },
       at: { pathname: '/track-order', search: '?id=7&phone=null' },
       shown: true,
-      track: ['7', null],
+      track: ['7'],
     },
     {
       case: 'order, another order open: shows without touching the open one',
@@ -230,8 +230,8 @@ describe('NotificationHelper.onForegroundMessage', () => {
       expect(notifications.onShow.size).toBe(shown ? 1 : 0);
       if (messages) expect(chat.getMessages).toHaveBeenCalledWith(...messages);
       else expect(chat.getMessages).not.toHaveBeenCalled();
-      if (track) expect(order.getTrackOrder).toHaveBeenCalledWith(...track);
-      else expect(order.getTrackOrder).not.toHaveBeenCalled();
+      if (track) expect(order.refreshOpenOrder).toHaveBeenCalledWith(...track);
+      else expect(order.refreshOpenOrder).not.toHaveBeenCalled();
       if (reload) expect(config.initConfig).toHaveBeenCalledWith({ fromNotification: true });
       else expect(config.initConfig).not.toHaveBeenCalled();
     },

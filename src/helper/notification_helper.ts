@@ -31,8 +31,8 @@ export interface ChatRefresher {
 
 /** The order state holder, as a push needs it. */
 export interface TrackedOrderRefresher {
-  /** reloads the tracked order from the back end (the order id as decimal text, no order) */
-  getTrackOrder(orderId: string, orderModel: null): unknown;
+  /** reloads the open order (the id as decimal text) and its loaded lines, redrawn once */
+  refreshOpenOrder(orderId: string): unknown;
 }
 
 /** The configuration state holder, as a maintenance push needs it. */
@@ -189,7 +189,7 @@ export class NotificationHelper {
         return;
       case 'order':
         if (body.orderId !== null && NotificationHelper._isOpenOrder(body.orderId)) {
-          void services.order()?.getTrackOrder(String(body.orderId), null);
+          void services.order()?.refreshOpenOrder(String(body.orderId));
         }
         break;
     }

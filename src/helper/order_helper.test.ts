@@ -150,8 +150,10 @@ describe('OrderHelper.addToCartReorderProduct', () => {
   const red = (stock: number | null) => [new Variation({ type: 'Red', price: 100, stock })];
 
   function fakeCart(existing: CartModel[] = []) {
-    const cart: CartStateHolder & { stored: number[][] } = {
+    const cart: CartStateHolder & { stored: number[][]; notified: number } = {
       cartList: [...existing],
+      notified: 0,
+      notifyListeners: () => cart.notified++,
       get amount() {
         return cart.cartList.reduce((sum, l) => sum + (l?.discountedPrice ?? 0) * (l?.quantity ?? 0), 0);
       },
@@ -181,6 +183,7 @@ describe('OrderHelper.addToCartReorderProduct', () => {
       [9, 1],
       [9, 1, 2],
     ]);
+    expect(cart.notified).toBe(1);
   });
 
   it.each([
@@ -195,6 +198,7 @@ describe('OrderHelper.addToCartReorderProduct', () => {
     expect(cart.cartList).toHaveLength(1);
     expect(cart.amount).toBe(90);
     expect(cart.stored).toEqual([]);
+    expect(cart.notified).toBe(0);
   });
 
   it('adds a line of a product already in the cart with another variation', () => {

@@ -14,6 +14,8 @@ export interface CartStateHolder {
   readonly cartRepo: { addToCartList(cartList: (CartModel | null)[]): unknown };
   /** the line of the same product with the same first variation type, or null */
   getCartProductIndex(cartModel: CartModel): number | null | undefined;
+  /** tells the cart's views (the badge, the cart page) that lines were added */
+  notifyListeners(): void;
 }
 
 let cartResolver: () => CartStateHolder | null = () => null;
@@ -79,7 +81,7 @@ export class OrderHelper {
 
   /**
    * Adds the reorder lines that are in stock and not in the cart yet, storing the cart after
-   * each; true when any was added. The reorder dialog closes itself before calling.
+   * each and telling the cart's listeners once; true when any was added. The reorder dialog closes itself before calling.
    */
   static addToCartReorderProduct(cartList: readonly CartModel[]): boolean {
     const cart = cartResolver();
@@ -94,6 +96,8 @@ export class OrderHelper {
       cart.cartList.push(line);
       cart.cartRepo.addToCartList(cart.cartList);
     }
+    // once for all the lines, so the badge counts them
+    if (collected.length > 0) cart.notifyListeners();
     return collected.length > 0;
   }
 

@@ -48,6 +48,16 @@ export const AppConstants = {
   wishListGetUri: '/api/v1/customer/wish-list',
   addWishListUri: '/api/v1/customer/wish-list/add',
   removeWishListUri: '/api/v1/customer/wish-list/remove',
+  // orders
+  orderListUri: '/api/v1/customer/order/list',
+  orderDetailsUri: '/api/v1/customer/order/details',
+  trackUri: '/api/v1/customer/order/track',
+  lastLocationUri: '/api/v1/delivery-man/last-location',
+  placeOrderUri: '/api/v1/customer/order/place',
+  placeDigitalOrderUri: '/api/v1/customer/payment-mobile',
+  orderCancelUri: '/api/v1/customer/order/cancel',
+  reorderProductsUri: '/api/v1/customer/reorder/products',
+  distanceMatrixUri: '/api/v1/mapapi/distance-api',
 
   // sign-in, sign-up, verification, password recovery, guest and push token
   loginUri: '/api/v1/auth/login',

@@ -263,12 +263,12 @@ describe('adding, removing, clearing', () => {
     expect([cart.selectedImageIndex, counter.notified, writes.length]).toEqual([3, 1, 0]);
   });
 
-  it('the reorder appends through the live cart: the amount includes its lines, nobody is told', () => {
+  it('the reorder appends through the live cart: the amount includes its lines, told once', () => {
     const { cart, counter, storedIds } = cartOn({ cart_list: stored([line(1)]) });
     cart.getCartData();
     plugCartStateHolder(() => cart);
     expect(OrderHelper.addToCartReorderProduct([line(2, { quantity: 2 })])).toBe(true);
-    expect([cart.amount, storedIds(), counter.notified]).toEqual([90 + 180, [1, 2], 0]);
+    expect([cart.amount, storedIds(), counter.notified]).toEqual([90 + 180, [1, 2], 1]);
   });
 });
 

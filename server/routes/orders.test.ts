@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app.ts';
+
+const origin = 'http://demo.test';
+type App = ReturnType<typeof createApp>['app'];
+type Body = Record<string, unknown> & { errors?: { code: string; message: string }[] };
+
+async function signIn(app: App, email = 'amal@tarvelo.test', password = 'amal-pass-1'): Promise<string> {
+  const res = await app.request(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_or_phone: email, password, type: 'email' }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+function call(app: App, token: string | null, guestId: string | null = null) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (guestId) headers['guest-id'] = guestId;
+  return async <T = Body>(path: string, body?: unknown): Promise<[number, T]> => {
+    const res = await app.request(`${origin}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return [res.status, (await res.json()) as T];
+  };
+}
+
+async function amal() {
+  const { app } = createApp();
+  return { app, api: call(app, await signIn(app)) };
+}
+
+type Order = { id: number; order_status: string; order_amount: number; [key: string]: unknown };
+
+describe('order list', () => {
+  it('lists only the customer’s own orders, newest first, with no back-end keys', async () => {
+    const { api } = await amal();
+    const [status, orders] = await api<Order[]>('/api/v1/customer/order/list');
+    expect(status).toBe(200);
+    expect(orders.map((o) => o.id)).toEqual([
+      100001, 100002, 100003, 100004, 100005, 100006, 100007, 100008, 100009, 100010, 100011,
+    ]);
+    expect(new Set(orders.map((o) => o.order_status))).toEqual(
+      new Set([
+        'pending',
+        'confirmed',
+        'processing',
+        'out_for_delivery',
+        'delivered',
+        'returned',
+        'failed',
+        'canceled',
+        'scheduled',
+      ]),
+    );
+    expect(Object.keys(orders[0]).some((k) => k.startsWith('_'))).toBe(false);
+  });
+
+  it('refuses a guest', async () => {
+    const { app } = createApp();
+    const [status, body] = await call(app, null, '7001')('/api/v1/customer/order/list');
+    expect([status, body.errors?.[0].code]).toEqual([401, '401']);
+  });
+});
+
+describe('order details and tracking', () => {
+  it.each<[string, string | null, string | null, unknown, string | null, number]>([
+    ['the owner by token', 'amal', null, '100005', null, 200],
+    ['the owner, id as a number', 'amal', null, 100005, null, 200],
+    ['a guest with the matching phone', null, '7001', '100013', '+971500000001', 200],
+    ['anyone with the matching phone', null, null, '100012', '+966 501234567', 200],
+    ['a guest with a wrong phone', null, '7001', '100013', '+971500000002', 404],
+    ['a guest without a phone', null, '7001', '100013', '', 404],
+    ['a signed-in customer on another’s order', 'amal', null, '100012', null, 404],
+    ['an unknown order', 'amal', null, '999999', null, 404],
+    ['an id that is no number', 'amal', null, '1 OR 1=1', null, 404],
+  ])('%s', async (_name, who, guest, orderId, phone, status) => {
+    const { app } = createApp();
+    const api = call(app, who ? await signIn(app) : null, guest);
+    const [detailsStatus, lines] = await api<Body | unknown[]>('/api/v1/customer/order/details', {
+      order_id: orderId,
+      phone,
+    });
+    const [trackStatus, order] = await api<Body>('/api/v1/customer/order/track', {
+      order_id: orderId,
+      phone,
+    });
+    expect([detailsStatus, trackStatus]).toEqual([status, status]);
+    if (status === 200) {
+      expect(Array.isArray(lines) && lines.length).toBeGreaterThan(0);
+      expect(String(order.id)).toBe(String(orderId));
+    } else {
+      // the same answer whether the order is unknown or the phone wrong
+      expect(order).toEqual({ errors: [{ code: 'order', message: 'Order not found!' }] });
+    }
+  });
+});
+
+describe('last location', () => {
+  it('moves the delivery man one step along his road per call and stays at the end', async () => {
+    const { api } = await amal();
+    const seen: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      const [status, body] = await api('/api/v1/delivery-man/last-location?order_id=100002');
+      expect(status).toBe(200);
+      expect(typeof body.latitude).toBe('string');
+      seen.push(`${String(body.latitude)},${String(body.longitude)}`);
+    }
+    expect(new Set(seen).size).toBe(6);
+    expect(seen[5]).toBe(seen[6]);
+    expect(seen[6]).toBe('25.185,55.239');
+  });
+
+  it.each([
+    ['an order without a delivery man', '100001', 404, 'delivery_man'],
+    ['another customer’s order', '100012', 404, 'order'],
+    ['an unknown order', '5', 404, 'order'],
+  ])('refuses %s', async (_name, id, status, code) => {
+    const { api } = await amal();
+    const [got, body] = await api(`/api/v1/delivery-man/last-location?order_id=${id}`);
+    expect([got, body.errors?.[0].code]).toEqual([status, code]);
+  });
+});
+
+describe('placing an order', () => {
+  const line = (product_id: string, quantity: number, type?: string) => ({
+    product_id,
+    price: '1.0',
+    variant: '',
+    variation: type ? [{ type, price: 0.01, stock: 99 }] : undefined,
+    discount_amount: 0,
+    quantity,
+    tax_amount: 0,
+  });
+  const request = (cart: unknown[], extra: Record<string, unknown> = {}) => ({
+    cart,
+    coupon_discount_amount: 0,
+    order_amount: 0.01,
+    order_type: 'self_pickup',
+    delivery_address_id: null,
+    payment_method: 'cash_on_delivery',
+    order_note: 'بدون أكياس',
+    coupon_code: null,
+    branch_id: 2,
+    distance: -1,
+    selected_delivery_area: null,
+    is_guest: '0',
+    ...extra,
+  });
+
+  it('computes the amounts itself and the order joins the list', async () => {
+    const { api } = await amal();
+    // Red Apple 3.5 less 10 %, no tax; Fresh Milk 2L 2.2 with 5 % tax
+    const [status, placed] = await api(
+      '/api/v1/customer/order/place',
+      request([line('1', 2), line('7', 1, '2L')]),
+    );
+    expect(status).toBe(200);
+    expect(placed.order_id).toBe(100014);
+    const [, orders] = await api<Order[]>('/api/v1/customer/order/list');
+    const order = orders.find((o) => o.id === 100014);
+    expect(order?.order_amount).toBe(8.61);
+    expect(order?.order_status).toBe('pending');
+    const [, lines] = await api<{ quantity: number; variation: string }[]>('/api/v1/customer/order/details', {
+      order_id: '100014',
+      phone: null,
+    });
+    expect(lines.map((l) => [l.quantity, l.variation])).toEqual([
+      [2, ''],
+      [1, '[{"type":"2L"}]'],
+    ]);
+  });
+
+  it.each<[string, unknown[], Record<string, unknown>, number, string]>([
+    ['an empty cart', [], {}, 422, 'cart'],
+    ['an unknown product', [line('999', 1)], {}, 422, 'product_id'],
+    ['a variation no longer sold', [line('7', 1, '500ml')], {}, 422, 'variant'],
+    ['more than the stock', [line('19', 1, '250g-Creamed')], {}, 403, 'stock'],
+    ['the same variation twice beyond its stock', [line('7', 5, '1L'), line('7', 4, '1L')], {}, 403, 'stock'],
+    ['a quantity of 0', [line('1', 0)], {}, 422, 'quantity'],
+    ['an online gateway', [line('1', 1)], { payment_method: 'stripe' }, 422, 'payment_method'],
+  ])('refuses %s', async (_name, cart, extra, status, code) => {
+    const { api } = await amal();
+    const [got, body] = await api('/api/v1/customer/order/place', request(cart, extra));
+    expect([got, body.errors?.[0].code]).toEqual([status, code]);
+  });
+
+  it('takes the sold stock out of the catalogue', async () => {
+    const { api } = await amal();
+    await api('/api/v1/customer/order/place', request([line('19', 5, '250g-Raw')]));
+    const [again, body] = await api('/api/v1/customer/order/place', request([line('19', 1, '250g-Raw')]));
+    expect([again, body.errors?.[0].code]).toEqual([403, 'stock']);
+  });
+
+  it('lets a guest place an order and refuses a caller who is neither', async () => {
+    const { app } = createApp();
+    const [status] = await call(app, null, '7001')('/api/v1/customer/order/place', request([line('1', 1)]));
+    const [nobody] = await call(app, null)('/api/v1/customer/order/place', request([line('1', 1)]));
+    expect([status, nobody]).toEqual([200, 401]);
+  });
+});
+
+describe('cancel and reorder', () => {
+  it.each<[string, string, number, string | null]>([
+    ['a pending order', '100001', 200, null],
+    ['a confirmed order', '100002', 403, 'order'],
+    ['another customer’s order', '100012', 404, 'order'],
+  ])('cancels %s only when pending', async (_name, id, status, code) => {
+    const { api } = await amal();
+    const [got, body] = await api('/api/v1/customer/order/cancel', { order_id: id, _method: 'put' });
+    expect([got, body.errors?.[0].code ?? null]).toEqual([status, code]);
+    if (status === 200) {
+      const [, orders] = await api<Order[]>('/api/v1/customer/order/list');
+      expect(orders.find((o) => o.id === Number(id))?.order_status).toBe('canceled');
+    }
+  });
+
+  it('gives the ordered lines and the products as sold now', async () => {
+    const { api } = await amal();
+    const [status, body] = await api<{ order_details: unknown[]; products: { id: number }[] }>(
+      '/api/v1/customer/reorder/products?order_id=100005',
+    );
+    expect(status).toBe(200);
+    expect(body.order_details).toHaveLength(3);
+    expect(body.products.map((p) => p.id).sort((a, b) => a - b)).toEqual([1, 7, 19]);
+  });
+
+  it.each([
+    ['an unknown order', '424242'],
+    ['another customer’s order', '100012'],
+  ])('answers 404 for %s', async (_name, id) => {
+    const { api } = await amal();
+    const [status] = await api(`/api/v1/customer/reorder/products?order_id=${id}`);
+    expect(status).toBe(404);
+  });
+});
+
+describe('road distance', () => {
+  it('is the straight line times the road factor', async () => {
+    const { app } = createApp();
+    const [status, body] = await call(
+      app,
+      null,
+    )<{ distanceMeters: number }[]>(
+      '/api/v1/mapapi/distance-api?origin_lat=25.1972&origin_lng=55.2744&destination_lat=25.0805&destination_lng=55.1403',
+    );
+    expect(status).toBe(200);
+    // about 18.6 km in a straight line
+    expect(body[0].distanceMeters).toBeGreaterThan(23_500);
+    expect(body[0].distanceMeters).toBeLessThan(24_800);
+  });
+
+  it.each([
+    'origin_lat=x&origin_lng=1&destination_lat=1&destination_lng=1',
+    'origin_lat=91&origin_lng=1&destination_lat=1&destination_lng=1',
+    '',
+  ])('refuses the coordinates %j', async (query) => {
+    const { app } = createApp();
+    const [status] = await call(app, null)(`/api/v1/mapapi/distance-api?${query}`);
+    expect(status).toBe(422);
+  });
+});

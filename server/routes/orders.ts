@@ -1,0 +1,431 @@
+import type { Context, Hono } from 'hono';
+import type { DemoState, Json } from '../state.ts';
+import { fail } from '../errors.ts';
+import { customerOfRequest, type CustomersFixture } from './auth.ts';
+
+// Orders: the customer's list, one order's lines and tracking, the delivery man's position,
+// placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
+// distance. An order is shown only to its owner: a signed-in customer by token, anyone else by
+// the order's id with its phone; an unknown id and a wrong phone get the same answer.
+
+type JsonMap = { [key: string]: Json };
+type Product = JsonMap & {
+  id: number;
+  status: number;
+  price: number;
+  discount: number | null;
+  discount_type: string | null;
+  tax: number | null;
+  tax_type: string | null;
+  total_stock: number | null;
+  variations: { type: string; price: number; stock: number }[] | null;
+};
+type Line = JsonMap & { product_id: number; quantity: number };
+export type DemoOrder = JsonMap & {
+  id: number;
+  user_id: number | null;
+  order_status: string;
+  _guest_id: number | null;
+  _phone: string;
+  _lines: Line[];
+};
+interface OrdersFixture {
+  orders: DemoOrder[];
+  /** per order id, the points the delivery man drives through */
+  roads: Record<string, [number, number][]>;
+  next_id: number;
+  /** per order id, how far along its road the delivery man is */
+  _steps?: Record<string, number>;
+}
+
+/** Straight-line metres between two points. */
+export function haversineMeters(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180;
+  const dLat = (b[0] - a[0]) * rad;
+  const dLng = (b[1] - a[1]) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[0] * rad) * Math.cos(b[0] * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+/** Roads are longer than the straight line; the demo's roads by this much. */
+export const roadFactor = 1.3;
+
+const notFound = 'Order not found!';
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The order as the app sees it: the back end's own keys ("_…") left out. */
+function publicOrder(order: DemoOrder): JsonMap {
+  return Object.fromEntries(Object.entries(order).filter(([key]) => !key.startsWith('_')));
+}
+
+function samePhone(a: unknown, b: string): boolean {
+  if (typeof a !== 'string') return false;
+  const digits = (s: string) => s.replace(/[\s-]/g, '');
+  return digits(a) !== '' && digits(a) === digits(b);
+}
+
+function orderIdOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
+}
+
+function jsonBody(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The line's variation type: "variant" when it is filled, else the first of "variation". */
+function variantOf(item: Record<string, unknown>): string | null {
+  if (typeof item.variant === 'string' && item.variant !== '') return item.variant;
+  const first: unknown = Array.isArray(item.variation) ? item.variation[0] : null;
+  const type = first && typeof first === 'object' ? (first as { type?: unknown }).type : null;
+  return typeof type === 'string' && type !== '' ? type : null;
+}
+
+/** A unit's price, discount and tax (on the discounted price), as the cart computes them. */
+export function unitAmounts(product: Product, variationType: string | null) {
+  const variation = variationType ? product.variations?.find((v) => v.type === variationType) : undefined;
+  const price = variation?.price ?? product.price;
+  const d = product.discount ?? 0;
+  const discount = product.discount_type === 'percent' ? (price * d) / 100 : d;
+  const t = product.tax ?? 0;
+  const tax = product.tax_type === 'percent' ? ((price - discount) * t) / 100 : t;
+  return { price: round2(price), discount: round2(discount), tax: round2(tax), variation };
+}
+
+export function registerOrderRoutes(app: Hono, state: DemoState): void {
+  const data = () => state.get<OrdersFixture>('orders');
+  const save = (next: OrdersFixture) => state.set('orders', next as unknown as Json);
+  const products = () => state.get<Product[]>('products');
+  const guestOf = (c: Context) => orderIdOf(c.req.header('guest-id') ?? '');
+
+  /** The order when the request may see it: its owner's token, or (with a phone) its phone. */
+  const visibleOrder = (c: Context, id: unknown, phone: unknown): DemoOrder | null => {
+    const orderId = orderIdOf(id);
+    const order = orderId === null ? undefined : data().orders.find((o) => o.id === orderId);
+    if (!order) return null;
+    const customer = customerOfRequest(c, state);
+    if (customer && order.user_id === customer.id) return order;
+    return samePhone(phone, order._phone) ? order : null;
+  };
+
+  app.get('/api/v1/customer/order/list', (c) => {
+    const customer = customerOfRequest(c, state);
+    if (!customer) return fail(c, 401, '401', 'Unauthorized.');
+    const own = data().orders.filter((o) => o.user_id === customer.id);
+    own.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    return c.json(own.map(publicOrder));
+  });
+
+  app.post('/api/v1/customer/order/details', async (c) => {
+    const body = jsonBody(await c.req.json().catch(() => null));
+    const order = visibleOrder(c, body.order_id, body.phone);
+    if (!order) return fail(c, 404, 'order', notFound);
+    return c.json(order._lines);
+  });
+
+  app.post('/api/v1/customer/order/track', async (c) => {
+    const body = jsonBody(await c.req.json().catch(() => null));
+    const order = visibleOrder(c, body.order_id, body.phone);
+    if (!order) return fail(c, 404, 'order', notFound);
+    return c.json(publicOrder(order));
+  });
+
+  // each call moves the delivery man one step further along his road
+  app.get('/api/v1/delivery-man/last-location', (c) => {
+    const orderId = orderIdOf(c.req.query('order_id') ?? '');
+    const fixture = data();
+    const order = fixture.orders.find((o) => o.id === orderId);
+    const customer = customerOfRequest(c, state);
+    const guest = guestOf(c);
+    const owns =
+      order && ((customer && order.user_id === customer.id) || (guest !== null && order._guest_id === guest));
+    const road = order ? fixture.roads[String(order.id)] : undefined;
+    if (!order || !owns) return fail(c, 404, 'order', notFound);
+    if (!road || order.delivery_man_id === null) {
+      return fail(c, 404, 'delivery_man', 'No delivery man is assigned to this order.');
+    }
+    const steps = fixture._steps ?? {};
+    const step = Math.min(steps[String(order.id)] ?? 0, road.length - 1);
+    save({ ...fixture, _steps: { ...steps, [String(order.id)]: step + 1 } });
+    const [latitude, longitude] = road[step];
+    const now = new Date().toISOString();
+    return c.json({
+      id: step + 1,
+      order_id: order.id,
+      deliveryman_id: order.delivery_man_id as number,
+      time: now,
+      longitude: String(longitude),
+      latitude: String(latitude),
+      location: `${latitude}, ${longitude}`,
+      created_at: now,
+      updated_at: now,
+    });
+  });
+
+  app.post('/api/v1/customer/order/place', async (c) => {
+    const body = jsonBody(await c.req.json().catch(() => null));
+    const customer = customerOfRequest(c, state);
+    const guest = guestOf(c);
+    if (!customer && guest === null) return fail(c, 401, '401', 'Unauthorized.');
+
+    const cart = Array.isArray(body.cart) ? (body.cart as unknown[]) : [];
+    if (cart.length === 0) return fail(c, 422, 'cart', 'The cart field is required.');
+    const catalogue = products();
+    const stockLeft = new Map<string, number>();
+    const lines: Line[] = [];
+    const fixture = data();
+    const orderId = fixture.next_id;
+    const now = new Date().toISOString();
+    for (const raw of cart) {
+      const item = jsonBody(raw);
+      const productId = orderIdOf(item.product_id);
+      const product = catalogue.find((p) => p.id === productId && p.status === 1);
+      if (!product) return fail(c, 422, 'product_id', 'The selected product is not available.');
+      const quantity = item.quantity;
+      if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) {
+        return fail(c, 422, 'quantity', 'The quantity must be at least 1.');
+      }
+      const variant = variantOf(item);
+      const amounts = unitAmounts(product, variant);
+      if (variant && !amounts.variation) {
+        return fail(c, 422, 'variant', `${String(product.name)} is no longer sold as ${variant}.`);
+      }
+      const key = `${product.id}:${variant ?? ''}`;
+      const stock = stockLeft.get(key) ?? amounts.variation?.stock ?? product.total_stock ?? 0;
+      if ((quantity as number) > stock) {
+        return fail(c, 403, 'stock', `${String(product.name)} is out of stock.`);
+      }
+      stockLeft.set(key, stock - (quantity as number));
+      lines.push({
+        id: orderId * 100 + lines.length + 1,
+        product_id: product.id,
+        order_id: orderId,
+        price: amounts.price,
+        product_details: product,
+        discount_on_product: amounts.discount,
+        discount_type: 'discount_on_product',
+        quantity: quantity as number,
+        tax_amount: amounts.tax,
+        created_at: now,
+        updated_at: now,
+        review_count: 0,
+        variation: variant ? JSON.stringify([{ type: variant }]) : '',
+      });
+    }
+
+    const orderType = body.order_type === 'self_pickup' ? 'self_pickup' : 'delivery';
+    const method = body.payment_method;
+    if (method !== 'cash_on_delivery' && method !== 'wallet') {
+      return fail(c, 422, 'payment_method', 'The selected payment method is not available.');
+    }
+    const branchId = orderIdOf(body.branch_id) ?? 1;
+    const subtotal = lines.reduce(
+      (sum, l) =>
+        sum +
+        ((l.price as number) - (l.discount_on_product as number) + (l.tax_amount as number)) * l.quantity,
+      0,
+    );
+    const tax = lines.reduce((sum, l) => sum + (l.tax_amount as number) * l.quantity, 0);
+    const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
+    const total = round2(subtotal + deliveryCharge);
+
+    let customers: CustomersFixture | null = null;
+    if (method === 'wallet') {
+      if (!customer) return fail(c, 403, 'payment_method', 'Guests cannot pay from a wallet.');
+      customers = state.get<CustomersFixture>('customers');
+      const balance = Number(customer.wallet_balance ?? 0);
+      if (balance < total) return fail(c, 403, 'wallet', 'Your wallet balance is too low.');
+      customers = {
+        ...customers,
+        customers: customers.customers.map((cu) =>
+          cu.id === customer.id ? { ...cu, wallet_balance: round2(balance - total) } : cu,
+        ),
+      };
+    }
+
+    // the stock sold leaves the catalogue
+    state.set(
+      'products',
+      catalogue.map((p) => {
+        const sold = lines.filter((l) => l.product_id === p.id);
+        if (sold.length === 0) return p;
+        const count = sold.reduce((n, l) => n + l.quantity, 0);
+        const variations = p.variations?.map((v) => ({
+          ...v,
+          stock:
+            v.stock -
+            sold
+              .filter((l) => String(l.variation).includes(`"${v.type}"`))
+              .reduce((n, l) => n + l.quantity, 0),
+        }));
+        return {
+          ...p,
+          total_stock: Math.max(0, (p.total_stock ?? 0) - count),
+          variations: variations ?? null,
+        };
+      }) as unknown as Json,
+    );
+    if (customers) state.set('customers', customers as unknown as Json);
+
+    const address = orderType === 'delivery' ? addressOf(state, body.delivery_address_id) : null;
+    const note = typeof body.order_note === 'string' ? body.order_note : null;
+    const order: DemoOrder = {
+      id: orderId,
+      user_id: customer?.id ?? null,
+      is_guest: customer ? 0 : 1,
+      order_amount: total,
+      coupon_discount_amount: 0,
+      coupon_discount_title: null,
+      payment_status: method === 'wallet' ? 'paid' : 'unpaid',
+      order_status: 'pending',
+      total_tax_amount: round2(tax),
+      payment_method: method,
+      transaction_reference: null,
+      delivery_address_id: orderType === 'delivery' ? orderIdOf(body.delivery_address_id) : null,
+      created_at: now,
+      updated_at: now,
+      delivery_man_id: null,
+      delivery_charge: deliveryCharge,
+      order_note: note,
+      add_on_ids: [],
+      details_count: lines.length,
+      order_type: orderType,
+      deliveryman_review_count: 0,
+      delivery_address: address,
+      extra_discount: 0,
+      total_quantity: lines.reduce((n, l) => n + l.quantity, 0),
+      branch_id: branchId,
+      bring_change_amount:
+        typeof body.bring_change_amount === 'string' ? Number(body.bring_change_amount) || 0 : 0,
+      delivery_man: null,
+      _guest_id: customer ? null : guest,
+      _phone:
+        customer?.phone ??
+        (typeof address?.contact_person_number === 'string' ? address.contact_person_number : ''),
+      _lines: lines,
+    };
+    save({ ...fixture, orders: [order, ...fixture.orders], next_id: orderId + 1 });
+    return c.json({ message: 'Order placed successfully!', order_id: orderId, total_ammount: total });
+  });
+
+  app.post('/api/v1/customer/order/cancel', async (c) => {
+    const body = jsonBody(await c.req.json().catch(() => null));
+    const customer = customerOfRequest(c, state);
+    const guest = guestOf(c);
+    const fixture = data();
+    const id = orderIdOf(body.order_id);
+    const order = fixture.orders.find(
+      (o) =>
+        o.id === id &&
+        ((customer && o.user_id === customer.id) || (!customer && guest !== null && o._guest_id === guest)),
+    );
+    if (!order) return fail(c, 404, 'order', notFound);
+    if (order.order_status !== 'pending') {
+      return fail(c, 403, 'order', 'Only a pending order can be canceled.');
+    }
+    save({
+      ...fixture,
+      orders: fixture.orders.map((o) =>
+        o.id === order.id ? { ...o, order_status: 'canceled', updated_at: new Date().toISOString() } : o,
+      ),
+    });
+    return c.json({ message: 'Order canceled successfully!' });
+  });
+
+  app.get('/api/v1/customer/reorder/products', (c) => {
+    const customer = customerOfRequest(c, state);
+    if (!customer) return fail(c, 401, '401', 'Unauthorized.');
+    const id = orderIdOf(c.req.query('order_id') ?? '');
+    const order = data().orders.find((o) => o.id === id && o.user_id === customer.id);
+    if (!order) return fail(c, 404, 'order', notFound);
+    const ids = new Set(order._lines.map((l) => l.product_id));
+    return c.json({
+      order_details: order._lines,
+      products: products().filter((p) => ids.has(p.id) && p.status === 1),
+    });
+  });
+
+  // a route matrix of one element: the straight line stretched by the road factor
+  app.get('/api/v1/mapapi/distance-api', (c) => {
+    const q = ['origin_lat', 'origin_lng', 'destination_lat', 'destination_lng'].map((k) =>
+      Number.parseFloat(c.req.query(k) ?? ''),
+    );
+    const [oLat, oLng, dLat, dLng] = q;
+    const valid =
+      q.every(Number.isFinite) &&
+      Math.abs(oLat) <= 90 &&
+      Math.abs(dLat) <= 90 &&
+      Math.abs(oLng) <= 180 &&
+      Math.abs(dLng) <= 180;
+    if (!valid) return fail(c, 422, 'coordinates', 'The coordinates are invalid.');
+    const meters = Math.round(haversineMeters([oLat, oLng], [dLat, dLng]) * roadFactor);
+    const seconds = Math.round(meters / 8);
+    return c.json([
+      {
+        originIndex: 0,
+        destinationIndex: 0,
+        status: [],
+        distanceMeters: meters,
+        duration: `${seconds}s`,
+        staticDuration: `${seconds}s`,
+        condition: 'ROUTE_EXISTS',
+        localizedValues: {
+          distance: { text: `${(meters / 1000).toFixed(1)} km` },
+          duration: { text: `${Math.max(1, Math.round(seconds / 60))} mins` },
+          staticDuration: { text: `${Math.max(1, Math.round(seconds / 60))} mins` },
+        },
+      },
+    ]);
+  });
+}
+
+/** A saved address by id, when the demo keeps an address book ("addresses": a list, or lists per
+ * customer); none otherwise. */
+function addressOf(state: DemoState, id: unknown): JsonMap | null {
+  const wanted = orderIdOf(id);
+  if (wanted === null || !('addresses' in state.data)) return null;
+  const book = state.get<Json>('addresses');
+  const all = Array.isArray(book) ? book : book && typeof book === 'object' ? Object.values(book).flat() : [];
+  const found = all.find((a) => a && typeof a === 'object' && !Array.isArray(a) && a.id === wanted);
+  return (found as JsonMap | undefined) ?? null;
+}
+
+type FeeSetup = {
+  id: number;
+  delivery_charge_setup: {
+    delivery_charge_type: string;
+    delivery_charge_per_kilometer: number | string;
+    minimum_distance_for_free_delivery: number | string;
+    fixed_delivery_charge: number | string;
+  } | null;
+  delivery_charge_by_area: { id: number; delivery_charge: number | string }[] | null;
+};
+
+/** The branch's own charge rules; only the distance (km) and the area come from the request. */
+function deliveryChargeOf(state: DemoState, branchId: number, body: Record<string, unknown>): number {
+  const fees = state.get<FeeSetup[]>('delivery_fee');
+  const branch = fees.find((f) => f.id === branchId) ?? fees[0];
+  const setup = branch?.delivery_charge_setup;
+  if (!setup) return 0;
+  const num = (v: unknown) => (typeof v === 'number' ? v : Number.parseFloat(String(v)) || 0);
+  switch (setup.delivery_charge_type) {
+    case 'fixed':
+      return num(setup.fixed_delivery_charge);
+    case 'distance': {
+      const km = Math.max(0, num(body.distance));
+      return km > num(setup.minimum_distance_for_free_delivery)
+        ? round2(km * num(setup.delivery_charge_per_kilometer))
+        : 0;
+    }
+    case 'area': {
+      const area = branch.delivery_charge_by_area?.find(
+        (a) => a.id === orderIdOf(body.selected_delivery_area),
+      );
+      return area ? num(area.delivery_charge) : 0;
+    }
+    default:
+      return 0;
+  }
+}

@@ -1,0 +1,35 @@
+import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
+import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
+import { fakeHttpEngine, type FakeAnswer, type FakeRoute } from './fake_http_engine';
+
+/** The real order repository over a fake engine, with a store holding `stored`. */
+export function orderRepoOnFakeEngine(route: FakeRoute, stored: Record<string, StoredValue> = {}) {
+  const { engine, requests } = fakeHttpEngine(route);
+  const store = new MemoryKeyValueStore(stored);
+  const dioClient = new DioClient('http://shop.test', engine, {
+    loggingInterceptor: new LoggingInterceptor({ enabled: false }),
+    sharedPreferences: store,
+  });
+  return { repo: new OrderRepo(dioClient, store), store, requests };
+}
+
+/** An answer the test releases when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Answers by path; a path without an answer gets a 404. */
+export function routeByPath(
+  answers: Record<string, (body: unknown) => FakeAnswer | Promise<FakeAnswer>>,
+): FakeRoute {
+  return (config) => {
+    const path = new URL(config.url, 'http://shop.test').pathname;
+    const answer = answers[path];
+    const body: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : undefined;
+    return answer ? answer(body) : { status: 404, body: { errors: [{ code: '404', message: 'none' }] } };
+  };
+}
