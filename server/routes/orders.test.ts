@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { signIn } from './post_json.ts';
 
 const origin = 'http://demo.test';
 type App = ReturnType<typeof createApp>['app'];
 type Body = Record<string, unknown> & { errors?: { code: string; message: string }[] };
-
-async function signIn(app: App, email = 'amal@tarvelo.test', password = 'amal-pass-1'): Promise<string> {
-  const res = await app.request(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: email, password, type: 'email' }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
 
 function call(app: App, token: string | null, guestId: string | null = null) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

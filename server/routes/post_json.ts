@@ -14,3 +14,17 @@ export async function postJson(
   });
   return [res.status, (await res.json()) as Record<string, unknown>];
 }
+
+/** Tests only: signs a demo customer in and gives the access token. */
+export async function signIn(
+  app: ReturnType<typeof createApp>['app'],
+  email = 'amal@tarvelo.test',
+  password = 'amal-pass-1',
+): Promise<string> {
+  const [, body] = await postJson(app, '/api/v1/auth/login', {
+    email_or_phone: email,
+    password,
+    type: 'email',
+  });
+  return body.token as string;
+}

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { signIn } from './post_json.ts';
 
 const origin = 'http://demo.test';
 const png = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 
 type App = ReturnType<typeof createApp>['app'];
-
-async function signIn(app: App, email = 'amal@tarvelo.test', password = 'amal-pass-1'): Promise<string> {
-  const res = await app.request(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: email, password, type: 'email' }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
 
 async function info(app: App, token: string): Promise<[number, Record<string, unknown>]> {
   const res = await app.request(`${origin}/api/v1/customer/info`, {

@@ -18,6 +18,17 @@ export interface CartTotals {
 }
 
 export class CartHelper {
+  /** "Colour - Red,  Size - L" from the line's variant type; the whole type when its parts do not
+   * line up with the product's choice options. */
+  static getVariationText(cartModel: CartModel): string {
+    const type = cartModel.variation?.[0]?.type;
+    if (!type) return '';
+    const parts = type.split('-');
+    const options = cartModel.product?.choiceOptions ?? [];
+    if (parts.length !== options.length) return type;
+    return options.map((option, i) => `${option.title ?? ''} - ${parts[i]}`).join(',  ');
+  }
+
   /** The breakdown of the lines with the applied coupon's discount (0 without one). */
   static getCartTotals(
     cartList: readonly (CartModel | null | undefined)[] | null | undefined,

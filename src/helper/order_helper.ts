@@ -86,12 +86,7 @@ export class OrderHelper {
   static addToCartReorderProduct(cartList: readonly CartModel[]): boolean {
     const cart = cartResolver();
     if (!cart) return false;
-    const available = (line: CartModel) =>
-      !line.variation || line.variation.length === 0 || (line.variation[0].stock ?? 0) >= 1;
-    const collected = cartList.filter((line) => {
-      const index = cart.getCartProductIndex(line);
-      return (index === null || index === undefined) && (line.maxQty ?? 0) > 0 && available(line);
-    });
+    const collected = cartList.filter((line) => OrderHelper.reorderUnavailability(line, cart) === null);
     for (const line of collected) {
       cart.cartList.push(line);
       cart.cartRepo.addToCartList(cart.cartList);
@@ -99,6 +94,20 @@ export class OrderHelper {
     // once for all the lines, so the badge counts them
     if (collected.length > 0) cart.notifyListeners();
     return collected.length > 0;
+  }
+
+  /** Why a reorder line cannot go into the cart (the text key of its tag), or null when it can:
+   * a matching line is in the cart already, or the product or its variation has no stock. */
+  static reorderUnavailability(
+    line: CartModel,
+    cart: Pick<CartStateHolder, 'getCartProductIndex'>,
+  ): 'already_added' | 'out_of_stock' | null {
+    const index = cart.getCartProductIndex(line);
+    if (index !== null && index !== undefined) return 'already_added';
+    if ((line.maxQty ?? 0) <= 0) return 'out_of_stock';
+    if (line.variation && line.variation.length > 0 && (line.variation[0].stock ?? 0) < 1)
+      return 'out_of_stock';
+    return null;
   }
 
   /** The product as ordered in the last line of that product. */

@@ -33,3 +33,44 @@ export function routeByPath(
     return answer ? answer(body) : { status: 404, body: { errors: [{ code: '404', message: 'none' }] } };
   };
 }
+
+/** An order of the list answer. */
+export function orderJson(
+  id: number,
+  status: string | null = 'pending',
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    id,
+    order_amount: 10,
+    coupon_discount_amount: 0,
+    total_tax_amount: 0,
+    delivery_charge: 0,
+    order_status: status,
+    order_type: 'delivery',
+    total_quantity: 1,
+    created_at: '2026-12-24T09:15:00.000000Z',
+    ...extra,
+  };
+}
+
+/** One ordered line of a product. */
+export function orderLineJson(
+  productId: number,
+  {
+    quantity = 1,
+    variation = '',
+    ordered = null as unknown,
+  }: { quantity?: number; variation?: string; ordered?: unknown } = {},
+) {
+  return {
+    id: productId,
+    product_id: productId,
+    price: 5,
+    discount_on_product: 0,
+    tax_amount: 0,
+    quantity,
+    variation,
+    product_details: ordered,
+  };
+}

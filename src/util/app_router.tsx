@@ -24,6 +24,7 @@ import {
   readImagePreviewArgs,
   readImagesArgs,
   readLanguageArgs,
+  readOrderSuccessArgs,
   readPageArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
@@ -136,6 +137,13 @@ const views: Partial<Record<string, ViewLoader>> = {
     ]);
     return routeView(async () => MapWidget, readMapView)();
   },
+  [RouteHelper.orderList]: routeView(
+    async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderSuccess]: routeView(
+    async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
+    readOrderSuccessArgs,
+  ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),

@@ -21,7 +21,7 @@ import { plugCartServices, type CartCouponState } from '@/features/cart/cart_ser
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { FakeAuth } from '@/testing/fake_chrome_services';
 import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
-import { getVariationText } from '@/features/cart/widgets/cart_product_widget';
+import { CartHelper } from '@/helper/cart_helper';
 import { CartScreen } from './cart_screen';
 
 let shown: string[];
@@ -177,7 +177,7 @@ describe('CartScreen', () => {
   });
 });
 
-describe('getVariationText', () => {
+describe('CartHelper.getVariationText', () => {
   it.each<[string, Variation[] | null, ChoiceOption[], string]>([
     ['one part per option', [new Variation({ type: 'Red-L' })], options, 'Colour - Red,  Size - L'],
     ['a part count that differs: the whole type', [new Variation({ type: 'Red-L-XL' })], options, 'Red-L-XL'],
@@ -185,7 +185,7 @@ describe('getVariationText', () => {
     ['no variation', [], options, ''],
     ['a variation without a type', [new Variation({ type: null })], options, ''],
   ])('%s', (_case, variation, choiceOptions, text) => {
-    expect(getVariationText(line(1, { choiceOptions }, variation ?? []))).toBe(text);
+    expect(CartHelper.getVariationText(line(1, { choiceOptions }, variation ?? []))).toBe(text);
   });
 });
 

@@ -12,6 +12,7 @@ import type { CartModel } from '@/common/models/cart_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
+import { CartHelper } from '@/helper/cart_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ProductHelper } from '@/helper/product_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -20,17 +21,6 @@ import { readProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService } from '@/features/cart/cart_services';
-
-/** "Colour - Red,  Size - L" from the line's variant type; the whole type when its parts do not
- * line up with the product's choice options. */
-export function getVariationText(cartModel: CartModel): string {
-  const type = cartModel.variation?.[0]?.type;
-  if (!type) return '';
-  const parts = type.split('-');
-  const options = cartModel.product?.choiceOptions ?? [];
-  if (parts.length !== options.length) return type;
-  return options.map((option, i) => `${option.title ?? ''} - ${parts[i]}`).join(',  ');
-}
 
 /** The applied coupon computed again against the cart's new amount; nothing without a coupon. */
 function reapplyCoupon(): void {
@@ -267,7 +257,7 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
                         textOverflow: 'ellipsis',
                       }}
                     >
-                      {getTranslated('variation')}: {getVariationText(cartModel)}
+                      {getTranslated('variation')}: {CartHelper.getVariationText(cartModel)}
                     </Typography>
                   )}
                 </Box>

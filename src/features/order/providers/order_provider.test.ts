@@ -3,7 +3,13 @@ import { Get } from '@/app_context';
 import { OrderModel } from '@/common/models/order_model';
 import { PlaceOrderModel } from '@/common/models/place_order_model';
 import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
-import { deferred, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
+import {
+  deferred,
+  orderJson,
+  orderLineJson,
+  orderRepoOnFakeEngine,
+  routeByPath,
+} from '@/testing/order_repo_on_fake_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { plugDeliveryManMarker, OrderProvider } from './order_provider';
@@ -18,22 +24,6 @@ const paths = {
   cancel: '/api/v1/customer/order/cancel',
   reorder: '/api/v1/customer/reorder/products',
 };
-
-function orderJson(id: number, status: string | null = 'pending', extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    order_amount: 10,
-    coupon_discount_amount: 0,
-    total_tax_amount: 0,
-    delivery_charge: 0,
-    order_status: status,
-    ...extra,
-  };
-}
-
-function lineJson(productId: number, quantity = 1) {
-  return { id: productId, product_id: productId, price: 5, discount_on_product: 0, tax_amount: 0, quantity };
-}
 
 function productJson(id: number, stock = 10) {
   return {
@@ -156,7 +146,7 @@ describe('opening an order', () => {
   });
 
   it('getOrderDetails gives the lines, or an empty list after a failure', async () => {
-    let answer: FakeAnswer = { status: 200, body: [lineJson(1, 2), lineJson(2)] };
+    let answer: FakeAnswer = { status: 200, body: [orderLineJson(1, { quantity: 2 }), orderLineJson(2)] };
     const { order, seen } = setUp({ [paths.details]: () => answer });
     expect((await order.getOrderDetails('7', null))?.map((l) => l.quantity)).toEqual([2, 1]);
     answer = refused();
@@ -175,7 +165,7 @@ describe('opening an order', () => {
       [paths.details]: (body) =>
         (body as { order_id: string }).order_id === '1'
           ? aLines.promise
-          : { status: 200, body: [lineJson(20)] },
+          : { status: 200, body: [orderLineJson(20)] },
     });
     const a = Promise.all([order.getTrackOrder('1', null), order.getOrderDetails('1', null)]);
     await order.getTrackOrder('2', null);
@@ -191,7 +181,7 @@ describe('opening an order', () => {
     let status = 'pending';
     const { order, requests, seen } = setUp({
       [paths.track]: () => ({ status: 200, body: orderJson(7, status) }),
-      [paths.details]: () => ({ status: 200, body: [lineJson(1)] }),
+      [paths.details]: () => ({ status: 200, body: [orderLineJson(1)] }),
     });
     await order.getTrackOrder('7', null);
     await order.getOrderDetails('7', '+971500000001');
@@ -295,7 +285,7 @@ describe('placing and cancelling', () => {
 
 describe('OrderProvider.reorderProduct', () => {
   const reorderBody = {
-    order_details: [lineJson(1), lineJson(2)],
+    order_details: [orderLineJson(1), orderLineJson(2)],
     products: [productJson(1), productJson(2)],
   };
 
@@ -359,7 +349,7 @@ describe('checkout values and sign-out', () => {
       [paths.details]: () => late.promise,
       [paths.reorder]: () => ({
         status: 200,
-        body: { order_details: [lineJson(1)], products: [productJson(1)] },
+        body: { order_details: [orderLineJson(1)], products: [productJson(1)] },
       }),
       [paths.location]: () => ({ status: 200, body: { latitude: '1', longitude: '2' } }),
     });
