@@ -6,6 +6,9 @@ import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
 import { OrderProvider } from '@/features/order/providers/order_provider';
+import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
+import { AddressProvider } from '@/features/address/providers/address_provider';
+import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
@@ -170,6 +173,23 @@ describe('init', () => {
     });
     clearCustomerMemory();
     expect(cleared).toEqual(['cart {"isUpdate":true}', 'profile', 'wish list']);
+  });
+
+  it('the address book and the map position are forgotten at sign-out, and the checkout chooses in the root book', async () => {
+    const book = readProvider(AddressProvider);
+    const map = readProvider(LocationProvider);
+    const cleared = [vi.spyOn(book, 'clearCustomerData'), vi.spyOn(map, 'clearCustomerData')];
+    clearCustomerMemory();
+    expect(cleared.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+
+    await CheckOutHelper.selectDeliveryAddress({
+      configModel: null,
+      fromAddressList: true,
+      index: 3,
+      isAvailable: true,
+    });
+    expect(book.selectAddressIndex).toBe(3);
+    expect(book.locationRepo).toBe(sl.get(LocationRepo));
   });
 
   it('registers the loaded store, and builds nothing until it is asked for', async () => {

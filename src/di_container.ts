@@ -17,6 +17,9 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
+import { AddressProvider } from '@/features/address/providers/address_provider';
+import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
@@ -78,7 +81,7 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
   //   ChatRepo (client),
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
-  //   LocationRepo (client),
+  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
   //   NotificationRepo (client), CouponRepo (client),
@@ -96,7 +99,8 @@ export function registerFeatures(): void {
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
   sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  //   AddressProvider (LocationRepo), LocationProvider (LocationRepo),
+  sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
+  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   //   NotificationProvider (NotificationRepo),
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
@@ -187,6 +191,11 @@ function plugSeams(store: KeyValueStore): void {
   const order = () => readProvider(OrderProvider);
   plugCheckoutServices({ order });
   plugNotificationServices({ order });
+  plugCustomerDataCleaner('address', () => readProvider(AddressProvider).clearCustomerData());
+  plugCustomerDataCleaner('location', () => readProvider(LocationProvider).clearCustomerData());
+
+  // the checkout's address choice works on the one address book
+  plugCheckoutServices({ address: () => readProvider(AddressProvider) });
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -204,9 +213,9 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   address (AddressProvider); tracking and chat
+  //   plugCustomerDataCleaner   tracking and chat
   //   plugNotificationServices  chat (ChatProvider)
   //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
-  //   plugCheckoutServices      checkout (CheckoutProvider), address (AddressProvider), dialogs
+  //   plugCheckoutServices      checkout (CheckoutProvider), dialogs
 }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
+import { registerAddressRoutes } from './address.ts';
 import { registerBannerRoutes } from './banners.ts';
 import { registerCategoryRoutes } from './categories.ts';
 import { registerAuthRoutes } from './auth.ts';
@@ -25,4 +26,5 @@ export const apiRoutes: Array<(app: Hono, state: DemoState) => void> = [
   registerProfileRoutes,
   registerCodeRoutes,
   registerOrderRoutes,
+  registerAddressRoutes,
 ];

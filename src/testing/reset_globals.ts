@@ -19,6 +19,7 @@ import { plugCartStateHolder } from '@/helper/order_helper';
 import { resetProductFilterServices } from '@/helper/product_filter_helper';
 import { setCurrentTable } from '@/localization/app_localization';
 import { setConnectivity } from '@/platform/connectivity';
+import { setDeviceLocation } from '@/platform/geolocation';
 import { setPhoneVerification } from '@/platform/phone_verification';
 import { setSocialSignIn } from '@/platform/social_sign_in';
 import { resetRootProviders } from '@/provider/provider_scope';
@@ -37,6 +38,7 @@ export function resetGlobals(): void {
   setCurrentTable(null);
 
   setConnectivity(null);
+  setDeviceLocation(null);
   setPhoneVerification(null);
   for (const medium of ['google', 'facebook', 'apple'] as const) setSocialSignIn(medium, null);
   setDatabase(null);

@@ -85,6 +85,14 @@ export const AppConstants = {
   // profile
   customerInfoUri: '/api/v1/customer/info',
   updateProfileUri: '/api/v1/customer/update-profile',
+  // address book and the map proxies
+  addressListUri: '/api/v1/customer/address/list',
+  addAddressUri: '/api/v1/customer/address/add',
+  updateAddressUri: '/api/v1/customer/address/update/',
+  removeAddressUri: '/api/v1/customer/address/delete',
+  geocodeUri: '/api/v1/mapapi/geocode-api',
+  searchLocationUri: '/api/v1/mapapi/place-api-autocomplete',
+  placeDetailsUri: '/api/v1/mapapi/place-api-details',
 
   // shop configuration
   configUri: '/api/v1/config',
