@@ -33,7 +33,8 @@ import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_p
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
-import { OrderProvider } from '@/features/order/providers/order_provider';
+import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
+import { OrderProvider, plugDeliveryManMarker } from '@/features/order/providers/order_provider';
 import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
@@ -94,7 +95,7 @@ export function registerFeatures(): void {
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  //   OrderMapProvider (nothing),
+  sl.registerFactory(OrderMapProvider, () => new OrderMapProvider());
   //   CheckoutProvider (OrderRepo), ChatProvider (ChatRepo),
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   //   RegistrationProvider (AuthRepo),
@@ -191,6 +192,10 @@ function plugSeams(store: KeyValueStore): void {
   const order = () => readProvider(OrderProvider);
   plugCheckoutServices({ order });
   plugNotificationServices({ order });
+  // each loaded position of the delivery man redraws the tracking map of his order
+  plugDeliveryManMarker(
+    () => (model, orderId) => readProvider(OrderMapProvider).setMapMarker(model, orderId),
+  );
   plugCustomerDataCleaner('address', () => readProvider(AddressProvider).clearCustomerData());
   plugCustomerDataCleaner('location', () => readProvider(LocationProvider).clearCustomerData());
 
@@ -215,7 +220,6 @@ function plugSeams(store: KeyValueStore): void {
   //   plugWebChromeServices     optionsDrawer (the menu)
   //   plugCustomerDataCleaner   tracking and chat
   //   plugNotificationServices  chat (ChatProvider)
-  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), dialogs
 }

@@ -25,6 +25,9 @@ import {
   readImagesArgs,
   readLanguageArgs,
   readOrderSuccessArgs,
+  readOrderDetailsArgs,
+  readTrackOrderArgs,
+  readRateReviewArgs,
   readPageArgs,
   readProductDetailsArgs,
   readSearchResultArgs,
@@ -139,6 +142,21 @@ const views: Partial<Record<string, ViewLoader>> = {
   },
   [RouteHelper.orderList]: routeView(
     async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderDetails]: routeView(
+    async () => (await import('@/features/order/screens/order_details_screen')).OrderDetailsScreen,
+    readOrderDetailsArgs,
+  ),
+  [RouteHelper.orderTracking]: routeView(
+    async () => (await import('@/features/order/screens/track_order_screen')).TrackOrderScreen,
+    readTrackOrderArgs,
+  ),
+  [RouteHelper.orderSearch]: routeView(
+    async () => (await import('@/features/order/screens/order_search_screen')).OrderSearchScreen,
+  ),
+  [RouteHelper.rateReview]: routeView(
+    async () => (await import('@/features/rate_review/screens/rate_review_screen')).RateReviewScreen,
+    readRateReviewArgs,
   ),
   [RouteHelper.orderSuccess]: routeView(
     async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,

@@ -38,7 +38,7 @@ export function mapPositionOf(address: DeliveryAddress | null | undefined): LatL
 }
 
 /** The tile address from the build settings; without one the map is drawn on a plain ground. */
-function tileSetting(): { url: string; attribution: string } | null {
+export function tileSetting(): { url: string; attribution: string } | null {
   const url = import.meta.env.VITE_MAP_TILE_URL;
   if (!url) return null;
   return { url, attribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '' };
