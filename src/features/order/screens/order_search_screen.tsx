@@ -94,7 +94,7 @@ function ResultArea({ phone }: { phone: string }) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4, gap: 2 }}
       >
         <CustomAssetImageWidget image={Images.outForDelivery} width={100} height={100} />
-        <Typography sx={{ color: 'text.disabled', textAlign: 'center' }}>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
           {getTranslated('enter_your_order_id')}
         </Typography>
       </Box>

@@ -82,7 +82,9 @@ function PhoneSteps({ order }: { order: OrderModel }) {
             step.id === 'placed' ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
                 <AccessTimeIcon sx={{ fontSize: 16 }} />
-                <span data-testid="created-at">{createdAtText(order.createdAt)}</span>
+                <span data-testid="created-at" dir="ltr">
+                  {createdAtText(order.createdAt)}
+                </span>
               </Box>
             ) : step.id === 'onTheWay' ? (
               getTranslated('your_delivery_man_is_coming')

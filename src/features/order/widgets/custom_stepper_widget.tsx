@@ -93,7 +93,7 @@ export function CustomStepperWidget({ step, subTitle, lineChild, action }: Custo
             sx={{
               fontSize: 16,
               fontWeight: 500,
-              color: step.isActive ? 'primary.main' : theme.palette.text.disabled,
+              color: step.isActive ? 'primary.main' : theme.palette.text.secondary,
             }}
           >
             {getTranslated(step.title)}

@@ -23,6 +23,9 @@ import { StatusChip } from './order_item_widget';
 import { createdAtText } from './track_order_steps';
 import { paymentMethodText, type OrderSummary } from './order_summary';
 
+// the status chip's colours are made for the card colour
+const headerCard = { bgcolor: 'card', borderRadius: '10px', p: '10px', mb: 2 } as const;
+
 const price = (amount: number) => PriceConverterHelper.convertPrice(amount);
 
 function createdDay(createdAt: string | null): string {
@@ -111,7 +114,7 @@ function LineCard({ line, isDesktop }: { line: OrderDetailsModel; isDesktop: boo
         <Typography
           component="del"
           data-testid="line-old-price"
-          sx={{ color: 'text.disabled', fontSize: 14 }}
+          sx={{ color: 'text.secondary', fontSize: 14 }}
         >
           {price(line.price ?? 0)}
         </Typography>
@@ -179,7 +182,9 @@ export function OrderInfoWidget({
   const { isDesktop } = useResponsive();
   const count = OrderHelper.getOrderItemQuantity([...lines]);
   const header = isDesktop ? (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, mb: 2 }}>
+    <Box
+      sx={{ ...headerCard, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}
+    >
       <Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -188,19 +193,19 @@ export function OrderInfoWidget({
           <StatusChip status={order.orderStatus} />
         </Box>
         <Typography data-testid="order-created" sx={{ fontSize: 14, color: 'text.secondary' }}>
-          {createdAtText(order.createdAt)}
+          <CustomDirectionalityWidget child={createdAtText(order.createdAt)} />
         </Typography>
       </Box>
       <OrderTypeElement order={order} withText />
     </Box>
   ) : (
-    <Box sx={{ mb: 2 }}>
+    <Box sx={headerCard}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {getTranslated('order_id')}: <bdi>{order.id}</bdi>
         </Typography>
         <Typography data-testid="order-created" sx={{ fontSize: 14, color: 'text.secondary' }}>
-          {createdDay(order.createdAt)}
+          <CustomDirectionalityWidget child={createdDay(order.createdAt)} />
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>

@@ -148,8 +148,8 @@ export function TrackOrderWebWidget({ phoneNumber }: TrackOrderWebWidgetProps) {
             step={step}
             child={
               step.id === 'placed' ? (
-                <Typography sx={{ fontSize: 12, color: 'text.disabled' }}>
-                  {createdAtText(order.createdAt)}
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                  <bdi dir="ltr">{createdAtText(order.createdAt)}</bdi>
                 </Typography>
               ) : step.id === 'onTheWay' && order.orderStatus === 'out_for_delivery' ? (
                 <Typography sx={{ fontSize: 12 }}>{getTranslated('your_delivery_man_is_coming')}</Typography>

@@ -70,7 +70,12 @@ function MapBinder({ orderId, onTap }: { orderId: string; onTap: () => void }) {
             [bounds.southWest.lat, bounds.southWest.lng],
             [bounds.northEast.lat, bounds.northEast.lng],
           ],
-          { padding: [options.padding, options.padding], maxZoom: options.maxZoom },
+          {
+            // the pictures stand above their points: room for them at the top
+            paddingTopLeft: [options.padding, options.padding + iconWidth],
+            paddingBottomRight: [options.padding, options.padding],
+            maxZoom: options.maxZoom,
+          },
         ),
     });
     mapState.setMapMarker(readProvider(OrderProvider).deliveryManFor(orderId), orderId);
