@@ -81,7 +81,8 @@ test('tracking shows the steps and the markers; a tap opens the directions tab',
   const steps = page.locator('[data-step]');
   await expect(steps).toHaveCount(5);
   await expect(page.locator('[data-step="onTheWay"]')).toHaveAttribute('data-current', 'true');
-  await expect(page.getByTestId('delivery-man')).toBeVisible();
+  // the desktop view has no delivery man's card
+  if (!isDesktop(page)) await expect(page.getByTestId('delivery-man')).toBeVisible();
   const map = page.getByTestId('tracking-map');
   await expect(map).toBeVisible();
   await expect(map.locator('.tracking-marker')).toHaveCount(3);
@@ -186,7 +187,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('tab', { name: t.delivery_man }).click();
     await expect(page.getByTestId('delivery-man')).toBeVisible();
     await page.getByRole('radio', { name: '5' }).click();
-    await page.getByRole('textbox').fill('Quick and kind');
+    await page.getByRole('textbox', { name: t.write_your_review_here }).fill('Quick and kind');
     await page.getByRole('button', { name: t.submit }).click();
     await expect(page.getByText(t.review_submit_successfully).first()).toBeVisible();
     await expectNoHorizontalOverflow(page);
