@@ -55,7 +55,7 @@ let holders: HolderEntry[];
 let shown: string[];
 let answers: Record<string, (body: unknown) => FakeAnswer | Promise<FakeAnswer>>;
 let requests: { url: string; data?: unknown }[];
-let addressLoads: ReturnType<typeof vi.fn>;
+let addressLoads: { mock: { calls: unknown[] } };
 let orderState: OrderProvider;
 let splash: SplashProvider;
 
@@ -86,8 +86,7 @@ beforeEach(async () => {
     { token: 'tok' },
   );
   requests = kit.requests;
-  addressLoads = vi.fn(async () => null);
-  vi.spyOn(readProvider(AddressProvider), 'initAddressList').mockImplementation(addressLoads);
+  addressLoads = vi.spyOn(readProvider(AddressProvider), 'initAddressList').mockResolvedValue(null);
   orderState = new OrderProvider(kit.repo);
   splash = await splashWithConfig(shopConfig({ google_map_status: 1 }));
   holders = [holder(OrderProvider, orderState), holder(SplashProvider, splash)];

@@ -36,6 +36,16 @@ export function DashedLine({
   );
 }
 
+/** What a step tells tests and screen readers: which step, reached, and the present one. */
+function stepAttributes(step: TrackStep) {
+  return {
+    'data-step': step.id,
+    'data-active': step.isActive,
+    'data-current': step.isCurrent,
+    'aria-current': step.isCurrent ? ('step' as const) : undefined,
+  };
+}
+
 function StepIcon({ step }: { step: TrackStep }) {
   const theme = useTheme();
   return (
@@ -70,14 +80,7 @@ export interface CustomStepperWidgetProps {
 export function CustomStepperWidget({ step, subTitle, lineChild, action }: CustomStepperWidgetProps) {
   const theme = useTheme();
   return (
-    <Box
-      component="li"
-      data-step={step.id}
-      data-active={step.isActive}
-      data-current={step.isCurrent}
-      aria-current={step.isCurrent ? 'step' : undefined}
-      sx={{ listStyle: 'none' }}
-    >
+    <Box component="li" {...stepAttributes(step)} sx={{ listStyle: 'none' }}>
       {step.showLine && (
         <Box sx={{ position: 'relative', minHeight: step.lineHeight, display: 'flex' }}>
           <Box sx={{ width: 35, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
@@ -114,14 +117,7 @@ export function WebStepper({ step, child }: { step: TrackStep; child?: ReactNode
   const theme = useTheme();
   const color = step.isError ? theme.palette.error.main : theme.palette.primary.main;
   return (
-    <Box
-      component="li"
-      data-step={step.id}
-      data-active={step.isActive}
-      data-current={step.isCurrent}
-      aria-current={step.isCurrent ? 'step' : undefined}
-      sx={{ listStyle: 'none', width: 200, flexShrink: 0 }}
-    >
+    <Box component="li" {...stepAttributes(step)} sx={{ listStyle: 'none', width: 200, flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <StepIcon step={step} />
         {step.showLine && <DashedLine isActive={step.isActive} axis="horizontal" length={120} />}

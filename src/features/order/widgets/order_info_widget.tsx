@@ -104,7 +104,7 @@ function LineCard({ line, isDesktop }: { line: OrderDetailsModel; isDesktop: boo
     </Typography>
   );
   const quantity = (
-    <Typography sx={{ fontSize: 14 }}>
+    <Typography sx={{ fontSize: 14, whiteSpace: 'nowrap' }}>
       {getTranslated('quantity')} : <bdi>{line.quantity ?? 0}</bdi>
     </Typography>
   );
@@ -123,7 +123,10 @@ function LineCard({ line, isDesktop }: { line: OrderDetailsModel; isDesktop: boo
     </Box>
   );
   const variation = type ? (
-    <Typography data-testid="line-variation" sx={{ fontSize: 14, color: 'text.secondary' }}>
+    <Typography
+      data-testid="line-variation"
+      sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap' }}
+    >
       • <bdi>{type}</bdi>
     </Typography>
   ) : null;

@@ -68,6 +68,73 @@ function StarRow({
   );
 }
 
+/** The title, five stars, and the comment field of one review. */
+function RatingInput({
+  title,
+  rating,
+  onRate,
+  comment,
+  maxLines,
+  locked = false,
+  onChanged,
+}: {
+  title: string;
+  rating: number;
+  onRate: (k: number) => void;
+  comment: TextEditingController;
+  maxLines: number;
+  locked?: boolean;
+  onChanged?: (text: string) => void;
+}) {
+  return (
+    <>
+      <Typography>{getTranslated(title)}</Typography>
+      <StarRow label={getTranslated(title)} rating={rating} disabled={locked} onRate={onRate} />
+      <Typography sx={{ mb: 1 }}>{getTranslated('share_your_opinion')}</Typography>
+      <CustomTextFieldWidget
+        hintText="write_your_review_here"
+        controller={comment}
+        maxLines={maxLines}
+        inputType="multiline"
+        capitalization="sentences"
+        fillColor={ColorResources.getSearchBg()}
+        isEnabled={!locked}
+        onChanged={onChanged}
+      />
+    </>
+  );
+}
+
+/** A spinner while the review is sent, else its button. */
+function SubmitArea({
+  loading,
+  text,
+  grey = false,
+  onPressed,
+}: {
+  loading: boolean;
+  text: string;
+  grey?: boolean;
+  onPressed: () => void;
+}) {
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label={getTranslated('loading')} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mx: '20px' }}>
+      <CustomButtonWidget
+        buttonText={getTranslated(text)}
+        backgroundColor={grey ? ColorResources.getGreyColor() : undefined}
+        onPressed={onPressed}
+      />
+    </Box>
+  );
+}
+
 function Thumbnail({ file, onRemove }: { file: File; onRemove: () => void }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -165,22 +232,13 @@ function LineCard({
         </Box>
       </Box>
       <Box sx={{ borderTop: 1, borderColor: 'divider', my: 1 }} />
-      <Typography>{getTranslated('rate_the_food')}</Typography>
-      <StarRow
-        label={getTranslated('rate_the_food')}
+      <RatingInput
+        title="rate_the_food"
         rating={reviews.ratingList[index] ?? 0}
-        disabled={submitted}
         onRate={(k) => reviews.setRating(index, k)}
-      />
-      <Typography sx={{ mb: 1 }}>{getTranslated('share_your_opinion')}</Typography>
-      <CustomTextFieldWidget
-        hintText="write_your_review_here"
-        controller={comment}
+        comment={comment}
         maxLines={3}
-        inputType="multiline"
-        capitalization="sentences"
-        fillColor={ColorResources.getSearchBg()}
-        isEnabled={!submitted}
+        locked={submitted}
         onChanged={(text) => reviews.setReview(index, text)}
       />
       <Box sx={{ display: 'flex', gap: '10px', height: 70, my: 1, overflowX: 'auto' }}>
@@ -213,19 +271,12 @@ function LineCard({
           </ButtonBase>
         )}
       </Box>
-      {reviews.loadingList[index] ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={getTranslated('loading')} />
-        </Box>
-      ) : (
-        <Box sx={{ mx: '20px' }}>
-          <CustomButtonWidget
-            buttonText={getTranslated(submitted ? 'submitted' : 'submit')}
-            backgroundColor={submitted ? ColorResources.getGreyColor() : undefined}
-            onPressed={() => void submit()}
-          />
-        </Box>
-      )}
+      <SubmitArea
+        loading={reviews.loadingList[index] === true}
+        text={submitted ? 'submitted' : 'submit'}
+        grey={submitted}
+        onPressed={() => void submit()}
+      />
     </Box>
   );
 }
@@ -290,31 +341,15 @@ export function DeliveryManReviewWidget({
     <Box sx={{ maxWidth: 1170, mx: 'auto', pt: '20px' }}>
       <DeliveryManWidget deliveryMan={deliveryMan} />
       <Box sx={{ ...cardSx, mt: '20px' }}>
-        <Typography>{getTranslated('rate_his_service')}</Typography>
-        <StarRow
-          label={getTranslated('rate_his_service')}
+        <RatingInput
+          title="rate_his_service"
           rating={reviews.deliveryManRating}
           onRate={(k) => reviews.setDeliveryManRating(k)}
-        />
-        <Typography sx={{ mb: 1 }}>{getTranslated('share_your_opinion')}</Typography>
-        <CustomTextFieldWidget
-          hintText="write_your_review_here"
-          controller={comment}
+          comment={comment}
           maxLines={5}
-          inputType="multiline"
-          capitalization="sentences"
-          fillColor={ColorResources.getSearchBg()}
         />
         <Box sx={{ mt: '40px' }}>
-          {reviews.isLoading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress aria-label={getTranslated('loading')} />
-            </Box>
-          ) : (
-            <Box sx={{ mx: '20px' }}>
-              <CustomButtonWidget buttonText={getTranslated('submit')} onPressed={() => void submit()} />
-            </Box>
-          )}
+          <SubmitArea loading={reviews.isLoading} text="submit" onPressed={() => void submit()} />
         </Box>
       </Box>
     </Box>
