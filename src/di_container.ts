@@ -193,6 +193,7 @@ function plugSeams(store: KeyValueStore): void {
   plugCheckoutServices({ order });
   plugNotificationServices({ order });
   // each loaded position of the delivery man redraws the tracking map of his order
+  plugCustomerDataCleaner('tracking', () => readProvider(OrderMapProvider).clearCustomerData());
   plugDeliveryManMarker(
     () => (model, orderId) => readProvider(OrderMapProvider).setMapMarker(model, orderId),
   );
@@ -218,7 +219,7 @@ function plugSeams(store: KeyValueStore): void {
   //   plugSplashServices        launchMessage (push)
   //   plugDashboardServices     pages (menu)
   //   plugWebChromeServices     optionsDrawer (the menu)
-  //   plugCustomerDataCleaner   tracking and chat
+  //   plugCustomerDataCleaner   chat
   //   plugNotificationServices  chat (ChatProvider)
   //   plugCartServices          coupon, couponRow (CouponProvider), orderType (CheckoutProvider)
   //   plugCheckoutServices      checkout (CheckoutProvider), dialogs

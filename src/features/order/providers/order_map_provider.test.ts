@@ -72,6 +72,18 @@ describe('OrderMapProvider markers', () => {
     expect(map.deliveryBoyLatLng).toBeNull();
   });
 
+  it('sign-out forgets the positions and markers', () => {
+    const { map } = mapFor('1', { lat: 25.1, lng: 55.1 });
+    map.setMapMarker(man(), '1');
+    map.clearCustomerData();
+    expect([map.markers, map.orderId, map.addressLatLng, map.deliveryBoyLatLng]).toEqual([
+      [],
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('a map that is gone keeps its markers for the next one', () => {
     const map = new OrderMapProvider();
     map.setPositions('1', { lat: 25.1, lng: 55.1 }, shop);

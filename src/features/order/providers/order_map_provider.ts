@@ -128,6 +128,16 @@ export class OrderMapProvider extends ChangeNotifier {
     this._restaurantLatLng = branch;
   }
 
+  /** Sign-out: no position of the customer's orders stays on the device. */
+  clearCustomerData(): void {
+    this._orderId = null;
+    this._addressLatLng = null;
+    this._restaurantLatLng = null;
+    this._deliveryBoyLatLng = null;
+    this._markers = [];
+    this.notifyListeners();
+  }
+
   /** The map's camera; none when its view is gone. */
   setMapController(controller: MapController | null): void {
     this._mapController = controller;
