@@ -63,6 +63,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByRole('button', { name: t.cancel_order }).click();
     await expect(page.getByText(t.are_you_sure_to_cancel)).toBeVisible();
+    // the dialog fades in: checked once it is drawn whole
+    await page.waitForTimeout(500);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: t.yes, exact: true }).click();
     await expect(page.getByText('Order canceled successfully!. Order ID: 100001')).toBeVisible();
@@ -211,6 +213,7 @@ test('pictures at 390, 800 and 1280 px, both languages and themes, with no overf
           ['details', '/order-details?id=100004&trackOrderPage=0', 'order-line'],
           ['tracking', '/track-order?id=100004', 'track-order-screen'],
           ['rating', '/rate-review?orderId=100005', 'review-line'],
+          ['search', '/order-search', 'search-placeholder'],
         ] as const) {
           await page.goto(path);
           await expect(page.getByTestId(ready).first()).toBeVisible();

@@ -55,7 +55,7 @@ function PhoneOrderCard({ order }: { order: OrderModel }) {
       <BranchBox order={order} />
       {order.orderType !== 'self_pickup' && (
         <>
-          <Box sx={{ ps: '18px', py: '4px' }}>
+          <Box sx={{ paddingInlineStart: '18px', py: '4px' }}>
             <DashedLine isActive={false} axis="vertical" length={20} />
           </Box>
           <AddressLine order={order} />

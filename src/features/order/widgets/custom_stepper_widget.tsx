@@ -86,7 +86,9 @@ export function CustomStepperWidget({ step, subTitle, lineChild, action }: Custo
           <Box sx={{ width: 35, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
             <DashedLine isActive={step.isActive} axis="vertical" length="100%" />
           </Box>
-          {lineChild && <Box sx={{ flex: 1, minWidth: 0, py: '10px', ps: '15px' }}>{lineChild}</Box>}
+          {lineChild && (
+            <Box sx={{ flex: 1, minWidth: 0, py: '10px', paddingInlineStart: '15px' }}>{lineChild}</Box>
+          )}
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
