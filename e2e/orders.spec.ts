@@ -123,7 +123,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yViolations(page);
     const entries = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: t.track_order }).click();
-    await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}&phone=null$`));
+    await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}$`));
     const [length, depth] = await page.evaluate(() => [
       history.length,
       (history.state as { usr?: { appDepth?: number } } | null)?.usr?.appDepth,
