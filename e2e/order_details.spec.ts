@@ -1,51 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoHorizontalOverflow, settings, signIn, texts } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 
 // Order details, tracking, the guest's order search and rating against the demo back end.
 // Cancelling and rating change its state, so it runs on a back end of its own.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-type Lang = keyof typeof texts;
-
 const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44OAARAwQCgAnDgVB0hsW7gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function settings(page: Page, lang: Lang, dark = false) {
-  await page.goto('/update');
-  // in the language a previous visit chose
-  await expect(page.getByText(texts.en.update_now).or(page.getByText(texts.ar.update_now))).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));
-      localStorage.setItem('tarvelo.theme', JSON.stringify(dark));
-    },
-    { lang, dark },
-  );
-}
-
-async function signIn(page: Page, lang: Lang, dark = false) {
-  const t = texts[lang];
-  await settings(page, lang, dark);
-  await page.goto('/login?page=orderList');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/order-list$/);
-}
-
-async function expectNoHorizontalOverflow(page: Page) {
-  const [scroll, inner] = await page.evaluate(() => [
-    document.scrollingElement?.scrollWidth ?? 0,
-    window.innerWidth,
-  ]);
-  expect(scroll).toBeLessThanOrEqual(inner);
-}
 
 const isDesktop = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1200;
 
@@ -206,7 +170,7 @@ test('pictures at 390, 800 and 1280 px, both languages and themes, with no overf
   mkdirSync(dir, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      await signIn(page, lang, dark);
+      await signIn(page, lang, { dark });
       for (const width of [390, 800, 1280]) {
         await page.setViewportSize({ width, height: 900 });
         for (const [name, path, ready] of [

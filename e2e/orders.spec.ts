@@ -1,42 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 
 // The order list, the reorder dialog and the result page against the demo back end. Placing and
 // reordering change its state, so it runs on a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-type Lang = keyof typeof texts;
-
-async function signIn(page: Page, lang: Lang, { dark = false } = {}) {
-  const t = texts[lang];
-  await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
-  await page.evaluate(
-    ({ lang, dark }) => {
-      localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));
-      localStorage.setItem('tarvelo.theme', JSON.stringify(dark));
-    },
-    { lang, dark },
-  );
-  await page.goto('/login?page=orderList');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
-  await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
-  await expect(page).toHaveURL(/\/order-list$/);
-}
-
-async function expectNoHorizontalOverflow(page: Page) {
-  const [scroll, inner] = await page.evaluate(() => [
-    document.scrollingElement?.scrollWidth ?? 0,
-    window.innerWidth,
-  ]);
-  expect(scroll).toBeLessThanOrEqual(inner);
-}
-
 const rowIds = (page: Page, list: string) =>
   page
     .getByTestId(list)
