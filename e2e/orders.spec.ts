@@ -1,28 +1,11 @@
-import { signInAsAmal } from './demo_customer';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 
 // The order list, the reorder dialog and the result page against the demo back end. Placing and
 // reordering change its state, so it runs on a back end of its own, reset before each test.
-const texts = {
-  en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
-};
-type Lang = keyof typeof texts;
-
-const signIn = (page: Page, lang: Lang, { dark = false } = {}) =>
-  signInAsAmal(page, lang, dark, { target: 'orderList', url: /\/order-list$/ });
-
-async function expectNoHorizontalOverflow(page: Page) {
-  const [scroll, inner] = await page.evaluate(() => [
-    document.scrollingElement?.scrollWidth ?? 0,
-    window.innerWidth,
-  ]);
-  expect(scroll).toBeLessThanOrEqual(inner);
-}
-
 const rowIds = (page: Page, list: string) =>
   page
     .getByTestId(list)
@@ -109,7 +92,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yViolations(page);
     const entries = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: t.track_order }).click();
-    await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}&phone=null$`));
+    await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}$`));
     const [length, depth] = await page.evaluate(() => [
       history.length,
       (history.state as { usr?: { appDepth?: number } } | null)?.usr?.appDepth,

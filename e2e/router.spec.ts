@@ -28,7 +28,6 @@ test.describe('the router', () => {
   test('a deep link with a query keeps it through the start', async ({ page }) => {
     await page.goto('/search-result?text=&short_by=aToz');
     await expect(page.getByRole('status')).toBeVisible();
-    await expect(page.getByTestId('route-placeholder')).toHaveCount(0);
     expect(page.url()).toMatch(/\/search-result\?text=&short_by=aToz$/);
   });
 

@@ -96,7 +96,6 @@ function tapTarget(data) {
       return route('/order-details', [
         ['id', id],
         ['trackOrderPage', '0'],
-        ['phone', 'null'],
       ]);
     case 'general':
       return '/notification';

@@ -8,6 +8,7 @@ import { init } from './di_container';
 import { waitFor } from '@testing-library/react';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
+import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
@@ -328,6 +329,23 @@ describe('init', () => {
     const theme = sl.get(ThemeProvider);
     theme.toggleTheme();
     expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+  });
+
+  it('a loaded position redraws the tracking map of its order, and sign-out forgets the map', async () => {
+    const map = readProvider(OrderMapProvider);
+    map.setPositions('7', { lat: 25.1, lng: 55.1 }, { lat: 25.2, lng: 55.2 });
+    const marked = vi.spyOn(map, 'setMapMarker');
+    const forgotten = vi.spyOn(map, 'clearCustomerData');
+    vi.spyOn(readProvider(OrderProvider).orderRepo, 'getDeliveryManData').mockResolvedValue(
+      ApiResponseModel.withSuccess({
+        status: 200,
+        data: { latitude: '25.15', longitude: '55.15' },
+        headers: {},
+      } as never),
+    );
+    await readProvider(OrderProvider).getDeliveryManData('7');
+    clearCustomerMemory();
+    expect([marked.mock.calls.map((c) => c[1]), forgotten.mock.calls.length]).toEqual([['7'], 1]);
   });
 
   it('plugs the live order state into the checkout rules, the order push and the customer cleaners', async () => {

@@ -39,11 +39,12 @@ import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
 import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
+import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
+import { OrderProvider, plugDeliveryManMarker } from '@/features/order/providers/order_provider';
 import { plugCheckoutServices } from '@/helper/checkout_helper';
 import { plugNotificationServices } from '@/helper/notification_helper';
 import { plugCartServices } from '@/features/cart/cart_services';
@@ -110,7 +111,7 @@ export function registerFeatures(): void {
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  //   OrderMapProvider (nothing),
+  sl.registerFactory(OrderMapProvider, () => new OrderMapProvider());
   sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
   sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
@@ -239,6 +240,11 @@ function plugSeams(store: KeyValueStore): void {
     forgetPaymentPage();
     return readProvider(OrderProvider).clearPlaceOrderData();
   });
+  // each loaded position of the delivery man redraws the tracking map of his order
+  plugCustomerDataCleaner('tracking', () => readProvider(OrderMapProvider).clearCustomerData());
+  plugDeliveryManMarker(
+    () => (model, orderId) => readProvider(OrderMapProvider).setMapMarker(model, orderId),
+  );
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -261,8 +267,6 @@ function plugSeams(store: KeyValueStore): void {
   // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
   // stand-in it replaces:
   //   plugSplashServices        launchMessage (push)
-  //   plugCustomerDataCleaner   tracking
-  //   plugDeliveryManMarker     the tracking map's markers (OrderMapProvider)
 }
 
 const PlaceOrderButton = lazy(async () => ({

@@ -109,12 +109,71 @@ describe('last location', () => {
 
   it.each([
     ['an order without a delivery man', '100001', 404, 'delivery_man'],
-    ['another customer’s order', '100012', 404, 'order'],
+    ['another customer’s order', '100012', 403, '403'],
     ['an unknown order', '5', 404, 'order'],
   ])('refuses %s', async (_name, id, status, code) => {
     const { api } = await amal();
     const [got, body] = await api(`/api/v1/delivery-man/last-location?order_id=${id}`);
     expect([got, body.errors?.[0].code]).toEqual([status, code]);
+  });
+
+  it.each<[string, string | null, string | null, string, number]>([
+    ['the placing guest', null, '7001', '100013', 404],
+    ['another guest', null, '7002', '100013', 403],
+    ['a guest on a customer’s order', null, '7001', '100002', 403],
+    ['no one in particular', null, null, '100002', 403],
+  ])('%s: only the owner is answered', async (_name, who, guest, id, status) => {
+    const { app } = createApp();
+    const [got] = await call(app, who, guest)(`/api/v1/delivery-man/last-location?order_id=${id}`);
+    // 404 for the placing guest: he owns the order, which has no delivery man yet
+    expect(got).toBe(status);
+  });
+});
+
+describe('lookups by id and phone', () => {
+  const wrong = (id: string) => ({ order_id: id, phone: '+100000000' });
+
+  it('after ten misses in a minute a guest is refused with 429, even with the right phone', async () => {
+    const { app } = createApp();
+    const api = call(app, null, '7001');
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++)
+      statuses.push((await api('/api/v1/customer/order/track', wrong(String(200000 + i))))[0]);
+    const [late, body] = await api('/api/v1/customer/order/track', {
+      order_id: '100013',
+      phone: '+971500000001',
+    });
+    expect(new Set(statuses)).toEqual(new Set([404]));
+    expect([late, body.errors?.[0].code]).toEqual([429, 'too_many_attempts']);
+  });
+
+  it('misses on one order from many guests lock that order, not the others', async () => {
+    const { app } = createApp();
+    for (let i = 0; i < 10; i++) {
+      await call(app, null, String(8000 + i))('/api/v1/customer/order/details', wrong('100012'));
+    }
+    const fresh = call(app, null, '9999');
+    const [locked] = await fresh('/api/v1/customer/order/details', {
+      order_id: '100012',
+      phone: '+966501234567',
+    });
+    const [other] = await fresh('/api/v1/customer/order/track', {
+      order_id: '100013',
+      phone: '+971500000001',
+    });
+    expect([locked, other]).toEqual([429, 200]);
+  });
+
+  it('found orders count no misses', async () => {
+    const { app } = createApp();
+    const api = call(app, null, '7001');
+    for (let i = 0; i < 12; i++)
+      await api('/api/v1/customer/order/track', { order_id: '100013', phone: '+971500000001' });
+    const [status] = await api('/api/v1/customer/order/details', {
+      order_id: '100013',
+      phone: '+971500000001',
+    });
+    expect(status).toBe(200);
   });
 });
 

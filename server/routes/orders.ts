@@ -39,7 +39,13 @@ interface OrdersFixture {
   _steps?: Record<string, number>;
   /** per transaction reference, what the payment page took */
   _payments?: Record<string, DemoPayment>;
+  /** per asker and per order id, the times of the lookups that found nothing */
+  _misses?: Record<string, number[]>;
 }
+
+/** Lookups by id and phone that found nothing, allowed per asker and per order in a minute. */
+export const lookupMissLimit = 10;
+const missWindowMs = 60_000;
 
 /** Straight-line metres between two points. */
 export function haversineMeters(a: [number, number], b: [number, number]): number {
@@ -209,19 +215,37 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     return c.json(own.map(publicOrder));
   });
 
-  app.post('/api/v1/customer/order/details', async (c) => {
-    const body = jsonBody(await c.req.json().catch(() => null));
-    const order = visibleOrder(c, body.order_id, body.phone);
-    if (!order) return fail(c, 404, 'order', notFound);
-    return c.json(order._lines);
-  });
+  /** The keys a lookup's misses count under: who asks, and the order asked for. */
+  const missKeys = (c: Context, id: unknown): string[] => {
+    const customer = customerOfRequest(c, state);
+    const asker = customer ? `customer:${customer.id}` : `guest:${guestOf(c) ?? 'none'}`;
+    const orderId = orderIdOf(id);
+    return orderId === null ? [asker] : [asker, `order:${orderId}`];
+  };
+  const recentMisses = (fixture: OrdersFixture, key: string, now: number) =>
+    (fixture._misses?.[key] ?? []).filter((t) => now - t < missWindowMs);
 
-  app.post('/api/v1/customer/order/track', async (c) => {
+  // an order read by id and phone: an unknown id and a wrong phone answer alike, and after ten
+  // misses in a minute (per asker, or for the same order) every lookup is refused for a while
+  const lookUp = async (c: Context, answer: (order: DemoOrder) => Response) => {
     const body = jsonBody(await c.req.json().catch(() => null));
+    const keys = missKeys(c, body.order_id);
+    const now = Date.now();
+    const fixture = data();
+    if (keys.some((key) => recentMisses(fixture, key, now).length >= lookupMissLimit)) {
+      return fail(c, 429, 'too_many_attempts', 'Too many attempts. Please try again in a minute.');
+    }
     const order = visibleOrder(c, body.order_id, body.phone);
-    if (!order) return fail(c, 404, 'order', notFound);
-    return c.json(publicOrder(order));
-  });
+    if (order) return answer(order);
+    const misses = { ...(fixture._misses ?? {}) };
+    for (const key of keys) misses[key] = [...recentMisses(fixture, key, now), now];
+    save({ ...fixture, _misses: misses });
+    return fail(c, 404, 'order', notFound);
+  };
+
+  app.post('/api/v1/customer/order/details', (c) => lookUp(c, (order) => c.json(order._lines)));
+
+  app.post('/api/v1/customer/order/track', (c) => lookUp(c, (order) => c.json(publicOrder(order))));
 
   // each call moves the delivery man one step further along his road
   app.get('/api/v1/delivery-man/last-location', (c) => {
@@ -233,7 +257,9 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     const owns =
       order && ((customer && order.user_id === customer.id) || (guest !== null && order._guest_id === guest));
     const road = order ? fixture.roads[String(order.id)] : undefined;
-    if (!order || !owns) return fail(c, 404, 'order', notFound);
+    if (!order) return fail(c, 404, 'order', notFound);
+    // only the order's customer, or the guest who placed it, follows its delivery man
+    if (!owns) return fail(c, 403, '403', 'This order is not yours.');
     if (!road || order.delivery_man_id === null) {
       return fail(c, 404, 'delivery_man', 'No delivery man is assigned to this order.');
     }

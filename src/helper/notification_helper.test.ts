@@ -128,7 +128,7 @@ describe('NotificationHelper.onForegroundMessage', () => {
   const chatAt = (id: string) => ({ pathname: '/chat_screen', search: `?id=${id}&name=null&image=null` });
   const orderAt = (id: string) => ({
     pathname: '/order-details',
-    search: `?id=${id}&trackOrderPage=0&phone=null`,
+    search: `?id=${id}&trackOrderPage=0`,
   });
 
   it.each([
@@ -292,12 +292,12 @@ describe('tapping a notification', () => {
     {
       case: 'order: its details',
       payload: { type: 'order', order_id: '7' },
-      visit: { to: '/order-details?id=7&trackOrderPage=0&phone=null', clear: false },
+      visit: { to: '/order-details?id=7&trackOrderPage=0', clear: false },
     },
     {
       case: 'order with an id that is no integer: details without an id',
       payload: { type: 'order', order_id: '7.5' },
-      visit: { to: '/order-details?id=null&trackOrderPage=0&phone=null', clear: false },
+      visit: { to: '/order-details?id=null&trackOrderPage=0', clear: false },
     },
     {
       case: 'general: the notification list',

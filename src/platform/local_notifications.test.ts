@@ -21,7 +21,7 @@ const request = (over: Partial<LocalNotificationRequest> = {}): LocalNotificatio
   title: 'Order 7',
   body: 'On its way',
   payload: '{"type":"order","order_id":"7"}',
-  url: '/order-details?id=7&trackOrderPage=0&phone=null',
+  url: '/order-details?id=7&trackOrderPage=0',
   ...over,
 });
 

@@ -94,7 +94,7 @@ describe('RouteAction on the history', () => {
     await settle();
     expect(app.navigator.location()).toEqual({
       pathname: '/order-details',
-      search: '?id=7&trackOrderPage=0&phone=null',
+      search: '?id=7&trackOrderPage=0',
       state: { order },
     });
   });

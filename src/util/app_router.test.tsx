@@ -30,6 +30,9 @@ vi.mock('@/features/maintenance/screens/maintenance_screen', () => ({
 vi.mock('@/features/welcome_screen/screens/welcome_screen', () => ({
   WelcomeScreen: () => <div data-testid="welcome-screen" />,
 }));
+vi.mock('@/features/order/screens/order_search_screen', () => ({
+  OrderSearchScreen: () => <div data-testid="order-search-screen" />,
+}));
 vi.mock('@/features/update/screens/update_screen', () => ({
   UpdateScreen: () => <div data-testid="update-screen" />,
 }));
@@ -48,8 +51,7 @@ function open(url: string) {
   return router;
 }
 
-const placeholderOf = async () =>
-  (await screen.findByTestId('route-placeholder')).getAttribute('data-screen');
+const orderSearchShown = () => screen.findByTestId('order-search-screen');
 
 beforeEach(() => {
   splash = new FakeSplash<object | null>(null);
@@ -100,7 +102,7 @@ describe('the guarded routes', () => {
     open('/order-search');
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     act(() => splash.hold(noMaintenance));
-    expect(await placeholderOf()).toBe('OrderSearchScreen');
+    expect(await orderSearchShown()).toBeInTheDocument();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
@@ -114,9 +116,9 @@ describe('the guarded routes', () => {
   it('a page on screen is not swapped when maintenance starts; the next page entered is', async () => {
     splash.hold(noMaintenance);
     open('/order-search');
-    expect(await placeholderOf()).toBe('OrderSearchScreen');
+    expect(await orderSearchShown()).toBeInTheDocument();
     act(() => splash.hold(customerMaintenance));
-    expect(screen.getByTestId('route-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('order-search-screen')).toBeInTheDocument();
     await act(async () => {
       RouteHelper.navigate(RouteHelper.getProfileRoute(), RouteAction.push);
     });
@@ -137,7 +139,7 @@ describe('the guarded routes', () => {
     expect(await screen.findByTestId('maintenance-screen')).toBeInTheDocument();
   });
 
-  it('a built view replaces its placeholder', async () => {
+  it('a route shows its view', async () => {
     splash.hold(noMaintenance);
     open('/update');
     expect(await screen.findByTestId('update-screen')).toBeInTheDocument();

@@ -136,10 +136,10 @@ function appRoutes(): RouteObject[] {
   void loadViews().catch(() => {
     // fetched again by the first view that needs it
   });
-  const routes = RouteHelper.routes.map(({ path, view }) => {
+  const routes = RouteHelper.routes.map(({ path }) => {
     // the guard draws these two itself
     if (path === RouteHelper.splash || path === RouteHelper.maintain) return guardedRoute(path, null);
-    return guardedRoute(path, async () => (await loadViews()).viewLoaderOf(path, view)());
+    return guardedRoute(path, async () => (await loadViews()).viewLoaderOf(path)());
   });
   // outside the table: the not-found page, without the guard
   routes.push({ path: '*', element: <NotFoundRoute /> });

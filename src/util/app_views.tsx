@@ -15,7 +15,10 @@ import {
   readImagesArgs,
   readLanguageArgs,
   readNewPassArgs,
+  readOrderDetailsArgs,
   readOrderSuccessArgs,
+  readRateReviewArgs,
+  readTrackOrderArgs,
   readOtpRegistrationArgs,
   readPageArgs,
   readPaymentArgs,
@@ -56,17 +59,7 @@ export const readCheckoutView: RouteArgsReader<{ orderType: string | null; coupo
   return { orderType, couponCode };
 };
 
-/** Until its view is built, a route leads to the shared placeholder naming the view to come. */
-function placeholder(screen: string): ViewLoader {
-  return async () => {
-    const { RoutePlaceholderScreen } = await import('@/common/widgets/pages/route_placeholder_screen');
-    return function PlaceholderView() {
-      return <RoutePlaceholderScreen screen={screen} />;
-    };
-  };
-}
-
-// The views built so far, one line each; every other path of the table gets its placeholder.
+// One line per view of the route table.
 /** The policy viewer on one of its six paths, showing the page of that path. */
 function htmlViewer(path: string): ViewLoader {
   const htmlType = RouteHelper.htmlTypeOf(path);
@@ -162,6 +155,21 @@ const views: Partial<Record<string, ViewLoader>> = {
   ),
   [RouteHelper.orderList]: routeView(
     async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  ),
+  [RouteHelper.orderDetails]: routeView(
+    async () => (await import('@/features/order/screens/order_details_screen')).OrderDetailsScreen,
+    readOrderDetailsArgs,
+  ),
+  [RouteHelper.orderTracking]: routeView(
+    async () => (await import('@/features/order/screens/track_order_screen')).TrackOrderScreen,
+    readTrackOrderArgs,
+  ),
+  [RouteHelper.orderSearch]: routeView(
+    async () => (await import('@/features/order/screens/order_search_screen')).OrderSearchScreen,
+  ),
+  [RouteHelper.rateReview]: routeView(
+    async () => (await import('@/features/rate_review/screens/rate_review_screen')).RateReviewScreen,
+    readRateReviewArgs,
   ),
   [RouteHelper.orderSuccess]: routeView(
     async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
@@ -260,7 +268,7 @@ const views: Partial<Record<string, ViewLoader>> = {
   },
 };
 
-/** The path's view, or the shared placeholder naming the view to come. */
-export function viewLoaderOf(path: string, view: string): ViewLoader {
-  return views[path] ?? placeholder(view);
+/** The path's view; a path of the table without one is not found. */
+export function viewLoaderOf(path: string): ViewLoader {
+  return views[path] ?? loadNotFound;
 }

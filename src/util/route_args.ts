@@ -206,7 +206,8 @@ export function readOrderDetailsArgs(query: Query, state?: unknown): OrderDetail
     orderId: positiveId(q.get('id')),
     orderModelJson: stateRecord(state, 'order') ?? legacyRecord(q.get('order')),
     isFromTrackOrderPage: (q.get('trackOrderPage') ?? '').includes('1'),
-    phone: q.get('phone') ?? 'null',
+    // an older URL carried the phone in its query
+    phone: stateText(state, 'phone') ?? q.get('phone') ?? 'null',
   };
 }
 
@@ -219,9 +220,9 @@ export function readRateReviewArgs(query: Query, state?: unknown): RateReviewArg
   };
 }
 
-export function readTrackOrderArgs(query: Query): TrackOrderArgs {
+export function readTrackOrderArgs(query: Query, state?: unknown): TrackOrderArgs {
   const q = toParams(query);
-  return { orderID: q.get('id') ?? '', phone: q.get('phone') ?? '' };
+  return { orderID: q.get('id') ?? '', phone: stateText(state, 'phone') ?? q.get('phone') ?? '' };
 }
 
 /** No builder writes "/map" (the map is opened over the page); an older URL carried the address base64-encoded. */

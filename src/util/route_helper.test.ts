@@ -95,9 +95,24 @@ describe('builder → reader round trip', () => {
     expect(readOtpRegistrationArgs(query(url))).toEqual({ input: text, userName: text });
   });
 
-  it.each(hostile)('order tracking phone %j', (phone) => {
-    const url = RouteHelper.getOrderTrackingRoute(100012, phone);
-    expect(readTrackOrderArgs(query(url))).toEqual({ orderID: '100012', phone });
+  it.each(hostile)('order tracking phone %j travels in the navigation state, never in the URL', (phone) => {
+    const url = RouteHelper.getOrderTrackingRoute(100012);
+    expect(url).toBe('/track-order?id=100012');
+    expect(readTrackOrderArgs(query(url), { phone })).toEqual({ orderID: '100012', phone });
+  });
+
+  it.each([
+    ['an older tracking URL', () => readTrackOrderArgs(query('/track-order?id=5&phone=%2B9715')), '+9715'],
+    ['a tracking URL without phone', () => readTrackOrderArgs(query('/track-order?id=5')), ''],
+    [
+      'an older details URL',
+      () => readOrderDetailsArgs(query('/order-details?id=5&phone=9715')).phone,
+      '9715',
+    ],
+    ['a details URL without phone', () => readOrderDetailsArgs(query('/order-details?id=5')).phone, 'null'],
+  ])('%s still reads its phone', (_name, read, phone) => {
+    const got = read();
+    expect(typeof got === 'string' ? got : got.phone).toBe(phone);
   });
 
   it.each(hostile)('chat name and picture %j', (text) => {
@@ -119,12 +134,10 @@ describe('builder → reader round trip', () => {
 
   it.each(hostile)('order details phone %j, the order in the navigation state', (phone) => {
     const order = { id: 100012, order_amount: 50.5, delivery_address: { address: phone } };
-    const url = RouteHelper.getOrderDetailsRoute(100012, {
-      isFromTrackOrderPage: true,
-      userPhoneNumber: phone,
-    });
+    const url = RouteHelper.getOrderDetailsRoute(100012, { isFromTrackOrderPage: true });
     expect(url).not.toContain('order=');
-    expect(readOrderDetailsArgs(query(url), { order })).toEqual({
+    expect(url).not.toContain('phone');
+    expect(readOrderDetailsArgs(query(url), { order, phone })).toEqual({
       orderId: 100012,
       orderModelJson: order,
       isFromTrackOrderPage: true,

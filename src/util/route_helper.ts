@@ -48,6 +48,8 @@ export interface RouteState {
   orderDetails?: unknown;
   /** "/rate-review": `DeliveryMan.toJson()` */
   deliveryMan?: unknown;
+  /** "/order-details", "/track-order": the phone a guest looked the order up with */
+  phone?: string;
   /** "/add-address": `AddressModel.toJson()` of the address being edited */
   address?: unknown;
   /** "/add-address": the full-page point picker is open over the form */
@@ -492,15 +494,15 @@ export class RouteHelper {
     return RouteHelper.payment;
   }
 
-  /** The order record, when the caller has it, goes in the navigation state: `{ order }`. */
+  /** The order record, when the caller has it, and a guest's phone go in the navigation state:
+   * `{ order, phone }`. */
   static getOrderDetailsRoute(
     orderId: number | null,
-    options: { isFromTrackOrderPage?: boolean; userPhoneNumber?: string | null } = {},
+    options: { isFromTrackOrderPage?: boolean } = {},
   ): string {
     return build(RouteHelper.orderDetails, [
       ['id', orderId === null ? 'null' : String(orderId)],
       ['trackOrderPage', options.isFromTrackOrderPage ? '1' : '0'],
-      ['phone', options.userPhoneNumber ?? 'null'],
     ]);
   }
 
@@ -509,11 +511,9 @@ export class RouteHelper {
     return build(RouteHelper.rateReview, [['orderId', orderId === null ? 'null' : String(orderId)]]);
   }
 
-  static getOrderTrackingRoute(orderId: number | string | null, phone: string | null): string {
-    return build(RouteHelper.orderTracking, [
-      ['id', orderId === null ? 'null' : String(orderId)],
-      ['phone', phone ?? 'null'],
-    ]);
+  /** A guest's phone goes in the navigation state: `{ phone }`. */
+  static getOrderTrackingRoute(orderId: number | string | null): string {
+    return build(RouteHelper.orderTracking, [['id', orderId === null ? 'null' : String(orderId)]]);
   }
 
   static getProfileRoute(): string {

@@ -30,7 +30,7 @@ export function splitOrders(orders: readonly OrderModel[]): { running: OrderMode
 }
 
 /** The tracking map's marker update, plugged in by the tracking map state. */
-export type DeliveryManMarker = (deliveryManModel: DeliveryManModel) => unknown;
+export type DeliveryManMarker = (deliveryManModel: DeliveryManModel, orderId: string) => unknown;
 
 let deliveryManMarker: () => DeliveryManMarker | null = () => null;
 
@@ -83,6 +83,8 @@ export class OrderProvider extends ChangeNotifier {
   private _busy = 0;
   private _showCancelled = false;
   private _deliveryManModel: DeliveryManModel | null = null;
+  /** the order the held position was loaded for */
+  private _deliveryManOrderId: string | null = null;
   private _reorderOrderId: string | null = null;
   private _reordering = 0;
   private _reorderCartList: CartModel[] = [];
@@ -129,6 +131,16 @@ export class OrderProvider extends ChangeNotifier {
   }
   get deliveryManModel(): DeliveryManModel | null {
     return this._deliveryManModel;
+  }
+  /** The delivery man's position when it was loaded for this order; another order's is no answer. */
+  deliveryManFor(orderId: string | number | null | undefined): DeliveryManModel | null {
+    return orderId !== null && orderId !== undefined && this._deliveryManOrderId === String(orderId)
+      ? this._deliveryManModel
+      : null;
+  }
+  /** the order a details or tracking page opened last; a page shows its loader until it is its own */
+  get openOrderId(): string | null {
+    return this._openOrderId;
   }
   /** the order whose reorder ran last (the list's busy row is the one with this id) */
   get reorderOrderId(): string | null {
@@ -225,6 +237,8 @@ export class OrderProvider extends ChangeNotifier {
         : new ResponseModel(false, null);
     } else {
       this._responseModel = new ResponseModel(false, firstErrorMessage(answer));
+      // an order without id: the page says it found none instead of waiting for ever
+      this._trackModel = new OrderModel();
       ApiCheckerHelper.checkApi(answer);
     }
     return this._responseModel;
@@ -299,8 +313,10 @@ export class OrderProvider extends ChangeNotifier {
       : null;
     if (model) {
       this._deliveryManModel = model;
-      void deliveryManMarker()?.(model);
-    } else {
+      this._deliveryManOrderId = orderId;
+      void deliveryManMarker()?.(model, orderId);
+    } else if (ApiCheckerHelper.getError(answer).errors?.[0]?.code !== '403') {
+      // a refusal of another's order shows nothing: the map just stays hidden
       ApiCheckerHelper.checkApi(answer);
     }
     this.notifyListeners();
@@ -424,6 +440,7 @@ export class OrderProvider extends ChangeNotifier {
     this._responseModel = null;
     this._showCancelled = false;
     this._deliveryManModel = null;
+    this._deliveryManOrderId = null;
     this._reorderOrderId = null;
     this._reorderCartList = [];
     this._reOrderDetailsModel = null;

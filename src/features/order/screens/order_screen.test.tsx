@@ -142,10 +142,7 @@ describe('OrderScreen', () => {
     const { navigator } = show();
     await userEvent.click(await screen.findByRole('button', { name: 'order_id 7' }));
     await userEvent.click(screen.getByRole('button', { name: 'track_order' }));
-    expect(navigator.log).toEqual([
-      'push /order-details?id=7&trackOrderPage=0&phone=null',
-      'push /track-order?id=7&phone=null',
-    ]);
+    expect(navigator.log).toEqual(['push /order-details?id=7&trackOrderPage=0', 'push /track-order?id=7']);
     expect((navigator.states[0] as { order: { id: number } }).order.id).toBe(7);
   });
 

@@ -40,7 +40,7 @@ describe('OrderSuccessfulScreen', () => {
       'order_placed_successfully',
       'order_id: 12',
       'track_order',
-      'clear /track-order?id=12&phone=null',
+      'clear /track-order?id=12',
     ],
     ['?id=0&status=payment-fail', 'payment_failed', null, 'back_home', 'clear /'],
     ['?id=null&status=field', 'payment_failed', null, 'back_home', 'clear /'],

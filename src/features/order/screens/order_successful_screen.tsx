@@ -53,8 +53,7 @@ export function OrderSuccessfulScreen({ orderID, status }: OrderSuccessfulScreen
     const id = placedOrderId(orderID);
     // tracking becomes the only page; an id that names no order leads home
     if (id === null) RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
-    else
-      RouteHelper.navigate(RouteHelper.getOrderTrackingRoute(id, null), RouteAction.pushNamedAndRemoveUntil);
+    else RouteHelper.navigate(RouteHelper.getOrderTrackingRoute(id), RouteAction.pushNamedAndRemoveUntil);
   };
 
   const block = (

@@ -45,7 +45,7 @@ function createdDate(createdAt: string | null | undefined): string {
   }
 }
 
-function StatusChip({ status }: { status: string | null }) {
+export function StatusChip({ status }: { status: string | null }) {
   const theme = useTheme();
   const color = orderStatusColor(status, theme.palette.error.main);
   const box = alpha(color, 0.08);
@@ -85,7 +85,7 @@ export function OrderItemButtonView({ order, isRunning }: OrderItemButtonViewPro
 
   const onPressed = () => {
     if (track) {
-      RouteHelper.navigate(RouteHelper.getOrderTrackingRoute(order.id, null), RouteAction.push);
+      RouteHelper.navigate(RouteHelper.getOrderTrackingRoute(order.id), RouteAction.push);
       return;
     }
     void reorder(id);

@@ -116,7 +116,7 @@ describe('SplashScreen start', () => {
   });
 
   it.each([
-    [{ type: 'order', order_id: '100045' }, '/order-details?id=100045&trackOrderPage=0&phone=null'],
+    [{ type: 'order', order_id: '100045' }, '/order-details?id=100045&trackOrderPage=0'],
     [{ type: 'general' }, '/notification'],
     [{ type: 'wallet_reward' }, '/'],
     [{ type: 'message', order_id: '12', user_name: 'Sam' }, '/chat_screen?id=12&name=Sam&image=null'],
