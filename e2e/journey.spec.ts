@@ -36,8 +36,8 @@ test('open the shop, add a product, check out with cash on delivery, find the or
     await page.getByRole('tab', { name: `${t.cart} 1` }).click();
   }
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
-  // the shop takes orders from 10: three of them
-  for (const count of ['2', '3']) {
+  // the shop takes orders from 10: four of them
+  for (const count of ['2', '3', '4']) {
     await page.getByRole('button', { name: t.increase_quantity }).click();
     await expect(page.getByTestId('cart-line')).toContainText(count);
   }
