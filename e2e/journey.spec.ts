@@ -36,10 +36,12 @@ test('open the shop, add a product, check out with cash on delivery, find the or
     await page.getByRole('tab', { name: `${t.cart} 1` }).click();
   }
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
-  // the shop takes orders from 10: four of them
-  for (const count of ['2', '3', '4']) {
+  // the shop takes orders from 10: as many as reach it
+  for (let count = 2; count <= 10; count++) {
+    const amounts = (await page.getByTestId('cart-line-total').innerText()).match(/\d+(?:\.\d+)?/g);
+    if (Number(amounts?.at(-1)) >= 10) break;
     await page.getByRole('button', { name: t.increase_quantity }).click();
-    await expect(page.getByTestId('cart-line')).toContainText(count);
+    await expect(page.getByTestId('cart-line')).toContainText(String(count));
   }
   await page.getByRole('button', { name: t.proceed_to_checkout }).click();
   await expect(page).toHaveURL(/\/checkout\?/);
