@@ -22,6 +22,19 @@ function describeViolation(v: {
  * not begin with the visible label leaves a voice-control user unable to say what they see.
  */
 export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
+  // colours are measured once dialogs and sheets have faded in: a half-faded button is not what
+  // anyone reads (endless animations, such as spinners, are not waited for)
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

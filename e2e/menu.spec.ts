@@ -78,7 +78,10 @@ test('tablet drawer over home: a row opens its page, back returns, sign-out star
   await expect(page).toHaveURL(/\/support$/);
   await page.goBack();
   await expect(page).toHaveURL(/page=home/);
-  await page.getByRole('banner').getByRole('button', { name: t.menu }).click();
+  // the drawer may still be open over the page it was chosen in; else it opens again
+  const menuButton = page.getByRole('banner').getByRole('button', { name: t.menu });
+  await expect(drawer.or(menuButton)).toBeVisible();
+  if (!(await drawer.isVisible())) await menuButton.click();
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: t.logout }).click();
   await page.getByRole('button', { name: t.yes }).click();
