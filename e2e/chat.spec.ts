@@ -4,7 +4,7 @@ import { photo, signInAsAmal as signIn, startIn as start, texts } from './demo_c
 import { expect, test } from './private_demo_back_end';
 
 // Chat with the shop and the notice list against the demo back end. A send changes the back end's
-// conversation, so the spec runs on a back end of its own, reset before each test.
+// conversation, so these tests run on a back end of their own, reset before each test.
 
 async function expectNoOverflow(page: Page) {
   const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth);

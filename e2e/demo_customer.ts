@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from './private_demo_back_end';
 
-// The text tables and the first demo customer's sign-in, for the specs that start signed in.
+// The text tables and the first demo customer's sign-in, for the browser tests that start signed in.
 
 export const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,

@@ -329,7 +329,7 @@ function addressLineChanged(text: string): void {
 }
 
 /** The form's six fields as both layouts draw them; each layout adds its titles and focus order. */
-function fieldSpecs(f: FormFields, dialCode: string, setDialCode: (dialCode: string) => void) {
+function fieldProps(f: FormFields, dialCode: string, setDialCode: (dialCode: string) => void) {
   return {
     line: {
       hintText: 'address_line_02',
@@ -390,39 +390,39 @@ function SideBySide({ start, end }: { start: ReactNode; end: ReactNode }) {
 
 /** The phone and tablet field block. */
 function AddressDetailsWidget({ fields }: { fields: FormFields }) {
-  const spec = fieldSpecs(fields, ...useDialCode());
+  const props = fieldProps(fields, ...useDialCode());
   return (
     <Box>
       <Box component="h2" sx={{ fontSize: 16, fontWeight: 500, m: 0, mt: 3 }}>
         {getTranslated('delivery_address')}
       </Box>
       <Label>{getTranslated('address_line_01')}</Label>
-      <CustomTextFieldWidget {...spec.line} nextFocus={fields.nameFocus} />
+      <CustomTextFieldWidget {...props.line} nextFocus={fields.nameFocus} />
       <Label>{`${getTranslated('street')} ${getTranslated('number')}`}</Label>
-      <CustomTextFieldWidget {...spec.road} {...plain} />
+      <CustomTextFieldWidget {...props.road} {...plain} />
       <Label>{`${getTranslated('house')} / ${getTranslated('floor')} ${getTranslated('number')}`}</Label>
       <SideBySide
-        start={<CustomTextFieldWidget {...spec.house} {...plain} />}
-        end={<CustomTextFieldWidget {...spec.floor} {...plain} nextFocus={fields.nameFocus} />}
+        start={<CustomTextFieldWidget {...props.house} {...plain} />}
+        end={<CustomTextFieldWidget {...props.floor} {...plain} nextFocus={fields.nameFocus} />}
       />
       <Label>{getTranslated('contact_person_name')}</Label>
-      <CustomTextFieldWidget {...spec.name} />
+      <CustomTextFieldWidget {...props.name} />
       <Label>{getTranslated('contact_person_number')}</Label>
-      <CustomTextFieldWidget {...spec.number} inputAction="done" />
+      <CustomTextFieldWidget {...props.number} inputAction="done" />
     </Box>
   );
 }
 
 /** The desktop field block. */
 function AddressDetailsWebWidget({ fields }: { fields: FormFields }) {
-  const spec = fieldSpecs(fields, ...useDialCode());
+  const props = fieldProps(fields, ...useDialCode());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <SideBySide
-        start={<CustomTextFieldWidget {...spec.name} title={getTranslated('name')} isRequired />}
+        start={<CustomTextFieldWidget {...props.name} title={getTranslated('name')} isRequired />}
         end={
           <CustomTextFieldWidget
-            {...spec.number}
+            {...props.number}
             title={getTranslated('phone_number')}
             isRequired
             inputAction="next"
@@ -435,20 +435,20 @@ function AddressDetailsWebWidget({ fields }: { fields: FormFields }) {
         <AddressTypeChips withIcons />
       </Box>
       <CustomTextFieldWidget
-        {...spec.line}
+        {...props.line}
         title={getTranslated('address_line_01')}
         nextFocus={fields.roadFocus}
       />
       <CustomTextFieldWidget
-        {...spec.road}
+        {...props.road}
         {...plain}
         title={`${getTranslated('street')} ${getTranslated('number')}`}
       />
       <SideBySide
-        start={<CustomTextFieldWidget {...spec.house} {...plain} title={getTranslated('house')} />}
+        start={<CustomTextFieldWidget {...props.house} {...plain} title={getTranslated('house')} />}
         end={
           <CustomTextFieldWidget
-            {...spec.floor}
+            {...props.floor}
             title={getTranslated('floor')}
             inputAction="done"
             isShowBorder
