@@ -1,13 +1,11 @@
 // Median time of a cached-row read and of an upsert through the response cache's worker, in
 // Chromium, for rows of 1 KB and 200 KB. Not a test: it prints numbers.
 //   node scripts/bench_cache.mjs [--rounds 200]
-// Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
-// port of 127.0.0.1, so the worker, the SQL and the wasm are the app's own.
-import { withBenchPage } from './bench_browser.mjs';
+// A bench page built with the app (a production build: see bench_browser.mjs), so the worker, the
+// SQL and the wasm are the app's own as the shop serves them; the database on OPFS.
+import { option, withBenchPage } from './bench_browser.mjs';
 
-const roundsArg = process.argv.indexOf('--rounds');
-const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 200;
-if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
+const rounds = option('--rounds', 200);
 
 const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
 <script type="module">
@@ -47,7 +45,7 @@ const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
   window.benchReady = true;
 </script>`;
 
-await withBenchPage({ path: '/bench-cache.html', html: page }, async (tab) => {
+await withBenchPage({ name: 'bench-cache', html: page }, async (tab) => {
   const { results, persistent } = await tab.evaluate((n) => globalThis.runBench(n), rounds);
   console.log(`response cache through its worker, ${rounds} rounds each, median milliseconds`);
   console.log(`database: ${persistent ? 'OPFS (opfs-sahpool)' : 'in memory (OPFS unavailable)'}`);

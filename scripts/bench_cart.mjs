@@ -1,58 +1,91 @@
-// Median time of one quantity change of the device cart (every line encoded, the stored list
-// written to localStorage) in Chromium, for carts of 10 and 100 lines. Not a test: it prints numbers.
-//   node scripts/bench_cart.mjs [--rounds 200]
-// Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
-// port of 127.0.0.1, so the cart, its store and its records are the app's own.
+// A quantity tap on the cart screen ("/main?page=cart") with 10, 100 and 300 lines (BENCH_SIZES), in
+// a production build. Not a test: it prints medians.
+//   node scripts/bench_cart.mjs [--rounds 20]
+// Each round taps "+" then "−" on the first line (a click on the button, as a tap reaches it) and
+// measures each tap two ways: the main thread's script time from the click until the task after
+// the next frame (Chrome's ScriptDuration, read over the DevTools protocol), and the wall time of
+// the same span (performance.now). The lines are written through the app's own cart store by a
+// bench page built with the app (see bench_browser.mjs for the build, the browser and BENCH_PORT).
 import { readFileSync } from 'node:fs';
-import { withBenchPage } from './bench_browser.mjs';
+import { median, option, sizes, withBenchPage } from './bench_browser.mjs';
 
-const roundsArg = process.argv.indexOf('--rounds');
-const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 200;
-if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
+const rounds = option('--rounds', 20);
+const counts = sizes([10, 100, 300]);
 
 // a product with options and a description, as the demo shop sells it
 const product = JSON.parse(readFileSync('server/fixtures/products.json', 'utf8')).find((p) => p.id === 8);
 
-const page = `<!doctype html><meta charset="utf-8"><title>cart bench</title>
+const html = `<!doctype html><meta charset="utf-8"><title>cart bench</title>
 <script type="module">
   import { CartModel } from '/src/common/models/cart_model.ts';
   import { Product } from '/src/common/models/product_model.ts';
   import { LocalStorageKeyValueStore } from '/src/platform/key_value_store.ts';
   import { CartRepo } from '/src/features/cart/domain/repositories/cart_repo.ts';
-  import { CartProvider } from '/src/features/cart/providers/cart_provider.ts';
-  const productJson = ${JSON.stringify(product)};
-  window.runBench = (rounds) => {
-    const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]; };
-    const results = [];
-    for (const size of [10, 100]) {
-      localStorage.clear();
-      const cart = new CartProvider(new CartRepo(LocalStorageKeyValueStore.load()));
-      for (let i = 0; i < size; i++) {
-        const p = Product.fromJson({ ...productJson, id: i + 1 });
-        cart.addToCart(new CartModel(i + 1, 6.75, 6.21, p.variations.slice(0, 1), 0.54, 1, 0.31, 1e9, p));
-      }
-      const times = [];
-      for (let r = 0; r < rounds; r++) {
-        const line = cart.cartList[r % size];
-        const t = performance.now();
-        cart.setQuantity(r % 2 === 0, line, 1e9, undefined, false, null);
-        times.push(performance.now() - t);
-      }
-      const stored = localStorage.getItem('tarvelo.cart_list') ?? '';
-      results.push({ size, median: median(times), bytes: stored.length });
-    }
-    return results;
+  const productJson = JSON.parse(${JSON.stringify(JSON.stringify(product))}.replaceAll('{{origin}}', location.origin));
+  // lines of quantity 2, so both "+" and "−" change the quantity
+  window.fillCart = async (size) => {
+    const lines = Array.from({ length: size }, (_, i) => {
+      const p = Product.fromJson({ ...productJson, id: i + 1 });
+      return new CartModel(i + 1, 6.75, 6.21, p.variations.slice(0, 1), 0.54, 2, 0.31, 1e9, p);
+    });
+    const store = LocalStorageKeyValueStore.load();
+    await store.clear();
+    new CartRepo(store).addToCartList(lines);
+    await new Promise((r) => setTimeout(r, 100));
   };
   window.benchReady = true;
 </script>`;
 
-await withBenchPage({ path: '/bench-cart.html', html: page }, async (tab) => {
-  const results = await tab.evaluate((n) => globalThis.runBench(n), rounds);
-  console.log(`one quantity change of the device cart, ${rounds} rounds each, median milliseconds`);
-  console.log('lines   change   stored text');
-  for (const r of results) {
-    console.log(
-      `${String(r.size).padEnd(6)}  ${r.median.toFixed(3).padStart(7)}  ${(r.bytes / 1024).toFixed(0)} KB`,
-    );
-  }
-});
+await withBenchPage(
+  { name: 'bench-cart', html, viewport: { width: 390, height: 844 } },
+  async (tab, origin) => {
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const benchPage = tab.url();
+
+    console.log(`a quantity tap on the cart screen, ${rounds * 2} taps each, median ms`);
+    console.log('lines   script   to next frame');
+    for (const size of counts) {
+      await tab.goto(benchPage);
+      await tab.waitForFunction(() => globalThis.benchReady === true);
+      await tab.evaluate((n) => globalThis.fillCart(n), size);
+      await tab.goto(`${origin}/main?page=cart`);
+      await tab.waitForFunction(
+        (n) => globalThis.document.querySelectorAll('[data-testid="cart-line"]').length >= n,
+        size,
+        {
+          timeout: 60_000,
+        },
+      );
+      await tab.waitForTimeout(1000);
+      const script = [];
+      const wall = [];
+      for (let i = 0; i < rounds * 2; i++) {
+        const before = await scriptSeconds();
+        const ms = await tab.evaluate(
+          async (plus) => {
+            const quantity = globalThis.document.querySelector(
+              '[data-testid="cart-line"] [data-testid="cart-line-quantity"]',
+            );
+            const button = plus ? quantity.nextElementSibling : quantity.previousElementSibling;
+            const t = performance.now();
+            button.click();
+            await new Promise((r) => globalThis.requestAnimationFrame(() => setTimeout(r, 0)));
+            return performance.now() - t;
+          },
+          i % 2 === 0,
+        );
+        script.push(((await scriptSeconds()) - before) * 1000);
+        wall.push(ms);
+        await tab.waitForTimeout(50);
+      }
+      const shown = await tab.locator('[data-testid="cart-line-quantity"]').first().textContent();
+      if (shown !== '2') throw new Error(`the first line shows quantity ${shown} after the taps, not 2`);
+      console.log(
+        `${String(size).padEnd(6)}  ${median(script).toFixed(1).padStart(6)}  ${median(wall).toFixed(1).padStart(14)}`,
+      );
+    }
+  },
+);

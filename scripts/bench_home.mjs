@@ -3,63 +3,20 @@
 // filled the response cache) beside first visits (a new browser profile each time). Not a test:
 // it prints numbers.
 //   npm run build && node scripts/bench_home.mjs [--rounds 5] [--delay 3000]
-// Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+// See bench_browser.mjs for the browser, the back end and BENCH_PORT.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, median, option, startDemoBackEnd } from './bench_browser.mjs';
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} takes a whole number`);
-  return value;
-}
 const rounds = option('--rounds', 5);
-const delayMs = option('--delay', 3000);
+const delayMs = option('--delay', 3000, { min: 0 });
+const executablePath = chromiumPath();
+const server = await startDemoBackEnd();
+const { origin } = server;
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first');
-
-const port = await new Promise((resolve, reject) => {
-  const srv = createServer();
-  srv.unref();
-  srv.on('error', reject);
-  srv.listen(0, '127.0.0.1', () => {
-    const { port: p } = srv.address();
-    srv.close(() => resolve(p));
-  });
-});
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_CONTROLS: '1' },
-  stdio: 'ignore',
-});
-
-async function waitUntilUp() {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/api/v1/config`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the demo back end did not start');
-}
-
-const control = (path, body) =>
-  fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
 const viewport = { width: 390, height: 844 };
 
@@ -78,8 +35,7 @@ const newProfile = () => {
 };
 
 try {
-  await waitUntilUp();
-  await control('/__demo/reset', {});
+  await server.api('POST', '/__demo/reset', {});
 
   // repeat visits: one profile, filled by a first visit at full speed
   const cached = await chromium.launchPersistentContext(newProfile(), { executablePath, args, viewport });
@@ -88,7 +44,7 @@ try {
   // the answers are drawn before their copies are written
   await warm.waitForTimeout(2000);
   await warm.close();
-  await control('/__demo/delay', { ms: delayMs });
+  await server.api('POST', '/__demo/delay', { ms: delayMs });
   const repeat = [];
   for (let i = 0; i < rounds; i++) {
     const page = await cached.newPage();
@@ -114,7 +70,7 @@ try {
     `  first visit (new profile):    median ${median(fresh).toFixed(0)} ms  [${fresh.map((t) => t.toFixed(0)).join(', ')}]`,
   );
 } finally {
-  server.kill();
+  await server.stop();
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
 }
 

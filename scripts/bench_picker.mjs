@@ -1,13 +1,11 @@
 // Time to open the dial-code picker (tap to the list drawn) and to filter it per keystroke, in
 // Chromium, as medians over a few rounds. Not a test: it prints numbers.
 //   node scripts/bench_picker.mjs [--rounds 10]
-// Uses Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and Vite's dev server on a free
-// port of 127.0.0.1, so the picker is the app's own.
-import { withBenchPage } from './bench_browser.mjs';
+// A bench page built with the app (a production build: see bench_browser.mjs), so the picker is
+// the app's own as the shop serves it.
+import { option, withBenchPage } from './bench_browser.mjs';
 
-const roundsArg = process.argv.indexOf('--rounds');
-const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 10;
-if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
+const rounds = option('--rounds', 10);
 
 const typed = 'united';
 
@@ -58,7 +56,7 @@ const page = `<!doctype html><meta charset="utf-8"><title>picker bench</title><d
 </script>`;
 
 await withBenchPage(
-  { path: '/bench-picker.html', html: page, viewport: { width: 390, height: 844 } },
+  { name: 'bench-picker', html: page, viewport: { width: 390, height: 844 } },
   async (tab) => {
     const result = await tab.evaluate(([n, text]) => globalThis.runBench(n, text), [rounds, typed]);
     console.log(`dial-code picker, ${rounds} rounds, median milliseconds to the next paint`);

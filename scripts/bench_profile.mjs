@@ -4,11 +4,9 @@
 //   npm run build && node scripts/bench_profile.mjs [--rounds 5]
 // Uses the built app (dist/), the demo back end on a free port of 127.0.0.1 and Debian's Chromium
 // (/usr/bin/chromium, or CHROMIUM_PATH).
-import { median, withDemoBackEnd } from './bench_back_end.mjs';
+import { median, option, withDemoBackEnd } from './bench_browser.mjs';
 
-const roundsArg = process.argv.indexOf('--rounds');
-const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 5;
-if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a positive whole number');
+const rounds = option('--rounds', 5);
 const delayMs = 800;
 
 async function rename(api, token, fName) {

@@ -1,40 +1,32 @@
-// Benchmark of the first load as a new user on a phone sees it: the built app (dist/, or DIST_DIR)
-// served by the demo back end, Lighthouse's mobile performance audit on each page three times,
-// printing the medians. Not a test: nothing runs it but `node scripts/lighthouse.mjs [runs]`.
+// Benchmark of the first load as a new visitor on a phone sees it (empty storage on every run): the
+// built app (dist/, or DIST_DIR) served by the demo back end, Lighthouse 12's mobile performance
+// audit (simulated throttling) on each address of the table three times, printing the medians and
+// each run's final address. Exits non-zero when an address ended anywhere but where the table
+// expects. Not a test: nothing runs it but `node scripts/lighthouse.mjs [runs]`.
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's full report there.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { findModule, measuredScreens, readManifest } from './build_manifest.mjs';
+import { chromiumPath, median, searchResultAddress, startDemoBackEnd } from './bench_browser.mjs';
 
 const runs = Number(process.argv[2] ?? '3');
+if (!Number.isInteger(runs) || runs < 1) throw new Error('runs: a whole number ≥ 1');
 const dist = process.env.DIST_DIR ?? 'dist';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(chromiumPath)) {
-  console.error(`Chromium not found at ${chromiumPath}; set CHROMIUM_PATH`);
-  process.exit(1);
-}
-const manifest = readManifest(dist);
 
-// the home tab is "/" once its screen is built; the product page once its screen is
+const searchApple = searchResultAddress('apple');
+
+// address opened → where a new visitor must end up
 const pages = [
-  ['/', findModule(manifest, measuredScreens.home) ? 'start, home tab' : 'start'],
-  ['/terms', 'policy page'],
+  ['/main?page=home', '/main?page=home', 'home tab'],
+  ['/category-screen?id=1&sub_id=-1', '/category-screen?id=1&sub_id=-1', 'category'],
+  ['/terms', '/terms', 'terms page'],
+  [searchApple, searchApple, 'search "apple"'],
+  ['/product-details?id=1', '/product-details?id=1', 'product page'],
+  // a new visitor starts on the language screen
+  ['/', '/select-language?page=splash', 'start'],
 ];
-if (findModule(manifest, measuredScreens.product)) pages.push(['/product-details?id=1', 'product page']);
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 
 /** Resolves once `child` prints a line matching `pattern`, with the match. */
 const waitForLine = (child, stream, pattern) =>
@@ -50,16 +42,12 @@ const waitForLine = (child, stream, pattern) =>
     );
   });
 
-const port = await freePort();
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist, DEMO_CONTROLS: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = await startDemoBackEnd({ dist, controls: false });
 
 // the flags the browser tests start Chromium with
 const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
 const chromium = spawn(
-  chromiumPath,
+  chromiumPath(),
   [
     '--headless',
     '--remote-debugging-port=0',
@@ -74,47 +62,64 @@ const chromium = spawn(
   { stdio: ['ignore', 'ignore', 'pipe'] },
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const pathOf = (url) => {
+  const u = new URL(url);
+  return u.pathname + u.search;
 };
 
+const misrouted = [];
 try {
-  await waitForLine(server, 'stdout', /Demo back end on/);
   const [, debugPort] = await waitForLine(chromium, 'stderr', /DevTools listening on ws:\/\/[^:]+:(\d+)\//);
-  console.log(`Lighthouse ${runs}× per page, mobile, on http://127.0.0.1:${port}`);
-  for (const [path, label] of pages) {
+  console.log(
+    `Lighthouse ${runs}× per address, mobile, simulated throttling, new visitor, on ${server.origin}`,
+  );
+  for (const [path, expected, label] of pages) {
     const results = [];
     for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(`http://127.0.0.1:${port}${path}`, {
+      const result = await lighthouse(`${server.origin}${path}`, {
         port: Number(debugPort),
         onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        throttlingMethod: 'simulate',
+        // every run clears the origin's storage first: a new visitor each time
+        disableStorageReset: false,
         logLevel: 'error',
         output: 'json',
       });
-      const { categories, audits } = result.lhr;
+      const { categories, audits, finalDisplayedUrl, runtimeError } = result.lhr;
+      if (runtimeError)
+        throw new Error(`${path}: Lighthouse failed: ${runtimeError.code} ${runtimeError.message}`);
       if (process.env.LIGHTHOUSE_REPORTS) {
         mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
         const name = `${path.replace(/\W+/g, '_') || 'root'}-${i + 1}.json`;
         writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, name), JSON.stringify(result.lhr));
       }
+      const final = pathOf(finalDisplayedUrl);
+      if (final !== expected) misrouted.push(`${path} run ${i + 1} ended on ${final}, not ${expected}`);
       results.push({
+        final,
         score: Math.round(categories.performance.score * 100),
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
       });
     }
     const m = (key) => median(results.map((r) => r[key]));
     console.log(
-      `${path.padEnd(22)} ${label.padEnd(16)} score ${m('score')}  FCP ${(m('fcp') / 1000).toFixed(1)} s` +
-        `  LCP ${(m('lcp') / 1000).toFixed(1)} s  TBT ${Math.round(m('tbt'))} ms` +
-        `  (scores ${results.map((r) => r.score).join(', ')})`,
+      `${label.padEnd(15)} ${path}\n  score ${m('score')}  LCP ${(m('lcp') / 1000).toFixed(1)} s` +
+        `  CLS ${m('cls').toFixed(3)}  TBT ${Math.round(m('tbt'))} ms  FCP ${(m('fcp') / 1000).toFixed(1)} s` +
+        `  (scores ${results.map((r) => r.score).join(', ')})\n  final: ${results.map((r) => r.final).join(' | ')}`,
     );
   }
 } finally {
   chromium.kill();
-  server.kill();
+  await server.stop();
   if (chromium.exitCode === null) await new Promise((r) => chromium.once('exit', r));
   rmSync(profile, { recursive: true, force: true });
+}
+if (misrouted.length > 0) {
+  console.error(`\nFAILED: ${misrouted.length} run(s) were sent elsewhere than the table expects:`);
+  for (const line of misrouted) console.error(`  ${line}`);
+  process.exit(1);
 }
