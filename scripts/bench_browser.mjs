@@ -163,8 +163,9 @@ export async function answerMany(api, path, base, count, wrap = (list) => list) 
   await api('POST', '/__demo/answer', { path, body: JSON.stringify(wrap(rows)) });
 }
 
-/** Builds the app as `npm run build` does, with `html` added as "/<name>.html", into a folder of
- * its own, so a bench page imports the app's modules minified and in production mode. */
+/** Builds the app as `npm run build` does (without the compressed copies) into a folder of its
+ * own, with `html` added as "/dist-bench-pages/<name>.html", so a bench page imports the app's
+ * modules minified and in production mode. */
 async function buildWithPage(name, html) {
   const { build } = await import('vite');
   // vite takes pages from inside the project only; dist-* is ignored by git

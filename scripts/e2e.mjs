@@ -1,7 +1,7 @@
 // Runs the browser tests: finds Debian's Chromium (installing it when root), picks a free port.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './bench_browser.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -26,15 +26,7 @@ if (!chromium) {
   process.exit(1);
 }
 
-const port = await new Promise((resolve, reject) => {
-  const srv = createServer();
-  srv.unref();
-  srv.on('error', reject);
-  srv.listen(0, '127.0.0.1', () => {
-    const { port } = srv.address();
-    srv.close(() => resolve(port));
-  });
-});
+const port = await freePort();
 
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
