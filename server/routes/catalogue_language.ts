@@ -3,7 +3,7 @@ import type { DemoState, Json } from '../state.ts';
 
 /** The catalogue's Arabic texts by record id (attributes by their English title); whatever is
  * missing here stays as the shop wrote it. */
-interface CatalogueArabic {
+export interface CatalogueArabic {
   products: Record<string, { name: string; description?: string }>;
   categories: Record<string, string>;
   banners: Record<string, string>;
