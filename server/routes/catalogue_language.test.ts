@@ -115,6 +115,23 @@ describe('catalogue texts in the language of "X-localization"', () => {
     expect(ar.variations).toEqual(en.variations);
   });
 
+  it('answers a product the Arabic texts do not know as the shop wrote it', async () => {
+    const created = createApp();
+    const unknown = {
+      ...products[0],
+      id: 101,
+      name: 'Kiwi',
+      choice_options: [{ name: 'choice_1', title: 'constructor', options: ['1'] }],
+    };
+    created.state.set('products', [...products, unknown] as unknown as Json);
+    const res = await created.app.request(`${origin}/api/v1/products/details/101`, {
+      headers: { 'X-localization': 'ar' },
+    });
+    const { product } = (await res.json()) as { product: typeof unknown };
+    expect(product).toMatchObject({ name: 'Kiwi', description: products[0].description });
+    expect(product.choice_options).toEqual(unknown.choice_options);
+  });
+
   it('keeps a product without an Arabic description at its own (empty) one', async () => {
     const res = await demo().request(`${origin}/api/v1/products/details/17`, {
       headers: { 'X-localization': 'ar' },

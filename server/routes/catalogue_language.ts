@@ -31,11 +31,15 @@ const english: CatalogueText = {
   flashSale: asWritten,
 };
 
+/** A table's own entry: a title such as "constructor" finds nothing. */
+const entry = <T>(table: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
 /** One text of a record from a table by its id. */
 const fieldById =
   (table: Record<string, string>, field: string): InLanguage =>
   (record) => {
-    const text = table[String(record.id)];
+    const text = entry(table, String(record.id));
     return text ? { ...record, [field]: text } : record;
   };
 
@@ -46,7 +50,7 @@ export function catalogueText(c: Context, state: DemoState): CatalogueText {
   const arabic = state.get<CatalogueArabic>('catalogue_ar');
 
   const product: InLanguage = (record) => {
-    const own = arabic.products[String(record.id)];
+    const own = entry(arabic.products, String(record.id));
     const options = record.choice_options;
     return {
       ...record,
@@ -56,7 +60,7 @@ export function catalogueText(c: Context, state: DemoState): CatalogueText {
         ? {
             choice_options: options.map((option) => {
               const title = (option as { title?: Json } | null)?.title;
-              const text = typeof title === 'string' ? arabic.attributes[title] : undefined;
+              const text = typeof title === 'string' ? entry(arabic.attributes, title) : undefined;
               return text ? { ...(option as { [key: string]: Json }), title: text } : option;
             }),
           }
