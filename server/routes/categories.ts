@@ -1,6 +1,7 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { type DemoState, type Json, withOrigin } from '../state.ts';
 import { fail } from '../errors.ts';
+import { catalogueText } from './catalogue_language.ts';
 
 type Category = { [key: string]: Json } & { id: number; parent_id: number; product_ids?: number[] };
 type Product = { [key: string]: Json } & { id: number; status: number; category_ids: { id: string }[] };
@@ -27,26 +28,29 @@ export function registerCategoryRoutes(app: Hono, state: DemoState): void {
       ? products().filter((p) => category.product_ids!.includes(p.id))
       : products().filter((p) => p.category_ids.some((c) => Number(c.id) === category.id));
 
-  const answer = (category: Category, origin: string): Json => {
+  /** A category as the app gets it, in the request's language, its images on the request's origin. */
+  const answer = (c: Context, category: Category): Json => {
     const { product_ids: _ids, ...rest } = category;
-    return withOrigin({ ...rest, products_count: productsOf(category).length }, origin);
+    const named = catalogueText(c, state).category({ ...rest, products_count: productsOf(category).length });
+    return withOrigin(named, new URL(c.req.url).origin);
   };
-  const origin = (url: string) => new URL(url).origin;
+  const productsIn = (c: Context, category: Category) =>
+    productsOf(category).map(catalogueText(c, state).product);
   const top = () => fixture().categories.filter((c) => c.parent_id === 0);
   const byId = (id: number) => fixture().categories.find((c) => c.id === id);
   const inOrder = (ids: number[]) => ids.map(byId).filter((c): c is Category => c !== undefined);
 
-  app.get('/api/v1/categories', (c) => c.json(top().map((cat) => answer(cat, origin(c.req.url)))));
+  app.get('/api/v1/categories', (c) => c.json(top().map((cat) => answer(c, cat))));
 
   app.get('/api/v1/categories/popular', (c) =>
-    c.json(inOrder(fixture().popular_ids).map((cat) => answer(cat, origin(c.req.url)))),
+    c.json(inOrder(fixture().popular_ids).map((cat) => answer(c, cat))),
   );
 
   app.get('/api/v1/categories/featured', (c) =>
     c.json({
       featured_data: inOrder(fixture().featured_ids).map((cat) => ({
-        category: answer(cat, origin(c.req.url)),
-        products: productsOf(cat).slice(0, 10),
+        category: answer(c, cat),
+        products: productsIn(c, cat).slice(0, 10),
       })),
     }),
   );
@@ -57,7 +61,7 @@ export function registerCategoryRoutes(app: Hono, state: DemoState): void {
     return c.json(
       fixture()
         .categories.filter((cat) => cat.parent_id === id)
-        .map((cat) => answer(cat, origin(c.req.url))),
+        .map((cat) => answer(c, cat)),
     );
   });
 
@@ -65,6 +69,6 @@ export function registerCategoryRoutes(app: Hono, state: DemoState): void {
     const id = positiveInt(c.req.param('id'));
     const category = id === null ? undefined : byId(id);
     if (!category) return fail(c, 404, 'category', 'Category not found!');
-    return c.json(productsOf(category));
+    return c.json(productsIn(c, category));
   });
 }

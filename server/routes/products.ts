@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
+import { catalogueText } from './catalogue_language.ts';
 
 export type Product = { [key: string]: Json } & {
   id: number;
@@ -103,7 +104,12 @@ function ratingParam(value: unknown): number | null {
 }
 
 export function registerProductRoutes(app: Hono, state: DemoState): void {
-  const products = () => state.get<Product[]>('products').filter((p) => p.status === 1);
+  // the products on sale, in the request's language
+  const products = (c: Context) =>
+    state
+      .get<Product[]>('products')
+      .filter((p) => p.status === 1)
+      .map(catalogueText(c, state).product);
   const reviews = () => state.get<Review[]>('product_reviews');
   // the sale runs out three days after the demo starts, written as the back end writes it
   const saleEnd = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -111,7 +117,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
   app.get('/api/v1/products/latest', (c) => {
     const { limit, offset } = paging(c, 10);
     const sortBy = c.req.query('sort_by');
-    const all = [...products()].sort(sortBy && sorters[sortBy] ? sorters[sortBy] : newestFirst);
+    const all = [...products(c)].sort(sortBy && sorters[sortBy] ? sorters[sortBy] : newestFirst);
     return c.json({
       total_size: all.length,
       limit: String(limit),
@@ -123,7 +129,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
 
   app.get('/api/v1/products/discounted', (c) =>
     c.json(
-      products()
+      products(c)
         .filter((p) => discountedPrice(p) < p.price)
         .sort((a, b) => b.discount - a.discount)
         // the shop shows its eight biggest offers
@@ -134,7 +140,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
   app.get('/api/v1/products/new-arrival', (c) => {
     const { limit, offset } = paging(c, 10);
     // only the newest few products count as new arrivals
-    const all = [...products()].sort(newestFirst).slice(0, newArrivalCount);
+    const all = [...products(c)].sort(newestFirst).slice(0, newArrivalCount);
     return c.json({
       total_size: all.length,
       limit: String(limit),
@@ -146,7 +152,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
   app.get('/api/v1/flash-sale', (c) => {
     const { limit, offset } = paging(c, 15);
     const sale = state.get<FlashSaleFixture>('flash_sale');
-    const onSale = products().filter((p) => sale.product_ids.includes(p.id));
+    const onSale = products(c).filter((p) => sale.product_ids.includes(p.id));
     const rating = positiveInt(c.req.query('rating'));
     const priceLow = finiteNumber(c.req.query('price_low'));
     const priceHigh = finiteNumber(c.req.query('price_high'));
@@ -172,14 +178,18 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
       rating,
       category_ids: categories ? JSON.stringify(categories) : null,
       sort_by: sortBy && sorters[sortBy] ? sortBy : null,
-      flash_sale: { ...(sale.flash_sale as { [key: string]: Json }), end_date: saleEnd },
+      flash_sale: catalogueText(c, state).flashSale({
+        ...(sale.flash_sale as { id: number; [key: string]: Json }),
+        end_date: saleEnd,
+      }),
       products: page(matched, limit, offset),
     });
   });
 
   app.get('/api/v1/products/details/:id', (c) => {
     const id = positiveInt(c.req.param('id'));
-    const product = id === null ? undefined : products().find((p) => p.id === id);
+    const all = products(c);
+    const product = id === null ? undefined : all.find((p) => p.id === id);
     if (!product) return fail(c, 404, 'product', 'Product not found!');
     const own = reviews().filter((r) => r.product_id === product.id);
     const groups: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
@@ -187,7 +197,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
     const category = product.category_ids[0]?.id;
     return c.json({
       product,
-      related_products: products()
+      related_products: all
         .filter((p) => p.id !== product.id && p.category_ids.some((cat) => cat.id === category))
         .slice(0, 4),
       overall_rating: {
@@ -201,7 +211,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
 
   app.get('/api/v1/products/reviews/:id', (c) => {
     const id = positiveInt(c.req.param('id'));
-    if (id === null || !products().some((p) => p.id === id))
+    if (id === null || !products(c).some((p) => p.id === id))
       return fail(c, 404, 'product', 'Product not found!');
     const { limit, offset } = paging(c, 10);
     const own = reviews()
@@ -223,7 +233,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
     const form = await c.req.parseBody({ all: true }).catch(() => null);
     if (!form) return fail(c, 422, 'body', 'A multipart form is required');
     const productId = positiveInt(typeof form.product_id === 'string' ? form.product_id : undefined);
-    if (productId === null || !products().some((p) => p.id === productId)) {
+    if (productId === null || !products(c).some((p) => p.id === productId)) {
       return fail(c, 422, 'product_id', 'The product id field is required.');
     }
     const rating = ratingParam(form.rating);

@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import {
   averageRating,
@@ -11,15 +11,9 @@ import {
   sorters,
   type Product,
 } from './products.ts';
+import { catalogueText } from './catalogue_language.ts';
 
 type Listed = Product & { status: number };
-
-/** Arabic answers carry the Arabic product names, where the fixture has one. */
-function localized(c: Context, state: DemoState, products: Listed[]): Listed[] {
-  if (c.req.header('X-localization') !== 'ar') return products;
-  const names = state.get<Record<string, string>>('product_names_ar');
-  return products.map((p) => (names[String(p.id)] ? { ...p, name: names[String(p.id)] } : p));
-}
 
 function newestFirst(a: Product, b: Product): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
@@ -41,11 +35,12 @@ export function registerSearchRoutes(app: Hono, state: DemoState): void {
     const sortBy = c.req.query('sort_by');
     const sorter = sortBy && Object.hasOwn(searchSorts, sortBy) ? searchSorts[sortBy] : null;
 
-    let matched = localized(
-      c,
-      state,
-      state.get<Listed[]>('products').filter((p) => p.status === 1),
-    ).filter((p) => p.name.toLocaleLowerCase().includes(needle));
+    // names are matched in the language the answer is in
+    let matched = state
+      .get<Listed[]>('products')
+      .filter((p) => p.status === 1)
+      .map(catalogueText(c, state).product)
+      .filter((p) => p.name.toLocaleLowerCase().includes(needle));
     if (rating !== null) matched = matched.filter((p) => averageRating(p) >= rating);
     if (categories) {
       matched = matched.filter((p) => p.category_ids.some((cat) => categories.includes(Number(cat.id))));

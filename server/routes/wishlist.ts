@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { customerOfRequest } from './auth.ts';
+import { catalogueText } from './catalogue_language.ts';
 
 type Product = { [key: string]: Json } & { id: number; status: number };
 type WishLists = Record<string, number[]>;
@@ -41,7 +42,8 @@ export function registerWishListRoutes(app: Hono, state: DemoState): void {
     const held = listOf(customerId);
     const wished = held
       .map((id) => products().find((p) => p.id === id))
-      .filter((p): p is Product => p !== undefined);
+      .filter((p): p is Product => p !== undefined)
+      .map(catalogueText(c, state).product);
     return c.json({ total_size: wished.length, limit: null, offset: null, products: wished });
   });
 
