@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations as expectAccessible } from './axe';
+import { categoryName } from './catalogue_texts';
 import { expect, test, type DemoControls } from './private_demo_back_end';
 
 // The category pages and the flash sale against the demo back end: six categories with products
@@ -45,6 +46,9 @@ async function expectNoSideways(page: Page) {
   expect(scrollWidth).toBeLessThanOrEqual(width);
 }
 
+/** A tab label of 30 code points or more: its first 30 and "...". */
+const cutLabel = (text: string) => [...text].slice(0, 30).join('') + '...';
+
 for (const lang of ['en', 'ar'] as const) {
   const t = tables[lang];
 
@@ -79,9 +83,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(rows).toHaveCount(5);
       await rows.nth(2).click();
       await expect(page).toHaveURL(/\/category-screen\?sub_id=12&id=1$/);
-      await expect(page.getByRole('tab', { selected: true })).toHaveText('Citrus');
+      await expect(page.getByRole('tab', { selected: true })).toHaveText(categoryName(lang, 12));
       await expect(cards(page)).toHaveCount(2);
-      await expect(page.getByRole('tab', { name: 'Tropical & Exotic Fruit Basket...' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: cutLabel(categoryName(lang, 14)) })).toBeVisible();
       await expectAccessible(page, `category page (${lang})`);
       await expectNoSideways(page);
 
@@ -90,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards(page).first()).toBeVisible();
       const all = await cards(page).count();
       expect(all).toBeGreaterThan(2);
-      await page.getByRole('tab', { name: 'Tropical & Exotic Fruit Basket...' }).click();
+      await page.getByRole('tab', { name: cutLabel(categoryName(lang, 14)) }).click();
       await expect(cards(page)).toHaveCount(2);
 
       await cards(page).first().click();

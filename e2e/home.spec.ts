@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { bannerTitle } from './catalogue_texts';
 import { expect, letTheCopyBeStored, test } from './private_demo_back_end';
 
 // The dashboard's home page against the demo back end: 3 primary and 3 secondary banners
@@ -67,10 +68,16 @@ for (const language of languages) {
     test('a banner opens its product', async ({ page }) => {
       await openHome(page, language);
       if (isPhone(page)) {
-        await page.getByTestId('banner-strip').getByRole('button', { name: 'Fresh fruit week' }).click();
+        await page
+          .getByTestId('banner-strip')
+          .getByRole('button', { name: bannerTitle(language.code, 1) })
+          .click();
         await expect(page).toHaveURL(/\/product-details\?id=1$/);
       } else {
-        await page.getByTestId('main-slider-secondary').getByRole('button', { name: 'Grapes' }).click();
+        await page
+          .getByTestId('main-slider-secondary')
+          .getByRole('button', { name: bannerTitle(language.code, 4) })
+          .click();
         await expect(page).toHaveURL(/\/product-details\?id=12$/);
       }
     });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { attributeTitle, productName } from './catalogue_texts';
 
 // The product page on the demo shop: a honey with two options, one combination sold out.
 const en = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
@@ -33,7 +34,7 @@ for (const language of ['en', 'ar'] as const) {
     const width = info.project.name === 'phone' ? 390 : 1280;
     const t = language === 'ar' ? ar : en;
     await openProduct(page, '19', language);
-    const name = 'Wildflower Honey';
+    const name = productName(language, 19);
     await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expectNoSeriousA11yViolations(page);
@@ -41,11 +42,17 @@ for (const language of ['en', 'ar'] as const) {
     const price = page.getByTestId('details-price');
     const cartButton = page.getByTestId('details-cart-button').getByRole('button');
     // 250g Creamed is sold out
-    await page.getByRole('group', { name: 'Texture' }).getByRole('button', { name: 'Creamed' }).click();
+    await page
+      .getByRole('group', { name: attributeTitle(language, 'Texture') })
+      .getByRole('button', { name: 'Creamed' })
+      .click();
     await expect(cartButton).toHaveText(t.out_of_stock);
     await expect(cartButton).toBeDisabled();
 
-    await page.getByRole('group', { name: 'Size' }).getByRole('button', { name: '500g' }).click();
+    await page
+      .getByRole('group', { name: attributeTitle(language, 'Size') })
+      .getByRole('button', { name: '500g' })
+      .click();
     await expect(cartButton).toHaveText(t.add_to_cart);
     await page.getByRole('button', { name: t.increase_quantity }).click();
     await page.getByRole('button', { name: t.increase_quantity }).click();
