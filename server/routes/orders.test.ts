@@ -29,12 +29,13 @@ async function amal() {
 type Order = { id: number; order_status: string; order_amount: number; [key: string]: unknown };
 
 describe('order list', () => {
-  it('lists only the customer’s own orders, newest first, with no back-end keys', async () => {
+  it('lists only the customer’s own orders, oldest first, with no back-end keys', async () => {
     const { api } = await amal();
     const [status, orders] = await api<Order[]>('/api/v1/customer/order/list');
     expect(status).toBe(200);
+    // the app reverses each tab, so the newest order (100001) becomes its first row
     expect(orders.map((o) => o.id)).toEqual([
-      100001, 100002, 100003, 100004, 100005, 100006, 100007, 100008, 100009, 100010, 100011,
+      100011, 100010, 100009, 100008, 100007, 100006, 100005, 100004, 100003, 100002, 100001,
     ]);
     expect(new Set(orders.map((o) => o.order_status))).toEqual(
       new Set([
@@ -213,7 +214,9 @@ describe('placing an order', () => {
     expect(status).toBe(200);
     expect(placed.order_id).toBe(100014);
     const [, orders] = await api<Order[]>('/api/v1/customer/order/list');
-    const order = orders.find((o) => o.id === 100014);
+    // the newest order comes last
+    const order = orders.at(-1);
+    expect(order?.id).toBe(100014);
     expect(order?.order_amount).toBe(8.61);
     expect(order?.order_status).toBe('pending');
     const [, lines] = await api<{ quantity: number; variation: string }[]>('/api/v1/customer/order/details', {
