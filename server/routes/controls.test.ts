@@ -44,7 +44,9 @@ describe('the outage control', () => {
       (answer) =>
         expect(answer).toEqual([
           500,
-          JSON.stringify({ errors: [{ code: 'demo_failure', message: 'Failure forced by the demo controls' }] }),
+          JSON.stringify({
+            errors: [{ code: 'demo_failure', message: 'Failure forced by the demo controls' }],
+          }),
         ]),
     ],
     ['cut', (answer) => expect(answer).toEqual([200, cutOffJson])],

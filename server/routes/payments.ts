@@ -77,7 +77,10 @@ export function registerPaymentRoutes(app: Hono, state: DemoState): void {
     const quote = quoteOrder(c, state, buyer, body, data().next_id, new Date().toISOString());
     if (quote instanceof Response) return quote;
     const reference = `demo_${randomBytes(8).toString('hex')}`;
-    const payer = payerOf(buyer.kind === 'customer' ? buyer.id : null, buyer.kind === 'guest' ? buyer.id : null);
+    const payer = payerOf(
+      buyer.kind === 'customer' ? buyer.id : null,
+      buyer.kind === 'guest' ? buyer.id : null,
+    );
     savePayment(reference, { method, payer, amount: quote.total, callback, paid: false });
     const origin = new URL(c.req.url).origin;
     return c.json({ redirect_link: `${origin}/payment-mobile/${reference}` });

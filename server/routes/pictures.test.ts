@@ -24,7 +24,9 @@ describe('pictures the fixtures name', () => {
   it('serves every delivery man’s and reviewer’s picture as an image', async () => {
     const { app, state } = createApp();
     const pictures = namedPictures(state);
-    expect(new Set(pictures.map(([folder]) => folder))).toEqual(new Set(['delivery-man', 'profile', 'review']));
+    expect(new Set(pictures.map(([folder]) => folder))).toEqual(
+      new Set(['delivery-man', 'profile', 'review']),
+    );
     const answers = await Promise.all(
       pictures.map(async ([folder, name]) => {
         const res = await app.request(`${origin}/storage/${folder}/${name}`);
