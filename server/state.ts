@@ -14,6 +14,14 @@ export interface Controls {
   failures: Map<string, number>;
   /** end point path → the raw answer it gives instead of its own */
   answers: Map<string, RawAnswer>;
+  /** every API end point but the kept ones is down, fails with 500 or answers a cut-off text */
+  outage: Outage | null;
+}
+
+export interface Outage {
+  mode: 'down' | 'error' | 'cut';
+  /** end point paths that keep answering */
+  keep: Set<string>;
 }
 
 /** An answer as it goes out: status, content type and body text exactly as given. */
@@ -32,10 +40,16 @@ function loadFixtures(): Record<string, Json> {
   return out;
 }
 
+function noControls(): Controls {
+  return { delayMs: 0, failures: new Map(), answers: new Map(), outage: null };
+}
+
 /** The demo back end's memory: every fixture file by name, seeded anew at each start and reset. */
 export class DemoState {
   data: Record<string, Json> = {};
-  controls: Controls = { delayMs: 0, failures: new Map(), answers: new Map() };
+  controls: Controls = noControls();
+  /** the time in ms; tests replace it with a fake clock */
+  now: () => number = Date.now;
 
   constructor() {
     this.reset();
@@ -43,7 +57,7 @@ export class DemoState {
 
   reset(): void {
     this.data = loadFixtures();
-    this.controls = { delayMs: 0, failures: new Map(), answers: new Map() };
+    this.controls = noControls();
   }
 
   /** A fixture by its file name; route modules keep their own state here. */

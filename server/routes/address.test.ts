@@ -17,10 +17,14 @@ async function signIn(app: App, email: string, password: string): Promise<string
 async function call(
   app: App,
   path: string,
-  { token, body }: { token?: string; body?: unknown } = {},
+  { token, guest, body }: { token?: string; guest?: string; body?: unknown } = {},
 ): Promise<[number, unknown]> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  // as the app sends them: the word null without a token, the guest id always
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token ?? 'null'}`,
+    'guest-id': guest ?? '',
+  };
   const res = await app.request(`${origin}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers,
@@ -93,14 +97,21 @@ describe('demo address book', () => {
     });
   });
 
-  it.each<[string, string, unknown, number, string]>([
-    ['a guest listing', '/api/v1/customer/address/list', undefined, 401, '401'],
-    ['a guest adding', '/api/v1/customer/address/add', newAddress, 401, '401'],
-    ['a guest deleting', '/api/v1/customer/address/delete?address_id=1', {}, 401, '401'],
-  ])('answers %s with %i', async (_case, path, body, status, errorCode) => {
+  it.each<[string, string, unknown, { token?: string; guest?: string }]>([
+    ['listing with neither token nor guest id', '/api/v1/customer/address/list', undefined, {}],
+    ['adding with neither', '/api/v1/customer/address/add', newAddress, {}],
+    ['deleting with neither', '/api/v1/customer/address/delete?address_id=1', {}, {}],
+    [
+      'a token that is no session, with a guest id',
+      '/api/v1/customer/address/list',
+      undefined,
+      { token: 'old', guest: '7001' },
+    ],
+    ['a guest id that is no number', '/api/v1/customer/address/list', undefined, { guest: '7001x' }],
+  ])('answers %s with 401', async (_case, path, body, who) => {
     const { app } = createApp();
-    const [got, answer] = await call(app, path, { body });
-    expect([got, code(answer)]).toEqual([status, errorCode]);
+    const [got, answer] = await call(app, path, { body, ...who });
+    expect([got, code(answer)]).toEqual([401, '401']);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -115,6 +126,56 @@ describe('demo address book', () => {
       body: { ...newAddress, ...change },
     });
     expect([status, code(answer)]).toEqual([422, field]);
+  });
+});
+
+describe('a guest’s address book', () => {
+  const list = (app: App, who: { token?: string; guest?: string }) =>
+    call(app, '/api/v1/customer/address/list', who).then(([, answer]) => answer as Record<string, unknown>[]);
+
+  it('keeps addresses per guest id for requests without a token', async () => {
+    const { app } = createApp();
+    const guest = { guest: '7001' };
+    expect(await list(app, guest)).toEqual([]);
+    expect((await call(app, '/api/v1/customer/address/add', { ...guest, body: newAddress }))[0]).toBe(200);
+    const [added] = await list(app, guest);
+    expect(added).toMatchObject({ id: 5, user_id: 7001, is_guest: 1, address: 'Gate Avenue, DIFC, Dubai' });
+
+    const body = { ...newAddress, address: 'Safa Park, Dubai' };
+    expect((await call(app, '/api/v1/customer/address/update/5', { ...guest, body }))[0]).toBe(200);
+    expect((await list(app, guest)).map((a) => a.address)).toEqual(['Safa Park, Dubai']);
+    expect((await call(app, '/api/v1/customer/address/delete?address_id=5', { ...guest, body: {} }))[0]).toBe(
+      200,
+    );
+    expect(await list(app, guest)).toEqual([]);
+  });
+
+  it('never shows or changes another guest’s or a customer’s address, nor the other way round', async () => {
+    const { app } = createApp();
+    const amal = await signIn(app, 'amal@tarvelo.test', 'amal-pass-1');
+    await call(app, '/api/v1/customer/address/add', { guest: '7001', body: newAddress });
+    // guest 1 and customer 1 (Amal) share a number, not a book
+    expect(await list(app, { guest: '1' })).toEqual([]);
+    expect(await list(app, { guest: '7002' })).toEqual([]);
+    expect(ids(await list(app, { token: amal, guest: '7001' }))).toEqual([1, 2, 3]);
+
+    const tries: Array<[{ token?: string; guest?: string }, string]> = [
+      [{ guest: '7002' }, '5'],
+      [{ guest: '1' }, '1'],
+      [{ token: amal }, '5'],
+    ];
+    for (const [who, id] of tries) {
+      const [updated, answer] = await call(app, `/api/v1/customer/address/update/${id}`, {
+        ...who,
+        body: newAddress,
+      });
+      const [deleted] = await call(app, `/api/v1/customer/address/delete?address_id=${id}`, {
+        ...who,
+        body: {},
+      });
+      expect([updated, code(answer), deleted]).toEqual([404, 'address', 404]);
+    }
+    expect(ids(await list(app, { guest: '7001' }))).toEqual([5]);
   });
 });
 

@@ -1,9 +1,12 @@
 import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
-import { customerOfRequest } from './auth.ts';
+import { ownerOfRequest, type Owner } from './auth.ts';
 
-type Address = { [key: string]: Json } & { id: number; user_id: number };
+// The address book: a signed-in customer's addresses by token, a guest's by the guest id of a
+// request without a token ("is_guest": 1). No one sees, changes or delivers to another's address.
+
+type Address = { [key: string]: Json } & { id: number; user_id: number; is_guest?: number };
 type AddressBook = { next_id: number; addresses: Address[] };
 type Place = { id: string; name: string; address: string; latitude: number; longitude: number };
 
@@ -60,10 +63,24 @@ function placeReply(place: Place) {
   };
 }
 
+const unauthorized = (c: Context) => fail(c, 401, '401', 'Unauthorized.');
+
+/** Whether the address is the owner's: the same id among customers, or among guests. */
+function owns(who: Owner, address: Address): boolean {
+  return address.user_id === who.id && (address.is_guest === 1) === (who.kind === 'guest');
+}
+
+/** The owner's own address of that id (a number or its digits); another's is not found. */
+export function ownAddressOf(state: DemoState, who: Owner, idText: unknown): Address | null {
+  const text = typeof idText === 'number' ? String(idText) : typeof idText === 'string' ? idText.trim() : '';
+  const id = /^\d+$/.test(text) ? Number(text) : null;
+  return state.get<AddressBook>('addresses').addresses.find((a) => a.id === id && owns(who, a)) ?? null;
+}
+
 export function registerAddressRoutes(app: Hono, state: DemoState): void {
   const book = () => state.get<AddressBook>('addresses');
   const places = () => state.get<Place[]>('places');
-  const customer = (c: Context) => customerOfRequest(c, state)?.id ?? null;
+  const owner = (c: Context) => ownerOfRequest(c, state);
 
   /** The fields of a request body; a text naming what is missing otherwise. */
   const fieldsOf = async (c: Context): Promise<Record<string, Json> | string> => {
@@ -80,14 +97,14 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
     fail(c, 422, key, `The ${key.replaceAll('_', ' ')} field is required.`);
 
   app.get('/api/v1/customer/address/list', (c) => {
-    const customerId = customer(c);
-    if (customerId === null) return fail(c, 401, '401', 'Unauthorized.');
-    return c.json(book().addresses.filter((a) => a.user_id === customerId));
+    const who = owner(c);
+    if (who === null) return unauthorized(c);
+    return c.json(book().addresses.filter((a) => owns(who, a)));
   });
 
   app.post('/api/v1/customer/address/add', async (c) => {
-    const customerId = customer(c);
-    if (customerId === null) return fail(c, 401, '401', 'Unauthorized.');
+    const who = owner(c);
+    if (who === null) return unauthorized(c);
     const fields = await fieldsOf(c);
     if (typeof fields === 'string') return invalid(c, fields);
     const { next_id, addresses } = book();
@@ -95,7 +112,8 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
     const address: Address = {
       ...fields,
       id: next_id,
-      user_id: customerId,
+      user_id: who.id,
+      is_guest: who.kind === 'guest' ? 1 : 0,
       _method: null,
       created_at: now,
       updated_at: now,
@@ -104,16 +122,12 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
     return c.json({ message: 'successfully added!' });
   });
 
-  /** The customer's own address named in the request; another customer's is not found. */
-  const ownAddress = (customerId: number, idText: string | undefined) => {
-    const id = idText && /^\d+$/.test(idText) ? Number(idText) : null;
-    return book().addresses.find((a) => a.id === id && a.user_id === customerId) ?? null;
-  };
+  const ownAddress = (who: Owner, idText: string | undefined) => ownAddressOf(state, who, idText);
 
   app.post('/api/v1/customer/address/update/:id', async (c) => {
-    const customerId = customer(c);
-    if (customerId === null) return fail(c, 401, '401', 'Unauthorized.');
-    const held = ownAddress(customerId, c.req.param('id'));
+    const who = owner(c);
+    if (who === null) return unauthorized(c);
+    const held = ownAddress(who, c.req.param('id'));
     if (!held) return fail(c, 404, 'address', 'Address not found.');
     const fields = await fieldsOf(c);
     if (typeof fields === 'string') return invalid(c, fields);
@@ -127,9 +141,9 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/v1/customer/address/delete', (c) => {
-    const customerId = customer(c);
-    if (customerId === null) return fail(c, 401, '401', 'Unauthorized.');
-    const held = ownAddress(customerId, c.req.query('address_id'));
+    const who = owner(c);
+    if (who === null) return unauthorized(c);
+    const held = ownAddress(who, c.req.query('address_id'));
     if (!held) return fail(c, 404, 'address', 'Address not found.');
     const current = book();
     state.set('addresses', { ...current, addresses: current.addresses.filter((a) => a.id !== held.id) });

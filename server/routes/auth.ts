@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
+import { accountKey, answerGuard, tooManyAttempts } from './attempts.ts';
 
 export interface DemoCustomer {
   id: number;
@@ -87,13 +88,38 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     : {};
 }
 
+/** The request's bearer token; the app sends the word null when it has none. */
+function tokenOf(c: Context): string {
+  const header = c.req.header('Authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  return token === 'null' ? '' : token;
+}
+
 /** The signed-in customer of the request's bearer token, or null. */
 export function customerOfRequest(c: Context, state: DemoState): DemoCustomer | null {
-  const header = c.req.header('Authorization') ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+  const token = tokenOf(c);
   const data = fixture(state);
-  const id = token && token !== 'null' && Object.hasOwn(data.sessions, token) ? data.sessions[token] : null;
+  const id = token && Object.hasOwn(data.sessions, token) ? data.sessions[token] : null;
   return id === null ? null : (data.customers.find((cu) => cu.id === id) ?? null);
+}
+
+/** The guest id the request carries in its "guest-id" header, or null. */
+export function guestIdOf(c: Context): number | null {
+  const text = (c.req.header('guest-id') ?? '').trim();
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
+}
+
+/** Whom a request speaks for: a customer by a token, or a guest by a guest id and no token. */
+export type Owner = { kind: 'customer'; id: number; customer: DemoCustomer } | { kind: 'guest'; id: number };
+
+/** The request's owner; null for a token that is no session, or for neither token nor guest id. */
+export function ownerOfRequest(c: Context, state: DemoState): Owner | null {
+  if (tokenOf(c) !== '') {
+    const customer = customerOfRequest(c, state);
+    return customer ? { kind: 'customer', id: customer.id, customer } : null;
+  }
+  const guest = guestIdOf(c);
+  return guest === null ? null : { kind: 'guest', id: guest };
 }
 
 export function registerAuthRoutes(app: Hono, state: DemoState): void {
@@ -109,8 +135,10 @@ export function registerAuthRoutes(app: Hono, state: DemoState): void {
     const customer = data.customers.find((cu) =>
       type === 'email' ? cu.email?.toLowerCase() === identifier.toLowerCase() : cu.phone === identifier,
     );
+    const guard = answerGuard(c, state, accountKey(customer?.id, identifier));
+    if (guard.blocked) return tooManyAttempts(c);
     if (!customer || !passwordMatches(password, customer.password)) {
-      return fail(c, 401, 'auth-001', 'Invalid credentials.');
+      return guard.wrong(fail(c, 401, 'auth-001', 'Invalid credentials.'));
     }
     // an account whose contact of this sign-in is not verified yet is asked for a code first
     const verified =

@@ -98,32 +98,60 @@ describe('chat with the shop', () => {
 });
 
 describe("chat with an order's delivery man", () => {
-  it("answers the order's messages, the delivery man's with his record", async () => {
+  const omar = (app: App) => signIn(app, '+966501234567', 'omar-pass-2');
+
+  it("answers the order's messages newest first, the delivery man's with the order's delivery man", async () => {
     const { app } = createApp();
-    const [status, page] = await read(app, await signIn(app), orderRead('100001'));
+    const [status, page] = await read(app, await signIn(app), orderRead('100004'));
     expect(status).toBe(200);
-    expect(page.messages.map((m) => m.deliveryman_id)).toEqual([
-      null,
-      { name: 'Karim Haddad', image: 'karim.svg' },
+    expect(page.messages.map((m) => [m.message, m.deliveryman_id])).toEqual([
+      ['Will do. I am at the traffic lights by the mall.', { name: 'Yusuf Aziz', image: 'yusuf.svg' }],
+      ['Great, please ring the bell twice.', null],
+      ['I am on my way, about ten minutes.', { name: 'Yusuf Aziz', image: 'yusuf.svg' }],
     ]);
   });
 
   it('keeps a message sent to him', async () => {
     const { app } = createApp();
     const token = await signIn(app);
-    expect((await send(app, token, orderSend, form({ message: 'At the door', order_id: '100001' })))[0]).toBe(
+    expect((await send(app, token, orderSend, form({ message: 'At the door', order_id: '100002' })))[0]).toBe(
       200,
     );
-    expect((await read(app, token, orderRead('100001')))[1].messages[0].message).toBe('At the door');
+    const [, page] = await read(app, token, orderRead('100002'));
+    expect(page.messages.map((m) => m.message)).toEqual([
+      'At the door',
+      'Thank you, the gate code is 42.',
+      'Hello, I will pick your order up at the branch soon.',
+    ]);
   });
 
-  it.each([
-    ["another customer's order", '100002', 403],
-    ['an unknown order', '999', 404],
-    ['no order id', 'x', 422],
-  ])('refuses %s, on reading and on sending', async (_, id, expected) => {
+  it('opens a conversation once a delivery man is assigned', async () => {
+    const { app, state } = createApp();
+    const token = await omar(app);
+    expect((await read(app, token, orderRead('100012')))[0]).toBe(404);
+    const orders = state.get<{ orders: Array<Record<string, unknown>> }>('orders');
+    const karim = orders.orders.find((o) => o.id === 100002)?.delivery_man;
+    state.set('orders', {
+      ...orders,
+      orders: orders.orders.map((o) =>
+        o.id === 100012 ? { ...o, delivery_man_id: 1, delivery_man: karim } : o,
+      ),
+    } as never);
+    const [status, page] = await read(app, token, orderRead('100012'));
+    expect([status, page.messages]).toEqual([200, []]);
+  });
+
+  it.each<[string, 'amal' | 'omar', string, number]>([
+    ['Amal on her order 100002', 'amal', '100002', 200],
+    ['Amal on her delivered order with no messages yet', 'amal', '100005', 200],
+    ["Omar on Amal's order", 'omar', '100002', 403],
+    ["Amal on Omar's order", 'amal', '100012', 403],
+    ['an order without a delivery man', 'amal', '100001', 404],
+    ['an unknown order', 'amal', '999', 404],
+    ['no order id', 'amal', 'x', 422],
+  ])('%s: answers %i on reading and on sending', async (_, who, id, expected) => {
     const { app } = createApp();
-    const token = await signIn(app);
+    const token = who === 'amal' ? await signIn(app) : await omar(app);
     expect((await read(app, token, orderRead(id)))[0]).toBe(expected);
     expect((await send(app, token, orderSend, form({ message: 'hi', order_id: id })))[0]).toBe(expected);
   });

@@ -6,8 +6,9 @@ import { customerOfRequest, type DemoCustomer } from './auth.ts';
 import { maxImageSize, serveUploads, signatures, type Uploads } from './profile.ts';
 
 // The customer's conversations: with the shop (one per customer) and with the delivery man of
-// each of the customer's orders. Sent pictures live in memory and are served under the chat
-// image address, so a sent picture shows.
+// each of the customer's orders that has one. Who owns an order's conversation and who the
+// delivery man is are the order's own (orders.json); this fixture keeps only the messages. Sent
+// pictures live in memory and are served under the chat image address, so a sent picture shows.
 
 interface StoredMessage {
   id: number;
@@ -21,17 +22,26 @@ interface StoredMessage {
   attachment?: string[];
 }
 
+type DeliveryMan = { name: string; image: string | null };
+
 interface DeliveryOrder {
   id: number;
-  customer_id: number;
-  deliveryman: { name: string; image: string | null };
+  deliveryman: DeliveryMan;
   messages: StoredMessage[];
 }
 
 interface ChatFixture {
   admin: Record<string, StoredMessage[]>;
-  orders: DeliveryOrder[];
+  /** per order id, the messages with its delivery man */
+  orders: Record<string, StoredMessage[]>;
 }
+
+type OrderRecord = {
+  id: number;
+  user_id: number | null;
+  delivery_man_id: number | null;
+  delivery_man: { f_name?: string | null; l_name?: string | null; image?: string | null } | null;
+};
 
 const uploadsKey = 'chat_uploads';
 
@@ -50,7 +60,7 @@ function messageOut(
   m: StoredMessage,
   conversationId: number,
   customer: DemoCustomer,
-  deliveryman: DeliveryOrder['deliveryman'] | null,
+  deliveryman: DeliveryMan | null,
   origin: string,
   startedAt: number,
 ): Record<string, Json> {
@@ -113,14 +123,20 @@ export function registerChatRoutes(app: Hono, state: DemoState): void {
   const startedAt = Date.now();
   const origin = (c: Context) => new URL(c.req.url).origin;
 
-  /** The order named by the request, when it is the signed-in customer's. */
-  const orderOf = (c: Context, customer: DemoCustomer, id: number | null) => {
+  /** The conversation of the order named by the request, when the order is the customer's. */
+  const orderOf = (c: Context, customer: DemoCustomer, id: number | null): DeliveryOrder | Response => {
     if (id === null) return fail(c, 422, 'order_id', 'The order id field is required.');
-    const order = chat(state).orders.find((o) => o.id === id);
+    const order = state.get<{ orders: OrderRecord[] }>('orders').orders.find((o) => o.id === id);
     if (!order) return fail(c, 404, 'order_id', 'Order not found.');
-    // an order's conversation is only its own customer's
-    if (order.customer_id !== customer.id) return fail(c, 403, 'order_id', 'This order is not yours.');
-    return order;
+    // an order's conversation is only its owner's
+    if (order.user_id !== customer.id) return fail(c, 403, 'order_id', 'This order is not yours.');
+    const man = order.delivery_man;
+    if (order.delivery_man_id === null || !man) {
+      return fail(c, 404, 'delivery_man', 'No delivery man is assigned to this order.');
+    }
+    const name = [man.f_name, man.l_name].filter(Boolean).join(' ');
+    const messages = chat(state).orders[String(order.id)] ?? [];
+    return { id: order.id, deliveryman: { name, image: man.image ?? null }, messages };
   };
 
   app.get('/api/v1/customer/message/get-admin-message', (c) => {
@@ -183,9 +199,7 @@ export function registerChatRoutes(app: Hono, state: DemoState): void {
       attachment: sent.files,
       created_at: new Date().toISOString(),
     };
-    const orders = data.orders.map((o) =>
-      o.id === order.id ? { ...o, messages: [...o.messages, added] } : o,
-    );
+    const orders = { ...data.orders, [String(order.id)]: [...order.messages, added] };
     state.set('chat', { ...data, orders } as unknown as Json);
     return c.json({ message: 'Message sent successfully.' });
   });

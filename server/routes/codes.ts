@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
+import { accountKey, answerGuard, tooManyAttempts } from './attempts.ts';
 import {
   customerOfRequest,
   fixture,
@@ -149,8 +150,10 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
           ? customer.email?.toLowerCase() === contact.toLowerCase()
           : customer.phone === contact);
       if (!customer || !matches) return denied(c);
+      const guard = answerGuard(c, state, accountKey(customer.id, contact));
+      if (guard.blocked) return tooManyAttempts(c);
       const key = kind === 'email' ? `email:${contact.toLowerCase()}` : `phone:${contact}`;
-      if (!codeIsGood(state, key, body.token, true)) return wrongCode(c);
+      if (!codeIsGood(state, key, body.token, true)) return guard.wrong(wrongCode(c));
       dropTempToken(state, body.temp_token);
       setCustomer(
         state,
@@ -166,8 +169,10 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
   app.post('/api/v1/auth/verify-otp', async (c) => {
     const body = await jsonBody(c);
     const phone = text(body.phone);
-    if (!codeIsGood(state, `phone:${phone}`, body.token, true)) return wrongCode(c);
     const customer = byPhone(fixture(state), phone);
+    const guard = answerGuard(c, state, accountKey(customer?.id, phone));
+    if (guard.blocked) return tooManyAttempts(c);
+    if (!codeIsGood(state, `phone:${phone}`, body.token, true)) return guard.wrong(wrongCode(c));
     if (customer) return c.json({ token: openSession(state, customer.id) });
     // a phone without an account: the registration that follows needs this token
     return c.json({ temporary_token: issueTempToken(state, { kind: 'otp', phone }) });
@@ -179,8 +184,10 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     const phone = text(body.phoneNumber);
     if (text(body.sessionInfo) === '')
       return fail(c, 422, 'sessionInfo', 'The session info field is required.');
-    if (text(body.code) !== demoOtpCode()) return wrongCode(c);
     const customer = byPhone(fixture(state), phone);
+    const guard = answerGuard(c, state, accountKey(customer?.id, phone));
+    if (guard.blocked) return tooManyAttempts(c);
+    if (text(body.code) !== demoOtpCode()) return guard.wrong(wrongCode(c));
     if (body.is_reset_token === 1 || body.is_reset_token === '1') {
       if (!customer) return fail(c, 404, 'not-found', 'Customer not found!');
       rememberCode(state, `reset:${phone}`);
@@ -196,6 +203,12 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
   /* ---------------- password recovery */
 
   const resetKey = (identifier: string) => `reset:${identifier.toLowerCase()}`;
+  const resetGuard = (c: Context, identifier: string) => {
+    const data = fixture(state);
+    const customer = byEmail(data, identifier) ?? byPhone(data, identifier);
+    return answerGuard(c, state, accountKey(customer?.id, identifier));
+  };
+  const invalidResetToken = (c: Context) => fail(c, 403, 'reset_token', 'Invalid token.');
 
   app.post('/api/v1/auth/forgot-password', async (c) => {
     const body = await jsonBody(c);
@@ -209,8 +222,11 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/v1/auth/verify-token', async (c) => {
     const body = await jsonBody(c);
-    if (!codeIsGood(state, resetKey(text(body.email_or_phone)), body.reset_token, false)) {
-      return fail(c, 403, 'reset_token', 'Invalid token.');
+    const identifier = text(body.email_or_phone);
+    const guard = resetGuard(c, identifier);
+    if (guard.blocked) return tooManyAttempts(c);
+    if (!codeIsGood(state, resetKey(identifier), body.reset_token, false)) {
+      return guard.wrong(invalidResetToken(c));
     }
     return c.json({ message: 'Token found, you can proceed.' });
   });
@@ -225,8 +241,10 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     }
     const data = fixture(state);
     const customer = byEmail(data, identifier) ?? byPhone(data, identifier);
+    const guard = resetGuard(c, identifier);
+    if (guard.blocked) return tooManyAttempts(c);
     if (!customer || !codeIsGood(state, resetKey(identifier), body.reset_token, true)) {
-      return fail(c, 403, 'reset_token', 'Invalid token.');
+      return guard.wrong(invalidResetToken(c));
     }
     setCustomer(state, customer.id, { password: hashPassword(password) });
     return c.json({ message: 'Password changed successfully.' });
@@ -367,6 +385,8 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     const contact = text(body.email_or_phone);
     const type = body.type;
     const isEmail = type === 'email' || (type !== 'phone' && contact.includes('@'));
+    const guard = answerGuard(c, state, accountKey(customer.id, contact));
+    if (guard.blocked) return tooManyAttempts(c);
     const good =
       type === 'firebase'
         ? text(body.sessionInfo) !== '' && text(body.token) === demoOtpCode()
@@ -376,7 +396,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
             body.token,
             true,
           );
-    if (!good) return wrongCode(c);
+    if (!good) return guard.wrong(wrongCode(c));
     setCustomer(
       state,
       customer.id,

@@ -11,6 +11,10 @@ import { fail } from '../errors.ts';
  *  POST /__demo/answer       {"path": "/api/v1/config", "body": "null", "status": 200,
  *                             "content_type": "application/json"}   answer this raw body instead
  *  DELETE /__demo/answer     {"path": ...}   (no body: clear all)
+ *  POST /__demo/outage     {"mode": "down" | "error" | "cut", "keep": ["/api/v1/config"]}   every API
+ *                            end point but the kept ones (default: the configuration) drops the
+ *                            connection, answers 500, or answers a cut-off JSON text
+ *  DELETE /__demo/outage                     every end point answers again
  *  POST /__demo/maintenance  {"status": true, "customer_app": true, "web_app": true,
  *                             "duration": "until_change" | "customize", "start_date", "end_date"}
  *  PATCH /__demo/state/:name {...}           deep-merge into a fixture (for example "config")
@@ -46,6 +50,20 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
     return c.json({ ok: true });
   });
   registerClear(app, '/__demo/answer', () => state.controls.answers);
+  app.post('/__demo/outage', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { mode?: unknown; keep?: unknown };
+    const mode = b.mode;
+    if (mode !== 'down' && mode !== 'error' && mode !== 'cut') {
+      return fail(c, 422, 'mode', 'mode is one of "down", "error", "cut"');
+    }
+    const keep = Array.isArray(b.keep) ? b.keep.filter((p) => typeof p === 'string') : ['/api/v1/config'];
+    state.controls.outage = { mode, keep: new Set(keep) };
+    return c.json({ ok: true });
+  });
+  app.delete('/__demo/outage', (c) => {
+    state.controls.outage = null;
+    return c.json({ ok: true });
+  });
   app.post('/__demo/maintenance', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const flag = (v: unknown, dflt: boolean) => ((v ?? dflt) ? 1 : 0);

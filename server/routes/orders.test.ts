@@ -29,12 +29,13 @@ async function amal() {
 type Order = { id: number; order_status: string; order_amount: number; [key: string]: unknown };
 
 describe('order list', () => {
-  it('lists only the customer’s own orders, newest first, with no back-end keys', async () => {
+  it('lists only the customer’s own orders, oldest first, with no back-end keys', async () => {
     const { api } = await amal();
     const [status, orders] = await api<Order[]>('/api/v1/customer/order/list');
     expect(status).toBe(200);
+    // the app reverses each tab, so the newest order (100001) becomes its first row
     expect(orders.map((o) => o.id)).toEqual([
-      100001, 100002, 100003, 100004, 100005, 100006, 100007, 100008, 100009, 100010, 100011,
+      100011, 100010, 100009, 100008, 100007, 100006, 100005, 100004, 100003, 100002, 100001,
     ]);
     expect(new Set(orders.map((o) => o.order_status))).toEqual(
       new Set([
@@ -213,7 +214,9 @@ describe('placing an order', () => {
     expect(status).toBe(200);
     expect(placed.order_id).toBe(100014);
     const [, orders] = await api<Order[]>('/api/v1/customer/order/list');
-    const order = orders.find((o) => o.id === 100014);
+    // the newest order comes last
+    const order = orders.at(-1);
+    expect(order?.id).toBe(100014);
     expect(order?.order_amount).toBe(8.61);
     expect(order?.order_status).toBe('pending');
     const [, lines] = await api<{ quantity: number; variation: string }[]>('/api/v1/customer/order/details', {
@@ -263,6 +266,72 @@ describe('placing an order', () => {
       amount: 6.3,
       reference: String(placed.order_id),
     });
+  });
+
+  describe('delivery to a saved address', () => {
+    const address = {
+      address_type: 'Home',
+      contact_person_name: 'Rana Guest',
+      contact_person_number: '+971 50 000 0099',
+      address: 'Gate Avenue, DIFC, Dubai',
+      latitude: '25.2125',
+      longitude: '55.281',
+    };
+    const delivery = (addressId: unknown) =>
+      request([line('1', 4)], {
+        order_type: 'delivery',
+        delivery_address_id: addressId,
+        branch_id: 1,
+        distance: 2,
+      });
+
+    it('a guest places a cash-on-delivery order to an own address and finds it by its id and phone', async () => {
+      const { app } = createApp();
+      const guest = call(app, null, '7005');
+      expect((await guest('/api/v1/customer/address/add', address))[0]).toBe(200);
+      const [, [saved]] = await guest<{ id: number }[]>('/api/v1/customer/address/list');
+      const [status, placed] = await guest('/api/v1/customer/order/place', delivery(saved.id));
+      expect(status).toBe(200);
+
+      // the guest order search: anyone with the order's id and the address's phone
+      const search = { order_id: String(placed.order_id), phone: '+971500000099' };
+      const [found, order] = await call(app, null)<Body>('/api/v1/customer/order/track', search);
+      const [detailed, lines] = await call(app, null)<unknown[]>('/api/v1/customer/order/details', search);
+      expect([found, detailed, lines.length]).toEqual([200, 200, 1]);
+      expect(order).toMatchObject({
+        is_guest: 1,
+        user_id: null,
+        payment_method: 'cash_on_delivery',
+        order_type: 'delivery',
+        delivery_address_id: saved.id,
+        delivery_address: { address: 'Gate Avenue, DIFC, Dubai', contact_person_name: 'Rana Guest' },
+      });
+    });
+
+    it.each<[string, 'amal' | string, unknown, number, string]>([
+      ['another guest’s address', '7002', 5, 404, 'address'],
+      ['a customer’s address, by a guest', '7001', 1, 404, 'address'],
+      ['another customer’s address', 'amal', 4, 404, 'address'],
+      ['no address', 'amal', null, 422, 'delivery_address_id'],
+    ])('refuses delivery to %s', async (_name, who, addressId, status, code) => {
+      const { app } = createApp();
+      await call(app, null, '7001')('/api/v1/customer/address/add', address);
+      const api = who === 'amal' ? call(app, await signIn(app)) : call(app, null, who);
+      const [got, body] = await api('/api/v1/customer/order/place', delivery(addressId));
+      expect([got, body.errors?.[0].code]).toEqual([status, code]);
+    });
+  });
+
+  it('refuses a guest while guest checkout is off, on placing and on asking for a payment page', async () => {
+    const { app, state } = createApp();
+    state.set('config', { ...state.get<Record<string, never>>('config'), guest_checkout: 0 });
+    const guest = call(app, null, '7001');
+    const [placed, body] = await guest('/api/v1/customer/order/place', request([line('1', 1)]));
+    const [paying] = await guest(
+      '/api/v1/customer/payment-mobile',
+      request([line('1', 1)], { payment_method: 'card_pay', callback: `${origin}/order-completed` }),
+    );
+    expect([placed, body.errors?.[0].code, paying]).toEqual([403, 'guest_checkout', 403]);
   });
 
   it('lets a guest place an order and refuses a caller who is neither', async () => {

@@ -2,7 +2,9 @@ import { addWalletDebit } from './wallet.ts';
 import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
-import { customerOfRequest, type CustomersFixture } from './auth.ts';
+import { attemptLimit, tooManyAttempts } from './attempts.ts';
+import { customerOfRequest, guestIdOf, ownerOfRequest, type CustomersFixture, type Owner } from './auth.ts';
+import { ownAddressOf } from './address.ts';
 
 // Orders: the customer's list, one order's lines and tracking, the delivery man's position,
 // placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
@@ -39,13 +41,10 @@ interface OrdersFixture {
   _steps?: Record<string, number>;
   /** per transaction reference, what the payment page took */
   _payments?: Record<string, DemoPayment>;
-  /** per asker and per order id, the times of the lookups that found nothing */
-  _misses?: Record<string, number[]>;
 }
 
 /** Lookups by id and phone that found nothing, allowed per asker and per order in a minute. */
 export const lookupMissLimit = 10;
-const missWindowMs = 60_000;
 
 /** Straight-line metres between two points. */
 export function haversineMeters(a: [number, number], b: [number, number]): number {
@@ -124,10 +123,22 @@ export function isGateway(state: DemoState, method: string): boolean {
   return (config.active_payment_method_list ?? []).some((g) => g.gateway === method);
 }
 
+/** Who places or pays for an order: a signed-in customer, or a guest while guest checkout is on. */
+export function buyerOf(c: Context, state: DemoState): Owner | Response {
+  const who = ownerOfRequest(c, state);
+  if (!who) return fail(c, 401, '401', 'Unauthorized.');
+  const setting = state.get<{ guest_checkout?: Json }>('config').guest_checkout;
+  if (who.kind === 'guest' && setting !== 1 && setting !== true) {
+    return fail(c, 403, 'guest_checkout', 'Guest checkout is not available.');
+  }
+  return who;
+}
+
 /** The order's lines and amounts as priced here from the catalogue, or the answer refusing it. */
 export function quoteOrder(
   c: Context,
   state: DemoState,
+  buyer: Owner,
   body: Record<string, unknown>,
   orderId: number,
   now: string,
@@ -184,7 +195,15 @@ export function quoteOrder(
   const tax = lines.reduce((sum, l) => sum + (l.tax_amount as number) * l.quantity, 0);
   const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
   const total = round2(subtotal + deliveryCharge);
-  const address = orderType === 'delivery' ? addressOf(state, body.delivery_address_id) : null;
+  let address: JsonMap | null = null;
+  if (orderType === 'delivery') {
+    // delivered only to an address of the buyer's own book
+    if (orderIdOf(body.delivery_address_id) === null) {
+      return fail(c, 422, 'delivery_address_id', 'The delivery address id field is required.');
+    }
+    address = ownAddressOf(state, buyer, body.delivery_address_id);
+    if (!address) return fail(c, 404, 'address', 'Address not found.');
+  }
   if (address && !isCovered(state, branchId, address)) {
     return fail(c, 403, 'delivery_address', 'This address is outside the branch’s delivery area.');
   }
@@ -195,7 +214,6 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
   const data = () => state.get<OrdersFixture>('orders');
   const save = (next: OrdersFixture) => state.set('orders', next as unknown as Json);
   const products = () => state.get<Product[]>('products');
-  const guestOf = (c: Context) => orderIdOf(c.req.header('guest-id') ?? '');
 
   /** The order when the request may see it: its owner's token, or (with a phone) its phone. */
   const visibleOrder = (c: Context, id: unknown, phone: unknown): DemoOrder | null => {
@@ -210,36 +228,30 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
   app.get('/api/v1/customer/order/list', (c) => {
     const customer = customerOfRequest(c, state);
     if (!customer) return fail(c, 401, '401', 'Unauthorized.');
+    // oldest first: the app shows each tab reversed, so the newest order is the first row
     const own = data().orders.filter((o) => o.user_id === customer.id);
-    own.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    own.sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)) || a.id - b.id);
     return c.json(own.map(publicOrder));
   });
 
   /** The keys a lookup's misses count under: who asks, and the order asked for. */
   const missKeys = (c: Context, id: unknown): string[] => {
     const customer = customerOfRequest(c, state);
-    const asker = customer ? `customer:${customer.id}` : `guest:${guestOf(c) ?? 'none'}`;
+    const asker = customer ? `customer:${customer.id}` : `guest:${guestIdOf(c) ?? 'none'}`;
     const orderId = orderIdOf(id);
     return orderId === null ? [asker] : [asker, `order:${orderId}`];
   };
-  const recentMisses = (fixture: OrdersFixture, key: string, now: number) =>
-    (fixture._misses?.[key] ?? []).filter((t) => now - t < missWindowMs);
+  const misses = attemptLimit(state, 'order_lookup_misses', lookupMissLimit);
 
   // an order read by id and phone: an unknown id and a wrong phone answer alike, and after ten
   // misses in a minute (per asker, or for the same order) every lookup is refused for a while
   const lookUp = async (c: Context, answer: (order: DemoOrder) => Response) => {
     const body = jsonBody(await c.req.json().catch(() => null));
     const keys = missKeys(c, body.order_id);
-    const now = Date.now();
-    const fixture = data();
-    if (keys.some((key) => recentMisses(fixture, key, now).length >= lookupMissLimit)) {
-      return fail(c, 429, 'too_many_attempts', 'Too many attempts. Please try again in a minute.');
-    }
+    if (misses.blocked(keys)) return tooManyAttempts(c);
     const order = visibleOrder(c, body.order_id, body.phone);
     if (order) return answer(order);
-    const misses = { ...(fixture._misses ?? {}) };
-    for (const key of keys) misses[key] = [...recentMisses(fixture, key, now), now];
-    save({ ...fixture, _misses: misses });
+    misses.failed(keys);
     return fail(c, 404, 'order', notFound);
   };
 
@@ -253,7 +265,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     const fixture = data();
     const order = fixture.orders.find((o) => o.id === orderId);
     const customer = customerOfRequest(c, state);
-    const guest = guestOf(c);
+    const guest = guestIdOf(c);
     const owns =
       order && ((customer && order.user_id === customer.id) || (guest !== null && order._guest_id === guest));
     const road = order ? fixture.roads[String(order.id)] : undefined;
@@ -283,9 +295,10 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/v1/customer/order/place', async (c) => {
     const body = jsonBody(await c.req.json().catch(() => null));
-    const customer = customerOfRequest(c, state);
-    const guest = guestOf(c);
-    if (!customer && guest === null) return fail(c, 401, '401', 'Unauthorized.');
+    const buyer = buyerOf(c, state);
+    if (buyer instanceof Response) return buyer;
+    const customer = buyer.kind === 'customer' ? buyer.customer : null;
+    const guest = buyer.kind === 'guest' ? buyer.id : null;
 
     const method = body.payment_method;
     const gateway = method !== 'cash_on_delivery' && method !== 'wallet';
@@ -303,7 +316,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     }
     const orderId = fixture.next_id;
     const now = new Date().toISOString();
-    const quote = quoteOrder(c, state, body, orderId, now);
+    const quote = quoteOrder(c, state, buyer, body, orderId, now);
     if (quote instanceof Response) return quote;
     const { lines, orderType, branchId, deliveryCharge, total, tax, address } = quote;
     const catalogue = products();
@@ -399,7 +412,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
   app.post('/api/v1/customer/order/cancel', async (c) => {
     const body = jsonBody(await c.req.json().catch(() => null));
     const customer = customerOfRequest(c, state);
-    const guest = guestOf(c);
+    const guest = guestIdOf(c);
     const fixture = data();
     const id = orderIdOf(body.order_id);
     const order = fixture.orders.find(
@@ -465,17 +478,6 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       },
     ]);
   });
-}
-
-/** A saved address by id, when the demo keeps an address book ("addresses": a list, or lists per
- * customer); none otherwise. */
-function addressOf(state: DemoState, id: unknown): JsonMap | null {
-  const wanted = orderIdOf(id);
-  if (wanted === null || !('addresses' in state.data)) return null;
-  const book = state.get<Json>('addresses');
-  const all = Array.isArray(book) ? book : book && typeof book === 'object' ? Object.values(book).flat() : [];
-  const found = all.find((a) => a && typeof a === 'object' && !Array.isArray(a) && a.id === wanted);
-  return (found as JsonMap | undefined) ?? null;
 }
 
 type FeeSetup = {

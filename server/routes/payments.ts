@@ -2,8 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
-import { customerOfRequest } from './auth.ts';
-import { isGateway, payerOf, quoteOrder, type DemoPayment } from './orders.ts';
+import { buyerOf, isGateway, payerOf, quoteOrder, type DemoPayment } from './orders.ts';
 
 // The online gateways' stand-in: the app asks for a payment page for its order, the customer
 // pays, fails or cancels there, and the page sends the browser to the order's return address with
@@ -66,10 +65,8 @@ export function registerPaymentRoutes(app: Hono, state: DemoState): void {
     const raw: unknown = await c.req.json().catch(() => null);
     const body =
       raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    const customer = customerOfRequest(c, state);
-    const guest = c.req.header('guest-id') ?? '';
-    const guestId = /^[1-9]\d{0,15}$/.test(guest) ? Number(guest) : null;
-    if (!customer && guestId === null) return fail(c, 401, '401', 'Unauthorized.');
+    const buyer = buyerOf(c, state);
+    if (buyer instanceof Response) return buyer;
     const method = body.payment_method;
     if (typeof method !== 'string' || !isGateway(state, method)) {
       return fail(c, 422, 'payment_method', 'The selected payment method is not available.');
@@ -77,10 +74,13 @@ export function registerPaymentRoutes(app: Hono, state: DemoState): void {
     // the page sends the browser on only to this back end's own return address
     const callback = typeof body.callback === 'string' ? body.callback : '';
     if (!sameOrigin(callback, c)) return fail(c, 422, 'callback', 'The callback address is not allowed.');
-    const quote = quoteOrder(c, state, body, data().next_id, new Date().toISOString());
+    const quote = quoteOrder(c, state, buyer, body, data().next_id, new Date().toISOString());
     if (quote instanceof Response) return quote;
     const reference = `demo_${randomBytes(8).toString('hex')}`;
-    const payer = payerOf(customer?.id ?? null, guestId);
+    const payer = payerOf(
+      buyer.kind === 'customer' ? buyer.id : null,
+      buyer.kind === 'guest' ? buyer.id : null,
+    );
     savePayment(reference, { method, payer, amount: quote.total, callback, paid: false });
     const origin = new URL(c.req.url).origin;
     return c.json({ redirect_link: `${origin}/payment-mobile/${reference}` });

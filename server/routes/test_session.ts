@@ -7,16 +7,17 @@ export const png = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 
 export type App = ReturnType<typeof createApp>['app'];
 
-/** Signs in and answers the session's token. */
+/** Signs in by e-mail, or by phone for an identifier starting with "+", and answers the token. */
 export async function signIn(
   app: App,
-  email = 'amal@tarvelo.test',
+  identifier = 'amal@tarvelo.test',
   password = 'amal-pass-1',
 ): Promise<string> {
+  const type = identifier.startsWith('+') ? 'phone' : 'email';
   const res = await app.request(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: email, password, type: 'email' }),
+    body: JSON.stringify({ email_or_phone: identifier, password, type }),
   });
   return ((await res.json()) as { token: string }).token;
 }
