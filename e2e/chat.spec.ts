@@ -150,7 +150,7 @@ test.describe('pictures', () => {
           await page.waitForTimeout(600);
           await expectNoOverflow(page);
           await page.screenshot({ path: `${shots}/chat-${name}.png` });
-          await page.goto('/chat_screen?id=100001&name=Karim%20Haddad&image=karim.svg');
+          await page.goto('/chat_screen?id=100002&name=Karim%20Nasser&image=karim.svg');
           await expect(page.getByTestId('message-bubble').first()).toBeVisible();
           await page.waitForTimeout(600);
           await expectNoOverflow(page);

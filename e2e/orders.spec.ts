@@ -27,24 +27,24 @@ for (const lang of ['en', 'ar'] as const) {
     const t = texts[lang];
     await signIn(page, lang);
 
-    // running orders, the server's last first; the unknown status is on neither tab
+    // running orders, the newest first (the server sends the oldest first); the unknown status is on neither tab
     await expect(page.getByTestId('running-orders')).toBeVisible();
-    expect(await rowIds(page, 'running-orders')).toEqual(['100004', '100003', '100002', '100001']);
+    expect(await rowIds(page, 'running-orders')).toEqual(['100001', '100002', '100003', '100004']);
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('tab', { name: t.history }).click();
     await expect(page.getByTestId('past-orders')).toBeVisible();
     expect(await rowIds(page, 'past-orders')).toEqual([
-      '100011',
-      '100009',
-      '100008',
-      '100007',
-      '100006',
       '100005',
+      '100006',
+      '100007',
+      '100008',
+      '100009',
+      '100011',
     ]);
 
-    // the last past order comes back whole: both of its products are still sold
+    // the oldest past order comes back whole: both of its products are still sold
     await page.locator('[data-order-id="100011"]').getByRole('button', { name: t.reorder }).click();
     const dialog = page.getByTestId('reorder-dialog');
     await expect(dialog.getByTestId('reorder-line')).toHaveCount(2);

@@ -57,6 +57,7 @@ const cases: [string, string, Kind][] = [
   ['/api/v1/categories/products/11', '0', 'product'],
   ['/api/v1/customer/wish-list', 'products.0', 'product'],
   ['/api/v1/banners', '0', 'banner'],
+  ['/api/v1/customer/reorder/products?order_id=100012', 'products.0', 'product'],
 ];
 
 /** A demo back end where "omar-session" signs in the customer whose wish list holds products. */

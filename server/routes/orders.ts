@@ -5,6 +5,7 @@ import { fail } from '../errors.ts';
 import { attemptLimit, tooManyAttempts } from './attempts.ts';
 import { customerOfRequest, guestIdOf, ownerOfRequest, type CustomersFixture, type Owner } from './auth.ts';
 import { ownAddressOf } from './address.ts';
+import { catalogueText } from './catalogue_language.ts';
 
 // Orders: the customer's list, one order's lines and tracking, the delivery man's position,
 // placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
@@ -442,7 +443,9 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     const ids = new Set(order._lines.map((l) => l.product_id));
     return c.json({
       order_details: order._lines,
-      products: products().filter((p) => ids.has(p.id) && p.status === 1),
+      products: products()
+        .filter((p) => ids.has(p.id) && p.status === 1)
+        .map(catalogueText(c, state).product),
     });
   });
 
