@@ -57,8 +57,9 @@ const languages = [
 
 async function check(page: Page, screen: Screen, where: string) {
   await expect(page.getByTestId(screen.shown)).toBeVisible();
-  // let entrance animations and late loads settle before the colours are measured
-  await page.waitForTimeout(700);
+  // late pictures and fonts change what is measured; the check itself waits for the animations
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => document.fonts.ready);
   await expectNoSeriousA11yViolations(page, where);
 }
 
