@@ -74,8 +74,7 @@ for (const lang of ['en', 'ar'] as const) {
     await mine.getByTestId('image-grid').getByRole('button').click();
     const dialog = page.getByTestId('image-dialog');
     await expect(dialog).toBeVisible();
-    // colours are measured once the dialog has faded in
-    await page.waitForTimeout(500);
+    // the check measures the colours once the dialog has faded in
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: t.close }).click();
     await expect(dialog).toHaveCount(0);

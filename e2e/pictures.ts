@@ -22,3 +22,16 @@ export async function takePicture(page: Page, info: TestInfo, name: string, full
   await animationsDone(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage });
 }
+
+/** Resolves once the page's pictures are in (or given up) and its fonts are ready; a lazy picture
+ * out of sight is not waited for, as it does not load. */
+export async function picturesIn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      if (img.complete || img.loading !== 'lazy') return img.complete;
+      const r = img.getBoundingClientRect();
+      return r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+    }),
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
