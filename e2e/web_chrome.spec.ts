@@ -166,7 +166,7 @@ test.describe('at 1280 px', () => {
     kitPage: page,
   }, info) => {
     await openKit(page, { lang: 'en', theme: 'dark' });
-    await page.getByText('Categories', { exact: true }).hover();
+    await page.getByTestId('web-app-bar').getByText('Categories', { exact: true }).hover();
     // named: the chat hand-off button keeps its own (hidden) menu on the page
     const menu = page.getByRole('menu', { name: 'Categories' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Fruits', 'Vegetables', 'Dairy', 'Bakery']);
