@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, startIn, texts } from './address_pages_kit';
 import { animationsDone, takePicture } from './pictures';
+import { question, shortMessage } from './page_parts';
 
 // The address book against the demo back end: deletes change the back end's state, so it runs on
 // a back end of its own, reset before each test.
@@ -30,14 +31,14 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(removed).toContainText(String(book.addresses[1].address));
     await removed.getByRole('button', { name: t.address_options }).click();
     await page.getByRole('menuitem', { name: t.delete }).click();
-    await expect(page.getByText(t.remove_this_address)).toBeVisible();
+    await expect(question(page).getByText(t.remove_this_address)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     const sent = page.waitForResponse((r) => r.url().includes('/api/v1/customer/address/delete'));
-    await page.getByRole('button', { name: t.yes, exact: true }).click();
+    await question(page).getByRole('button', { name: t.yes, exact: true }).click();
     expect((await sent).status()).toBe(200);
-    await expect(page.getByText(t['Deleted address successfully'])).toBeVisible();
+    await expect(shortMessage(page).getByText(t['Deleted address successfully'])).toBeVisible();
     await expect(rows(page)).toHaveCount(2);
-    await expect(page.getByText(String(book.addresses[1].address))).toHaveCount(0);
+    await expect(rows(page).filter({ hasText: String(book.addresses[1].address) })).toHaveCount(0);
 
     // the back end forgot it too
     await page.reload();

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './address_pages_kit';
+import { shortMessage } from './page_parts';
 
 // The address form against the demo back end, with the browser's location set by the test: the
 // saves change the back end's state, so it runs on a back end of its own, reset before each test.
@@ -113,7 +114,7 @@ test('editing from the address book keeps the form open with the outcome', async
   await page.getByRole('button', { name: t.update_address }).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ address_type: 'Workplace', _method: 'put', latitude: '25.1949' });
-  await expect(page.getByRole('status')).toContainText('successfully updated!');
+  await expect(shortMessage(page)).toContainText('successfully updated!');
   await expect(page).toHaveURL(/\/add-address/);
   await expectNoSeriousA11yViolations(page);
 });
@@ -127,7 +128,7 @@ test('a point out of coverage is refused', async ({ page, context }) => {
   await page.waitForResponse((r) => r.url().includes('/api/v1/mapapi/geocode-api'));
   await fillContact(page, 'en');
   await page.getByRole('button', { name: t.save_location }).click();
-  await expect(page.getByText(t.service_is_not_available)).toBeVisible();
+  await expect(shortMessage(page).getByText(t.service_is_not_available)).toBeVisible();
   await expect(page).toHaveURL(/\/add-address/);
 });
 

@@ -13,7 +13,7 @@ export type Lang = 'en' | 'ar';
 export async function startIn(page: Page, lang: Lang, dark = false) {
   // the app writes its defaults first; the settings are put over them
   await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(texts.en.update_now)).toBeVisible();
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.clear();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { storedCartLine as storedLine } from './stored_cart_line';
+import { bottomBar } from './page_parts';
 
 // The cart tab on the demo shop's products. No page with product cards is on the dashboard yet,
 // so the lines are planted in the stored cart before the app loads.
@@ -41,7 +42,7 @@ async function storedQuantities(page: Page): Promise<[number, string | null][]> 
 /** The count the phone's bottom bar or the desktop top bar shows beside the cart. */
 async function expectCartCount(page: Page, isMobile: boolean, count: number) {
   if (isMobile) {
-    await expect(page.getByRole('tab', { name: `${en.cart} ${count}` })).toBeVisible();
+    await expect(bottomBar(page).getByRole('tab', { name: `${en.cart} ${count}` })).toBeVisible();
   } else {
     await expect(page.getByTestId('count-badge').first()).toHaveText(String(count));
   }
@@ -107,7 +108,7 @@ test('the cart in Arabic on a phone', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the Arabic run is at phone width');
   await openCart(page, [storedLine(7, 1, '2L'), storedLine(12, 2)], 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByText(ar.my_cart)).toBeVisible();
+  await expect(page.getByTestId('cart-screen').getByRole('heading', { name: ar.my_cart })).toBeVisible();
   await expect(page.getByRole('button', { name: ar.proceed_to_checkout })).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expectNoSeriousA11yViolations(page, 'the cart page in Arabic');

@@ -38,6 +38,8 @@ async function growTheSale(demo: DemoControls) {
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 const cards = (page: Page) => page.getByRole('main').getByTestId('product-card');
+/** The category page's row of sub-category tabs. */
+const subCategoryTabs = (page: Page) => page.getByTestId('category-head').getByRole('tablist');
 
 async function expectNoSideways(page: Page) {
   const [scrollWidth, width] = await page.evaluate(() => [
@@ -84,18 +86,24 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(rows).toHaveCount(5);
       await rows.nth(2).click();
       await expect(page).toHaveURL(/\/category-screen\?sub_id=12&id=1$/);
-      await expect(page.getByRole('tab', { selected: true })).toHaveText(categoryName(lang, 12));
+      await expect(subCategoryTabs(page).getByRole('tab', { selected: true })).toHaveText(
+        categoryName(lang, 12),
+      );
       await expect(cards(page)).toHaveCount(2);
-      await expect(page.getByRole('tab', { name: cutLabel(categoryName(lang, 14)) })).toBeVisible();
+      await expect(
+        subCategoryTabs(page).getByRole('tab', { name: cutLabel(categoryName(lang, 14)) }),
+      ).toBeVisible();
       await expectAccessible(page, `category page (${lang})`);
       await expectNoSideways(page);
 
-      await page.getByRole('tab', { name: t.all }).click();
-      await expect(page.getByRole('tab', { selected: true })).toHaveText(t.all);
+      await subCategoryTabs(page).getByRole('tab', { name: t.all }).click();
+      await expect(subCategoryTabs(page).getByRole('tab', { selected: true })).toHaveText(t.all);
       await expect(cards(page).first()).toBeVisible();
       const all = await cards(page).count();
       expect(all).toBeGreaterThan(2);
-      await page.getByRole('tab', { name: cutLabel(categoryName(lang, 14)) }).click();
+      await subCategoryTabs(page)
+        .getByRole('tab', { name: cutLabel(categoryName(lang, 14)) })
+        .click();
       await expect(cards(page)).toHaveCount(2);
 
       await cards(page).first().click();
@@ -108,9 +116,9 @@ for (const lang of ['en', 'ar'] as const) {
       await startIn(page, lang);
       await page.goto('/category-screen?sub_id=-1&id=7');
       await expect(page.getByTestId('no-data-screen')).toBeVisible();
-      await expect(page.getByRole('tab')).toHaveText([t.all]);
+      await expect(subCategoryTabs(page).getByRole('tab')).toHaveText([t.all]);
       await page.goto('/category-screen?sub_id=999&id=1');
-      await expect(page.getByRole('tab', { selected: true })).toHaveText(t.all);
+      await expect(subCategoryTabs(page).getByRole('tab', { selected: true })).toHaveText(t.all);
       await expect(cards(page).first()).toBeVisible();
       await page.goto('/category-screen?sub_id=-1&id=x');
       await expect(page.getByTestId('not-found-box')).toBeVisible();

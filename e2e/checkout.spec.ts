@@ -14,7 +14,7 @@ const texts = {
 async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
   const t = texts[lang];
   await page.goto('/update');
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(texts.en.update_now)).toBeVisible();
   await page.evaluate(
     ({ lang, line, dark }) => {
       const put = (key: string, value: unknown) =>

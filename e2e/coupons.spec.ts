@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
+import { shortMessage } from './page_parts';
 
 // Coupons against the demo back end: picked in the cart, taken off, re-applied as the amount
 // changes, and copied on the coupon page. Applying changes nothing on the back end.
@@ -79,7 +80,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoOverflow(page);
     await picker.getByTestId('coupon-item').filter({ hasText: 'WELCOME10' }).click();
     await expect(picker).toBeHidden();
-    await expect(page.getByText(`${t.you_got} `)).toBeVisible();
+    await expect(page.getByTestId('cart-coupon-row').getByText(`${t.you_got} `)).toBeVisible();
     await expect(card).toContainText('2.16');
     await expect(card).toContainText('20.52');
     await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('WELCOME10');
@@ -106,7 +107,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(cards).toHaveCount(6);
     await expect(page.getByTestId('coupon-grid')).toHaveAttribute('data-columns', isMobile ? '1' : '3');
     await cards.filter({ hasText: 'SAVE3' }).click();
-    await expect(page.getByText(t.coupon_code_copied)).toBeVisible();
+    await expect(shortMessage(page).getByText(t.coupon_code_copied)).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SAVE3');
     await expectNoSeriousA11yViolations(page, 'the coupon page');
     await expectNoOverflow(page);

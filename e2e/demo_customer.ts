@@ -19,7 +19,7 @@ export const photo = Buffer.from(
 export async function startIn(page: Page, lang: 'en' | 'ar', dark?: boolean): Promise<void> {
   await page.goto('/update');
   // the app writes its defaults first; the choices are set over them
-  await expect(page.getByText(texts.en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(texts.en.update_now)).toBeVisible();
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));

@@ -1,4 +1,5 @@
 import { expect, test } from './private_demo_back_end';
+import { bottomBar } from './page_parts';
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -19,7 +20,9 @@ test.describe('a first visit on a phone', () => {
     await expect(page.getByTestId('onboarding-screen')).toBeVisible();
     expect(path(page.url())).toBe('/onboarding');
     await expect(page.getByRole('heading', { name: 'Choose your products' })).toBeVisible();
-    await expect(page.getByText('Tarvelo Market', { exact: false }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('onboarding-screen').getByText('Tarvelo Market', { exact: false }).first(),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -38,7 +41,7 @@ test.describe('a first visit on a phone', () => {
     const dashboard = page.getByTestId('dashboard-screen');
     await expect(dashboard).toHaveAttribute('data-page', 'home');
     expect(path(page.url())).toBe('/');
-    await expect(page.getByRole('tab', { name: 'Cart 0' })).toBeVisible();
+    await expect(bottomBar(page).getByRole('tab', { name: 'Cart 0' })).toBeVisible();
 
     // the language was chosen, so the next start goes straight to the dashboard
     await page.goto('/splash?data=null');
@@ -80,9 +83,9 @@ test.describe('the dashboard', () => {
     const dashboard = page.getByTestId('dashboard-screen');
     await expect(dashboard).toHaveAttribute('data-page', 'home');
 
-    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await bottomBar(page).getByRole('tab', { name: /^Cart/ }).click();
     await expect(page).toHaveURL(/\/main\?page=cart$/);
-    await page.getByRole('tab', { name: 'Favourite' }).click();
+    await bottomBar(page).getByRole('tab', { name: 'Favourite' }).click();
     await expect(page).toHaveURL(/\/main\?page=favourite$/);
     await expect(dashboard).toHaveAttribute('data-page', 'favourite');
 
@@ -100,7 +103,7 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('connectivity-notice')).toHaveText('No connection');
     await context.setOffline(false);
     await expect(page.getByTestId('connectivity-notice')).toHaveText('Connected');
-    await expect(page.getByText('No connection')).toHaveCount(0);
+    await expect(page.getByTestId('connectivity-notice').getByText('No connection')).toHaveCount(0);
   });
 
   test('on a wide screen a first visit goes straight to the dashboard, without the bottom bar', async ({
@@ -110,7 +113,7 @@ test.describe('the dashboard', () => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     expect(path(page.url())).toBe('/');
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(bottomBar(page)).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { bottomBar } from './page_parts';
 
 // A customer's whole visit: into the shop, a product into the cart, checkout for delivery with
 // cash on delivery, the result, and the order waiting in the order list.
@@ -33,7 +34,9 @@ test('open the shop, add a product, check out with cash on delivery, find the or
     await expect(page.getByTestId('count-badge').first()).toHaveText('1');
     await page.goto('/main?page=cart');
   } else {
-    await page.getByRole('tab', { name: `${t.cart} 1` }).click();
+    await bottomBar(page)
+      .getByRole('tab', { name: `${t.cart} 1` })
+      .click();
   }
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
   // the shop takes orders from 10: as many as reach it

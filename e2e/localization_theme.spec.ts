@@ -15,20 +15,20 @@ async function store(page: Page, values: Record<string, unknown>) {
 
 test('Arabic turns the document right-to-left and shows the Arabic texts', async ({ page }) => {
   await page.goto('/update');
-  await expect(page.getByText(en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
   await store(page, { language_code: 'ar', country_code: 'SA' });
   await page.reload();
-  await expect(page.getByText(ar.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(ar.update_now)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page.getByText(en.update_now)).toHaveCount(0);
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toHaveCount(0);
 });
 
 test('the dark theme survives a reload', async ({ page }) => {
   await page.goto('/update');
-  await expect(page.getByText(en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(await background()).toBe('rgb(252, 252, 252)');
 
@@ -36,6 +36,6 @@ test('the dark theme survives a reload', async ({ page }) => {
   await page.reload();
   await expect.poll(background).toBe('rgb(18, 18, 18)');
   await page.reload();
-  await expect(page.getByText(en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   await expect.poll(background).toBe('rgb(18, 18, 18)');
 });

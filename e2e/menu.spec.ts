@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
+import { question } from './page_parts';
 
 // The menu in its three forms and the help page, against a back end of its own (sign-out changes it).
 const texts = {
@@ -55,7 +56,7 @@ for (const lang of ['en', 'ar'] as const) {
     }
 
     await menu.getByRole('button', { name: t.logout }).click();
-    await page.getByRole('button', { name: t.yes }).click();
+    await question(page).getByRole('button', { name: t.yes, exact: true }).click();
     await expect(page).toHaveURL(/\/main\?page=home$/);
     expect(await storedToken(page)).toBeNull();
   });
@@ -84,7 +85,7 @@ test('tablet drawer over home: a row opens its page, back returns, sign-out star
   if (!(await drawer.isVisible())) await menuButton.click();
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: t.logout }).click();
-  await page.getByRole('button', { name: t.yes }).click();
+  await question(page).getByRole('button', { name: t.yes, exact: true }).click();
   await expect.poll(() => storedToken(page)).toBeNull();
   await expect(page).not.toHaveURL(/splash/, { timeout: 15_000 });
 });
@@ -107,7 +108,7 @@ test('desktop grid: tiles open their pages, back returns, sign-out pushes the ma
   await page.goBack();
   await expect(page).toHaveURL(/page=menu/);
   await grid.getByRole('button', { name: t.logout }).click();
-  await page.getByRole('button', { name: t.yes }).click();
+  await question(page).getByRole('button', { name: t.yes, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   expect(await storedToken(page)).toBeNull();
 });

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { animationsDone, takePicture } from './pictures';
 import { expectNoHorizontalOverflow, settings, signIn, texts } from './order_kit';
 import { expect, test } from './private_demo_back_end';
+import { question, shortMessage } from './page_parts';
 
 // Order details, tracking, the guest's order search and rating against the demo back end.
 // Cancelling and rating change its state, so it runs on a back end of its own.
@@ -26,12 +27,14 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: t.cancel_order }).click();
-    await expect(page.getByText(t.are_you_sure_to_cancel)).toBeVisible();
+    await expect(question(page).getByText(t.are_you_sure_to_cancel)).toBeVisible();
     // the check waits for the dialog's fade-in
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: t.yes, exact: true }).click();
-    await expect(page.getByText('Order canceled successfully!. Order ID: 100001')).toBeVisible();
-    await expect(page.getByText(t.order_cancelled)).toBeVisible();
+    await question(page).getByRole('button', { name: t.yes, exact: true }).click();
+    await expect(
+      shortMessage(page).getByText('Order canceled successfully!. Order ID: 100001'),
+    ).toBeVisible();
+    await expect(page.getByTestId('order-buttons').getByText(t.order_cancelled)).toBeVisible();
     await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
   });
 }
@@ -70,7 +73,7 @@ test('a guest finds an order by id and phone; the phone never shows in an addres
   await settings(page, 'en');
   await page.goto('/order-search');
   const t = texts.en;
-  await expect(page.getByText(t.enter_your_order_id)).toBeVisible();
+  await expect(page.getByTestId('order-search-screen').getByText(t.enter_your_order_id)).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('textbox', { name: t.order_id }).fill('100013');
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001 ');
@@ -104,7 +107,7 @@ test('the guest search says which field is missing and how many tries are left',
   await page.getByRole('textbox', { name: t.order_id }).fill('  ');
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
   await page.getByRole('button', { name: t.search_order }).click();
-  await expect(page.getByText(t.enter_order_id)).toBeVisible();
+  await expect(shortMessage(page).getByText(t.enter_order_id)).toBeVisible();
   await page.getByRole('textbox', { name: t.order_id }).fill('100013');
   for (let i = 0; i < 10; i++) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
@@ -116,8 +119,10 @@ test('the guest search says which field is missing and how many tries are left',
   const locked = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
   await page.getByRole('button', { name: t.search_order }).click();
   expect((await locked).status()).toBe(429);
-  await expect(page.getByText('Too many attempts. Please try again in a minute.')).toBeVisible();
-  await expect(page.getByText(t.enter_your_order_id)).toBeVisible();
+  await expect(
+    shortMessage(page).getByText('Too many attempts. Please try again in a minute.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('order-search-screen').getByText(t.enter_your_order_id)).toBeVisible();
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -130,11 +135,13 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page).toHaveURL(/\/rate-review\?orderId=100005$/);
     const first = page.getByTestId('review-line').first();
     await expect(first).toBeVisible();
-    await expect(page.getByRole('tab', { name: t.items })).toBeVisible();
+    await expect(
+      page.getByRole('tablist', { name: t.rate_review }).getByRole('tab', { name: t.items }),
+    ).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
     await first.getByRole('button', { name: t.submit }).click();
-    await expect(page.getByText('Give a rating')).toBeVisible();
+    await expect(shortMessage(page).getByText('Give a rating')).toBeVisible();
     await first.getByRole('radio', { name: '4' }).click();
     await first.getByRole('textbox').fill('Fresh and well packed');
     const chooser = page.waitForEvent('filechooser');
@@ -149,12 +156,15 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await request.response())?.status()).toBe(200);
     await expect(first.getByRole('button', { name: t.submitted })).toBeVisible();
 
-    await page.getByRole('tab', { name: t.delivery_man }).click();
+    await page
+      .getByRole('tablist', { name: t.rate_review })
+      .getByRole('tab', { name: t.delivery_man })
+      .click();
     await expect(page.getByTestId('delivery-man')).toBeVisible();
     await page.getByRole('radio', { name: '5' }).click();
     await page.getByRole('textbox', { name: t.write_your_review_here }).fill('Quick and kind');
     await page.getByRole('button', { name: t.submit }).click();
-    await expect(page.getByText(t.review_submit_successfully).first()).toBeVisible();
+    await expect(shortMessage(page).getByText(t.review_submit_successfully).first()).toBeVisible();
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);
   });

@@ -14,7 +14,11 @@ export type Lang = keyof typeof texts;
 export async function settings(page: Page, lang: Lang, dark = false) {
   await page.goto('/update');
   // in the language a previous visit chose
-  await expect(page.getByText(texts.en.update_now).or(page.getByText(texts.ar.update_now))).toBeVisible();
+  await expect(
+    page
+      .getByTestId('update-screen')
+      .getByText(new RegExp(`^(${texts.en.update_now}|${texts.ar.update_now})$`)),
+  ).toBeVisible();
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('tarvelo.language_code', JSON.stringify(lang));

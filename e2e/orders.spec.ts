@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './order_kit';
 import { expect, test } from './private_demo_back_end';
+import { bottomBar } from './page_parts';
 
 // The order list, the reorder dialog and the result page against the demo back end. Placing and
 // reordering change its state, so it runs on a back end of its own, reset before each test.
@@ -16,7 +17,7 @@ const rowIds = (page: Page, list: string) =>
 async function expectCartCount(page: Page, lang: Lang, count: number) {
   const desktop = (page.viewportSize()?.width ?? 0) >= 1200;
   if (desktop) await expect(page.getByTestId('count-badge').first()).toHaveText(String(count));
-  else await expect(page.getByRole('tab', { name: `${texts[lang].cart} ${count}` })).toBeVisible();
+  else await expect(bottomBar(page).getByRole('tab', { name: `${texts[lang].cart} ${count}` })).toBeVisible();
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -33,7 +34,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);
 
-    await page.getByRole('tab', { name: t.history }).click();
+    await page.getByRole('tablist', { name: t.my_order }).getByRole('tab', { name: t.history }).click();
     await expect(page.getByTestId('past-orders')).toBeVisible();
     expect(await rowIds(page, 'past-orders')).toEqual([
       '100005',
@@ -56,7 +57,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // a second look at that order: its lines are in the cart now
     await page.goto('/order-list');
-    await page.getByRole('tab', { name: t.history }).click();
+    await page.getByRole('tablist', { name: t.my_order }).getByRole('tab', { name: t.history }).click();
     await page.locator('[data-order-id="100011"]').getByRole('button', { name: t.reorder }).click();
     await expect(dialog.locator('[data-available="false"]')).toHaveCount(2);
     await dialog.getByRole('button', { name: t.cancel }).click();
@@ -127,7 +128,10 @@ test('screenshots at three widths, both languages and both themes', async ({ pag
         await expect(page.getByTestId('running-orders')).toBeVisible();
         await expectNoHorizontalOverflow(page);
         await takePicture(page, info, `list-${name}`);
-        await page.getByRole('tab', { name: texts[lang].history }).click();
+        await page
+          .getByRole('tablist', { name: texts[lang].my_order })
+          .getByRole('tab', { name: texts[lang].history })
+          .click();
         await page
           .locator('[data-order-id="100005"]')
           .getByRole('button', { name: texts[lang].reorder })

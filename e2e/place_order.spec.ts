@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { animationsDone, takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { storedCartLine } from './stored_cart_line';
+import { question } from './page_parts';
 
 // Placing the order against the demo back end: cash on delivery, and an online gateway through
 // the back end's payment page and back.
@@ -176,13 +177,13 @@ test.describe('the payment page', () => {
     await toPaymentPage(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/payment$/);
-    await expect(page.getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
+    await expect(question(page).getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: texts.en.proceed }).click();
     await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
 
     await page.goBack();
-    await expect(page.getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
+    await expect(question(page).getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
     await page.getByRole('button', { name: texts.en.cancel, exact: true }).click();
     await expect(page).toHaveURL(/\/checkout\?/);
   });
@@ -248,7 +249,7 @@ test.describe('pictures', () => {
           await confirm(page, lang);
           await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
           await page.goBack();
-          await expect(page.getByText(texts[lang].do_you_want_to_cancel_payment)).toBeVisible();
+          await expect(question(page).getByText(texts[lang].do_you_want_to_cancel_payment)).toBeVisible();
           await animationsDone(page);
           await expectNoOverflow(page);
           await takePicture(page, info, `payment-${name(width)}`);

@@ -104,7 +104,10 @@ test('the description runs nothing it carries, and the reviews page on and open 
   await expect(description).toContainText('away from sunlight.');
   await expect(page.getByRole('button', { name: en.see_less })).toBeVisible();
 
-  await page.getByRole('tab', { name: en.review }).click();
+  await page
+    .getByRole('tablist', { name: en.product_details })
+    .getByRole('tab', { name: en.review, exact: true })
+    .click();
   const cards = page.getByTestId('review-card');
   await expect(cards).toHaveCount(10);
   await expect(page.getByTestId('review-count')).toHaveText(`10 ${en.reviews}`);
@@ -119,7 +122,10 @@ test('the description runs nothing it carries, and the reviews page on and open 
   const photo = cards.locator('button[aria-label$=" 2"]').first();
   await photo.click();
   // a page of its own on a phone, a dialog over the product page on desktop
-  const viewer = info.project.name === 'phone' ? page.getByRole('main') : page.getByRole('dialog');
+  const viewer =
+    info.project.name === 'phone'
+      ? page.getByRole('main')
+      : page.getByRole('dialog', { name: en.review_photos });
   if (info.project.name === 'phone') await expect(page).toHaveURL(/\/image-preview\?selectedIndex=1&/);
   await expect(viewer.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
   await expect(viewer.getByRole('button', { name: en.previous })).toBeVisible();
@@ -127,7 +133,7 @@ test('the description runs nothing it carries, and the reviews page on and open 
   await expectNoSeriousA11yViolations(page);
   await viewer.getByRole('button', { name: en.close }).click();
   await expect(page).toHaveURL(/\/product-details\?id=19/);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: en.review_photos })).toHaveCount(0);
   void info;
 });
 

@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { photo, signInAsAmal as signIn, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
+import { shortMessage } from './page_parts';
 
 // The profile page against the demo back end: the update changes the back end's customer, so it
 // runs on a back end of its own, reset before each test.
@@ -23,7 +24,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/update-profile'));
     await page.getByRole('button', { name: t.update_profile }).click();
     expect((await sent).status()).toBe(200);
-    await expect(page.getByText(t.updated_successfully)).toBeVisible();
+    await expect(shortMessage(page).getByText(t.updated_successfully)).toBeVisible();
     await expect(page.getByTestId('profile-name')).toHaveText('Amalia Haddad');
 
     await page.reload();

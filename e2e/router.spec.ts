@@ -27,7 +27,7 @@ test.describe('the router', () => {
 
   test('a deep link with a query keeps it through the start', async ({ page }) => {
     await page.goto('/search-result?text=&short_by=aToz');
-    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByTestId('search-result-count')).toBeVisible();
     expect(page.url()).toMatch(/\/search-result\?text=&short_by=aToz$/);
   });
 

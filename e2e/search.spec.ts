@@ -80,7 +80,7 @@ for (const lang of ['en', 'ar'] as const) {
         await field.fill(run.submitted);
         await field.press('Enter');
       }
-      await expect(page.getByRole('status')).toHaveText(`${run.found} ${t.product_found}`);
+      await expect(page.getByTestId('search-result-count')).toHaveText(`${run.found} ${t.product_found}`);
       await expect(cards(page)).toHaveCount(10);
       await expectAccessible(page);
 
@@ -107,7 +107,7 @@ for (const lang of ['en', 'ar'] as const) {
       await panel.getByRole('radio', { name: `4+ ${t.rating}` }).check();
       await panel.getByRole('button', { name: t.filter, exact: true }).click();
       await expect(panel).toHaveCount(0);
-      await expect(page.getByRole('status')).toHaveText(`${run.filtered} ${t.product_found}`);
+      await expect(page.getByTestId('search-result-count')).toHaveText(`${run.filtered} ${t.product_found}`);
       await expect(pageFilterButton(page, t).locator('[data-filter-dot]')).toHaveCount(1);
 
       // the recent searches, read back from the device
@@ -130,7 +130,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByRole('heading', { level: 1, name: text })).toBeAttached();
       await page.reload();
       await expect(page.getByRole('heading', { level: 1, name: text })).toBeAttached();
-      await expect(page.getByRole('status')).toHaveText(`0 ${t.product_found}`);
+      await expect(page.getByTestId('search-result-count')).toHaveText(`0 ${t.product_found}`);
       await expect(page.getByTestId('no-data-screen')).toBeVisible();
     });
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { question } from './page_parts';
 
 // Password sign-in against the demo back end's customers (server/fixtures/customers.json).
 const en = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
@@ -57,7 +58,7 @@ test('a wrong password shows the error row and signs nobody in', async ({ page }
   await identifierField(page).fill(email.identifier);
   await passwordField(page).fill('not-the-password');
   await passwordField(page).press('Enter');
-  await expect(page.getByRole('alert')).toContainText('Invalid credentials.');
+  await expect(page.getByTestId('login-error')).toContainText('Invalid credentials.');
   await expectNoSeriousViolations(page);
   await expect(page).toHaveURL(/\/login/);
   expect(await stored(page, 'token')).toBeNull();
@@ -71,7 +72,7 @@ test("digits bring the picker on the shop's +971; a searched +966 is what the ba
   const picker = page.getByRole('button', { name: new RegExp(en.select_country_code) });
   await expect(picker).toContainText('+971');
   await picker.click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: en.select_country_code });
   await dialog.getByRole('searchbox', { name: en.search_country }).fill('966');
   await expectNoSeriousViolations(page);
   await dialog.locator('[data-testid="searched-countries"] [data-country="SA"]').click();
@@ -99,7 +100,7 @@ test('signing out from the desktop profile menu', async ({ page }, testInfo) => 
   await page.goto('/about-us');
   await page.getByLabel(en.profile, { exact: true }).hover();
   await page.getByRole('menuitem', { name: en.log_out }).click();
-  await page.getByRole('button', { name: en.yes }).click();
+  await question(page).getByRole('button', { name: en.yes, exact: true }).click();
   await expect.poll(() => stored(page, 'token')).toBeNull();
   await page.goto('/about-us');
   await expect(page.getByRole('button', { name: en.login, exact: true })).toBeVisible();
@@ -107,7 +108,7 @@ test('signing out from the desktop profile menu', async ({ page }, testInfo) => 
 
 test('in Arabic the dial code reads left to right', async ({ page }) => {
   await page.goto('/update');
-  await expect(page.getByText(en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem('tarvelo.language_code', JSON.stringify('ar'));
     localStorage.setItem('tarvelo.country_code', JSON.stringify('SA'));

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { animationsDone, takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
+import { shortMessage } from './page_parts';
 
 // Sign-up, code sign-in with the account completion, password recovery and the sign-in pages the
 // configuration puts under "/login", against a private demo back end reset before each test. The
@@ -16,7 +17,7 @@ const code = '123456';
 
 async function store(page: Page, values: Record<string, unknown>) {
   await page.goto('/update');
-  await expect(page.getByText(en.update_now)).toBeVisible();
+  await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
@@ -61,7 +62,7 @@ test('a sign-up goes through the code page to home, and the new password signs i
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
   await signUp.click();
-  await expect(page.getByText(en.registration_successful)).toBeVisible();
+  await expect(shortMessage(page).getByText(en.registration_successful)).toBeVisible();
   await enterCode(page, en);
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => localStorage.getItem('tarvelo.token'))).not.toBeNull();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
+import { shortMessage } from './page_parts';
 
 // The code page against the demo back end: its unverified customer signs in by e-mail and is asked
 // for the code, which the demo "sends" as DEMO_OTP_CODE (123456). A private back end, reset before
@@ -49,7 +50,7 @@ test('a wrong code shows its message, a resend waits for the countdown, the righ
   await expectNoSeriousA11yViolations(page);
 
   await enterCode(page, en, '654321');
-  await expect(page.getByText('The code is wrong or has expired.').first()).toBeVisible();
+  await expect(shortMessage(page).getByText('The code is wrong or has expired.').first()).toBeVisible();
   await expect(page).toHaveURL(/\/verify\?/);
 
   const waiting = page.getByRole('button', { name: new RegExp(`^${en.resend} \\(`) });

@@ -56,7 +56,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect.stringMatching(/^\d{2}\/01\/\d{4} 12:00:00 AM$/),
     ]);
     await expect(page.getByTestId('filter-count')).toHaveText('2');
-    await expect(page.getByText('Debit', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('wallet-history').getByText('Debit', { exact: true })).toHaveCount(0);
 
     await page.getByRole('button', { name: t.filter, exact: true }).click();
     await panel.getByRole('button', { name: t.clear_filter }).click();
@@ -75,7 +75,7 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   await returningVisitor(page);
   await page.goto('/wallet?back_button_exist=true');
   await expect(rows(page)).toHaveCount(10);
-  await expect(page.getByText(t.how_to_use)).toBeVisible();
+  await expect(page.getByTestId('wallet-screen').getByText(t.how_to_use)).toBeVisible();
   await page.getByRole('button', { name: t.see_more }).click();
   await expect(rows(page)).toHaveCount(20);
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
+import { bottomBar } from './page_parts';
 
 // The favourites tab on the demo back end: a guest is asked to sign in; a signed-in customer sees
 // the wished products, the tab's badge counts them, and a removal asks first, is sent, and comes
@@ -52,7 +53,9 @@ async function expectNoSeriousViolations(page: Page, where: string) {
 function badge(page: Page, isDesktop: boolean): Locator {
   return isDesktop
     ? page.getByRole('button', { name: /^Favourite/ }).getByTestId('count-badge')
-    : page.getByRole('tab', { name: /^Favourite/ }).getByTestId('bar-badge');
+    : bottomBar(page)
+        .getByRole('tab', { name: /^Favourite/ })
+        .getByTestId('bar-badge');
 }
 
 const isDesktopOf = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1200;
@@ -69,7 +72,7 @@ test('a guest is asked to sign in', async ({ page, demo }) => {
 test('a signed-in customer without favourites sees the empty state', async ({ page, demo }) => {
   void demo;
   await signInFromTab(page);
-  await expect(page.getByText('No favourite added yet')).toBeVisible();
+  await expect(page.getByTestId('wish-list-screen').getByText('No favourite added yet')).toBeVisible();
   await expect(badge(page, isDesktopOf(page))).toHaveCount(0);
   await expectNoSeriousViolations(page, 'the empty tab');
 });
@@ -96,7 +99,7 @@ test('a wished product shows in the tab and the badge; removing it asks, removes
   await dialog.getByRole('button', { name: 'Remove' }).click();
   expect((await removal).status()).toBe(200);
   await expect(card).toHaveCount(0);
-  await expect(page.getByText('No favourite added yet')).toBeVisible();
+  await expect(page.getByTestId('wish-list-screen').getByText('No favourite added yet')).toBeVisible();
   await expect(badge(page, isDesktopOf(page))).toHaveCount(0);
 
   const held = await page.request.get('/api/v1/customer/wish-list', {

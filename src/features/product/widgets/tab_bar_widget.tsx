@@ -47,7 +47,7 @@ export function TabBarWidget({ productId, child, onReviewTab }: TabBarWidgetProp
   };
   return (
     <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: '12px', boxSizing: 'border-box' }}>
-      <Box role="tablist" sx={{ display: 'flex' }}>
+      <Box role="tablist" aria-label={getTranslated('product_details')} sx={{ display: 'flex' }}>
         {header(0, 'description', () => readProvider(ProductProvider).setTabIndex(0))}
         {header(1, 'review', () => {
           readProvider(ProductProvider).setTabIndex(1);

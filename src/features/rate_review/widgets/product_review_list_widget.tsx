@@ -136,7 +136,7 @@ async function openPhotos(photos: string[], i: number): Promise<void> {
   await ResponsiveHelper.showDialog(
     (close) => <ImagePreviewScreen images={photos} selectedIndex={i} onClose={close} />,
     undefined,
-    { label: `${i + 1} / ${photos.length}` },
+    { label: getTranslated('review_photos') },
   );
 }
 

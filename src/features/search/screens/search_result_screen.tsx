@@ -198,7 +198,12 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
               justifyContent: 'space-between',
             }}
           >
-            <Box component="p" role="status" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
+            <Box
+              component="p"
+              role="status"
+              data-testid="search-result-count"
+              sx={{ m: 0, fontSize: 14, fontWeight: 500 }}
+            >
               {`${held.totalSize ?? 0} ${getTranslated('product_found')}`}
             </Box>
             <ButtonBase

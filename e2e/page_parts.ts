@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+
+// Parts of the page a lookup is scoped to, so that a role or a text cannot match elsewhere.
+
+const menuNames = ['en', 'ar'].map(
+  (lang) =>
+    (JSON.parse(readFileSync(`public/assets/language/${lang}.json`, 'utf8')) as Record<string, string>).menu,
+);
+
+/** The dashboard's bottom bar (below desktop width), named "Menu" in either language. */
+export function bottomBar(page: Page): Locator {
+  return page.getByRole('tablist', { name: new RegExp(`^(${menuNames.join('|')})$`) });
+}
+
+/** The app's short message: the toast at desktop width, the snack bar below it. */
+export function shortMessage(page: Page): Locator {
+  return page.getByTestId('custom-toast').or(page.getByTestId('custom-snackbar'));
+}
+
+/** The question the app asks before a step (a dialog on desktop, a bottom sheet below). */
+export function question(page: Page): Locator {
+  return page.getByTestId('alert-shape');
+}
