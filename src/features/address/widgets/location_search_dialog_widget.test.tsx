@@ -1,13 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { deferred } from '@/testing/address_kit';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { Description, PlacePrediction, Suggestions } from '../domain/models/prediction_model';
 import { AddressProvider } from '../providers/address_provider';
 import { LocationProvider } from '../providers/location_provider';
-import { LocationSearchDialogWidget } from './location_search_dialog_widget';
+import { LocationSearchDialogWidget, placeSearchDelayMs } from './location_search_dialog_widget';
 
 const suggestion = (placeId: string, text: string) =>
   new Suggestions(new PlacePrediction(placeId, new Description(text)));
@@ -36,6 +35,8 @@ let search: FakeSearch;
 let location: FakeLocation;
 
 beforeEach(() => {
+  // the typing pause on the test's own clock, whatever the speed of the machine
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   search = new FakeSearch();
   location = new FakeLocation();
   renderScreen(<LocationSearchDialogWidget mapController={null} />, {
@@ -44,28 +45,58 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const input = () => screen.getByRole('combobox', { name: 'search_location' });
+/** Types `text` after `from`, a key at a time with no pause between keys. */
+const type = (from: string, text: string) => {
+  for (let i = 1; i <= text.length; i++)
+    fireEvent.change(input(), { target: { value: from + text.slice(0, i) } });
+};
+/** Lets `ms` pass on the test's clock. */
+const pause = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('LocationSearchDialogWidget', () => {
   it('asks once typing pauses and drops an answer for an earlier text', async () => {
-    await userEvent.type(input(), 'bay');
-    await waitFor(() => expect(search.asked).toEqual(['bay']));
-    await userEvent.type(input(), ' square');
-    await waitFor(() => expect(search.asked).toEqual(['bay', 'bay square']));
-    search.answers.get('bay square')!.resolve([suggestion('plc-bay', 'Bay Square, Business Bay')]);
-    expect(await screen.findByRole('option', { name: /Bay Square/ })).toBeInTheDocument();
-    search.answers.get('bay')!.resolve([suggestion('plc-old', 'Old Bay Road')]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByRole('option', { name: /Old Bay Road/ })).toBeNull();
+    type('', 'bay');
+    await pause(placeSearchDelayMs - 1);
+    expect(search.asked).toEqual([]);
+    await pause(1);
+    expect(search.asked).toEqual(['bay']);
+    type('bay', ' square');
+    await pause(placeSearchDelayMs);
+    expect(search.asked).toEqual(['bay', 'bay square']);
 
-    await userEvent.click(screen.getByRole('option', { name: /Bay Square/ }));
+    const newer = search.answers.get('bay square')!;
+    await act(async () => {
+      newer.resolve([suggestion('plc-bay', 'Bay Square, Business Bay')]);
+      await newer.promise;
+    });
+    expect(screen.getByRole('option', { name: /Bay Square/ })).toBeInTheDocument();
+    // the earlier answer arrives late: once it has been handled, the list is still the newer one
+    const older = search.answers.get('bay')!;
+    await act(async () => {
+      older.resolve([suggestion('plc-old', 'Old Bay Road')]);
+      await older.promise;
+    });
+    expect(screen.queryByRole('option', { name: /Old Bay Road/ })).toBeNull();
+    expect(screen.getByRole('option', { name: /Bay Square/ })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('option', { name: /Bay Square/ }));
     expect(location.chosen).toEqual([['plc-bay', 'Bay Square, Business Bay', null]]);
   });
 
   it('says so when nothing is found', async () => {
-    await userEvent.type(input(), 'zzz');
-    await waitFor(() => expect(search.asked).toEqual(['zzz']));
-    search.answers.get('zzz')!.resolve([]);
-    expect(await screen.findByText('No items found!')).toBeInTheDocument();
+    type('', 'zzz');
+    await pause(placeSearchDelayMs);
+    expect(search.asked).toEqual(['zzz']);
+    const answer = search.answers.get('zzz')!;
+    await act(async () => {
+      answer.resolve([]);
+      await answer.promise;
+    });
+    expect(screen.getByText('No items found!')).toBeInTheDocument();
   });
 });

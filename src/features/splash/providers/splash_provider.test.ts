@@ -48,9 +48,13 @@ function setup() {
 }
 
 /** Lets the server half that initConfig starts without waiting finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
+  // a configuration schedules the guest step (and maybe a maintenance watch): on a real timer it
+  // would fire in a later test, on that test's services; a test's fake clock goes with the test.
+  // The tests that count those steps put a clock of their own that moves only when told.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
   vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => {});
