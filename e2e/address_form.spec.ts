@@ -114,7 +114,7 @@ test('editing from the address book keeps the form open with the outcome', async
   await page.getByRole('button', { name: t.update_address }).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ address_type: 'Workplace', _method: 'put', latitude: '25.1949' });
-  await expect(shortMessage(page)).toContainText('successfully updated!');
+  await expect(page.getByTestId('address-save-outcome')).toContainText('successfully updated!');
   await expect(page).toHaveURL(/\/add-address/);
   await expectNoSeriousA11yViolations(page);
 });

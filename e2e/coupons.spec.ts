@@ -80,7 +80,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoOverflow(page);
     await picker.getByTestId('coupon-item').filter({ hasText: 'WELCOME10' }).click();
     await expect(picker).toBeHidden();
-    await expect(page.getByTestId('cart-coupon-row').getByText(`${t.you_got} `)).toBeVisible();
+    await expect(shortMessage(page).getByText(`${t.you_got} `)).toBeVisible();
     await expect(card).toContainText('2.16');
     await expect(card).toContainText('20.52');
     await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('WELCOME10');

@@ -566,6 +566,7 @@ function AddressButtonWidget(props: FormProps & { fields: FormFields }) {
     <Box sx={{ maxWidth: 1170, mx: 'auto' }}>
       <Box
         role="status"
+        data-testid="address-save-outcome"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 20, mb: 1, color, fontSize: 14 }}
       >
         {text !== '' && (
