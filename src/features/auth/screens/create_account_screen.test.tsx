@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { enterText } from '@/testing/enter_text';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get, type MessageHost } from '@/app_context';
@@ -79,13 +80,13 @@ const field = (name: RegExp) => screen.getByRole('textbox', { name });
 const password = (name: RegExp) => screen.getByLabelText(name, { selector: 'input' });
 const signUpButton = () => screen.getByRole('button', { name: 'signup' });
 
-async function fill(user: ReturnType<typeof userEvent.setup>, phone = '1712345678') {
-  await user.type(field(/^first_name/), 'Sara');
-  await user.type(field(/^last_name/), 'Haddad');
-  await user.type(field(/phone_number/), phone);
-  await user.type(field(/^email/), 'sara@tarvelo.test');
-  await user.type(password(/^password/), 'secret1');
-  await user.type(password(/^confirm_password/), 'secret1');
+async function fill(user: UserEvent, phone = '1712345678') {
+  await enterText(user, field(/^first_name/), 'Sara');
+  await enterText(user, field(/^last_name/), 'Haddad');
+  await enterText(user, field(/phone_number/), phone);
+  await enterText(user, field(/^email/), 'sara@tarvelo.test');
+  await enterText(user, password(/^password/), 'secret1');
+  await enterText(user, password(/^confirm_password/), 'secret1');
 }
 
 describe('CreateAccountScreen', () => {
@@ -102,9 +103,9 @@ describe('CreateAccountScreen', () => {
     const { bodyOf } = show();
     const user = userEvent.setup();
     await user.click(screen.getByRole('checkbox'));
-    await user.type(field(/^first_name/), 'Sara');
-    await user.type(field(/^last_name/), 'Haddad');
-    await user.type(field(/phone_number/), '1712345678');
+    await enterText(user, field(/^first_name/), 'Sara');
+    await enterText(user, field(/^last_name/), 'Haddad');
+    await enterText(user, field(/phone_number/), '1712345678');
     await user.click(signUpButton());
     expect(shown).toEqual(['error: enter_email_address']);
     expect(bodyOf('/api/v1/auth/registration')).toBeNull();

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { enterText } from '@/testing/enter_text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get, type MessageHost } from '@/app_context';
@@ -295,7 +296,7 @@ describe('ProfileScreen', () => {
     const { sent } = show({ width });
     await waitFor(() => expect(field('email').value).toBe('amal@x.test'));
     await user.clear(field('email'));
-    await user.type(field('email'), ' new@x.test ');
+    await enterText(user, field('email'), ' new@x.test ');
     await user.click(updateButton());
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect([sent()[0].email, sent()[0].phone]).toEqual([email, '+971501234567']);
