@@ -114,7 +114,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='sl'][callee.property.name='get'][arguments.0.name=/Provider$/]",
+            "CallExpression[callee.object.name='sl'][callee.property.name='get'][arguments.0.name=/(Provider|Holder)$/]",
           message:
             'sl.get hands out a new, empty state holder; read the live one with useProvider or readProvider.',
         },

@@ -53,7 +53,6 @@ import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
 import { NotificationProvider } from '@/features/notification/providers/notification_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
@@ -69,6 +68,32 @@ import { readProvider } from '@/provider/provider_scope';
 import { keyValueStoreToken, sl } from '@/service_locator';
 import { initCore } from '@/di_core';
 import { AppConstants } from '@/util/app_constants';
+import {
+  addressHolder,
+  authHolder,
+  bannerHolder,
+  cartHolder,
+  categoryHolder,
+  chatHolder,
+  checkoutHolder,
+  couponHolder,
+  flashSaleHolder,
+  locationHolder,
+  newsLetterHolder,
+  notificationHolder,
+  onBoardingHolder,
+  orderHolder,
+  orderMapHolder,
+  productHolder,
+  profileHolder,
+  rateReviewHolder,
+  registrationHolder,
+  searchHolder,
+  splashHolder,
+  verificationHolder,
+  walletHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** The whole wiring at once: the core, then the features. */
 export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueStore>): Promise<void> {
@@ -86,8 +111,8 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dioClient(), store()));
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dioClient()));
-  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
-  sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
+  sl.registerFactory(onBoardingHolder, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
+  sl.registerFactory(newsLetterHolder, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
@@ -106,28 +131,28 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
-  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
-  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
-  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(OrderMapProvider, () => new OrderMapProvider());
-  sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
-  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
-  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
-  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
-  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
-  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
-  sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
-  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
-  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
-  sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
+  sl.registerFactory(categoryHolder, () => new CategoryProvider(sl.get(CategoryRepo)));
+  sl.registerFactory(bannerHolder, () => new BannerProvider(sl.get(BannerRepo)));
+  sl.registerFactory(productHolder, () => new ProductProvider(sl.get(ProductRepo)));
+  sl.registerFactory(cartHolder, () => new CartProvider(sl.get(CartRepo)));
+  sl.registerFactory(orderHolder, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(orderMapHolder, () => new OrderMapProvider());
+  sl.registerFactory(checkoutHolder, () => new CheckoutProvider(sl.get(OrderRepo)));
+  sl.registerFactory(chatHolder, () => new ChatProvider(sl.get(ChatRepo)));
+  sl.registerFactory(authHolder, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(registrationHolder, () => new RegistrationProvider(sl.get(AuthRepo)));
+  sl.registerFactory(verificationHolder, () => new VerificationProvider(sl.get(AuthRepo)));
+  sl.registerFactory(addressHolder, () => new AddressProvider(sl.get(LocationRepo)));
+  sl.registerFactory(locationHolder, () => new LocationProvider(sl.get(LocationRepo)));
+  sl.registerFactory(profileHolder, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(notificationHolder, () => new NotificationProvider(sl.get(NotificationRepo)));
+  sl.registerFactory(wishListHolder, () => new WishListProvider(sl.get(WishListRepo)));
+  sl.registerFactory(rateReviewHolder, () => new RateReviewProvider(sl.get(ProductRepo)));
+  sl.registerFactory(couponHolder, () => new CouponProvider(sl.get(CouponRepo)));
+  sl.registerFactory(searchHolder, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(flashSaleHolder, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo),
-  sl.registerFactory(WalletProvider, () => new WalletProvider(sl.get(WalletRepository)));
+  sl.registerFactory(walletHolder, () => new WalletProvider(sl.get(WalletRepository)));
 
   plugSeams(store());
 }
@@ -138,15 +163,15 @@ function plugSeams(store: KeyValueStore): void {
   // the top bar's categories, search box and panel, the hearts and badges, and the language
   // switch's reload
   plugWebChromeServices({
-    category: () => readProvider(CategoryProvider),
-    wishList: () => readProvider(WishListProvider),
-    latestProducts: () => readProvider(ProductProvider),
-    search: () => readProvider(SearchProvider),
+    category: () => readProvider(categoryHolder),
+    wishList: () => readProvider(wishListHolder),
+    latestProducts: () => readProvider(productHolder),
+    search: () => readProvider(searchHolder),
     searchOverlay: () => SearchOverlaySlot,
   });
   plugProductFilterServices({
-    search: () => readProvider(SearchProvider),
-    flashSale: () => readProvider(FlashSaleProvider),
+    search: () => readProvider(searchHolder),
+    flashSale: () => readProvider(flashSaleHolder),
   });
   plugDashboardServices({
     pages: {
@@ -159,19 +184,19 @@ function plugSeams(store: KeyValueStore): void {
   });
   plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
 
-  plugSplashServices({ auth: () => readProvider(AuthProvider) });
+  plugSplashServices({ auth: () => readProvider(authHolder) });
   plugWebChromeServices({
-    auth: () => readProvider(AuthProvider),
-    profile: () => readProvider(ProfileProvider),
+    auth: () => readProvider(authHolder),
+    profile: () => readProvider(profileHolder),
   });
   // a sign-in that must verify a contact asks for the code by the loaded configuration
   plugAuthServices({
-    profile: () => readProvider(ProfileProvider),
+    profile: () => readProvider(profileHolder),
     codeRequest: () => ({
       sendVerificationCode: (userInput, fromPage, type) =>
-        readProvider(VerificationProvider).sendVerificationCode(
+        readProvider(verificationHolder).sendVerificationCode(
           Get.context,
-          readProvider(SplashProvider).configModel,
+          readProvider(splashHolder).configModel,
           userInput,
           fromPage,
           type,
@@ -180,7 +205,7 @@ function plugSeams(store: KeyValueStore): void {
     // signing out of Google revokes the access granted
     socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
   });
-  TikTokAnalyticsService.plugProfile(() => readProvider(ProfileProvider));
+  TikTokAnalyticsService.plugProfile(() => readProvider(profileHolder));
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -188,17 +213,17 @@ function plugSeams(store: KeyValueStore): void {
   );
 
   // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
-  const cart = () => readProvider(CartProvider);
+  const cart = () => readProvider(cartHolder);
   plugSplashServices({ cart });
   plugWebChromeServices({ cart });
   plugCartStateHolder(cart);
   // the line editor opens its product in the one product state of the app
   plugCartServices({
-    productSelection: () => readProvider(ProductProvider),
-    coupon: () => readProvider(CouponProvider),
+    productSelection: () => readProvider(productHolder),
+    coupon: () => readProvider(couponHolder),
     couponRow: () => CartCouponRow,
     clearReviews: () => () => {
-      readProvider(RateReviewProvider).reviewModel = null;
+      readProvider(rateReviewHolder).reviewModel = null;
     },
   });
   plugDashboardServices({
@@ -211,24 +236,24 @@ function plugSeams(store: KeyValueStore): void {
   plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
   plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
   plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
-  plugCustomerDataCleaner('address', () => readProvider(AddressProvider).clearCustomerData());
-  plugCustomerDataCleaner('location', () => readProvider(LocationProvider).clearCustomerData());
+  plugCustomerDataCleaner('address', () => readProvider(addressHolder).clearCustomerData());
+  plugCustomerDataCleaner('location', () => readProvider(locationHolder).clearCustomerData());
 
   // the checkout's address choice works on the one address book
-  plugCheckoutServices({ address: () => readProvider(AddressProvider) });
-  plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
+  plugCheckoutServices({ address: () => readProvider(addressHolder) });
+  plugCustomerDataCleaner('coupon', () => readProvider(couponHolder).clearCustomerData());
   // the conversation and the pictures picked for it
-  plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
+  plugCustomerDataCleaner('chat', () => readProvider(chatHolder).clearChat());
   // a chat push reloads the conversation on screen
-  plugNotificationServices({ chat: () => readProvider(ChatProvider) });
-  plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
-  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
+  plugNotificationServices({ chat: () => readProvider(chatHolder) });
+  plugCustomerDataCleaner('wallet', () => readProvider(walletHolder).clearCustomerData());
+  plugCustomerDataCleaner('orders', () => readProvider(orderHolder).clearCustomerData());
 
   // the order state: the checkout's area and delivery charge, and a push for the open order
-  const order = () => readProvider(OrderProvider);
+  const order = () => readProvider(orderHolder);
   plugCheckoutServices({ order });
   // the checkout's choices: read by the address choice and set by the cart page's delivery option
-  const checkout = () => readProvider(CheckoutProvider);
+  const checkout = () => readProvider(checkoutHolder);
   plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
   plugCartServices({ orderType: checkout });
   plugNotificationServices({ order });
@@ -238,13 +263,11 @@ function plugSeams(store: KeyValueStore): void {
   // an order kept while its payment page is open belongs to the customer who signed out
   plugCustomerDataCleaner('pending order', () => {
     forgetPaymentPage();
-    return readProvider(OrderProvider).clearPlaceOrderData();
+    return readProvider(orderHolder).clearPlaceOrderData();
   });
   // each loaded position of the delivery man redraws the tracking map of his order
-  plugCustomerDataCleaner('tracking', () => readProvider(OrderMapProvider).clearCustomerData());
-  plugDeliveryManMarker(
-    () => (model, orderId) => readProvider(OrderMapProvider).setMapMarker(model, orderId),
-  );
+  plugCustomerDataCleaner('tracking', () => readProvider(orderMapHolder).clearCustomerData());
+  plugDeliveryManMarker(() => (model, orderId) => readProvider(orderMapHolder).setMapMarker(model, orderId));
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({

@@ -20,6 +20,7 @@ import { readProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
 import { AppConstants } from '@/util/app_constants';
+import { languageHolder, localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** Fills the locator with the core: the REST client and core repositories as single instances,
  * the core state holders fresh at every request (the root keeps the one the screens use), then
@@ -43,10 +44,10 @@ export async function initCore(
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dioClient(), store()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
 
-  sl.registerFactory(ThemeProvider, () => new ThemeProvider(store()));
-  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(dioClient(), store()));
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(themeHolder, () => new ThemeProvider(store()));
+  sl.registerFactory(splashHolder, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(localizationHolder, () => new LocalizationProvider(dioClient(), store()));
+  sl.registerFactory(languageHolder, () => new LanguageProvider(sl.get(LanguageRepo)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
@@ -54,7 +55,7 @@ export async function initCore(
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 
   // the failure reaction's sign-out on the device clears the store through the live holder
-  plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
+  plugSharedDataRemover(() => readProvider(splashHolder).removeSharedData());
 }
 
 function loadBrowserStore(): KeyValueStore {

@@ -30,7 +30,6 @@ import {
   plugWebChromeServices,
   useChromeState,
 } from '../../src/common/widgets/web_chrome/web_chrome_services';
-import { SplashProvider } from '../../src/features/splash/providers/splash_provider';
 import { CartHelper } from '../../src/helper/cart_helper';
 import { CustomSnackBarHost } from '../../src/helper/custom_snackbar_helper';
 import { DialogOrSheetHost, useResponsive } from '../../src/helper/responsive_helper';
@@ -45,6 +44,13 @@ import { dark } from '../../src/theme/dark_theme';
 import { light } from '../../src/theme/light_theme';
 import ar from '../../public/assets/language/ar.json';
 import en from '../../public/assets/language/en.json';
+import {
+  languageHolder,
+  localizationHolder,
+  newsLetterHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 const params = new URLSearchParams(window.location.search);
 const arabic = params.get('lang') === 'ar';
@@ -61,13 +67,13 @@ const store = new MemoryKeyValueStore();
 await store.setBool('theme', darkTheme);
 await store.setString('language_code', arabic ? 'ar' : 'en');
 await store.setString('country_code', arabic ? 'SA' : 'US');
-setRootProvider(ThemeProvider, new ThemeProvider(store));
-setRootProvider(LocalizationProvider, new LocalizationProvider(null as never, store));
-setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-setRootProvider(NewsLetterProvider, new NewsLetterProvider(null as never));
+setRootProvider(themeHolder, new ThemeProvider(store));
+setRootProvider(localizationHolder, new LocalizationProvider(null as never, store));
+setRootProvider(languageHolder, new LanguageProvider(null as never));
+setRootProvider(newsLetterHolder, new NewsLetterProvider(null as never));
 
 const config = (await (await fetch('/api/v1/config')).json()) as Record<string, unknown>;
-setRootProvider(SplashProvider, await splashWithConfig(config));
+setRootProvider(splashHolder, await splashWithConfig(config));
 
 async function suggestionNames(text: string): Promise<string[]> {
   const url = new URL('/api/v1/products/search', window.location.origin);

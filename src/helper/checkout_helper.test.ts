@@ -17,6 +17,7 @@ import {
   type OrderStateHolder,
 } from './checkout_helper';
 import { distanceBetweenInMeters, type GeoPoint } from './distance_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // ---- fixtures
 
@@ -106,7 +107,7 @@ function givenShop({
   guestCheckout = 1 as unknown,
 } = {}) {
   const configModel = ConfigModel.fromJson({ branches, guest_checkout: guestCheckout });
-  setRootProvider(SplashProvider, {
+  setRootProvider(splashHolder, {
     configModel,
     deliveryInfoModelList: deliveryInfo,
   } as unknown as SplashProvider);

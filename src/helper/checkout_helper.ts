@@ -1,12 +1,12 @@
 import type { AddressModel } from '@/common/models/address_model';
 import type { Branches, ConfigModel, PaymentMethod } from '@/common/models/config_model';
 import type { DeliveryChargeSetup, DeliveryInfoModel } from '@/common/models/delivery_info_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { authService } from '@/features/splash/splash_services';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { distanceBetweenInMeters, pointOf, type GeoPoint } from './distance_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // What the checkout rules read and write of the address, order and checkout state holders.
 // Those subsystems plug their live holders in with `plugCheckoutServices`.
@@ -100,7 +100,7 @@ function branchIndex(): number {
 
 /** The delivery-fee setup of the chosen branch; the list is matched to the branches by position. */
 function chosenDeliveryInfo(): DeliveryInfoModel | null {
-  const list = readProvider(SplashProvider).deliveryInfoModelList;
+  const list = readProvider(splashHolder).deliveryInfoModelList;
   return list?.[branchIndex()] ?? null;
 }
 
@@ -115,7 +115,7 @@ export class CheckOutHelper {
   }
 
   static isGuestCheckout(): boolean {
-    const config = readProvider(SplashProvider).configModel;
+    const config = readProvider(splashHolder).configModel;
     const guestId = authService()?.getGuestId();
     return config?.guestCheckout === true && guestId !== null && guestId !== undefined;
   }
@@ -246,7 +246,7 @@ export class CheckOutHelper {
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
-    const configModel = readProvider(SplashProvider).configModel;
+    const configModel = readProvider(splashHolder).configModel;
     // the row the customer taps is refused outside the branch's coverage; so is this choice
     if (!CheckOutHelper.isCoveredForChoice(configModel, list[position])) return;
     await CheckOutHelper.selectDeliveryAddress({

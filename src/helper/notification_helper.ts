@@ -1,6 +1,5 @@
 import { Get } from '@/app_context';
 import { NotificationBody } from '@/common/models/notification_body';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -16,6 +15,7 @@ import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { readChatArgs, readOrderDetailsArgs, readTrackOrderArgs } from '@/util/route_args';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // Push messages and the app's own notifications: what an arriving message does while the app is
 // open, how it is shown, and where a tap leads. Messages that arrive while no page is in front are
@@ -47,7 +47,7 @@ const defaultServices = {
   order: (() => null) as Resolver<TrackedOrderRefresher>,
   // the configuration holder is built from the start, and this helper loads apart from the first
   // route's code, so it reads the live holder itself rather than being plugged by init()
-  config: (() => readProvider(SplashProvider)) as Resolver<ConfigReloader>,
+  config: (() => readProvider(splashHolder)) as Resolver<ConfigReloader>,
 };
 const services = { ...defaultServices };
 

@@ -8,7 +8,6 @@ import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -18,6 +17,7 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CartCountWidget } from '@/common/widgets/web_chrome/cart_count_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** What the tablet menu button opens: the side drawer of the page. */
 export interface DrawerHandle {
@@ -47,7 +47,7 @@ function CartButton() {
 export function HomeAppBarWidget({ drawerGlobalKey, scrollTarget }: HomeAppBarWidgetProps) {
   const theme = useTheme();
   const { isTab } = useResponsive();
-  useProvider(SplashProvider);
+  useProvider(splashHolder);
   const scrolledDown = useScrollTrigger({ target: scrollTarget ?? undefined, threshold: 56 });
   const hidden = !isTab && scrolledDown;
 

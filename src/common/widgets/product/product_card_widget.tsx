@@ -8,7 +8,6 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
@@ -25,6 +24,7 @@ import { OnHover } from '@/common/widgets/ui/on_hover';
 import { useWishToggle } from './wish_button_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** How the card is laid out: image above text, or image beside text (the 170-pixel rows). */
 export type Axis = 'vertical' | 'horizontal';
@@ -207,7 +207,7 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
   const { product } = cartControl;
   useChromeState('cart');
   const vertical = direction === 'vertical';
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const first = product.image?.[0];
   const image = base && first ? `${base}/${first}` : '';
   const badge = discountBadgeText(product);

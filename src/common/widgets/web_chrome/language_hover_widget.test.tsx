@@ -13,6 +13,7 @@ import { LanguageHoverWidget } from './language_hover_widget';
 import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
 import { plugWebChromeServices, resetWebChromeServices } from './web_chrome_services';
+import { languageHolder, localizationHolder } from '@/provider/holder_tokens';
 
 let chrome: FakeChrome;
 let languages: LanguageProvider;
@@ -22,9 +23,9 @@ let latest: number[];
 beforeEach(() => {
   const localization = new LocalizationProvider(null as never, new MemoryKeyValueStore());
   setLanguage = vi.spyOn(localization, 'setLanguage').mockResolvedValue();
-  setRootProvider(LocalizationProvider, localization);
+  setRootProvider(localizationHolder, localization);
   languages = new LanguageProvider(null as never);
-  setRootProvider(LanguageProvider, languages);
+  setRootProvider(languageHolder, languages);
   chrome = plugFakeChrome();
   latest = [];
   plugWebChromeServices({

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -15,6 +14,7 @@ import { splashWithConfig, type FakeChrome } from '@/testing/fake_chrome_service
 import { setUpChromeTestBed } from '@/testing/chrome_test_bed';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { WebAppBarWidget } from './web_app_bar_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let chrome: FakeChrome;
 let navigator: RecordingNavigator;
@@ -195,7 +195,7 @@ describe('WebAppBarWidget items', () => {
   });
 
   it('without a configuration shows the placeholder logo and the app name', async () => {
-    setRootProvider(SplashProvider, await splashWithConfig(null));
+    setRootProvider(splashHolder, await splashWithConfig(null));
     const { container } = showBar();
     expect(screen.getByText('Tarvelo')).toBeInTheDocument();
     expect(container.querySelector('img[src="/assets/image/logo.png"]')).not.toBeNull();

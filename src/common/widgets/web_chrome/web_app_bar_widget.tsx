@@ -8,12 +8,9 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
@@ -32,6 +29,7 @@ import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 import { SearchDialog, SearchField } from './web_search_box_widget';
 import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
+import { languageHolder, localizationHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
@@ -121,7 +119,7 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
 }
 
 function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => void }) {
-  const localization = useProvider(LocalizationProvider);
+  const localization = useProvider(localizationHolder);
   const code = localization.locale.languageCode.toUpperCase();
   return (
     <HoverTrigger onOpen={onOpen} label={code}>
@@ -137,7 +135,7 @@ function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => v
 
 function LogoAndName() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
   const base = splash.baseUrls;
   const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';
@@ -167,7 +165,7 @@ function LogoAndName() {
 
 function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   useChromeState('auth');
   const profile = useChromeState('profile');
   if (isLoggedIn()) {
@@ -255,7 +253,7 @@ export function WebAppBarWidget() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   useEffect(() => {
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
     // a text left over from another page gets its suggestions again, quietly
     const shared = chromeService('search');
     const text = shared?.searchController.text ?? '';

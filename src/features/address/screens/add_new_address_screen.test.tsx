@@ -7,9 +7,6 @@ import { sl } from '@/service_locator';
 import { Branches, ConfigModel } from '@/common/models/config_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugCheckoutServices, type CheckoutStateHolder } from '@/helper/checkout_helper';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
@@ -24,6 +21,13 @@ import type { AddAddressArgs } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { AddNewAddressScreen } from './add_new_address_screen';
+import {
+  addressHolder,
+  authHolder,
+  locationHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 
 class FakeProfile extends ChangeNotifier {
   constructor(public userInfoModel: UserInfoModel | null) {
@@ -91,11 +95,11 @@ function show(
       width,
       route: '/add-address',
       holders: [
-        holder(AuthProvider, new FakeAuth(true)),
-        holder(AddressProvider, addressProvider),
-        holder(LocationProvider, location),
-        holder(SplashProvider, splash),
-        holder(ProfileProvider, new FakeProfile(profile)),
+        holder(authHolder, new FakeAuth(true)),
+        holder(addressHolder, addressProvider),
+        holder(locationHolder, location),
+        holder(splashHolder, splash),
+        holder(profileHolder, new FakeProfile(profile)),
       ],
     },
   );

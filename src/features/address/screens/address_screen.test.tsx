@@ -8,7 +8,6 @@ import { AddressModel } from '@/common/models/address_model';
 import { ConfigModel } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugCheckoutServices, type CheckoutStateHolder } from '@/helper/checkout_helper';
 import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
@@ -19,6 +18,7 @@ import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen'
 import { AddressProvider } from '../providers/address_provider';
 import { AddressWidget } from '../widgets/address_widget';
 import { AddressScreen } from './address_screen';
+import { addressHolder, authHolder, splashHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/customer/address/list';
 const deletePath = '/api/v1/customer/address/delete';
@@ -41,7 +41,7 @@ function setUp(signedIn: boolean): HolderEntry[] {
   });
   sent = requests;
   addressProvider = new AddressProvider(repo);
-  return [holder(AuthProvider, new FakeAuth(signedIn)), holder(AddressProvider, addressProvider)];
+  return [holder(authHolder, new FakeAuth(signedIn)), holder(addressHolder, addressProvider)];
 }
 
 const paths = () => sent.map((r) => sentRequest(r).path);
@@ -221,7 +221,7 @@ describe('AddressWidget in choosing mode', () => {
           />
         ))}
       </>,
-      { width: 390, holders: [holder(AddressProvider, provider), holder(SplashProvider, splash)] },
+      { width: 390, holders: [holder(addressHolder, provider), holder(splashHolder, splash)] },
     );
     return { provider, checkout };
   }

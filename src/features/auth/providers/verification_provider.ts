@@ -3,7 +3,6 @@ import { ResponseModel } from '@/common/models/response_model';
 import { closeTopCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
 import { closeLoader, showLoader } from '@/common/widgets/overlays/show_loader';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -14,9 +13,9 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { profileService } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
-import { AuthProvider } from './auth_provider';
 import { firstErrorMessage, optionalText, successBody } from './sign_in_answer';
 import type { SignInProof } from './sign_in_proof';
+import { authHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The label of the resend button: "resend_it" when no time is left, else the time in minutes and
  * seconds, the minutes only when there is at least one. */
@@ -85,9 +84,9 @@ export class VerificationProvider extends ChangeNotifier {
   constructor(authRepo: AuthRepo, options: VerificationProviderOptions = {}) {
     super();
     this.authRepo = authRepo;
-    this._proof = options.proof ?? (() => readProvider(AuthProvider).signInProof);
+    this._proof = options.proof ?? (() => readProvider(authHolder).signInProof);
     this._loader = options.loader ?? { show: showLoader, close: closeLoader };
-    this._config = options.config ?? (() => readProvider(SplashProvider).configModel);
+    this._config = options.config ?? (() => readProvider(splashHolder).configModel);
     this._now = options.now ?? (() => Date.now());
   }
 

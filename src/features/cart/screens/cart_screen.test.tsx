@@ -5,7 +5,6 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -27,6 +26,14 @@ import { CartCouponWidget } from '@/features/coupon/widgets/cart_coupon_widget';
 import { setRootProvider } from '@/provider/provider_scope';
 import { CartHelper } from '@/helper/cart_helper';
 import { CartScreen } from './cart_screen';
+import {
+  cartHolder,
+  couponHolder,
+  languageHolder,
+  localizationHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 let shown: string[];
 
@@ -74,12 +81,12 @@ async function showCart(lines: CartModel[], { width = 390, config = {} as Record
     width,
     route: '/main',
     holders: [
-      holder(CartProvider, cart),
-      holder(SplashProvider, splash),
-      holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
+      holder(cartHolder, cart),
+      holder(splashHolder, splash),
+      holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
       // the desktop top bar's language menu
-      holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
-      holder(LanguageProvider, new LanguageProvider(null as never)),
+      holder(localizationHolder, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+      holder(languageHolder, new LanguageProvider(null as never)),
     ],
   });
   return { cart, ...view };
@@ -283,7 +290,7 @@ describe('CartScreen with the coupon state and row', () => {
     backend.answer('/api/v1/coupon/list', coupons);
     for (const c of coupons) backend.answer(applyPath(String(c.code)), c);
     const coupon = new CouponProvider(new CouponRepo(backend.dioClient));
-    setRootProvider(CouponProvider, coupon);
+    setRootProvider(couponHolder, coupon);
     plugCartServices({ coupon: () => coupon, couponRow: () => CartCouponWidget });
     plugWebChromeServices({ auth: () => new FakeAuth(true) });
     const shown = await showCart(lines);

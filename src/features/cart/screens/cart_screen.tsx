@@ -10,7 +10,6 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { useNotifier, useProvider } from '@/provider/provider_scope';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService } from '@/features/cart/cart_services';
 import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
@@ -19,6 +18,7 @@ import {
   CartDetailsWidget,
   type OrderTypeChoice,
 } from '@/features/cart/widgets/cart_details_widget';
+import { cartHolder } from '@/provider/holder_tokens';
 
 // the dashboard's bottom bar stands over the page's lower edge below desktop width
 const bottomBarHeight = 64;
@@ -34,7 +34,7 @@ function useOrderTypeChoice(): OrderTypeChoice {
 
 /** The lines of the cart, redrawn whenever the cart changes. */
 export function CartProductListWidget() {
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   return (
     <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {cart.cartList.map((line, index) => (
@@ -48,7 +48,7 @@ export function CartProductListWidget() {
 
 /** The dashboard's cart tab: the lines, the price breakdown and the way to the checkout. */
 export function CartScreen() {
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   const coupon = useNotifier(cartService('coupon'));
   const { isDesktop } = useResponsive();
   const [couponController] = useState(() => new TextEditingController());

@@ -6,7 +6,6 @@ import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { CartHelper } from '@/helper/cart_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
@@ -16,6 +15,7 @@ import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { plugCartServices } from '@/features/cart/cart_services';
 import { openCartLineEditor } from './cart_bottom_sheet_widget';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 let shown: string[];
 
@@ -63,7 +63,7 @@ async function setUp(lines: { product: Product; options: number[]; quantity: num
   const splash = await splashWithConfig(shopConfig());
   renderScreen(<div />, {
     width,
-    holders: [holder(CartProvider, cart), holder(SplashProvider, splash)],
+    holders: [holder(cartHolder, cart), holder(splashHolder, splash)],
   });
   const storedQuantities = () =>
     (store.getStringList('cart_list') ?? []).map((t) => (JSON.parse(t) as { quantity: number }).quantity);

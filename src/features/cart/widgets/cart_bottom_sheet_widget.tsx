@@ -20,9 +20,9 @@ import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useNotifier, useProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService, type ProductSelectionState } from '@/features/cart/cart_services';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** What the editor shows and does for the variant chosen now. */
 export interface CartSheetFigures {
@@ -92,7 +92,7 @@ export function cartSheetFigures(
 export async function openCartLineEditor(product: Product, cartModel: CartModel): Promise<void> {
   const selection = cartService('productSelection');
   if (!selection) return;
-  const cart = readProvider(CartProvider);
+  const cart = readProvider(cartHolder);
   cart.discardCartEdits();
   await selection.getProductDetails(product, cartModel);
   selection.initDataLoad(selection.product, cartModel, { isUpdate: false });
@@ -135,7 +135,7 @@ function ratingOf(product: Product): number {
 /** The line editor: the product, its quantity, its choice options, the total and the button. */
 export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => void }) {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   const selection = useNotifier(cartService('productSelection'));
   const product = selection?.product ?? null;
   const figures = cartSheetFigures(selection, cart);
@@ -171,7 +171,7 @@ export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => 
     else selection.setProductQuantity(isIncrement, stock);
   };
 
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const firstImage = product?.image?.[0];
   const productPrice = product?.price ?? 0;
   const choiceOptions = product?.choiceOptions ?? [];

@@ -15,8 +15,8 @@ import { getTranslated } from '@/localization/language_constants';
 import type { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useNotifier, useProvider } from '@/provider/provider_scope';
 import { RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { cartService } from '@/features/cart/cart_services';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** One row of the price card: the label at the start, the value (left to right) at the end. */
 export function CartItemWidget({
@@ -68,7 +68,7 @@ export function SelectDeliveryTypeWidget({
 
 /** Checks the minimum order value, then opens the checkout with the total and the discount. */
 export function proceedToCheckout(totals: CartTotals, orderType: string): void {
-  const minimum = readProvider(SplashProvider).configModel?.minimumOrderValue;
+  const minimum = readProvider(splashHolder).configModel?.minimumOrderValue;
   // no minimum configured: nothing to hold the customer back
   if (minimum !== null && minimum !== undefined && totals.itemsPrice < minimum) {
     showCustomSnackBar(
@@ -104,7 +104,7 @@ export function CartDetailsWidget({
   choice: OrderTypeChoice;
 }) {
   const { isDesktop } = useResponsive();
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(splashHolder).configModel;
   // redrawn when the coupon changes
   const coupon = useNotifier(cartService('coupon'));
   const CouponRow = cartService('couponRow');

@@ -11,14 +11,12 @@ import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine
 import { requestUrl } from '@/data/datasource/remote/dio/http_engine';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import {
@@ -44,6 +42,19 @@ import { readCheckoutView } from '@/util/app_views';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { CheckoutScreen } from './checkout_screen';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  languageHolder,
+  localizationHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 beforeAll(preloadLazyParts);
 
@@ -210,18 +221,18 @@ async function openCheckout({
       width,
       route: '/checkout',
       holders: [
-        holder(CartProvider, cart),
-        holder(CouponProvider, coupon),
-        holder(OrderProvider, order),
-        holder(CheckoutProvider, checkout),
-        holder(AddressProvider, book),
-        holder(SplashProvider, splash),
-        holder(AuthProvider, auth),
-        holder(ProfileProvider, new FakeProfile(profile)),
+        holder(cartHolder, cart),
+        holder(couponHolder, coupon),
+        holder(orderHolder, order),
+        holder(checkoutHolder, checkout),
+        holder(addressHolder, book),
+        holder(splashHolder, splash),
+        holder(authHolder, auth),
+        holder(profileHolder, new FakeProfile(profile)),
         // the desktop top bar's theme and language menus
-        holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
-        holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
-        holder(LanguageProvider, new LanguageProvider(null as never)),
+        holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
+        holder(localizationHolder, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+        holder(languageHolder, new LanguageProvider(null as never)),
       ],
     },
   );
@@ -430,7 +441,7 @@ describe('branch and address', () => {
     const { requests } = await openCheckout({ addresses: 'fail' });
     await waitFor(() => expect(requests).toContain(AppConstants.addressListUri));
     expect(screen.getByTestId('delivery-section-shimmer')).toBeInTheDocument();
-    expect(readProvider(AddressProvider).addressList).toBeNull();
+    expect(readProvider(addressHolder).addressList).toBeNull();
   });
 });
 

@@ -7,15 +7,12 @@ import { PaymentMethod } from '@/common/models/config_model';
 import { Product } from '@/common/models/product_model';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
 import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
@@ -34,6 +31,16 @@ import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import type { ZipCodeDropDownHandle } from './place_order_button_slot';
 import { PlaceOrderButtonView } from './place_order_button_view';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 
 beforeAll(preloadLazyParts);
 
@@ -194,14 +201,14 @@ async function pressable({
       width,
       route: '/checkout',
       holders: [
-        holder(CartProvider, cart),
-        holder(CouponProvider, new CouponProvider(new CouponRepo(dioClient))),
-        holder(OrderProvider, order),
-        holder(CheckoutProvider, checkout),
-        holder(AddressProvider, book),
-        holder(SplashProvider, splash),
-        holder(AuthProvider, new FakeAuth(signedIn)),
-        holder(ProfileProvider, new Profile(userId)),
+        holder(cartHolder, cart),
+        holder(couponHolder, new CouponProvider(new CouponRepo(dioClient))),
+        holder(orderHolder, order),
+        holder(checkoutHolder, checkout),
+        holder(addressHolder, book),
+        holder(splashHolder, splash),
+        holder(authHolder, new FakeAuth(signedIn)),
+        holder(profileHolder, new Profile(userId)),
       ],
     },
   );

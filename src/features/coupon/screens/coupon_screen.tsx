@@ -17,8 +17,8 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CouponCardContent } from '@/features/coupon/widgets/coupon_item_widget';
+import { couponHolder } from '@/provider/holder_tokens';
 
 const goHome = (): void => {
   RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
@@ -53,7 +53,7 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
 
 /** "/coupons": the signed-in customer's coupons as ticket cards whose code a tap copies. */
 export function CouponScreen() {
-  const couponProvider = useProvider(CouponProvider);
+  const couponProvider = useProvider(couponHolder);
   // redrawn when the customer signs in or out
   useChromeState('auth');
   const signedIn = isLoggedIn();

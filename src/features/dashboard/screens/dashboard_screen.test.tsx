@@ -18,9 +18,9 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/util/app_navigator';
 import { AppRouterView, createMemoryAppRouter, type AppRouter } from '@/util/app_router';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { preloadLazyParts } from '@/helper/lazy_part';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // the notice's bar loads on first use in the app; here it is drawn at once (the router loads the
 // dashboard itself only when it is opened)
@@ -60,7 +60,7 @@ const badgeOf = (name: string) => within(tab(name)).queryByTestId('bar-badge');
 beforeEach(() => {
   splash = fakeSplash();
   policyLoad = vi.spyOn(splash, 'getPolicyPage');
-  setRootProvider(SplashProvider, splash.asProvider);
+  setRootProvider(splashHolder, splash.asProvider);
   connectivity = new FakeConnectivity(true);
   setConnectivity(connectivity);
   setScreenSize(390);
@@ -375,7 +375,7 @@ describe('connectivity notices', () => {
 describe('the chat hand-off button', () => {
   beforeEach(() => {
     splash = fakeSplash(true);
-    setRootProvider(SplashProvider, splash.asProvider);
+    setRootProvider(splashHolder, splash.asProvider);
   });
 
   it('floats over the home page below desktop width', async () => {

@@ -14,7 +14,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { readDashboardArgs } from '@/util/route_args';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   dashboardPageLoaders,
   homeDataLoader,
@@ -23,6 +22,7 @@ import {
 } from '@/features/dashboard/dashboard_services';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
@@ -146,7 +146,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const wishList = useChromeState('wishList');
 
   useEffect(() => {
-    const splash = readProvider(SplashProvider);
+    const splash = readProvider(splashHolder);
     if (!splash.policyModel) void splash.getPolicyPage();
     try {
       homeDataLoader()?.(Get.context, false);

@@ -15,6 +15,7 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { FlashSaleTimerWidget } from '@/features/flash_sale/widgets/flash_sale_timer_widget';
 import { FlashSaleWidget } from '@/features/flash_sale/widgets/flash_sale_widget';
 import { FlashSaleDetailsScreen } from './flash_sale_details_screen';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
 // every drawing of a card is counted, so a redraw of the page that reaches the cards shows
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
@@ -64,8 +65,8 @@ async function setUp() {
   plugProductFilterServices({ search: () => search, flashSale: () => flashSale });
   const holders = [
     ...(await chromeHolders()),
-    holder(FlashSaleProvider, flashSale),
-    holder(SearchProvider, search),
+    holder(flashSaleHolder, flashSale),
+    holder(searchHolder, search),
   ];
   // the filter offers these categories
   plugCategories(new FakeCategories(categories('Fruits', 'Dairy')));
@@ -95,7 +96,7 @@ describe('the countdown cells', () => {
     ['no remaining time held', null, ['00', '00', '00', '00']],
   ])('%s', (_case, duration, shown) => {
     renderScreen(<FlashSaleTimerWidget />, {
-      holders: [holder(FlashSaleProvider, new FakeCountdown(duration))],
+      holders: [holder(flashSaleHolder, new FakeCountdown(duration))],
     });
     expect(cellTexts()).toEqual([
       [shown[0], 'days'],

@@ -21,13 +21,12 @@ import {
 import { deliveryAddressJson, productJson as productFixture } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
-import { AddressProvider } from '@/features/address/providers/address_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { OrderDetailsScreen } from './order_details_screen';
 import { OrderSearchScreen, searchPhone } from './order_search_screen';
 import { TrackOrderScreen } from './track_order_screen';
+import { addressHolder, orderHolder, orderMapHolder, splashHolder } from '@/provider/holder_tokens';
 
 const paths = {
   details: '/api/v1/customer/order/details',
@@ -86,10 +85,10 @@ beforeEach(async () => {
     { token: 'tok' },
   );
   requests = kit.requests;
-  addressLoads = vi.spyOn(readProvider(AddressProvider), 'initAddressList').mockResolvedValue(null);
+  addressLoads = vi.spyOn(readProvider(addressHolder), 'initAddressList').mockResolvedValue(null);
   orderState = new OrderProvider(kit.repo);
   splash = await splashWithConfig(shopConfig({ google_map_status: 1 }));
-  holders = [holder(OrderProvider, orderState), holder(SplashProvider, splash)];
+  holders = [holder(orderHolder, orderState), holder(splashHolder, splash)];
 });
 
 afterEach(() => sl.reset());
@@ -317,7 +316,7 @@ describe('TrackOrderScreen', () => {
     await screen.findByTestId('delivery-man');
     await waitFor(() => expect(requests.filter((r) => r.url.includes(paths.location))).toHaveLength(2));
     expect(screen.queryByTestId('tracking-map')).toBeNull();
-    expect(readProvider(OrderMapProvider).markers.filter((m) => m.id === 'delivery_boy')).toEqual([]);
+    expect(readProvider(orderMapHolder).markers.filter((m) => m.id === 'delivery_boy')).toEqual([]);
     // a refusal shows nothing
     expect(shown).toEqual([]);
   });

@@ -23,9 +23,9 @@ import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { OrderScreen } from './order_screen';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/customer/order/list';
 const reorderPath = '/api/v1/customer/reorder/products';
@@ -51,9 +51,9 @@ beforeEach(async () => {
   );
   requests = kit.requests;
   holders = [
-    holder(OrderProvider, new OrderProvider(kit.repo)),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
-    holder(CartProvider, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
+    holder(orderHolder, new OrderProvider(kit.repo)),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
+    holder(cartHolder, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
   ];
 });
 

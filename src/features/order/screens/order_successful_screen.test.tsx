@@ -7,8 +7,8 @@ import { sl } from '@/service_locator';
 import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { readOrderSuccessArgs } from '@/util/route_args';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderSuccessfulScreen } from './order_successful_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let holders: HolderEntry[];
 
@@ -16,7 +16,7 @@ beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
   plugFakeChrome();
-  holders = [holder(SplashProvider, await splashWithConfig(shopConfig()))];
+  holders = [holder(splashHolder, await splashWithConfig(shopConfig()))];
 });
 
 afterEach(() => {

@@ -15,7 +15,6 @@ import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
@@ -23,6 +22,13 @@ import { quantityStep } from '@/features/product/widgets/quantity_widget';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { RouteHelper } from '@/util/route_helper';
 import { ProductDetailsScreen } from './product_details_screen';
+import {
+  cartHolder,
+  productHolder,
+  rateReviewHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** Colour (Red, Blue) × Size (S, L); 10 % off 200; Red-L is sold out; Blue-L matches no variation. */
 const shirtJson = {
@@ -101,11 +107,11 @@ async function setUp({
     {
       width,
       holders: [
-        holder(CartProvider, cart),
-        holder(SplashProvider, splash),
-        holder(ProductProvider, products),
-        holder(WishListProvider, wishList),
-        holder(RateReviewProvider, reviews),
+        holder(cartHolder, cart),
+        holder(splashHolder, splash),
+        holder(productHolder, products),
+        holder(wishListHolder, wishList),
+        holder(rateReviewHolder, reviews),
       ],
     },
   );
@@ -323,10 +329,10 @@ describe('ProductDetailsScreen', () => {
     const products = new ProductProvider(new ProductRepo(backend.dioClient, new MemoryKeyValueStore()));
     renderScreen(<ProductDetailsScreen product={new Product({ id: 9 })} />, {
       holders: [
-        holder(ProductProvider, products),
-        holder(CartProvider, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
-        holder(WishListProvider, new WishListProvider(new WishListRepo(backend.dioClient, backend.store))),
-        holder(SplashProvider, await splashWithConfig(shopConfig())),
+        holder(productHolder, products),
+        holder(cartHolder, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
+        holder(wishListHolder, new WishListProvider(new WishListRepo(backend.dioClient, backend.store))),
+        holder(splashHolder, await splashWithConfig(shopConfig())),
       ],
     });
     await waitFor(() => expect(backend.log).toEqual(['GET /api/v1/products/details/9']));

@@ -11,7 +11,6 @@ import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/loca
 import { plugAuthServices, resetAuthServices } from '@/features/auth/auth_services';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CodePickerWidget } from '@/features/auth/widgets/code_picker_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { setImagePicker } from '@/platform/image_picker';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
@@ -22,6 +21,7 @@ import { ProfileRepo } from '../domain/repositories/profile_repo';
 import { ProfileProvider } from '../providers/profile_provider';
 import { isUnchanged, mobilePhoneOf, profileCheckError, profileFillOf, webPhoneOf } from './profile_form';
 import { ProfileScreen } from './profile_screen';
+import { authHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
@@ -106,9 +106,9 @@ function show({
     width,
     route: '/profile',
     holders: [
-      holder(AuthProvider, new AuthProvider(kit.repo)),
-      holder(ProfileProvider, profileProvider),
-      holder(SplashProvider, splash),
+      holder(authHolder, new AuthProvider(kit.repo)),
+      holder(profileHolder, profileProvider),
+      holder(splashHolder, splash),
     ],
   });
   const sent = () =>

@@ -14,6 +14,7 @@ import { plugSplashServices, resetSplashServices } from '@/features/splash/splas
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SplashScreen } from './splash_screen';
+import { languageHolder, splashHolder } from '@/provider/holder_tokens';
 
 const configUri = '/api/v1/config';
 
@@ -44,8 +45,8 @@ beforeEach(() => {
   repo = new FakeSplashRepo(store);
   provider = new SplashProvider(repo);
   languages = new LanguageProvider(new LanguageRepo());
-  setRootProvider(SplashProvider, provider);
-  setRootProvider(LanguageProvider, languages);
+  setRootProvider(splashHolder, provider);
+  setRootProvider(languageHolder, languages);
   connectivity = new FakeConnectivity(true);
   setConnectivity(connectivity);
   vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => {});

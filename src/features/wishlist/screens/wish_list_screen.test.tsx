@@ -23,10 +23,10 @@ import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen'
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { dashboardPageLoaders } from '@/features/dashboard/dashboard_services';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { WishListScreen } from './wish_list_screen';
+import { categoryHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/customer/wish-list';
 catalogueTestBed();
@@ -42,17 +42,17 @@ beforeEach(async () => {
   await init(() => new MemoryKeyValueStore());
   chrome = plugFakeChrome();
   plugWebChromeServices({
-    category: () => readProvider(CategoryProvider),
-    wishList: () => readProvider(WishListProvider),
+    category: () => readProvider(categoryHolder),
+    wishList: () => readProvider(wishListHolder),
   });
   chrome.auth.signedIn = true;
   backend = new FakeBackend();
   backend.answer('/api/v1/categories', []);
   wishList = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
   holders = [
-    holder(WishListProvider, wishList),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
-    holder(CategoryProvider, new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store))),
+    holder(wishListHolder, wishList),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
+    holder(categoryHolder, new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store))),
   ];
 });
 

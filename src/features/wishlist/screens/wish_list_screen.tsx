@@ -14,14 +14,14 @@ import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { WishLIstShimmerWidget } from '@/features/wishlist/widgets/wish_list_shimmer_widget';
+import { wishListHolder } from '@/provider/holder_tokens';
 
 const gap = 10;
 
 /** The dashboard's favourites tab: the signed-in customer's wished products. */
 export function WishListScreen() {
-  const wishList = useProvider(WishListProvider);
+  const wishList = useProvider(wishListHolder);
   // redrawn when the customer signs in or out
   useChromeState('auth');
   const signedIn = isLoggedIn();
