@@ -16,31 +16,19 @@ import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { ChangeNotifier } from '@/provider/change_notifier';
 import type { HolderToken } from '@/provider/holder_token';
-import { readProvider, resetRootProviders } from '@/provider/provider_scope';
+import { findProvider, readProvider, resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
-import {
-  chromeService,
-  plugWebChromeServices,
-  resetWebChromeServices,
-} from '@/common/widgets/web_chrome/web_chrome_services';
-import { plugAuthServices, profileService, resetAuthServices } from '@/features/auth/auth_services';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
+import { UserInfoModel } from '@/common/models/userinfo_model';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
-import {
-  authService,
-  cartLoader,
-  plugSplashServices,
-  resetSplashServices,
-} from '@/features/splash/splash_services';
 import { Get } from '@/app_context';
 import {
   ApiCheckerHelper,
   clearCustomerMemory,
-  plugSharedDataRemover,
   resetCustomerDataCleaners,
 } from '@/helper/api_checker_helper';
-import { NotificationHelper, resetNotificationServices } from '@/helper/notification_helper';
+import { NotificationHelper } from '@/helper/notification_helper';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { CartModel } from '@/common/models/cart_model';
@@ -51,7 +39,6 @@ import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashboard_services';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
-import { cartService, resetCartServices } from '@/features/cart/cart_services';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import {
   addressHolder,
@@ -131,18 +118,14 @@ describe('init', () => {
     vi.restoreAllMocks();
     sl.reset();
     resetRootProviders();
-    resetSplashServices();
-    resetWebChromeServices();
-    resetAuthServices();
     resetCustomerDataCleaners();
-    resetCartServices();
   });
 
-  it('plugs the sign-in state the screens use into start-up and the chrome', () => {
+  it('start-up and the chrome read the sign-in state the screens use', () => {
     expect(sl.get(AuthRepo)).toBe(sl.get(AuthRepo));
     const root = readProvider(authHolder);
-    expect(authService()).toBe(root);
-    expect(chromeService('auth')).toBe(root);
+    expect(findProvider(authHolder)).toBe(root);
+    expect(root.authRepo).toBe(sl.get(AuthRepo));
   });
 
   it('plugs the home loads (from start-up code) and the lazy home page into the dashboard', async () => {
@@ -153,35 +136,30 @@ describe('init', () => {
     expect(readProvider(bannerHolder).bannerRepo).toBe(sl.get(BannerRepo));
   });
 
-  it('plugs the one profile into the chrome, sign-in and analytics', async () => {
+  it('the chrome, sign-in and analytics read the one profile', async () => {
     expect(sl.get(ProfileRepo)).toBe(sl.get(ProfileRepo));
-    const plugged = vi.spyOn(TikTokAnalyticsService, 'plugProfile');
     sl.reset();
     resetRootProviders();
     await init(() => store);
     const root = readProvider(profileHolder);
     // the very root holder, not a fresh one from the locator
-    for (const seen of [chromeService('profile'), profileService(), plugged.mock.calls[0][0]?.()]) {
-      expect(seen).toBe(root);
-    }
+    expect(findProvider(profileHolder)).toBe(root);
+    const held = new UserInfoModel({ id: 3 });
+    vi.spyOn(root, 'userInfoModel', 'get').mockReturnValue(held);
+    expect(TikTokAnalyticsService.userInfo()).toBe(held);
   });
 
-  it('the customer cleaners reach the cart, profile and wish list through their seams', () => {
+  it('the customer cleaners reach the cart, profile and wish list through their tokens', () => {
     const cleared: string[] = [];
-    plugSplashServices({ cart: () => ({ getCartData: (o) => cleared.push(`cart ${JSON.stringify(o)}`) }) });
-    plugAuthServices({
-      profile: () => ({
-        userInfoModel: null,
-        getUserInfo: () => undefined,
-        resetUserProfile: () => cleared.push('profile'),
-      }),
+    setRootProvider(cartHolder, {
+      getCartData: (o?: { isUpdate?: boolean }) => cleared.push(`cart ${JSON.stringify(o)}`),
     });
-    plugWebChromeServices({
-      wishList: () =>
-        ({ clearWishList: () => cleared.push('wish list') }) as unknown as ReturnType<
-          typeof chromeService<'wishList'>
-        >,
+    setRootProvider(profileHolder, {
+      userInfoModel: null,
+      getUserInfo: () => undefined,
+      resetUserProfile: () => cleared.push('profile'),
     });
+    setRootProvider(wishListHolder, { clearWishList: () => cleared.push('wish list') });
     clearCustomerMemory();
     expect(cleared).toEqual(['cart {"isUpdate":true}', 'profile', 'wish list']);
   });
@@ -205,7 +183,7 @@ describe('init', () => {
 
   it('the cart page and the customer cleaners reach the one coupon state', async () => {
     const root = readProvider(couponHolder);
-    expect(cartService('coupon')).toBe(root);
+    expect(findProvider(couponHolder)).toBe(root);
     sl.get(httpEngineToken).defaults.adapter = async (config) => ({
       data: [{ code: 'A' }],
       status: 200,
@@ -297,7 +275,7 @@ describe('init', () => {
     expect(sl.get(localizationHolder).isLtr).toBe(false);
   });
 
-  it('plugs the live configuration holder into the sign-out on the device and the maintenance push', async () => {
+  it('the sign-out on the device and the maintenance push reach the live configuration holder', async () => {
     const splash = readProvider(splashHolder);
     const cleared = vi.spyOn(splash, 'removeSharedData').mockResolvedValue(true);
     const reloaded = vi.spyOn(splash, 'initConfig').mockResolvedValue(true);
@@ -319,8 +297,6 @@ describe('init', () => {
       expect(reloaded).toHaveBeenCalledWith({ fromNotification: true });
     } finally {
       Get.context.navigator = null;
-      plugSharedDataRemover(null);
-      resetNotificationServices();
     }
   });
 
@@ -383,9 +359,9 @@ describe('init', () => {
     }
   });
 
-  it('plugs the live cart into start-up, the chrome and the reorder', () => {
+  it('start-up, the chrome and the reorder reach the live cart', () => {
     const cart = readProvider(cartHolder);
-    expect([cartLoader(), chromeService('cart')]).toEqual([cart, cart]);
+    expect(findProvider(cartHolder)).toBe(cart);
     const line = new CartModel(4, 10, 10, [], 0, 1, 0, 5, null);
     OrderHelper.addToCartReorderProduct([line]);
     expect(cart.cartList).toEqual([line]);

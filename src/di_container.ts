@@ -1,14 +1,12 @@
 // Start-up wiring of the features: registerFeatures() fills the service locator with the feature
-// repositories and state holders and plugs them into the seams that stand in for them. The app
+// repositories and state holders (each holder under its token) and sets the views shared code draws. The app
 // loads this file beside its start screen (main.tsx); tests call init(), which does both halves.
 import { createElement, lazy, Suspense } from 'react';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
-import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { Get } from '@/app_context';
-import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
@@ -40,15 +38,10 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
 import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
 import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
-import { OrderProvider, plugDeliveryManMarker } from '@/features/order/providers/order_provider';
-import { plugCheckoutServices } from '@/helper/checkout_helper';
-import { plugNotificationServices } from '@/helper/notification_helper';
-import { plugCartServices } from '@/features/cart/cart_services';
-import { plugCartStateHolder } from '@/helper/order_helper';
+import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
@@ -56,15 +49,11 @@ import { NotificationProvider } from '@/features/notification/providers/notifica
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
-import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
-import { TikTokAnalyticsService } from '@/helper/analytics_helper';
-import { plugCustomerDataCleaner } from '@/helper/api_checker_helper';
+import { addCustomerDataCleaner } from '@/helper/api_checker_helper';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import type { KeyValueStore } from '@/platform/key_value_store';
-import { getSocialSignIn } from '@/platform/social_sign_in';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import { keyValueStoreToken, sl } from '@/service_locator';
 import { initCore } from '@/di_core';
 import { AppConstants } from '@/util/app_constants';
@@ -89,7 +78,6 @@ import {
   rateReviewHolder,
   registrationHolder,
   searchHolder,
-  splashHolder,
   verificationHolder,
   walletHolder,
   wishListHolder,
@@ -102,7 +90,7 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
 }
 
 /** Fills the locator with the feature repositories as single instances and the feature state
- * holders fresh at every request, then plugs the seams. Nothing is built here; each is made at
+ * holders fresh at every request, then sets the views and cleaners. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
 export function registerFeatures(): void {
   const store = () => sl.get(keyValueStoreToken);
@@ -157,117 +145,51 @@ export function registerFeatures(): void {
   plugSeams(store());
 }
 
-/** Hands the live root holders to the helpers that reach them outside the view tree. Each is
- * asked at the moment of use, never here. */
+/** Sets the views that shared code draws from features, the dashboard's pages and the customer
+ * data cleaners. Holders are reached by their tokens at the moment of use, never here. */
 function plugSeams(store: KeyValueStore): void {
-  // the top bar's categories, search box and panel, the hearts and badges, and the language
-  // switch's reload
-  plugWebChromeServices({
-    category: () => readProvider(categoryHolder),
-    wishList: () => readProvider(wishListHolder),
-    latestProducts: () => readProvider(productHolder),
-    search: () => readProvider(searchHolder),
-    searchOverlay: () => SearchOverlaySlot,
-  });
-  plugProductFilterServices({
-    search: () => readProvider(searchHolder),
-    flashSale: () => readProvider(flashSaleHolder),
-  });
+  // the desktop search panel and the tablet drawer's menu, each loaded when first shown
+  chromeViews.searchOverlay = SearchOverlaySlot;
+  chromeViews.optionsDrawer = OptionsDrawer;
   plugDashboardServices({
     pages: {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+      menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen,
+      cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen,
     },
   });
-  // the menu tab and the tablet drawer's menu, each loaded when first shown
-  plugDashboardServices({
-    pages: { menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen },
-  });
-  plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
-
-  plugSplashServices({ auth: () => readProvider(authHolder) });
-  plugWebChromeServices({
-    auth: () => readProvider(authHolder),
-    profile: () => readProvider(profileHolder),
-  });
-  // a sign-in that must verify a contact asks for the code by the loaded configuration
-  plugAuthServices({
-    profile: () => readProvider(profileHolder),
-    codeRequest: () => ({
-      sendVerificationCode: (userInput, fromPage, type) =>
-        readProvider(verificationHolder).sendVerificationCode(
-          Get.context,
-          readProvider(splashHolder).configModel,
-          userInput,
-          fromPage,
-          type,
-        ),
-    }),
-    // signing out of Google revokes the access granted
-    socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
-  });
-  TikTokAnalyticsService.plugProfile(() => readProvider(profileHolder));
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
     })),
   );
 
-  // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
-  const cart = () => readProvider(cartHolder);
-  plugSplashServices({ cart });
-  plugWebChromeServices({ cart });
-  plugCartStateHolder(cart);
-  // the line editor opens its product in the one product state of the app
-  plugCartServices({
-    productSelection: () => readProvider(productHolder),
-    coupon: () => readProvider(couponHolder),
-    couponRow: () => CartCouponRow,
-    clearReviews: () => () => {
-      readProvider(rateReviewHolder).reviewModel = null;
-    },
-  });
-  plugDashboardServices({
-    pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
-  });
   // another tab changed the stored cart: this tab shows it, and its next write carries it on
-  store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
+  store.addChangeListener(AppConstants.cartList, () =>
+    readProvider(cartHolder).getCartData({ isUpdate: true }),
+  );
 
   // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
-  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
-  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
-  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
-  plugCustomerDataCleaner('address', () => readProvider(addressHolder).clearCustomerData());
-  plugCustomerDataCleaner('location', () => readProvider(locationHolder).clearCustomerData());
-
-  // the checkout's address choice works on the one address book
-  plugCheckoutServices({ address: () => readProvider(addressHolder) });
-  plugCustomerDataCleaner('coupon', () => readProvider(couponHolder).clearCustomerData());
+  addCustomerDataCleaner('cart', () => findProvider(cartHolder)?.getCartData({ isUpdate: true }));
+  addCustomerDataCleaner('profile', () => findProvider(profileHolder)?.resetUserProfile());
+  addCustomerDataCleaner('wishList', () => findProvider(wishListHolder)?.clearWishList());
+  addCustomerDataCleaner('address', () => readProvider(addressHolder).clearCustomerData());
+  addCustomerDataCleaner('location', () => readProvider(locationHolder).clearCustomerData());
+  addCustomerDataCleaner('coupon', () => readProvider(couponHolder).clearCustomerData());
   // the conversation and the pictures picked for it
-  plugCustomerDataCleaner('chat', () => readProvider(chatHolder).clearChat());
-  // a chat push reloads the conversation on screen
-  plugNotificationServices({ chat: () => readProvider(chatHolder) });
-  plugCustomerDataCleaner('wallet', () => readProvider(walletHolder).clearCustomerData());
-  plugCustomerDataCleaner('orders', () => readProvider(orderHolder).clearCustomerData());
-
-  // the order state: the checkout's area and delivery charge, and a push for the open order
-  const order = () => readProvider(orderHolder);
-  plugCheckoutServices({ order });
-  // the checkout's choices: read by the address choice and set by the cart page's delivery option
-  const checkout = () => readProvider(checkoutHolder);
-  plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
-  plugCartServices({ orderType: checkout });
-  plugNotificationServices({ order });
+  addCustomerDataCleaner('chat', () => readProvider(chatHolder).clearChat());
+  addCustomerDataCleaner('wallet', () => readProvider(walletHolder).clearCustomerData());
+  addCustomerDataCleaner('orders', () => readProvider(orderHolder).clearCustomerData());
 
   // the checkout's "confirm_order" button arrives with the checkout page's first draw
   registerPlaceOrderButton(PlaceOrderButton);
   // an order kept while its payment page is open belongs to the customer who signed out
-  plugCustomerDataCleaner('pending order', () => {
+  addCustomerDataCleaner('pending order', () => {
     forgetPaymentPage();
     return readProvider(orderHolder).clearPlaceOrderData();
   });
-  // each loaded position of the delivery man redraws the tracking map of his order
-  plugCustomerDataCleaner('tracking', () => readProvider(orderMapHolder).clearCustomerData());
-  plugDeliveryManMarker(() => (model, orderId) => readProvider(orderMapHolder).setMapMarker(model, orderId));
+  // the tracking map of the delivery man's order
+  addCustomerDataCleaner('tracking', () => readProvider(orderMapHolder).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -286,19 +208,10 @@ function plugSeams(store: KeyValueStore): void {
       default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
     })),
   });
-
-  // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
-  // stand-in it replaces:
-  //   plugSplashServices        launchMessage (push)
 }
 
 const PlaceOrderButton = lazy(async () => ({
   default: (await import('@/features/checkout/widgets/place_order_button_view')).PlaceOrderButtonView,
-}));
-
-// the cart's coupon row and its picker arrive with the first signed-in cart page
-const CartCouponRow = lazy(async () => ({
-  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
 }));
 
 // the drawer's list arrives with its first opening; the page around it keeps showing meanwhile

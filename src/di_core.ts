@@ -8,7 +8,6 @@ import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -16,7 +15,6 @@ import {
 } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
 import { AppConstants } from '@/util/app_constants';
@@ -53,9 +51,6 @@ export async function initCore(
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
   sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
-
-  // the failure reaction's sign-out on the device clears the store through the live holder
-  plugSharedDataRemover(() => readProvider(splashHolder).removeSharedData());
 }
 
 function loadBrowserStore(): KeyValueStore {

@@ -9,3 +9,6 @@ export type HolderToken<T extends ChangeNotifier> = NamedToken<T> & { readonly [
 export function holderToken<T extends ChangeNotifier>(name: string): HolderToken<T> {
   return namedToken<T>(name) as HolderToken<T>;
 }
+
+/** The holder type a token stands for, for code that may not import the holder's module. */
+export type HolderOf<Token> = Token extends HolderToken<infer T> ? T : never;

@@ -56,11 +56,14 @@ export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | nul
   return holder;
 }
 
+/** A stand-in for a holder in tests: some of the holder's members, none it does not have. */
+export type HolderFake<T> = { [K in keyof T]?: unknown };
+
 /** Tests only: put a holder in place at the root (the real one, or a fake with just what the code
  * under test reads), or forget them all. */
-export function setRootProvider<T extends ChangeNotifier, K extends keyof T>(
+export function setRootProvider<T extends ChangeNotifier>(
   token: HolderToken<T>,
-  holder: Pick<T, K>,
+  holder: HolderFake<T>,
 ): void {
   rootHolders.set(token, holder as unknown as ChangeNotifier);
 }

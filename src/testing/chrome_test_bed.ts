@@ -6,7 +6,7 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
-import { plugFakeChrome, shopConfig, splashWithConfig, type FakeChrome } from './fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig, type FakeChrome } from './fake_chrome_services';
 import {
   languageHolder,
   localizationHolder,
@@ -30,5 +30,5 @@ export async function setUpChromeTestBed(): Promise<ChromeTestBed> {
   setRootProvider(localizationHolder, localization);
   setRootProvider(languageHolder, new LanguageProvider(null as never));
   setRootProvider(newsLetterHolder, new NewsLetterProvider(null as never));
-  return { chrome: plugFakeChrome(), theme, localization };
+  return { chrome: installFakeChrome(), theme, localization };
 }

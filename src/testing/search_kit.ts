@@ -4,7 +4,6 @@ import { Get, type MessageHost } from '@/app_context';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { setRootProvider } from '@/provider/provider_scope';
@@ -98,7 +97,7 @@ export function searchKit({ history, answer }: SearchKitOptions = {}) {
   setRootProvider(searchHolder, provider);
   // no categories until a test plugs some in
   plugCategories(new FakeCategories());
-  plugProductFilterServices({ search: () => provider });
+  setRootProvider(searchHolder, provider);
   const host: MessageHost = { show: (m) => shown.push(m) };
   Get.context.snackBar = host;
   Get.context.toast = host;

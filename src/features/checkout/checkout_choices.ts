@@ -1,6 +1,7 @@
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { readProvider } from '@/provider/provider_scope';
 import { authHolder, checkoutHolder, orderHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 // What the branch chips and the area drop-down do to the checkout's choices and its charge.
 
@@ -28,6 +29,7 @@ export async function chooseBranch(index: number, selfPickup: boolean): Promise<
   await CheckOutHelper.selectDeliveryAddressAuto({
     isLoggedIn: isAddressChoiceAllowed(),
     orderType: selfPickup ? 'self_pickup' : 'delivery',
+    dialogs: checkoutDialogs,
   });
   order.setDeliveryCharge(currentDeliveryCharge(selfPickup));
 }

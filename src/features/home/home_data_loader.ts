@@ -1,12 +1,13 @@
 // Starts every list of the home page at once. Kept apart from the page's own code, so the
 // dashboard can start the loads before that code has arrived.
-import { chromeService, isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
-import { readProvider } from '@/provider/provider_scope';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import {
   bannerHolder,
   categoryHolder,
   flashSaleHolder,
   productHolder,
+  profileHolder,
   splashHolder,
   wishListHolder,
 } from '@/provider/holder_tokens';
@@ -23,7 +24,7 @@ export function loadHomeData(_context: unknown, reload: boolean): void {
   void splash.getPolicyPage({ reload });
 
   if (isLoggedIn()) {
-    const profile = chromeService('profile');
+    const profile = findProvider(profileHolder);
     if (profile && (profile.userInfoModel == null || reload)) void profile.getUserInfo();
   }
   if (isLoggedIn()) void readProvider(wishListHolder).getWishList();

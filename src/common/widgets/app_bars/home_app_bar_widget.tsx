@@ -11,13 +11,12 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { CartHelper } from '@/helper/cart_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CartCountWidget } from '@/common/widgets/web_chrome/cart_count_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
-import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
-import { splashHolder } from '@/provider/holder_tokens';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** What the tablet menu button opens: the side drawer of the page. */
 export interface DrawerHandle {
@@ -31,7 +30,7 @@ export interface HomeAppBarWidgetProps {
 }
 
 function CartButton() {
-  const cart = useChromeState('cart');
+  const cart = useFoundProvider(cartHolder);
   return (
     <IconButton
       aria-label={getTranslated('cart')}

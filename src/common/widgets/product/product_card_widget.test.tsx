@@ -9,13 +9,12 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { Product } from '@/common/models/product_model';
 import { ProductCardWidget, type Axis } from './product_card_widget';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
-import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { splashHolder } from '@/provider/holder_tokens';
 
 const apple = {
@@ -54,14 +53,13 @@ let snack: MockInstance<typeof snackBar.showCustomSnackBar>;
 
 beforeEach(async () => {
   setRootProvider(splashHolder, await splashWithConfig(shopConfig()));
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
   snack = vi.spyOn(snackBar, 'showCustomSnackBar').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetWebChromeServices();
   resetRootProviders();
   Get.context.navigator = null;
   vi.restoreAllMocks();

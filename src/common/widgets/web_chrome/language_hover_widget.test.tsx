@@ -10,10 +10,9 @@ import { AppConstants } from '@/util/app_constants';
 import { CategoryModel } from '@/common/models/category_model';
 import { CategoryHoverWidget } from './category_hover_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
-import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
+import { FakeLatestProducts, installFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
-import { plugWebChromeServices, resetWebChromeServices } from './web_chrome_services';
-import { languageHolder, localizationHolder } from '@/provider/holder_tokens';
+import { languageHolder, localizationHolder, productHolder } from '@/provider/holder_tokens';
 
 let chrome: FakeChrome;
 let languages: LanguageProvider;
@@ -26,15 +25,12 @@ beforeEach(() => {
   setRootProvider(localizationHolder, localization);
   languages = new LanguageProvider(null as never);
   setRootProvider(languageHolder, languages);
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   latest = [];
-  plugWebChromeServices({
-    latestProducts: () => ({ getLatestProductList: (page: number) => latest.push(page) }),
-  });
+  setRootProvider(productHolder, new FakeLatestProducts(latest));
 });
 
 afterEach(() => {
-  resetWebChromeServices();
   resetRootProviders();
   vi.restoreAllMocks();
 });

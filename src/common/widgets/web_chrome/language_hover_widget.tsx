@@ -3,13 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { localeOf } from '@/localization/app_localization';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import type { LanguageModel } from '@/common/models/language_model';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { HoverMenuRow } from './hover_menu_row';
-import { chromeService } from './web_chrome_services';
-import { languageHolder, localizationHolder } from '@/provider/holder_tokens';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import { categoryHolder, languageHolder, localizationHolder, productHolder } from '@/provider/holder_tokens';
 
 export interface LanguageHoverWidgetProps {
   languageList: readonly LanguageModel[];
@@ -27,8 +28,8 @@ export function LanguageHoverWidget({ languageList }: LanguageHoverWidgetProps) 
       return;
     }
     void readProvider(localizationHolder).setLanguage(localeOf(language));
-    void chromeService('latestProducts')?.getLatestProductList(1);
-    void chromeService('category')?.getCategoryList(true);
+    void findProvider(productHolder)?.getLatestProductList(1);
+    void findProvider(categoryHolder)?.getCategoryList(true);
   };
 
   return (

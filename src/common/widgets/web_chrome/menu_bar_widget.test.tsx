@@ -11,7 +11,7 @@ import { MainAppBarWidget } from '@/common/widgets/app_bars/main_app_bar_widget'
 import { MenuBarWidget } from './menu_bar_widget';
 import { getSelectedMenu, MenuItems } from './pluto_menu_bar_widget';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -25,7 +25,7 @@ let navigator: RecordingNavigator;
 beforeEach(async () => {
   setScreenSize(1280);
   setRootProvider(splashHolder, await splashWithConfig(shopConfig()));
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
 });

@@ -11,7 +11,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
@@ -28,15 +28,27 @@ import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 import { SearchDialog, SearchField } from './web_search_box_widget';
-import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
-import { languageHolder, localizationHolder, splashHolder } from '@/provider/holder_tokens';
+import { isLoggedIn } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import {
+  authHolder,
+  cartHolder,
+  categoryHolder,
+  languageHolder,
+  localizationHolder,
+  profileHolder,
+  searchHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
 
 /** Empties the shared search text, as every item that leads to another page does. */
 function clearSearchText(): void {
-  chromeService('search')?.setSearchText('');
+  findProvider(searchHolder)?.setSearchText('');
 }
 
 function goToDashboard(page: DashboardPage): void {
@@ -57,7 +69,7 @@ interface HoverMenuProps {
 /** A hover menu opened at the pointer; the language and category menus close as the pointer leaves
  * them, the profile menu stays until a click outside. */
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
-  const category = useChromeState('category');
+  const category = useFoundProvider(categoryHolder);
   let content: ReactNode;
   let closesOnLeave = true;
   if (menu.type === PopupMenuType.language) {
@@ -166,8 +178,8 @@ function LogoAndName() {
 function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
   const theme = useTheme();
   const splash = useProvider(splashHolder);
-  useChromeState('auth');
-  const profile = useChromeState('profile');
+  useFoundProvider(authHolder);
+  const profile = useFoundProvider(profileHolder);
   if (isLoggedIn()) {
     const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
     return (
@@ -239,10 +251,10 @@ function CountButton({
 export function WebAppBarWidget() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const search = useChromeState('search');
-  const category = useChromeState('category');
-  const wishList = useChromeState('wishList');
-  const cart = useChromeState('cart');
+  const search = useFoundProvider(searchHolder);
+  const category = useFoundProvider(categoryHolder);
+  const wishList = useFoundProvider(wishListHolder);
+  const cart = useFoundProvider(cartHolder);
 
   const searchBox = useRef<HTMLDivElement>(null);
   const focusNode = useFocusNode();
@@ -255,7 +267,7 @@ export function WebAppBarWidget() {
   useEffect(() => {
     readProvider(languageHolder).initializeAllLanguages();
     // a text left over from another page gets its suggestions again, quietly
-    const shared = chromeService('search');
+    const shared = findProvider(searchHolder);
     const text = shared?.searchController.text ?? '';
     if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
   }, []);

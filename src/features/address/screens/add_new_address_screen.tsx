@@ -40,6 +40,7 @@ import { leaveLocationPicker } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
 import { addressHolder, locationHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** The form's texts and their focus, owned by the page. */
 interface FormFields {
@@ -543,7 +544,7 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
   }
   if (props.fromCheckout) {
     await addressProvider.initAddressList();
-    CheckOutHelper.chooseDeliveryAddressAnew();
+    CheckOutHelper.chooseDeliveryAddressAnew(checkoutDialogs);
   }
   leaveForm();
   showCustomSnackBar(result.message ?? '', undefined, { isError: false });

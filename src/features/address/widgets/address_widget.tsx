@@ -24,6 +24,7 @@ import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
 import { isAddressAvailable } from './address_availability';
 import { addressHolder, splashHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 export interface AddressWidgetProps {
   addressModel: AddressModel;
@@ -80,7 +81,13 @@ function chooseAddress(index: number): void {
     branchIndex: CheckOutHelper.getBranchIndex(),
     address,
   });
-  void CheckOutHelper.selectDeliveryAddress({ configModel, fromAddressList: true, index, isAvailable });
+  void CheckOutHelper.selectDeliveryAddress({
+    configModel,
+    fromAddressList: true,
+    index,
+    isAvailable,
+    dialogs: checkoutDialogs,
+  });
 }
 
 /** One saved address: a card with its type and text; in choosing mode a radio row. */

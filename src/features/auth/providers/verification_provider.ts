@@ -8,14 +8,13 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { getPhoneVerification, PhoneVerificationError } from '@/platform/phone_verification';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { profileService } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
 import { firstErrorMessage, optionalText, successBody } from './sign_in_answer';
 import type { SignInProof } from './sign_in_proof';
-import { authHolder, splashHolder } from '@/provider/holder_tokens';
+import { authHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The label of the resend button: "resend_it" when no time is left, else the time in minutes and
  * seconds, the minutes only when there is at least one. */
@@ -296,7 +295,7 @@ export class VerificationProvider extends ChangeNotifier {
         this._proof().clear();
         void this.authRepo.saveUserToken(token);
         await this.authRepo.updateToken();
-        profileService()?.getUserInfo();
+        findProvider(profileHolder)?.getUserInfo();
         result = [new ResponseModel(true, 'verification'), null];
       } else {
         result = [null, null];
@@ -328,7 +327,7 @@ export class VerificationProvider extends ChangeNotifier {
     const body = successBody(answer);
     let result: ResponseModel;
     if (body) {
-      profileService()?.getUserInfo();
+      findProvider(profileHolder)?.getUserInfo();
       showCustomSnackBar(optionalText(body, 'message'), context, { isError: false });
       result = new ResponseModel(true, 'verification');
     } else {

@@ -17,17 +17,16 @@ import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type VerifyArgs } from '@/util/route_helper';
-import { profileService } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import { UserLogData } from '../domain/models/user_log_data';
 import { AuthProvider } from '../providers/auth_provider';
 import { resendLabel } from '../providers/verification_provider';
 import { VerificationCodeField } from '../widgets/verification_code_field';
 import { codeTarget } from './account_forms';
-import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
+import { authHolder, profileHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 /** Remembers the identifier of the sign-in when remember-me is on, else forgets the old one. */
 function rememberSignIn(auth: AuthProvider, record: UserLogData): void {
@@ -75,7 +74,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
 
   const signedInByCode = (record: UserLogData, then: () => void) => {
     rememberSignIn(auth, record);
-    profileService()?.getUserInfo();
+    findProvider(profileHolder)?.getUserInfo();
     then();
   };
 
@@ -126,7 +125,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
       case 'profile': {
         const result = await verification.verifyProfileInfo(context, userInput, type, session);
         if (!result.isSuccess) return;
-        profileService()?.getUserInfo();
+        findProvider(profileHolder)?.getUserInfo();
         RouteHelper.navigate(RouteHelper.getProfileRoute(), RouteAction.pushReplacement);
         return;
       }

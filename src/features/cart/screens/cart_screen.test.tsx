@@ -16,21 +16,22 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
-import { plugCartServices, type CartCouponState } from '@/features/cart/cart_services';
+
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { FakeAuth } from '@/testing/fake_chrome_services';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
-import { CartCouponWidget } from '@/features/coupon/widgets/cart_coupon_widget';
 import { setRootProvider } from '@/provider/provider_scope';
+import type { HolderFake } from '@/provider/provider_scope';
 import { CartHelper } from '@/helper/cart_helper';
 import { CartScreen } from './cart_screen';
 import {
+  authHolder,
   cartHolder,
   couponHolder,
   languageHolder,
   localizationHolder,
+  productHolder,
   splashHolder,
   themeHolder,
 } from '@/provider/holder_tokens';
@@ -75,7 +76,7 @@ async function showCart(lines: CartModel[], { width = 390, config = {} as Record
   const selection = new ProductProvider(
     new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
   );
-  plugCartServices({ productSelection: () => selection });
+  setRootProvider(productHolder, selection);
   const splash = await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config }));
   const view = renderScreen(<CartScreen />, {
     width,
@@ -201,7 +202,7 @@ describe('CartHelper.getVariationText', () => {
 });
 
 /** An applied coupon worth 30 that records what the page asks of it. */
-class RecordingCoupon extends ChangeNotifier implements CartCouponState {
+class RecordingCoupon extends ChangeNotifier implements HolderFake<CouponProvider> {
   couponCode: string | null = 'SAVE30';
   discount = 30;
   isLoading = false;
@@ -220,9 +221,9 @@ class RecordingCoupon extends ChangeNotifier implements CartCouponState {
 describe('CartScreen with the coupon plugged in', () => {
   async function withCoupon(lines: CartModel[], signedIn: boolean) {
     const coupon = new RecordingCoupon();
-    plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+    setRootProvider(authHolder, new FakeAuth(signedIn));
     const shown = await showCart(lines);
-    plugCartServices({ coupon: () => coupon });
+    setRootProvider(couponHolder, coupon);
     shown.rerender(<CartScreen key="again" />);
     coupon.calls.length = 0;
     return { ...shown, coupon };
@@ -231,8 +232,8 @@ describe('CartScreen with the coupon plugged in', () => {
   it('opening forgets the last coupon and loads the list for a signed-in customer only', async () => {
     for (const signedIn of [true, false]) {
       const coupon = new RecordingCoupon();
-      plugCartServices({ coupon: () => coupon });
-      plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+      setRootProvider(couponHolder, coupon);
+      setRootProvider(authHolder, new FakeAuth(signedIn));
       const { unmount } = await showCart([line(2)]);
       expect(coupon.calls).toEqual(signedIn ? ['remove false', 'list'] : ['remove false']);
       unmount();
@@ -291,8 +292,7 @@ describe('CartScreen with the coupon state and row', () => {
     for (const c of coupons) backend.answer(applyPath(String(c.code)), c);
     const coupon = new CouponProvider(new CouponRepo(backend.dioClient));
     setRootProvider(couponHolder, coupon);
-    plugCartServices({ coupon: () => coupon, couponRow: () => CartCouponWidget });
-    plugWebChromeServices({ auth: () => new FakeAuth(true) });
+    setRootProvider(authHolder, new FakeAuth(true));
     const shown = await showCart(lines);
     const user = userEvent.setup();
     const pick = async (code: string) => {

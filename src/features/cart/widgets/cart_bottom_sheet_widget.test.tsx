@@ -13,9 +13,9 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
-import { plugCartServices } from '@/features/cart/cart_services';
 import { openCartLineEditor } from './cart_bottom_sheet_widget';
-import { cartHolder, splashHolder } from '@/provider/holder_tokens';
+import { cartHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 let shown: string[];
 
@@ -59,7 +59,7 @@ async function setUp(lines: { product: Product; options: number[]; quantity: num
   const selection = new ProductProvider(
     new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
   );
-  plugCartServices({ productSelection: () => selection });
+  setRootProvider(productHolder, selection);
   const splash = await splashWithConfig(shopConfig());
   renderScreen(<div />, {
     width,

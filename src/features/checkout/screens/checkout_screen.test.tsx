@@ -19,15 +19,10 @@ import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import {
-  plugSplashServices,
-  resetSplashServices,
-  type GuestAuthService,
-} from '@/features/splash/splash_services';
-import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { readProvider } from '@/provider/provider_scope';
+import { readProvider, setRootProvider, type HolderFake } from '@/provider/provider_scope';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -40,7 +35,6 @@ import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
 import { readCheckoutView } from '@/util/app_views';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { CheckoutScreen } from './checkout_screen';
 import {
   addressHolder,
@@ -63,8 +57,6 @@ beforeEach(() => {
   shown = recordMessages();
 });
 afterEach(async () => {
-  resetCheckoutServices();
-  resetSplashServices();
   await closeOpenSheets('delivery-fee-dialog');
 });
 
@@ -197,21 +189,19 @@ async function openCheckout({
   await splash.getDeliveryInfo();
   await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
 
-  plugCheckoutServices({
-    checkout: () => checkout,
-    address: () => book,
-    order: () => order,
-    dialogs: () => checkoutDialogs,
-  });
+  setRootProvider(checkoutHolder, checkout);
+  setRootProvider(addressHolder, book);
+  setRootProvider(orderHolder, order);
   const auth = new FakeAuth(signedIn);
   // the guest id is read through the sign-in seam
-  const guestAuth: GuestAuthService = {
+  const guestAuth: HolderFake<AuthProvider> = {
     isLoggedIn: () => signedIn,
     getGuestId: () => (signedIn ? null : guestId),
     addOrUpdateGuest: async () => true,
     updateToken: async () => true,
   };
-  plugSplashServices({ auth: () => guestAuth });
+  // the one sign-in holder: the chrome's stand-in with the guest operations
+  Object.assign(auth, guestAuth);
   const view = renderScreen(
     <>
       <CheckoutScreen orderType={orderType} couponCode={couponCode} />

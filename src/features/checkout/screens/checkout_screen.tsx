@@ -34,6 +34,7 @@ import {
   profileHolder,
   splashHolder,
 } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 export interface CheckoutScreenProps {
   /** the route's "type": only "delivery" or "self_pickup" is taken */
@@ -88,7 +89,9 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
       const addresses = readProvider(addressHolder);
       void addresses
         .initAddressList()
-        .then(() => CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn, orderType }));
+        .then(() =>
+          CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn, orderType, dialogs: checkoutDialogs }),
+        );
       checkoutState.clearPrevData();
       const profile = readProvider(profileHolder);
       if (!profile.userInfoModel && isLoggedIn) void profile.getUserInfo();

@@ -17,6 +17,7 @@ import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
 import { AddressWidget } from '@/features/address/widgets/address_widget';
 import { addressHolder, checkoutHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** A row can be chosen unless the charge is by distance and the address has no position. */
 export function isRowEnabled(address: AddressModel): boolean {
@@ -31,6 +32,7 @@ async function addNewAddress(close: () => void): Promise<void> {
   void CheckOutHelper.selectDeliveryAddressAuto({
     isLoggedIn: true,
     orderType: readProvider(checkoutHolder).checkOutData?.orderType,
+    dialogs: checkoutDialogs,
   });
 }
 

@@ -14,7 +14,6 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { TextEditingController } from '@/platform/text_editing_controller';
@@ -27,7 +26,6 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import type { ZipCodeDropDownHandle } from './place_order_button_slot';
 import { PlaceOrderButtonView } from './place_order_button_view';
@@ -41,6 +39,7 @@ import {
   profileHolder,
   splashHolder,
 } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 beforeAll(preloadLazyParts);
 
@@ -49,7 +48,6 @@ beforeEach(() => {
   shown = recordMessages();
 });
 afterEach(async () => {
-  resetCheckoutServices();
   await closeOpenSheets('payment-chooser');
 });
 
@@ -160,12 +158,9 @@ async function pressable({
   const book = new AddressProvider(new LocationRepo(dioClient));
   await book.initAddressList();
   const splash = await shopSplash({ minimum_order_value: minimum }, deliveryFees);
-  plugCheckoutServices({
-    checkout: () => checkout,
-    address: () => book,
-    order: () => order,
-    dialogs: () => checkoutDialogs,
-  });
+  setRootProvider(checkoutHolder, checkout);
+  setRootProvider(addressHolder, book);
+  setRootProvider(orderHolder, order);
 
   checkout.setOrderType(orderType, { notify: false });
   if (branchIndex !== 0) checkout.setBranchIndex(branchIndex);

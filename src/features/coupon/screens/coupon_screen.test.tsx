@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { FakeBackend, settle } from '@/testing/catalogue_backend';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -39,7 +39,7 @@ const couponJson = (code: string) => ({
 let chrome: FakeChrome;
 let shown: string[];
 beforeEach(() => {
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
 });

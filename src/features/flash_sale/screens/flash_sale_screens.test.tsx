@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Product } from '@/common/models/product_model';
 import { ProductRepo } from '@/common/repositories/product_repo';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { productJson } from '@/testing/record_fixtures';
 import { FakeBackend, catalogueTestBed } from '@/testing/catalogue_backend';
@@ -16,6 +15,7 @@ import { FlashSaleTimerWidget } from '@/features/flash_sale/widgets/flash_sale_t
 import { FlashSaleWidget } from '@/features/flash_sale/widgets/flash_sale_widget';
 import { FlashSaleDetailsScreen } from './flash_sale_details_screen';
 import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 // every drawing of a card is counted, so a redraw of the page that reaches the cards shows
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
@@ -62,7 +62,8 @@ async function setUp() {
   const backend = new FakeBackend();
   const flashSale = new FlashSaleProvider(new ProductRepo(backend.dioClient, backend.store));
   const search = new SearchProvider(new SearchRepo(backend.dioClient, backend.store));
-  plugProductFilterServices({ search: () => search, flashSale: () => flashSale });
+  setRootProvider(searchHolder, search);
+  setRootProvider(flashSaleHolder, flashSale);
   const holders = [
     ...(await chromeHolders()),
     holder(flashSaleHolder, flashSale),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '@/common/models/category_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { BannerModel } from '@/features/home/domain/models/banner_model';
@@ -51,7 +51,7 @@ describe('the strip counter and bar', () => {
 
 describe('BannerWidget', () => {
   beforeEach(() => {
-    plugFakeChrome().category.categoryList = [new CategoryModel({ id: 4, name: 'Bakery' })];
+    installFakeChrome().category.categoryList = [new CategoryModel({ id: 4, name: 'Bakery' })];
   });
 
   it('reads 0/0 on its placeholder while the banners load', () => {

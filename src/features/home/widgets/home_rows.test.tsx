@@ -4,7 +4,7 @@ import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel, FeaturedCategory } from '@/common/models/feature_category_model';
 import { Product, ProductModel } from '@/common/models/product_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
 import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen } from '@/testing/render_screen';
@@ -62,7 +62,7 @@ function draw(ui: React.ReactElement, width: number) {
 const forwardArrow = () => document.querySelector('[data-arrow="forward"]');
 
 beforeEach(() => {
-  plugFakeChrome();
+  installFakeChrome();
   fakeProducts = new FakeProducts();
   fakeCategories = new FakeCategories();
 });

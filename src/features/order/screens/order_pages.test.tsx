@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { readProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -66,7 +66,7 @@ const sent = (path: string) =>
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
   answers = {

@@ -5,7 +5,7 @@ import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -40,7 +40,7 @@ let requests: { url: string }[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
   listAnswer = () => ({ status: 200, body: [] });

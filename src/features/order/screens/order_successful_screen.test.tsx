@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
-import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { readOrderSuccessArgs } from '@/util/route_args';
 import { OrderSuccessfulScreen } from './order_successful_screen';
@@ -15,7 +15,7 @@ let holders: HolderEntry[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  plugFakeChrome();
+  installFakeChrome();
   holders = [holder(splashHolder, await splashWithConfig(shopConfig()))];
 });
 

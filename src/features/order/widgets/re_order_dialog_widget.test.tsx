@@ -6,7 +6,7 @@ import { Variation } from '@/common/models/product_model';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
-import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { orderLineJson, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
 import { productJson } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
@@ -41,7 +41,7 @@ let shown: string[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  plugFakeChrome();
+  installFakeChrome();
   shown = recordMessages();
   cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   holders = [holder(splashHolder, await splashWithConfig(shopConfig())), holder(cartHolder, cart)];

@@ -8,7 +8,7 @@ import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interce
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -41,7 +41,7 @@ let orderRequests: { url: string }[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
   const kit = orderRepoOnFakeEngine(

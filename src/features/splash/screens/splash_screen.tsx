@@ -10,7 +10,7 @@ import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helpe
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { getConnectivity } from '@/platform/connectivity';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
@@ -18,13 +18,9 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
 import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
-import {
-  authService,
-  cartLoader,
-  launchMessageSource,
-  type GuestAuthService,
-} from '@/features/splash/splash_services';
-import { languageHolder, splashHolder } from '@/provider/holder_tokens';
+import { launchMessageSource } from '@/platform/launch_message';
+import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
+import { HolderOf } from '@/provider/holder_token';
 
 /** How long the decision waits after a configuration is in. */
 const decisionDelayMs = 10;
@@ -55,7 +51,7 @@ export function SplashScreen() {
       // a page opened directly shows itself; and once the app has left the start route, a second
       // decision of the same start has nothing left to do
       if (Get.context.navigator?.location().pathname !== RouteHelper.splash) return;
-      const auth = authService();
+      const auth = findProvider(authHolder);
       const route = decideFirstRoute({
         minVersion,
         appVersion: AppConstants.appVersion,
@@ -89,7 +85,7 @@ export function SplashScreen() {
     });
     const provider = readProvider(splashHolder);
     void provider.initSharedData();
-    afterFeatures(() => cartLoader()?.getCartData());
+    afterFeatures(() => findProvider(cartHolder)?.getCartData());
     readProvider(languageHolder).initializeAllLanguages();
     routeToPage();
     return stopWatching;
@@ -174,7 +170,7 @@ export function SplashScreen() {
   );
 }
 
-function go(route: FirstRoute, auth: GuestAuthService | null): void {
+function go(route: FirstRoute, auth: HolderOf<typeof authHolder> | null): void {
   const clear = RouteAction.pushNamedAndRemoveUntil;
   switch (route.to) {
     case 'update':
