@@ -9,10 +9,10 @@ import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { LoginScreen } from '@/features/auth/screens/login_screen';
 import { CodePickerWidget } from '@/features/auth/widgets/code_picker_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import type { MemoryKeyValueStore, StoredValue } from '@/platform/key_value_store';
 import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 import { authRepoOnFakeEngine } from './auth_repo_on_fake_engine';
 import { enterText } from './enter_text';
 import { shopConfig } from './fake_chrome_services';
@@ -79,9 +79,9 @@ export function show({
     width,
     route: '/login',
     holders: [
-      holder(AuthProvider, auth),
-      holder(VerificationProvider, new VerificationProvider(kit.repo)),
-      holder(SplashProvider, new FakeSplash(config)),
+      holder(authHolder, auth),
+      holder(verificationHolder, new VerificationProvider(kit.repo)),
+      holder(splashHolder, new FakeSplash(config)),
     ],
   }));
   return auth;
