@@ -19,6 +19,14 @@ export function buildTheme(options: ThemeOptions): Theme {
         styleOverrides: {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
+          // one ring for whatever the keyboard reaches, over the components' own "outline: 0"; a
+          // container focused by script (tabindex -1, as a dialog is) shows none
+          'html :focus-visible:not([tabindex="-1"])': {
+            outline: `2px solid ${options.palette?.focusRing}`,
+            outlineOffset: 2,
+          },
+          // a field's ring inside its own box, which often clips what lies outside it
+          'html :is(input, textarea):focus-visible:not([tabindex="-1"])': { outlineOffset: -2 },
         },
       },
       MuiPopover: {

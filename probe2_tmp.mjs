@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await b.newPage({ viewport: { width: 390, height: 800 } });
+const base = 'http://127.0.0.1:8746';
+await page.goto(base + '/update');
+await page.evaluate(() => { localStorage.setItem('tarvelo.lang_skip', 'true'); localStorage.setItem('tarvelo.on_boarding_skip', 'true'); });
+await page.goto(base + process.argv[2]);
+await page.waitForTimeout(2500);
+console.log(await page.locator('body').ariaSnapshot());
+await b.close();
