@@ -351,7 +351,10 @@ export function WebAppBarWidget() {
         >
           <ThemeSwitchButtonWidget showText />
           <Box sx={{ width: 20 }} />
-          <LanguageSelector onOpen={openMenu(PopupMenuType.language)} expanded={isOpen(PopupMenuType.language)} />
+          <LanguageSelector
+            onOpen={openMenu(PopupMenuType.language)}
+            expanded={isOpen(PopupMenuType.language)}
+          />
           <Box sx={{ width: 25 }} />
         </Box>
       </Box>
@@ -453,7 +456,10 @@ export function WebAppBarWidget() {
               <CartCountWidget count={cartCount} icon={ShoppingCartIcon} />
             </CountButton>
             <Box sx={{ width: 20 }} />
-            <ProfileItem onOpenMenu={openMenu(PopupMenuType.profile)} expanded={isOpen(PopupMenuType.profile)} />
+            <ProfileItem
+              onOpenMenu={openMenu(PopupMenuType.profile)}
+              expanded={isOpen(PopupMenuType.profile)}
+            />
             <Box sx={{ width: 20 }} />
             <IconButton
               aria-label={getTranslated('menu')}
