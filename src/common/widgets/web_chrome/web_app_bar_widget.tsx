@@ -84,13 +84,17 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
     [menu],
   );
   let content: ReactNode;
+  let label: string;
   let closesOnLeave = true;
   if (menu.type === PopupMenuType.language) {
     content = <LanguageHoverWidget languageList={AppConstants.languages} />;
+    label = getTranslated('language');
   } else if (menu.type === PopupMenuType.category) {
     content = <CategoryHoverWidget categoryList={category?.categoryList ?? []} close={onClose} />;
+    label = getTranslated('categories');
   } else {
     content = <ProfileHoverWidget />;
+    label = getTranslated('profile');
     closesOnLeave = false;
   }
   return (
@@ -105,6 +109,7 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
       <Box
         ref={attach}
         role="menu"
+        aria-label={label}
         sx={{ minHeight: 48 }}
         onPointerLeave={closesOnLeave ? onClose : undefined}
         onKeyDown={(e) => onMenuKeyDown(e, onClose)}
