@@ -168,7 +168,9 @@ test.describe('at 1280 px', () => {
       await page.keyboard.press('Enter');
       await expect(chooser).toBeHidden();
       // the focus is back where the sheet was opened from
-      await expect(addPayment.or(page.getByRole('button', { name: t.change }))).toBeFocused();
+      await expect(
+        addPayment.or(page.getByTestId('payment-info').getByRole('button', { name: t.change })),
+      ).toBeFocused();
 
       await tabTo(page, page.getByRole('button', { name: t.confirm_order }));
       await page.keyboard.press('Enter');

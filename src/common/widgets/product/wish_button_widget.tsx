@@ -7,7 +7,7 @@ import SupportIcon from '@mui/icons-material/Support';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readableTextColor } from '@/theme/readable_text_color';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import {
@@ -93,13 +93,12 @@ export function WishButtonWidget({ product, padding = 0, countVisible = false }:
       {countVisible && count >= 1 && (
         <Box
           component="span"
-          // the primary colour is too dim for text on the dark card
           sx={{
             fontSize: 18,
             fontWeight: 500,
             ml: '10px',
             mr: '5px',
-            color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+            color: primaryTextOnCard(theme),
           }}
         >
           {count}
