@@ -138,5 +138,7 @@ export function readableTextColor(foreground: string, background: string, large 
 
 /** The primary colour for text on the theme's cards (the dark look's primary is too dim there). */
 export function primaryTextOnCard(theme: Theme): string {
-  return readableTextColor(theme.palette.primary.main, theme.palette.card);
+  const { primary, card } = theme.palette;
+  // a theme built without the app's colours (MUI's own) has no card
+  return card ? readableTextColor(primary.main, card) : primary.main;
 }
