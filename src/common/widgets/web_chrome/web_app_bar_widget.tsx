@@ -17,13 +17,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
@@ -41,14 +38,27 @@ import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 import { SearchDialog, SearchField } from './web_search_box_widget';
-import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
+import { isLoggedIn } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import {
+  authHolder,
+  cartHolder,
+  categoryHolder,
+  languageHolder,
+  localizationHolder,
+  profileHolder,
+  searchHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
 
 /** Empties the shared search text, as every item that leads to another page does. */
 function clearSearchText(): void {
-  chromeService('search')?.setSearchText('');
+  findProvider(searchHolder)?.setSearchText('');
 }
 
 function goToDashboard(page: DashboardPage): void {
@@ -75,7 +85,7 @@ interface HoverMenuProps {
  * them, the profile menu stays until a click outside. Escape and Tab close every one of them, and
  * the focus goes back to the place that opened it. */
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
-  const category = useChromeState('category');
+  const category = useFoundProvider(categoryHolder);
   // once, as the menu appears: a key that opened it puts the focus on an entry
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -166,7 +176,7 @@ function HoverTrigger({ children, onOpen, expanded, label }: HoverTriggerProps) 
 }
 
 function LanguageSelector({ onOpen, expanded }: { onOpen: OpenAt; expanded: boolean }) {
-  const localization = useProvider(LocalizationProvider);
+  const localization = useProvider(localizationHolder);
   const code = localization.locale.languageCode.toUpperCase();
   return (
     <HoverTrigger onOpen={onOpen} expanded={expanded} label={code}>
@@ -182,7 +192,7 @@ function LanguageSelector({ onOpen, expanded }: { onOpen: OpenAt; expanded: bool
 
 function LogoAndName() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
   const base = splash.baseUrls;
   const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';
@@ -212,9 +222,9 @@ function LogoAndName() {
 
 function ProfileItem({ onOpenMenu, expanded }: { onOpenMenu: OpenAt; expanded: boolean }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  useChromeState('auth');
-  const profile = useChromeState('profile');
+  const splash = useProvider(splashHolder);
+  useFoundProvider(authHolder);
+  const profile = useFoundProvider(profileHolder);
   if (isLoggedIn()) {
     const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
     return (
@@ -286,10 +296,10 @@ function CountButton({
 export function WebAppBarWidget() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const search = useChromeState('search');
-  const category = useChromeState('category');
-  const wishList = useChromeState('wishList');
-  const cart = useChromeState('cart');
+  const search = useFoundProvider(searchHolder);
+  const category = useFoundProvider(categoryHolder);
+  const wishList = useFoundProvider(wishListHolder);
+  const cart = useFoundProvider(cartHolder);
 
   const searchBox = useRef<HTMLDivElement>(null);
   const focusNode = useFocusNode();
@@ -300,9 +310,9 @@ export function WebAppBarWidget() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   useEffect(() => {
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
     // a text left over from another page gets its suggestions again, quietly
-    const shared = chromeService('search');
+    const shared = findProvider(searchHolder);
     const text = shared?.searchController.text ?? '';
     if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
   }, []);
