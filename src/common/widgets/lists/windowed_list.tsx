@@ -172,7 +172,11 @@ const fromEndScrolling = {
     { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
     instance: Virtualizer<HTMLElement, HTMLLIElement>,
   ) => {
-    instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
+    const box = instance.scrollElement;
+    if (!box) return;
+    const top = -(offset + adjustments);
+    if (behavior === 'smooth') box.scrollTo({ top, behavior });
+    else box.scrollTop = top;
   },
 };
 

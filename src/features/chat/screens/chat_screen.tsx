@@ -8,6 +8,7 @@ import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
@@ -89,6 +90,7 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
   const config = useProvider(SplashProvider).configModel;
   const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
   const [text, setText] = useState('');
+  const [messageBox, setMessageBox] = useState<HTMLElement | null>(null);
   const isShop = orderId === null;
 
   useEffect(() => {
@@ -160,21 +162,26 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
         </Box>
       ) : (
         <Box
-          component="ul"
-          aria-label={title}
+          ref={setMessageBox}
+          // the newest message first, at the bottom: the box starts at its end
           sx={{
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            m: 0,
             p: '10px',
             display: 'flex',
             flexDirection: 'column-reverse',
           }}
         >
-          {messages.map((message, i) => (
-            <MessageBubbleWidget key={message.id ?? `i${i}`} message={message} isShop={isShop} />
-          ))}
+          <WindowedList
+            items={messages}
+            itemKey={(message, i) => message.id ?? `i${i}`}
+            renderItem={(message) => <MessageBubbleWidget message={message} isShop={isShop} />}
+            estimateSize={90}
+            scrollElement={messageBox}
+            fromEnd
+            listProps={{ 'aria-label': title }}
+          />
         </Box>
       )}
       {input}
