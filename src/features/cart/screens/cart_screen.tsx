@@ -12,7 +12,9 @@ import { TextEditingController } from '@/platform/text_editing_controller';
 import { useNotifier, useProvider } from '@/provider/provider_scope';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { cartService } from '@/features/cart/cart_services';
-import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import { cartLineLooks, CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { LocalizationProvider } from '@/provider/localization_provider';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import {
   ButtonViewWidget,
@@ -32,15 +34,25 @@ function useOrderTypeChoice(): OrderTypeChoice {
   return { orderType: own, setOrderType: setOwn };
 }
 
-/** The lines of the cart, redrawn whenever the cart changes. */
+/** The lines of the cart; a change of the cart redraws only the lines whose drawing changed, a change
+ * of language, currency or picture address every line. */
 export function CartProductListWidget() {
   const cart = useProvider(CartProvider);
+  const splash = useProvider(SplashProvider);
+  const { locale } = useProvider(LocalizationProvider);
+  const config = splash.configModel;
+  const looks = cartLineLooks(
+    `${locale.languageCode}-${locale.countryCode}`,
+    config?.currencySymbol,
+    config?.currencySymbolPosition,
+    splash.baseUrls?.productImageUrl,
+  );
   return (
     <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {cart.cartList.map((line, index) => (
-        <Box component="li" key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
-          <CartProductWidget cartModel={line} index={index} />
-        </Box>
+        <li key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
+          <CartProductWidget cartModel={line} quantity={line.quantity} looks={looks} />
+        </li>
       ))}
     </Box>
   );
