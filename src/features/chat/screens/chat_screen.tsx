@@ -163,6 +163,10 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
       ) : (
         <Box
           ref={setMessageBox}
+          // a conversation of text alone holds nothing to focus: the box itself takes the keys that scroll
+          tabIndex={0}
+          role="region"
+          aria-label={title || getTranslated('message')}
           // the newest message first, at the bottom: the box starts at its end
           sx={{
             flex: 1,
