@@ -96,6 +96,37 @@ function useShared<T>(props: WindowedListProps<T>) {
   return { columns, rowCount, extractRange, measure, setFocused };
 }
 
+/**
+ * Tells `onStart` where the list begins in what scrolls (`box`, or the page for null; undefined: nothing
+ * to tell), now, with new items, and whenever the page or the box changes size, as what stands above
+ * the list may.
+ */
+function useListStart(
+  list: RefObject<HTMLElement | null>,
+  box: HTMLElement | null | undefined,
+  items: unknown,
+  onStart: (top: number) => void,
+): void {
+  useLayoutEffect(() => {
+    if (box === undefined) return;
+    const measure = () => {
+      const el = list.current;
+      if (!el) return;
+      const top = box
+        ? el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+        : el.getBoundingClientRect().top + window.scrollY;
+      // a fraction of a pixel would draw the rows again for nothing
+      onStart(Math.round(top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(document.body);
+    if (box) observer.observe(box);
+    return () => observer.disconnect();
+  }, [list, box, items, onStart]);
+}
+
 function PageScrolled<T>(props: WindowedListProps<T>) {
   const shared = useShared(props);
   const [margin, setMargin] = useState(0);
@@ -110,11 +141,8 @@ function PageScrolled<T>(props: WindowedListProps<T>) {
     measureElement: shared.measure,
   });
   const list = useRef<HTMLUListElement>(null);
-  // where the list begins on the page: what stands above it may change its height with any drawing
-  useLayoutEffect(() => {
-    const top = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
-    if (Math.abs(top - margin) >= 1) setMargin(top);
-  });
+  // where the list begins on the page
+  useListStart(list, null, props.items, setMargin);
   return <Rows {...props} {...shared} virtualizer={virtualizer} listRef={list} margin={margin} />;
 }
 
@@ -137,13 +165,8 @@ function BoxScrolled<T>(props: WindowedListProps<T>) {
     ...(fromEnd ? fromEndScrolling : {}),
   });
   const list = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => {
-    const box = scrollElement;
-    const el = list.current;
-    if (!box || !el || fromEnd) return;
-    const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-    if (Math.abs(top - margin) >= 1) setMargin(top);
-  });
+  // where the list begins in its box; a box that starts at its end counts from the end instead
+  useListStart(list, fromEnd ? undefined : (scrollElement ?? undefined), props.items, setMargin);
   return <Rows {...props} {...shared} virtualizer={virtualizer} listRef={list} margin={margin} />;
 }
 
@@ -232,9 +255,10 @@ function Rows<T>({
             top: 0,
             // the direction's start side: the style sheet mirrors it in a right-to-left page
             left:
-              columns === 1 ? 0 : `calc(${column} * (100% - ${(columns - 1) * columnGap}px) / ${columns} + ${column * columnGap}px)`,
-            width:
-              columns === 1 ? '100%' : `calc((100% - ${(columns - 1) * columnGap}px) / ${columns})`,
+              columns === 1
+                ? 0
+                : `calc(${column} * (100% - ${(columns - 1) * columnGap}px) / ${columns} + ${column * columnGap}px)`,
+            width: columns === 1 ? '100%' : `calc((100% - ${(columns - 1) * columnGap}px) / ${columns})`,
             minWidth: 0,
             transform: `translateY(${at}px)`,
           }}
