@@ -96,6 +96,20 @@ function useShared<T>(props: WindowedListProps<T>) {
   return { columns, rowCount, extractRange, measure, setFocused };
 }
 
+/** What both kinds of scrolling give the virtualizer. */
+function commonOptions<T>(props: WindowedListProps<T>, shared: ReturnType<typeof useShared>, margin: number) {
+  return {
+    count: shared.rowCount,
+    estimateSize: () => props.estimateSize,
+    overscan,
+    gap: props.gap,
+    scrollMargin: margin,
+    initialRect: windowRect(),
+    rangeExtractor: shared.extractRange,
+    measureElement: shared.measure,
+  };
+}
+
 /**
  * Tells `onStart` where the list begins in what scrolls (`box`, or the page for null; undefined: nothing
  * to tell), now, with new items, and whenever the page or the box changes size, as what stands above
@@ -130,16 +144,7 @@ function useListStart(
 function PageScrolled<T>(props: WindowedListProps<T>) {
   const shared = useShared(props);
   const [margin, setMargin] = useState(0);
-  const virtualizer = useWindowVirtualizer<HTMLLIElement>({
-    count: shared.rowCount,
-    estimateSize: () => props.estimateSize,
-    overscan,
-    gap: props.gap,
-    scrollMargin: margin,
-    initialRect: windowRect(),
-    rangeExtractor: shared.extractRange,
-    measureElement: shared.measure,
-  });
+  const virtualizer = useWindowVirtualizer<HTMLLIElement>(commonOptions(props, shared, margin));
   const list = useRef<HTMLUListElement>(null);
   // where the list begins on the page
   useListStart(list, null, props.items, setMargin);
@@ -151,15 +156,8 @@ function BoxScrolled<T>(props: WindowedListProps<T>) {
   const [margin, setMargin] = useState(0);
   const { scrollElement, fromEnd } = props;
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count: shared.rowCount,
+    ...commonOptions(props, shared, margin),
     getScrollElement: () => scrollElement ?? null,
-    estimateSize: () => props.estimateSize,
-    overscan,
-    gap: props.gap,
-    scrollMargin: margin,
-    initialRect: windowRect(),
-    rangeExtractor: shared.extractRange,
-    measureElement: shared.measure,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : windowRect())),
     ...(fromEnd ? fromEndScrolling : {}),
