@@ -9,21 +9,20 @@ import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
-import {
-  type ChromeWishListState,
-  isLoggedIn,
-  useChromeState,
-} from '@/common/widgets/web_chrome/web_chrome_services';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
+import type { HolderOf } from '@/provider/holder_token';
+import { wishListHolder } from '@/provider/holder_tokens';
+import { useFoundProvider } from '@/provider/provider_scope';
 
 /** The heart's behaviour, shared by every heart of the app: adds at once, asks before removing,
- * and tells a guest to sign in. Reads the wish list and sign-in state the chrome's services hold. */
+ * and tells a guest to sign in. Reads the root wish list and sign-in state. */
 export function useWishToggle(product: Product): {
   isWished: boolean;
-  wishList: ChromeWishListState | null;
+  wishList: HolderOf<typeof wishListHolder> | null;
   onTap: () => void;
 } {
   const theme = useTheme();
-  const wishList = useChromeState('wishList');
+  const wishList = useFoundProvider(wishListHolder);
   const id = product.id;
   const isWished = id !== null && (wishList?.wishIdList.includes(id) ?? false);
 

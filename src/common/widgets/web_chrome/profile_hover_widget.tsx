@@ -7,7 +7,10 @@ import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { HoverMenuRow } from './hover_menu_row';
-import { chromeService, useChromeState } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import { authHolder } from '@/provider/holder_tokens';
+import { findProvider, useFoundProvider } from '@/provider/provider_scope';
 
 /** One entry of the profile menu: an icon asset, a translated title and what a tap does. */
 export interface ProfileMenuEntry {
@@ -24,7 +27,7 @@ function showSignOutConfirmation(isLoading: boolean): void {
       title={getTranslated('want_to_sign_out')}
       isLoading={isLoading}
       onPressRight={() => {
-        void chromeService('auth')?.clearSharedData();
+        void findProvider(authHolder)?.clearSharedData();
         // the dialog is no page of the history, so it is closed by hand as the stack is replaced
         close();
         RouteHelper.navigate(RouteHelper.getDashboardRoute('home'), RouteAction.pushNamedAndRemoveUntil);
@@ -37,7 +40,7 @@ function showSignOutConfirmation(isLoading: boolean): void {
  * close the menu. */
 export function ProfileHoverWidget() {
   const theme = useTheme();
-  const auth = useChromeState('auth');
+  const auth = useFoundProvider(authHolder);
   const isLoading = auth?.isLoading ?? false;
 
   const entries: ProfileMenuEntry[] = [

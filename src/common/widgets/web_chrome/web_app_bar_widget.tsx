@@ -8,13 +8,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
@@ -31,14 +28,27 @@ import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 import { SearchDialog, SearchField } from './web_search_box_widget';
-import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
+import { isLoggedIn } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import {
+  authHolder,
+  cartHolder,
+  categoryHolder,
+  languageHolder,
+  localizationHolder,
+  profileHolder,
+  searchHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
 
 /** Empties the shared search text, as every item that leads to another page does. */
 function clearSearchText(): void {
-  chromeService('search')?.setSearchText('');
+  findProvider(searchHolder)?.setSearchText('');
 }
 
 function goToDashboard(page: DashboardPage): void {
@@ -59,7 +69,7 @@ interface HoverMenuProps {
 /** A hover menu opened at the pointer; the language and category menus close as the pointer leaves
  * them, the profile menu stays until a click outside. */
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
-  const category = useChromeState('category');
+  const category = useFoundProvider(categoryHolder);
   let content: ReactNode;
   let label: string;
   let closesOnLeave = true;
@@ -130,7 +140,7 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
 }
 
 function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => void }) {
-  const localization = useProvider(LocalizationProvider);
+  const localization = useProvider(localizationHolder);
   const code = localization.locale.languageCode.toUpperCase();
   return (
     <HoverTrigger onOpen={onOpen} label={code}>
@@ -146,7 +156,7 @@ function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => v
 
 function LogoAndName() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
   const base = splash.baseUrls;
   const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';
@@ -176,9 +186,9 @@ function LogoAndName() {
 
 function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  useChromeState('auth');
-  const profile = useChromeState('profile');
+  const splash = useProvider(splashHolder);
+  useFoundProvider(authHolder);
+  const profile = useFoundProvider(profileHolder);
   if (isLoggedIn()) {
     const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
     return (
@@ -250,10 +260,10 @@ function CountButton({
 export function WebAppBarWidget() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const search = useChromeState('search');
-  const category = useChromeState('category');
-  const wishList = useChromeState('wishList');
-  const cart = useChromeState('cart');
+  const search = useFoundProvider(searchHolder);
+  const category = useFoundProvider(categoryHolder);
+  const wishList = useFoundProvider(wishListHolder);
+  const cart = useFoundProvider(cartHolder);
 
   const searchBox = useRef<HTMLDivElement>(null);
   const focusNode = useFocusNode();
@@ -264,9 +274,9 @@ export function WebAppBarWidget() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   useEffect(() => {
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
     // a text left over from another page gets its suggestions again, quietly
-    const shared = chromeService('search');
+    const shared = findProvider(searchHolder);
     const text = shared?.searchController.text ?? '';
     if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
   }, []);

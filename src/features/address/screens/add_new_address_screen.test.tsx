@@ -7,13 +7,10 @@ import { sl } from '@/service_locator';
 import { Branches, ConfigModel } from '@/common/models/config_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugCheckoutServices, type CheckoutStateHolder } from '@/helper/checkout_helper';
+import type { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
-import { FakeAuth, plugFakeChrome } from '@/testing/fake_chrome_services';
+import { FakeAuth, installFakeChrome } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
 import { FakeSplash } from '@/testing/fake_splash';
 import { recordMessages } from '@/testing/recorded_messages';
@@ -24,6 +21,15 @@ import type { AddAddressArgs } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { AddNewAddressScreen } from './add_new_address_screen';
+import {
+  addressHolder,
+  authHolder,
+  checkoutHolder,
+  locationHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 class FakeProfile extends ChangeNotifier {
   constructor(public userInfoModel: UserInfoModel | null) {
@@ -68,7 +74,7 @@ function show(
   args: Partial<AddAddressArgs>,
   { width = 390, profile = null as UserInfoModel | null, canPop = true } = {},
 ) {
-  plugFakeChrome();
+  installFakeChrome();
   const repo = locationRepoOn((config) => {
     const { path } = sentRequest(config);
     if (path === listPath) return { status: 200, body: held };
@@ -91,11 +97,11 @@ function show(
       width,
       route: '/add-address',
       holders: [
-        holder(AuthProvider, new FakeAuth(true)),
-        holder(AddressProvider, addressProvider),
-        holder(LocationProvider, location),
-        holder(SplashProvider, splash),
-        holder(ProfileProvider, new FakeProfile(profile)),
+        holder(authHolder, new FakeAuth(true)),
+        holder(addressHolder, addressProvider),
+        holder(locationHolder, location),
+        holder(splashHolder, splash),
+        holder(profileHolder, new FakeProfile(profile)),
       ],
     },
   );
@@ -207,8 +213,8 @@ describe('saving', () => {
   });
 
   it('from the checkout reloads the list before the checkout chooses its address anew', async () => {
-    const checkout = { orderAddressIndex: 1, orderType: 'delivery' } as CheckoutStateHolder;
-    plugCheckoutServices({ checkout: () => checkout });
+    const checkout = { orderAddressIndex: 1, orderType: 'delivery' } as CheckoutProvider;
+    setRootProvider(checkoutHolder, checkout);
     show({ fromCheckout: true }, { profile: amal });
     await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
     await save();

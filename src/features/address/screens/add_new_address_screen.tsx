@@ -16,8 +16,6 @@ import type { CountryCode } from '@/common/widgets/ui/code_picker_slot';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
@@ -31,8 +29,6 @@ import {
 } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper, type AddAddressArgs } from '@/util/route_helper';
-import { AddressProvider } from '../providers/address_provider';
-import { LocationProvider } from '../providers/location_provider';
 import {
   AddressMapWebWidget,
   AddressMapWidget,
@@ -43,6 +39,8 @@ import { CenteredLoader } from '../widgets/centered_loader_widget';
 import { leaveLocationPicker } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
+import { addressHolder, locationHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** The form's texts and their focus, owned by the page. */
 interface FormFields {
@@ -79,7 +77,7 @@ function useFormFields(): FormFields {
 
 /** The shop's dial code; "" when its country has none. */
 function shopDialCode(): string {
-  return dialCodeOf(readProvider(SplashProvider).configModel?.country) ?? '';
+  return dialCodeOf(readProvider(splashHolder).configModel?.country) ?? '';
 }
 
 function addressOf(json: unknown): AddressModel | null {
@@ -103,7 +101,7 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
   useEffect(() => {
     if (!needsLookup) return;
     let live = true;
-    const addressProvider = readProvider(AddressProvider);
+    const addressProvider = readProvider(addressHolder);
     void addressProvider.initAddressList().then(() => {
       if (!live) return;
       const found =
@@ -155,9 +153,9 @@ interface FormProps {
 
 /** Prepares the map position and the fields when the page opens. */
 function initLoading(props: FormProps, fields: FormFields): void {
-  const addressProvider = readProvider(AddressProvider);
-  const location = readProvider(LocationProvider);
-  const config = readProvider(SplashProvider).configModel;
+  const addressProvider = readProvider(addressHolder);
+  const location = readProvider(locationHolder);
+  const config = readProvider(splashHolder).configModel;
   const shopDial = shopDialCode();
   addressProvider.setCountryCode(shopDial);
   location.setPickedAddressLatLon(null, null, { isUpdate: false });
@@ -186,7 +184,7 @@ function initLoading(props: FormProps, fields: FormFields): void {
     // the chips are drawn from the types just read: they must hear of it
     addressProvider.updateAddressTypeIndex(type);
   } else {
-    const user = readProvider(ProfileProvider).userInfoModel;
+    const user = readProvider(profileHolder).userInfoModel;
     fields.name.text = `${user?.fName ?? ''} ${user?.lName ?? ''}`;
     const phone = user?.phone ?? '';
     const dial = phone ? PhoneNumberCheckerHelper.getCountryCode(phone) : shopDial;
@@ -205,8 +203,8 @@ function initLoading(props: FormProps, fields: FormFields): void {
 function AddressForm(props: FormProps) {
   const { isDesktop } = useResponsive();
   const fields = useFormFields();
-  const location = useProvider(LocationProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const location = useProvider(locationHolder);
+  const config = useProvider(splashHolder).configModel;
   const started = useRef(false);
 
   useEffect(() => {
@@ -215,14 +213,14 @@ function AddressForm(props: FormProps) {
     initLoading(props, fields);
     if (props.isEnableUpdate && !props.fromCheckout && props.address) {
       const text = props.address.address ?? '';
-      readProvider(LocationProvider).address = text;
+      readProvider(locationHolder).address = text;
       fields.line.text = text;
     }
   });
 
   // a later configuration keeps the dial code the address or the profile set
   useEffect(() => {
-    const addressProvider = readProvider(AddressProvider);
+    const addressProvider = readProvider(addressHolder);
     if (!addressProvider.countryCode) addressProvider.setCountryCode(shopDialCode());
   }, [config]);
 
@@ -279,7 +277,7 @@ function MapArea({
   desktop,
   clearAddressLine,
 }: FormProps & { googleMapStatus: boolean; desktop: boolean; clearAddressLine: () => void }) {
-  const location = useProvider(LocationProvider);
+  const location = useProvider(locationHolder);
   const mapArgs = { isEnableUpdate, fromCheckout, clearAddressLine };
   const chipsAlone = desktop ? null : <AddressMapWidget {...mapArgs} address={null} showMap={false} />;
   if (!googleMapStatus) return chipsAlone;
@@ -317,7 +315,7 @@ function Label({ children }: { children: string }) {
 }
 
 function useDialCode(): [string, (dialCode: string) => void] {
-  const addressProvider = useProvider(AddressProvider);
+  const addressProvider = useProvider(addressHolder);
   return [
     addressProvider.countryCode ?? '',
     (dialCode) => addressProvider.setCountryCode(dialCode, { isUpdate: true }),
@@ -325,7 +323,7 @@ function useDialCode(): [string, (dialCode: string) => void] {
 }
 
 function addressLineChanged(text: string): void {
-  readProvider(LocationProvider).address = text;
+  readProvider(locationHolder).address = text;
 }
 
 /** The form's six fields as both layouts draw them; each layout adds its titles and focus order. */
@@ -509,10 +507,10 @@ function leaveForm(): void {
 
 /** Checks and saves the form. */
 export async function saveAddressForm(props: FormProps, fields: FormFields): Promise<void> {
-  const addressProvider = readProvider(AddressProvider);
-  const location = readProvider(LocationProvider);
+  const addressProvider = readProvider(addressHolder);
+  const location = readProvider(locationHolder);
   const check = checkAddressForm({
-    config: readProvider(SplashProvider).configModel,
+    config: readProvider(splashHolder).configModel,
     countryCode: addressProvider.countryCode,
     contactNumber: fields.number.text,
     contactName: fields.name.text,
@@ -546,7 +544,7 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
   }
   if (props.fromCheckout) {
     await addressProvider.initAddressList();
-    CheckOutHelper.chooseDeliveryAddressAnew();
+    CheckOutHelper.chooseDeliveryAddressAnew(checkoutDialogs);
   }
   leaveForm();
   showCustomSnackBar(result.message ?? '', undefined, { isError: false });
@@ -555,8 +553,8 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
 /** The status line and the save button. */
 function AddressButtonWidget(props: FormProps & { fields: FormFields }) {
   const theme = useTheme();
-  const addressProvider = useProvider(AddressProvider);
-  const location = useProvider(LocationProvider);
+  const addressProvider = useProvider(addressHolder);
+  const location = useProvider(locationHolder);
   const status = addressProvider.addressStatusMessage;
   const [text, color] =
     status === null

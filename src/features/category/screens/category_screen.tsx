@@ -18,8 +18,8 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { tabIndexOf, tabLabel } from './category_tabs';
+import { categoryHolder } from '@/provider/holder_tokens';
 
 export interface CategoryScreenProps {
   categoryId: number;
@@ -50,7 +50,7 @@ function LoadingPage() {
  * builds a new page for each category and sub-category, so the loads run for each. */
 export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProps) {
   const theme = useTheme();
-  const categories = useProvider(CategoryProvider);
+  const categories = useProvider(categoryHolder);
   const { isDesktop, isTab } = useResponsive();
   const [tabIndex, setTabIndex] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -58,7 +58,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
 
   useEffect(() => {
     let open = true;
-    const holder = readProvider(CategoryProvider);
+    const holder = readProvider(categoryHolder);
     void (async () => {
       await holder.getCategoryList(true);
       holder.selectCategoryById(categoryId);

@@ -15,9 +15,7 @@ import { CheckOutHelper } from '@/helper/checkout_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { addressHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The address the card shows: the chosen one, unless maps are on, the charge is by distance and
  * the located address lies outside the chosen branch's coverage. */
@@ -58,9 +56,9 @@ async function openAddressChooser(): Promise<void> {
 /** The delivery-address card: the chosen address, or that none is chosen, and the way to choose. */
 export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean }) {
   const { isDesktop } = useResponsive();
-  const addresses = useProvider(AddressProvider);
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const addresses = useProvider(addressHolder);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   if (isSelfPickup) return null;
 
   const list = addresses.addressList;

@@ -16,14 +16,13 @@ import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { PaymentMethodBottomSheetWidget } from './payment_method_bottom_sheet_widget';
+import { checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** Opens the payment chooser for `totalPrice`: only for self pickup or once an address is chosen.
  * A bottom sheet on a phone, a dialog elsewhere; resolves when it has closed. */
 export async function openPaymentChooser(totalPrice: number): Promise<void> {
-  const checkout = readProvider(CheckoutProvider);
+  const checkout = readProvider(checkoutHolder);
   if (checkout.orderType !== 'self_pickup' && checkout.orderAddressIndex === -1) {
     showCustomSnackBar(getTranslated('select_delivery_address'));
     return;
@@ -40,8 +39,8 @@ export async function openPaymentChooser(totalPrice: number): Promise<void> {
 export function SelectedPaymentWidget({ total }: { total: number }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   const method = checkout.selectedPaymentMethod;
   const gateway = method?.gateway;
   const builtIn = gateway === 'wallet' || gateway === 'cash_on_delivery';
@@ -93,7 +92,7 @@ export function SelectedPaymentWidget({ total }: { total: number }) {
 /** The checkout's payment card: the saved method, or the way to add one. */
 export function PaymentInfoWidget({ total }: { total: number }) {
   const { isDesktop } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
+  const checkout = useProvider(checkoutHolder);
   const saved = checkout.selectedPaymentMethod;
   const open = () => void openPaymentChooser(total);
   return (

@@ -14,6 +14,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The page's HTML text, or null while the policy pages it comes from are not loaded. */
 function htmlOf(htmlType: HtmlType, splash: SplashProvider): string | null {
@@ -63,7 +64,7 @@ export interface HtmlViewerScreenProps {
 export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const [shown, setShown] = useState(() => ({ htmlType, html: htmlOf(htmlType, splash) }));
   const [loadDone, setLoadDone] = useState(false);
 
@@ -77,7 +78,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   useEffect(() => {
     if (!waiting) return;
     let current = true;
-    void readProvider(SplashProvider)
+    void readProvider(splashHolder)
       .getPolicyPage()
       .finally(() => {
         if (current) setLoadDone(true);
