@@ -69,6 +69,10 @@ for (const dark of [false, true]) {
       await expect(last).toBeInViewport({ timeout: 500 });
     }).toPass();
     await expect(last.getByTestId('order-item')).toHaveAttribute('data-order-id', '900000');
+
+    // the focused row stayed while the page was scrolled away: Tab goes on from it, back in view
+    await page.keyboard.press('Tab');
+    expect(await focusedRow(page)).toEqual({ at: 20, inView: true });
   });
 }
 

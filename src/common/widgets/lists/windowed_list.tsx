@@ -86,11 +86,10 @@ interface Shared<T> extends WindowedListProps<T> {
 
 function useShared<T>(props: WindowedListProps<T>) {
   const [focused, setFocused] = useState<number | null>(null);
-  const focusedRef = useRef<number | null>(null);
-  focusedRef.current = focused;
   const columns = Math.max(1, props.columns ?? 1);
   const rowCount = Math.ceil(props.items.length / columns);
-  const extractRange = useCallback((range: Range) => rangeWithFocus(range, focusedRef.current), []);
+  // a new function with each focused row: the virtualizer takes the range again only when it changes
+  const extractRange = useCallback((range: Range) => rangeWithFocus(range, focused), [focused]);
   const { estimateSize } = props;
   const measure = useCallback((element: Element) => measureRow(element, estimateSize), [estimateSize]);
   return { columns, rowCount, extractRange, measure, setFocused };
