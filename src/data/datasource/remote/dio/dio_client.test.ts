@@ -176,6 +176,44 @@ describe('DioClient calls', () => {
   });
 });
 
+describe('DioClient reads in flight', () => {
+  it('sends one GET for callers of the same read at once, and asks again once it is answered', async () => {
+    const { dioClient, requests } = client({}, () => ({ status: 200, body: { ok: 1 } }));
+    const [a, b] = await Promise.all([dioClient.get('/api/v1/pages'), dioClient.get('/api/v1/pages')]);
+    expect(requests).toHaveLength(1);
+    expect([a.data, b.data]).toEqual([{ ok: 1 }, { ok: 1 }]);
+    await dioClient.get('/api/v1/pages');
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', (c: DioClient) => c.get('/p', { queryParameters: { offset: 2 } })],
+    ['a cancellable read', (c: DioClient) => c.get('/p', { signal: new AbortController().signal })],
+    [
+      'another header map',
+      (c: DioClient) => {
+        c.updateHeader('token-2');
+        return c.get('/p');
+      },
+    ],
+  ])('sends its own GET for %s', async (_name, second) => {
+    const { dioClient, requests } = client();
+    await Promise.all([dioClient.get('/p', { queryParameters: { offset: 1 } }), second(dioClient)]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('hands a failure to every caller of the shared read, then asks again', async () => {
+    let calls = 0;
+    const { dioClient } = client({}, () =>
+      ++calls === 1 ? { status: 500, body: {} } : { status: 200, body: {} },
+    );
+    const results = await Promise.allSettled([dioClient.get('/p'), dioClient.get('/p')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(dioClient.get('/p')).resolves.toMatchObject({ status: 200 });
+    expect(calls).toBe(2);
+  });
+});
+
 describe('LoggingInterceptor through the client', () => {
   it('writes a request and its answer once, even after ten header rebuilds', async () => {
     const { dioClient, lines } = client({ guest_id: '42', language_code: 'en' });

@@ -58,6 +58,9 @@ export class DioClient {
   readonly sharedPreferences: KeyValueStore;
   readonly dio: HttpEngine;
   private _headers!: HeaderMap;
+  // GETs on their way, by address, query and header map: a second caller of the same read while
+  // the first is out shares its answer instead of asking again
+  private readonly _inFlight = new Map<string, Promise<HttpResponse>>();
 
   constructor(
     baseUrl: string,
@@ -110,9 +113,23 @@ export class DioClient {
     this._headers = headers;
   }
 
-  async get(
+  get(
     uri: string,
     options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
+  ): Promise<HttpResponse> {
+    // a read its caller may cancel is its own: cancelling it must not fail the other callers
+    if (options.signal) return this._get(uri, options);
+    const key = JSON.stringify([uri, options.queryParameters ?? null, this._headers]);
+    const pending = this._inFlight.get(key);
+    if (pending) return pending;
+    const request = this._get(uri, options).finally(() => this._inFlight.delete(key));
+    this._inFlight.set(key, request);
+    return request;
+  }
+
+  private async _get(
+    uri: string,
+    options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal },
   ): Promise<HttpResponse> {
     try {
       return checkFormat(
