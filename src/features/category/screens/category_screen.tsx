@@ -105,7 +105,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
       }}
     >
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bottom: pinnedHeight }}>
-        <CustomImageWidget image={selected?.bannerImage} width="100%" height="100%" fit="cover" />
+        <CustomImageWidget image={selected?.bannerImage} width="100%" height="100%" fit="cover" priority />
       </Box>
       <Box sx={{ position: 'relative', bgcolor: theme.palette.card, height: pinnedHeight }}>
         <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: '8px', gap: '4px' }}>
