@@ -12,7 +12,8 @@ import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
-import { loadHomeData } from '@/features/home/home_data_loader';
+import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
+import { RouteHelper } from '@/util/route_helper';
 import { plugHomeServices } from '@/features/home/home_services';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
@@ -92,6 +93,11 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
 /** Fills the locator with the feature repositories as single instances and the feature state
  * holders fresh at every request, then sets the views and cleaners. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
+/** The loads of the page the visit opened on that need not wait for the configuration. */
+export function startFirstScreenLoads(pathname: string): void {
+  if (pathname === RouteHelper.dashboard) startHomeDataEarly();
+}
+
 export function registerFeatures(): void {
   const store = () => sl.get(keyValueStoreToken);
   const dioClient = () => sl.get(DioClient);

@@ -4,7 +4,7 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
-import { loadHomeData } from './home_data_loader';
+import { loadHomeData, startHomeDataEarly } from './home_data_loader';
 
 catalogueTestBed();
 
@@ -88,4 +88,24 @@ describe('loadHomeData', () => {
       expect(chrome.profile.userInfoLoads).toBe(profileLoads);
     },
   );
+
+  it('started early, leaves the next plain load nothing to ask, while a reload asks again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { backend } = await setUp({ signedIn: false, profileHeld: false, pagesHeld: false, reload: false });
+    const asked = () => backend.log.length;
+    startHomeDataEarly();
+    await settle();
+    const early = asked();
+    expect(early).toBe(always.length + 1);
+    loadHomeData(null, false);
+    await settle();
+    expect(asked()).toBe(early);
+
+    startHomeDataEarly();
+    await settle();
+    const beforeReload = asked();
+    loadHomeData(null, true);
+    await settle();
+    expect(asked()).toBeGreaterThan(beforeReload);
+  });
 });

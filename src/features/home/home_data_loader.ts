@@ -12,10 +12,23 @@ import {
   wishListHolder,
 } from '@/provider/holder_tokens';
 
+let startedEarly = false;
+
+/** A visit that opens on the dashboard asks the home lists beside the configuration rather than
+ * after it (none of their requests needs its answer); the dashboard's first load then finds
+ * them started and asks nothing again. */
+export function startHomeDataEarly(): void {
+  loadHomeData(null, false);
+  startedEarly = true;
+}
+
 /** Starts each load in turn without waiting for any; `reload` also refreshes the configuration
  * and the delivery fees, the profile even when one is held, and drops the held lists it reloads.
  * The context is the caller's; the root state holders are read directly. */
 export function loadHomeData(_context: unknown, reload: boolean): void {
+  const early = startedEarly;
+  startedEarly = false;
+  if (early && !reload) return;
   const splash = readProvider(splashHolder);
   if (reload) {
     void splash.initConfig();

@@ -82,7 +82,7 @@ function OfferRow() {
 
 /** The flash-sale row's height on phone and tablet, and on desktop; held while the sale loads, so
  * the banners under it never move down when it arrives. */
-const flashSaleRowHeight = { phone: 276, desktop: 260 };
+const flashSaleRowHeight = { phone: 306, desktop: 238 };
 
 function FlashSaleSlot() {
   const FlashSale = homeSlots().flashSale;
