@@ -4,6 +4,8 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
+import { readProvider } from '@/provider/provider_scope';
+import { bannerHolder } from '@/provider/holder_tokens';
 import { loadHomeData, startHomeDataEarly } from './home_data_loader';
 
 catalogueTestBed();
@@ -89,23 +91,21 @@ describe('loadHomeData', () => {
     },
   );
 
-  it('started early, leaves the next plain load nothing to ask, while a reload asks again', async () => {
+  it('started early, leaves the next plain load nothing to start, while a reload starts again', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { backend } = await setUp({ signedIn: false, profileHeld: false, pagesHeld: false, reload: false });
-    const asked = () => backend.log.length;
+    await setUp({ signedIn: false, profileHeld: false, pagesHeld: false });
+    const loads = vi.spyOn(readProvider(bannerHolder), 'getBannerList');
     startHomeDataEarly();
-    await settle();
-    const early = asked();
-    expect(early).toBe(always.length + 1);
+    expect(loads).toHaveBeenCalledTimes(1);
     loadHomeData(null, false);
-    await settle();
-    expect(asked()).toBe(early);
+    expect(loads).toHaveBeenCalledTimes(1);
+    loadHomeData(null, false);
+    expect(loads).toHaveBeenCalledTimes(2);
 
     startHomeDataEarly();
-    await settle();
-    const beforeReload = asked();
     loadHomeData(null, true);
+    expect(loads).toHaveBeenCalledTimes(4);
+    expect(loads).toHaveBeenLastCalledWith(true);
     await settle();
-    expect(asked()).toBeGreaterThan(beforeReload);
   });
 });
