@@ -5,7 +5,7 @@ import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
 import { readProvider } from '@/provider/provider_scope';
-import { bannerHolder } from '@/provider/holder_tokens';
+import { bannerHolder, productHolder } from '@/provider/holder_tokens';
 import { loadHomeData, startHomeDataEarly } from './home_data_loader';
 
 catalogueTestBed();
@@ -91,21 +91,23 @@ describe('loadHomeData', () => {
     },
   );
 
-  it('started early, leaves the next plain load nothing to start, while a reload starts again', async () => {
+  it('started early, leaves the next plain load only the rows under the first screen; a reload asks all', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await setUp({ signedIn: false, profileHeld: false, pagesHeld: false });
-    const loads = vi.spyOn(readProvider(bannerHolder), 'getBannerList');
+    const banners = vi.spyOn(readProvider(bannerHolder), 'getBannerList');
+    const latest = vi.spyOn(readProvider(productHolder), 'getLatestProductList');
+    const calls = () => [banners.mock.calls.length, latest.mock.calls.length];
     startHomeDataEarly();
-    expect(loads).toHaveBeenCalledTimes(1);
+    expect(calls()).toEqual([1, 0]);
     loadHomeData(null, false);
-    expect(loads).toHaveBeenCalledTimes(1);
+    expect(calls()).toEqual([1, 1]);
     loadHomeData(null, false);
-    expect(loads).toHaveBeenCalledTimes(2);
+    expect(calls()).toEqual([2, 2]);
 
     startHomeDataEarly();
     loadHomeData(null, true);
-    expect(loads).toHaveBeenCalledTimes(4);
-    expect(loads).toHaveBeenLastCalledWith(true);
+    expect(calls()).toEqual([4, 3]);
+    expect(banners).toHaveBeenLastCalledWith(true);
     await settle();
   });
 });
