@@ -23,7 +23,8 @@ import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { dashboardPageLoaders, plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { readDashboardArgs } from '@/util/route_args';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
@@ -94,8 +95,16 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
  * holders fresh at every request, then sets the views and cleaners. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
 /** The loads of the page the visit opened on that need not wait for the configuration. */
-export function startFirstScreenLoads(pathname: string): void {
-  if (pathname === RouteHelper.dashboard) startHomeDataEarly();
+export function startFirstScreenLoads({ pathname, search }: { pathname: string; search: string }): void {
+  if (pathname !== RouteHelper.dashboard) return;
+  startHomeDataEarly();
+  if (readDashboardArgs(search).pageIndex !== 0) return;
+  // the home tab's own code, fetched beside the dashboard's
+  void dashboardPageLoaders()
+    .home?.()
+    .catch(() => {
+      // fetched again when the page is shown
+    });
 }
 
 export function registerFeatures(): void {

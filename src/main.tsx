@@ -66,7 +66,7 @@ async function loadFeatures(attempt = 0): Promise<void> {
     const { registerFeatures, startFirstScreenLoads } = await import('./di_container');
     registerFeatures();
     markFeaturesReady();
-    startFirstScreenLoads(window.location.pathname);
+    startFirstScreenLoads(window.location);
   } catch {
     setTimeout(() => void loadFeatures(attempt + 1), Math.min(1000 * 2 ** attempt, 10000));
   }
