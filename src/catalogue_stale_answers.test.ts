@@ -170,8 +170,6 @@ const scenarios: [string, Scenario, unknown][] = [
       const holder = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
       const first = holder.getWishList();
       await until(() => backend.requests('/api/v1/customer/wish-list') === 1);
-      // a write in between: the second load cannot share the first one's answer
-      void backend.dioClient.post('/api/v1/customer/wish-list/add', { product_ids: [2] });
       const second = holder.getWishList();
       await until(() => backend.requests('/api/v1/customer/wish-list') === 2);
       await backend.release('/api/v1/customer/wish-list', ok(list([2])), { newest: true });
