@@ -121,3 +121,29 @@ test('a repeat visit draws a product card while the home lists are still unanswe
   await page.reload();
   await expect(page.getByTestId('product-card').first()).toBeVisible();
 });
+
+for (const dark of [false, true]) {
+  test(`the banners keep their place while the flash sale loads (${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((isDark) => {
+      localStorage.setItem('tarvelo.theme', JSON.stringify(isDark));
+    }, dark);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/flash-sale/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/main?page=home');
+    const banners = isPhone(page) ? page.getByTestId('banner-strip') : page.getByTestId('banner-row');
+    await expect(page.getByTestId('flash-sale-reserved')).toBeVisible();
+    await expect(banners).toBeVisible();
+    const before = (await banners.boundingBox())!.y;
+    await expectNoSeriousA11yViolations(page, `home, flash sale loading (${dark ? 'dark' : 'light'})`);
+    release();
+    await expect(page.getByTestId('flash-sale-row')).toBeVisible();
+    await expect(page.getByTestId('flash-sale-reserved')).toHaveCount(0);
+    expect((await banners.boundingBox())!.y).toBe(before);
+  });
+}

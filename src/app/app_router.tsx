@@ -132,10 +132,25 @@ function NotFoundRoute() {
 // The views' table loads beside the start screen, as the feature holders do.
 const loadViews = () => import('./app_views');
 
+/** The view of the address the visit opened on, fetched while the configuration is on its way
+ * rather than after it. */
+function warmOpeningView(views: typeof import('./app_views')): void {
+  const path = window.location.pathname;
+  if (path === RouteHelper.splash || path === RouteHelper.maintain) return;
+  if (!RouteHelper.routes.some((route) => route.path === path)) return;
+  void views
+    .viewLoaderOf(path)()
+    .catch(() => {
+      // fetched again when the view is shown
+    });
+}
+
 function appRoutes(): RouteObject[] {
-  void loadViews().catch(() => {
-    // fetched again by the first view that needs it
-  });
+  void loadViews()
+    .then(warmOpeningView)
+    .catch(() => {
+      // fetched again by the first view that needs it
+    });
   const routes = RouteHelper.routes.map(({ path }) => {
     // the guard draws these two itself
     if (path === RouteHelper.splash || path === RouteHelper.maintain) return guardedRoute(path, null);

@@ -12,7 +12,8 @@ import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
-import { loadHomeData } from '@/features/home/home_data_loader';
+import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
+import { RouteHelper } from '@/util/route_helper';
 import { plugHomeServices } from '@/features/home/home_services';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
@@ -22,7 +23,8 @@ import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { dashboardPageLoaders, plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { readDashboardArgs } from '@/util/route_args';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
@@ -92,6 +94,19 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
 /** Fills the locator with the feature repositories as single instances and the feature state
  * holders fresh at every request, then sets the views and cleaners. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
+/** The loads of the page the visit opened on that need not wait for the configuration. */
+export function startFirstScreenLoads({ pathname, search }: { pathname: string; search: string }): void {
+  if (pathname !== RouteHelper.dashboard) return;
+  startHomeDataEarly();
+  if (readDashboardArgs(search).pageIndex !== 0) return;
+  // the home tab's own code, fetched beside the dashboard's
+  void dashboardPageLoaders()
+    .home?.()
+    .catch(() => {
+      // fetched again when the page is shown
+    });
+}
+
 export function registerFeatures(): void {
   const store = () => sl.get(keyValueStoreToken);
   const dioClient = () => sl.get(DioClient);

@@ -63,9 +63,10 @@ async function main(): Promise<void> {
 /** Registers the feature holders once their module is in; a failed fetch is tried again. */
 async function loadFeatures(attempt = 0): Promise<void> {
   try {
-    const { registerFeatures } = await import('./di_container');
+    const { registerFeatures, startFirstScreenLoads } = await import('./di_container');
     registerFeatures();
     markFeaturesReady();
+    startFirstScreenLoads(window.location);
   } catch {
     setTimeout(() => void loadFeatures(attempt + 1), Math.min(1000 * 2 ** attempt, 10000));
   }

@@ -109,12 +109,18 @@ describe('convertDurationDateTimeFromString', () => {
     expect(D.convertDurationDateTimeFromString(text)).toEqual(expected);
   });
 
-  it.each([[null], [undefined], [''], ['abc'], ['13/07/2024 09:04:05 AM'], ['03/07/2024 13:04:05 PM']])(
-    'gives empty for %j',
-    (text) => {
-      expect(D.convertDurationDateTimeFromString(text)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['abc'],
+    ['13/07/2024 09:04:05 AM'],
+    ['03/07/2024 13:04:05 PM'],
+    ['02/30/2024 09:04:05 AM'],
+    ['03/07/2024 00:04:05 AM'],
+  ])('gives empty for %j', (text) => {
+    expect(D.convertDurationDateTimeFromString(text)).toBeNull();
+  });
 
   it('reads back what durationDateTime wrote', () => {
     const date = new Date(2025, 10, 30, 17, 45, 12);

@@ -1,6 +1,6 @@
-import { format, parse, parseISO, isValid } from 'date-fns';
+import { format, parseISO, isValid } from 'date-fns';
 import { getTranslated } from '@/localization/language_constants';
-import { readIsoStamp } from './iso_stamp_reader';
+import { pointOf, readIsoStamp } from './iso_stamp_reader';
 
 // date-fns patterns: letters between quotes are literal. Month names and AM/PM come from the
 // default (English) locale whatever the app's language.
@@ -10,78 +10,17 @@ const chatTimePattern = 'h:mm a | d-MMM-yyyy ';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-interface PatternPiece {
-  /** the piece's regular expression (one capture group) */
-  re: string;
-  /** a fraction of the second, padded to milliseconds before date-fns reads it */
-  fraction: boolean;
-}
+// "MM/dd/yyyy hh:mm:ss a", read without a date library's parser; text after it is ignored
+const durationRe = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4}) (\d{1,2}):(\d{1,2}):(\d{1,2}) ([AaPp])[Mm]/;
 
-const fieldExpressions: Record<string, string> = {
-  yyyy: '\\d{1,4}',
-  MM: '\\d{1,2}',
-  dd: '\\d{1,2}',
-  HH: '\\d{1,2}',
-  hh: '\\d{1,2}',
-  mm: '\\d{1,2}',
-  ss: '\\d{1,2}',
-  SSS: '\\d{1,3}',
-  a: '[AaPp][Mm]',
-};
-
-function escapeRe(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
-
-/** Splits a reading pattern into fields and literals, so the fitting beginning of a text can be
- * cut off: the text after the pattern's last field is ignored. */
-function piecesOf(pattern: string): PatternPiece[] {
-  const pieces: PatternPiece[] = [];
-  let i = 0;
-  while (i < pattern.length) {
-    if (pattern[i] === "'") {
-      const end = pattern.indexOf("'", i + 1);
-      pieces.push({ re: `(${escapeRe(pattern.slice(i + 1, end))})`, fraction: false });
-      i = end + 1;
-      continue;
-    }
-    const token = Object.keys(fieldExpressions).find((t) => pattern.startsWith(t, i));
-    if (token) {
-      pieces.push({ re: `(${fieldExpressions[token]})`, fraction: token === 'SSS' });
-      i += token.length;
-    } else {
-      pieces.push({ re: `(${escapeRe(pattern[i])})`, fraction: false });
-      i += 1;
-    }
-  }
-  return pieces;
-}
-
-const piecesCache = new Map<string, { re: RegExp; pieces: PatternPiece[] }>();
-
-function readerOf(pattern: string) {
-  let reader = piecesCache.get(pattern);
-  if (!reader) {
-    const pieces = piecesOf(pattern);
-    reader = { pieces, re: new RegExp('^' + pieces.map((p) => p.re).join('')) };
-    piecesCache.set(pattern, reader);
-  }
-  return reader;
-}
-
-/**
- * Reads a text by a pattern as local time. Fields are taken in order; digits of the fraction
- * beyond the millisecond are dropped.
- */
-function readByPattern(text: string, pattern: string): Date | null {
-  const { re, pieces } = readerOf(pattern);
-  const match = re.exec(text);
+/** What `durationDateTime` writes, as local time; null when it does not fit or a field is out of range. */
+function readDurationStamp(text: string): Date | null {
+  const match = durationRe.exec(text);
   if (!match) return null;
-  const fitted = pieces
-    .map((piece, i) => (piece.fraction ? match[i + 1].padEnd(3, '0') : match[i + 1]))
-    .join('');
-  const local = parse(fitted, pattern, new Date(0));
-  return isValid(local) ? new Date(local.getTime()) : null;
+  const [month, day, year, hours12, minutes, seconds] = match.slice(1, 7).map(Number);
+  if (hours12 < 1 || hours12 > 12) return null;
+  const pm = match[7].toLowerCase() === 'p';
+  return pointOf([year, month, day, (hours12 % 12) + (pm ? 12 : 0), minutes, seconds, 0], false);
 }
 
 function unreadable(text: string, pattern: string): RangeError {
@@ -135,7 +74,7 @@ export class DateConverterHelper {
 
   /** Reads what `durationDateTime` wrote; null for nothing or a text that does not fit. */
   static convertDurationDateTimeFromString(dateTime: string | null | undefined): Date | null {
-    return readByPattern(dateTime ?? '', durationPattern);
+    return readDurationStamp(dateTime ?? '');
   }
 
   /** "today" or "yesterday" by elapsed 24-hour periods (not calendar days); null otherwise. */

@@ -19,7 +19,7 @@ function zoneOffsetMinutes(rest: string): number | null {
 }
 
 /** The stamp's fields as a point in time, set field by field in the given clock; null when one is out of range. */
-function pointOf(fields: number[], utc: boolean): Date | null {
+export function pointOf(fields: number[], utc: boolean): Date | null {
   const [year, month, day, hours, minutes, seconds, ms] = fields;
   if (year < 1 || month < 1 || month > 12) return null;
   const monthDays = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1];

@@ -72,7 +72,9 @@ export class DataSyncRepo {
     read: AnswerReader<T>,
   ): Promise<ApiResponseModel<HttpResponse<T>>> {
     const askedWith = this.dioClient.headers.Authorization;
-    const response = await this.dioClient.get(endPoint);
+    // the shop's catalogue reads are shared by callers asking at once; a customer's own are not
+    const shared = !endPoint.startsWith(AppConstants.customerEndPointPrefix);
+    const response = await this.dioClient.get(endPoint, { shared });
     // an answer that does not read must never replace a good stored copy
     const record = read(response.data);
     // a customer's answer asked with a token that is no longer current (signed out or another

@@ -4,7 +4,9 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
-import { loadHomeData } from './home_data_loader';
+import { readProvider } from '@/provider/provider_scope';
+import { bannerHolder, productHolder } from '@/provider/holder_tokens';
+import { loadHomeData, startHomeDataEarly } from './home_data_loader';
 
 catalogueTestBed();
 
@@ -88,4 +90,24 @@ describe('loadHomeData', () => {
       expect(chrome.profile.userInfoLoads).toBe(profileLoads);
     },
   );
+
+  it('started early, leaves the next plain load only the rows under the first screen; a reload asks all', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await setUp({ signedIn: false, profileHeld: false, pagesHeld: false });
+    const banners = vi.spyOn(readProvider(bannerHolder), 'getBannerList');
+    const latest = vi.spyOn(readProvider(productHolder), 'getLatestProductList');
+    const calls = () => [banners.mock.calls.length, latest.mock.calls.length];
+    startHomeDataEarly();
+    expect(calls()).toEqual([1, 0]);
+    loadHomeData(null, false);
+    expect(calls()).toEqual([1, 1]);
+    loadHomeData(null, false);
+    expect(calls()).toEqual([2, 2]);
+
+    startHomeDataEarly();
+    loadHomeData(null, true);
+    expect(calls()).toEqual([4, 3]);
+    expect(banners).toHaveBeenLastCalledWith(true);
+    await settle();
+  });
 });

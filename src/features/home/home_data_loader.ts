@@ -12,32 +12,49 @@ import {
   wishListHolder,
 } from '@/provider/holder_tokens';
 
-/** Starts each load in turn without waiting for any; `reload` also refreshes the configuration
- * and the delivery fees, the profile even when one is held, and drops the held lists it reloads.
- * The context is the caller's; the root state holders are read directly. */
-export function loadHomeData(_context: unknown, reload: boolean): void {
-  const splash = readProvider(splashHolder);
-  if (reload) {
-    void splash.initConfig();
-    void splash.getDeliveryInfo();
-  }
-  void splash.getPolicyPage({ reload });
+let startedEarly = false;
 
+/** A visit that opens on the dashboard asks the first screen's lists beside the configuration
+ * rather than after it (none of their requests needs its answer); the dashboard's first load then
+ * asks only the rest. */
+export function startHomeDataEarly(): void {
+  loadFirstScreen(false);
+  startedEarly = true;
+}
+
+/** The lists of the page's first screen: the categories, banners, flash sale and offers. With the
+ * configuration they fill a browser's six connections to the shop, so they go first. */
+function loadFirstScreen(reload: boolean): void {
   if (isLoggedIn()) {
     const profile = findProvider(profileHolder);
     if (profile && (profile.userInfoModel == null || reload)) void profile.getUserInfo();
   }
   if (isLoggedIn()) void readProvider(wishListHolder).getWishList();
+  void readProvider(categoryHolder).getCategoryList(reload);
+  void readProvider(bannerHolder).getBannerList(reload);
+  void readProvider(flashSaleHolder).getFlashSaleProducts(1, reload);
+  void readProvider(productHolder).getOfferProductList(reload);
+}
+
+/** Starts each load in turn without waiting for any, the first screen's before the rows under it;
+ * `reload` also refreshes the configuration and the delivery fees, the profile even when one is
+ * held, and drops the held lists it reloads. The context is the caller's; the root state holders
+ * are read directly. */
+export function loadHomeData(_context: unknown, reload: boolean): void {
+  const early = startedEarly;
+  startedEarly = false;
+  const splash = readProvider(splashHolder);
+  if (reload) {
+    void splash.initConfig();
+    void splash.getDeliveryInfo();
+  }
+  if (reload || !early) loadFirstScreen(reload);
 
   const categories = readProvider(categoryHolder);
   void categories.getFeatureCategories(reload, { isUpdate: reload });
   void categories.getPopularCategories();
-  void categories.getCategoryList(reload);
-  void readProvider(bannerHolder).getBannerList(reload);
-
   const products = readProvider(productHolder);
-  void products.getOfferProductList(reload);
   void products.getLatestProductList(1, { isUpdate: reload });
-  void readProvider(flashSaleHolder).getFlashSaleProducts(1, reload);
   void products.getNewArrivalProducts(reload);
+  void splash.getPolicyPage({ reload });
 }

@@ -25,6 +25,8 @@ export interface CustomImageWidgetProps {
   fit?: ImageFit;
   /** asset shown while loading and on failure; empty: the theme's placeholder */
   placeholder?: string;
+  /** the largest picture of a first screen: fetched at once and ahead of the others */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -33,7 +35,14 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A picture from the back end, fetched only as it nears the screen and kept by the browser's cache. Its
  * box keeps the given size throughout; the placeholder stands in it while loading and when loading fails.
  */
-export function CustomImageWidget({ image, height, width, fit, placeholder = '' }: CustomImageWidgetProps) {
+export function CustomImageWidget({
+  image,
+  height,
+  width,
+  fit,
+  placeholder = '',
+  priority = false,
+}: CustomImageWidgetProps) {
   const theme = useTheme();
   const url = image ?? '';
   // The state belongs to one address: a new one starts loading again.
@@ -65,7 +74,8 @@ export function CustomImageWidget({ image, height, width, fit, placeholder = '' 
           key={url}
           src={url}
           alt=""
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           // an image the browser already holds may have finished before React listens
           ref={(el) => {

@@ -115,12 +115,13 @@ export class CategoryProvider extends DataSyncProvider {
 
   /**
    * Loads the category's sub-categories, then starts the product load of `subCategoryId` when
-   * it is one of them, else of the category. Completes once the sub-category answer is handled;
+   * it is one of them, else of the category, unless `productsAsked` says those products were
+   * asked for already (beside this call). Completes once the sub-category answer is handled;
    * the answer of a call that was overtaken by a later one is dropped.
    */
   async getSubCategoryList(
     categoryId: number,
-    options: { subCategoryId?: number | null } = {},
+    options: { subCategoryId?: number | null; productsAsked?: number } = {},
   ): Promise<void> {
     const request = this._subCategoryRequests.next();
     this._subCategoryList = null;
@@ -134,7 +135,8 @@ export class CategoryProvider extends DataSyncProvider {
         const { subCategoryId } = options;
         const known =
           subCategoryId !== null && subCategoryId !== undefined && list.some((c) => c.id === subCategoryId);
-        void this.getCategoryProductList(known ? subCategoryId : categoryId);
+        const productsOf = known ? subCategoryId : categoryId;
+        if (productsOf !== options.productsAsked) void this.getCategoryProductList(productsOf);
       }
     } else {
       ApiCheckerHelper.checkApi(apiResponse);

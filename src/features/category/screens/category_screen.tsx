@@ -59,14 +59,20 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
   useEffect(() => {
     let open = true;
     const holder = readProvider(categoryHolder);
-    void (async () => {
-      await holder.getCategoryList(true);
+    // the loads start together; the "all" tab's products are the category's whatever its
+    // sub-categories, while a named sub-category's wait for them to tell whether it is one
+    void holder.getCategoryList(true).then(() => {
       holder.selectCategoryById(categoryId);
-      await holder.getSubCategoryList(categoryId, { subCategoryId });
+      // the head draws the chosen category's banner
+      if (open) holder.notifyListeners();
+    });
+    const productsAsked = subCategoryId === null ? categoryId : undefined;
+    if (productsAsked !== undefined) void holder.getCategoryProductList(productsAsked);
+    void holder.getSubCategoryList(categoryId, { subCategoryId, productsAsked }).then(() => {
       if (open && subCategoryId !== null && holder.subCategoryList) {
         setTabIndex(Math.max(0, tabIndexOf(holder.subCategoryList, subCategoryId)));
       }
-    })();
+    });
     return () => {
       open = false;
     };
@@ -105,7 +111,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
       }}
     >
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bottom: pinnedHeight }}>
-        <CustomImageWidget image={selected?.bannerImage} width="100%" height="100%" fit="cover" />
+        <CustomImageWidget image={selected?.bannerImage} width="100%" height="100%" fit="cover" priority />
       </Box>
       <Box sx={{ position: 'relative', bgcolor: theme.palette.card, height: pinnedHeight }}>
         <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: '8px', gap: '4px' }}>

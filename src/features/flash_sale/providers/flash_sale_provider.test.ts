@@ -87,6 +87,19 @@ describe('flash-sale pages', () => {
     expect(holder.flashSaleModel?.flashSale?.title).toBe('Later');
   });
 
+  it('tells a failed page 1 without a held sale, and forgets it when page 1 is asked again', async () => {
+    const { backend, holder } = setUp();
+    backend.answer(pageOne, { errors: [{ code: 'x', message: 'Busy' }] }, 403);
+    expect(holder.pageOneFailed).toBe(false);
+    await holder.getFlashSaleProducts(1, false);
+    await until(() => holder.pageOneFailed);
+    backend.answer(pageOne, page([1]));
+    await holder.getFlashSaleProducts(1, true);
+    expect(holder.pageOneFailed).toBe(false);
+    await until(() => holder.flashSaleModel !== null);
+    expect(holder.pageOneFailed).toBe(false);
+  });
+
   it('a failed later page keeps the rows and is reported once', async () => {
     const { backend, holder } = setUp();
     backend.answer(pageOne, page([1]));

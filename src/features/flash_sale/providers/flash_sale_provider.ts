@@ -37,6 +37,7 @@ export class FlashSaleProvider extends DataSyncProvider {
   private _duration: number | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _endMs: number | null = null;
+  private _pageOneFailed = false;
 
   /** page 1's filters; later pages repeat them */
   private _filters: Filters = {};
@@ -51,6 +52,11 @@ export class FlashSaleProvider extends DataSyncProvider {
 
   get flashSaleModel(): FlashSaleModel | null {
     return this._flashSaleModel;
+  }
+
+  /** The last page-1 load ended without a sale to show: the home row need keep no room for it. */
+  get pageOneFailed(): boolean {
+    return this._pageOneFailed;
   }
   /** time left until the sale ends, in milliseconds; none before the first page with an end date */
   get duration(): number | null {
@@ -78,6 +84,7 @@ export class FlashSaleProvider extends DataSyncProvider {
   private _startPageOne(filters: Filters): void {
     const request = this._pageOneRequests.next();
     this._filters = filters;
+    this._pageOneFailed = false;
     const current = () => this._pageOneRequests.isCurrent(request);
     void this.fetchAndSyncData({
       fetchFromLocal: () => this.productRepo.getFlashSale(1, { ...filters, source: DataSourceEnum.local }),
@@ -92,7 +99,12 @@ export class FlashSaleProvider extends DataSyncProvider {
         this.notifyListeners();
       },
       onFailure: (failure) => {
-        if (current()) ApiCheckerHelper.checkApi(failure);
+        if (!current()) return;
+        ApiCheckerHelper.checkApi(failure);
+        if (!this._flashSaleModel) {
+          this._pageOneFailed = true;
+          this.notifyListeners();
+        }
       },
     });
   }

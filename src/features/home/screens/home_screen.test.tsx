@@ -8,6 +8,7 @@ import { productJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { webChrome } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
+import { plugHomeServices } from '@/features/home/home_services';
 import { HomeScreen } from './home_screen';
 
 catalogueTestBed();
@@ -20,6 +21,7 @@ const banner = (id: number, type: string) => ({
   image: `${id}.svg`,
   banner_type: type,
 });
+const flashSalePage = '/api/v1/flash-sale?limit=15&&offset=1';
 const latest = (products: unknown[]) => ({ total_size: products.length, limit: '15', offset: '1', products });
 
 beforeEach(() => {
@@ -68,6 +70,26 @@ describe('HomeScreen', () => {
     await open(390);
     expect(screen.getByTestId('banner-shimmer')).toBeInTheDocument();
     expect(screen.getAllByTestId('main-slider-shimmer')).toHaveLength(1);
+  });
+
+  it.each([
+    ['while the sale loads', () => undefined, true],
+    [
+      'once page 1 failed',
+      () => home.backend.answer(flashSalePage, { errors: [{ code: 'x', message: 'Busy' }] }, 403),
+      false,
+    ],
+    ['once the sale came', () => home.backend.answer(flashSalePage, { total_size: 0, products: [] }), false],
+  ])('keeps the flash-sale row its room %s', async (_name, answer, reserved) => {
+    plugHomeServices({ flashSale: () => <div data-testid="flash-sale-row" /> });
+    answer();
+    await open(390);
+    if (reserved) {
+      expect(screen.getByTestId('flash-sale-reserved')).toBeInTheDocument();
+      expect(screen.queryByTestId('flash-sale-row')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.queryByTestId('flash-sale-reserved')).toBeNull());
+    }
   });
 
   it('shows the sort it loaded the latest list with, until a refresh clears it', async () => {

@@ -22,7 +22,7 @@ import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
-import { bannerHolder, productHolder } from '@/provider/holder_tokens';
+import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
 
 const MainSliderWidget = lazy(async () => ({
   default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
@@ -80,13 +80,27 @@ function OfferRow() {
   return <OfferProductWidget />;
 }
 
+/** The flash-sale row's height on phone and tablet, and on desktop; held while the sale loads, so
+ * the banners under it never move down when it arrives. */
+const flashSaleRowHeight = { phone: 306, desktop: 238 };
+
 function FlashSaleSlot() {
   const FlashSale = homeSlots().flashSale;
-  return FlashSale ? (
-    <Suspense fallback={null}>
+  const { isDesktop } = useResponsive();
+  const flashSale = useProvider(flashSaleHolder);
+  if (!FlashSale) return null;
+  const reserved = (
+    <Box
+      data-testid="flash-sale-reserved"
+      sx={{ height: isDesktop ? flashSaleRowHeight.desktop : flashSaleRowHeight.phone }}
+    />
+  );
+  if (flashSale.flashSaleModel === null && !flashSale.pageOneFailed) return reserved;
+  return (
+    <Suspense fallback={reserved}>
       <FlashSale />
     </Suspense>
-  ) : null;
+  );
 }
 
 /** The pinned strip that opens the search page. */
@@ -132,7 +146,7 @@ function SearchHeader({ top }: { top: number }) {
 }
 
 /** The rows under the first screen, fetched and built when the page scrolls within a screen of
- * them; until then they hold a screen's height, so the page does not jump. */
+ * them; they always hold at least a screen's height, so the page does not jump. */
 function BelowFold({ scrollController }: { scrollController: ScrollController }) {
   const { ref, inView } = useInView({
     rootMargin: `${window.innerHeight}px 0px`,
@@ -140,8 +154,9 @@ function BelowFold({ scrollController }: { scrollController: ScrollController })
     fallbackInView: true,
   });
   const reserved = <Box sx={{ minHeight: '100vh' }} />;
+  // the rows arrive one by one after the piece itself: the screen's height stays held meanwhile
   return (
-    <Box ref={ref} data-testid="home-below-fold">
+    <Box ref={ref} data-testid="home-below-fold" sx={{ minHeight: '100vh' }}>
       {inView ? (
         <Suspense fallback={reserved}>
           <HomeBelowFold scrollController={scrollController} />

@@ -85,6 +85,7 @@ export function BannerWidget() {
                   width={w}
                   height={imageHeight}
                   fit="contain"
+                  priority={index === 0}
                 />
               </ButtonBase>
             </Box>

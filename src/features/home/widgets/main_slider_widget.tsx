@@ -138,6 +138,7 @@ export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSl
                   height={image.height}
                   fit="contain"
                   placeholder={placeholder}
+                  priority={index === 0}
                 />
               </ButtonBase>
             </Box>

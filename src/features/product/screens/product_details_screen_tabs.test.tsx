@@ -19,11 +19,21 @@ describe('ProductDetailsScreen tabs', () => {
   it('cuts a long description at 300 visible characters and flips it with see_more and see_less', async () => {
     await setUp({ json: { ...shirtJson, description: `<p>${'x'.repeat(301)}</p>` } });
     const description = () => screen.getByTestId('product-description');
-    expect(description().textContent).toBe(`${'x'.repeat(300)}... see_more`);
+    // a description with markup is drawn by a piece of its own, loaded for it
+    await waitFor(() => expect(description().textContent).toBe(`${'x'.repeat(300)}... see_more`));
     await userEvent.click(screen.getByRole('button', { name: 'see_more' }));
     expect(description().textContent).toBe(`${'x'.repeat(301)} see_less`);
     await userEvent.click(screen.getByRole('button', { name: 'see_less' }));
     expect(description().textContent).toBe(`${'x'.repeat(300)}... see_more`);
+  });
+
+  it.each([
+    ['a long text', `${'é'.repeat(301)}`, `${'é'.repeat(300)}... see_more`],
+    ['a short text', 'Soft cotton, 2 sizes', 'Soft cotton, 2 sizes'],
+    ['text that only looks like a tag', '1 < 2 & 3', '1 < 2 & 3'],
+  ])('shows %s as it is', async (_case, text, shown) => {
+    await setUp({ json: { ...shirtJson, description: text } });
+    await waitFor(() => expect(screen.getByTestId('product-description').textContent).toBe(shown));
   });
 
   it.each<[string, string, string | null]>([
@@ -34,7 +44,9 @@ describe('ProductDetailsScreen tabs', () => {
     expect(tab('review')).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(tab('description'));
     expect(screen.queryByText('no_description_found')?.textContent ?? null).toBe(shown);
-    if (shown === null) expect(screen.getByTestId('product-description').innerHTML).toContain('<br>');
+    if (shown === null) {
+      await waitFor(() => expect(screen.getByTestId('product-description').innerHTML).toContain('<br>'));
+    }
   });
 
   it('asks page 1 of the reviews at each tap of the review tab', async () => {

@@ -1,7 +1,5 @@
 import { sanitizeHtml } from '@/helper/html_sanitizer_helper';
-
-/** How many visible characters a description shows before "see more". */
-export const descriptionCutLength = 300;
+import { descriptionCutLength } from './description_text';
 
 /** The element that stands for the see-more / see-less button in the prepared markup. */
 export const toggleMarker = 'data-description-toggle';

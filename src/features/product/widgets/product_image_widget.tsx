@@ -84,6 +84,7 @@ export function ProductImageWidget({ product }: { product: Product }) {
                       width="100%"
                       height="100%"
                       fit={isTab ? 'fitHeight' : 'cover'}
+                      priority={i === 0}
                     />
                   }
                 />

@@ -1,12 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import parse, { Element, type DOMNode } from 'html-react-parser';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { prepareDescription, toggleMarker } from './description_html';
+import { cutPlainDescription, hasMarkup } from './description_text';
 import { productHolder } from '@/provider/holder_tokens';
+
+const MarkupDescription = lazy(async () => ({
+  default: (await import('./markup_description')).MarkupDescription,
+}));
 
 /** The open tab's content: the description (cut when long) or the product's reviews. */
 export function TabChildrenWidget({ reviews }: { productId: number; reviews: ReactNode }) {
@@ -21,7 +24,6 @@ export function TabChildrenWidget({ reviews }: { productId: number; reviews: Rea
       <Typography sx={{ textAlign: 'center', py: 3 }}>{getTranslated('no_description_found')}</Typography>
     );
   }
-  const { html } = prepareDescription(text, isExpanded);
   const toggle = (
     <>
       {isExpanded ? ' ' : '... '}
@@ -45,10 +47,31 @@ export function TabChildrenWidget({ reviews }: { productId: number; reviews: Rea
         '& img': { maxWidth: '100%' },
       }}
     >
-      {parse(html, {
-        replace: (node: DOMNode) =>
-          node instanceof Element && toggleMarker in node.attribs ? toggle : undefined,
-      })}
+      {hasMarkup(text) ? (
+        <Suspense fallback={null}>
+          <MarkupDescription text={text} isExpanded={isExpanded} toggle={toggle} />
+        </Suspense>
+      ) : (
+        <PlainDescription text={text} isExpanded={isExpanded} toggle={toggle} />
+      )}
+    </Box>
+  );
+}
+
+function PlainDescription({
+  text,
+  isExpanded,
+  toggle,
+}: {
+  text: string;
+  isExpanded: boolean;
+  toggle: ReactNode;
+}) {
+  const shown = cutPlainDescription(text, isExpanded);
+  return (
+    <Box component="p" sx={{ m: 0 }}>
+      {shown.text}
+      {shown.isLong && toggle}
     </Box>
   );
 }

@@ -176,6 +176,64 @@ describe('DioClient calls', () => {
   });
 });
 
+describe('DioClient shared reads in flight', () => {
+  const shared = { shared: true } as const;
+
+  it('sends one GET for callers of the same shared read at once, and asks again once it is answered', async () => {
+    const { dioClient, requests } = client({}, () => ({ status: 200, body: { ok: 1 } }));
+    const [a, b] = await Promise.all([
+      dioClient.get('/api/v1/pages', shared),
+      dioClient.get('/api/v1/pages', shared),
+    ]);
+    expect(requests).toHaveLength(1);
+    expect([a.data, b.data]).toEqual([{ ok: 1 }, { ok: 1 }]);
+    await dioClient.get('/api/v1/pages', shared);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', (c: DioClient) => c.get('/p', { ...shared, queryParameters: { offset: 2 } })],
+    ['a read not marked shared', (c: DioClient) => c.get('/p', { queryParameters: { offset: 1 } })],
+    [
+      'a cancellable read',
+      (c: DioClient) =>
+        c.get('/p', { ...shared, queryParameters: { offset: 1 }, signal: new AbortController().signal }),
+    ],
+    [
+      'another header map',
+      (c: DioClient) => {
+        c.updateHeader('token-2');
+        return c.get('/p', { ...shared, queryParameters: { offset: 1 } });
+      },
+    ],
+    [
+      'a read after a write',
+      async (c: DioClient) => {
+        await c.post('/api/v1/customer/wish-list/add', {});
+        return c.get('/p', { ...shared, queryParameters: { offset: 1 } });
+      },
+    ],
+  ])('sends its own GET for %s', async (_name, second) => {
+    const { dioClient, requests } = client();
+    await Promise.all([
+      dioClient.get('/p', { ...shared, queryParameters: { offset: 1 } }),
+      second(dioClient),
+    ]);
+    expect(requests.filter((r) => r.method === 'get')).toHaveLength(2);
+  });
+
+  it('hands a failure to every caller of the shared read, then asks again', async () => {
+    let calls = 0;
+    const { dioClient } = client({}, () =>
+      ++calls === 1 ? { status: 500, body: {} } : { status: 200, body: {} },
+    );
+    const results = await Promise.allSettled([dioClient.get('/p', shared), dioClient.get('/p', shared)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(dioClient.get('/p', shared)).resolves.toMatchObject({ status: 200 });
+    expect(calls).toBe(2);
+  });
+});
+
 describe('LoggingInterceptor through the client', () => {
   it('writes a request and its answer once, even after ten header rebuilds', async () => {
     const { dioClient, lines } = client({ guest_id: '42', language_code: 'en' });

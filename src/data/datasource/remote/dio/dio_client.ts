@@ -58,6 +58,9 @@ export class DioClient {
   readonly sharedPreferences: KeyValueStore;
   readonly dio: HttpEngine;
   private _headers!: HeaderMap;
+  // shared GETs on their way, by address, query and header map: a second caller of the same read
+  // while the first is out takes its answer instead of asking again
+  private readonly _inFlight = new Map<string, Promise<HttpResponse>>();
 
   constructor(
     baseUrl: string,
@@ -110,9 +113,25 @@ export class DioClient {
     this._headers = headers;
   }
 
-  async get(
+  /** `shared`: the read of a cached end point, which callers asking at once may share until a
+   * write is sent (a read after a write sees what it changed); any other read goes on its own. */
+  get(
     uri: string,
-    options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
+    options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal; shared?: boolean } = {},
+  ): Promise<HttpResponse> {
+    // a read its caller may cancel is its own: cancelling it must not fail the other callers
+    if (!options.shared || options.signal) return this._get(uri, options);
+    const key = JSON.stringify([uri, options.queryParameters ?? null, this._headers]);
+    const pending = this._inFlight.get(key);
+    if (pending) return pending;
+    const request = this._get(uri, options).finally(() => this._inFlight.delete(key));
+    this._inFlight.set(key, request);
+    return request;
+  }
+
+  private async _get(
+    uri: string,
+    options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal },
   ): Promise<HttpResponse> {
     try {
       return checkFormat(
@@ -128,6 +147,7 @@ export class DioClient {
     data?: unknown,
     options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<HttpResponse> {
+    this._inFlight.clear();
     try {
       return checkFormat(
         await this.dio.post(uri, data, { params: options.queryParameters, signal: options.signal }),
@@ -141,6 +161,7 @@ export class DioClient {
     uri: string,
     options: { data?: unknown; queryParameters?: Record<string, unknown> } = {},
   ): Promise<HttpResponse> {
+    this._inFlight.clear();
     try {
       return checkFormat(await this.dio.delete(uri, { data: options.data, params: options.queryParameters }));
     } catch (e) {
@@ -155,6 +176,7 @@ export class DioClient {
     options: { files?: readonly File[] | null; fileName?: string } = {},
   ): Promise<HttpResponse> {
     const fileName = options.fileName ?? 'image';
+    this._inFlight.clear();
     if (this.loggingInterceptor.enabled) {
       console.debug(`apiCall ==> url=> ${uri} \nparams---> null\nheader=> ${headersForLog(this._headers)}`);
     }
