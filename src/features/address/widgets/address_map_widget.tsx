@@ -17,6 +17,7 @@ import { LocationProvider } from '../providers/location_provider';
 import { AddressMapState, type AddressMapServices, type AddressMapVariant } from './address_map_state';
 import { openLocationPicker } from './location_picker_session';
 import { MapSquareButton, PinnedMapWidget } from './pinned_map_widget';
+import { addressTypeLabel } from '@/helper/address_type_label';
 
 export const addressMapServices: AddressMapServices = {
   location: () => readProvider(LocationProvider),
@@ -133,7 +134,7 @@ export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean })
             {withIcons && (
               <Box component="img" src={icons[Math.min(index, 2)]} alt="" sx={{ width: 20, height: 20 }} />
             )}
-            {getTranslated(type.toLowerCase())}
+            {addressTypeLabel(type)}
           </ButtonBase>
         );
       })}

@@ -25,6 +25,7 @@ import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { isAddressAvailable } from './address_availability';
+import { addressTypeLabel } from '@/helper/address_type_label';
 
 export interface AddressWidgetProps {
   addressModel: AddressModel;
@@ -97,9 +98,10 @@ export function AddressWidget({ addressModel, index, fromSelectAddress, isEnable
   const text = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
-        {addressModel.addressType}
+        {addressTypeLabel(addressModel.addressType)}
       </Typography>
       <Typography
+        dir="auto"
         data-testid="address-text"
         sx={{
           fontSize: 14,

@@ -195,6 +195,7 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
                 </Box>
                 <Box sx={{ minWidth: 0, flex: 1 }}>
                   <Typography
+                    dir="auto"
                     sx={{
                       fontWeight: 600,
                       display: '-webkit-box',

@@ -47,6 +47,7 @@ function SubCategoryRow({
       }}
     >
       <Box
+        dir="auto"
         component="span"
         sx={{
           flex: 1,

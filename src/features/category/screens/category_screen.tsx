@@ -117,6 +117,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
             </IconButton>
           )}
           <Box
+            dir="auto"
             component="h1"
             sx={{
               m: 0,

@@ -4,12 +4,14 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoIcon from '@mui/icons-material/Info';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { AddressModel } from '@/common/models/address_model';
 import type { ConfigModel } from '@/common/models/config_model';
+import { BackEndText } from '@/common/widgets/ui/back_end_text';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
@@ -18,6 +20,8 @@ import { useProvider } from '@/provider/provider_scope';
 import { AddressProvider } from '@/features/address/providers/address_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { addressTypeLabel } from '@/helper/address_type_label';
+import { readableTextColor } from '@/theme/readable_text_color';
 
 /** The address the card shows: the chosen one, unless maps are on, the charge is by distance and
  * the located address lies outside the chosen branch's coverage. */
@@ -41,9 +45,7 @@ function ContactItem({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <Box sx={{ color: 'primary.main', opacity: 0.5, display: 'flex' }}>{icon}</Box>
-      <Typography noWrap>
-        <bdi>{text}</bdi>
-      </Typography>
+      <BackEndText noWrap>{text}</BackEndText>
     </Box>
   );
 }
@@ -57,6 +59,7 @@ async function openAddressChooser(): Promise<void> {
 
 /** The delivery-address card: the chosen address, or that none is chosen, and the way to choose. */
 export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean }) {
+  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const addresses = useProvider(AddressProvider);
   const checkout = useProvider(CheckoutProvider);
@@ -79,7 +82,10 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
             {`${getTranslated('delivery_to')} -`}
           </Typography>
-          <Button onClick={() => void openAddressChooser()} sx={{ textTransform: 'none' }}>
+          <Button
+            onClick={() => void openAddressChooser()}
+            sx={{ textTransform: 'none', color: readableTextColor(theme.palette.primary.main, theme.palette.card) }}
+          >
             {getTranslated(address ? 'change' : 'add')}
           </Button>
         </Box>
@@ -93,14 +99,14 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
                 my: '10px',
               }}
             >
-              <ContactItem icon={<HomeIcon fontSize="small" />} text={getTranslated(address.addressType)} />
+              <ContactItem icon={<HomeIcon fontSize="small" />} text={addressTypeLabel(address.addressType)} />
               <ContactItem icon={<PersonIcon fontSize="small" />} text={address.contactPersonName ?? ''} />
               <ContactItem icon={<PhoneIcon fontSize="small" />} text={address.contactPersonNumber ?? ''} />
             </Box>
             <Divider />
-            <Typography noWrap sx={{ mt: '10px' }}>
-              <bdi>{address.address ?? ''}</bdi>
-            </Typography>
+            <BackEndText noWrap data-testid="delivery-address-line" sx={{ mt: '10px' }}>
+              {address.address ?? ''}
+            </BackEndText>
             <Box sx={{ display: 'flex', gap: '15px', flexWrap: 'wrap' }}>
               {address.house && (
                 <Typography noWrap>

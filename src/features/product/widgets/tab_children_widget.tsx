@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import parse, { Element, type DOMNode } from 'html-react-parser';
+import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { ProductProvider } from '@/features/product/providers/product_provider';
@@ -35,7 +35,9 @@ export function TabChildrenWidget({ reviews }: { productId: number; reviews: Rea
     </>
   );
   return (
-    <Box
+    <BackEndHtml
+      html={html}
+      replace={(node) => (toggleMarker in node.attribs ? toggle : undefined)}
       data-testid="product-description"
       sx={{
         color: 'text.primary',
@@ -44,11 +46,6 @@ export function TabChildrenWidget({ reviews }: { productId: number; reviews: Rea
         wordBreak: 'break-word',
         '& img': { maxWidth: '100%' },
       }}
-    >
-      {parse(html, {
-        replace: (node: DOMNode) =>
-          node instanceof Element && toggleMarker in node.attribs ? toggle : undefined,
-      })}
-    </Box>
+    />
   );
 }
