@@ -26,10 +26,27 @@ import { LocationProvider } from '../providers/location_provider';
 import { AddNewAddressScreen } from './add_new_address_screen';
 
 class FakeProfile extends ChangeNotifier {
-  constructor(public userInfoModel: UserInfoModel | null) {
+  asked = 0;
+  constructor(
+    public userInfoModel: UserInfoModel | null,
+    private readonly loaded: UserInfoModel | null = null,
+  ) {
     super();
   }
+
+  /** the back end's profile arrives a moment later, as after a reload */
+  getUserInfo(): void {
+    this.asked++;
+    const loaded = this.loaded;
+    if (!loaded) return;
+    setTimeout(() => {
+      this.userInfoModel = loaded;
+      this.notifyListeners();
+    }, 0);
+  }
 }
+
+let profileHolder: FakeProfile;
 
 const listPath = '/api/v1/customer/address/list';
 const addPath = '/api/v1/customer/address/add';
@@ -66,8 +83,14 @@ afterEach(() => sl.reset());
 
 function show(
   args: Partial<AddAddressArgs>,
-  { width = 390, profile = null as UserInfoModel | null, canPop = true } = {},
+  {
+    width = 390,
+    profile = null as UserInfoModel | null,
+    loadedProfile = null as UserInfoModel | null,
+    canPop = true,
+  } = {},
 ) {
+  profileHolder = new FakeProfile(profile, loadedProfile);
   plugFakeChrome();
   const repo = locationRepoOn((config) => {
     const { path } = sentRequest(config);
@@ -95,7 +118,7 @@ function show(
         holder(AddressProvider, addressProvider),
         holder(LocationProvider, location),
         holder(SplashProvider, splash),
-        holder(ProfileProvider, new FakeProfile(profile)),
+        holder(ProfileProvider, profileHolder),
       ],
     },
   );
@@ -125,6 +148,13 @@ describe('opening the form', () => {
       expect(screen.getByRole('radio', { name: 'home' })).toHaveAttribute('aria-checked', 'true');
     },
   );
+
+  it('for adding after a reload asks for the profile and takes its name and phone', async () => {
+    show({}, { loadedProfile: amal });
+    await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
+    expect(field('enter_contact_person_number').value).toBe('501234567');
+    expect(profileHolder.asked).toBe(1);
+  });
 
   it.each<[string, number]>([
     ['Workplace', 1],
