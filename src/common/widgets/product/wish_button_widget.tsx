@@ -10,6 +10,7 @@ import { getTranslated } from '@/localization/language_constants';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import {
+import { readableTextColor } from '@/theme/readable_text_color';
   type ChromeWishListState,
   isLoggedIn,
   useChromeState,
@@ -90,7 +91,17 @@ export function WishButtonWidget({ product, padding = 0, countVisible = false }:
     >
       {isWished ? <FavoriteIcon data-heart="filled" /> : <FavoriteBorderIcon data-heart="outlined" />}
       {countVisible && count >= 1 && (
-        <Box component="span" sx={{ fontSize: 18, fontWeight: 500, ml: '10px', mr: '5px' }}>
+        <Box
+          component="span"
+          sx={{
+            fontSize: 18,
+            fontWeight: 500,
+            ml: '10px',
+            mr: '5px',
+            // the count is text: it takes the shade of the theme's colour that reads on the card
+            color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+          }}
+        >
           {count}
         </Box>
       )}
