@@ -7,10 +7,10 @@ import SupportIcon from '@mui/icons-material/Support';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { readableTextColor } from '@/theme/readable_text_color';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import {
-import { readableTextColor } from '@/theme/readable_text_color';
   type ChromeWishListState,
   isLoggedIn,
   useChromeState,
