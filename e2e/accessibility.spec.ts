@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { picturesIn } from './pictures';
 import { expect, test, type DemoControls } from './private_demo_back_end';
 
 // Every screen built so far, in both languages and both themes, at the phone and desktop widths of
@@ -57,8 +58,8 @@ const languages = [
 
 async function check(page: Page, screen: Screen, where: string) {
   await expect(page.getByTestId(screen.shown)).toBeVisible();
-  // let entrance animations and late loads settle before the colours are measured
-  await page.waitForTimeout(700);
+  // late pictures and fonts change what is measured; the check itself waits for the animations
+  await picturesIn(page);
   await expectNoSeriousA11yViolations(page, where);
 }
 

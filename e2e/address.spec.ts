@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, startIn, texts } from './address_pages_kit';
+import { animationsDone, takePicture } from './pictures';
 
 // The address book against the demo back end: deletes change the back end's state, so it runs on
 // a back end of its own, reset before each test.
@@ -81,25 +82,21 @@ test('on desktop five addresses stand in three lines of two, and six lines of te
   await expectNoHorizontalOverflow(page);
 });
 
-// Pictures for a look at overlap and overflow, into ADDRESS_SHOTS (never committed).
-const shots = process.env.ADDRESS_SHOTS;
+// Pictures for a look at overlap and overflow, when ADDRESS_SHOTS is set (never committed).
 test.describe('pictures', () => {
-  test.skip(!shots, 'ADDRESS_SHOTS names the folder for the pictures');
+  test.skip(!process.env.ADDRESS_SHOTS, 'ADDRESS_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await signIn(page, lang, dark);
         for (const width of [390, 800, 1280]) {
           await page.setViewportSize({ width, height: 844 });
           await expect(rows(page)).toHaveCount(3);
-          await page.waitForTimeout(600);
+          await animationsDone(page);
           await expectNoHorizontalOverflow(page);
           await expectNoSeriousA11yViolations(page);
-          await page.screenshot({
-            path: `${shots}/address-${lang}-${dark ? 'dark' : 'light'}-${width}.png`,
-            fullPage: true,
-          });
+          await takePicture(page, info, `address-${lang}-${dark ? 'dark' : 'light'}-${width}`, true);
         }
       });
     }

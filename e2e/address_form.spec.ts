@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './address_pages_kit';
 
@@ -163,11 +163,15 @@ test('ar: adding at the phone width', async ({ page, context, isMobile }) => {
   await expect(page.getByTestId('address-row').filter({ hasText: 'Burj Plaza' })).not.toHaveCount(0);
 });
 
-test('pictures at three widths, both languages and both themes', async ({ page, context, isMobile }) => {
+// Pictures for a look, when ADDRESS_FORM_SHOTS is set (never committed).
+test('pictures at three widths, both languages and both themes', async ({
+  page,
+  context,
+  isMobile,
+}, info) => {
+  test.skip(!process.env.ADDRESS_FORM_SHOTS, 'ADDRESS_FORM_SHOTS turns the pictures on');
   test.skip(!isMobile, 'taken once');
   test.setTimeout(120_000);
-  const dir = '/tmp/shots/addrform';
-  mkdirSync(dir, { recursive: true });
   await allowLocation(context, nearBranch);
   await signIn(page, 'en');
   for (const lang of ['en', 'ar'] as const) {
@@ -185,11 +189,11 @@ test('pictures at three widths, both languages and both themes', async ({ page, 
         await expect(addressLine(page, lang)).toHaveValue('Burj Plaza, Downtown, Dubai');
         await expectNoHorizontalOverflow(page);
         const name = `${lang}_${dark ? 'dark' : 'light'}_${width}`;
-        await page.screenshot({ path: `${dir}/form_${name}.png`, fullPage: true });
+        await takePicture(page, info, `form_${name}`, true);
         await page.getByRole('button', { name: texts[lang].full_screen_map }).first().click();
         await expect(page.getByTestId('picker-search-box')).toBeVisible();
         await expectNoHorizontalOverflow(page);
-        await page.screenshot({ path: `${dir}/picker_${name}.png` });
+        await takePicture(page, info, `picker_${name}`);
         await page.goBack();
         await expect(page.getByTestId('select-location-screen')).toBeHidden();
       }

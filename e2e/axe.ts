@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsDone } from './pictures';
 
 /** What one violation looks like in a failure message: the rule, its help and where it was found. */
 function describeViolation(v: {
@@ -24,17 +25,7 @@ function describeViolation(v: {
 export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
   // colours are measured once dialogs and sheets have faded in: a half-faded button is not what
   // anyone reads (endless animations, such as spinners, are not waited for)
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]),
-  );
+  await animationsDone(page);
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

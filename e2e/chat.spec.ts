@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { photo, signInAsAmal as signIn, startIn as start, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
+import { animationsDone, takePicture } from './pictures';
 
 // Chat with the shop and the notice list against the demo back end. A send changes the back end's
 // conversation, so these tests run on a back end of their own, reset before each test.
@@ -73,8 +74,7 @@ for (const lang of ['en', 'ar'] as const) {
     await mine.getByTestId('image-grid').getByRole('button').click();
     const dialog = page.getByTestId('image-dialog');
     await expect(dialog).toBeVisible();
-    // colours are measured once the dialog has faded in
-    await page.waitForTimeout(500);
+    // the check measures the colours once the dialog has faded in
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: t.close }).click();
     await expect(dialog).toHaveCount(0);
@@ -130,13 +130,12 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-// Pictures for a look at overlap and overflow, into CHAT_SHOTS (never committed).
-const shots = process.env.CHAT_SHOTS;
+// Pictures for a look at overlap and overflow, when CHAT_SHOTS is set (never committed).
 test.describe('pictures', () => {
-  test.skip(!shots, 'CHAT_SHOTS names the folder for the pictures');
+  test.skip(!process.env.CHAT_SHOTS, 'CHAT_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         test.setTimeout(120_000);
         await signIn(page, lang, dark);
@@ -147,22 +146,21 @@ test.describe('pictures', () => {
           await expect(page.getByTestId('message-bubble').first()).toBeVisible();
           await attach(page, lang, 'shot.png');
           await page.getByRole('textbox', { name: texts[lang].type_here }).fill('A question about the order');
-          await page.waitForTimeout(600);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/chat-${name}.png` });
+          await takePicture(page, info, `chat-${name}`);
           await page.goto('/chat_screen?id=100002&name=Karim%20Nasser&image=karim.svg');
           await expect(page.getByTestId('message-bubble').first()).toBeVisible();
-          await page.waitForTimeout(600);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/order-chat-${name}.png` });
+          await takePicture(page, info, `order-chat-${name}`);
           await page.goto('/notification');
           await expect(page.getByTestId('notification-card').first()).toBeVisible();
-          await page.waitForTimeout(600);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/notices-${name}.png` });
+          await takePicture(page, info, `notices-${name}`);
           await page.getByTestId('notification-card').first().click();
-          await page.waitForTimeout(500);
-          await page.screenshot({ path: `${shots}/notice-${name}.png` });
+          await takePicture(page, info, `notice-${name}`);
         }
       });
     }

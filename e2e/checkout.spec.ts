@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { animationsDone, takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { storedCartLine } from './stored_cart_line';
 
@@ -9,7 +10,6 @@ const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-const shots = '/tmp/shots/checkout';
 
 async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
   const t = texts[lang];
@@ -111,12 +111,13 @@ for (const [lang, project] of [
   });
 }
 
+// Pictures for a look at overlap and overflow, when CHECKOUT_SHOTS is set (never committed).
 test.describe('pictures', () => {
+  test.skip(!process.env.CHECKOUT_SHOTS, 'CHECKOUT_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
-        mkdirSync(shots, { recursive: true });
         await signInWithCart(page, lang, dark);
         for (const width of [390, 800, 1280]) {
           await page.setViewportSize({ width, height: 1400 });
@@ -124,15 +125,14 @@ test.describe('pictures', () => {
           await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');
           await page.getByRole('radio', { name: 'Marina' }).click();
           await expect(page.getByTestId('zip-code-view')).toBeVisible();
-          await page.waitForTimeout(600);
+          await animationsDone(page);
           await expectNoOverflow(page);
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
-          await page.screenshot({ path: `${shots}/checkout-${name}.png`, fullPage: true });
+          await takePicture(page, info, `checkout-${name}`, true);
           const t = texts[lang];
           await page.getByTestId('delivery-address-card').getByRole('button', { name: t.change }).click();
           await expect(page.getByTestId('address-chooser')).toBeVisible();
-          await page.waitForTimeout(400);
-          await page.screenshot({ path: `${shots}/address-chooser-${name}.png` });
+          await takePicture(page, info, `address-chooser-${name}`);
           await page
             .getByTestId('address-chooser')
             .getByRole('button', { name: t.select, exact: true })
@@ -140,9 +140,10 @@ test.describe('pictures', () => {
           await expect(page.getByTestId('address-chooser')).toBeHidden();
           await page.getByRole('button', { name: t.add_payment_method }).click();
           await page.getByTestId('payment-chooser').getByRole('button', { name: t.see_more_plus }).click();
-          await page.waitForTimeout(400);
+          await expect(page.getByTestId('payment-chooser')).toBeVisible();
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/payment-chooser-${name}.png` });
+          await takePicture(page, info, `payment-chooser-${name}`);
         }
       });
     }

@@ -2,6 +2,7 @@ import { signInAsAmal } from './demo_customer';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 
 // Coupons against the demo back end: picked in the cart, taken off, re-applied as the amount
 // changes, and copied on the coupon page. Applying changes nothing on the back end.
@@ -112,13 +113,12 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-// Pictures for a look at overlap and overflow, into COUPON_SHOTS (never committed).
-const shots = process.env.COUPON_SHOTS;
+// Pictures for a look at overlap and overflow, when COUPON_SHOTS is set (never committed).
 test.describe('pictures', () => {
-  test.skip(!shots, 'COUPON_SHOTS names the folder for the pictures');
+  test.skip(!process.env.COUPON_SHOTS, 'COUPON_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await signIn(page, lang, dark);
         for (const width of [390, 800, 1280]) {
@@ -126,21 +126,18 @@ test.describe('pictures', () => {
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await openCart(page, 3);
           await pick(page, lang, 'WELCOME10');
-          await page.waitForTimeout(600);
-          await page.screenshot({ path: `${shots}/cart-${name}.png` });
+          await takePicture(page, info, `cart-${name}`);
           await page
             .getByTestId('cart-coupon-row')
             .getByRole('button', { name: texts[lang].remove_coupon })
             .click();
           await page.getByTestId('cart-coupon-row').getByRole('button', { name: texts[lang].add }).click();
           await expect(page.getByTestId('coupon-item')).toHaveCount(6);
-          await page.waitForTimeout(600);
-          await page.screenshot({ path: `${shots}/picker-${name}.png` });
+          await takePicture(page, info, `picker-${name}`);
           await expectNoOverflow(page);
           await page.goto('/coupons');
           await expect(page.getByTestId('coupon-card')).toHaveCount(6);
-          await page.waitForTimeout(600);
-          await page.screenshot({ path: `${shots}/page-${name}.png`, fullPage: true });
+          await takePicture(page, info, `page-${name}`, true);
           await expectNoOverflow(page);
         }
       });

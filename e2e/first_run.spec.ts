@@ -130,9 +130,10 @@ test.describe('the policy-page viewer', () => {
     await page.goto('/about-us');
     const content = page.getByTestId('html-content');
     await expect(content).toContainText('Tap here');
-    await page.getByText('Tap here').click();
-    await page.getByText('bad link').click();
-    await page.waitForTimeout(300);
+    await content.getByText('Tap here').click();
+    await content.getByText('bad link').click();
+    // a javascript: link would run in a task of its own, queued before this one
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     await expect(content.locator('script')).toHaveCount(0);
     const link = page.getByRole('link', { name: 'our story' });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { bannerTitle } from './catalogue_texts';
+import { picturesIn } from './pictures';
 import { expect, letTheCopyBeStored, test } from './private_demo_back_end';
 
 // The dashboard's home page against the demo back end: 3 primary and 3 secondary banners
@@ -46,11 +47,11 @@ for (const language of languages) {
       await expect(page.locator('html')).toHaveAttribute('dir', language.code === 'ar' ? 'rtl' : 'ltr');
       if (isPhone(page)) await expect(page.getByTestId('banner-counter')).toHaveText('1/3');
       else await expect(page.getByTestId('banner-row')).toBeVisible();
-      await page.waitForTimeout(700);
+      await picturesIn(page);
       await expectNoSeriousA11yViolations(page, `home (${language.code})`);
       await scrollToLatest(page, t);
       await expect(latestCards(page)).toHaveCount(15);
-      await page.waitForTimeout(500);
+      await picturesIn(page);
       await expectNoSeriousA11yViolations(page, `home, lower rows (${language.code})`);
     });
 

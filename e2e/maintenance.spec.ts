@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { RouteHelper } from '../src/util/route_helper';
 import { expect, test } from './private_demo_back_end';
 
 /** The page is hidden and shown again, as when the customer comes back to the tab. */
@@ -17,16 +16,21 @@ async function returnToForeground(page: Page): Promise<void> {
 const isConfig = (url: string) => new URL(url).pathname === '/api/v1/config';
 
 test.describe('maintenance', () => {
-  test('switched on for the customer app, every path of the table shows the maintenance page', async ({
+  // a few paths of the table (the start, a signed-in page, a page of the checkout, one with its
+  // arguments); every path of it is checked in src/util/maintenance_routes.test.tsx
+  const samples = ['/', '/order-list', '/checkout', '/product-details?id=3'];
+
+  test('switched on for the customer app, paths of the table show the maintenance page', async ({
     page,
     demo,
   }) => {
-    test.setTimeout(120_000);
     await demo.maintenance({ status: true, customer_app: true });
-    for (const { path } of RouteHelper.routes) {
+    for (const path of samples) {
       await page.goto(path);
       await expect(page.getByTestId('maintenance-screen'), path).toBeVisible();
-      await expect(page.getByText('We are restocking the shelves')).toBeVisible();
+      await expect(
+        page.getByTestId('maintenance-screen').getByText('We are restocking the shelves'),
+      ).toBeVisible();
     }
     // a path outside the table is not the shop's: it stays not found
     await page.goto('/no-such-page');

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 
@@ -9,7 +10,6 @@ const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-const shots = '/tmp/shots/walletmenu';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('tarvelo.token'));
 const noOverflow = (page: Page) => expect.poll(() => hasNoHorizontalOverflow(page)).toBe(true);
@@ -112,10 +112,11 @@ test('desktop grid: tiles open their pages, back returns, sign-out pushes the ma
   expect(await storedToken(page)).toBeNull();
 });
 
+// Pictures for a look, when MENU_SHOTS is set (never committed).
 test('screenshots of the menu forms and the help page, without overflow', async ({ page }, info) => {
+  test.skip(!process.env.MENU_SHOTS, 'MENU_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'desktop', 'one run sets its own widths');
   test.setTimeout(180_000);
-  mkdirSync(shots, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
       await returningVisitor(page, { lang, dark });
@@ -125,17 +126,17 @@ test('screenshots of the menu forms and the help page, without overflow', async 
         await page.goto('/main?page=menu');
         await expect(page.getByTestId('menu-name')).toBeVisible();
         await noOverflow(page);
-        await page.screenshot({ path: `${shots}/menu-${width}-${look}.png` });
+        await takePicture(page, info, `menu-${width}-${look}`);
         await page.goto('/support');
         await expect(page.getByTestId('support-card').first()).toBeVisible();
         await noOverflow(page);
-        await page.screenshot({ path: `${shots}/support-${width}-${look}.png` });
+        await takePicture(page, info, `support-${width}-${look}`);
       }
       await page.setViewportSize({ width: 800, height: 900 });
       await page.goto('/main?page=home');
       await page.getByRole('banner').getByRole('button', { name: texts[lang].menu }).click();
       await expect(page.getByTestId('options-widget')).toBeVisible();
-      await page.screenshot({ path: `${shots}/drawer-800-${look}.png` });
+      await takePicture(page, info, `drawer-800-${look}`);
     }
   }
 });

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { animationsDone, takePicture } from './pictures';
 import { expectNoHorizontalOverflow, settings, signIn, texts } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 
@@ -27,8 +27,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByRole('button', { name: t.cancel_order }).click();
     await expect(page.getByText(t.are_you_sure_to_cancel)).toBeVisible();
-    // the dialog fades in: checked once it is drawn whole
-    await page.waitForTimeout(500);
+    // the check waits for the dialog's fade-in
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: t.yes, exact: true }).click();
     await expect(page.getByText('Order canceled successfully!. Order ID: 100001')).toBeVisible();
@@ -161,13 +160,13 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+// Pictures for a look, when ORDER_DETAILS_SHOTS is set (never committed).
 test('pictures at 390, 800 and 1280 px, both languages and themes, with no overflow', async ({
   page,
 }, info) => {
+  test.skip(!process.env.ORDER_DETAILS_SHOTS, 'ORDER_DETAILS_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'phone', 'one run takes every width');
   test.setTimeout(240_000);
-  const dir = '/tmp/shots/orderdetails';
-  mkdirSync(dir, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
       await signIn(page, lang, { dark });
@@ -182,12 +181,9 @@ test('pictures at 390, 800 and 1280 px, both languages and themes, with no overf
           await page.goto(path);
           await expect(page.getByTestId(ready).first()).toBeVisible();
           if (name === 'tracking') await expect(page.locator('[data-step]')).toHaveCount(5);
-          await page.waitForTimeout(300);
+          await animationsDone(page);
           await expectNoHorizontalOverflow(page);
-          await page.screenshot({
-            path: `${dir}/${name}-${lang}-${dark ? 'dark' : 'light'}-${width}.png`,
-            fullPage: true,
-          });
+          await takePicture(page, info, `${name}-${lang}-${dark ? 'dark' : 'light'}-${width}`, true);
         }
       }
     }

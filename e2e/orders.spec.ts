@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 
@@ -112,11 +112,11 @@ test('a browser back from the result page lands on the home tab', async ({ page 
   expect(await page.evaluate(() => (history.state as { usr?: { appDepth?: number } }).usr?.appDepth)).toBe(0);
 });
 
+// Pictures for a look, when ORDERS_SHOTS is set (never committed).
 test('screenshots at three widths, both languages and both themes', async ({ page }, info) => {
+  test.skip(!process.env.ORDERS_SHOTS, 'ORDERS_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'phone', 'one run takes every width');
   test.setTimeout(120_000);
-  const dir = '/tmp/shots/orders';
-  mkdirSync(dir, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
       await signIn(page, lang, { dark });
@@ -126,7 +126,7 @@ test('screenshots at three widths, both languages and both themes', async ({ pag
         await page.goto('/order-list');
         await expect(page.getByTestId('running-orders')).toBeVisible();
         await expectNoHorizontalOverflow(page);
-        await page.screenshot({ path: `${dir}/list-${name}.png`, fullPage: false });
+        await takePicture(page, info, `list-${name}`);
         await page.getByRole('tab', { name: texts[lang].history }).click();
         await page
           .locator('[data-order-id="100005"]')
@@ -135,12 +135,12 @@ test('screenshots at three widths, both languages and both themes', async ({ pag
         await expect(page.getByTestId('reorder-dialog')).toBeVisible();
         // once the dialog has faded in
         await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
-        await page.screenshot({ path: `${dir}/reorder-${name}.png` });
+        await takePicture(page, info, `reorder-${name}`);
         await page.keyboard.press('Escape');
         await page.goto('/order-completed?id=100001&status=success');
         await expect(page.getByTestId('order-outcome')).toBeVisible();
         await expectNoHorizontalOverflow(page);
-        await page.screenshot({ path: `${dir}/result-${name}.png` });
+        await takePicture(page, info, `result-${name}`);
       }
       await page.evaluate(() => localStorage.clear());
     }

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { animationsDone, takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { storedCartLine } from './stored_cart_line';
 
@@ -10,7 +11,6 @@ const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-const shots = '/tmp/shots/placeorder';
 const checkoutPath = `/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`;
 
 /** A signed-in visitor (the token from the back end) with Seedless Grapes ×5 (20.80) in the cart. */
@@ -219,19 +219,25 @@ test.describe('the payment page', () => {
     await openCheckout(page);
     await choosePayment(page, /Card/);
     await demo.fail('/api/v1/customer/payment-mobile');
+    const refused = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/customer/payment-mobile',
+    );
     await confirm(page);
-    await page.waitForTimeout(500);
+    expect((await refused).status()).toBe(500);
+    // the press has been answered and handled: the button is back, ready for another press
+    await expect(page.getByRole('button', { name: texts.en.confirm_order })).toBeEnabled();
     await expect(page).toHaveURL(/\/checkout\?/);
     expect(await storedCartSize(page)).toBe(1);
   });
 });
 
+// Pictures for a look at overlap and overflow, when PLACE_ORDER_SHOTS is set (never committed).
 test.describe('pictures', () => {
+  test.skip(!process.env.PLACE_ORDER_SHOTS, 'PLACE_ORDER_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, request, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, request, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
-        mkdirSync(shots, { recursive: true });
         const name = (width: number) => `${lang}-${dark ? 'dark' : 'light'}-${width}`;
         for (const width of [390, 800, 1280]) {
           await page.setViewportSize({ width, height: 900 });
@@ -243,15 +249,15 @@ test.describe('pictures', () => {
           await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
           await page.goBack();
           await expect(page.getByText(texts[lang].do_you_want_to_cancel_payment)).toBeVisible();
-          await page.waitForTimeout(400);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/payment-${name(width)}.png` });
+          await takePicture(page, info, `payment-${name(width)}`);
           await page.getByRole('button', { name: texts[lang].proceed }).click();
           await page.getByRole('button', { name: 'Pay' }).click();
           await expect(page.getByTestId('order-outcome')).toBeVisible();
-          await page.waitForTimeout(400);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/result-${name(width)}.png`, fullPage: true });
+          await takePicture(page, info, `result-${name(width)}`, true);
           const forged = Buffer.from('payment_method=card_pay&&transaction_reference=x').toString(
             'base64url',
           );
@@ -260,7 +266,7 @@ test.describe('pictures', () => {
           await page.goto(`/order-web-payment?flag=success&token=${forged}`);
           await expect(page.getByTestId('payment-refusal')).toBeVisible();
           await expectNoOverflow(page);
-          await page.screenshot({ path: `${shots}/refusal-${name(width)}.png`, fullPage: true });
+          await takePicture(page, info, `refusal-${name(width)}`, true);
         }
       });
     }

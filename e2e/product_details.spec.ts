@@ -77,9 +77,9 @@ for (const language of ['en', 'ar'] as const) {
     await expect(
       page.getByTestId('image-thumbnails').getByRole('button', { name: `${name} 3` }),
     ).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(600);
-    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    // once the pager has come to rest on it, it is still the current one
     await expect(page.getByRole('group', { name: '3 / 3' })).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
     await expectNoSeriousA11yViolations(page);
   });
 }

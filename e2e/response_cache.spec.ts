@@ -41,7 +41,9 @@ test('a cached end point is drawn from the stored copy after a reload while the 
 
   await expect(page).toHaveTitle('Tarvelo Market');
   await expect.poll(() => configAnswers).toContain(500);
-  await expect(page).not.toHaveTitle('Renamed Shop');
+  // the failure has been answered and the app has gone on past the splash: the stored name stays
+  await expect(page).not.toHaveURL(/\/splash/, { timeout: 10_000 });
+  expect(await page.title()).toBe('Tarvelo Market');
 });
 
 test('a stored database that no longer reads is started afresh, and the app goes on', async ({
@@ -114,8 +116,8 @@ test('an unreadable configuration answer never replaces the good stored copy', a
     await page.goto('/');
     expect(await (await answered).text()).toBe(body);
     await expect(page).toHaveTitle('Tarvelo Market');
-    // time for a write of that answer, were it made
-    await page.waitForTimeout(500);
+    // the same moment a good answer is given to be stored
+    await letTheCopyBeStored(page);
   }
 
   // with the back end down, only a good stored copy starts the app

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A returning visitor: the language, look and start flags where the app keeps them, and, when
  * signed in, the demo customer's token the back end gave. */
@@ -18,6 +18,8 @@ export async function returningVisitor(
     token = ((await res.json()) as { token: string }).token;
   }
   await page.goto('/not-a-page');
+  // the app has started and written its own first values: ours are not written over
+  await expect(page.getByTestId('not-found-box')).toBeVisible();
   await page.evaluate(
     ({ token, lang, dark }) => {
       localStorage.clear();

@@ -55,13 +55,14 @@ test.describe('at 1280 px', () => {
     await expect(toast).toHaveText('Item added to your wish list');
     await expect(toast).toHaveAttribute('data-error', 'false');
     // once the 400 ms slide is over it sits 150 px down and 50 px in from the right
-    await page.waitForTimeout(500);
-    const box = (await toast.boundingBox())!;
-    expect(Math.round(box.y)).toBe(150);
-    expect(Math.round(box.x + box.width)).toBe(1280 - 50);
-    await page.waitForTimeout(Math.max(0, 4_300 - (Date.now() - shownAt)));
-    await expect(toast).toBeVisible();
-    await expect(toast).toBeHidden({ timeout: 3_000 });
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box && [Math.round(box.y), Math.round(box.x + box.width)];
+      })
+      .toEqual([150, 1280 - 50]);
+    // it goes by itself, and not before its 5 s are nearly over
+    await expect(toast).toBeHidden({ timeout: 8_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4_800);
     await expect(page.getByTestId('custom-snackbar')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations as expectAccessible } from './axe';
+import { takePicture } from './pictures';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -135,30 +136,26 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-// Pictures for a look at overlap and overflow, into SEARCH_SHOTS (never committed).
-const shots = process.env.SEARCH_SHOTS;
+// Pictures for a look at overlap and overflow, when SEARCH_SHOTS is set (never committed).
 test.describe('pictures', () => {
-  test.skip(!shots, 'SEARCH_SHOTS names the folder for the pictures');
+  test.skip(!process.env.SEARCH_SHOTS, 'SEARCH_SHOTS turns the pictures on');
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
-      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }) => {
+      test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await startIn(page, lang, dark);
         for (const width of [390, 800, 1280]) {
           await page.setViewportSize({ width, height: 844 });
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await page.goto('/search');
-          await page.waitForTimeout(800);
-          await page.screenshot({ path: `${shots}/search-${name}.png` });
+          await takePicture(page, info, `search-${name}`);
           await page.goto(
             `/search-result?text=${Buffer.from(JSON.stringify(runs[lang].submitted)).toString('base64')}`,
           );
           await expect(cards(page).first()).toBeVisible();
-          await page.waitForTimeout(800);
-          await page.screenshot({ path: `${shots}/result-${name}.png` });
+          await takePicture(page, info, `result-${name}`);
           await pageFilterButton(page, tables[lang]).click();
-          await page.waitForTimeout(800);
-          await page.screenshot({ path: `${shots}/filter-${name}.png` });
+          await takePicture(page, info, `filter-${name}`);
         }
       });
     }

@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { animationsDone, takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 
 // Sign-up, code sign-in with the account completion, password recovery and the sign-in pages the
@@ -13,7 +13,6 @@ const texts = {
 };
 const en = texts.en;
 const code = '123456';
-const shots = '/tmp/shots/signup';
 
 async function store(page: Page, values: Record<string, unknown>) {
   await page.goto('/update');
@@ -173,7 +172,7 @@ test('"/login" shows the code page with password sign-in off, and the social-onl
   await expectNoSeriousA11yViolations(page);
 });
 
-// Every page in both languages and themes at three widths, for review.
+// Every page in both languages and themes at three widths, for review when SIGN_UP_SHOTS is set.
 const pages: [string, string][] = [
   ['sign-up', '/create-account?page=mainRoute'],
   ['code-sign-in', '/send-otp-verification?page=mainRoute'],
@@ -188,23 +187,32 @@ const pages: [string, string][] = [
 
 for (const lang of ['en', 'ar'] as const) {
   for (const dark of [false, true]) {
+    test(`every page at phone width: ${lang}, ${dark ? 'dark' : 'light'}, no overflow and no serious accessibility fault`, async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name !== 'phone', 'the phone width is the narrowest');
+      await store(page, { language_code: lang, country_code: lang === 'ar' ? 'SA' : 'US', theme: dark });
+      for (const [, url] of pages) {
+        await page.goto(url);
+        await expect(page.locator('main, form').first()).toBeVisible();
+        await expectNoOverflow(page);
+        await expectNoSeriousA11yViolations(page);
+      }
+    });
+
     test(`screenshots: ${lang}, ${dark ? 'dark' : 'light'}`, async ({ page }, info) => {
+      test.skip(!process.env.SIGN_UP_SHOTS, 'SIGN_UP_SHOTS turns the pictures on');
       test.skip(info.project.name !== 'desktop', 'one run takes every width');
       test.setTimeout(240_000);
-      mkdirSync(shots, { recursive: true });
       await store(page, { language_code: lang, country_code: lang === 'ar' ? 'SA' : 'US', theme: dark });
       for (const width of [390, 800, 1280]) {
         await page.setViewportSize({ width, height: 900 });
         for (const [name, url] of pages) {
           await page.goto(url);
           await expect(page.locator('main, form').first()).toBeVisible();
-          await page.waitForTimeout(150);
+          await animationsDone(page);
           await expectNoOverflow(page);
-          if (width === 390) await expectNoSeriousA11yViolations(page);
-          await page.screenshot({
-            path: `${shots}/${name}-${width}-${lang}-${dark ? 'dark' : 'light'}.png`,
-            fullPage: true,
-          });
+          await takePicture(page, info, `${name}-${width}-${lang}-${dark ? 'dark' : 'light'}`, true);
         }
       }
     });

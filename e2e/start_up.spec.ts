@@ -129,7 +129,8 @@ test.describe('start-up', () => {
     await demo.fail('*', 503);
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // the failed answer has been taken in: the splash tells it, and stays
+    await expect(page.getByTestId('splash-failure').getByRole('alert')).toHaveText('Service Unavailable');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/splash');
   });

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 
@@ -9,7 +10,6 @@ const texts = {
   en: JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
-const shots = '/tmp/shots/walletmenu';
 
 const rows = (page: Page) => page.getByTestId('transaction-row');
 const noOverflow = (page: Page) => expect.poll(() => hasNoHorizontalOverflow(page)).toBe(true);
@@ -104,10 +104,11 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   await noOverflow(page);
 });
 
+// Pictures for a look, when WALLET_SHOTS is set (never committed).
 test('screenshots at three widths, in both languages and looks, without overflow', async ({ page }, info) => {
+  test.skip(!process.env.WALLET_SHOTS, 'WALLET_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'desktop', 'one run sets its own widths');
   test.setTimeout(120_000);
-  mkdirSync(shots, { recursive: true });
   for (const lang of ['en', 'ar'] as const) {
     for (const dark of [false, true]) {
       await returningVisitor(page, { lang, dark });
@@ -116,7 +117,7 @@ test('screenshots at three widths, in both languages and looks, without overflow
         await page.goto('/wallet?back_button_exist=true');
         await expect(rows(page)).toHaveCount(10);
         await noOverflow(page);
-        await page.screenshot({ path: `${shots}/wallet-${width}-${lang}-${dark ? 'dark' : 'light'}.png` });
+        await takePicture(page, info, `wallet-${width}-${lang}-${dark ? 'dark' : 'light'}`);
       }
     }
   }

@@ -166,14 +166,16 @@ test.describe('at 1280 px', () => {
     kitPage: page,
   }, info) => {
     await openKit(page, { lang: 'en', theme: 'dark' });
-    await page.getByText('Categories', { exact: true }).hover();
-    const menu = page.getByRole('menu');
+    await page.getByTestId('web-app-bar').getByText('Categories', { exact: true }).hover();
+    // named: the chat hand-off button keeps its own (hidden) menu on the page
+    const menu = page.getByRole('menu', { name: 'Categories' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Fruits', 'Vegetables', 'Dairy', 'Bakery']);
     // once it has faded in
     await expect(page.locator('[data-menu="category"]')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: info.outputPath('category-menu.png') });
     await menu.getByRole('menuitem').first().hover();
-    await page.mouse.move(1200, 700);
+    // out to the empty left margin, away from the bar, the menu and the chat button
+    await page.mouse.move(8, 400);
     await expect(menu).toBeHidden();
   });
 

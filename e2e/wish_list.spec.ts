@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
 
 // The favourites tab on the demo back end: a guest is asked to sign in; a signed-in customer sees
@@ -120,12 +118,12 @@ test('a removal the back end refuses brings the product back', async ({ page, de
   await expect(badge(page, isDesktopOf(page))).toHaveText('1');
 });
 
+// Pictures for a look, when WISH_LIST_SHOTS is set (never committed).
 test('screenshots of the tab at three widths, in both languages and themes', async ({ page, demo }, info) => {
+  test.skip(!process.env.WISH_LIST_SHOTS, 'WISH_LIST_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'desktop', 'one set is enough');
   test.setTimeout(180_000);
   void demo;
-  const dir = join(tmpdir(), 'wish-list-shots');
-  mkdirSync(dir, { recursive: true });
   // a stored session token stands for the sign-in here: one without favourites, one with
   const emptyToken = await tokenOf(page);
   const listToken = await tokenOf(page, secondCustomer);
@@ -156,9 +154,7 @@ test('screenshots of the tab at three widths, in both languages and themes', asy
           const screen = page.getByTestId('wish-list-screen');
           await expect(screen).toBeVisible();
           if (state === 'list') await expect(screen.getByTestId('product-card').first()).toBeVisible();
-          await page.waitForTimeout(300);
-          const name = `${state}-${width}-${lang}-${dark ? 'dark' : 'light'}.png`;
-          await page.screenshot({ path: join(dir, name), fullPage: true });
+          await takePicture(page, info, `${state}-${width}-${lang}-${dark ? 'dark' : 'light'}`, true);
         }
       }
     }

@@ -1,7 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { acceptingImageDecoder, setImageDecoder } from '@/platform/image_decoder';
+import {
+  captureConsole,
+  showConsoleRecord,
+  startConsoleRecord,
+  unexpectedConsoleLines,
+} from '@/testing/console_capture';
 import { resetGlobals } from '@/testing/reset_globals';
 
 // jsdom decodes no pictures (resetGlobals puts this back after each test)
@@ -10,9 +16,23 @@ setImageDecoder(acceptingImageDecoder);
 // lazily loaded screens can take longer than a second to arrive when every core is busy
 configure({ asyncUtilTimeout: 5000 });
 
+// the app's logging is shown only for a failing test; an unannounced warning or error fails it
+captureConsole();
+
+beforeEach(({ task, onTestFailed }) => {
+  startConsoleRecord();
+  onTestFailed(() => showConsoleRecord(task.name));
+});
+
 afterEach(() => {
   cleanup();
   resetGlobals();
+  const unexpected = unexpectedConsoleLines();
+  if (unexpected.length > 0) {
+    throw new Error(
+      `the test wrote warnings or errors it did not announce (expectConsole):\n${unexpected.join('\n')}`,
+    );
+  }
 });
 
 // React's scheduler may still hold a task from the last test; let it run while this file's window

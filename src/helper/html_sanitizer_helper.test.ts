@@ -20,7 +20,8 @@ describe('sanitizeHtml: scripts and links', () => {
     ['a script', '<script>window.ran.push("script")</script><p>Hi</p>', '<p>Hi</p>'],
     ['an event handler', '<p onclick="window.ran.push(1)">Hi</p>', '<p>Hi</p>'],
     ['an image error handler', '<img src="x.png" onerror="window.ran.push(1)">', '<img src="x.png">'],
-    ['a style sheet', '<style>body { display: none }</style><p>Hi</p>', '<p>Hi</p>'],
+    // after the text: a leading <style> goes to the head before any rule is applied
+    ['a style sheet', '<p>Hi</p><style>body { display: none }</style>', '<p>Hi</p>'],
     [
       'a web link',
       '<a href="https://shop.example/terms">terms</a>',

@@ -1,54 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { RecordingNavigator } from '@/testing/recording_navigator';
-import { CartHelper } from '@/helper/cart_helper';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { setRootProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
-import { CategoryModel } from '@/common/models/category_model';
-import { Product } from '@/common/models/product_model';
-import { UserInfoModel } from '@/common/models/userinfo_model';
-import { splashWithConfig, type FakeChrome } from '@/testing/fake_chrome_services';
-import { setUpChromeTestBed } from '@/testing/chrome_test_bed';
-import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { WebAppBarWidget } from './web_app_bar_widget';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  chrome,
+  navigator,
+  showBar,
+  bar,
+  iconOf,
+  openDialog,
+  webAppBarHooks,
+} from '@/testing/web_app_bar_kit';
 
-let chrome: FakeChrome;
-let navigator: RecordingNavigator;
-let localization: LocalizationProvider;
-let themeProvider: ThemeProvider;
-
-beforeEach(async () => {
-  setScreenSize(1280);
-  ({ chrome, theme: themeProvider, localization } = await setUpChromeTestBed());
-  navigator = new RecordingNavigator('/');
-  Get.context.navigator = navigator;
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setScreenSize(1024);
-});
-
-const showBar = () => renderWithTheme(<WebAppBarWidget />);
-const bar = () => within(screen.getByTestId('search-box'));
-const dialog = () => within(screen.getByTestId('search-dialog'));
-const iconOf = (scope: ReturnType<typeof within>) =>
-  // the bar's own box is hidden from the accessibility tree while the dialog lies over it
-  scope
-    .getByRole('button', { name: 'search_items_here', hidden: true })
-    .querySelector('image')
-    ?.getAttribute('href');
-
-async function openDialog(user = userEvent.setup()) {
-  await user.click(bar().getByRole('textbox'));
-  return dialog();
-}
+webAppBarHooks();
 
 describe('WebAppBarWidget search', () => {
   it('an empty text: neither the enter key nor the icon does anything', async () => {
@@ -154,6 +117,7 @@ describe('WebAppBarWidget search', () => {
     expect(d.getByRole('list', { name: 'suggestions' })).toBeInTheDocument();
   });
 });
+<<<<<<< HEAD
 
 describe('WebAppBarWidget items', () => {
   it.each([
@@ -294,3 +258,5 @@ describe('WebAppBarWidget items', () => {
     expect(screen.getByRole('menu')).toBeInTheDocument();
   });
 });
+=======
+>>>>>>> main

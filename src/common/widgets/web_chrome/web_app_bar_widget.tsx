@@ -61,13 +61,17 @@ interface HoverMenuProps {
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
   const category = useChromeState('category');
   let content: ReactNode;
+  let label: string;
   let closesOnLeave = true;
   if (menu.type === PopupMenuType.language) {
     content = <LanguageHoverWidget languageList={AppConstants.languages} />;
+    label = getTranslated('language');
   } else if (menu.type === PopupMenuType.category) {
     content = <CategoryHoverWidget categoryList={category?.categoryList ?? []} close={onClose} />;
+    label = getTranslated('categories');
   } else {
     content = <ProfileHoverWidget />;
+    label = getTranslated('profile');
     closesOnLeave = false;
   }
   return (
@@ -79,7 +83,12 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
       elevation={8}
       slotProps={{ paper: { sx: { borderRadius: '12px' }, 'data-menu': menu.type.name } as object }}
     >
-      <Box role="menu" sx={{ minHeight: 48 }} onPointerLeave={closesOnLeave ? onClose : undefined}>
+      <Box
+        role="menu"
+        aria-label={label}
+        sx={{ minHeight: 48 }}
+        onPointerLeave={closesOnLeave ? onClose : undefined}
+      >
         {content}
       </Box>
     </Popover>

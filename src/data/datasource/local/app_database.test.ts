@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { openMemoryDatabase, type MemoryCachePort } from './cache_memory_port';
 import { CacheResponseCompanion, CacheResponseData } from './cache_response';
+import { expectConsole } from '@/testing/console_capture';
 
 let db: AppDatabase;
 let port: MemoryCachePort;
@@ -62,6 +63,7 @@ describe('AppDatabase', () => {
   });
 
   it('refuses a second insert of one end point (the table holds one row per end point)', async () => {
+    expectConsole('warn', 'SQLITE_CONSTRAINT_UNIQUE');
     await db.insertCacheResponse(row('/api/v1/banners'));
     await expect(db.insertCacheResponse(row('/api/v1/banners'))).rejects.toThrow(/UNIQUE/);
   });

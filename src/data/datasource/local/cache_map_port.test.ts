@@ -3,6 +3,7 @@ import { MapCachePort } from './cache_map_port';
 import { MemoryCachePort } from './cache_memory_port';
 import type { CachePort } from './cache_port';
 import type { CacheQuery } from './cache_sql';
+import { expectConsole } from '@/testing/console_capture';
 
 const config = { endPoint: '/api/v1/config', header: '{}', response: '{"a":1}' };
 const info = { endPoint: '/api/v1/customer/info', header: '{}', response: '{"f_name":"A"}' };
@@ -63,6 +64,8 @@ describe('MapCachePort answers as the SQLite cache does', () => {
     ],
     ['an insert with a column left out', [{ op: 'insert', values: { endPoint: '/x', header: '{}' } }]],
   ])('%s', async (_, queries) => {
+    // SQLite tells a refused insert on the console as well
+    expectConsole('warn', 'SQLITE_CONSTRAINT');
     const sqlite = await MemoryCachePort.open();
     try {
       const expected = (await run(sqlite, queries)).map((r) => (r === 'Error' ? 'CacheDatabaseError' : r));

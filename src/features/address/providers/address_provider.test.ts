@@ -6,6 +6,7 @@ import { addressJson, deferred, locationRepoOn, sentRequest } from '@/testing/ad
 import { networkError, type FakeAnswer, type FakeRoute } from '@/testing/fake_http_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { AddressProvider } from './address_provider';
+import { expectConsole } from '@/testing/console_capture';
 
 let shown: string[];
 beforeEach(() => {
@@ -214,6 +215,7 @@ describe('AddressProvider.searchAddress', () => {
     ['an unreadable reply', { status: 200, body: { suggestions: 'x' } }],
     ['no suggestions', { status: 200, body: {} }],
   ])('gives no suggestions after %s, and no message', async (_case, reply) => {
+    expectConsole('warn', 'unreadable');
     let answer: FakeAnswer | Error = { status: 200, body: { suggestions: [suggestion('a')] } };
     const { provider } = holder(() => answer);
     await provider.searchAddress('mar');

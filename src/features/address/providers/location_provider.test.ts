@@ -6,6 +6,7 @@ import { recordMessages } from '@/testing/recorded_messages';
 import { FakeDeviceLocation, type LocationFailure } from '@/platform/geolocation';
 import type { MapPoint } from '../domain/repositories/location_repo';
 import { LocationProvider, type MapCamera } from './location_provider';
+import { expectConsole } from '@/testing/console_capture';
 
 let shown: string[];
 beforeEach(() => {
@@ -198,6 +199,7 @@ describe('LocationProvider.setLocation', () => {
     ['a location without a longitude', { status: 200, body: { location: { latitude: 25 } } }],
     ['an unreadable reply', { status: 200, body: { utcOffsetMinutes: 'x' } }],
   ])('changes nothing after %s', async (_case, reply) => {
+    expectConsole('warn', 'unreadable');
     const { provider, camera, moves } = holder(() => reply);
     await provider.setLocation('p', 'Somewhere', camera);
     expect([

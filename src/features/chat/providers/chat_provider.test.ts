@@ -16,6 +16,7 @@ import {
   picture,
 } from '@/testing/chat_kit';
 import { refusalText, sendButtonActive } from './chat_provider';
+import { expectConsole } from '@/testing/console_capture';
 
 const limit = 20_971_520;
 let shown: string[];
@@ -47,6 +48,7 @@ describe('ChatProvider.getMessages', () => {
     ['a list of another kind', { status: 200, body: { messages: {} } }, 'error: unavailable_to_process_data'],
     ['a refusal', { status: 422, body: { errors: [{ code: 'x', message: 'Down' }] } }, 'error: Down'],
   ])('keeps the placeholders and tells the failure on %s', async (_, answer: FakeAnswer, message) => {
+    expectConsole('warn', 'unreadable');
     const kit = chatKit();
     kit.backend.answers.set(adminPath, answer);
     await kit.chat.getMessages(null, true);

@@ -214,16 +214,21 @@ async function pressable({
 }
 
 describe('PlaceOrderButtonView: the checks of a press, in their order', () => {
-  it.each<[string, number, string | null]>([
-    ['an amount equal to the minimum passes', 198, null],
+  // the minimum is held against the items alone: a delivery charge never helps reach it
+  it.each<[string, number, number, string | null]>([
+    ['an amount equal to the minimum passes', 198, 0, null],
     [
       '0.01 below it is refused with the minimum as plain decimal text',
       198.01,
+      0,
       'error: minimum_order_amount_is 198.01',
     ],
-    ['a whole minimum is shown with its decimal', 200, 'error: minimum_order_amount_is 200.0'],
-  ])('%s', async (_case, minimum, message) => {
-    const { press, sent } = await pressable({ minimum });
+    ['a whole minimum is shown with its decimal', 200, 0, 'error: minimum_order_amount_is 200.0'],
+    ['a delivery charge does not count towards it', 198.01, 3, 'error: minimum_order_amount_is 198.01'],
+    ['an amount equal to it passes beside a delivery charge', 198, 3, null],
+  ])('%s', async (_case, minimum, charge, message) => {
+    const { press, sent, order } = await pressable({ minimum });
+    order.deliveryCharge = charge;
     await press();
     expect(shown).toEqual(message ? [message] : []);
     expect(sent.length).toBe(message ? 0 : 1);

@@ -65,7 +65,9 @@ export function ZipCodeViewWidget({
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
         options={areas}
-        value={chosen ?? undefined}
+        // null, never undefined, while no area is chosen: the box stays controlled once one is
+        // (a box that cannot be cleared leaves null out of its types)
+        value={chosen as DeliveryChargeByArea}
         disableClearable
         inputValue={open ? typed : (chosen?.areaName ?? '')}
         onInputChange={(_event, value, reason) => {

@@ -42,7 +42,8 @@ describe('isCouponValid', () => {
     ['a minimum above the amount', coupon(100.01, null), 100, false],
     ['no minimum', coupon(null, null), 0, true],
     ['expired a second ago, the minimum met', coupon(10, '2026-12-26T11:59:59.000000Z'), 100, false],
-    ['expiring this very instant', coupon(10, '2026-12-26T12:00:00Z'), 100, true],
+    ['expired a millisecond ago', coupon(10, '2026-12-26T11:59:59.999Z'), 100, false],
+    ['expiring this very instant', coupon(10, '2026-12-26T12:00:00.000000Z'), 100, true],
     ['not started yet', coupon(10, '2099-05-31T23:59:59Z', '2099-03-01T00:00:00Z'), 100, true],
     ['an expiry that does not read', coupon(10, 'next spring'), 100, true],
   ])('%s: %s', (_case, c, amount, valid) => {

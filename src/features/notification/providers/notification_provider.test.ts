@@ -5,6 +5,7 @@ import { recordMessages } from '@/testing/recorded_messages';
 import { NotificationModel } from '@/features/notification/domain/models/notification_model';
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
 import { NotificationProvider, notificationRows } from './notification_provider';
+import { expectConsole } from '@/testing/console_capture';
 
 const path = '/api/v1/notifications';
 let shown: string[];
@@ -48,6 +49,7 @@ describe('NotificationProvider.initNotificationList', () => {
     ['an unreadable answer', { status: 200, body: { notices: [] } }, 'error: unavailable_to_process_data'],
     ['a refusal', { status: 422, body: { errors: [{ code: 'x', message: 'Nope' }] } }, 'error: Nope'],
   ])('keeps the list shown after %s', async (_, answer, message) => {
+    expectConsole('warn', 'unreadable');
     const { backend, provider, notified } = setUp();
     backend.answer(path, [notice(1)]);
     await provider.initNotificationList();

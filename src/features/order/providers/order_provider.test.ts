@@ -13,6 +13,7 @@ import {
 import { recordMessages } from '@/testing/recorded_messages';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { plugDeliveryManMarker, OrderProvider } from './order_provider';
+import { expectConsole } from '@/testing/console_capture';
 
 const paths = {
   list: '/api/v1/customer/order/list',
@@ -202,6 +203,7 @@ describe('opening an order', () => {
   });
 
   it('the delivery man position is kept, marked on the map, and kept again after a failure', async () => {
+    expectConsole('warn', 'unreadable');
     let answer: FakeAnswer = { status: 200, body: { order_id: 7, latitude: '25.1', longitude: '55.2' } };
     const marked: string[] = [];
     plugDeliveryManMarker(() => (m) => marked.push(`${m.latitude},${m.longitude}`));
@@ -306,6 +308,7 @@ describe('OrderProvider.reorderProduct', () => {
   ])(
     'after a success, one that %s yields no lines, not the earlier ones',
     async (_name, answer, messages) => {
+      expectConsole('warn', 'unreadable');
       let next: FakeAnswer = { status: 200, body: reorderBody };
       const { order } = setUp({ [paths.reorder]: () => next });
       await order.reorderProduct('1');
@@ -317,6 +320,8 @@ describe('OrderProvider.reorderProduct', () => {
   );
 
   it('a refused session signs out', async () => {
+    // the sign-out clears the stored answers, and there is no cache database in this test
+    expectConsole('warn', "clearing the customer's stored answers failed");
     const { order } = setUp({ [paths.reorder]: () => signedOut });
     expect(await order.reorderProduct('1')).toEqual([]);
     await vi.waitFor(() => expect(navigator.log.some((l) => l.includes('/login'))).toBe(true));

@@ -1,98 +1,31 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '@/di_container';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { describe, expect, it } from 'vitest';
 import { readProvider } from '@/provider/provider_scope';
-import { sl } from '@/service_locator';
-import {
-  plugFakeChrome,
-  shopConfig,
-  splashWithConfig,
-  type FakeChrome,
-} from '@/testing/fake_chrome_services';
-import type { FakeAnswer } from '@/testing/fake_http_engine';
-import {
-  orderJson,
-  orderLineJson,
-  orderRepoOnFakeEngine,
-  routeByPath,
-} from '@/testing/order_repo_on_fake_engine';
-import { deliveryAddressJson, productJson as productFixture } from '@/testing/record_fixtures';
-import { recordMessages } from '@/testing/recorded_messages';
-import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { type FakeAnswer } from '@/testing/fake_http_engine';
+import { orderJson, orderLineJson } from '@/testing/order_repo_on_fake_engine';
+import { deliveryAddressJson } from '@/testing/record_fixtures';
+import { renderScreen } from '@/testing/render_screen';
 import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { OrderDetailsScreen } from './order_details_screen';
-import { OrderSearchScreen, searchPhone } from './order_search_screen';
-import { TrackOrderScreen } from './track_order_screen';
+import { OrderDetailsScreen } from '@/features/order/screens/order_details_screen';
+import { TrackOrderScreen } from '@/features/order/screens/track_order_screen';
+import {
+  paths,
+  productJson,
+  notFound,
+  deliveryMan,
+  chrome,
+  holders,
+  shown,
+  answers,
+  requests,
+  addressLoads,
+  orderState,
+  sent,
+  orderPagesHooks,
+} from '@/testing/order_pages_kit';
 
-const paths = {
-  details: '/api/v1/customer/order/details',
-  track: '/api/v1/customer/order/track',
-  location: '/api/v1/delivery-man/last-location',
-  cancel: '/api/v1/customer/order/cancel',
-  list: '/api/v1/customer/order/list',
-};
-const productJson = (id: number) => ({ ...productFixture, id });
-const notFound: FakeAnswer = {
-  status: 404,
-  body: { errors: [{ code: 'order', message: 'Order not found!' }] },
-};
-const deliveryMan = {
-  id: 3,
-  f_name: 'Yusuf',
-  l_name: 'Aziz',
-  phone: '+971 50 111',
-  image: 'y.png',
-  rating: [{ average: '4.5' }],
-};
-
-let chrome: FakeChrome;
-let holders: HolderEntry[];
-let shown: string[];
-let answers: Record<string, (body: unknown) => FakeAnswer | Promise<FakeAnswer>>;
-let requests: { url: string; data?: unknown }[];
-let addressLoads: { mock: { calls: unknown[] } };
-let orderState: OrderProvider;
-let splash: SplashProvider;
-
-const sent = (path: string) =>
-  requests
-    .filter((r) => r.url.includes(path))
-    .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>);
-
-beforeEach(async () => {
-  sl.reset();
-  await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
-  chrome.auth.signedIn = true;
-  shown = recordMessages();
-  answers = {
-    [paths.track]: () => ({ status: 200, body: orderJson(7, 'pending') }),
-    [paths.details]: () => ({ status: 200, body: [orderLineJson(1, { ordered: productJson(1) })] }),
-    [paths.location]: () => ({ status: 200, body: { order_id: 7, latitude: '25.19', longitude: '55.25' } }),
-    [paths.list]: () => ({ status: 200, body: [] }),
-  };
-  const kit = orderRepoOnFakeEngine(
-    routeByPath(
-      new Proxy({}, { get: (_t, path: string) => answers[path] }) as Record<
-        string,
-        (body: unknown) => FakeAnswer
-      >,
-    ),
-    { token: 'tok' },
-  );
-  requests = kit.requests;
-  addressLoads = vi.spyOn(readProvider(AddressProvider), 'initAddressList').mockResolvedValue(null);
-  orderState = new OrderProvider(kit.repo);
-  splash = await splashWithConfig(shopConfig({ google_map_status: 1 }));
-  holders = [holder(OrderProvider, orderState), holder(SplashProvider, splash)];
-});
-
-afterEach(() => sl.reset());
+orderPagesHooks();
 
 describe('OrderDetailsScreen', () => {
   const details = (props: Partial<Parameters<typeof OrderDetailsScreen>[0]> = {}, width = 390) =>
@@ -327,63 +260,5 @@ describe('TrackOrderScreen', () => {
     track('+97150');
     await screen.findByRole('list', { name: 'track_order' });
     expect(addressLoads).not.toHaveBeenCalled();
-  });
-});
-
-describe('OrderSearchScreen', () => {
-  const search = (width = 390, country = 'BD') => {
-    splash.configModel!.country = country;
-    return renderScreen(<OrderSearchScreen />, { width, route: '/order-search', holders });
-  };
-  const fill = async (id: string, phone: string) => {
-    if (id) await userEvent.type(screen.getByRole('textbox', { name: 'order_id' }), id);
-    if (phone) await userEvent.type(screen.getByRole('textbox', { name: 'enter_phone_number' }), phone);
-    await userEvent.click(screen.getByRole('button', { name: 'search_order' }));
-  };
-
-  it.each<[string, string, string]>([
-    ['a blank-only id', '  ', 'enter_order_id'],
-    ['no id', '', 'enter_order_id'],
-  ])('%s with a phone says %j', async (_name, id, message) => {
-    search();
-    await fill(id, '1711 000');
-    expect(shown).toEqual([`error: ${message}`]);
-    expect(requests).toEqual([]);
-  });
-
-  it('a blank-only phone says "enter_phone_number"', async () => {
-    search();
-    await fill('7', '   ');
-    expect(shown).toEqual(['error: enter_phone_number']);
-  });
-
-  it('on the phone: the dial code and the number go to tracking in the navigation state, never the URL', async () => {
-    const { navigator } = search(390);
-    await fill(' 7 ', '1711000 ');
-    expect(navigator.log).toEqual(['clear /track-order?id=7']);
-    expect(navigator.states).toEqual([{ phone: '+8801711000' }]);
-  });
-
-  it.each<[string | null, string, string]>([
-    ['BD', '1711 000 ', '+8801711 000'],
-    ['AE', ' 501234567', '+971501234567'],
-    ['XX', '501', '501'],
-  ])('the country %j and the text %j are searched as %j', (country, text, phone) => {
-    expect(searchPhone(country, text)).toBe(phone);
-  });
-
-  it('on desktop the result shows below; "view_details" takes the phone as the fields hold it now; refresh empties all', async () => {
-    answers[paths.track] = () => ({ status: 200, body: orderJson(7, 'pending') });
-    const { navigator } = search(1280);
-    await fill('7', '1711');
-    expect(await screen.findByTestId('track-order-web')).toBeInTheDocument();
-    expect(sent(paths.track)).toEqual([{ order_id: '7', phone: '+8801711' }]);
-    await userEvent.type(screen.getByRole('textbox', { name: 'enter_phone_number' }), '9');
-    await userEvent.click(screen.getByRole('button', { name: 'view_details' }));
-    expect(navigator.log).toEqual(['push /order-details?id=7&trackOrderPage=1']);
-    expect(navigator.states[0]).toMatchObject({ phone: '+88017119' });
-    await userEvent.click(screen.getAllByRole('button', { name: 'refresh' })[0]);
-    expect(await screen.findByTestId('search-placeholder')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'order_id' })).toHaveValue('');
   });
 });

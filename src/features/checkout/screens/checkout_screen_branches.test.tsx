@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { AddressProvider } from '@/features/address/providers/address_provider';
+import { readProvider } from '@/provider/provider_scope';
+import { AppConstants } from '@/util/app_constants';
+import {
+  shown,
+  fees,
+  home,
+  far,
+  openCheckout,
+  row,
+  chip,
+  settled,
+  checkoutScreenHooks,
+} from '@/testing/checkout_screen_kit';
+
+checkoutScreenHooks();
+
+describe('branch and address', () => {
+  it('another branch clears the area and the charge, which follows the new branch', async () => {
+    const { order, user, book } = await openCheckout({ deliveryFees: fees.areaThenFixed });
+    await settled(book);
+    act(() => order.setAreaID({ areaID: 1 }));
+    await user.click(chip('Marina'));
+    await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 7.00'));
+    expect(order.areaID).toBeNull();
+    await user.click(chip('Downtown'));
+    await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 0.00'));
+    expect(chip('Downtown')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('re-tapping the chosen chip returns to the first saved address', async () => {
+    const { checkout, user, book } = await openCheckout();
+    await settled(book);
+    await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+    act(() => checkout.setOrderAddressIndex(1));
+    await user.click(chip('Downtown'));
+    await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+    expect(book.selectAddressIndex).toBe(0);
+  });
+
+  it('another branch for a self-pickup order chooses no address and charges nothing', async () => {
+    const { checkout, order, user, book } = await openCheckout({ orderType: 'self_pickup' });
+    await settled(book);
+    await user.click(chip('Marina'));
+    await waitFor(() => expect(checkout.branchIndex).toBe(1));
+    expect([checkout.orderAddressIndex, order.deliveryCharge]).toEqual([-1, 0]);
+  });
+
+  it('maps off: no map, and choosing a branch still works', async () => {
+    const { checkout, user, book } = await openCheckout({ config: { google_map_status: 0 } });
+    await settled(book);
+    expect(screen.queryByTestId('branch-map')).toBeNull();
+    await user.click(chip('Marina'));
+    await waitFor(() => expect(checkout.branchIndex).toBe(1));
+  });
+
+  it('a distance branch measures the road to the first address; the charge is km × rate', async () => {
+    const { checkout, book } = await openCheckout({ deliveryFees: fees.distanceThenArea });
+    await settled(book);
+    await waitFor(() => expect(checkout.distance).toBe(4));
+    await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 8.00'));
+  });
+
+  it('a failed road distance falls back to the straight line and says so', async () => {
+    const { checkout, book } = await openCheckout({
+      deliveryFees: fees.distanceThenArea,
+      distance: () => ({ status: 500, body: { errors: [{ code: 'x', message: 'down' }] } }),
+    });
+    await settled(book);
+    await waitFor(() => expect(shown).toContain('error: failed_to_fetch_distance'));
+    expect(checkout.distance).toBeGreaterThan(0);
+    expect(checkout.orderAddressIndex).toBe(0);
+  });
+
+  it.each([
+    ['none saved', [] as unknown[], -1],
+    ['the only address outside the coverage of a distance branch', [far], -1],
+  ])('the card shows no address with %s', async (_name, addresses, index) => {
+    const { checkout, book } = await openCheckout({ addresses, deliveryFees: fees.distanceThenArea });
+    await settled(book);
+    expect(checkout.orderAddressIndex).toBe(index);
+    const card = screen.getByTestId('delivery-address-card');
+    expect(card).toHaveTextContent('no_contact_info_added');
+    expect(within(card).getByRole('button', { name: 'add' })).toBeInTheDocument();
+  });
+
+  it('an address chosen outside the coverage of a distance branch shows as none', async () => {
+    const { checkout, book } = await openCheckout({
+      addresses: [home, far],
+      deliveryFees: fees.distanceThenArea,
+    });
+    await settled(book);
+    await waitFor(() => expect(screen.getByTestId('delivery-address')).toBeInTheDocument());
+    act(() => checkout.setOrderAddressIndex(1));
+    expect(screen.getByTestId('delivery-address-card')).toHaveTextContent('no_contact_info_added');
+  });
+
+  it('the payment card asks for an address first when none is chosen', async () => {
+    const { user, book } = await openCheckout({ addresses: [] });
+    await settled(book);
+    await user.click(screen.getByRole('button', { name: 'add_payment_method' }));
+    expect(shown).toContain('error: select_delivery_address');
+  });
+
+  it('a failed address load keeps the placeholder card', async () => {
+    const { requests } = await openCheckout({ addresses: 'fail' });
+    await waitFor(() => expect(requests).toContain(AppConstants.addressListUri));
+    expect(screen.getByTestId('delivery-section-shimmer')).toBeInTheDocument();
+    expect(readProvider(AddressProvider).addressList).toBeNull();
+  });
+});
