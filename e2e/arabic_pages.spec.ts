@@ -112,7 +112,10 @@ test.describe('the Arabic app', () => {
     await colouredPolicy(demo);
     await signInAsAmal(page, 'ar');
     const direction = (selector: string) =>
-      page.locator(selector).first().evaluate((e) => getComputedStyle(e).direction);
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => getComputedStyle(e).direction);
 
     await page.goto('/terms');
     const content = page.getByTestId('html-content');
@@ -128,6 +131,5 @@ test.describe('the Arabic app', () => {
     const address = page.getByTestId('address-text').first();
     await expect(address).toContainText('Boulevard Point');
     expect(await direction('[data-testid="address-text"]')).toBe('ltr');
-
   });
 });

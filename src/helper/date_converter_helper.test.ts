@@ -6,7 +6,9 @@ import { DateConverterHelper as D } from './date_converter_helper';
 
 function useTable(languageCode: 'en' | 'ar') {
   const table = new AppLocalization({ languageCode, countryCode: '' });
-  table.fill(JSON.parse(readFileSync(join(__dirname, `../../public/assets/language/${languageCode}.json`), 'utf8')));
+  table.fill(
+    JSON.parse(readFileSync(join(__dirname, `../../public/assets/language/${languageCode}.json`), 'utf8')),
+  );
   setCurrentTable(table);
 }
 

@@ -110,9 +110,7 @@ function AddressCard({ address, found }: { address: DeliveryAddress | null; foun
         <Box sx={{ minWidth: 0 }}>
           {found ? (
             <>
-              <Box sx={{ fontSize: 12, color: 'grey.500' }}>
-                {addressTypeLabel(address?.addressType)}
-              </Box>
+              <Box sx={{ fontSize: 12, color: 'grey.500' }}>{addressTypeLabel(address?.addressType)}</Box>
               {/* texts typed by people keep their own direction inside either layout */}
               <Box sx={{ fontWeight: 500, wordBreak: 'break-word' }}>
                 <bdi>{address?.address ?? ''}</bdi>

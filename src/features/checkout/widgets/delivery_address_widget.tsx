@@ -84,7 +84,10 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
           </Typography>
           <Button
             onClick={() => void openAddressChooser()}
-            sx={{ textTransform: 'none', color: readableTextColor(theme.palette.primary.main, theme.palette.card) }}
+            sx={{
+              textTransform: 'none',
+              color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+            }}
           >
             {getTranslated(address ? 'change' : 'add')}
           </Button>
@@ -99,7 +102,10 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
                 my: '10px',
               }}
             >
-              <ContactItem icon={<HomeIcon fontSize="small" />} text={addressTypeLabel(address.addressType)} />
+              <ContactItem
+                icon={<HomeIcon fontSize="small" />}
+                text={addressTypeLabel(address.addressType)}
+              />
               <ContactItem icon={<PersonIcon fontSize="small" />} text={address.contactPersonName ?? ''} />
               <ContactItem icon={<PhoneIcon fontSize="small" />} text={address.contactPersonNumber ?? ''} />
             </Box>
