@@ -20,6 +20,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { tabIndexOf, tabLabel } from './category_tabs';
+import { readableTextColor } from '@/theme/readable_text_color';
 
 export interface CategoryScreenProps {
   categoryId: number;
@@ -141,7 +142,9 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
           sx={{
             minHeight: 48,
             '& .MuiTab-root': { color: grey, textTransform: 'none', minWidth: 0 },
-            '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
+            '& .MuiTab-root.Mui-selected': {
+              color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+            },
           }}
         >
           {[getTranslated('all'), ...subCategories.map((c) => c.name)].map((name, i) => (
