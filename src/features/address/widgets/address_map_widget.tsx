@@ -18,6 +18,7 @@ import { AddressMapState, type AddressMapServices, type AddressMapVariant } from
 import { openLocationPicker } from './location_picker_session';
 import { MapSquareButton, PinnedMapWidget } from './pinned_map_widget';
 import { addressTypeLabel } from '@/helper/address_type_label';
+import { readableTextColor } from '@/theme/readable_text_color';
 
 export const addressMapServices: AddressMapServices = {
   location: () => readProvider(LocationProvider),
@@ -126,7 +127,9 @@ export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean })
               borderRadius: '5px',
               border: `1px solid ${chosen ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.15)}`,
               bgcolor: chosen ? 'primary.main' : alpha(theme.palette.text.primary, 0.04),
-              color: chosen ? theme.palette.card : 'text.primary',
+              color: chosen
+                ? readableTextColor(theme.palette.card, theme.palette.primary.main)
+                : 'text.primary',
               fontFamily: 'inherit',
               fontSize: 14,
             }}
