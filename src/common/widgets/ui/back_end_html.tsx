@@ -35,7 +35,7 @@ export interface BackEndHtmlColours {
   background: string;
 }
 
-const colourDeclaration = /(^|;)\s*color\s*:\s*([^;]+)/i;
+const colourDeclaration = /(^|;\s*)color\s*:\s*([^;]+)/i;
 
 /** A style attribute whose colour stands out from the background, else the theme's colour in its place. */
 export function readableStyle(style: string, fallback: string, background: string): string {
