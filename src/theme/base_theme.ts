@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import './app_theme_types';
+import { readableTextColor } from './readable_text_color';
 
 export const fontFamily = 'Exo, sans-serif';
 
@@ -11,6 +12,10 @@ export function buildTheme(options: ThemeOptions): Theme {
     fontFamily,
     pxToRem: (px: number) => `${px}px`,
   };
+  const primary = (options.palette?.primary as { main?: string } | undefined)?.main;
+  const card = options.palette?.card;
+  // a text or outlined button's words stand on a card: the shade of the theme's colour that reads there
+  const buttonText = primary && card ? readableTextColor(primary, card) : undefined;
   return createTheme({
     ...options,
     typography,
@@ -20,6 +25,9 @@ export function buildTheme(options: ThemeOptions): Theme {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
         },
+      },
+      MuiButton: {
+        styleOverrides: { textPrimary: { color: buttonText }, outlinedPrimary: { color: buttonText } },
       },
       MuiPopover: {
         styleOverrides: { paper: { backgroundColor: options.palette?.popupMenu } },
