@@ -27,7 +27,12 @@ export function buildTheme(options: ThemeOptions): Theme {
         },
       },
       MuiButton: {
-        styleOverrides: { textPrimary: { color: buttonText }, outlinedPrimary: { color: buttonText } },
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.color === 'primary' && ownerState.variant !== 'contained' && buttonText
+              ? { color: buttonText }
+              : {},
+        },
       },
       MuiPopover: {
         styleOverrides: { paper: { backgroundColor: options.palette?.popupMenu } },
