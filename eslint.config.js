@@ -91,6 +91,23 @@ export default tseslint.config(
                 "Shared code reads a feature only through its state holder (the feature's providers/).",
             },
             {
+              // shared code reaches a feature's holder through its token (provider/holder_tokens.ts,
+              // whose imports are type-only); the localization holder's home reload still goes
+              // through the dashboard's loader
+              target: [
+                'src/common/**',
+                'src/helper/**',
+                'src/data/**',
+                'src/platform/**',
+                'src/theme/**',
+                'src/provider/!(holder_tokens|localization_provider).*',
+                'src/util/!(app_router|app_views).*',
+              ],
+              from: ['src/features/**', 'src/app/**'],
+              message:
+                'Shared code reaches a feature only through its holder token (useProvider/readProvider/findProvider with a token of @/provider/holder_tokens).',
+            },
+            {
               target: ['src/**'],
               from: [...testKits, 'server/**'],
               message: 'Product code never imports the test kit or the demo back end.',
@@ -114,9 +131,27 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='sl'][callee.property.name='get'][arguments.0.name=/Provider$/]",
+            "CallExpression[callee.object.name='sl'][callee.property.name='get'][arguments.0.name=/(Provider|Holder)$/]",
           message:
             'sl.get hands out a new, empty state holder; read the live one with useProvider or readProvider.',
+        },
+      ],
+    },
+  },
+  // The holder tokens name each holder by a type-only import, so no holder's code is loaded with them.
+  {
+    files: ['src/provider/holder_tokens.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*', '../features/*'],
+              allowTypeImports: true,
+              message: 'A holder token names its holder with `import type` only.',
+            },
+          ],
         },
       ],
     },

@@ -6,69 +6,60 @@ import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
 import { waitFor } from '@testing-library/react';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
-import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
-import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { ChangeNotifier } from '@/provider/change_notifier';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { NewsLetterProvider } from '@/provider/news_letter_provider';
-import { readProvider, resetRootProviders } from '@/provider/provider_scope';
+import type { HolderToken } from '@/provider/holder_token';
+import { findProvider, readProvider, resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
-import {
-  chromeService,
-  plugWebChromeServices,
-  resetWebChromeServices,
-} from '@/common/widgets/web_chrome/web_chrome_services';
-import { plugAuthServices, profileService, resetAuthServices } from '@/features/auth/auth_services';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { UserInfoModel } from '@/common/models/userinfo_model';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import {
-  authService,
-  cartLoader,
-  plugSplashServices,
-  resetSplashServices,
-} from '@/features/splash/splash_services';
 import { Get } from '@/app_context';
 import {
   ApiCheckerHelper,
   clearCustomerMemory,
-  plugSharedDataRemover,
   resetCustomerDataCleaners,
 } from '@/helper/api_checker_helper';
-import { NotificationHelper, resetNotificationServices } from '@/helper/notification_helper';
+import { NotificationHelper } from '@/helper/notification_helper';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { CartModel } from '@/common/models/cart_model';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderHelper } from '@/helper/order_helper';
 import { LocalStorageKeyValueStore } from '@/platform/key_value_store';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashboard_services';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
-import { cartService, resetCartServices } from '@/features/cart/cart_services';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
+import {
+  addressHolder,
+  authHolder,
+  bannerHolder,
+  cartHolder,
+  categoryHolder,
+  couponHolder,
+  flashSaleHolder,
+  languageHolder,
+  localizationHolder,
+  locationHolder,
+  newsLetterHolder,
+  orderHolder,
+  orderMapHolder,
+  productHolder,
+  profileHolder,
+  splashHolder,
+  themeHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 class Thing {
   static made = 0;
@@ -127,18 +118,14 @@ describe('init', () => {
     vi.restoreAllMocks();
     sl.reset();
     resetRootProviders();
-    resetSplashServices();
-    resetWebChromeServices();
-    resetAuthServices();
     resetCustomerDataCleaners();
-    resetCartServices();
   });
 
-  it('plugs the sign-in state the screens use into start-up and the chrome', () => {
+  it('start-up and the chrome read the sign-in state the screens use', () => {
     expect(sl.get(AuthRepo)).toBe(sl.get(AuthRepo));
-    const root = readProvider(AuthProvider);
-    expect(authService()).toBe(root);
-    expect(chromeService('auth')).toBe(root);
+    const root = readProvider(authHolder);
+    expect(findProvider(authHolder)).toBe(root);
+    expect(root.authRepo).toBe(sl.get(AuthRepo));
   });
 
   it('plugs the home loads (from start-up code) and the lazy home page into the dashboard', async () => {
@@ -146,45 +133,40 @@ describe('init', () => {
     const page = await dashboardPageLoaders().home?.();
     expect(page?.name).toBe('HomeScreen');
     expect(sliderArrow.component).not.toBeNull();
-    expect(readProvider(BannerProvider).bannerRepo).toBe(sl.get(BannerRepo));
+    expect(readProvider(bannerHolder).bannerRepo).toBe(sl.get(BannerRepo));
   });
 
-  it('plugs the one profile into the chrome, sign-in and analytics', async () => {
+  it('the chrome, sign-in and analytics read the one profile', async () => {
     expect(sl.get(ProfileRepo)).toBe(sl.get(ProfileRepo));
-    const plugged = vi.spyOn(TikTokAnalyticsService, 'plugProfile');
     sl.reset();
     resetRootProviders();
     await init(() => store);
-    const root = readProvider(ProfileProvider);
+    const root = readProvider(profileHolder);
     // the very root holder, not a fresh one from the locator
-    for (const seen of [chromeService('profile'), profileService(), plugged.mock.calls[0][0]?.()]) {
-      expect(seen).toBe(root);
-    }
+    expect(findProvider(profileHolder)).toBe(root);
+    const held = new UserInfoModel({ id: 3 });
+    vi.spyOn(root, 'userInfoModel', 'get').mockReturnValue(held);
+    expect(TikTokAnalyticsService.userInfo()).toBe(held);
   });
 
-  it('the customer cleaners reach the cart, profile and wish list through their seams', () => {
+  it('the customer cleaners reach the cart, profile and wish list through their tokens', () => {
     const cleared: string[] = [];
-    plugSplashServices({ cart: () => ({ getCartData: (o) => cleared.push(`cart ${JSON.stringify(o)}`) }) });
-    plugAuthServices({
-      profile: () => ({
-        userInfoModel: null,
-        getUserInfo: () => undefined,
-        resetUserProfile: () => cleared.push('profile'),
-      }),
+    setRootProvider(cartHolder, {
+      getCartData: (o?: { isUpdate?: boolean }) => cleared.push(`cart ${JSON.stringify(o)}`),
     });
-    plugWebChromeServices({
-      wishList: () =>
-        ({ clearWishList: () => cleared.push('wish list') }) as unknown as ReturnType<
-          typeof chromeService<'wishList'>
-        >,
+    setRootProvider(profileHolder, {
+      userInfoModel: null,
+      getUserInfo: () => undefined,
+      resetUserProfile: () => cleared.push('profile'),
     });
+    setRootProvider(wishListHolder, { clearWishList: () => cleared.push('wish list') });
     clearCustomerMemory();
     expect(cleared).toEqual(['cart {"isUpdate":true}', 'profile', 'wish list']);
   });
 
   it('the address book and the map position are forgotten at sign-out, and the checkout chooses in the root book', async () => {
-    const book = readProvider(AddressProvider);
-    const map = readProvider(LocationProvider);
+    const book = readProvider(addressHolder);
+    const map = readProvider(locationHolder);
     const cleared = [vi.spyOn(book, 'clearCustomerData'), vi.spyOn(map, 'clearCustomerData')];
     clearCustomerMemory();
     expect(cleared.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
@@ -200,8 +182,8 @@ describe('init', () => {
   });
 
   it('the cart page and the customer cleaners reach the one coupon state', async () => {
-    const root = readProvider(CouponProvider);
-    expect(cartService('coupon')).toBe(root);
+    const root = readProvider(couponHolder);
+    expect(findProvider(couponHolder)).toBe(root);
     sl.get(httpEngineToken).defaults.adapter = async (config) => ({
       data: [{ code: 'A' }],
       status: 200,
@@ -216,7 +198,7 @@ describe('init', () => {
   });
 
   it('an order kept for its payment page, and the page, are forgotten at sign-out', async () => {
-    const order = readProvider(OrderProvider);
+    const order = readProvider(orderHolder);
     await order.setPlaceOrderData('a-kept-order');
     keepPaymentPage('http://localhost:3000/payment-mobile/demo_1');
     clearCustomerMemory();
@@ -232,7 +214,7 @@ describe('init', () => {
     expect(built).not.toHaveBeenCalled();
     expect(theme).not.toHaveBeenCalled();
     expect(sl.get(keyValueStoreToken)).toBe(store);
-    sl.get(LocalizationProvider);
+    sl.get(localizationHolder);
     expect(built).toHaveBeenCalledTimes(1);
   });
 
@@ -240,18 +222,18 @@ describe('init', () => {
     await expect(init(() => store)).rejects.toThrow(/already registered/);
   });
 
-  it.each<[string, Token<ChangeNotifier>]>([
-    ['ThemeProvider', ThemeProvider],
-    ['SplashProvider', SplashProvider],
-    ['LocalizationProvider', LocalizationProvider],
-    ['LanguageProvider', LanguageProvider],
-    ['NewsLetterProvider', NewsLetterProvider],
-    ['CategoryProvider', CategoryProvider],
-    ['ProductProvider', ProductProvider],
-    ['WishListProvider', WishListProvider],
-    ['FlashSaleProvider', FlashSaleProvider],
-    ['CartProvider', CartProvider],
-    ['CouponProvider', CouponProvider],
+  it.each<[string, HolderToken<ChangeNotifier>]>([
+    ['ThemeProvider', themeHolder],
+    ['SplashProvider', splashHolder],
+    ['LocalizationProvider', localizationHolder],
+    ['LanguageProvider', languageHolder],
+    ['NewsLetterProvider', newsLetterHolder],
+    ['CategoryProvider', categoryHolder],
+    ['ProductProvider', productHolder],
+    ['WishListProvider', wishListHolder],
+    ['FlashSaleProvider', flashSaleHolder],
+    ['CartProvider', cartHolder],
+    ['CouponProvider', couponHolder],
   ])('two requests for %s give two instances, neither the one the screens use', (_name, token) => {
     const screens = readProvider(token);
     expect(readProvider(token)).toBe(screens);
@@ -289,12 +271,12 @@ describe('init', () => {
   it('the holders read what the store held when it was loaded', async () => {
     sl.reset();
     await init(() => new MemoryKeyValueStore({ theme: true, language_code: 'ar', country_code: 'SA' }));
-    expect(sl.get(ThemeProvider).darkTheme).toBe(true);
-    expect(sl.get(LocalizationProvider).isLtr).toBe(false);
+    expect(sl.get(themeHolder).darkTheme).toBe(true);
+    expect(sl.get(localizationHolder).isLtr).toBe(false);
   });
 
-  it('plugs the live configuration holder into the sign-out on the device and the maintenance push', async () => {
-    const splash = readProvider(SplashProvider);
+  it('the sign-out on the device and the maintenance push reach the live configuration holder', async () => {
+    const splash = readProvider(splashHolder);
     const cleared = vi.spyOn(splash, 'removeSharedData').mockResolvedValue(true);
     const reloaded = vi.spyOn(splash, 'initConfig').mockResolvedValue(true);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -315,8 +297,6 @@ describe('init', () => {
       expect(reloaded).toHaveBeenCalledWith({ fromNotification: true });
     } finally {
       Get.context.navigator = null;
-      plugSharedDataRemover(null);
-      resetNotificationServices();
     }
   });
 
@@ -326,30 +306,30 @@ describe('init', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     await init();
-    const theme = sl.get(ThemeProvider);
+    const theme = sl.get(themeHolder);
     theme.toggleTheme();
-    expect(sl.get(ThemeProvider).darkTheme).toBe(true);
+    expect(sl.get(themeHolder).darkTheme).toBe(true);
   });
 
   it('a loaded position redraws the tracking map of its order, and sign-out forgets the map', async () => {
-    const map = readProvider(OrderMapProvider);
+    const map = readProvider(orderMapHolder);
     map.setPositions('7', { lat: 25.1, lng: 55.1 }, { lat: 25.2, lng: 55.2 });
     const marked = vi.spyOn(map, 'setMapMarker');
     const forgotten = vi.spyOn(map, 'clearCustomerData');
-    vi.spyOn(readProvider(OrderProvider).orderRepo, 'getDeliveryManData').mockResolvedValue(
+    vi.spyOn(readProvider(orderHolder).orderRepo, 'getDeliveryManData').mockResolvedValue(
       ApiResponseModel.withSuccess({
         status: 200,
         data: { latitude: '25.15', longitude: '55.15' },
         headers: {},
       } as never),
     );
-    await readProvider(OrderProvider).getDeliveryManData('7');
+    await readProvider(orderHolder).getDeliveryManData('7');
     clearCustomerMemory();
     expect([marked.mock.calls.map((c) => c[1]), forgotten.mock.calls.length]).toEqual([['7'], 1]);
   });
 
   it('plugs the live order state into the checkout rules, the order push and the customer cleaners', async () => {
-    const order = readProvider(OrderProvider);
+    const order = readProvider(orderHolder);
     const charged = vi.spyOn(order, 'setDeliveryCharge');
     const refreshed = vi.spyOn(order, 'refreshOpenOrder').mockResolvedValue();
     const cleared = vi.spyOn(order, 'clearCustomerData');
@@ -379,9 +359,9 @@ describe('init', () => {
     }
   });
 
-  it('plugs the live cart into start-up, the chrome and the reorder', () => {
-    const cart = readProvider(CartProvider);
-    expect([cartLoader(), chromeService('cart')]).toEqual([cart, cart]);
+  it('start-up, the chrome and the reorder reach the live cart', () => {
+    const cart = readProvider(cartHolder);
+    expect(findProvider(cartHolder)).toBe(cart);
     const line = new CartModel(4, 10, 10, [], 0, 1, 0, 5, null);
     OrderHelper.addToCartReorderProduct([line]);
     expect(cart.cartList).toEqual([line]);
@@ -392,7 +372,7 @@ describe('init', () => {
     resetRootProviders();
     localStorage.clear();
     await init(() => LocalStorageKeyValueStore.load());
-    const cart = readProvider(CartProvider);
+    const cart = readProvider(cartHolder);
     cart.getCartData();
     let told = 0;
     cart.addListener(() => told++);

@@ -1,14 +1,12 @@
 // Start-up wiring of the features: registerFeatures() fills the service locator with the feature
-// repositories and state holders and plugs them into the seams that stand in for them. The app
+// repositories and state holders (each holder under its token) and sets the views shared code draws. The app
 // loads this file beside its start screen (main.tsx); tests call init(), which does both halves.
 import { createElement, lazy, Suspense } from 'react';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
-import { chromeService, plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
-import { Get } from '@/app_context';
-import { plugAuthServices, profileService } from '@/features/auth/auth_services';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
@@ -40,35 +38,50 @@ import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
 import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
 import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
-import { OrderProvider, plugDeliveryManMarker } from '@/features/order/providers/order_provider';
-import { plugCheckoutServices } from '@/helper/checkout_helper';
-import { plugNotificationServices } from '@/helper/notification_helper';
-import { plugCartServices } from '@/features/cart/cart_services';
-import { plugCartStateHolder } from '@/helper/order_helper';
+import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
 import { NotificationProvider } from '@/features/notification/providers/notification_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
-import { cartLoader, plugSplashServices } from '@/features/splash/splash_services';
-import { TikTokAnalyticsService } from '@/helper/analytics_helper';
-import { plugCustomerDataCleaner } from '@/helper/api_checker_helper';
+import { addCustomerDataCleaner } from '@/helper/api_checker_helper';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import type { KeyValueStore } from '@/platform/key_value_store';
-import { getSocialSignIn } from '@/platform/social_sign_in';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import { keyValueStoreToken, sl } from '@/service_locator';
 import { initCore } from '@/di_core';
 import { AppConstants } from '@/util/app_constants';
+import {
+  addressHolder,
+  authHolder,
+  bannerHolder,
+  cartHolder,
+  categoryHolder,
+  chatHolder,
+  checkoutHolder,
+  couponHolder,
+  flashSaleHolder,
+  locationHolder,
+  newsLetterHolder,
+  notificationHolder,
+  onBoardingHolder,
+  orderHolder,
+  orderMapHolder,
+  productHolder,
+  profileHolder,
+  rateReviewHolder,
+  registrationHolder,
+  searchHolder,
+  verificationHolder,
+  walletHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** The whole wiring at once: the core, then the features. */
 export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueStore>): Promise<void> {
@@ -77,7 +90,7 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
 }
 
 /** Fills the locator with the feature repositories as single instances and the feature state
- * holders fresh at every request, then plugs the seams. Nothing is built here; each is made at
+ * holders fresh at every request, then sets the views and cleaners. Nothing is built here; each is made at
  * its first request. A second call fails on the registrations already made. */
 export function registerFeatures(): void {
   const store = () => sl.get(keyValueStoreToken);
@@ -86,8 +99,8 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dioClient(), store()));
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dioClient()));
-  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
-  sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
+  sl.registerFactory(onBoardingHolder, () => new OnBoardingProvider(sl.get(OnBoardingRepo), store()));
+  sl.registerFactory(newsLetterHolder, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
 
   // feature repositories, each single, in this order (built from):
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
@@ -106,145 +119,77 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
-  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
-  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
-  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(OrderMapProvider, () => new OrderMapProvider());
-  sl.registerFactory(CheckoutProvider, () => new CheckoutProvider(sl.get(OrderRepo)));
-  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
-  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(RegistrationProvider, () => new RegistrationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(AddressProvider, () => new AddressProvider(sl.get(LocationRepo)));
-  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
-  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
-  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
-  sl.registerFactory(RateReviewProvider, () => new RateReviewProvider(sl.get(ProductRepo)));
-  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
-  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
-  sl.registerFactory(FlashSaleProvider, () => new FlashSaleProvider(sl.get(ProductRepo)));
+  sl.registerFactory(categoryHolder, () => new CategoryProvider(sl.get(CategoryRepo)));
+  sl.registerFactory(bannerHolder, () => new BannerProvider(sl.get(BannerRepo)));
+  sl.registerFactory(productHolder, () => new ProductProvider(sl.get(ProductRepo)));
+  sl.registerFactory(cartHolder, () => new CartProvider(sl.get(CartRepo)));
+  sl.registerFactory(orderHolder, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(orderMapHolder, () => new OrderMapProvider());
+  sl.registerFactory(checkoutHolder, () => new CheckoutProvider(sl.get(OrderRepo)));
+  sl.registerFactory(chatHolder, () => new ChatProvider(sl.get(ChatRepo)));
+  sl.registerFactory(authHolder, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(registrationHolder, () => new RegistrationProvider(sl.get(AuthRepo)));
+  sl.registerFactory(verificationHolder, () => new VerificationProvider(sl.get(AuthRepo)));
+  sl.registerFactory(addressHolder, () => new AddressProvider(sl.get(LocationRepo)));
+  sl.registerFactory(locationHolder, () => new LocationProvider(sl.get(LocationRepo)));
+  sl.registerFactory(profileHolder, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(notificationHolder, () => new NotificationProvider(sl.get(NotificationRepo)));
+  sl.registerFactory(wishListHolder, () => new WishListProvider(sl.get(WishListRepo)));
+  sl.registerFactory(rateReviewHolder, () => new RateReviewProvider(sl.get(ProductRepo)));
+  sl.registerFactory(couponHolder, () => new CouponProvider(sl.get(CouponRepo)));
+  sl.registerFactory(searchHolder, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(flashSaleHolder, () => new FlashSaleProvider(sl.get(ProductRepo)));
   //   RateReviewProvider (ProductRepo),
-  sl.registerFactory(WalletProvider, () => new WalletProvider(sl.get(WalletRepository)));
+  sl.registerFactory(walletHolder, () => new WalletProvider(sl.get(WalletRepository)));
 
   plugSeams(store());
 }
 
-/** Hands the live root holders to the helpers that reach them outside the view tree. Each is
- * asked at the moment of use, never here. */
+/** Sets the views that shared code draws from features, the dashboard's pages and the customer
+ * data cleaners. Holders are reached by their tokens at the moment of use, never here. */
 function plugSeams(store: KeyValueStore): void {
-  // the top bar's categories, search box and panel, the hearts and badges, and the language
-  // switch's reload
-  plugWebChromeServices({
-    category: () => readProvider(CategoryProvider),
-    wishList: () => readProvider(WishListProvider),
-    latestProducts: () => readProvider(ProductProvider),
-    search: () => readProvider(SearchProvider),
-    searchOverlay: () => SearchOverlaySlot,
-  });
-  plugProductFilterServices({
-    search: () => readProvider(SearchProvider),
-    flashSale: () => readProvider(FlashSaleProvider),
-  });
+  // the desktop search panel and the tablet drawer's menu, each loaded when first shown
+  chromeViews.searchOverlay = SearchOverlaySlot;
+  chromeViews.optionsDrawer = OptionsDrawer;
   plugDashboardServices({
     pages: {
       wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+      menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen,
+      cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen,
     },
   });
-  // the menu tab and the tablet drawer's menu, each loaded when first shown
-  plugDashboardServices({
-    pages: { menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen },
-  });
-  plugWebChromeServices({ optionsDrawer: () => OptionsDrawer });
-
-  plugSplashServices({ auth: () => readProvider(AuthProvider) });
-  plugWebChromeServices({
-    auth: () => readProvider(AuthProvider),
-    profile: () => readProvider(ProfileProvider),
-  });
-  // a sign-in that must verify a contact asks for the code by the loaded configuration
-  plugAuthServices({
-    profile: () => readProvider(ProfileProvider),
-    codeRequest: () => ({
-      sendVerificationCode: (userInput, fromPage, type) =>
-        readProvider(VerificationProvider).sendVerificationCode(
-          Get.context,
-          readProvider(SplashProvider).configModel,
-          userInput,
-          fromPage,
-          type,
-        ),
-    }),
-    // signing out of Google revokes the access granted
-    socialSignOut: () => (medium) => getSocialSignIn(medium === 'facebook' ? 'facebook' : 'google').signOut(),
-  });
-  TikTokAnalyticsService.plugProfile(() => readProvider(ProfileProvider));
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
     })),
   );
 
-  // the cart kept on the device: loaded at start, shown by the chrome, appended to by the reorder
-  const cart = () => readProvider(CartProvider);
-  plugSplashServices({ cart });
-  plugWebChromeServices({ cart });
-  plugCartStateHolder(cart);
-  // the line editor opens its product in the one product state of the app
-  plugCartServices({
-    productSelection: () => readProvider(ProductProvider),
-    coupon: () => readProvider(CouponProvider),
-    couponRow: () => CartCouponRow,
-    clearReviews: () => () => {
-      readProvider(RateReviewProvider).reviewModel = null;
-    },
-  });
-  plugDashboardServices({
-    pages: { cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen },
-  });
   // another tab changed the stored cart: this tab shows it, and its next write carries it on
-  store.addChangeListener(AppConstants.cartList, () => cart().getCartData({ isUpdate: true }));
+  store.addChangeListener(AppConstants.cartList, () =>
+    readProvider(cartHolder).getCartData({ isUpdate: true }),
+  );
 
   // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
-  plugCustomerDataCleaner('cart', () => cartLoader()?.getCartData({ isUpdate: true }));
-  plugCustomerDataCleaner('profile', () => profileService()?.resetUserProfile());
-  plugCustomerDataCleaner('wishList', () => chromeService('wishList')?.clearWishList());
-  plugCustomerDataCleaner('address', () => readProvider(AddressProvider).clearCustomerData());
-  plugCustomerDataCleaner('location', () => readProvider(LocationProvider).clearCustomerData());
-
-  // the checkout's address choice works on the one address book
-  plugCheckoutServices({ address: () => readProvider(AddressProvider) });
-  plugCustomerDataCleaner('coupon', () => readProvider(CouponProvider).clearCustomerData());
+  addCustomerDataCleaner('cart', () => findProvider(cartHolder)?.getCartData({ isUpdate: true }));
+  addCustomerDataCleaner('profile', () => findProvider(profileHolder)?.resetUserProfile());
+  addCustomerDataCleaner('wishList', () => findProvider(wishListHolder)?.clearWishList());
+  addCustomerDataCleaner('address', () => readProvider(addressHolder).clearCustomerData());
+  addCustomerDataCleaner('location', () => readProvider(locationHolder).clearCustomerData());
+  addCustomerDataCleaner('coupon', () => readProvider(couponHolder).clearCustomerData());
   // the conversation and the pictures picked for it
-  plugCustomerDataCleaner('chat', () => readProvider(ChatProvider).clearChat());
-  // a chat push reloads the conversation on screen
-  plugNotificationServices({ chat: () => readProvider(ChatProvider) });
-  plugCustomerDataCleaner('wallet', () => readProvider(WalletProvider).clearCustomerData());
-  plugCustomerDataCleaner('orders', () => readProvider(OrderProvider).clearCustomerData());
-
-  // the order state: the checkout's area and delivery charge, and a push for the open order
-  const order = () => readProvider(OrderProvider);
-  plugCheckoutServices({ order });
-  // the checkout's choices: read by the address choice and set by the cart page's delivery option
-  const checkout = () => readProvider(CheckoutProvider);
-  plugCheckoutServices({ checkout, dialogs: () => checkoutDialogs });
-  plugCartServices({ orderType: checkout });
-  plugNotificationServices({ order });
+  addCustomerDataCleaner('chat', () => readProvider(chatHolder).clearChat());
+  addCustomerDataCleaner('wallet', () => readProvider(walletHolder).clearCustomerData());
+  addCustomerDataCleaner('orders', () => readProvider(orderHolder).clearCustomerData());
 
   // the checkout's "confirm_order" button arrives with the checkout page's first draw
   registerPlaceOrderButton(PlaceOrderButton);
   // an order kept while its payment page is open belongs to the customer who signed out
-  plugCustomerDataCleaner('pending order', () => {
+  addCustomerDataCleaner('pending order', () => {
     forgetPaymentPage();
-    return readProvider(OrderProvider).clearPlaceOrderData();
+    return readProvider(orderHolder).clearPlaceOrderData();
   });
-  // each loaded position of the delivery man redraws the tracking map of his order
-  plugCustomerDataCleaner('tracking', () => readProvider(OrderMapProvider).clearCustomerData());
-  plugDeliveryManMarker(
-    () => (model, orderId) => readProvider(OrderMapProvider).setMapMarker(model, orderId),
-  );
+  // the tracking map of the delivery man's order
+  addCustomerDataCleaner('tracking', () => readProvider(orderMapHolder).clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
@@ -263,19 +208,10 @@ function plugSeams(store: KeyValueStore): void {
       default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
     })),
   });
-
-  // Seams still unplugged; each feature plugs its holder in here when it lands and deletes the
-  // stand-in it replaces:
-  //   plugSplashServices        launchMessage (push)
 }
 
 const PlaceOrderButton = lazy(async () => ({
   default: (await import('@/features/checkout/widgets/place_order_button_view')).PlaceOrderButtonView,
-}));
-
-// the cart's coupon row and its picker arrive with the first signed-in cart page
-const CartCouponRow = lazy(async () => ({
-  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
 }));
 
 // the drawer's list arrives with its first opening; the page around it keeps showing meanwhile

@@ -8,7 +8,6 @@ import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSharedDataRemover } from '@/helper/api_checker_helper';
 import {
   LocalStorageKeyValueStore,
   MemoryKeyValueStore,
@@ -16,10 +15,10 @@ import {
 } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
 import { AppConstants } from '@/util/app_constants';
+import { languageHolder, localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** Fills the locator with the core: the REST client and core repositories as single instances,
  * the core state holders fresh at every request (the root keeps the one the screens use), then
@@ -43,18 +42,15 @@ export async function initCore(
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dioClient(), store()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
 
-  sl.registerFactory(ThemeProvider, () => new ThemeProvider(store()));
-  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(dioClient(), store()));
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(themeHolder, () => new ThemeProvider(store()));
+  sl.registerFactory(splashHolder, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(localizationHolder, () => new LocalizationProvider(dioClient(), store()));
+  sl.registerFactory(languageHolder, () => new LanguageProvider(sl.get(LanguageRepo)));
 
   const loaded = await loadStore();
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
   sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
-
-  // the failure reaction's sign-out on the device clears the store through the live holder
-  plugSharedDataRemover(() => readProvider(SplashProvider).removeSharedData());
 }
 
 function loadBrowserStore(): KeyValueStore {

@@ -12,9 +12,8 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { createMemoryAppRouter } from '@/util/app_router';
 import { appTheme, MyApp, supportedLocales } from './my_app';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
+import { localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 const tables: Record<string, Record<string, string>> = {
   en: { yes: 'Yes' },
@@ -103,12 +102,10 @@ describe('MyApp', () => {
 
   it('switching the language and the theme redraws the whole app without a restart', async () => {
     await start();
-    await act(() =>
-      readProvider(LocalizationProvider).setLanguage({ languageCode: 'ar', countryCode: 'SA' }),
-    );
+    await act(() => readProvider(localizationHolder).setLanguage({ languageCode: 'ar', countryCode: 'SA' }));
     await waitFor(() => expect(screen.getByTestId('text')).toHaveTextContent('نعم'));
     expect(document.documentElement.dir).toBe('rtl');
-    act(() => readProvider(ThemeProvider).toggleTheme());
+    act(() => readProvider(themeHolder).toggleTheme());
     expect(screen.getByTestId('mode')).toHaveTextContent('dark');
     expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
   });
@@ -136,7 +133,7 @@ describe('MyApp', () => {
   it('the window title is the app name until a configuration arrives, then the shop name', async () => {
     await init(() => new MemoryKeyValueStore());
     const splash = new HeldConfig(sl.get(SplashRepo));
-    setRootProvider(SplashProvider, splash);
+    setRootProvider(splashHolder, splash);
     render(<MyApp router={createMemoryAppRouter(['/'], [{ path: '*', element: <Probe /> }])} />);
     await screen.findByTestId('text');
     expect(document.title).toBe('Tarvelo');

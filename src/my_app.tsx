@@ -17,14 +17,12 @@ import {
   localeOf,
   setCurrentTable,
 } from '@/localization/app_localization';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
 import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { AppConstants } from '@/util/app_constants';
 import { type AppRouter, AppRouterView, getAppRouter } from '@/util/app_router';
+import { localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** The locales the app offers, one per supported language, in list order. */
 export function supportedLocales(): AppLocale[] {
@@ -152,9 +150,9 @@ function PageFrame({ children }: { children: ReactNode }) {
 /** The root view: theme, direction and text table of the moment around the router. */
 export function MyApp({ router }: MyAppProps) {
   const [hosted] = useState(() => router ?? getAppRouter());
-  const splash = useProvider(SplashProvider);
-  const themeProvider = useProvider(ThemeProvider);
-  const localization = useProvider(LocalizationProvider);
+  const splash = useProvider(splashHolder);
+  const themeProvider = useProvider(themeHolder);
+  const localization = useProvider(localizationHolder);
   const shown = useTextTable(localization.locale, localization.isLtr);
   const isLtr = shown?.isLtr ?? localization.isLtr;
   const shownLanguage = shown?.table.locale.languageCode;
@@ -168,7 +166,7 @@ export function MyApp({ router }: MyAppProps) {
 
   useEffect(() => {
     // missing first-run settings get their defaults once; present ones keep their values
-    void readProvider(SplashProvider).initSharedData();
+    void readProvider(splashHolder).initSharedData();
   }, []);
 
   const title = appTitle(splash.configModel);

@@ -3,8 +3,24 @@
 import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 
+/** A class standing for its own instances. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Token<T> = abstract new (...args: any[]) => T;
+export type ClassToken<T> = abstract new (...args: any[]) => T;
+
+declare const tokenType: unique symbol;
+
+/** A name standing for a type, so a caller names what it reads without importing its code. */
+export interface NamedToken<T> {
+  readonly name: string;
+  /** never set: carries the type only */
+  readonly [tokenType]?: T;
+}
+
+export type Token<T> = ClassToken<T> | NamedToken<T>;
+
+export function namedToken<T>(name: string): NamedToken<T> {
+  return Object.freeze({ name }) as NamedToken<T>;
+}
 
 type Entry =
   | { kind: 'single'; factory: () => unknown; instance?: unknown; made: boolean }
@@ -14,13 +30,13 @@ export class ServiceLocator {
   private readonly _entries = new Map<Token<unknown>, Entry>();
 
   /** One instance, made at the first request and returned to every later one. */
-  registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
+  registerLazySingleton<T>(token: Token<T>, factory: () => NoInfer<T>): void {
     this._assertFree(token);
     this._entries.set(token, { kind: 'single', factory, made: false });
   }
 
   /** A new instance at every request. */
-  registerFactory<T>(token: Token<T>, factory: () => T): void {
+  registerFactory<T>(token: Token<T>, factory: () => NoInfer<T>): void {
     this._assertFree(token);
     this._entries.set(token, { kind: 'fresh', factory });
   }

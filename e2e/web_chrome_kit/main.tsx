@@ -23,14 +23,10 @@ import { HomeAppBarWidget, type DrawerHandle } from '../../src/common/widgets/ap
 import { MainAppBarWidget } from '../../src/common/widgets/app_bars/main_app_bar_widget';
 import { MapWidget } from '../../src/common/widgets/images/map_widget';
 import { ProductCardWidget } from '../../src/common/widgets/product/product_card_widget';
-import { FakeSearch, plugFakeChrome, splashWithConfig } from '../../src/testing/fake_chrome_services';
+import { FakeSearch, installFakeChrome, splashWithConfig } from '../../src/testing/fake_chrome_services';
 import { ThirdPartyChatWidget } from '../../src/common/widgets/web_chrome/third_party_chat_widget';
 import { WebAppBarWidget } from '../../src/common/widgets/web_chrome/web_app_bar_widget';
-import {
-  plugWebChromeServices,
-  useChromeState,
-} from '../../src/common/widgets/web_chrome/web_chrome_services';
-import { SplashProvider } from '../../src/features/splash/providers/splash_provider';
+import { chromeViews } from '../../src/common/widgets/web_chrome/web_chrome_services';
 import { CartHelper } from '../../src/helper/cart_helper';
 import { CustomSnackBarHost } from '../../src/helper/custom_snackbar_helper';
 import { DialogOrSheetHost, useResponsive } from '../../src/helper/responsive_helper';
@@ -39,12 +35,20 @@ import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { LanguageProvider } from '../../src/provider/language_provider';
 import { LocalizationProvider } from '../../src/provider/localization_provider';
 import { NewsLetterProvider } from '../../src/provider/news_letter_provider';
-import { setRootProvider } from '../../src/provider/provider_scope';
+import { setRootProvider, useFoundProvider } from '../../src/provider/provider_scope';
 import { ThemeProvider } from '../../src/provider/theme_provider';
 import { dark } from '../../src/theme/dark_theme';
 import { light } from '../../src/theme/light_theme';
 import ar from '../../public/assets/language/ar.json';
 import en from '../../public/assets/language/en.json';
+import {
+  languageHolder,
+  localizationHolder,
+  newsLetterHolder,
+  searchHolder,
+  splashHolder,
+  themeHolder,
+} from '../../src/provider/holder_tokens';
 
 const params = new URLSearchParams(window.location.search);
 const arabic = params.get('lang') === 'ar';
@@ -61,13 +65,13 @@ const store = new MemoryKeyValueStore();
 await store.setBool('theme', darkTheme);
 await store.setString('language_code', arabic ? 'ar' : 'en');
 await store.setString('country_code', arabic ? 'SA' : 'US');
-setRootProvider(ThemeProvider, new ThemeProvider(store));
-setRootProvider(LocalizationProvider, new LocalizationProvider(null as never, store));
-setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-setRootProvider(NewsLetterProvider, new NewsLetterProvider(null as never));
+setRootProvider(themeHolder, new ThemeProvider(store));
+setRootProvider(localizationHolder, new LocalizationProvider(null as never, store));
+setRootProvider(languageHolder, new LanguageProvider(null as never));
+setRootProvider(newsLetterHolder, new NewsLetterProvider(null as never));
 
 const config = (await (await fetch('/api/v1/config')).json()) as Record<string, unknown>;
-setRootProvider(SplashProvider, await splashWithConfig(config));
+setRootProvider(splashHolder, await splashWithConfig(config));
 
 async function suggestionNames(text: string): Promise<string[]> {
   const url = new URL('/api/v1/products/search', window.location.origin);
@@ -79,7 +83,7 @@ async function suggestionNames(text: string): Promise<string[]> {
 }
 
 const search = new FakeSearch(suggestionNames);
-const chrome = plugFakeChrome({ search });
+const chrome = installFakeChrome({ search });
 chrome.auth.signedIn = params.get('signed_in') === '1';
 chrome.category.categoryList = ['Fruits', 'Vegetables', 'Dairy', 'Bakery'].map(
   (name, i) => new CategoryModel({ id: i + 1, name }),
@@ -99,7 +103,7 @@ chrome.wishList.wishList = [plain[1]];
 
 /** The search drop-down as the catalogue will draw it: the names of the suggestions. */
 function KitSuggestions() {
-  const state = useChromeState('search') as FakeSearch | null;
+  const state = useFoundProvider(searchHolder) as FakeSearch | null;
   const names = state?.suggestions ?? [];
   return (
     <Box
@@ -124,7 +128,7 @@ function KitSuggestions() {
     </Box>
   );
 }
-plugWebChromeServices({ searchOverlay: () => KitSuggestions });
+chromeViews.searchOverlay = KitSuggestions;
 
 const deliveryAddress = DeliveryAddress.fromJson({
   id: 4,

@@ -3,6 +3,9 @@ import { FakeProfile } from '@/testing/fake_chrome_services';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { setAnalyticsClients, type AnalyticsClients, type TikTokIdentity } from '@/platform/analytics';
 import { AnalyticsHelper, TikTokAnalyticsService } from './analytics_helper';
+import { profileHolder } from '@/provider/holder_tokens';
+import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
+import { setRootProvider } from '@/provider/provider_scope';
 
 /** Clients that record what each service was sent. */
 function fakeClients() {
@@ -121,7 +124,7 @@ describe('identifying the customer', () => {
 
   it('identifies the customer once the live profile has loaded, once per customer', async () => {
     const profile = new FakeProfile();
-    TikTokAnalyticsService.plugProfile(() => profile);
+    setRootProvider(profileHolder, profile);
     await AnalyticsHelper.init();
     expect(clients.tiktok.identify).not.toHaveBeenCalled();
 
@@ -140,18 +143,20 @@ describe('identifying the customer', () => {
     ]);
   });
 
-  it('identifies a loaded profile whose holder is plugged in after the client started', async () => {
+  it('identifies a loaded profile whose holder is registered after the client started', async () => {
     const profile = new FakeProfile();
     profile.userInfoModel = customer(5);
+    deferFeatures();
     await AnalyticsHelper.init();
-    TikTokAnalyticsService.plugProfile(() => profile);
+    setRootProvider(profileHolder, profile);
+    markFeaturesReady();
     await settle();
     expect(clients.tiktok.identify).toHaveBeenCalledTimes(1);
   });
 
   it('sends no identity for a profile with nothing to tell', async () => {
     const profile = new FakeProfile();
-    TikTokAnalyticsService.plugProfile(() => profile);
+    setRootProvider(profileHolder, profile);
     await AnalyticsHelper.init();
     profile.load(customer(null, { fName: '', phone: null, email: '' }));
     await settle();

@@ -1,5 +1,8 @@
 import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { getAnalyticsClients, type TikTokEventsClient } from '@/platform/analytics';
+import { afterFeatures } from './features_ready';
+import { findProvider } from '@/provider/provider_scope';
+import { profileHolder } from '@/provider/holder_tokens';
 
 // The add-to-cart event, sent to the three analytics services. Analytics never shows anything and
 // never stops what caused it: every failure stays here.
@@ -60,7 +63,6 @@ export function isIsoCurrency(currency: string): boolean {
 }
 
 export class TikTokAnalyticsService {
-  private static _profile: (() => ProfileSource | null) | null = null;
   private static _watched: ProfileSource | null = null;
   private static _identifiedId: number | null = null;
   private static _started = false;
@@ -74,24 +76,21 @@ export class TikTokAnalyticsService {
       TikTokAnalyticsService._started = true;
       TikTokAnalyticsService._watchProfile();
       await TikTokAnalyticsService.identifyUserIfAvailable();
+      // the profile holder is registered with the features, which may arrive after this start
+      afterFeatures(() => {
+        if (!TikTokAnalyticsService._started) return;
+        TikTokAnalyticsService._watchProfile();
+        void TikTokAnalyticsService.identifyUserIfAvailable();
+      });
     } catch {
       // analytics never stops start-up
-    }
-  }
-
-  /** The profile feature plugs its live state holder in here. */
-  static plugProfile(resolve: (() => ProfileSource | null) | null): void {
-    TikTokAnalyticsService._profile = resolve;
-    if (TikTokAnalyticsService._started) {
-      TikTokAnalyticsService._watchProfile();
-      void TikTokAnalyticsService.identifyUserIfAvailable();
     }
   }
 
   /** The signed-in customer's loaded profile, or null. */
   static userInfo(): UserInfoModel | null {
     try {
-      return TikTokAnalyticsService._profile?.()?.userInfoModel ?? null;
+      return findProvider(profileHolder)?.userInfoModel ?? null;
     } catch {
       return null;
     }
@@ -149,7 +148,7 @@ export class TikTokAnalyticsService {
   private static _watchProfile(): void {
     let source: ProfileSource | null;
     try {
-      source = TikTokAnalyticsService._profile?.() ?? null;
+      source = findProvider(profileHolder);
     } catch {
       source = null;
     }
@@ -163,7 +162,6 @@ export class TikTokAnalyticsService {
   static reset(): void {
     TikTokAnalyticsService._watched?.removeListener(TikTokAnalyticsService._onProfileChange);
     TikTokAnalyticsService._watched = null;
-    TikTokAnalyticsService._profile = null;
     TikTokAnalyticsService._identifiedId = null;
     TikTokAnalyticsService._started = false;
   }

@@ -8,12 +8,9 @@ import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import {
-  ApiCheckerHelper,
-  plugCustomerDataCleaner,
-  plugSharedDataRemover,
-  resetCustomerDataCleaners,
-} from './api_checker_helper';
+import { ApiCheckerHelper, addCustomerDataCleaner, resetCustomerDataCleaners } from './api_checker_helper';
+import { setRootProvider } from '@/provider/provider_scope';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let port: MemoryCachePort;
 let database: AppDatabase;
@@ -62,7 +59,6 @@ beforeEach(async () => {
 afterEach(() => {
   setDatabase(null);
   port.close();
-  plugSharedDataRemover(null);
   resetCustomerDataCleaners();
   Get.context.snackBar = null;
   Get.context.toast = null;
@@ -146,9 +142,9 @@ describe('ApiCheckerHelper.checkApi', () => {
     expect(navigations).toEqual([]);
   });
 
-  it('clears the store through the configuration holder once it has plugged itself in', async () => {
+  it('clears the store through the configuration holder once it is wired', async () => {
     const remover = vi.fn(() => store.clear());
-    plugSharedDataRemover(remover);
+    setRootProvider(splashHolder, { removeSharedData: remover });
     path = '/main';
     ApiCheckerHelper.checkApi(errorBody({ code: '401' }));
     await settle();
@@ -160,14 +156,14 @@ describe('ApiCheckerHelper.checkApi', () => {
 describe('the reaction to a session the back end no longer accepts', () => {
   it('forgets the customer held in memory, after the store is cleared, even when one cleaner fails', async () => {
     store = new MemoryKeyValueStore({ token: 'tok', cart_list: ['{"id":1}'] });
-    plugSharedDataRemover(() => store.clear());
+    setRootProvider(splashHolder, { removeSharedData: () => store.clear() });
     const ran: string[] = [];
-    plugCustomerDataCleaner('cart', () => ran.push(`cart reloaded from ${store.getKeys().length} keys`));
-    plugCustomerDataCleaner('profile', () => {
+    addCustomerDataCleaner('cart', () => ran.push(`cart reloaded from ${store.getKeys().length} keys`));
+    addCustomerDataCleaner('profile', () => {
       throw new Error('boom');
     });
-    plugCustomerDataCleaner('wishList', () => Promise.reject(new Error('late boom')));
-    plugCustomerDataCleaner('address', () => ran.push('addresses'));
+    addCustomerDataCleaner('wishList', () => Promise.reject(new Error('late boom')));
+    addCustomerDataCleaner('address', () => ran.push('addresses'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     path = '/main';
     ApiCheckerHelper.checkApi(errorBody({ code: '401' }));

@@ -8,16 +8,8 @@ import { getTranslated } from '@/localization/language_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { DbHelper } from './db_helper';
-
-/** Clears the whole key-value store; init() plugs in the configuration state holder's own. */
-export type SharedDataRemover = () => Promise<unknown>;
-
-let sharedDataRemover: SharedDataRemover | null = null;
-
-/** Lets the configuration state holder do the clearing (its removeSharedData). */
-export function plugSharedDataRemover(remover: SharedDataRemover | null): void {
-  sharedDataRemover = remover;
-}
+import { findProvider } from '@/provider/provider_scope';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** Forgets one feature's in-memory data of the signed-out customer (the cart reloaded from the
  * store, the profile, the wish list, ...). */
@@ -25,8 +17,9 @@ export type CustomerDataCleaner = () => unknown;
 
 const customerDataCleaners = new Map<string, CustomerDataCleaner>();
 
-/** Each feature that holds the customer's data in memory plugs its cleaner in under its name. */
-export function plugCustomerDataCleaner(name: string, cleaner: CustomerDataCleaner | null): void {
+/** Each feature that holds the customer's data in memory adds its cleaner under its name; they
+ * all run at sign-out and in the 401 reaction. */
+export function addCustomerDataCleaner(name: string, cleaner: CustomerDataCleaner | null): void {
   if (cleaner) customerDataCleaners.set(name, cleaner);
   else customerDataCleaners.delete(name);
 }
@@ -52,8 +45,10 @@ export function resetCustomerDataCleaners(): void {
 }
 
 function removeSharedData(): Promise<unknown> {
-  if (sharedDataRemover) return sharedDataRemover();
-  // until it is plugged in, the client's store (the app's one store) is cleared directly
+  // the configuration holder clears it (its removeSharedData); without one (tests of this helper
+  // alone) the client's store, the app's one store, is cleared directly
+  const splash = findProvider(splashHolder);
+  if (splash) return splash.removeSharedData();
   return activeDioClient()?.sharedPreferences.clear() ?? Promise.resolve();
 }
 

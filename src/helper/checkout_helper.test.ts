@@ -5,18 +5,19 @@ import { CheckOutModel } from '@/common/models/check_out_model';
 import { Branches, ConfigModel, PaymentMethod } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSplashServices, resetSplashServices } from '@/features/splash/splash_services';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
-import {
-  CheckOutHelper as C,
-  plugCheckoutServices,
-  resetCheckoutServices,
-  type AddressStateHolder,
-  type CheckoutDialogs,
-  type CheckoutStateHolder,
-  type OrderStateHolder,
-} from './checkout_helper';
+import { CheckOutHelper as C, type CheckoutDialogs } from './checkout_helper';
 import { distanceBetweenInMeters, type GeoPoint } from './distance_helper';
+import {
+  addressHolder,
+  authHolder,
+  checkoutHolder,
+  orderHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import type { AddressProvider } from '@/features/address/providers/address_provider';
+import type { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import type { OrderProvider } from '@/features/order/providers/order_provider';
 
 // ---- fixtures
 
@@ -44,7 +45,7 @@ function setup(type: string | null, extra: Record<string, unknown> = {}) {
 const address = (id: number, latitude: string | null, longitude: string | null) =>
   AddressModel.fromJson({ id, address: `Street ${id}`, latitude, longitude });
 
-class FakeCheckout implements CheckoutStateHolder {
+class FakeCheckout implements Partial<CheckoutProvider> {
   branchIndex = 0;
   orderAddressIndex = -1;
   orderType = 'delivery';
@@ -64,12 +65,12 @@ class FakeCheckout implements CheckoutStateHolder {
   });
 }
 
-class FakeAddresses implements AddressStateHolder {
+class FakeAddresses implements Partial<AddressProvider> {
   constructor(public addressList: AddressModel[] | null) {}
   updateAddressIndex = vi.fn();
 }
 
-class FakeOrder implements OrderStateHolder {
+class FakeOrder implements Partial<OrderProvider> {
   areaID: number | null = null;
   deliveryCharge: number | null | undefined = undefined;
   setDeliveryCharge = vi.fn((charge: number | null | undefined) => {
@@ -106,7 +107,7 @@ function givenShop({
   guestCheckout = 1 as unknown,
 } = {}) {
   const configModel = ConfigModel.fromJson({ branches, guest_checkout: guestCheckout });
-  setRootProvider(SplashProvider, {
+  setRootProvider(splashHolder, {
     configModel,
     deliveryInfoModelList: deliveryInfo,
   } as unknown as SplashProvider);
@@ -117,15 +118,15 @@ beforeEach(() => {
   checkout = new FakeCheckout();
   addresses = new FakeAddresses([address(11, '23.80', '90.41'), address(12, '23.81', '90.42')]);
   order = new FakeOrder();
-  plugCheckoutServices({ checkout: () => checkout, address: () => addresses, order: () => order });
+  setRootProvider(checkoutHolder, checkout);
+  setRootProvider(addressHolder, addresses);
+  setRootProvider(orderHolder, order);
   messages = [];
   savedSnackBar = Get.context.snackBar;
   Get.context.snackBar = { show: (text, { isError }) => messages.push({ text, isError }) };
 });
 
 afterEach(() => {
-  resetCheckoutServices();
-  resetSplashServices();
   resetRootProviders();
   Get.context.snackBar = savedSnackBar;
 });
@@ -246,13 +247,11 @@ describe('small rules', () => {
     [true, 'g-1', false],
   ])('guest checkout %j with guest id %j: %s', (flag, guestId, expected) => {
     givenShop({ guestCheckout: flag });
-    plugSplashServices({
-      auth: () => ({
-        getGuestId: () => guestId,
-        isLoggedIn: () => guestId === null,
-        addOrUpdateGuest: async () => {},
-        updateToken: async () => {},
-      }),
+    setRootProvider(authHolder, {
+      getGuestId: () => guestId,
+      isLoggedIn: () => guestId === null,
+      addOrUpdateGuest: async () => {},
+      updateToken: async () => {},
     });
     expect(C.isGuestCheckout()).toBe(expected);
   });
@@ -403,8 +402,7 @@ describe('selectDeliveryAddressAuto', () => {
   it('applies a located first address under a distance charge without the delivery-fee dialog', async () => {
     givenShop({ deliveryInfo: [setup('distance', { delivery_charge_per_kilometer: 10 })] });
     const { dialogs, events } = fakeDialogs();
-    plugCheckoutServices({ dialogs: () => dialogs });
-    await C.selectDeliveryAddressAuto({ isLoggedIn: true, orderType: 'delivery' });
+    await C.selectDeliveryAddressAuto({ isLoggedIn: true, orderType: 'delivery', dialogs });
     expect(events).toEqual(['loader open', 'loader closed']);
     expect(checkout.checkOutData?.deliveryCharge).toBe(40); // 4 km road distance × 10
     expect(order.setDeliveryCharge).toHaveBeenCalledWith(40);
@@ -431,10 +429,10 @@ describe('selectDeliveryAddress', () => {
   it('from the list under a distance charge: clears the payment method, measures, asks the fee dialog', async () => {
     const config = distanceShop();
     const { dialogs, events } = fakeDialogs(33);
-    plugCheckoutServices({ dialogs: () => dialogs });
     checkout.selectedPaymentMethod = new PaymentMethod({ gateway: 'wallet' });
 
     await C.selectDeliveryAddress({
+      dialogs,
       configModel: config,
       fromAddressList: true,
       index: 1,
@@ -473,10 +471,10 @@ describe('selectDeliveryAddress', () => {
   it('from the list under a fixed charge keeps the payment method and shows no dialog', async () => {
     const config = givenShop();
     const { dialogs, events } = fakeDialogs();
-    plugCheckoutServices({ dialogs: () => dialogs });
     checkout.selectedPaymentMethod = new PaymentMethod({ gateway: 'cash_on_delivery' });
 
     await C.selectDeliveryAddress({
+      dialogs,
       configModel: config,
       fromAddressList: true,
       index: 1,
@@ -528,11 +526,11 @@ describe('selectDeliveryAddress', () => {
   it('prices an address without coordinates at distance -1 and asks for no distance', async () => {
     const config = distanceShop();
     const { dialogs, events } = fakeDialogs();
-    plugCheckoutServices({ dialogs: () => dialogs });
     checkout.distance = 7; // left from an earlier address
     addresses.addressList = [address(11, null, null)];
 
     await C.selectDeliveryAddress({
+      dialogs,
       configModel: config,
       fromAddressList: false,
       index: 0,
@@ -550,10 +548,10 @@ describe('selectDeliveryAddress', () => {
   it('closes the loader when the distance request throws', async () => {
     const config = distanceShop();
     const { dialogs, events } = fakeDialogs();
-    plugCheckoutServices({ dialogs: () => dialogs });
     checkout.getDistanceInMeter.mockRejectedValueOnce(new Error('offline'));
 
     await C.selectDeliveryAddress({
+      dialogs,
       configModel: config,
       fromAddressList: false,
       index: 0,

@@ -1,48 +1,17 @@
 import type { AddressModel } from '@/common/models/address_model';
-import type { Branches, ConfigModel, PaymentMethod } from '@/common/models/config_model';
+import type { Branches, ConfigModel } from '@/common/models/config_model';
 import type { DeliveryChargeSetup, DeliveryInfoModel } from '@/common/models/delivery_info_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { authService } from '@/features/splash/splash_services';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import { showCustomSnackBar } from './custom_snackbar_helper';
-import { distanceBetweenInMeters, pointOf, type GeoPoint } from './distance_helper';
-
-// What the checkout rules read and write of the address, order and checkout state holders.
-// Those subsystems plug their live holders in with `plugCheckoutServices`.
-
-/** The running checkout data: order type, amount and delivery charge. */
-export interface CheckoutData {
-  orderType?: string | null;
-  amount?: number | null;
-  deliveryCharge?: number | null;
-}
-
-export interface CheckoutStateHolder {
-  /** index of the chosen branch in the configuration's branches and the delivery-fee list */
-  readonly branchIndex: number;
-  /** the chosen delivery address's index, -1 for none */
-  orderAddressIndex: number;
-  readonly orderType: string;
-  /** kilometres between the chosen branch and address, -1 while not known */
-  distance: number;
-  readonly checkOutData: CheckoutData | null | undefined;
-  readonly selectedPaymentMethod: PaymentMethod | null | undefined;
-  /** stores the distance in kilometres; true when the back end's road distance was had */
-  getDistanceInMeter(branch: GeoPoint, address: GeoPoint): Promise<boolean>;
-  savePaymentMethod(index: number | null, method?: PaymentMethod | null): void;
-}
-
-export interface AddressStateHolder {
-  readonly addressList: AddressModel[] | null | undefined;
-  updateAddressIndex(index: number, notify: boolean): void;
-}
-
-export interface OrderStateHolder {
-  /** the delivery area chosen for area charges */
-  readonly areaID: number | null | undefined;
-  setDeliveryCharge(charge: number | null | undefined, options?: { notify?: boolean }): void;
-}
+import { distanceBetweenInMeters, pointOf } from './distance_helper';
+import {
+  addressHolder,
+  authHolder,
+  checkoutHolder,
+  orderHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 
 /** The views the address choice shows over the checkout. */
 export interface CheckoutDialogs {
@@ -59,35 +28,6 @@ export interface CheckoutDialogs {
   }): Promise<void>;
 }
 
-type Resolver<T> = () => T | null;
-
-const resolvers: {
-  checkout: Resolver<CheckoutStateHolder>;
-  address: Resolver<AddressStateHolder>;
-  order: Resolver<OrderStateHolder>;
-  dialogs: Resolver<CheckoutDialogs>;
-} = {
-  checkout: () => null,
-  address: () => null,
-  order: () => null,
-  dialogs: () => null,
-};
-
-/** Each resolver is asked at the moment of use, so it can hand out the live root state holder. */
-export function plugCheckoutServices(services: Partial<typeof resolvers>): void {
-  Object.assign(resolvers, services);
-}
-
-/** Tests only. */
-export function resetCheckoutServices(): void {
-  plugCheckoutServices({
-    checkout: () => null,
-    address: () => null,
-    order: () => null,
-    dialogs: () => null,
-  });
-}
-
 const noDialogs: CheckoutDialogs = {
   showLoader: () => () => {},
   closeCallerSheet: () => {},
@@ -95,12 +35,12 @@ const noDialogs: CheckoutDialogs = {
 };
 
 function branchIndex(): number {
-  return resolvers.checkout()?.branchIndex ?? 0;
+  return findProvider(checkoutHolder)?.branchIndex ?? 0;
 }
 
 /** The delivery-fee setup of the chosen branch; the list is matched to the branches by position. */
 function chosenDeliveryInfo(): DeliveryInfoModel | null {
-  const list = readProvider(SplashProvider).deliveryInfoModelList;
+  const list = readProvider(splashHolder).deliveryInfoModelList;
   return list?.[branchIndex()] ?? null;
 }
 
@@ -115,8 +55,8 @@ export class CheckOutHelper {
   }
 
   static isGuestCheckout(): boolean {
-    const config = readProvider(SplashProvider).configModel;
-    const guestId = authService()?.getGuestId();
+    const config = readProvider(splashHolder).configModel;
+    const guestId = findProvider(authHolder)?.getGuestId();
     return config?.guestCheckout === true && guestId !== null && guestId !== undefined;
   }
 
@@ -142,7 +82,7 @@ export class CheckOutHelper {
   }
 
   static getAreaWiseDeliveryCharge(): number {
-    const areaId = resolvers.order()?.areaID;
+    const areaId = findProvider(orderHolder)?.areaID;
     if (areaId === null || areaId === undefined) return 0;
     const area = chosenDeliveryInfo()?.deliveryChargeByArea?.find((a) => a.id === areaId);
     return area?.deliveryCharge ?? 0;
@@ -234,19 +174,22 @@ export class CheckOutHelper {
   static async selectDeliveryAddressAuto({
     isLoggedIn,
     orderType,
+    dialogs,
   }: {
     isLoggedIn: boolean;
     orderType: string | null | undefined;
+    /** the views shown over the checkout (none in tests of the choice alone) */
+    dialogs?: CheckoutDialogs;
   }): Promise<void> {
-    const list = resolvers.address()?.addressList;
-    const index = resolvers.checkout()?.orderAddressIndex ?? -1;
+    const list = findProvider(addressHolder)?.addressList;
+    const index = findProvider(checkoutHolder)?.orderAddressIndex ?? -1;
     const selected = index >= 0 && list && index < list.length ? list[index] : null;
     const address = CheckOutHelper.getDeliveryAddress(list, selected);
     if (!isLoggedIn || orderType !== 'delivery' || !address || !list) return;
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
-    const configModel = readProvider(SplashProvider).configModel;
+    const configModel = readProvider(splashHolder).configModel;
     // the row the customer taps is refused outside the branch's coverage; so is this choice
     if (!CheckOutHelper.isCoveredForChoice(configModel, list[position])) return;
     await CheckOutHelper.selectDeliveryAddress({
@@ -254,6 +197,7 @@ export class CheckOutHelper {
       fromAddressList: false,
       index: position,
       isAvailable: true,
+      dialogs,
     });
   }
 
@@ -263,11 +207,14 @@ export class CheckOutHelper {
     fromAddressList,
     index,
     isAvailable,
+    dialogs = noDialogs,
   }: {
     configModel: ConfigModel | null | undefined;
     fromAddressList: boolean;
     index: number;
     isAvailable: boolean;
+    /** the views shown over the checkout (none in tests of the choice alone) */
+    dialogs?: CheckoutDialogs;
   }): Promise<void> {
     if (!isAvailable) {
       showCustomSnackBar(getTranslated('out_of_coverage_for_this_branch'), undefined, {
@@ -275,10 +222,9 @@ export class CheckOutHelper {
       });
       return;
     }
-    const checkout = resolvers.checkout();
-    const addresses = resolvers.address();
-    const order = resolvers.order();
-    const dialogs = resolvers.dialogs() ?? noDialogs;
+    const checkout = findProvider(checkoutHolder);
+    const addresses = findProvider(addressHolder);
+    const order = findProvider(orderHolder);
 
     addresses?.updateAddressIndex(index, fromAddressList);
     if (checkout) checkout.orderAddressIndex = index;
@@ -349,9 +295,13 @@ export class CheckOutHelper {
   }
 
   /** After an address was added from the checkout: the choice starts over from the new list. */
-  static chooseDeliveryAddressAnew(): void {
-    const checkout = resolvers.checkout();
+  static chooseDeliveryAddressAnew(dialogs?: CheckoutDialogs): void {
+    const checkout = findProvider(checkoutHolder);
     if (checkout) checkout.orderAddressIndex = -1;
-    void CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn: true, orderType: checkout?.orderType });
+    void CheckOutHelper.selectDeliveryAddressAuto({
+      isLoggedIn: true,
+      orderType: checkout?.orderType,
+      dialogs,
+    });
   }
 }

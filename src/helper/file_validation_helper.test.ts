@@ -7,6 +7,7 @@ import { setImageDecoder } from '@/platform/image_decoder';
 import { setImagePicker, type ImagePicker } from '@/platform/image_picker';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FileValidationHelper as F } from './file_validation_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 const MiB = 1024 * 1024;
 
@@ -19,7 +20,7 @@ function picked(name: string, size = 1000, type = ''): File {
 
 function givenLimit(uploadMaxImageSize: unknown) {
   const json = uploadMaxImageSize === undefined ? {} : { upload_max_image_size: uploadMaxImageSize };
-  setRootProvider(SplashProvider, { configModel: ConfigModel.fromJson(json) } as unknown as SplashProvider);
+  setRootProvider(splashHolder, { configModel: ConfigModel.fromJson(json) } as unknown as SplashProvider);
 }
 
 let messages: { text: string; isError: boolean }[];
@@ -113,7 +114,7 @@ describe('the image size limit', () => {
   });
 
   it('falls back to 20 MiB before any configuration', () => {
-    setRootProvider(SplashProvider, { configModel: null } as unknown as SplashProvider);
+    setRootProvider(splashHolder, { configModel: null } as unknown as SplashProvider);
     expect(F.imageSizeLimit()).toBe(20 * MiB);
   });
 });

@@ -1,9 +1,9 @@
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { decodesAsImage } from '@/platform/image_decoder';
 import { imagePicker } from '@/platform/image_picker';
 import { showCustomSnackBar } from './custom_snackbar_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The pictures that passed the checks, in the order picked, and whether any was left out for
  * its size. */
@@ -44,7 +44,7 @@ function debugLog(message: string, error: unknown): void {
 export class FileValidationHelper {
   /** The configuration's upload limit in bytes, else 20 MiB. */
   static imageSizeLimit(): number {
-    const limit = readProvider(SplashProvider).configModel?.uploadMaxImageSize;
+    const limit = readProvider(splashHolder).configModel?.uploadMaxImageSize;
     return limit === null || limit === undefined ? defaultImageSizeLimit : limit;
   }
 

@@ -5,11 +5,9 @@ import { NotificationBody } from '@/common/models/notification_body';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { notificationTag } from '@/platform/notification_worker';
 import { FakePushMessaging } from '@/platform/push_messaging';
-import {
-  NotificationHelper,
-  plugNotificationServices,
-  resetNotificationServices,
-} from './notification_helper';
+import { NotificationHelper } from './notification_helper';
+import { setRootProvider } from '@/provider/provider_scope';
+import { chatHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** Lets the handlers' unawaited work finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,12 +26,13 @@ beforeEach(() => {
   chat = { isChatScreenOpen: false, getMessages: vi.fn() };
   order = { refreshOpenOrder: vi.fn() };
   config = { initConfig: vi.fn(async () => true as unknown) };
-  plugNotificationServices({ chat: () => chat, order: () => order, config: () => config });
+  setRootProvider(chatHolder, chat);
+  setRootProvider(orderHolder, order);
+  setRootProvider(splashHolder, config);
   Get.context.navigator = new RecordingNavigator('/');
 });
 
 afterEach(() => {
-  resetNotificationServices();
   Get.context.navigator = null;
   vi.restoreAllMocks();
 });
@@ -247,8 +246,7 @@ describe('NotificationHelper.onForegroundMessage', () => {
   });
 
   it('shows a message push while the chat feature is not there yet', async () => {
-    resetNotificationServices();
-    plugNotificationServices({ config: () => config });
+    setRootProvider(splashHolder, config);
     await NotificationHelper.onForegroundMessage({ data: { type: 'message', body: 'hi' } }, notifications);
     await settle();
     expect(notifications.onShow.size).toBe(1);

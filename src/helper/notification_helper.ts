@@ -1,6 +1,5 @@
 import { Get } from '@/app_context';
 import { NotificationBody } from '@/common/models/notification_body';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   getLocalNotifications,
   type LocalNotificationRequest,
@@ -12,55 +11,15 @@ import {
   type PushMessaging,
   type PushPermission,
 } from '@/platform/push_messaging';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { readChatArgs, readOrderDetailsArgs, readTrackOrderArgs } from '@/util/route_args';
+import { chatHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 // Push messages and the app's own notifications: what an arriving message does while the app is
 // open, how it is shown, and where a tap leads. Messages that arrive while no page is in front are
 // shown by the service worker (public/notification_sw.js), which routes taps the same way.
-
-/** The open chat's state holder, as a push needs it. */
-export interface ChatRefresher {
-  /** set while the chat screen is open */
-  readonly isChatScreenOpen: boolean;
-  /** reloads a conversation; a null order id is the chat with the shop */
-  getMessages(orderId: number | null, isFirst: boolean): unknown;
-}
-
-/** The order state holder, as a push needs it. */
-export interface TrackedOrderRefresher {
-  /** reloads the open order (the id as decimal text) and its loaded lines, redrawn once */
-  refreshOpenOrder(orderId: string): unknown;
-}
-
-/** The configuration state holder, as a maintenance push needs it. */
-export interface ConfigReloader {
-  initConfig(options: { fromNotification: boolean }): Promise<unknown>;
-}
-
-type Resolver<T> = () => T | null;
-
-const defaultServices = {
-  chat: (() => null) as Resolver<ChatRefresher>,
-  order: (() => null) as Resolver<TrackedOrderRefresher>,
-  // the configuration holder is built from the start, and this helper loads apart from the first
-  // route's code, so it reads the live holder itself rather than being plugged by init()
-  config: (() => readProvider(SplashProvider)) as Resolver<ConfigReloader>,
-};
-const services = { ...defaultServices };
-
-/** The chat and order features plug their live state holders in here; each resolver is asked at
- * the moment a push arrives. */
-export function plugNotificationServices(plugged: Partial<typeof services>): void {
-  Object.assign(services, plugged);
-}
-
-/** Tests only. */
-export function resetNotificationServices(): void {
-  Object.assign(services, defaultServices);
-}
 
 /** Where a tap on a notification of this payload leads. */
 export interface TapRoute {
@@ -172,7 +131,7 @@ export class NotificationHelper {
 
     switch (body.type) {
       case 'message': {
-        const chat = services.chat();
+        const chat = findProvider(chatHolder);
         if (chat?.isChatScreenOpen && NotificationHelper._isOpenChat(body.orderId)) {
           void chat.getMessages(body.orderId, false);
           return;
@@ -182,14 +141,14 @@ export class NotificationHelper {
       }
       case 'maintenance':
         try {
-          await services.config()?.initConfig({ fromNotification: true });
+          await findProvider(splashHolder)?.initConfig({ fromNotification: true });
         } catch {
           // the configuration keeps what it had
         }
         return;
       case 'order':
         if (body.orderId !== null && NotificationHelper._isOpenOrder(body.orderId)) {
-          void services.order()?.refreshOpenOrder(String(body.orderId));
+          void findProvider(orderHolder)?.refreshOpenOrder(String(body.orderId));
         }
         break;
     }

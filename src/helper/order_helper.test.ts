@@ -6,7 +6,18 @@ import { OrderModel } from '@/common/models/order_model';
 import { Product, Variation } from '@/common/models/product_model';
 import { ReOrderDetailsModel } from '@/common/models/re_order_details_model';
 import { CartHelper } from './cart_helper';
-import { OrderHelper, plugCartStateHolder, type CartStateHolder } from './order_helper';
+import { OrderHelper } from './order_helper';
+import type { CartProvider } from '@/features/cart/providers/cart_provider';
+
+// what the reorder reads and writes of the cart holder
+type CartStateHolder = Pick<
+  CartProvider,
+  'cartList' | 'amount' | 'getCartProductIndex' | 'notifyListeners'
+> & {
+  cartRepo: Pick<CartProvider['cartRepo'], 'addToCartList'>;
+};
+import { cartHolder } from '@/provider/holder_tokens';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 
 const productJson = (id: number, overrides: Record<string, unknown> = {}) => ({
   id,
@@ -168,11 +179,11 @@ describe('OrderHelper.addToCartReorderProduct', () => {
         return i === -1 ? null : i;
       },
     };
-    plugCartStateHolder(() => cart);
+    setRootProvider(cartHolder, cart);
     return cart;
   }
 
-  afterEach(() => plugCartStateHolder(() => null));
+  afterEach(() => resetRootProviders());
 
   it('adds the available lines, storing the whole cart after each', () => {
     const cart = fakeCart([line(9)]);

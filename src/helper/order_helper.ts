@@ -5,25 +5,11 @@ import type { OrderModel } from '@/common/models/order_model';
 import type { ReOrderDetailsModel } from '@/common/models/re_order_details_model';
 import { Variation, type Product } from '@/common/models/product_model';
 import { PriceConverterHelper } from './price_converter_helper';
+import { findProvider } from '@/provider/provider_scope';
+import { cartHolder } from '@/provider/holder_tokens';
+import { HolderOf } from '@/provider/holder_token';
 
-/** What the reorder needs of the cart kept on the device; the cart subsystem plugs it in. */
-export interface CartStateHolder {
-  readonly cartList: (CartModel | null)[];
-  /** discounted price × quantity over the lines, derived from them */
-  readonly amount: number;
-  readonly cartRepo: { addToCartList(cartList: (CartModel | null)[]): unknown };
-  /** the line of the same product with the same first variation type, or null */
-  getCartProductIndex(cartModel: CartModel): number | null | undefined;
-  /** tells the cart's views (the badge, the cart page) that lines were added */
-  notifyListeners(): void;
-}
-
-let cartResolver: () => CartStateHolder | null = () => null;
-
-/** Asked at the moment of use, so it can hand out the live root state holder. */
-export function plugCartStateHolder(resolver: () => CartStateHolder | null): void {
-  cartResolver = resolver;
-}
+type CartStateHolder = HolderOf<typeof cartHolder>;
 
 /** The ordered line's variation as the product sells it now; null for a line without one. */
 function reorderVariation(line: OrderDetailsModel, product: Product | null): Variation | null {
@@ -84,7 +70,7 @@ export class OrderHelper {
    * each and telling the cart's listeners once; true when any was added. The reorder dialog closes itself before calling.
    */
   static addToCartReorderProduct(cartList: readonly CartModel[]): boolean {
-    const cart = cartResolver();
+    const cart = findProvider(cartHolder);
     if (!cart) return false;
     const collected = cartList.filter((line) => OrderHelper.reorderUnavailability(line, cart) === null);
     for (const line of collected) {

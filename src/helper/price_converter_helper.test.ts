@@ -4,10 +4,11 @@ import { Product } from '@/common/models/product_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { formatAmount, PriceConverterHelper as P } from './price_converter_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 function givenConfig(json: Record<string, unknown> | null) {
   const configModel = json === null ? null : ConfigModel.fromJson(json);
-  setRootProvider(SplashProvider, { configModel } as unknown as SplashProvider);
+  setRootProvider(splashHolder, { configModel } as unknown as SplashProvider);
 }
 
 afterEach(() => resetRootProviders());

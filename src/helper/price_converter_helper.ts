@@ -1,6 +1,6 @@
 import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { PriceRange, type Product } from '@/common/models/product_model';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** "(\d{1,3})(?=(\d{3})+(?!\d))": a comma after every digit run followed by whole thousands. */
 const thousands = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
@@ -25,7 +25,7 @@ export class PriceConverterHelper {
       amount = PriceConverterHelper.convertWithDiscount(price, discount, discountType) ?? price;
     }
     const text = formatAmount(amount);
-    const config = readProvider(SplashProvider).configModel;
+    const config = readProvider(splashHolder).configModel;
     const symbol = config?.currencySymbol;
     // no symbol configured: the bare amount rather than the word "null" or a stray blank
     if (!symbol) return text;

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchShortBy } from '@/common/enums/search_short_by';
 import { ProductModel } from '@/common/models/product_model';
-import {
-  plugProductFilterServices,
-  ProductFilterHelper as F,
-  type SearchFilterState,
-} from './product_filter_helper';
+import { ProductFilterHelper as F, type SearchFilterState } from './product_filter_helper';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
 const page = (json: Record<string, unknown>) => ProductModel.fromJson({ products: [], ...json });
 
@@ -31,7 +29,7 @@ function searchState(overrides: Partial<SearchFilterState> = {}): SearchFilterSt
   };
 }
 
-afterEach(() => plugProductFilterServices({ search: () => null, flashSale: () => null }));
+afterEach(() => resetRootProviders());
 
 describe('whether a result carries a filter', () => {
   it.each([
@@ -43,10 +41,8 @@ describe('whether a result carries a filter', () => {
     ['categories', page({ category_ids: '[]' }), true],
     ['a sort order', page({ sort_by: 'a_to_z' }), true],
   ])('%s: %s', (_name, result, expected) => {
-    plugProductFilterServices({
-      search: () => searchState({ searchProductModel: result }),
-      flashSale: () => ({ flashSaleModel: result }),
-    });
+    setRootProvider(searchHolder, searchState({ searchProductModel: result }));
+    setRootProvider(flashSaleHolder, { flashSaleModel: result });
     expect(F.isProductFiltered()).toBe(expected);
     expect(F.isFlashSalesFiltered()).toBe(expected);
   });
@@ -66,7 +62,7 @@ describe('whether the edited filter can be applied', () => {
     ['one category more', { selectedCategoryIds: new Set([1, 2, 3]) }, true],
     ['other categories', { selectedCategoryIds: new Set([1, 3]) }, true],
   ])('%s: %s', (_name, overrides, expected) => {
-    plugProductFilterServices({ search: () => searchState(overrides) });
+    setRootProvider(searchHolder, searchState(overrides));
     expect(F.canProductFilter()).toBe(expected);
   });
 
@@ -87,34 +83,31 @@ describe('whether the edited filter can be applied', () => {
       sort_by: 'low_high',
       rating: echoed,
     });
-    plugProductFilterServices({
-      search: () => searchState({ searchProductModel: result, selectedRatingIndex }),
-    });
+    setRootProvider(searchHolder, searchState({ searchProductModel: result, selectedRatingIndex }));
     expect(F.canProductFilter()).toBe(expected);
   });
 
   it('never matches an echo without rating or categories', () => {
     const result = page({ price_low: 10, price_high: 50, sort_by: 'low_high' });
-    plugProductFilterServices({
-      search: () =>
-        searchState({ searchProductModel: result, selectedRatingIndex: -1, selectedCategoryIds: new Set() }),
-    });
+    setRootProvider(
+      searchHolder,
+      searchState({ searchProductModel: result, selectedRatingIndex: -1, selectedCategoryIds: new Set() }),
+    );
     expect(F.canProductFilter()).toBe(true);
   });
 
   it('treats two empty price bounds as equal', () => {
     const result = page({ rating: 4, category_ids: '[1,2]', sort_by: 'low_high' });
-    plugProductFilterServices({
-      search: () => searchState({ searchProductModel: result, lowerValue: null, upperValue: undefined }),
-    });
+    setRootProvider(
+      searchHolder,
+      searchState({ searchProductModel: result, lowerValue: null, upperValue: undefined }),
+    );
     expect(F.canProductFilter()).toBe(false);
   });
 
   it('compares the flash sale result with the filter being edited in search', () => {
-    plugProductFilterServices({
-      search: () => searchState({ searchProductModel: null }),
-      flashSale: () => ({ flashSaleModel: filtered }),
-    });
+    setRootProvider(searchHolder, searchState({ searchProductModel: null }));
+    setRootProvider(flashSaleHolder, { flashSaleModel: filtered });
     expect(F.canFlashSalesFilter()).toBe(false);
     expect(F.canProductFilter()).toBe(true);
   });

@@ -1,4 +1,6 @@
 import type { SearchShortBy } from '@/common/enums/search_short_by';
+import { findProvider } from '@/provider/provider_scope';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
 /** The filter values a result page echoes back from the request that made it. */
 export interface EchoedFilter {
@@ -25,23 +27,6 @@ export interface FlashSaleFilterState {
   readonly flashSaleModel: EchoedFilter | null | undefined;
 }
 
-type Resolver<T> = () => T | null;
-
-const resolvers: { search: Resolver<SearchFilterState>; flashSale: Resolver<FlashSaleFilterState> } = {
-  search: () => null,
-  flashSale: () => null,
-};
-
-/** The catalogue plugs its live state holders in; each is asked at the moment of use. */
-export function plugProductFilterServices(services: Partial<typeof resolvers>): void {
-  Object.assign(resolvers, services);
-}
-
-/** Tests only. */
-export function resetProductFilterServices(): void {
-  plugProductFilterServices({ search: () => null, flashSale: () => null });
-}
-
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
 function carriesFilter(result: EchoedFilter | null | undefined): result is EchoedFilter {
@@ -54,7 +39,7 @@ function carriesFilter(result: EchoedFilter | null | undefined): result is Echoe
 /** Whether the filter being edited would ask for something other than `result` shows. */
 function canFilter(result: EchoedFilter | null | undefined): boolean {
   if (!carriesFilter(result)) return true;
-  const search = resolvers.search();
+  const search = findProvider(searchHolder);
   if (!search) return true;
   const echoedIds = result.categoryIds;
   const sameFilter =
@@ -71,18 +56,18 @@ function canFilter(result: EchoedFilter | null | undefined): boolean {
 
 export class ProductFilterHelper {
   static isProductFiltered(): boolean {
-    return carriesFilter(resolvers.search()?.searchProductModel);
+    return carriesFilter(findProvider(searchHolder)?.searchProductModel);
   }
 
   static isFlashSalesFiltered(): boolean {
-    return carriesFilter(resolvers.flashSale()?.flashSaleModel);
+    return carriesFilter(findProvider(flashSaleHolder)?.flashSaleModel);
   }
 
   static canProductFilter(): boolean {
-    return canFilter(resolvers.search()?.searchProductModel);
+    return canFilter(findProvider(searchHolder)?.searchProductModel);
   }
 
   static canFlashSalesFilter(): boolean {
-    return canFilter(resolvers.flashSale()?.flashSaleModel);
+    return canFilter(findProvider(flashSaleHolder)?.flashSaleModel);
   }
 }

@@ -1,12 +1,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { sl, type Token } from '@/service_locator';
+import { sl } from '@/service_locator';
 import type { ChangeNotifier } from './change_notifier';
+import type { HolderToken } from './holder_token';
 
 // The root's state holders: each is asked of the locator at its first use and kept for the app's life.
-const rootHolders = new Map<Token<ChangeNotifier>, ChangeNotifier>();
+const rootHolders = new Map<HolderToken<ChangeNotifier>, ChangeNotifier>();
 
 /** The live root state holder, without subscribing (event handlers, helpers outside the view tree). */
-export function readProvider<T extends ChangeNotifier>(token: Token<T>): T {
+export function readProvider<T extends ChangeNotifier>(token: HolderToken<T>): T {
   let holder = rootHolders.get(token);
   if (!holder) {
     holder = sl.get(token);
@@ -16,8 +17,22 @@ export function readProvider<T extends ChangeNotifier>(token: Token<T>): T {
 }
 
 /** The live root state holder; the calling view re-renders on each of its notifications. */
-export function useProvider<T extends ChangeNotifier>(token: Token<T>): T {
+export function useProvider<T extends ChangeNotifier>(token: HolderToken<T>): T {
   return useNotifier(readProvider(token));
+}
+
+/**
+ * The live root state holder, or null while its feature's wiring has not run (the start screen
+ * draws before the feature holders are registered, and a view test registers only what it reads).
+ */
+export function findProvider<T extends ChangeNotifier>(token: HolderToken<T>): T | null {
+  if (rootHolders.has(token) || sl.isRegistered(token)) return readProvider(token);
+  return null;
+}
+
+/** `findProvider` for views: re-renders on each notification once the holder is there. */
+export function useFoundProvider<T extends ChangeNotifier>(token: HolderToken<T>): T | null {
+  return useNotifier(findProvider(token));
 }
 
 const idle = () => () => {};
@@ -41,9 +56,16 @@ export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | nul
   return holder;
 }
 
-/** Tests only: put a holder in place at the root, or forget them all. */
-export function setRootProvider<T extends ChangeNotifier>(token: Token<T>, holder: T): void {
-  rootHolders.set(token, holder);
+/** A stand-in for a holder in tests: some of the holder's members, none it does not have. */
+export type HolderFake<T> = { [K in keyof T]?: unknown };
+
+/** Tests only: put a holder in place at the root (the real one, or a fake with just what the code
+ * under test reads), or forget them all. */
+export function setRootProvider<T extends ChangeNotifier>(
+  token: HolderToken<T>,
+  holder: HolderFake<T>,
+): void {
+  rootHolders.set(token, holder as unknown as ChangeNotifier);
 }
 
 export function resetRootProviders(): void {

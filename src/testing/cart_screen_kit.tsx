@@ -4,7 +4,6 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
@@ -15,8 +14,16 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
-import { plugCartServices } from '@/features/cart/cart_services';
 import { CartScreen } from '@/features/cart/screens/cart_screen';
+import { setRootProvider } from '@/provider/provider_scope';
+import {
+  cartHolder,
+  languageHolder,
+  localizationHolder,
+  productHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 // The cart screen's test set-up, shared by its test files.
 
@@ -57,18 +64,18 @@ export async function showCart(
   const selection = new ProductProvider(
     new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
   );
-  plugCartServices({ productSelection: () => selection });
+  setRootProvider(productHolder, selection);
   const splash = await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config }));
   const view = renderScreen(<CartScreen />, {
     width,
     route: '/main',
     holders: [
-      holder(CartProvider, cart),
-      holder(SplashProvider, splash),
-      holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
+      holder(cartHolder, cart),
+      holder(splashHolder, splash),
+      holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
       // the desktop top bar's language menu
-      holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
-      holder(LanguageProvider, new LanguageProvider(null as never)),
+      holder(localizationHolder, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+      holder(languageHolder, new LanguageProvider(null as never)),
     ],
   });
   return { cart, ...view };

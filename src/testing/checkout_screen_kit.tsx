@@ -11,22 +11,16 @@ import { type HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine
 import { requestUrl } from '@/data/datasource/remote/dio/http_engine';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import {
-  plugSplashServices,
-  resetSplashServices,
-  type GuestAuthService,
-} from '@/features/splash/splash_services';
-import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
+import { setRootProvider, type HolderFake } from '@/provider/provider_scope';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ThemeProvider } from '@/provider/theme_provider';
@@ -40,8 +34,20 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { CheckoutScreen } from '@/features/checkout/screens/checkout_screen';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  languageHolder,
+  localizationHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 // The checkout screen's test set-up, shared by its test files: the shop's branches and fees, the
 // saved addresses, a cart line, and openCheckout(), which renders the screen over a fake back end.
@@ -55,8 +61,6 @@ export function checkoutScreenHooks(): void {
     shown = recordMessages();
   });
   afterEach(async () => {
-    resetCheckoutServices();
-    resetSplashServices();
     await closeOpenSheets('delivery-fee-dialog');
   });
 }
@@ -195,21 +199,18 @@ export async function openCheckout({
   await splash.getDeliveryInfo();
   await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
 
-  plugCheckoutServices({
-    checkout: () => checkout,
-    address: () => book,
-    order: () => order,
-    dialogs: () => checkoutDialogs,
-  });
+  setRootProvider(checkoutHolder, checkout);
+  setRootProvider(addressHolder, book);
+  setRootProvider(orderHolder, order);
   const auth = new FakeAuth(signedIn);
-  // the guest id is read through the sign-in seam
-  const guestAuth: GuestAuthService = {
+  const guestAuth: HolderFake<AuthProvider> = {
     isLoggedIn: () => signedIn,
     getGuestId: () => (signedIn ? null : guestId),
     addOrUpdateGuest: async () => true,
     updateToken: async () => true,
   };
-  plugSplashServices({ auth: () => guestAuth });
+  // the one sign-in holder: the chrome's stand-in with the guest operations
+  Object.assign(auth, guestAuth);
   const view = renderScreen(
     <>
       <CheckoutScreen orderType={orderType} couponCode={couponCode} />
@@ -219,18 +220,18 @@ export async function openCheckout({
       width,
       route: '/checkout',
       holders: [
-        holder(CartProvider, cart),
-        holder(CouponProvider, coupon),
-        holder(OrderProvider, order),
-        holder(CheckoutProvider, checkout),
-        holder(AddressProvider, book),
-        holder(SplashProvider, splash),
-        holder(AuthProvider, auth),
-        holder(ProfileProvider, new FakeProfile(profile)),
+        holder(cartHolder, cart),
+        holder(couponHolder, coupon),
+        holder(orderHolder, order),
+        holder(checkoutHolder, checkout),
+        holder(addressHolder, book),
+        holder(splashHolder, splash),
+        holder(authHolder, auth),
+        holder(profileHolder, new FakeProfile(profile)),
         // the desktop top bar's theme and language menus
-        holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
-        holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
-        holder(LanguageProvider, new LanguageProvider(null as never)),
+        holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
+        holder(localizationHolder, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+        holder(languageHolder, new LanguageProvider(null as never)),
       ],
     },
   );

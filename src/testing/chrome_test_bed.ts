@@ -1,13 +1,19 @@
 // The root state holders every piece of the web chrome reads, with the shop configuration and the
 // chrome's fakes plugged in: the common start of the chrome's component tests.
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { setRootProvider } from '@/provider/provider_scope';
 import { ThemeProvider } from '@/provider/theme_provider';
-import { plugFakeChrome, shopConfig, splashWithConfig, type FakeChrome } from './fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig, type FakeChrome } from './fake_chrome_services';
+import {
+  languageHolder,
+  localizationHolder,
+  newsLetterHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 export interface ChromeTestBed {
   chrome: FakeChrome;
@@ -17,12 +23,12 @@ export interface ChromeTestBed {
 
 export async function setUpChromeTestBed(): Promise<ChromeTestBed> {
   const store = new MemoryKeyValueStore();
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
+  setRootProvider(splashHolder, await splashWithConfig(shopConfig()));
   const theme = new ThemeProvider(store);
-  setRootProvider(ThemeProvider, theme);
+  setRootProvider(themeHolder, theme);
   const localization = new LocalizationProvider(null as never, store);
-  setRootProvider(LocalizationProvider, localization);
-  setRootProvider(LanguageProvider, new LanguageProvider(null as never));
-  setRootProvider(NewsLetterProvider, new NewsLetterProvider(null as never));
-  return { chrome: plugFakeChrome(), theme, localization };
+  setRootProvider(localizationHolder, localization);
+  setRootProvider(languageHolder, new LanguageProvider(null as never));
+  setRootProvider(newsLetterHolder, new NewsLetterProvider(null as never));
+  return { chrome: installFakeChrome(), theme, localization };
 }

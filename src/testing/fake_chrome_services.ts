@@ -13,15 +13,29 @@ import type { CartModel } from '@/common/models/cart_model';
 import type { CategoryModel } from '@/common/models/category_model';
 import type { Product } from '@/common/models/product_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
+import type { CartProvider } from '@/features/cart/providers/cart_provider';
+import type { CategoryProvider } from '@/features/category/providers/category_provider';
+import type { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import type { SearchProvider } from '@/features/search/providers/search_provider';
+import type { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import {
-  plugWebChromeServices,
-  type AuthState,
-  type CartState,
-  type CategoryState,
-  type ChromeWishListState,
-  type ProfileState,
-  type SearchState,
-} from '@/common/widgets/web_chrome/web_chrome_services';
+  authHolder,
+  cartHolder,
+  categoryHolder,
+  profileHolder,
+  searchHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
+import { setRootProvider, type HolderFake } from '@/provider/provider_scope';
+
+// each stand-in has only members its holder has (the chrome reads them through the holder's token)
+type SearchState = HolderFake<SearchProvider>;
+type CategoryState = HolderFake<CategoryProvider>;
+type ChromeWishListState = HolderFake<WishListProvider>;
+type CartState = HolderFake<CartProvider>;
+type AuthState = HolderFake<AuthProvider>;
+type ProfileState = HolderFake<ProfileProvider>;
 
 export class FakeSearch extends ChangeNotifier implements SearchState {
   readonly searchController = new TextEditingController();
@@ -176,6 +190,19 @@ export class FakeAuth extends ChangeNotifier implements AuthState {
     return this.signedIn;
   }
 
+  /** the device's guest is registered already, so start-up registers none */
+  getGuestId(): string | null {
+    return this.signedIn ? null : '1';
+  }
+
+  async addOrUpdateGuest(): Promise<boolean> {
+    return true;
+  }
+
+  async updateToken(): Promise<boolean> {
+    return true;
+  }
+
   async clearSharedData(): Promise<boolean> {
     this.signOuts++;
     this.signedIn = false;
@@ -203,6 +230,17 @@ export class FakeProfile extends ChangeNotifier implements ProfileState {
   }
 }
 
+/** The latest products' loader, recording the pages asked for. */
+export class FakeLatestProducts extends ChangeNotifier {
+  constructor(readonly pages: number[] = []) {
+    super();
+  }
+
+  async getLatestProductList(offset: number): Promise<void> {
+    this.pages.push(offset);
+  }
+}
+
 export interface FakeChrome {
   search: FakeSearch;
   category: FakeCategory;
@@ -212,8 +250,10 @@ export interface FakeChrome {
   profile: FakeProfile;
 }
 
-/** Plugs a fresh set of stand-ins into the chrome and returns them. */
-export function plugFakeChrome(options: { search?: FakeSearch } = {}): FakeChrome {
+/** Sets a fresh set of stand-ins at the root by token and returns them. */
+export function installFakeChrome(
+  options: { search?: FakeSearch; real?: readonly (keyof FakeChrome)[] } = {},
+): FakeChrome {
   const fakes: FakeChrome = {
     search: options.search ?? new FakeSearch(),
     category: new FakeCategory(),
@@ -222,14 +262,14 @@ export function plugFakeChrome(options: { search?: FakeSearch } = {}): FakeChrom
     auth: new FakeAuth(),
     profile: new FakeProfile(),
   };
-  plugWebChromeServices({
-    search: () => fakes.search,
-    category: () => fakes.category,
-    wishList: () => fakes.wishList,
-    cart: () => fakes.cart,
-    auth: () => fakes.auth,
-    profile: () => fakes.profile,
-  });
+  // the holders named `real` stay the ones the wiring makes
+  const real = new Set(options.real ?? []);
+  if (!real.has('search')) setRootProvider(searchHolder, fakes.search);
+  if (!real.has('category')) setRootProvider(categoryHolder, fakes.category);
+  if (!real.has('wishList')) setRootProvider(wishListHolder, fakes.wishList);
+  if (!real.has('cart')) setRootProvider(cartHolder, fakes.cart);
+  if (!real.has('auth')) setRootProvider(authHolder, fakes.auth);
+  if (!real.has('profile')) setRootProvider(profileHolder, fakes.profile);
   return fakes;
 }
 

@@ -13,6 +13,14 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { FakeBackend } from './catalogue_backend';
+import {
+  bannerHolder,
+  categoryHolder,
+  flashSaleHolder,
+  productHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 export interface HomeHolders {
   backend: FakeBackend;
@@ -31,11 +39,11 @@ export function homeHolders(): HomeHolders {
   const categories = new CategoryProvider(new CategoryRepo(dioClient, store));
   const products = new ProductProvider(productRepo);
   const banners = new BannerProvider(new BannerRepo(dioClient, store));
-  setRootProvider(SplashProvider, splash);
-  setRootProvider(CategoryProvider, categories);
-  setRootProvider(ProductProvider, products);
-  setRootProvider(FlashSaleProvider, new FlashSaleProvider(productRepo));
-  setRootProvider(WishListProvider, new WishListProvider(new WishListRepo(dioClient, store)));
-  setRootProvider(BannerProvider, banners);
+  setRootProvider(splashHolder, splash);
+  setRootProvider(categoryHolder, categories);
+  setRootProvider(productHolder, products);
+  setRootProvider(flashSaleHolder, new FlashSaleProvider(productRepo));
+  setRootProvider(wishListHolder, new WishListProvider(new WishListRepo(dioClient, store)));
+  setRootProvider(bannerHolder, banners);
   return { backend, splash, categories, products, banners };
 }

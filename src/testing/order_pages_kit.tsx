@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { readProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -19,9 +19,9 @@ import {
 import { productJson as productFixture } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, type HolderEntry } from '@/testing/render_screen';
-import { AddressProvider } from '@/features/address/providers/address_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
+import { addressHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 // The order pages' test set-up, shared by their test files.
 
@@ -65,7 +65,7 @@ export function orderPagesHooks(): void {
   beforeEach(async () => {
     sl.reset();
     await init(() => new MemoryKeyValueStore());
-    chrome = plugFakeChrome();
+    chrome = installFakeChrome();
     chrome.auth.signedIn = true;
     shown = recordMessages();
     answers = {
@@ -84,10 +84,10 @@ export function orderPagesHooks(): void {
       { token: 'tok' },
     );
     requests = kit.requests;
-    addressLoads = vi.spyOn(readProvider(AddressProvider), 'initAddressList').mockResolvedValue(null);
+    addressLoads = vi.spyOn(readProvider(addressHolder), 'initAddressList').mockResolvedValue(null);
     orderState = new OrderProvider(kit.repo);
     splash = await splashWithConfig(shopConfig({ google_map_status: 1 }));
-    holders = [holder(OrderProvider, orderState), holder(SplashProvider, splash)];
+    holders = [holder(orderHolder, orderState), holder(splashHolder, splash)];
   });
   afterEach(() => sl.reset());
 }

@@ -15,12 +15,18 @@ import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { ProductDetailsScreen } from '@/features/product/screens/product_details_screen';
+import {
+  cartHolder,
+  productHolder,
+  rateReviewHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 // The product page's test set-up, shared by its test files: a shirt with two options, setUp(),
 // which renders the page over a fake back end, and the page's parts as the tests read them.
@@ -96,11 +102,11 @@ export async function setUp({
     {
       width,
       holders: [
-        holder(CartProvider, cart),
-        holder(SplashProvider, splash),
-        holder(ProductProvider, products),
-        holder(WishListProvider, wishList),
-        holder(RateReviewProvider, reviews),
+        holder(cartHolder, cart),
+        holder(splashHolder, splash),
+        holder(productHolder, products),
+        holder(wishListHolder, wishList),
+        holder(rateReviewHolder, reviews),
       ],
     },
   );

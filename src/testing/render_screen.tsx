@@ -4,7 +4,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import type { ChangeNotifier } from '@/provider/change_notifier';
 import { setRootProvider } from '@/provider/provider_scope';
-import type { Token } from '@/service_locator';
+import type { HolderToken } from '@/provider/holder_token';
 import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { RecordingNavigator } from './recording_navigator';
@@ -29,11 +29,11 @@ export function setScreenSize(width: number, height = 800): void {
 }
 
 /** A root state holder for `renderScreen`: the real one or a fake with just what the view reads. */
-export type HolderEntry = readonly [Token<ChangeNotifier>, ChangeNotifier];
+export type HolderEntry = readonly [HolderToken<ChangeNotifier>, ChangeNotifier];
 
 /** Pairs a holder with its token, so the pair's types agree. */
-export function holder<T extends ChangeNotifier>(token: Token<T>, value: ChangeNotifier): HolderEntry {
-  return [token, value];
+export function holder<T extends ChangeNotifier>(token: HolderToken<T>, value: ChangeNotifier): HolderEntry {
+  return [token as HolderToken<ChangeNotifier>, value];
 }
 
 export interface ScreenOptions {

@@ -4,7 +4,6 @@ import { Get, type MessageHost } from '@/app_context';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { fakeHttpEngine, type FakeAnswer } from '@/testing/fake_http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { setRootProvider } from '@/provider/provider_scope';
@@ -12,13 +11,20 @@ import { CategoryModel } from '@/common/models/category_model';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { LanguageProvider } from '@/provider/language_provider';
 import { LocalizationProvider } from '@/provider/localization_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { shopConfig, splashWithConfig } from './fake_chrome_services';
 import { productJson } from './record_fixtures';
 import { holder, type HolderEntry } from './render_screen';
+import {
+  categoryHolder,
+  languageHolder,
+  localizationHolder,
+  searchHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 /** The shop the kit's back end searches: name, price and average rating. */
 const shop: [string, number, string][] = [
@@ -88,10 +94,10 @@ export function searchKit({ history, answer }: SearchKitOptions = {}) {
     sharedPreferences: store,
   });
   const provider = new SearchProvider(new SearchRepo(dioClient, store));
-  setRootProvider(SearchProvider, provider);
+  setRootProvider(searchHolder, provider);
   // no categories until a test plugs some in
   plugCategories(new FakeCategories());
-  plugProductFilterServices({ search: () => provider });
+  setRootProvider(searchHolder, provider);
   const host: MessageHost = { show: (m) => shown.push(m) };
   Get.context.snackBar = host;
   Get.context.toast = host;
@@ -117,7 +123,7 @@ export function categories(...names: string[]): CategoryModel[] {
 }
 
 export function plugCategories(source: FakeCategories): FakeCategories {
-  setRootProvider(CategoryProvider, source as unknown as CategoryProvider);
+  setRootProvider(categoryHolder, source as unknown as CategoryProvider);
   return source;
 }
 
@@ -125,9 +131,9 @@ export function plugCategories(source: FakeCategories): FakeCategories {
 export async function chromeHolders(): Promise<HolderEntry[]> {
   const store = new MemoryKeyValueStore();
   return [
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
-    holder(ThemeProvider, new ThemeProvider(store)),
-    holder(LocalizationProvider, new LocalizationProvider(null as never, store)),
-    holder(LanguageProvider, new LanguageProvider(null as never)),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
+    holder(themeHolder, new ThemeProvider(store)),
+    holder(localizationHolder, new LocalizationProvider(null as never, store)),
+    holder(languageHolder, new LanguageProvider(null as never)),
   ];
 }

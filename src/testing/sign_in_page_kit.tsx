@@ -5,7 +5,6 @@ import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { VerificationProvider } from '@/features/auth/providers/verification_provider';
 import { CodePickerWidget } from '@/features/auth/widgets/code_picker_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import type { StoredValue } from '@/platform/key_value_store';
 import type { ReactElement } from 'react';
 import { authRepoOnFakeEngine } from './auth_repo_on_fake_engine';
@@ -13,6 +12,7 @@ import { shopConfig } from './fake_chrome_services';
 import type { FakeAnswer } from './fake_http_engine';
 import { FakeSplash } from './fake_splash';
 import { holder, renderScreen } from './render_screen';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 /** The messages shown, each as "error: …" or "ok: …". */
 export function recordMessages(): string[] {
@@ -55,9 +55,9 @@ export function showSignInPage(
     width,
     route,
     holders: [
-      holder(AuthProvider, auth),
-      holder(VerificationProvider, verification),
-      holder(SplashProvider, splash),
+      holder(authHolder, auth),
+      holder(verificationHolder, verification),
+      holder(splashHolder, splash),
     ],
   });
   const bodyOf = (url: string) => {

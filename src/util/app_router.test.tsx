@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { FakeSplash } from '@/testing/fake_splash';
@@ -13,6 +12,7 @@ import { readMapView } from './map_route_args';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { RouteAction, RouteHelper } from './route_helper';
+import { categoryHolder, splashHolder } from '@/provider/holder_tokens';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
 
@@ -55,7 +55,7 @@ const orderSearchShown = () => screen.findByTestId('order-search-screen');
 
 beforeEach(() => {
   splash = new FakeSplash<object | null>(null);
-  setRootProvider(SplashProvider, splash.asProvider);
+  setRootProvider(splashHolder, splash.asProvider);
   mounts.splash = 0;
 });
 afterEach(() => {
@@ -176,7 +176,7 @@ describe('the guarded routes', () => {
       for (const name of ['getCategoryList', 'getSubCategoryList', 'getCategoryProductList']) {
         Object.assign(categories, { [name]: () => void asked.push(name) });
       }
-      setRootProvider(CategoryProvider, categories as unknown as CategoryProvider);
+      setRootProvider(categoryHolder, categories as unknown as CategoryProvider);
       open(`/category-screen?sub_id=-1&id=${id}`);
       expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
       expect(asked).toEqual([]);

@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { Router, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
 import { loadNotFound } from '@/common/widgets/pages/load_not_found';
@@ -20,6 +19,7 @@ import { useProvider } from '@/provider/provider_scope';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
 import { RouteHelper } from './route_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
@@ -44,7 +44,7 @@ type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';
  * maintenance push and timer go to "/maintain" themselves).
  */
 function GuardedRoute({ path, View }: { path: string; View: ComponentType | null }) {
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const { key, pathname } = useLocation();
   // paths match exactly: the router would also take "/categories/" for "/categories"
   const now = RouteHelper.guard(

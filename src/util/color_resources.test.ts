@@ -6,11 +6,12 @@ import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { ColorResources } from './color_resources';
 import { Images } from './images';
+import { themeHolder } from '@/provider/holder_tokens';
 
 afterEach(() => resetRootProviders());
 
 function rootTheme(darkTheme: boolean) {
-  setRootProvider(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore({ theme: darkTheme })));
+  setRootProvider(themeHolder, new ThemeProvider(new MemoryKeyValueStore({ theme: darkTheme })));
 }
 
 const getters = [

@@ -1,5 +1,5 @@
 import { readProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
+import { themeHolder } from '@/provider/holder_tokens';
 
 /** What a colour is read with: the MUI theme from useTheme() (so the view redraws on a theme
  * change), or nothing, which reads the app's theme flag once. */
@@ -8,7 +8,7 @@ export type ThemeContext = { palette: { mode: 'light' | 'dark' } } | null | unde
 export function isDarkTheme(context?: ThemeContext): boolean {
   if (context?.palette?.mode) return context.palette.mode === 'dark';
   try {
-    return readProvider(ThemeProvider).darkTheme;
+    return readProvider(themeHolder).darkTheme;
   } catch {
     // no theme state yet (a view tested on its own): the first-start look
     return false;

@@ -1,12 +1,12 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
 import { AppRouterView, createMemoryAppRouter } from './app_router';
 import { RouteHelper } from './route_helper';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // The browser test opens a few paths under maintenance; here every path of the table is opened.
 vi.mock('@/features/maintenance/screens/maintenance_screen', () => ({
@@ -23,7 +23,7 @@ const customerMaintenance = {
 beforeEach(() => {
   const splash = new FakeSplash<object | null>(null);
   splash.hold(customerMaintenance);
-  setRootProvider(SplashProvider, splash.asProvider);
+  setRootProvider(splashHolder, splash.asProvider);
 });
 afterEach(() => {
   resetRootProviders();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import pagesFixture from '../../../server/fixtures/pages.json';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
 import { loadHomeData } from './home_data_loader';
 
@@ -12,7 +12,7 @@ catalogueTestBed();
  * can be counted. */
 async function setUp(options: { signedIn: boolean; profileHeld: boolean; pagesHeld: boolean }) {
   const { backend, splash } = homeHolders();
-  const chrome = plugFakeChrome();
+  const chrome = installFakeChrome({ real: ['category', 'wishList'] });
   chrome.auth.signedIn = options.signedIn;
   if (options.profileHeld) chrome.profile.userInfoModel = new UserInfoModel({ id: 1 });
   if (options.pagesHeld) {

@@ -8,16 +8,15 @@ import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CartCountWidget } from '@/common/widgets/web_chrome/cart_count_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
-import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** What the tablet menu button opens: the side drawer of the page. */
 export interface DrawerHandle {
@@ -31,7 +30,7 @@ export interface HomeAppBarWidgetProps {
 }
 
 function CartButton() {
-  const cart = useChromeState('cart');
+  const cart = useFoundProvider(cartHolder);
   return (
     <IconButton
       aria-label={getTranslated('cart')}
@@ -47,7 +46,7 @@ function CartButton() {
 export function HomeAppBarWidget({ drawerGlobalKey, scrollTarget }: HomeAppBarWidgetProps) {
   const theme = useTheme();
   const { isTab } = useResponsive();
-  useProvider(SplashProvider);
+  useProvider(splashHolder);
   const scrolledDown = useScrollTrigger({ target: scrollTarget ?? undefined, threshold: 56 });
   const hidden = !isTab && scrolledDown;
 

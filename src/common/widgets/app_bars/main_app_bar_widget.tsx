@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { MenuBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The light desktop bar of the welcome and product image pages: the shop's logo and the menu bar. */
 export function MainAppBarWidget() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const appLogo = splash.configModel?.appLogo;
   return (
     <Box

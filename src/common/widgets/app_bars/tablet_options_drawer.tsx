@@ -1,12 +1,12 @@
 import { useImperativeHandle, useState, type RefObject } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { chromeService } from '@/common/widgets/web_chrome/web_chrome_services';
+import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { getTranslated } from '@/localization/language_constants';
 import type { DrawerHandle } from './home_app_bar_widget';
 
-/** The menu's drawer content, plugged in by start-up. */
+/** The menu's drawer content, set by the wiring. */
 function OptionsDrawerContent() {
-  const Options = chromeService('optionsDrawer');
+  const Options = chromeViews.optionsDrawer;
   return Options ? <Options /> : null;
 }
 

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import * as snackBar from '@/helper/custom_snackbar_helper';
@@ -10,13 +9,13 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { Product } from '@/common/models/product_model';
 import { ProductCardWidget, type Axis } from './product_card_widget';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
-import { resetWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { splashHolder } from '@/provider/holder_tokens';
 
 const apple = {
   id: 1,
@@ -53,15 +52,14 @@ let navigator: RecordingNavigator;
 let snack: MockInstance<typeof snackBar.showCustomSnackBar>;
 
 beforeEach(async () => {
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
-  chrome = plugFakeChrome();
+  setRootProvider(splashHolder, await splashWithConfig(shopConfig()));
+  chrome = installFakeChrome();
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
   snack = vi.spyOn(snackBar, 'showCustomSnackBar').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetWebChromeServices();
   resetRootProviders();
   Get.context.navigator = null;
   vi.restoreAllMocks();

@@ -8,12 +8,11 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider } from '@/provider/provider_scope';
+import { readProvider, useFoundProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { RouteHelper } from '@/util/route_helper';
 import type { CartModel } from '@/common/models/cart_model';
@@ -24,7 +23,7 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { useWishToggle } from './wish_button_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
-import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** How the card is laid out: image above text, or image beside text (the 170-pixel rows). */
 export type Axis = 'vertical' | 'horizontal';
@@ -106,7 +105,7 @@ interface CartControlProps {
 
 function CartControl({ product, inCart, hasVariations, candidate, cartIndex }: CartControlProps) {
   const theme = useTheme();
-  const cart = useChromeState('cart');
+  const cart = useFoundProvider(cartHolder);
 
   if (inCart && !hasVariations && cart && cartIndex !== null) {
     const line = cart.cartList[cartIndex];
@@ -205,9 +204,9 @@ interface ProductImageViewProps extends CartControlProps {
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, ...cartControl }: ProductImageViewProps) {
   const { product } = cartControl;
-  useChromeState('cart');
+  useFoundProvider(cartHolder);
   const vertical = direction === 'vertical';
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const first = product.image?.[0];
   const image = base && first ? `${base}/${first}` : '';
   const badge = discountBadgeText(product);
@@ -391,7 +390,7 @@ export interface ProductCardWidgetProps {
  * rating, name and price. A tap anywhere else opens the product page. */
 export function ProductCardWidget({ product, direction }: ProductCardWidgetProps) {
   const theme = useTheme();
-  const cart = useChromeState('cart');
+  const cart = useFoundProvider(cartHolder);
   const vertical = direction === 'vertical';
 
   const priceRange = PriceConverterHelper.getPriceRange(product);

@@ -5,12 +5,11 @@ import { resetSnackBars } from '@/helper/custom_snackbar_helper';
 import { closeDialogOrBottomSheet, DialogOrSheetHost } from '@/helper/responsive_helper';
 import { Product } from '@/common/models/product_model';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import {
-  plugWebChromeServices,
-  resetWebChromeServices,
-} from '@/common/widgets/web_chrome/web_chrome_services';
+import {} from '@/common/widgets/web_chrome/web_chrome_services';
 import { FakeAuth, FakeWishList } from '@/testing/fake_chrome_services';
 import { WishButtonWidget } from './wish_button_widget';
+import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
+import { authHolder, wishListHolder } from '@/provider/holder_tokens';
 
 function product(id: number, wishlistCount: number | null = null): Product {
   const p = new Product();
@@ -23,12 +22,13 @@ function setUp(loggedIn: boolean, wished: number[] = []) {
   const wishList = new FakeWishList();
   wishList.wishList = wished.map((id) => product(id));
   const auth = new FakeAuth(loggedIn);
-  plugWebChromeServices({ wishList: () => wishList, auth: () => auth });
+  setRootProvider(wishListHolder, wishList);
+  setRootProvider(authHolder, auth);
   return wishList;
 }
 
 afterEach(() => {
-  resetWebChromeServices();
+  resetRootProviders();
   act(() => {
     closeDialogOrBottomSheet();
     resetSnackBars();

@@ -7,24 +7,23 @@ import SupportIcon from '@mui/icons-material/Support';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readableTextColor } from '@/theme/readable_text_color';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
-import {
-  type ChromeWishListState,
-  isLoggedIn,
-  useChromeState,
-} from '@/common/widgets/web_chrome/web_chrome_services';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
+import type { HolderOf } from '@/provider/holder_token';
+import { wishListHolder } from '@/provider/holder_tokens';
+import { useFoundProvider } from '@/provider/provider_scope';
 
 /** The heart's behaviour, shared by every heart of the app: adds at once, asks before removing,
- * and tells a guest to sign in. Reads the wish list and sign-in state the chrome's services hold. */
+ * and tells a guest to sign in. Reads the root wish list and sign-in state. */
 export function useWishToggle(product: Product): {
   isWished: boolean;
-  wishList: ChromeWishListState | null;
+  wishList: HolderOf<typeof wishListHolder> | null;
   onTap: () => void;
 } {
   const theme = useTheme();
-  const wishList = useChromeState('wishList');
+  const wishList = useFoundProvider(wishListHolder);
   const id = product.id;
   const isWished = id !== null && (wishList?.wishIdList.includes(id) ?? false);
 
@@ -98,8 +97,7 @@ export function WishButtonWidget({ product, padding = 0, countVisible = false }:
             fontWeight: 500,
             ml: '10px',
             mr: '5px',
-            // the count is text: it takes the shade of the theme's colour that reads on the card
-            color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+            color: primaryTextOnCard(theme),
           }}
         >
           {count}

@@ -6,11 +6,12 @@ import { LanguageProvider } from '@/provider/language_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { light } from '@/theme/light_theme';
 import { LanguageSelectWidget } from './language_select_widget';
+import { languageHolder } from '@/provider/holder_tokens';
 
 function renderList(fromMenu: boolean) {
   const provider = new LanguageProvider(new LanguageRepo());
   provider.initializeAllLanguages();
-  setRootProvider(LanguageProvider, provider);
+  setRootProvider(languageHolder, provider);
   render(
     <ThemeProvider theme={light}>
       <LanguageSelectWidget fromMenu={fromMenu} />

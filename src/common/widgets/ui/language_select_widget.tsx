@@ -7,6 +7,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomSingleChildListWidget } from '@/common/widgets/lists/custom_single_child_list_widget';
+import { languageHolder } from '@/provider/holder_tokens';
 
 type Language = LanguageProvider['languages'][number];
 
@@ -17,7 +18,7 @@ export interface LanguageSelectWidgetProps {
 
 /** The languages to choose from; a tap only marks the choice, the page's save button applies it. */
 export function LanguageSelectWidget({ fromMenu }: LanguageSelectWidgetProps) {
-  const provider = useProvider(LanguageProvider);
+  const provider = useProvider(languageHolder);
   const languages = provider.languages;
   return (
     <Box sx={{ maxWidth: 1170, mx: 'auto', width: '100%' }}>
@@ -53,7 +54,7 @@ function LanguageItemWidget({ languageModel, index, fromMenu, selected }: Langua
       <ButtonBase
         aria-pressed={selected}
         onClick={() => {
-          const provider = readProvider(LanguageProvider);
+          const provider = readProvider(languageHolder);
           provider.setSelectedLanguageModel(languageModel);
           provider.setSelectIndex(index);
         }}

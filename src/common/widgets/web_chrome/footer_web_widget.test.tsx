@@ -2,7 +2,6 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import * as snackBar from '@/helper/custom_snackbar_helper';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
@@ -11,6 +10,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { FooterWebWidget } from './footer_web_widget';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
+import { newsLetterHolder, splashHolder } from '@/provider/holder_tokens';
 
 let newsLetter: NewsLetterProvider;
 let subscribe: ReturnType<typeof vi.fn<(email: string) => Promise<void>>>;
@@ -22,7 +22,7 @@ beforeEach(() => {
   newsLetter = new NewsLetterProvider(null as never);
   subscribe = vi.fn(async () => {});
   newsLetter.addToNewsLetter = subscribe;
-  setRootProvider(NewsLetterProvider, newsLetter);
+  setRootProvider(newsLetterHolder, newsLetter);
   snack = vi.spyOn(snackBar, 'showCustomSnackBar').mockImplementation(() => {});
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
@@ -41,7 +41,7 @@ async function show(
   config: Record<string, unknown> | null = shopConfig(),
   footerType = FooterType.nonSliver,
 ) {
-  setRootProvider(SplashProvider, await splashWithConfig(config));
+  setRootProvider(splashHolder, await splashWithConfig(config));
   return renderWithTheme(<FooterWebWidget footerType={footerType} />);
 }
 

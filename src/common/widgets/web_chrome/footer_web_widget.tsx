@@ -14,14 +14,12 @@ import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import XIcon from '@mui/icons-material/X';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { EmailCheckerHelper } from '@/helper/email_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { colorSeenOn, readableTextColor } from '@/theme/readable_text_color';
-import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { assetUrl } from '@/util/images';
@@ -31,6 +29,7 @@ import type { SocialMediaLink } from '@/common/models/config_model';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { OnHover } from '@/common/widgets/ui/on_hover';
+import { newsLetterHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** One footer link: a translated title and where it leads. */
 export class QuickLinkModel {
@@ -81,7 +80,7 @@ export async function subscribeToNewsLetter(typed: string, clear: () => void): P
     return;
   }
   try {
-    await readProvider(NewsLetterProvider).addToNewsLetter(email);
+    await readProvider(newsLetterHolder).addToNewsLetter(email);
   } finally {
     clear();
   }
@@ -193,7 +192,7 @@ function SocialIcons({ links }: { links: readonly SocialMediaLink[] }) {
 function FooterBox() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
   const base = splash.baseUrls;
   const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';

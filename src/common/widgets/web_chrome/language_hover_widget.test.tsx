@@ -10,9 +10,9 @@ import { AppConstants } from '@/util/app_constants';
 import { CategoryModel } from '@/common/models/category_model';
 import { CategoryHoverWidget } from './category_hover_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
-import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
+import { FakeLatestProducts, installFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
-import { plugWebChromeServices, resetWebChromeServices } from './web_chrome_services';
+import { languageHolder, localizationHolder, productHolder } from '@/provider/holder_tokens';
 
 let chrome: FakeChrome;
 let languages: LanguageProvider;
@@ -22,18 +22,15 @@ let latest: number[];
 beforeEach(() => {
   const localization = new LocalizationProvider(null as never, new MemoryKeyValueStore());
   setLanguage = vi.spyOn(localization, 'setLanguage').mockResolvedValue();
-  setRootProvider(LocalizationProvider, localization);
+  setRootProvider(localizationHolder, localization);
   languages = new LanguageProvider(null as never);
-  setRootProvider(LanguageProvider, languages);
-  chrome = plugFakeChrome();
+  setRootProvider(languageHolder, languages);
+  chrome = installFakeChrome();
   latest = [];
-  plugWebChromeServices({
-    latestProducts: () => ({ getLatestProductList: (page: number) => latest.push(page) }),
-  });
+  setRootProvider(productHolder, new FakeLatestProducts(latest));
 });
 
 afterEach(() => {
-  resetWebChromeServices();
   resetRootProviders();
   vi.restoreAllMocks();
 });

@@ -3,14 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { localeOf } from '@/localization/app_localization';
 import { getTranslated } from '@/localization/language_constants';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import type { LanguageModel } from '@/common/models/language_model';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { HoverMenuRow } from './hover_menu_row';
-import { chromeService } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import { categoryHolder, languageHolder, localizationHolder, productHolder } from '@/provider/holder_tokens';
 
 export interface LanguageHoverWidgetProps {
   languageList: readonly LanguageModel[];
@@ -20,16 +20,16 @@ export interface LanguageHoverWidgetProps {
  * lists whose texts come from the back end; the menu stays open. */
 export function LanguageHoverWidget({ languageList }: LanguageHoverWidgetProps) {
   const theme = useTheme();
-  const languageProvider = useProvider(LanguageProvider);
+  const languageProvider = useProvider(languageHolder);
 
   const choose = (language: LanguageModel) => {
     if (languageProvider.languages.length === 0 || languageProvider.selectIndex === -1) {
       showCustomSnackBar(getTranslated('select_a_language'));
       return;
     }
-    void readProvider(LocalizationProvider).setLanguage(localeOf(language));
-    void chromeService('latestProducts')?.getLatestProductList(1);
-    void chromeService('category')?.getCategoryList(true);
+    void readProvider(localizationHolder).setLanguage(localeOf(language));
+    void findProvider(productHolder)?.getLatestProductList(1);
+    void findProvider(categoryHolder)?.getCategoryList(true);
   };
 
   return (

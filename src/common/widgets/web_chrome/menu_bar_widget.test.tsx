@@ -2,7 +2,6 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { CartHelper } from '@/helper/cart_helper';
 import { setRootProvider } from '@/provider/provider_scope';
@@ -12,20 +11,21 @@ import { MainAppBarWidget } from '@/common/widgets/app_bars/main_app_bar_widget'
 import { MenuBarWidget } from './menu_bar_widget';
 import { getSelectedMenu, MenuItems } from './pluto_menu_bar_widget';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let chrome: FakeChrome;
 let navigator: RecordingNavigator;
 
 beforeEach(async () => {
   setScreenSize(1280);
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig()));
-  chrome = plugFakeChrome();
+  setRootProvider(splashHolder, await splashWithConfig(shopConfig()));
+  chrome = installFakeChrome();
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
 });
@@ -95,6 +95,21 @@ describe('MenuBarWidget', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(navigator.paths).toEqual([]);
   });
+
+  it.each(['Enter', ' ', 'ArrowDown', 'ArrowUp'])(
+    '"%s" on "necessary_links" opens its list on the first entry; Escape gives the focus back',
+    async (key) => {
+      renderWithTheme(<MenuBarWidget />);
+      const item = screen.getByRole('menuitem', { name: 'necessary_links' });
+      item.focus();
+      await userEvent.keyboard(key === ' ' ? '[Space]' : `{${key}}`);
+      const list = await screen.findByRole('menu');
+      await waitFor(() => expect(within(list).getAllByRole('menuitem')[0]).toHaveFocus());
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(item).toHaveFocus();
+    },
+  );
 
   it('shows "login" after a sign-in elsewhere until the bar is drawn again', () => {
     const { unmount } = renderWithTheme(<MenuBarWidget />);
@@ -195,7 +210,7 @@ describe('MainAppBarWidget and CustomWebTitleWidget', () => {
     { logo: 'logo.svg', shown: 1 },
     { logo: null, shown: 0 },
   ])('logo $logo: $shown picture', async ({ logo, shown }) => {
-    setRootProvider(SplashProvider, await splashWithConfig(shopConfig({ app_logo: logo ?? undefined })));
+    setRootProvider(splashHolder, await splashWithConfig(shopConfig({ app_logo: logo ?? undefined })));
     const { container } = renderWithTheme(<MainAppBarWidget />);
     const pictures = container.querySelectorAll('button[aria-label="home"] img');
     // no placeholder either when the shop has no logo

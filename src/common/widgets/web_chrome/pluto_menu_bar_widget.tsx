@@ -6,7 +6,10 @@ import MenuItem from '@mui/material/MenuItem';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useChromeState } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import { cartHolder } from '@/provider/holder_tokens';
+import { useFoundProvider } from '@/provider/provider_scope';
 
 /** One item of the desktop menu bar. An empty title marks the cart item. */
 export class MenuItems {
@@ -186,7 +189,7 @@ interface MenuWidgetProps {
 
 function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: MenuWidgetProps) {
   const ref = useRef<HTMLButtonElement>(null);
-  const cart = useChromeState('cart');
+  const cart = useFoundProvider(cartHolder);
   const isCart = item.title === '';
   const cartCount = CartHelper.getCartItemCount(cart?.cartList);
 
@@ -212,6 +215,13 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
       aria-label={isCart ? `${getTranslated('cart')} ${cartCount}` : undefined}
       aria-haspopup={item.hasChildren || undefined}
       onClick={() => void onTap()}
+      onKeyDown={(e) => {
+        // Enter and Space click the item; the arrows open its list too
+        if (item.hasChildren && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
+          e.preventDefault();
+          void onTap();
+        }
+      }}
       sx={{ height: '100%', px: '10px', display: 'flex', alignItems: 'center', fontFamily: 'inherit' }}
     >
       {item.icon && (

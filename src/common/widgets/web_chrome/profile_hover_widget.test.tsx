@@ -4,16 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { ProfileHoverWidget } from './profile_hover_widget';
-import { plugFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome, type FakeChrome } from '@/testing/fake_chrome_services';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
-import { resetWebChromeServices } from './web_chrome_services';
 
 let chrome: FakeChrome;
 let navigator: RecordingNavigator;
 
 beforeEach(() => {
   setScreenSize(1280);
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   navigator = new RecordingNavigator('/');
   Get.context.navigator = navigator;
@@ -21,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetWebChromeServices();
   Get.context.navigator = null;
   setScreenSize(1024);
 });

@@ -3,11 +3,15 @@ import { useTheme } from '@mui/material/styles';
 import ContactSupportOutlinedIcon from '@mui/icons-material/ContactSupportOutlined';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { ColorResources } from '@/util/color_resources';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { HoverMenuRow } from './hover_menu_row';
-import { chromeService, useChromeState } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import { authHolder } from '@/provider/holder_tokens';
+import { findProvider, useFoundProvider } from '@/provider/provider_scope';
 
 /** One entry of the profile menu: an icon asset, a translated title and what a tap does. */
 export interface ProfileMenuEntry {
@@ -24,7 +28,7 @@ function showSignOutConfirmation(isLoading: boolean): void {
       title={getTranslated('want_to_sign_out')}
       isLoading={isLoading}
       onPressRight={() => {
-        void chromeService('auth')?.clearSharedData();
+        void findProvider(authHolder)?.clearSharedData();
         // the dialog is no page of the history, so it is closed by hand as the stack is replaced
         close();
         RouteHelper.navigate(RouteHelper.getDashboardRoute('home'), RouteAction.pushNamedAndRemoveUntil);
@@ -37,7 +41,7 @@ function showSignOutConfirmation(isLoading: boolean): void {
  * close the menu. */
 export function ProfileHoverWidget() {
   const theme = useTheme();
-  const auth = useChromeState('auth');
+  const auth = useFoundProvider(authHolder);
   const isLoading = auth?.isLoading ?? false;
 
   const entries: ProfileMenuEntry[] = [
@@ -74,7 +78,10 @@ export function ProfileHoverWidget() {
       {entries.map((entry, i) => (
         <Box key={entry.title}>
           <HoverMenuRow
-            hoverColor={theme.palette.focus}
+            // the light focus colour under the dark look's white text is unreadable
+            hoverColor={
+              theme.palette.mode === 'dark' ? ColorResources.getGreyColor(theme) : theme.palette.focus
+            }
             color={theme.palette.card}
             onTap={() => onTap(entry)}
           >

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@/provider/theme_provider';
 import { CartCountWidget } from './cart_count_widget';
 import { renderWithTheme } from '@/testing/render_screen';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
+import { themeHolder } from '@/provider/holder_tokens';
 
 afterEach(() => resetRootProviders());
 
@@ -23,7 +24,7 @@ describe('ThemeSwitchButtonWidget', () => {
       const store = new MemoryKeyValueStore();
       await store.setBool('theme', dark);
       const theme = new ThemeProvider(store);
-      setRootProvider(ThemeProvider, theme);
+      setRootProvider(themeHolder, theme);
       renderWithTheme(<ThemeSwitchButtonWidget showText={showText} />);
       const button = screen.getByRole('button');
       expect(button.textContent || null).toBe(text);

@@ -4,7 +4,7 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
+import { themeHolder } from '@/provider/holder_tokens';
 
 export interface ThemeSwitchButtonWidgetProps {
   /** with the "light"/"dark" label (the top bar); without it a large white icon (the menu page) */
@@ -13,7 +13,7 @@ export interface ThemeSwitchButtonWidgetProps {
 
 /** Switches between the light and the dark look. */
 export function ThemeSwitchButtonWidget({ showText }: ThemeSwitchButtonWidgetProps) {
-  const themeProvider = useProvider(ThemeProvider);
+  const themeProvider = useProvider(themeHolder);
   const dark = themeProvider.darkTheme;
   const Icon = dark ? DarkModeIcon : LightModeIcon;
   const label = getTranslated(dark ? 'dark' : 'light');

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { renderWithTheme } from '@/testing/render_screen';
 import { ThirdPartyChatWidget } from './third_party_chat_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 afterEach(() => {
   resetRootProviders();
@@ -16,7 +16,7 @@ const off = { status: 0, user_name: 'x', number: '1' };
 
 async function show(chat: Record<string, unknown>, options: { fromServer?: boolean } = {}) {
   setRootProvider(
-    SplashProvider,
+    splashHolder,
     await splashWithConfig(shopConfig({ whatsapp: off, telegram: off, messenger: off, ...chat }), options),
   );
   return renderWithTheme(<ThirdPartyChatWidget />);

@@ -5,12 +5,12 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import { alpha, useTheme } from '@mui/material/styles';
 import MessageIcon from '@mui/icons-material/Message';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { getTranslated } from '@/localization/language_constants';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { useProvider } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
 import type { ConfigModel } from '@/common/models/config_model';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** One outside chat service the shop offers. */
 export interface ChatEntry {
@@ -95,7 +95,7 @@ function EntryIcon({ entry }: { entry: ChatEntry }) {
  * one white box, or a speed dial of two or three. */
 export function ThirdPartyChatWidget() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const [open, setOpen] = useState(false);
   const entries = chatEntries(splash.configModel);
 

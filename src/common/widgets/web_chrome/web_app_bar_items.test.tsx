@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { setRootProvider } from '@/provider/provider_scope';
 import { CategoryModel } from '@/common/models/category_model';
@@ -16,6 +15,7 @@ import {
   showBar,
   webAppBarHooks,
 } from '@/testing/web_app_bar_kit';
+import { splashHolder } from '@/provider/holder_tokens';
 
 webAppBarHooks();
 
@@ -59,7 +59,7 @@ describe('WebAppBarWidget items', () => {
   });
 
   it('without a configuration shows the placeholder logo and the app name', async () => {
-    setRootProvider(SplashProvider, await splashWithConfig(null));
+    setRootProvider(splashHolder, await splashWithConfig(null));
     const { container } = showBar();
     expect(screen.getByText('Tarvelo')).toBeInTheDocument();
     expect(container.querySelector('img[src="/assets/image/logo.png"]')).not.toBeNull();
@@ -71,14 +71,17 @@ describe('WebAppBarWidget items', () => {
     expect(navigator.paths).toEqual(['/login?page=mainRoute']);
   });
 
-  it('a signed-in customer sees the photo; hovering opens the profile menu, a tap does nothing', async () => {
+  it('a signed-in customer sees the photo; a tap opens the profile menu and leads nowhere', async () => {
     chrome.auth.signedIn = true;
     chrome.profile.userInfoModel = new UserInfoModel({ image: 'sara.png' });
     const { container } = showBar();
     const photo = screen.getByTestId('profile-photo');
     expect(container.querySelector('img[src="http://shop.test/storage/profile/sara.png"]')).not.toBeNull();
-    await userEvent.click(photo);
+    fireEvent.click(photo);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
     expect(navigator.paths).toEqual([]);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.pointerEnter(photo.parentElement!, { pointerType: 'mouse', clientX: 1000, clientY: 60 });
     const menu = await screen.findByRole('menu');
     expect(

@@ -109,9 +109,9 @@ describe('WebAppBarWidget search', () => {
     }
   });
 
-  it('the dialog holds the search drop-down that the catalogue plugs in', async () => {
-    const { plugWebChromeServices } = await import('./web_chrome_services');
-    plugWebChromeServices({ searchOverlay: () => () => <ul aria-label="suggestions" /> });
+  it('the dialog holds the search drop-down that the catalogue sets', async () => {
+    const { chromeViews } = await import('./web_chrome_services');
+    chromeViews.searchOverlay = () => <ul aria-label="suggestions" />;
     showBar();
     const d = await openDialog();
     expect(d.getByRole('list', { name: 'suggestions' })).toBeInTheDocument();

@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -8,13 +17,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useFocusNode } from '@/platform/text_editing_controller';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
@@ -25,20 +31,34 @@ import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_ima
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
+import { entryOpenedBy, focusEntry, onMenuKeyDown } from './menu_keyboard';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { ProfileHoverWidget } from './profile_hover_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { ThemeSwitchButtonWidget } from './theme_switch_button_widget';
 import { SearchDialog, SearchField } from './web_search_box_widget';
-import { chromeService, isLoggedIn, useChromeState } from './web_chrome_services';
+import { isLoggedIn } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import {} from '@/provider/provider_scope';
+import {
+  authHolder,
+  cartHolder,
+  categoryHolder,
+  languageHolder,
+  localizationHolder,
+  profileHolder,
+  searchHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** Where the content of the bar and of most desktop pages is centred. */
 export const webContentWidth = 1170;
 
 /** Empties the shared search text, as every item that leads to another page does. */
 function clearSearchText(): void {
-  chromeService('search')?.setSearchText('');
+  findProvider(searchHolder)?.setSearchText('');
 }
 
 function goToDashboard(page: DashboardPage): void {
@@ -49,7 +69,12 @@ interface OpenMenu {
   type: PopupMenuType;
   left: number;
   top: number;
+  /** the entry that takes the focus as a key opens the menu; null when the pointer opened it */
+  focus: 'first' | 'last' | null;
 }
+
+/** Opens a menu at a place of the screen, from the pointer or from a key. */
+type OpenAt = (left: number, top: number, focus: OpenMenu['focus']) => void;
 
 interface HoverMenuProps {
   menu: OpenMenu;
@@ -57,9 +82,17 @@ interface HoverMenuProps {
 }
 
 /** A hover menu opened at the pointer; the language and category menus close as the pointer leaves
- * them, the profile menu stays until a click outside. */
+ * them, the profile menu stays until a click outside. Escape and Tab close every one of them, and
+ * the focus goes back to the place that opened it. */
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
-  const category = useChromeState('category');
+  const category = useFoundProvider(categoryHolder);
+  // once, as the menu appears: a key that opened it puts the focus on an entry
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el && menu.focus) focusEntry(el, menu.focus);
+    },
+    [menu],
+  );
   let content: ReactNode;
   let label: string;
   let closesOnLeave = true;
@@ -84,10 +117,12 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
       slotProps={{ paper: { sx: { borderRadius: '12px' }, 'data-menu': menu.type.name } as object }}
     >
       <Box
+        ref={attach}
         role="menu"
         aria-label={label}
         sx={{ minHeight: 48 }}
         onPointerLeave={closesOnLeave ? onClose : undefined}
+        onKeyDown={(e) => onMenuKeyDown(e, onClose)}
       >
         {content}
       </Box>
@@ -97,20 +132,29 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
 
 interface HoverTriggerProps {
   children: ReactNode;
-  /** opens the menu at the pointer (or, from the keyboard, under the item) */
-  onOpen: (left: number, top: number) => void;
+  /** opens the menu at the pointer, or under the place for a key or a tap */
+  onOpen: OpenAt;
+  /** whether its menu is open */
+  expanded: boolean;
   label?: string;
 }
 
-/** A place of the bar that opens a menu when the mouse comes over it or the keyboard reaches it. */
-function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
-  const onPointerEnter = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch') onOpen(e.clientX, e.clientY);
+/** A place of the bar that opens a menu when the mouse comes over it, on a tap, and on Enter,
+ * Space or the arrows. The focus alone never opens it: a menu that opened as Tab passed would hold
+ * the focus. */
+function HoverTrigger({ children, onOpen, expanded, label }: HoverTriggerProps) {
+  const openUnder = (el: HTMLElement, focus: OpenMenu['focus']) => {
+    const r = el.getBoundingClientRect();
+    onOpen(r.left, r.bottom, focus);
   };
-  const onFocus = (e: FocusEvent<HTMLElement>) => {
-    if (!e.currentTarget.matches(':focus-visible')) return;
-    const r = e.currentTarget.getBoundingClientRect();
-    onOpen(r.left, r.bottom);
+  const onPointerEnter = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') onOpen(e.clientX, e.clientY, null);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const focus = entryOpenedBy(e.key);
+    if (!focus) return;
+    e.preventDefault();
+    openUnder(e.currentTarget, focus);
   };
   return (
     <Box
@@ -119,9 +163,11 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
       role="button"
       tabIndex={0}
       aria-haspopup="menu"
+      aria-expanded={expanded}
       aria-label={label}
       onPointerEnter={onPointerEnter}
-      onFocus={onFocus}
+      onClick={(e: MouseEvent<HTMLElement>) => openUnder(e.currentTarget, null)}
+      onKeyDown={onKeyDown}
       sx={{ display: 'inline-flex', alignItems: 'center', cursor: 'default', outlineOffset: 2 }}
     >
       {children}
@@ -129,12 +175,12 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
   );
 }
 
-function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => void }) {
-  const localization = useProvider(LocalizationProvider);
+function LanguageSelector({ onOpen, expanded }: { onOpen: OpenAt; expanded: boolean }) {
+  const localization = useProvider(localizationHolder);
   // the chosen language's short mark in its own script ("EN", "ع")
   const code = localization.locale.languageCode ? getTranslated('language_short') : '';
   return (
-    <HoverTrigger onOpen={onOpen} label={code}>
+    <HoverTrigger onOpen={onOpen} expanded={expanded} label={code}>
       <Box component="span" sx={{ height: 20, display: 'inline-flex', alignItems: 'center' }}>
         <Box component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
           {code}
@@ -147,7 +193,7 @@ function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => v
 
 function LogoAndName() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
   const base = splash.baseUrls;
   const logo = base ? `${base.ecommerceImageUrl ?? ''}/${config?.appLogo ?? ''}` : '';
@@ -175,15 +221,15 @@ function LogoAndName() {
   );
 }
 
-function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
+function ProfileItem({ onOpenMenu, expanded }: { onOpenMenu: OpenAt; expanded: boolean }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  useChromeState('auth');
-  const profile = useChromeState('profile');
+  const splash = useProvider(splashHolder);
+  useFoundProvider(authHolder);
+  const profile = useFoundProvider(profileHolder);
   if (isLoggedIn()) {
     const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
     return (
-      <HoverTrigger onOpen={onOpenMenu} label={getTranslated('profile')}>
+      <HoverTrigger onOpen={onOpenMenu} expanded={expanded} label={getTranslated('profile')}>
         <Box
           component="span"
           data-testid="profile-photo"
@@ -251,10 +297,10 @@ function CountButton({
 export function WebAppBarWidget() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const search = useChromeState('search');
-  const category = useChromeState('category');
-  const wishList = useChromeState('wishList');
-  const cart = useChromeState('cart');
+  const search = useFoundProvider(searchHolder);
+  const category = useFoundProvider(categoryHolder);
+  const wishList = useFoundProvider(wishListHolder);
+  const cart = useFoundProvider(cartHolder);
 
   const searchBox = useRef<HTMLDivElement>(null);
   const focusNode = useFocusNode();
@@ -265,14 +311,18 @@ export function WebAppBarWidget() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
   useEffect(() => {
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
     // a text left over from another page gets its suggestions again, quietly
-    const shared = chromeService('search');
+    const shared = findProvider(searchHolder);
     const text = shared?.searchController.text ?? '';
     if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
   }, []);
 
-  const openMenu = (type: PopupMenuType) => (left: number, top: number) => setMenu({ type, left, top });
+  const openMenu =
+    (type: PopupMenuType): OpenAt =>
+    (left, top, focus) =>
+      setMenu({ type, left, top, focus });
+  const isOpen = (type: PopupMenuType) => menu?.type === type;
   const categoriesLoaded = (category?.categoryList?.length ?? 0) > 0;
 
   const showSearchDialog = () => {
@@ -317,7 +367,10 @@ export function WebAppBarWidget() {
         >
           <ThemeSwitchButtonWidget showText />
           <Box sx={{ width: 20 }} />
-          <LanguageSelector onOpen={openMenu(PopupMenuType.language)} />
+          <LanguageSelector
+            onOpen={openMenu(PopupMenuType.language)}
+            expanded={isOpen(PopupMenuType.language)}
+          />
           <Box sx={{ width: 25 }} />
         </Box>
       </Box>
@@ -349,8 +402,9 @@ export function WebAppBarWidget() {
             </OnHover>
             <Box sx={{ width: 25, flexShrink: 0 }} />
             <HoverTrigger
-              onOpen={(left, top) => {
-                if (categoriesLoaded) setMenu({ type: PopupMenuType.category, left, top });
+              expanded={isOpen(PopupMenuType.category)}
+              onOpen={(left, top, focus) => {
+                if (categoriesLoaded) setMenu({ type: PopupMenuType.category, left, top, focus });
               }}
             >
               <Box component="span" sx={{ fontSize: 14, color: 'text.primary', whiteSpace: 'nowrap' }}>
@@ -418,7 +472,10 @@ export function WebAppBarWidget() {
               <CartCountWidget count={cartCount} icon={ShoppingCartIcon} />
             </CountButton>
             <Box sx={{ width: 20 }} />
-            <ProfileItem onOpenMenu={openMenu(PopupMenuType.profile)} />
+            <ProfileItem
+              onOpenMenu={openMenu(PopupMenuType.profile)}
+              expanded={isOpen(PopupMenuType.profile)}
+            />
             <Box sx={{ width: 20 }} />
             <IconButton
               aria-label={getTranslated('menu')}

@@ -8,7 +8,13 @@ import type { FocusNode, TextEditingController } from '@/platform/text_editing_c
 import { RouteHelper } from '@/util/route_helper';
 import type { CustomDebounceWidget } from '@/common/widgets/ui/custom_debounce_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
-import { chromeService, useChromeState, type SearchState } from './web_chrome_services';
+import { chromeViews } from './web_chrome_services';
+import {} from '@/provider/holder_tokens';
+import { searchHolder } from '@/provider/holder_tokens';
+import { findProvider, useFoundProvider } from '@/provider/provider_scope';
+import type { HolderOf } from '@/provider/holder_token';
+
+type SearchState = HolderOf<typeof searchHolder>;
 
 const searchBoxWidth = 400;
 const searchBoxHeight = 41;
@@ -48,6 +54,7 @@ export function SearchField({ search, controller, focusNode, onTap, debounce }: 
   const theme = useTheme();
   return (
     <Box
+      data-focus-ring="box"
       sx={{
         width: searchBoxWidth,
         height: searchBoxHeight,
@@ -88,7 +95,9 @@ export function SearchField({ search, controller, focusNode, onTap, debounce }: 
         onChanged={
           debounce
             ? (text) =>
-                debounce.run(() => void chromeService('search')?.getSuggestionList(text, { isUpdate: true }))
+                debounce.run(
+                  () => void findProvider(searchHolder)?.getSuggestionList(text, { isUpdate: true }),
+                )
             : undefined
         }
         contentPadding={{ left: 10, top: 10, right: 10, bottom: 10 }}
@@ -109,8 +118,8 @@ interface SearchDialogProps {
 /** A copy of the search box laid exactly over it, with the suggestion drop-down below. Only a
  * click outside (or Escape) closes it. */
 export function SearchDialog({ rect, onClose, controller, focusNode, debounce }: SearchDialogProps) {
-  const search = useChromeState('search');
-  const Overlay = chromeService('searchOverlay');
+  const search = useFoundProvider(searchHolder);
+  const Overlay = chromeViews.searchOverlay;
 
   useEffect(() => {
     // the field takes the focus at every opening

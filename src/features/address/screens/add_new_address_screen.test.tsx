@@ -7,13 +7,10 @@ import { sl } from '@/service_locator';
 import { Branches, ConfigModel } from '@/common/models/config_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugCheckoutServices, type CheckoutStateHolder } from '@/helper/checkout_helper';
+import type { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
-import { FakeAuth, plugFakeChrome } from '@/testing/fake_chrome_services';
+import { FakeAuth, installFakeChrome } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
 import { FakeSplash } from '@/testing/fake_splash';
 import { recordMessages } from '@/testing/recorded_messages';
@@ -24,6 +21,15 @@ import type { AddAddressArgs } from '@/util/route_helper';
 import { AddressProvider } from '../providers/address_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { AddNewAddressScreen } from './add_new_address_screen';
+import {
+  addressHolder,
+  authHolder,
+  checkoutHolder,
+  locationHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 class FakeProfile extends ChangeNotifier {
   asked = 0;
@@ -46,7 +52,7 @@ class FakeProfile extends ChangeNotifier {
   }
 }
 
-let profileHolder: FakeProfile;
+let fakeProfile: FakeProfile;
 
 const listPath = '/api/v1/customer/address/list';
 const addPath = '/api/v1/customer/address/add';
@@ -90,8 +96,8 @@ function show(
     canPop = true,
   } = {},
 ) {
-  profileHolder = new FakeProfile(profile, loadedProfile);
-  plugFakeChrome();
+  fakeProfile = new FakeProfile(profile, loadedProfile);
+  installFakeChrome();
   const repo = locationRepoOn((config) => {
     const { path } = sentRequest(config);
     if (path === listPath) return { status: 200, body: held };
@@ -114,11 +120,11 @@ function show(
       width,
       route: '/add-address',
       holders: [
-        holder(AuthProvider, new FakeAuth(true)),
-        holder(AddressProvider, addressProvider),
-        holder(LocationProvider, location),
-        holder(SplashProvider, splash),
-        holder(ProfileProvider, profileHolder),
+        holder(authHolder, new FakeAuth(true)),
+        holder(addressHolder, addressProvider),
+        holder(locationHolder, location),
+        holder(splashHolder, splash),
+        holder(profileHolder, fakeProfile),
       ],
     },
   );
@@ -153,7 +159,7 @@ describe('opening the form', () => {
     show({}, { loadedProfile: amal });
     await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
     expect(field('enter_contact_person_number').value).toBe('501234567');
-    expect(profileHolder.asked).toBe(1);
+    expect(fakeProfile.asked).toBe(1);
   });
 
   it.each<[string, number]>([
@@ -165,7 +171,7 @@ describe('opening the form', () => {
     show({ isEnableUpdate: true, addressId: 7, addressJson: edited });
     const chips = await screen.findAllByRole('radio');
     await waitFor(() => expect(chips[index]).toHaveAttribute('aria-checked', 'true'));
-    expect([field('ex_10_th').value, field('ex_2b').value, field('address_line_02').value]).toEqual([
+    expect([field('ex_10_th').value, field('ex_2b').value, field('address_line_01').value]).toEqual([
       '4',
       '2B',
       'Address 7',
@@ -189,7 +195,7 @@ describe('opening the form', () => {
     if (line === null) {
       expect(await screen.findByTestId('no-data-screen')).toBeInTheDocument();
     } else {
-      await waitFor(() => expect(field('address_line_02').value).toBe(line));
+      await waitFor(() => expect(field('address_line_01').value).toBe(line));
       expect(screen.getByRole('radio', { name: 'workplace' })).toHaveAttribute('aria-checked', 'true');
     }
     expect(paths()).toEqual([listPath]);
@@ -210,7 +216,7 @@ describe('saving', () => {
   it('with the maps off sends no coordinates, the chosen type and the typed fields', async () => {
     show({}, { profile: amal });
     await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
-    await userEvent.type(field('address_line_02'), 'Villa 3');
+    await userEvent.type(field('address_line_01'), 'Villa 3');
     await userEvent.type(field('ex_2'), '3');
     await userEvent.click(screen.getByRole('radio', { name: 'other' }));
     await save();
@@ -237,8 +243,8 @@ describe('saving', () => {
   });
 
   it('from the checkout reloads the list before the checkout chooses its address anew', async () => {
-    const checkout = { orderAddressIndex: 1, orderType: 'delivery' } as CheckoutStateHolder;
-    plugCheckoutServices({ checkout: () => checkout });
+    const checkout = { orderAddressIndex: 1, orderType: 'delivery' } as CheckoutProvider;
+    setRootProvider(checkoutHolder, checkout);
     show({ fromCheckout: true }, { profile: amal });
     await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
     await save();

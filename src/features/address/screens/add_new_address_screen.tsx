@@ -16,10 +16,7 @@ import type { CountryCode } from '@/common/widgets/ui/code_picker_slot';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
@@ -33,8 +30,6 @@ import {
 } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper, type AddAddressArgs } from '@/util/route_helper';
-import { AddressProvider } from '../providers/address_provider';
-import { LocationProvider } from '../providers/location_provider';
 import {
   AddressMapWebWidget,
   AddressMapWidget,
@@ -45,6 +40,14 @@ import { CenteredLoader } from '../widgets/centered_loader_widget';
 import { leaveLocationPicker } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
+import {
+  addressHolder,
+  authHolder,
+  locationHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** The form's texts and their focus, owned by the page. */
 interface FormFields {
@@ -81,7 +84,7 @@ function useFormFields(): FormFields {
 
 /** The shop's dial code; "" when its country has none. */
 function shopDialCode(): string {
-  return dialCodeOf(readProvider(SplashProvider).configModel?.country) ?? '';
+  return dialCodeOf(readProvider(splashHolder).configModel?.country) ?? '';
 }
 
 function addressOf(json: unknown): AddressModel | null {
@@ -105,7 +108,7 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
   useEffect(() => {
     if (!needsLookup) return;
     let live = true;
-    const addressProvider = readProvider(AddressProvider);
+    const addressProvider = readProvider(addressHolder);
     void addressProvider.initAddressList().then(() => {
       if (!live) return;
       const found =
@@ -157,7 +160,7 @@ interface FormProps {
 
 /** A new address's contact: the customer's own name and phone. */
 function fillContactFromProfile(user: UserInfoModel | null, fields: FormFields): void {
-  const addressProvider = readProvider(AddressProvider);
+  const addressProvider = readProvider(addressHolder);
   const shopDial = shopDialCode();
   fields.name.text = `${user?.fName ?? ''} ${user?.lName ?? ''}`;
   const phone = user?.phone ?? '';
@@ -170,9 +173,9 @@ function fillContactFromProfile(user: UserInfoModel | null, fields: FormFields):
 
 /** Prepares the map position and the fields when the page opens. */
 function initLoading(props: FormProps, fields: FormFields): void {
-  const addressProvider = readProvider(AddressProvider);
-  const location = readProvider(LocationProvider);
-  const config = readProvider(SplashProvider).configModel;
+  const addressProvider = readProvider(addressHolder);
+  const location = readProvider(locationHolder);
+  const config = readProvider(splashHolder).configModel;
   const shopDial = shopDialCode();
   addressProvider.setCountryCode(shopDial);
   location.setPickedAddressLatLon(null, null, { isUpdate: false });
@@ -201,7 +204,7 @@ function initLoading(props: FormProps, fields: FormFields): void {
     // the chips are drawn from the types just read: they must hear of it
     addressProvider.updateAddressTypeIndex(type);
   } else {
-    fillContactFromProfile(readProvider(ProfileProvider).userInfoModel, fields);
+    fillContactFromProfile(readProvider(profileHolder).userInfoModel, fields);
     fields.road.text = '';
     fields.house.text = '';
     fields.floor.text = '';
@@ -213,8 +216,8 @@ function initLoading(props: FormProps, fields: FormFields): void {
 function AddressForm(props: FormProps) {
   const { isDesktop } = useResponsive();
   const fields = useFormFields();
-  const location = useProvider(LocationProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const location = useProvider(locationHolder);
+  const config = useProvider(splashHolder).configModel;
   const started = useRef(false);
 
   useEffect(() => {
@@ -223,14 +226,14 @@ function AddressForm(props: FormProps) {
     initLoading(props, fields);
     if (props.isEnableUpdate && !props.fromCheckout && props.address) {
       const text = props.address.address ?? '';
-      readProvider(LocationProvider).address = text;
+      readProvider(locationHolder).address = text;
       fields.line.text = text;
     }
   });
 
   // a later configuration keeps the dial code the address or the profile set
   useEffect(() => {
-    const addressProvider = readProvider(AddressProvider);
+    const addressProvider = readProvider(addressHolder);
     if (!addressProvider.countryCode) addressProvider.setCountryCode(shopDialCode());
   }, [config]);
 
@@ -241,7 +244,7 @@ function AddressForm(props: FormProps) {
 
   // after a reload the profile is not held yet: a new address asks for it and takes its name and
   // phone once it comes, unless the customer has begun to type them
-  const profile = useProvider(ProfileProvider).userInfoModel;
+  const profile = useProvider(profileHolder).userInfoModel;
   const isNew = !(props.isEnableUpdate && props.address);
   const askedProfile = useRef(false);
   const waitedForProfile = useRef(false);
@@ -249,9 +252,9 @@ function AddressForm(props: FormProps) {
     if (!isNew) return;
     if (!profile) {
       waitedForProfile.current = true;
-      if (!askedProfile.current && readProvider(AuthProvider).isLoggedIn()) {
+      if (!askedProfile.current && readProvider(authHolder).isLoggedIn()) {
         askedProfile.current = true;
-        readProvider(ProfileProvider).getUserInfo();
+        readProvider(profileHolder).getUserInfo();
       }
       return;
     }
@@ -308,7 +311,7 @@ function MapArea({
   desktop,
   clearAddressLine,
 }: FormProps & { googleMapStatus: boolean; desktop: boolean; clearAddressLine: () => void }) {
-  const location = useProvider(LocationProvider);
+  const location = useProvider(locationHolder);
   const mapArgs = { isEnableUpdate, fromCheckout, clearAddressLine };
   const chipsAlone = desktop ? null : <AddressMapWidget {...mapArgs} address={null} showMap={false} />;
   if (!googleMapStatus) return chipsAlone;
@@ -346,7 +349,7 @@ function Label({ children }: { children: string }) {
 }
 
 function useDialCode(): [string, (dialCode: string) => void] {
-  const addressProvider = useProvider(AddressProvider);
+  const addressProvider = useProvider(addressHolder);
   return [
     addressProvider.countryCode ?? '',
     (dialCode) => addressProvider.setCountryCode(dialCode, { isUpdate: true }),
@@ -354,14 +357,14 @@ function useDialCode(): [string, (dialCode: string) => void] {
 }
 
 function addressLineChanged(text: string): void {
-  readProvider(LocationProvider).address = text;
+  readProvider(locationHolder).address = text;
 }
 
 /** The form's six fields as both layouts draw them; each layout adds its titles and focus order. */
 function fieldProps(f: FormFields, dialCode: string, setDialCode: (dialCode: string) => void) {
   return {
     line: {
-      hintText: 'address_line_02',
+      hintText: 'address_line_01',
       controller: f.line,
       focusNode: f.lineFocus,
       inputType: 'streetAddress',
@@ -538,10 +541,10 @@ function leaveForm(): void {
 
 /** Checks and saves the form. */
 export async function saveAddressForm(props: FormProps, fields: FormFields): Promise<void> {
-  const addressProvider = readProvider(AddressProvider);
-  const location = readProvider(LocationProvider);
+  const addressProvider = readProvider(addressHolder);
+  const location = readProvider(locationHolder);
   const check = checkAddressForm({
-    config: readProvider(SplashProvider).configModel,
+    config: readProvider(splashHolder).configModel,
     countryCode: addressProvider.countryCode,
     contactNumber: fields.number.text,
     contactName: fields.name.text,
@@ -575,7 +578,7 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
   }
   if (props.fromCheckout) {
     await addressProvider.initAddressList();
-    CheckOutHelper.chooseDeliveryAddressAnew();
+    CheckOutHelper.chooseDeliveryAddressAnew(checkoutDialogs);
   }
   leaveForm();
   showCustomSnackBar(result.message ?? '', undefined, { isError: false });
@@ -584,8 +587,8 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
 /** The status line and the save button. */
 function AddressButtonWidget(props: FormProps & { fields: FormFields }) {
   const theme = useTheme();
-  const addressProvider = useProvider(AddressProvider);
-  const location = useProvider(LocationProvider);
+  const addressProvider = useProvider(addressHolder);
+  const location = useProvider(locationHolder);
   const status = addressProvider.addressStatusMessage;
   const [text, color] =
     status === null

@@ -8,17 +8,19 @@ import { AddressModel } from '@/common/models/address_model';
 import { ConfigModel } from '@/common/models/config_model';
 import { DeliveryInfoModel } from '@/common/models/delivery_info_model';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugCheckoutServices, type CheckoutStateHolder } from '@/helper/checkout_helper';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import type { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
-import { FakeAuth, plugFakeChrome } from '@/testing/fake_chrome_services';
+import { FakeAuth, installFakeChrome } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { AddressProvider } from '../providers/address_provider';
 import { AddressWidget } from '../widgets/address_widget';
 import { AddressScreen } from './address_screen';
+import { addressHolder, authHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 const listPath = '/api/v1/customer/address/list';
 const deletePath = '/api/v1/customer/address/delete';
@@ -30,7 +32,7 @@ let shown: string[];
 let addressProvider: AddressProvider;
 
 function setUp(signedIn: boolean): HolderEntry[] {
-  plugFakeChrome();
+  installFakeChrome();
   const { repo, requests } = locationRepoOn((config) => {
     const request = sentRequest(config);
     if (request.path === deletePath) {
@@ -41,7 +43,7 @@ function setUp(signedIn: boolean): HolderEntry[] {
   });
   sent = requests;
   addressProvider = new AddressProvider(repo);
-  return [holder(AuthProvider, new FakeAuth(signedIn)), holder(AddressProvider, addressProvider)];
+  return [holder(authHolder, new FakeAuth(signedIn)), holder(addressHolder, addressProvider)];
 }
 
 const paths = () => sent.map((r) => sentRequest(r).path);
@@ -185,7 +187,7 @@ describe('AddressWidget in choosing mode', () => {
   const unplaced = AddressModel.fromJson(addressJson(3, { latitude: null, longitude: null }));
 
   function choose(chargeType: string, googleMapStatus: boolean, addresses: AddressModel[]) {
-    plugFakeChrome();
+    installFakeChrome();
     const { repo } = locationRepoOn(() => ({ status: 200, body: [] }));
     const provider = new AddressProvider(repo);
     Object.defineProperty(provider, 'addressList', { get: () => addresses });
@@ -198,7 +200,7 @@ describe('AddressWidget in choosing mode', () => {
         DeliveryInfoModel.fromJson({ delivery_charge_setup: { delivery_charge_type: chargeType } }),
       ],
     } as unknown as SplashProvider;
-    const checkout = {
+    const checkout = Object.assign(new ChangeNotifier(), {
       branchIndex: 0,
       orderAddressIndex: -1,
       distance: -1,
@@ -206,9 +208,10 @@ describe('AddressWidget in choosing mode', () => {
       selectedPaymentMethod: null,
       savePaymentMethod: () => {},
       getDistanceInMeter: () => Promise.resolve(true),
-    } as unknown as CheckoutStateHolder;
+    }) as unknown as CheckoutProvider;
     // the fee dialog is the checkout's to test; here the choice alone is looked at
-    plugCheckoutServices({ checkout: () => checkout, address: () => provider, dialogs: () => null });
+    setRootProvider(checkoutHolder, checkout);
+    setRootProvider(addressHolder, provider);
     renderScreen(
       <>
         {addresses.map((a, i) => (
@@ -221,7 +224,7 @@ describe('AddressWidget in choosing mode', () => {
           />
         ))}
       </>,
-      { width: 390, holders: [holder(AddressProvider, provider), holder(SplashProvider, splash)] },
+      { width: 390, holders: [holder(addressHolder, provider), holder(splashHolder, splash)] },
     );
     return { provider, checkout };
   }

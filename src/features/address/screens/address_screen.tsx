@@ -11,15 +11,14 @@ import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AddressProvider } from '../providers/address_provider';
 import { AddressAddButtonWidget } from '../widgets/address_add_button_widget';
 import { AddressWidget, openAddressForm } from '../widgets/address_widget';
 import { CenteredLoader } from '../widgets/centered_loader_widget';
+import { addressHolder, authHolder } from '@/provider/holder_tokens';
 
 // the content is at least the screen tall, less the footer's room where the screen has it
 const contentMinHeight = {
@@ -37,12 +36,12 @@ const addNew = () => openAddressForm(null);
 /** "/address": the signed-in customer's saved addresses. */
 export function AddressScreen() {
   const { isDesktop } = useResponsive();
-  const addressProvider = useProvider(AddressProvider);
+  const addressProvider = useProvider(addressHolder);
   // asked once, when the page opens
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
 
   useEffect(() => {
-    if (isLoggedIn) void readProvider(AddressProvider).initAddressList();
+    if (isLoggedIn) void readProvider(addressHolder).initAddressList();
   }, [isLoggedIn]);
 
   const list = addressProvider.addressList;
@@ -67,7 +66,7 @@ export function AddressScreen() {
     );
   } else {
     body = (
-      <PullToRefreshWidget onRefresh={() => readProvider(AddressProvider).initAddressList()}>
+      <PullToRefreshWidget onRefresh={() => readProvider(addressHolder).initAddressList()}>
         <Box>
           <CustomWebTitleWidget title={getTranslated('address')} />
           <Box

@@ -7,27 +7,26 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { checkLocationPermission } from '@/helper/location_permission_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { LocationProvider } from '../providers/location_provider';
 import { confirmLocationPicker, pickerCallerCamera } from '../widgets/location_picker_session';
 import { LocationSearchDialogWidget } from '../widgets/location_search_dialog_widget';
 import { MapSquareButton, PinnedMapWidget } from '../widgets/pinned_map_widget';
 import { SelectLocationState } from '../widgets/select_location_state';
+import { locationHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The full-page point picker, a layer over the address form. */
 export function SelectLocationScreen() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const location = useProvider(LocationProvider);
+  const location = useProvider(locationHolder);
   const [state] = useState(
     () =>
       new SelectLocationState({
-        location: () => readProvider(LocationProvider),
-        config: () => readProvider(SplashProvider).configModel,
+        location: () => readProvider(locationHolder),
+        config: () => readProvider(splashHolder).configModel,
         checkPermission: (check) => checkLocationPermission(check),
         callerCamera: pickerCallerCamera,
         close: confirmLocationPicker,

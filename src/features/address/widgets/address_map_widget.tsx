@@ -6,23 +6,21 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type { AddressModel } from '@/common/models/address_model';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { checkLocationPermission } from '@/helper/location_permission_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { AddressProvider } from '../providers/address_provider';
-import { LocationProvider } from '../providers/location_provider';
 import { AddressMapState, type AddressMapServices, type AddressMapVariant } from './address_map_state';
 import { openLocationPicker } from './location_picker_session';
 import { MapSquareButton, PinnedMapWidget } from './pinned_map_widget';
 import { addressTypeLabel } from '@/helper/address_type_label';
 import { readableTextColor } from '@/theme/readable_text_color';
+import { addressHolder, locationHolder, splashHolder } from '@/provider/holder_tokens';
 
 export const addressMapServices: AddressMapServices = {
-  location: () => readProvider(LocationProvider),
-  config: () => readProvider(SplashProvider).configModel,
+  location: () => readProvider(locationHolder),
+  config: () => readProvider(splashHolder).configModel,
   checkPermission: (check) => checkLocationPermission(check),
   openPicker: openLocationPicker,
 };
@@ -46,7 +44,7 @@ function AddressMapBox({
   height: number | string;
 }) {
   const { isDesktop } = useResponsive();
-  const location = useProvider(LocationProvider);
+  const location = useProvider(locationHolder);
   const [state] = useState(() => new AddressMapState(variant, props, addressMapServices));
   // the first camera is taken once, when the block is made
   const [start] = useState(() => state.startView());
@@ -103,7 +101,7 @@ function AddressMapBox({
 /** The chips of the address types, the chosen one filled. */
 export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean }) {
   const theme = useTheme();
-  const addressProvider = useProvider(AddressProvider);
+  const addressProvider = useProvider(addressHolder);
   const icons = [Images.home, Images.workplaceIcon, Images.mapIcon];
   return (
     <Box
@@ -156,7 +154,7 @@ function LabelAs() {
 /** The phone and tablet form's map block; the type chips stand under it, also without a map. */
 export function AddressMapWidget(props: AddressMapWidgetProps & { showMap: boolean }) {
   const { isDesktop, isMobile } = useResponsive();
-  const googleMapStatus = useProvider(SplashProvider).configModel?.googleMapStatus === true;
+  const googleMapStatus = useProvider(splashHolder).configModel?.googleMapStatus === true;
   return (
     <Box sx={{ p: isDesktop ? '20px' : 0 }}>
       {googleMapStatus && props.showMap && (
@@ -181,7 +179,7 @@ export function AddressMapWebWidget(props: AddressMapWidgetProps) {
 export function WithoutMapWidget() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const location = useProvider(LocationProvider);
+  const location = useProvider(locationHolder);
   return (
     <Box
       data-testid="without-map"

@@ -15,7 +15,6 @@ import type { AddressModel } from '@/common/models/address_model';
 import { closeLoader, showLoader } from '@/common/widgets/overlays/show_loader';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
@@ -23,9 +22,10 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
-import { AddressProvider } from '../providers/address_provider';
 import { isAddressAvailable } from './address_availability';
 import { addressTypeLabel } from '@/helper/address_type_label';
+import { addressHolder, splashHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 export interface AddressWidgetProps {
   addressModel: AddressModel;
@@ -39,7 +39,7 @@ export interface AddressWidgetProps {
 
 /** Opens the address form for a new address, or for editing `address`. */
 export function openAddressForm(address: AddressModel | null): void {
-  if (address) readProvider(AddressProvider).addressStatusMessage = '';
+  if (address) readProvider(addressHolder).addressStatusMessage = '';
   const action = address ? 'update' : 'add';
   RouteHelper.navigate(RouteHelper.getAddAddressRoute('address', action, address?.id), undefined, {
     address: address?.toJson(),
@@ -61,7 +61,7 @@ export function confirmAddressDelete(address: AddressModel, index: number): void
           closeLoader();
           return;
         }
-        void readProvider(AddressProvider).deleteUserAddressByID(id, index, (isSuccess, message) => {
+        void readProvider(addressHolder).deleteUserAddressByID(id, index, (isSuccess, message) => {
           closeLoader();
           showCustomSnackBar(isSuccess ? getTranslated(message) : message, Get.context, {
             isError: !isSuccess,
@@ -74,21 +74,27 @@ export function confirmAddressDelete(address: AddressModel, index: number): void
 
 /** The choosing mode's tap: the address goes to the checkout, or the coverage message shows. */
 function chooseAddress(index: number): void {
-  const configModel = readProvider(SplashProvider).configModel;
-  const address = readProvider(AddressProvider).addressList?.[index];
+  const configModel = readProvider(splashHolder).configModel;
+  const address = readProvider(addressHolder).addressList?.[index];
   const isAvailable = isAddressAvailable({
     configModel,
     chargeType: CheckOutHelper.getDeliveryChargeType(),
     branchIndex: CheckOutHelper.getBranchIndex(),
     address,
   });
-  void CheckOutHelper.selectDeliveryAddress({ configModel, fromAddressList: true, index, isAvailable });
+  void CheckOutHelper.selectDeliveryAddress({
+    configModel,
+    fromAddressList: true,
+    index,
+    isAvailable,
+    dialogs: checkoutDialogs,
+  });
 }
 
 /** One saved address: a card with its type and text; in choosing mode a radio row. */
 export function AddressWidget({ addressModel, index, fromSelectAddress, isEnable }: AddressWidgetProps) {
   const theme = useTheme();
-  const addressProvider = useProvider(AddressProvider);
+  const addressProvider = useProvider(addressHolder);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const selected = fromSelectAddress && addressProvider.selectAddressIndex === index;

@@ -5,9 +5,8 @@ import { ChangeNotifier } from '@/provider/change_notifier';
 import { deferred } from '@/testing/address_kit';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { Description, PlacePrediction, Suggestions } from '../domain/models/prediction_model';
-import { AddressProvider } from '../providers/address_provider';
-import { LocationProvider } from '../providers/location_provider';
 import { LocationSearchDialogWidget } from './location_search_dialog_widget';
+import { addressHolder, locationHolder } from '@/provider/holder_tokens';
 
 const suggestion = (placeId: string, text: string) =>
   new Suggestions(new PlacePrediction(placeId, new Description(text)));
@@ -40,7 +39,7 @@ beforeEach(() => {
   location = new FakeLocation();
   renderScreen(<LocationSearchDialogWidget mapController={null} />, {
     width: 390,
-    holders: [holder(AddressProvider, search), holder(LocationProvider, location)],
+    holders: [holder(addressHolder, search), holder(locationHolder, location)],
   });
 });
 

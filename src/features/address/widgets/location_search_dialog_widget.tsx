@@ -14,9 +14,8 @@ import {
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import type { Suggestions } from '../domain/models/prediction_model';
-import { AddressProvider } from '../providers/address_provider';
-import { LocationProvider } from '../providers/location_provider';
 import type { AddressMapCamera } from './map_camera';
+import { addressHolder, locationHolder } from '@/provider/holder_tokens';
 
 /** The pause in typing after which the place search asks. */
 export const placeSearchDelayMs = 300;
@@ -46,7 +45,7 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
   const search = (value: string) => {
     const request = ++newest.current;
     setLoading(true);
-    readProvider(AddressProvider)
+    readProvider(addressHolder)
       .searchAddress(value)
       .then(
         (list) => {
@@ -67,7 +66,7 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
 
   const choose = (suggestion: Suggestions | null) => {
     if (!suggestion) return;
-    void readProvider(LocationProvider).setLocation(
+    void readProvider(locationHolder).setLocation(
       placeIdOf(suggestion),
       displayTextOf(suggestion),
       mapController,

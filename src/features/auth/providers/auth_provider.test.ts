@@ -6,13 +6,10 @@ import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
 import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
-import {
-  ApiCheckerHelper,
-  plugCustomerDataCleaner,
-  plugSharedDataRemover,
-} from '@/helper/api_checker_helper';
+import { ApiCheckerHelper, addCustomerDataCleaner } from '@/helper/api_checker_helper';
 import type { StoredValue } from '@/platform/key_value_store';
-import { plugAuthServices, type ProfileService } from '../auth_services';
+import type { SocialSignIn } from '@/platform/social_sign_in';
+import { setSocialSignIn } from '@/platform/social_sign_in';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { Get } from '@/app_context';
 import { FakeSocialSignIn } from '@/platform/social_sign_in';
@@ -20,6 +17,8 @@ import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SocialLoginModel } from '../domain/models/social_login_model';
 import { AuthProvider } from './auth_provider';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
+import { profileHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
@@ -46,7 +45,7 @@ function setUp(route: Route = () => ({ status: 200, body: {} }), stored: Record<
 
 const paths = (requests: HttpRequestConfig[]) => requests.map((r) => r.url);
 
-class FakeProfile implements ProfileService {
+class FakeProfile {
   loads = 0;
   constructor(public userInfoModel: UserInfoModel | null = null) {}
   getUserInfo(): void {
@@ -110,15 +109,19 @@ describe('AuthProvider.login', () => {
     ],
   ])('%s', async (_case, answer, isSuccess, message, sentTo, errorRow) => {
     const codes: string[] = [];
-    plugAuthServices({
-      codeRequest: () => ({
-        sendVerificationCode: async (input: string, from: string, type: string) => {
-          codes.push(`${input} ${from} ${type}`);
-        },
-      }),
+    setRootProvider(verificationHolder, {
+      sendVerificationCode: async (
+        _context: unknown,
+        _config: unknown,
+        input: string,
+        from: string,
+        type: string,
+      ) => {
+        codes.push(`${input} ${from} ${type}`);
+      },
     });
     const profile = new FakeProfile();
-    plugAuthServices({ profile: () => profile });
+    setRootProvider(profileHolder, profile);
     const { auth, requests, store, notices } = setUp((c) =>
       c.url === '/api/v1/auth/login' ? answer : { status: 200 },
     );
@@ -226,20 +229,20 @@ describe('signing out forgets the customer', () => {
     await seedCustomerRows();
     const profile = new FakeProfile(profileModel);
     const signedOutOf: string[] = [];
-    plugAuthServices({
-      profile: () => profile,
-      socialSignOut: () => async (medium: string) => {
-        signedOutOf.push(medium);
-        throw new Error('provider failed');
-      },
-    });
+    setRootProvider(profileHolder, profile);
+    for (const medium of ['google', 'facebook'] as const) {
+      setSocialSignIn(medium, {
+        signOut: async () => {
+          signedOutOf.push(medium);
+          throw new Error('provider failed');
+        },
+      } as unknown as SocialSignIn);
+    }
     const { auth, store } = setUp(route, storedCustomer);
     const cleaned: string[] = [];
-    plugCustomerDataCleaner('cart', () =>
-      cleaned.push(`cart ${store.getStringList('cart_list') ?? 'empty'}`),
-    );
-    plugCustomerDataCleaner('wishList', () => cleaned.push('wish list'));
-    plugCustomerDataCleaner('profile', () => profile.resetUserProfile());
+    addCustomerDataCleaner('cart', () => cleaned.push(`cart ${store.getStringList('cart_list') ?? 'empty'}`));
+    addCustomerDataCleaner('wishList', () => cleaned.push('wish list'));
+    addCustomerDataCleaner('profile', () => profile.resetUserProfile());
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await auth.clearSharedData()).toBe(true);
     expect(store.getKeys()).toEqual(['guest_id']);
@@ -252,12 +255,10 @@ describe('signing out forgets the customer', () => {
 
   it('the reaction to "401" runs the same cleaners', async () => {
     const { store } = setUp(undefined, storedCustomer);
-    plugSharedDataRemover(() => store.clear());
+    setRootProvider(splashHolder, { removeSharedData: () => store.clear() });
     const cleaned: string[] = [];
-    plugCustomerDataCleaner('cart', () =>
-      cleaned.push(`cart ${store.getStringList('cart_list') ?? 'empty'}`),
-    );
-    plugCustomerDataCleaner('wishList', () => cleaned.push('wish list'));
+    addCustomerDataCleaner('cart', () => cleaned.push(`cart ${store.getStringList('cart_list') ?? 'empty'}`));
+    addCustomerDataCleaner('wishList', () => cleaned.push('wish list'));
     ApiCheckerHelper.checkApi(
       ApiResponseModel.withError({ errors: [{ code: '401', message: 'Unauthenticated.' }] }),
     );
@@ -290,9 +291,9 @@ describe('AuthProvider.deleteUser', () => {
       () => ({ status: 200, body: { message: 'ok' } }),
       stored,
     );
-    plugSharedDataRemover(() => store.clear());
+    setRootProvider(splashHolder, { removeSharedData: () => store.clear() });
     const profile = new FakeProfile(new UserInfoModel({ id: 1 }));
-    plugCustomerDataCleaner('profile', () => profile.resetUserProfile());
+    addCustomerDataCleaner('profile', () => profile.resetUserProfile());
     const navigator = new RecordingNavigator('/menu');
     Get.context.navigator = navigator;
     const shown = recordMessages();
@@ -328,7 +329,7 @@ describe('AuthProvider.deleteUser', () => {
     ],
   ])('on %s closes the dialog and runs the failure reaction', async (_case, route, message, signedIn) => {
     const { auth, store } = setUp(route, stored);
-    plugSharedDataRemover(() => store.clear());
+    setRootProvider(splashHolder, { removeSharedData: () => store.clear() });
     Get.context.navigator = new RecordingNavigator('/menu');
     const shown = recordMessages();
     let closed = false;
@@ -375,7 +376,7 @@ describe('AuthProvider social sign-in and registrations', () => {
     ],
   ])('%s', async (_case, answer, email, calls) => {
     const profile = new FakeProfile();
-    plugAuthServices({ profile: () => profile });
+    setRootProvider(profileHolder, profile);
     const { auth, store } = setUp((c) =>
       c.url === '/api/v1/auth/social-customer-login' ? answer : { status: 200 },
     );
@@ -485,7 +486,7 @@ describe('AuthProvider social sign-in and registrations', () => {
   });
 
   it('a password sign-in keeps its temporary token for the contact check, and sign-out drops it', async () => {
-    plugAuthServices({ codeRequest: () => ({ sendVerificationCode: async () => undefined }) });
+    setRootProvider(verificationHolder, { sendVerificationCode: async () => undefined });
     const { auth } = setUp((c) =>
       c.url === '/api/v1/auth/login' ? { status: 200, body: { temporary_token: 'tmp' } } : { status: 200 },
     );

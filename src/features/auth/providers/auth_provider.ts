@@ -12,12 +12,14 @@ import { noPushToken } from '@/platform/push_token';
 import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { codeRequestService, profileService, socialSignOut } from '../auth_services';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
 import { SocialLoginModel } from '../domain/models/social_login_model';
 import { UserLogData } from '../domain/models/user_log_data';
 import { firstErrorMessage, optionalText, successBody } from './sign_in_answer';
 import { SignInProof } from './sign_in_proof';
+import { findProvider } from '@/provider/provider_scope';
+import { profileHolder } from '@/provider/holder_tokens';
+import { requestVerificationCode } from '@/features/auth/code_request';
 
 /** A sign-in answer's token: a temporary one (a code is asked for first) wins over an access one. */
 export function tokenOfLoginAnswer(
@@ -150,11 +152,11 @@ export class AuthProvider extends ChangeNotifier {
     if (token?.kind === 'temporary') this.signInProof.keepTemporaryToken(token.token);
     if (token?.kind === 'access') {
       await this.updateAuthToken(token.token);
-      profileService()?.getUserInfo();
+      findProvider(profileHolder)?.getUserInfo();
     } else if (token?.kind === 'temporary') {
-      const codeRequest = codeRequestService();
+      const codeRequest = requestVerificationCode(emailOrPhone, fromPage, type);
       if (codeRequest) {
-        await codeRequest.sendVerificationCode(emailOrPhone, fromPage, type);
+        await codeRequest;
       } else {
         // no code page in this build yet: the customer is told it cannot go on
         this._loginErrorMessage = getTranslated('unavailable_to_process_data');
@@ -245,17 +247,17 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs out of the social provider the profile was signed in with; nothing before it loaded. */
   async socialLogout(): Promise<void> {
-    const medium = profileService()?.userInfoModel?.loginMedium?.toLowerCase();
+    const medium = findProvider(profileHolder)?.userInfoModel?.loginMedium?.toLowerCase();
     if (medium !== 'google' && medium !== 'facebook') return;
     try {
-      await socialSignOut()?.(medium);
+      await getSocialSignIn(medium).signOut();
     } catch (e) {
       console.warn(`Error: ${String(e)}`);
     }
   }
 
   async googleSignOut(): Promise<void> {
-    await socialSignOut()?.('google');
+    await getSocialSignIn('google').signOut();
   }
 
   /** Signs in with a social account; every outcome goes to `route`, called without waiting. An
@@ -406,7 +408,7 @@ export class AuthProvider extends ChangeNotifier {
   private async _signIn(token: string): Promise<void> {
     this.signInProof.clear();
     await this.updateAuthToken(token);
-    profileService()?.getUserInfo();
+    findProvider(profileHolder)?.getUserInfo();
   }
 
   /** Steps shared by both registrations: the call, and on failure its message shown and kept. */

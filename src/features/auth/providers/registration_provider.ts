@@ -12,6 +12,7 @@ import type { AuthRepo } from '../domain/repositories/auth_repo';
 import { AuthProvider } from './auth_provider';
 import { optionalText } from './sign_in_answer';
 import { VerificationProvider } from './verification_provider';
+import { authHolder, verificationHolder } from '@/provider/holder_tokens';
 
 export interface RegistrationProviderOptions {
   /** the root sign-in holder by default */
@@ -31,8 +32,8 @@ export class RegistrationProvider extends ChangeNotifier {
   constructor(authRepo: AuthRepo, options: RegistrationProviderOptions = {}) {
     super();
     this.authRepo = authRepo;
-    this._auth = options.auth ?? (() => readProvider(AuthProvider));
-    this._verification = options.verification ?? (() => readProvider(VerificationProvider));
+    this._auth = options.auth ?? (() => readProvider(authHolder));
+    this._verification = options.verification ?? (() => readProvider(verificationHolder));
   }
 
   get isLoading(): boolean {

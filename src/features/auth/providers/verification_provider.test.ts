@@ -11,10 +11,11 @@ import { AppLocalization, setCurrentTable } from '@/localization/app_localizatio
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
 import { RecordingNavigator } from '@/testing/recording_navigator';
-import { plugAuthServices } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import { SignInProof } from './sign_in_proof';
 import { phoneVerificationErrorText, resendLabel, VerificationProvider } from './verification_provider';
+import { profileHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 type Route = (config: HttpRequestConfig) => FakeAnswer | Error;
 
@@ -258,8 +259,10 @@ describe('VerificationProvider checks', () => {
     ],
   ])('a code sign-in: %s', async (_case, answer, result, temp, signedIn) => {
     const loads: number[] = [];
-    plugAuthServices({
-      profile: () => ({ userInfoModel: null, getUserInfo: () => loads.push(1), resetUserProfile: () => {} }),
+    setRootProvider(profileHolder, {
+      userInfoModel: null,
+      getUserInfo: () => loads.push(1),
+      resetUserProfile: () => {},
     });
     const kit = setUp((c) => (c.url === '/api/v1/auth/verify-otp' ? answer : { status: 200 }));
     kit.verification.updateVerificationCode('123456');

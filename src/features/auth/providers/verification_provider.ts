@@ -3,20 +3,18 @@ import { ResponseModel } from '@/common/models/response_model';
 import { closeTopCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
 import { closeLoader, showLoader } from '@/common/widgets/overlays/show_loader';
 import { Get } from '@/app_context';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { getPhoneVerification, PhoneVerificationError } from '@/platform/phone_verification';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { profileService } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
-import { AuthProvider } from './auth_provider';
 import { firstErrorMessage, optionalText, successBody } from './sign_in_answer';
 import type { SignInProof } from './sign_in_proof';
+import { authHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The label of the resend button: "resend_it" when no time is left, else the time in minutes and
  * seconds, the minutes only when there is at least one. */
@@ -85,9 +83,9 @@ export class VerificationProvider extends ChangeNotifier {
   constructor(authRepo: AuthRepo, options: VerificationProviderOptions = {}) {
     super();
     this.authRepo = authRepo;
-    this._proof = options.proof ?? (() => readProvider(AuthProvider).signInProof);
+    this._proof = options.proof ?? (() => readProvider(authHolder).signInProof);
     this._loader = options.loader ?? { show: showLoader, close: closeLoader };
-    this._config = options.config ?? (() => readProvider(SplashProvider).configModel);
+    this._config = options.config ?? (() => readProvider(splashHolder).configModel);
     this._now = options.now ?? (() => Date.now());
   }
 
@@ -297,7 +295,7 @@ export class VerificationProvider extends ChangeNotifier {
         this._proof().clear();
         void this.authRepo.saveUserToken(token);
         await this.authRepo.updateToken();
-        profileService()?.getUserInfo();
+        findProvider(profileHolder)?.getUserInfo();
         result = [new ResponseModel(true, 'verification'), null];
       } else {
         result = [null, null];
@@ -329,7 +327,7 @@ export class VerificationProvider extends ChangeNotifier {
     const body = successBody(answer);
     let result: ResponseModel;
     if (body) {
-      profileService()?.getUserInfo();
+      findProvider(profileHolder)?.getUserInfo();
       showCustomSnackBar(optionalText(body, 'message'), context, { isError: false });
       result = new ResponseModel(true, 'verification');
     } else {

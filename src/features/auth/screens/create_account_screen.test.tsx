@@ -5,7 +5,6 @@ import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
@@ -18,6 +17,7 @@ import { RegistrationProvider } from '../providers/registration_provider';
 import { VerificationProvider } from '../providers/verification_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
 import { CreateAccountScreen } from './create_account_screen';
+import { authHolder, registrationHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 beforeAll(preloadLazyParts);
 
@@ -62,10 +62,10 @@ function show({
     width,
     route: '/create-account',
     holders: [
-      holder(AuthProvider, auth),
-      holder(RegistrationProvider, provider),
-      holder(VerificationProvider, new VerificationProvider(kit.repo)),
-      holder(SplashProvider, new FakeSplash(config)),
+      holder(authHolder, auth),
+      holder(registrationHolder, provider),
+      holder(verificationHolder, new VerificationProvider(kit.repo)),
+      holder(splashHolder, new FakeSplash(config)),
     ],
   });
   const bodyOf = (url: string) => {

@@ -9,7 +9,6 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -19,13 +18,12 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type PageArgs } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
-import { RegistrationProvider } from '../providers/registration_provider';
 import { useOpening } from '../widgets/auth_page_frame';
 import { LinkLine, TextLink } from '../widgets/sign_in_links';
 import { SignUpLogoWidget } from '../widgets/sign_up_logo_widget';
 import { signUpFieldError, signUpModelOf } from './account_forms';
 import { startDialCode } from './login_form';
+import { authHolder, registrationHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The height of the logo header that scrolls away below desktop width, the bar included. */
 const headerHeight = 190;
@@ -49,9 +47,9 @@ function useHeaderCollapsed(): boolean {
 export function CreateAccountScreen({ page }: PageArgs) {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const auth = useProvider(AuthProvider);
-  const registration = useProvider(RegistrationProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const auth = useProvider(authHolder);
+  const registration = useProvider(registrationHolder);
+  const config = useProvider(splashHolder).configModel;
   const collapsed = useHeaderCollapsed();
   const firstName = useTextEditingController();
   const lastName = useTextEditingController();
@@ -70,8 +68,8 @@ export function CreateAccountScreen({ page }: PageArgs) {
   const countryDialCode = picked ?? startDialCode(config?.country);
 
   const opened = useOpening(() => {
-    readProvider(AuthProvider).updateIsUpdateTernsStatus({ value: false, isUpdate: false });
-    readProvider(RegistrationProvider).errorMessage = '';
+    readProvider(authHolder).updateIsUpdateTernsStatus({ value: false, isUpdate: false });
+    readProvider(registrationHolder).errorMessage = '';
   });
   useEffect(() => {
     if (opened) firstNameFocus.requestFocus();

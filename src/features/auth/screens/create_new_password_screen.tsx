@@ -11,13 +11,13 @@ import { useFocusNode, useTextEditingController } from '@/platform/text_editing_
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type NewPasswordArgs } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { codeTarget, newPasswordError } from './account_forms';
+import { authHolder } from '@/provider/holder_tokens';
 
 /** "/create-new-password": the new password, twice, saved with the reset code. */
 export function CreateNewPasswordScreen({ userInput: received, token }: NewPasswordArgs) {
-  const auth = useProvider(AuthProvider);
+  const auth = useProvider(authHolder);
   const { isDesktop } = useResponsive();
   const passwordController = useTextEditingController();
   const confirmPasswordController = useTextEditingController();

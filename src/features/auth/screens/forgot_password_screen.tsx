@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { Get } from '@/app_context';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -12,11 +11,10 @@ import { useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
-import { VerificationProvider } from '../providers/verification_provider';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { startDialCode } from './login_form';
 import { recoveryFieldForm, recoveryRequest } from './account_forms';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 const fieldTexts = {
   either: { title: 'email_phone', hint: 'enter_email_phone' },
@@ -26,9 +24,9 @@ const fieldTexts = {
 
 /** "/forgot-password": the e-mail or phone of the account, to which a reset code is sent. */
 export function ForgotPasswordScreen() {
-  const auth = useProvider(AuthProvider);
-  const verification = readProvider(VerificationProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const auth = useProvider(authHolder);
+  const verification = readProvider(verificationHolder);
+  const config = useProvider(splashHolder).configModel;
   const inputController = useTextEditingController();
   const [picked, setPicked] = useState<string | null>(null);
   const dialCode = picked ?? startDialCode(config?.country);
@@ -36,9 +34,9 @@ export function ForgotPasswordScreen() {
 
   // once, when the page opens
   useEffect(() => {
-    const holder = readProvider(VerificationProvider);
+    const holder = readProvider(verificationHolder);
     holder.updateVerificationCode('', { isUpdate: false });
-    readProvider(AuthProvider).toggleIsNumberLogin({ value: false, isUpdate: false });
+    readProvider(authHolder).toggleIsNumberLogin({ value: false, isUpdate: false });
   }, []);
 
   const getOtp = async () => {

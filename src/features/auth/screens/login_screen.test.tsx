@@ -5,7 +5,6 @@ import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import type { MemoryKeyValueStore, StoredValue } from '@/platform/key_value_store';
 import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
@@ -18,6 +17,7 @@ import { VerificationProvider } from '../providers/verification_provider';
 import { CodePickerWidget } from '../widgets/code_picker_widget';
 import { LoginScreen } from './login_screen';
 import { preloadLazyParts } from '@/helper/lazy_part';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 // the desktop chrome loads on first use in the app; here it is drawn at once
 beforeAll(preloadLazyParts);
@@ -73,9 +73,9 @@ function show({
     width,
     route: '/login',
     holders: [
-      holder(AuthProvider, auth),
-      holder(VerificationProvider, new VerificationProvider(kit.repo)),
-      holder(SplashProvider, new FakeSplash(config)),
+      holder(authHolder, auth),
+      holder(verificationHolder, new VerificationProvider(kit.repo)),
+      holder(splashHolder, new FakeSplash(config)),
     ],
   }));
   return auth;

@@ -10,7 +10,6 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
@@ -21,7 +20,6 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
 import { OnlySocialLoginWidget, SocialLoginWidget } from '../widgets/social_login_widget';
 import { SendOtpScreen } from './send_otp_screen';
 import { useOpening } from '../widgets/auth_page_frame';
@@ -35,6 +33,7 @@ import {
   rememberedLogin,
   startDialCode,
 } from './login_form';
+import { authHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface LoginScreenProps {
   /** where the customer goes after signing in */
@@ -47,8 +46,8 @@ export interface LoginScreenProps {
 function LoginForm({ page }: LoginScreenProps) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const auth = useProvider(AuthProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const auth = useProvider(authHolder);
+  const config = useProvider(splashHolder).configModel;
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
   const emailFocus = useFocusNode();
@@ -61,7 +60,7 @@ function LoginForm({ page }: LoginScreenProps) {
 
   // once, when the page opens
   useEffect(() => {
-    const holder = readProvider(AuthProvider);
+    const holder = readProvider(authHolder);
     holder.toggleIsNumberLogin({ value: false, isUpdate: false });
     const fill = loginFillOf(holder.getUserData());
     emailController.text = fill.identifier;
@@ -240,17 +239,17 @@ function LoginForm({ page }: LoginScreenProps) {
 /** "/login": the password form, or, when the shop has switched password sign-in off, the
  * one-time-code page or the social-only page under the same address. */
 export function LoginScreen({ page }: LoginScreenProps) {
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(splashHolder).configModel;
   const { isDesktop } = useResponsive();
   const kind = loginPageKind(config);
 
   // once, when the page opens and before it is drawn: the social block's layout follows the
   // configuration of this moment
   const opened = useOpening(() => {
-    const holder = readProvider(AuthProvider);
+    const holder = readProvider(authHolder);
     holder.socialLoginOptionCount = 0;
     holder.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
-      readProvider(SplashProvider).configModel,
+      readProvider(splashHolder).configModel,
     );
   });
 

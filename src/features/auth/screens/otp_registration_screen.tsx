@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { Get } from '@/app_context';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -13,11 +12,10 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type OtpRegistrationArgs } from '@/util/route_helper';
 import { UserLogData } from '../domain/models/user_log_data';
-import { AuthProvider } from '../providers/auth_provider';
-import { VerificationProvider } from '../providers/verification_provider';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { completionRequest, isPhoneInput } from './account_forms';
 import { startDialCode } from './login_form';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 function goHome(): void {
   RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
@@ -25,8 +23,8 @@ function goHome(): void {
 
 /** "/otp-registration": what a new customer's account still needs after a code or social sign-in. */
 export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) {
-  const auth = useProvider(AuthProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const auth = useProvider(authHolder);
+  const config = useProvider(splashHolder).configModel;
   const emailController = useTextEditingController();
   const nameController = useTextEditingController();
   const phoneController = useTextEditingController();
@@ -83,7 +81,7 @@ export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) 
       goHome();
       return;
     }
-    void readProvider(VerificationProvider).sendVerificationCode(
+    void readProvider(verificationHolder).sendVerificationCode(
       context,
       config,
       request.phone,

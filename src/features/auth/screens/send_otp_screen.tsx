@@ -5,33 +5,31 @@ import { Get } from '@/app_context';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import type { PageArgs } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
-import { VerificationProvider } from '../providers/verification_provider';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { RememberMeRow } from '../widgets/sign_in_links';
 import { SocialLoginWidget } from '../widgets/social_login_widget';
 import { isPhoneCodeRoad, otpLoginFill, phoneOfField } from './account_forms';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 /** Sign-in by a one-time code sent to a phone; the code page signs in and leads on to `page`. */
 export function SendOtpScreen({ page }: PageArgs) {
-  const auth = useProvider(AuthProvider);
-  const verification = useProvider(VerificationProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const auth = useProvider(authHolder);
+  const verification = useProvider(verificationHolder);
+  const config = useProvider(splashHolder).configModel;
   const phoneController = useTextEditingController();
   const [dialCode, setDialCode] = useState<string | null>(null);
 
   // once, when the page opens
   useEffect(() => {
     const fill = otpLoginFill(
-      readProvider(AuthProvider).getUserData(),
-      readProvider(SplashProvider).configModel?.country,
+      readProvider(authHolder).getUserData(),
+      readProvider(splashHolder).configModel?.country,
     );
     phoneController.text = fill.phone;
     setDialCode(fill.dialCode);

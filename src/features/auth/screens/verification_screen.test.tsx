@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
 import { Get } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakePhoneVerification, setPhoneVerification } from '@/platform/phone_verification';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
@@ -15,6 +14,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { VerificationProvider } from '../providers/verification_provider';
 import { codeTarget } from './account_forms';
 import { VerificationScreen } from './verification_screen';
+import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 let shown: string[] = [];
 
@@ -54,9 +54,9 @@ function show(
       width,
       route: '/verify',
       holders: [
-        holder(AuthProvider, auth),
-        holder(SplashProvider, new FakeSplash(config)),
-        holder(VerificationProvider, codes),
+        holder(authHolder, auth),
+        holder(splashHolder, new FakeSplash(config)),
+        holder(verificationHolder, codes),
       ],
     },
   );

@@ -11,23 +11,22 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomMaskInfo } from '@/common/widgets/ui/custom_mask_info';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type VerifyArgs } from '@/util/route_helper';
-import { profileService } from '../auth_services';
 import { VerificationType } from '../domain/enums/verification_type';
 import { UserLogData } from '../domain/models/user_log_data';
 import { AuthProvider } from '../providers/auth_provider';
-import { resendLabel, VerificationProvider } from '../providers/verification_provider';
+import { resendLabel } from '../providers/verification_provider';
 import { VerificationCodeField } from '../widgets/verification_code_field';
 import { codeTarget } from './account_forms';
+import { authHolder, profileHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
 
 /** Remembers the identifier of the sign-in when remember-me is on, else forgets the old one. */
 function rememberSignIn(auth: AuthProvider, record: UserLogData): void {
@@ -60,27 +59,27 @@ function ResendLabel({ text }: { text: string }) {
 export function VerificationScreen({ userInput: received, page, navigatePage, session }: VerifyArgs) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const verification = useProvider(VerificationProvider);
+  const verification = useProvider(verificationHolder);
   // listened to as well, so its checks show their loading state on the button
-  const auth = useProvider(AuthProvider);
+  const auth = useProvider(authHolder);
   const { isPhone, userInput } = codeTarget(received);
   const viaFirebase = session !== null && session !== '';
   const type = isPhone ? 'phone' : 'email';
 
   useEffect(() => {
-    const holder = readProvider(VerificationProvider);
+    const holder = readProvider(verificationHolder);
     holder.startVerifyTimer();
     holder.updateVerificationCode('', { isUpdate: false });
   }, [received, page, session]);
 
   const signedInByCode = (record: UserLogData, then: () => void) => {
     rememberSignIn(auth, record);
-    profileService()?.getUserInfo();
+    findProvider(profileHolder)?.getUserInfo();
     then();
   };
 
   const verify = async () => {
-    const config = readProvider(SplashProvider).configModel;
+    const config = readProvider(splashHolder).configModel;
     const code = verification.verificationCode;
     const context = Get.context;
     switch (page) {
@@ -126,7 +125,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
       case 'profile': {
         const result = await verification.verifyProfileInfo(context, userInput, type, session);
         if (!result.isSuccess) return;
-        profileService()?.getUserInfo();
+        findProvider(profileHolder)?.getUserInfo();
         RouteHelper.navigate(RouteHelper.getProfileRoute(), RouteAction.pushReplacement);
         return;
       }
@@ -164,7 +163,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
     }
     await verification.sendVerificationCode(
       context,
-      readProvider(SplashProvider).configModel,
+      readProvider(splashHolder).configModel,
       userInput,
       page,
       type,

@@ -5,12 +5,11 @@ import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomMaskInfo } from '@/common/widgets/ui/custom_mask_info';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { closeDialogOrBottomSheet, useDialogOrSheetTitleId } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AuthProvider } from '../providers/auth_provider';
+import { authHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface ExistingAccountBottomSheetProps {
   userInfoModel: UserInfoModel;
@@ -27,10 +26,10 @@ export function ExistingAccountBottomSheet({
   medium,
   userName,
 }: ExistingAccountBottomSheetProps) {
-  const auth = useProvider(AuthProvider);
+  const auth = useProvider(authHolder);
   // the question names the dialog or sheet it is shown in
   const titleId = useDialogOrSheetTitleId();
-  const imageBase = useProvider(SplashProvider).baseUrls?.customerImageUrl;
+  const imageBase = useProvider(splashHolder).baseUrls?.customerImageUrl;
   const image = userInfoModel.image && imageBase ? `${imageBase}/${userInfoModel.image}` : '';
 
   const answer = async (yes: boolean) => {

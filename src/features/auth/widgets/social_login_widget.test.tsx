@@ -5,7 +5,6 @@ import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine
 import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { UserInfoModel } from '@/common/models/userinfo_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { closeDialogOrBottomSheet, DialogOrSheetHost } from '@/helper/responsive_helper';
 import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
@@ -16,6 +15,7 @@ import { FakeSplash } from '@/testing/fake_splash';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AuthProvider } from '../providers/auth_provider';
 import { OnlySocialLoginWidget, SocialLoginWidget, socialLoginRoute } from './social_login_widget';
+import { authHolder, splashHolder } from '@/provider/holder_tokens';
 
 beforeAll(preloadLazyParts);
 
@@ -96,10 +96,7 @@ function show({
     {
       width,
       route: '/login',
-      holders: [
-        holder(AuthProvider, auth),
-        holder(SplashProvider, new FakeSplash(config(googleOn, facebookOn))),
-      ],
+      holders: [holder(authHolder, auth), holder(splashHolder, new FakeSplash(config(googleOn, facebookOn)))],
     },
   );
   const socialBodies = () =>

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
@@ -17,9 +16,10 @@ import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { SocialLoginModel } from '../domain/models/social_login_model';
-import { AuthProvider, type SocialLoginCallback } from '../providers/auth_provider';
+import { type SocialLoginCallback } from '../providers/auth_provider';
 import { ExistingAccountBottomSheet } from './existing_account_bottom_sheet';
 import { AuthPageFrame } from './auth_page_frame';
+import { authHolder, splashHolder } from '@/provider/holder_tokens';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
@@ -83,7 +83,7 @@ function useSocialSignIn(page: string) {
   return async (provider: SocialProvider, { reChoose }: { reChoose: boolean }) => {
     if (busy.current) return;
     busy.current = true;
-    const auth = readProvider(AuthProvider);
+    const auth = readProvider(authHolder);
     try {
       let model: SocialLoginModel;
       if (provider === 'google') {
@@ -167,7 +167,7 @@ export function SocialButtonView({ image, label, accessibleName, imageColor, onT
 
 /** The providers whose own switch is on, in the order Google, Facebook, Apple. */
 function shownProviders(): SocialProvider[] {
-  const config = readProvider(SplashProvider).configModel;
+  const config = readProvider(splashHolder).configModel;
   return (
     [
       ['google', AuthHelper.isGoogleLoginEnable(config)],
@@ -190,8 +190,8 @@ function usePreload(providers: readonly SocialProvider[]): void {
 /** The block of social buttons under the password or code form, laid out by how many are on. */
 export function SocialLoginWidget({ page }: { page: string }) {
   const theme = useTheme();
-  const auth = useProvider(AuthProvider);
-  useProvider(SplashProvider);
+  const auth = useProvider(authHolder);
+  useProvider(splashHolder);
   const signIn = useSocialSignIn(page);
   const count = auth.socialLoginOptionCount;
   const providers = count >= 1 && count <= 3 ? shownProviders() : [];
@@ -228,7 +228,7 @@ export function SocialLoginWidget({ page }: { page: string }) {
 /** "/login" when password and code sign-in are both off: a button per provider that is on. */
 export function OnlySocialLoginWidget({ page }: { page: string }) {
   const theme = useTheme();
-  useProvider(SplashProvider);
+  useProvider(splashHolder);
   const signIn = useSocialSignIn(page);
   const providers = shownProviders();
   usePreload(providers);

@@ -3,10 +3,12 @@ import fc from 'fast-check';
 import { recordMessages } from '@/testing/recorded_messages';
 import { CartModel } from '@/common/models/cart_model';
 import { Product, Variation } from '@/common/models/product_model';
-import { OrderHelper, plugCartStateHolder } from '@/helper/order_helper';
+import { OrderHelper } from '@/helper/order_helper';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from './cart_provider';
+import { cartHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 let shown: string[];
 
@@ -266,7 +268,7 @@ describe('adding, removing, clearing', () => {
   it('the reorder appends through the live cart: the amount includes its lines, told once', () => {
     const { cart, counter, storedIds } = cartOn({ cart_list: stored([line(1)]) });
     cart.getCartData();
-    plugCartStateHolder(() => cart);
+    setRootProvider(cartHolder, cart);
     expect(OrderHelper.addToCartReorderProduct([line(2, { quantity: 2 })])).toBe(true);
     expect([cart.amount, storedIds(), counter.notified]).toEqual([90 + 180, [1, 2], 1]);
   });

@@ -9,9 +9,7 @@ import { CartHelper } from '@/helper/cart_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
-import { useNotifier, useProvider } from '@/provider/provider_scope';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { cartService } from '@/features/cart/cart_services';
+import { findProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import {
@@ -19,6 +17,7 @@ import {
   CartDetailsWidget,
   type OrderTypeChoice,
 } from '@/features/cart/widgets/cart_details_widget';
+import { cartHolder, checkoutHolder, couponHolder } from '@/provider/holder_tokens';
 
 // the dashboard's bottom bar stands over the page's lower edge below desktop width
 const bottomBarHeight = 64;
@@ -26,7 +25,7 @@ const bottomBarHeight = 64;
 /** The checkout's order type, or the page's own while no checkout state is plugged in; the
  * checkout receives it in its route either way. */
 function useOrderTypeChoice(): OrderTypeChoice {
-  const state = useNotifier(cartService('orderType'));
+  const state = useFoundProvider(checkoutHolder);
   const [own, setOwn] = useState('delivery');
   if (state) return { orderType: state.orderType, setOrderType: (type) => state.setOrderType(type) };
   return { orderType: own, setOrderType: setOwn };
@@ -34,7 +33,7 @@ function useOrderTypeChoice(): OrderTypeChoice {
 
 /** The lines of the cart, redrawn whenever the cart changes. */
 export function CartProductListWidget() {
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   return (
     <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {cart.cartList.map((line, index) => (
@@ -48,17 +47,17 @@ export function CartProductListWidget() {
 
 /** The dashboard's cart tab: the lines, the price breakdown and the way to the checkout. */
 export function CartScreen() {
-  const cart = useProvider(CartProvider);
-  const coupon = useNotifier(cartService('coupon'));
+  const cart = useProvider(cartHolder);
+  const coupon = useFoundProvider(couponHolder);
   const { isDesktop } = useResponsive();
   const [couponController] = useState(() => new TextEditingController());
   const choice = useOrderTypeChoice();
 
   useEffect(() => {
     // the coupon of an earlier visit is forgotten; the order type starts as delivery
-    const couponState = cartService('coupon');
+    const couponState = findProvider(couponHolder);
     couponState?.removeCouponData(false);
-    cartService('orderType')?.setOrderType('delivery', { notify: false });
+    findProvider(checkoutHolder)?.setOrderType('delivery', { notify: false });
     if (isLoggedIn()) void couponState?.getCouponList();
   }, []);
 
@@ -73,7 +72,7 @@ export function CartScreen() {
   useEffect(() => {
     if (lastBase.current === couponBase) return;
     lastBase.current = couponBase;
-    const couponState = cartService('coupon');
+    const couponState = findProvider(couponHolder);
     if (empty) couponState?.removeCouponData(true);
     else if (couponState?.couponCode || couponState?.isLoading) void couponState.reapplyCoupon(couponBase);
   }, [couponBase, empty]);

@@ -1,4 +1,3 @@
-import { type CartCouponState } from '@/features/cart/cart_services';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -6,20 +5,18 @@ import userEvent from '@testing-library/user-event';
 import { CartModel } from '@/common/models/cart_model';
 import { RouteHelper } from '@/util/route_helper';
 import { FakeBackend } from '@/testing/catalogue_backend';
-import { plugCartServices } from '@/features/cart/cart_services';
 import { FakeAuth } from '@/testing/fake_chrome_services';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
-import { CartCouponWidget } from '@/features/coupon/widgets/cart_coupon_widget';
-import { setRootProvider } from '@/provider/provider_scope';
+import { setRootProvider, type HolderFake } from '@/provider/provider_scope';
 import { CartScreen } from '@/features/cart/screens/cart_screen';
 import { line, showCart, row, cartScreenHooks } from '@/testing/cart_screen_kit';
+import { authHolder, couponHolder } from '@/provider/holder_tokens';
 
 cartScreenHooks();
 
 /** An applied coupon worth 30 that records what the page asks of it. */
-class RecordingCoupon extends ChangeNotifier implements CartCouponState {
+class RecordingCoupon extends ChangeNotifier implements HolderFake<CouponProvider> {
   couponCode: string | null = 'SAVE30';
   discount = 30;
   isLoading = false;
@@ -38,9 +35,9 @@ class RecordingCoupon extends ChangeNotifier implements CartCouponState {
 describe('CartScreen with the coupon plugged in', () => {
   async function withCoupon(lines: CartModel[], signedIn: boolean) {
     const coupon = new RecordingCoupon();
-    plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+    setRootProvider(authHolder, new FakeAuth(signedIn));
     const shown = await showCart(lines);
-    plugCartServices({ coupon: () => coupon });
+    setRootProvider(couponHolder, coupon);
     shown.rerender(<CartScreen key="again" />);
     coupon.calls.length = 0;
     return { ...shown, coupon };
@@ -49,8 +46,8 @@ describe('CartScreen with the coupon plugged in', () => {
   it('opening forgets the last coupon and loads the list for a signed-in customer only', async () => {
     for (const signedIn of [true, false]) {
       const coupon = new RecordingCoupon();
-      plugCartServices({ coupon: () => coupon });
-      plugWebChromeServices({ auth: () => new FakeAuth(signedIn) });
+      setRootProvider(couponHolder, coupon);
+      setRootProvider(authHolder, new FakeAuth(signedIn));
       const { unmount } = await showCart([line(2)]);
       expect(coupon.calls).toEqual(signedIn ? ['remove false', 'list'] : ['remove false']);
       unmount();
@@ -108,9 +105,8 @@ describe('CartScreen with the coupon state and row', () => {
     backend.answer('/api/v1/coupon/list', coupons);
     for (const c of coupons) backend.answer(applyPath(String(c.code)), c);
     const coupon = new CouponProvider(new CouponRepo(backend.dioClient));
-    setRootProvider(CouponProvider, coupon);
-    plugCartServices({ coupon: () => coupon, couponRow: () => CartCouponWidget });
-    plugWebChromeServices({ auth: () => new FakeAuth(true) });
+    setRootProvider(couponHolder, coupon);
+    setRootProvider(authHolder, new FakeAuth(true));
     const shown = await showCart(lines);
     const user = userEvent.setup();
     const pick = async (code: string) => {

@@ -6,7 +6,6 @@ import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Product, Variation } from '@/common/models/product_model';
 import { CartHelper } from '@/helper/cart_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
@@ -14,8 +13,9 @@ import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
-import { plugCartServices } from '@/features/cart/cart_services';
 import { openCartLineEditor } from './cart_bottom_sheet_widget';
+import { cartHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 let shown: string[];
 
@@ -59,11 +59,11 @@ async function setUp(lines: { product: Product; options: number[]; quantity: num
   const selection = new ProductProvider(
     new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
   );
-  plugCartServices({ productSelection: () => selection });
+  setRootProvider(productHolder, selection);
   const splash = await splashWithConfig(shopConfig());
   renderScreen(<div />, {
     width,
-    holders: [holder(CartProvider, cart), holder(SplashProvider, splash)],
+    holders: [holder(cartHolder, cart), holder(splashHolder, splash)],
   });
   const storedQuantities = () =>
     (store.getStringList('cart_list') ?? []).map((t) => (JSON.parse(t) as { quantity: number }).quantity);

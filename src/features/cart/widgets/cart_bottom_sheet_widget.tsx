@@ -19,10 +19,10 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider, useNotifier, useProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { cartService, type ProductSelectionState } from '@/features/cart/cart_services';
+import { cartHolder, productHolder, rateReviewHolder, splashHolder } from '@/provider/holder_tokens';
+import { HolderOf } from '@/provider/holder_token';
 
 /** What the editor shows and does for the variant chosen now. */
 export interface CartSheetFigures {
@@ -41,7 +41,7 @@ export interface CartSheetFigures {
 }
 
 export function cartSheetFigures(
-  selection: Pick<ProductSelectionState, 'product' | 'quantity' | 'variationIndexList'> | null,
+  selection: Pick<HolderOf<typeof productHolder>, 'product' | 'quantity' | 'variationIndexList'> | null,
   cart: Pick<CartProvider, 'getCartProductIndex' | 'updatedCartList'>,
 ): CartSheetFigures {
   const product = selection?.product ?? null;
@@ -90,13 +90,15 @@ export function cartSheetFigures(
  * so they can never land later over changes made on the page meanwhile.
  */
 export async function openCartLineEditor(product: Product, cartModel: CartModel): Promise<void> {
-  const selection = cartService('productSelection');
+  const selection = findProvider(productHolder);
   if (!selection) return;
-  const cart = readProvider(CartProvider);
+  const cart = readProvider(cartHolder);
   cart.discardCartEdits();
   await selection.getProductDetails(product, cartModel);
   selection.initDataLoad(selection.product, cartModel, { isUpdate: false });
-  cartService('clearReviews')?.();
+  // the product page's reviews belong to the product it showed
+  const reviews = findProvider(rateReviewHolder);
+  if (reviews) reviews.reviewModel = null;
 
   let byButton = false;
   const view = (close: () => void) => (
@@ -135,8 +137,8 @@ function ratingOf(product: Product): number {
 /** The line editor: the product, its quantity, its choice options, the total and the button. */
 export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => void }) {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
-  const selection = useNotifier(cartService('productSelection'));
+  const cart = useProvider(cartHolder);
+  const selection = useFoundProvider(productHolder);
   const product = selection?.product ?? null;
   const figures = cartSheetFigures(selection, cart);
   const { candidate, inCart, cartIndex, quantity, stock } = figures;
@@ -171,7 +173,7 @@ export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => 
     else selection.setProductQuantity(isIncrement, stock);
   };
 
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const firstImage = product?.image?.[0];
   const productPrice = product?.price ?? 0;
   const choiceOptions = product?.choiceOptions ?? [];

@@ -1,4 +1,4 @@
-import { Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
@@ -13,10 +13,14 @@ import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import type { TextEditingController } from '@/platform/text_editing_controller';
-import { readProvider, useNotifier, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { cartService } from '@/features/cart/cart_services';
+import { couponHolder, splashHolder } from '@/provider/holder_tokens';
+
+// the coupon row and its picker arrive with the first signed-in cart page
+const CartCouponRow = lazy(async () => ({
+  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+}));
 
 /** One row of the price card: the label at the start, the value (left to right) at the end. */
 export function CartItemWidget({
@@ -68,7 +72,7 @@ export function SelectDeliveryTypeWidget({
 
 /** Checks the minimum order value, then opens the checkout with the total and the discount. */
 export function proceedToCheckout(totals: CartTotals, orderType: string): void {
-  const minimum = readProvider(SplashProvider).configModel?.minimumOrderValue;
+  const minimum = readProvider(splashHolder).configModel?.minimumOrderValue;
   // no minimum configured: nothing to hold the customer back
   if (minimum !== null && minimum !== undefined && totals.itemsPrice < minimum) {
     showCustomSnackBar(
@@ -76,7 +80,7 @@ export function proceedToCheckout(totals: CartTotals, orderType: string): void {
     );
     return;
   }
-  const couponCode = cartService('coupon')?.couponCode ?? null;
+  const couponCode = findProvider(couponHolder)?.couponCode ?? null;
   RouteHelper.navigate(RouteHelper.getCheckoutRoute(totals.total, totals.discount, orderType, couponCode));
 }
 
@@ -104,10 +108,11 @@ export function CartDetailsWidget({
   choice: OrderTypeChoice;
 }) {
   const { isDesktop } = useResponsive();
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(splashHolder).configModel;
   // redrawn when the coupon changes
-  const coupon = useNotifier(cartService('coupon'));
-  const CouponRow = cartService('couponRow');
+  const coupon = useFoundProvider(couponHolder);
+  // the coupon row goes with the coupon state
+  const CouponRow = coupon ? CartCouponRow : null;
   const signedIn = isLoggedIn();
   const price = (value: number) => PriceConverterHelper.convertPrice(value);
 

@@ -18,8 +18,7 @@ import { ProductHelper } from '@/helper/product_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { cartHolder, splashHolder } from '@/provider/holder_tokens';
 
 // the sheet's code arrives only when a line is first opened
 async function openEditor(cartModel: CartModel): Promise<void> {
@@ -35,7 +34,7 @@ const removeDistance = 120;
  * editor, a sideways swipe (touch or mouse) removes the line. */
 export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: number }) {
   const { isDesktop } = useResponsive();
-  const cart = readProvider(CartProvider);
+  const cart = readProvider(cartHolder);
   const [offset, setOffset] = useState(0);
   // a drag ends with a click on the line; it must not open the editor
   const dragged = useRef(false);
@@ -69,7 +68,7 @@ export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: 
   const undiscounted = discounted + discountAmount;
   const hasDiscount = discountAmount > 0;
   const rating = ProductHelper.getProductRatingValue(product);
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const firstImage = product?.image?.[0];
   const price = (value: number) => (
     <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(value)} />

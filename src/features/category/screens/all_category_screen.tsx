@@ -13,6 +13,7 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { CategoryItemWidget } from '@/features/category/widgets/category_item_widget';
 import { SubCategoriesShimmerWidget } from '@/features/category/widgets/sub_categories_shimmer_widget';
+import { categoryHolder } from '@/provider/holder_tokens';
 
 /** Chooses the first category and loads its sub-categories. */
 function loadFirst(categories: CategoryProvider): void {
@@ -71,11 +72,11 @@ function SubCategoryRow({
 
 /** Every category on one side and the chosen one's sub-categories on the other. */
 export function AllCategoryScreen() {
-  const categories = useProvider(CategoryProvider);
+  const categories = useProvider(categoryHolder);
   const { isTab } = useResponsive();
 
   useEffect(() => {
-    const holder = readProvider(CategoryProvider);
+    const holder = readProvider(categoryHolder);
     if (holder.categoryList && holder.categoryList.length > 0) {
       loadFirst(holder);
       return;

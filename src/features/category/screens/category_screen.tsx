@@ -18,9 +18,9 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { tabIndexOf, tabLabel } from './category_tabs';
 import { readableTextColor } from '@/theme/readable_text_color';
+import { categoryHolder } from '@/provider/holder_tokens';
 
 export interface CategoryScreenProps {
   categoryId: number;
@@ -51,7 +51,7 @@ function LoadingPage() {
  * builds a new page for each category and sub-category, so the loads run for each. */
 export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProps) {
   const theme = useTheme();
-  const categories = useProvider(CategoryProvider);
+  const categories = useProvider(categoryHolder);
   const { isDesktop, isTab } = useResponsive();
   const [tabIndex, setTabIndex] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -59,7 +59,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
 
   useEffect(() => {
     let open = true;
-    const holder = readProvider(CategoryProvider);
+    const holder = readProvider(categoryHolder);
     void (async () => {
       await holder.getCategoryList(true);
       holder.selectCategoryById(categoryId);

@@ -11,6 +11,7 @@ import { CategoryProvider } from '@/features/category/providers/category_provide
 import { AllCategoryScreen } from './all_category_screen';
 import { CategoryScreen } from './category_screen';
 import { tabLabel } from './category_tabs';
+import { categoryHolder } from '@/provider/holder_tokens';
 
 catalogueTestBed();
 
@@ -30,7 +31,7 @@ const productsOf = (id: number) => `/api/v1/categories/products/${id}`;
 async function setUp() {
   const backend = new FakeBackend();
   const categories = new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store));
-  const holders = [...(await chromeHolders()), holder(CategoryProvider, categories)];
+  const holders = [...(await chromeHolders()), holder(categoryHolder, categories)];
   return { backend, categories, holders };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { setImagePicker } from '@/platform/image_picker';
 import { setRootProvider } from '@/provider/provider_scope';
 import { settle } from '@/testing/catalogue_backend';
@@ -17,6 +16,7 @@ import {
 } from '@/testing/chat_kit';
 import { refusalText, sendButtonActive } from './chat_provider';
 import { expectConsole } from '@/testing/console_capture';
+import { splashHolder } from '@/provider/holder_tokens';
 
 const limit = 20_971_520;
 let shown: string[];
@@ -24,7 +24,7 @@ let shown: string[];
 beforeEach(async () => {
   shown = recordMessages();
   // no limit in the configuration: 20 MiB
-  setRootProvider(SplashProvider, await splashWithConfig(shopConfig({ upload_max_image_size: undefined })));
+  setRootProvider(splashHolder, await splashWithConfig(shopConfig({ upload_max_image_size: undefined })));
 });
 
 afterEach(() => setImagePicker(null));

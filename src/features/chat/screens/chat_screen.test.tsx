@@ -2,9 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoModel } from '@/common/models/userinfo_model';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { setImagePicker } from '@/platform/image_picker';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { stubCarouselEnvironment } from '@/testing/carousel_stubs';
@@ -14,9 +11,9 @@ import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { readChatArgs } from '@/util/route_args';
-import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { maxMessageLength, sizeFigure } from '@/features/chat/widgets/message_input_container_widget';
 import { ChatScreen } from './chat_screen';
+import { authHolder, chatHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 class FakeAuth extends ChangeNotifier {
   signedIn = true;
@@ -49,10 +46,10 @@ beforeEach(async () => {
   auth = new FakeAuth();
   profile = new FakeProfile();
   holders = [
-    holder(ChatProvider, kit.chat),
-    holder(AuthProvider, auth),
-    holder(ProfileProvider, profile),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
+    holder(chatHolder, kit.chat),
+    holder(authHolder, auth),
+    holder(profileHolder, profile),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
   ];
 });
 

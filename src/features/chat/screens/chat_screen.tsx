@@ -9,18 +9,15 @@ import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_ima
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { ChatArgs } from '@/util/route_helper';
-import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { MessageBubbleShimmerWidget } from '@/features/chat/widgets/message_bubble_shimmer_widget';
 import { MessageBubbleWidget } from '@/features/chat/widgets/message_bubble_widget';
 import { MessageInputContainerWidget } from '@/features/chat/widgets/message_input_container_widget';
+import { authHolder, chatHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 const shimmerCount = 25;
 
@@ -86,17 +83,17 @@ function ChatAppBar({ title, picture, fallback }: { title: string; picture: stri
  * delivery man of one order. */
 export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
   const { isDesktop } = useResponsive();
-  const chat = useProvider(ChatProvider);
-  const config = useProvider(SplashProvider).configModel;
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const chat = useProvider(chatHolder);
+  const config = useProvider(splashHolder).configModel;
+  const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
   const [text, setText] = useState('');
   const isShop = orderId === null;
 
   useEffect(() => {
-    const holder = readProvider(ChatProvider);
+    const holder = readProvider(chatHolder);
     holder.isChatScreenOpen = true;
     if (isLoggedIn) {
-      void readProvider(ProfileProvider).getUserInfo();
+      void readProvider(profileHolder).getUserInfo();
       void holder.getMessages(orderId, true);
     }
     return () => {

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { readIsoStamp } from '@/helper/iso_stamp_reader';
 import { DateConverterHelper } from '@/helper/date_converter_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { Messages } from '@/features/chat/domain/models/chat_model';
 import { ImageGridWidget } from './image_grid_widget';
+import { profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** "h:mm a | d-MMM-yyyy " in local time; empty when the time cannot be read. */
 export function messageTimeText(createdAt: string | null): string {
@@ -64,8 +63,8 @@ export function bubbleSideOf(
 /** One message with its sender's name and picture, its pictures and its time. */
 export function MessageBubbleWidget({ message, isShop }: { message: Messages; isShop: boolean }) {
   const theme = useTheme();
-  const config = useProvider(SplashProvider).configModel;
-  const profile = useProvider(ProfileProvider).userInfoModel;
+  const config = useProvider(splashHolder).configModel;
+  const profile = useProvider(profileHolder).userInfoModel;
   const side = bubbleSideOf(message, isShop, profile, {
     name: config?.ecommerceName ?? null,
     customerImageUrl: config?.baseUrls?.customerImageUrl ?? null,

@@ -9,13 +9,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Get } from '@/app_context';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { useObjectUrl } from '@/common/widgets/images/use_object_url';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { Images } from '@/util/images';
-import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { authHolder, chatHolder } from '@/provider/holder_tokens';
 
 export const maxMessageLength = 250;
 
@@ -43,7 +42,7 @@ function PickedImage({ file, index, disabled }: { file: File; index: number; dis
       <IconButton
         aria-label={`${getTranslated('remove')} ${file.name}`}
         disabled={disabled}
-        onClick={() => readProvider(ChatProvider).removeImage(index)}
+        onClick={() => readProvider(chatHolder).removeImage(index)}
         sx={{
           position: 'absolute',
           top: -6,
@@ -75,7 +74,7 @@ export function MessageInputContainerWidget({
   onTextChange,
 }: MessageInputContainerWidgetProps) {
   const theme = useTheme();
-  const chat = useProvider(ChatProvider);
+  const chat = useProvider(chatHolder);
   const limit = chat.maxImagesTotalSize();
   const sending = chat.isSending;
   const active = chat.isSendButtonActive(text);
@@ -103,7 +102,7 @@ export function MessageInputContainerWidget({
       return;
     }
     // the text stays until the back end took it
-    const sent = await chat.sendMessage(text, readProvider(AuthProvider).getUserToken(), orderId);
+    const sent = await chat.sendMessage(text, readProvider(authHolder).getUserToken(), orderId);
     if (sent && !alive.current?.signal.aborted) onTextChange('');
   };
 

@@ -1,7 +1,6 @@
 import type { CheckOutModel } from '@/common/models/check_out_model';
 import { realOfText } from '@/common/models/json_reader';
 import { PaymentMethod } from '@/common/models/config_model';
-import type { CheckoutStateHolder } from '@/helper/checkout_helper';
 import { distanceBetweenInMeters, type GeoPoint } from '@/helper/distance_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from '@/provider/change_notifier';
@@ -27,7 +26,7 @@ export function changeAmountOf(text: string | null | undefined): string | null {
 
 /** The customer's choices for the order going through the checkout. Nothing is stored on the
  * device: a reload starts from the initial values. */
-export class CheckoutProvider extends ChangeNotifier implements CheckoutStateHolder {
+export class CheckoutProvider extends ChangeNotifier {
   readonly orderRepo: OrderRepo;
 
   private _paymentMethodIndex: number | null = null;

@@ -14,15 +14,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { currentDeliveryCharge } from '@/features/checkout/checkout_choices';
 import { DeliveryAddressWidget } from '@/features/checkout/widgets/delivery_address_widget';
 import { DetailsViewWidget } from '@/features/checkout/widgets/details_view_widget';
@@ -32,6 +24,17 @@ import {
   type ZipCodeDropDownHandle,
 } from '@/features/checkout/widgets/place_order_button_slot';
 import { ZipCodeViewWidget } from '@/features/checkout/widgets/zip_code_view_widget';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 export interface CheckoutScreenProps {
   /** the route's "type": only "delivery" or "self_pickup" is taken */
@@ -52,18 +55,18 @@ export function checkoutOrderType(
  * the cart's own, never the link's: an edited link could otherwise set any price. */
 export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScreenProps) {
   const { isDesktop } = useResponsive();
-  const cart = useProvider(CartProvider);
-  const coupon = useProvider(CouponProvider);
-  const checkout = useProvider(CheckoutProvider);
-  const order = useProvider(OrderProvider);
-  useProvider(AddressProvider);
-  const splash = useProvider(SplashProvider);
+  const cart = useProvider(cartHolder);
+  const coupon = useProvider(couponHolder);
+  const checkout = useProvider(checkoutHolder);
+  const order = useProvider(orderHolder);
+  useProvider(addressHolder);
+  const splash = useProvider(splashHolder);
 
   const [orderType] = useState(() => checkoutOrderType(routeType, splash.configModel?.selfPickup));
   const selfPickup = orderType === 'self_pickup';
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
   const [eligible] = useState(() => isLoggedIn || CheckOutHelper.isGuestCheckout());
-  const [cartList] = useState<CartModel[]>(() => [...readProvider(CartProvider).cartList]);
+  const [cartList] = useState<CartModel[]>(() => [...readProvider(cartHolder).cartList]);
   const [noteController] = useState(() => new TextEditingController());
   const scrollRef = useRef<HTMLDivElement>(null);
   const dropDownKey = useRef<ZipCodeDropDownHandle | null>(null);
@@ -76,28 +79,30 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
   // once, as the page opens
   useEffect(() => {
     if (empty) return;
-    const orderState = readProvider(OrderProvider);
+    const orderState = readProvider(orderHolder);
     orderState.areaID = null;
     orderState.deliveryCharge = 0;
-    const checkoutState = readProvider(CheckoutProvider);
+    const checkoutState = readProvider(checkoutHolder);
     // after a reload the holder starts as delivery; the payment chooser must see a pickup as one
     checkoutState.setOrderType(orderType, { notify: false });
     if (eligible) {
-      const addresses = readProvider(AddressProvider);
+      const addresses = readProvider(addressHolder);
       void addresses
         .initAddressList()
-        .then(() => CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn, orderType }));
+        .then(() =>
+          CheckOutHelper.selectDeliveryAddressAuto({ isLoggedIn, orderType, dialogs: checkoutDialogs }),
+        );
       checkoutState.clearPrevData();
-      const profile = readProvider(ProfileProvider);
+      const profile = readProvider(profileHolder);
       if (!profile.userInfoModel && isLoggedIn) void profile.getUserInfo();
     }
     const totalsNow = CartHelper.getCartTotals(
-      readProvider(CartProvider).cartList,
-      readProvider(CouponProvider).discount,
+      readProvider(cartHolder).cartList,
+      readProvider(couponHolder).discount,
     );
     checkoutState.checkOutData = new CheckOutModel(orderType, '', totalsNow.total, 0);
     // a reload forgets the applied coupon: the back end is asked about the code again
-    const couponState = readProvider(CouponProvider);
+    const couponState = readProvider(couponHolder);
     if (!couponState.couponCode && couponCode && couponCode !== 'null') {
       void couponState.applyCoupon(couponCode, totalsNow.couponBase);
     }
@@ -106,7 +111,7 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
 
   // the summary record follows the cart and the coupon
   useEffect(() => {
-    const data = readProvider(CheckoutProvider).checkOutData;
+    const data = readProvider(checkoutHolder).checkOutData;
     if (data) data.amount = amount;
   }, [amount]);
 
@@ -114,7 +119,7 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
   useEffect(() => {
     if (empty) return;
     const charge = currentDeliveryCharge(selfPickup);
-    const orderState = readProvider(OrderProvider);
+    const orderState = readProvider(orderHolder);
     if (orderState.deliveryCharge !== charge) {
       orderState.deliveryCharge = charge;
       redraw();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { AddressProvider } from '@/features/address/providers/address_provider';
 import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import {
@@ -14,6 +13,7 @@ import {
   settled,
   checkoutScreenHooks,
 } from '@/testing/checkout_screen_kit';
+import { addressHolder } from '@/provider/holder_tokens';
 
 checkoutScreenHooks();
 
@@ -108,6 +108,6 @@ describe('branch and address', () => {
     const { requests } = await openCheckout({ addresses: 'fail' });
     await waitFor(() => expect(requests).toContain(AppConstants.addressListUri));
     expect(screen.getByTestId('delivery-section-shimmer')).toBeInTheDocument();
-    expect(readProvider(AddressProvider).addressList).toBeNull();
+    expect(readProvider(addressHolder).addressList).toBeNull();
   });
 });

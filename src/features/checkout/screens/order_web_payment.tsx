@@ -11,11 +11,9 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { keepPaymentPage, keptPaymentPage, readPaymentReturn } from '@/features/checkout/payment_round_trip';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface OrderWebPaymentProps {
   /** the return address's query as it came */
@@ -33,8 +31,8 @@ function showResult(orderId: string, status: string): void {
  */
 export function OrderWebPayment({ search }: OrderWebPaymentProps) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  const order = useProvider(OrderProvider);
+  const splash = useProvider(splashHolder);
+  const order = useProvider(orderHolder);
   const [refusal, setRefusal] = useState<string | null>(null);
   const placing = useRef(false);
   const config = splash.configModel;
@@ -47,7 +45,7 @@ export function OrderWebPayment({ search }: OrderWebPaymentProps) {
       showResult('', outcome.status);
       return;
     }
-    const orderState = readProvider(OrderProvider);
+    const orderState = readProvider(orderHolder);
     const kept = decodePendingOrder(orderState.getPlaceOrderData());
     if (!kept) {
       showResult('', 'payment-fail');
@@ -65,7 +63,7 @@ export function OrderWebPayment({ search }: OrderWebPaymentProps) {
         setRefusal(text);
         return;
       }
-      readProvider(CartProvider).clearCartList();
+      readProvider(cartHolder).clearCartList();
       // coming back to the payment route later leads home, not to the paid page again
       const page = keptPaymentPage();
       if (page) keepPaymentPage(page.url, true, true);

@@ -8,7 +8,6 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { encodePendingOrder } from '@/features/order/domain/models/pending_order';
 import { OrderProvider } from '@/features/order/providers/order_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -21,6 +20,7 @@ import { AppConstants } from '@/util/app_constants';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import { OrderWebPayment } from './order_web_payment';
 import { PaymentScreen, paymentTab } from './payment_screen';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 beforeAll(preloadLazyParts);
 
@@ -75,7 +75,7 @@ async function returnPage(
   const view = renderScreen(<OrderWebPayment search={search} />, {
     width: 390,
     route: '/order-web-payment',
-    holders: [holder(OrderProvider, order), holder(CartProvider, cart), holder(SplashProvider, splash)],
+    holders: [holder(orderHolder, order), holder(cartHolder, cart), holder(splashHolder, splash)],
   });
   return { ...view, sent, cart, order, store };
 }

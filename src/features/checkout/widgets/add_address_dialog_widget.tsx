@@ -15,9 +15,9 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
-import { AddressProvider } from '@/features/address/providers/address_provider';
 import { AddressWidget } from '@/features/address/widgets/address_widget';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { addressHolder, checkoutHolder } from '@/provider/holder_tokens';
+import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** A row can be chosen unless the charge is by distance and the address has no position. */
 export function isRowEnabled(address: AddressModel): boolean {
@@ -28,10 +28,11 @@ export function isRowEnabled(address: AddressModel): boolean {
 async function addNewAddress(close: () => void): Promise<void> {
   close();
   RouteHelper.navigate(RouteHelper.getAddAddressRoute('checkout', 'add'));
-  await readProvider(AddressProvider).initAddressList();
+  await readProvider(addressHolder).initAddressList();
   void CheckOutHelper.selectDeliveryAddressAuto({
     isLoggedIn: true,
-    orderType: readProvider(CheckoutProvider).checkOutData?.orderType,
+    orderType: readProvider(checkoutHolder).checkOutData?.orderType,
+    dialogs: checkoutDialogs,
   });
 }
 
@@ -39,8 +40,8 @@ async function addNewAddress(close: () => void): Promise<void> {
 export function AddAddressDialogWidget({ close }: { close: () => void }) {
   const theme = useTheme();
   const titleId = useDialogOrSheetTitleId();
-  const addresses = useProvider(AddressProvider);
-  useProvider(CheckoutProvider);
+  const addresses = useProvider(addressHolder);
+  useProvider(checkoutHolder);
   const list = addresses.addressList;
   const any = !!list && list.length > 0;
   return (

@@ -16,12 +16,10 @@ import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { useProvider } from '@/provider/provider_scope';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { addressHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 import { addressTypeLabel } from '@/helper/address_type_label';
-import { readableTextColor } from '@/theme/readable_text_color';
 
 /** The address the card shows: the chosen one, unless maps are on, the charge is by distance and
  * the located address lies outside the chosen branch's coverage. */
@@ -61,9 +59,9 @@ async function openAddressChooser(): Promise<void> {
 export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const addresses = useProvider(AddressProvider);
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const addresses = useProvider(addressHolder);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   if (isSelfPickup) return null;
 
   const list = addresses.addressList;
@@ -84,10 +82,7 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
           </Typography>
           <Button
             onClick={() => void openAddressChooser()}
-            sx={{
-              textTransform: 'none',
-              color: readableTextColor(theme.palette.primary.main, theme.palette.card),
-            }}
+            sx={{ textTransform: 'none', color: primaryTextOnCard }}
           >
             {getTranslated(address ? 'change' : 'add')}
           </Button>

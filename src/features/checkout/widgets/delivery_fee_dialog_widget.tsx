@@ -11,7 +11,7 @@ import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { useDialogOrSheetTitleId, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { checkoutHolder } from '@/provider/holder_tokens';
 
 export interface DeliveryFeeDialogWidgetProps {
   /** the subtotal before delivery */
@@ -39,7 +39,7 @@ function Row({ title, value, primary = false }: { title: string; value: string; 
 export function DeliveryFeeDialogWidget({ amount, distance, callBack, close }: DeliveryFeeDialogWidgetProps) {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
+  const checkout = useProvider(checkoutHolder);
   const titleId = useDialogOrSheetTitleId();
   const deliveryCharge = CheckOutHelper.getDeliveryCharge({
     isSelfPickup: CheckOutHelper.isSelfPickup(checkout.checkOutData?.orderType),

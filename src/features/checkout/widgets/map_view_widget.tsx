@@ -8,13 +8,12 @@ import { CheckOutHelper } from '@/helper/checkout_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { chooseBranch } from '@/features/checkout/checkout_choices';
 import { BranchMapWidget, type BranchMapHandle } from './branch_map_widget';
 import { DeliveryAddressWidget } from './delivery_address_widget';
 import type { ZipCodeDropDownKey } from './place_order_button_slot';
 import { ZipCodeViewWidget } from './zip_code_view_widget';
+import { checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The branch section: a chip per branch, the branches on the map and, on desktop, the area
  * drop-down and the address card under it. */
@@ -27,8 +26,8 @@ export function MapViewWidget({
 }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const splash = useProvider(SplashProvider);
-  const checkout = useProvider(CheckoutProvider);
+  const splash = useProvider(splashHolder);
+  const checkout = useProvider(checkoutHolder);
   const mapHandle = useRef<BranchMapHandle | null>(null);
   const branches = splash.configModel?.branches ?? [];
   const mapsOn = splash.configModel?.googleMapStatus === true;
@@ -79,7 +78,8 @@ export function MapViewWidget({
                     height: 40,
                     borderRadius: '20px',
                     bgcolor: chosen ? 'primary.main' : alpha(theme.palette.text.primary, 0.08),
-                    color: chosen ? '#FFFFFF' : 'text.primary',
+                    // white on the dark look's light primary is unreadable
+                    color: chosen ? 'primary.contrastText' : 'text.primary',
                   }}
                 >
                   <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -16,14 +17,13 @@ import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { PaymentMethodBottomSheetWidget } from './payment_method_bottom_sheet_widget';
+import { checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** Opens the payment chooser for `totalPrice`: only for self pickup or once an address is chosen.
  * A bottom sheet on a phone, a dialog elsewhere; resolves when it has closed. */
 export async function openPaymentChooser(totalPrice: number): Promise<void> {
-  const checkout = readProvider(CheckoutProvider);
+  const checkout = readProvider(checkoutHolder);
   if (checkout.orderType !== 'self_pickup' && checkout.orderAddressIndex === -1) {
     showCustomSnackBar(getTranslated('select_delivery_address'));
     return;
@@ -40,8 +40,8 @@ export async function openPaymentChooser(totalPrice: number): Promise<void> {
 export function SelectedPaymentWidget({ total }: { total: number }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   const method = checkout.selectedPaymentMethod;
   const gateway = method?.gateway;
   const builtIn = gateway === 'wallet' || gateway === 'cash_on_delivery';
@@ -93,21 +93,27 @@ export function SelectedPaymentWidget({ total }: { total: number }) {
 /** The checkout's payment card: the saved method, or the way to add one. */
 export function PaymentInfoWidget({ total }: { total: number }) {
   const { isDesktop } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
+  const checkout = useProvider(checkoutHolder);
   const saved = checkout.selectedPaymentMethod;
-  const open = () => void openPaymentChooser(total);
+  const card = useRef<HTMLDivElement>(null);
+  const open = async () => {
+    await openPaymentChooser(total);
+    // a choice swaps "add" for "change", so the button the chooser would give the focus back to
+    // may be gone: the card's button, whichever it is now, takes it
+    card.current?.querySelector<HTMLElement>('button')?.focus();
+  };
   return (
     <CustomShadowWidget
       padding="15px"
       margin="0 0 10px 0"
       child={
-        <Box data-testid="payment-info">
+        <Box data-testid="payment-info" ref={card}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 40 }}>
             <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
               {getTranslated('payment_method')}
             </Typography>
             {saved && (
-              <IconButton aria-label={getTranslated('change')} onClick={open} size="small">
+              <IconButton aria-label={getTranslated('change')} onClick={() => void open()} size="small">
                 <CustomAssetImageWidget image={Images.edit} width={18} height={18} />
               </IconButton>
             )}
@@ -119,7 +125,7 @@ export function PaymentInfoWidget({ total }: { total: number }) {
             </Box>
           ) : (
             <ButtonBase
-              onClick={open}
+              onClick={() => void open()}
               sx={{ display: 'flex', gap: '8px', py: '10px', justifyContent: 'flex-start' }}
             >
               <AddCircleIcon color="primary" />

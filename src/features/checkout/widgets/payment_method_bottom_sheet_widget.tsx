@@ -15,13 +15,11 @@ import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_wid
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
+import { authHolder, checkoutHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The wallet is short when it is picked and the total is above the balance (0 with no profile). */
 export function isWalletShort(
@@ -49,7 +47,7 @@ export function PaymentButtonWidget({
   onTap,
 }: PaymentButtonWidgetProps) {
   const theme = useTheme();
-  const profile = useProvider(ProfileProvider);
+  const profile = useProvider(profileHolder);
   const balance = profile.userInfoModel?.walletBalance ?? 0;
   return (
     <ButtonBase
@@ -106,8 +104,8 @@ export function PaymentMethodWidget({
   onTap: (index: number) => void;
 }) {
   const theme = useTheme();
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   const base = splash.baseUrls?.gatewayImageUrl ?? '';
   return (
     <Box
@@ -172,8 +170,8 @@ export function PaymentMethodWidget({
 /** The change the delivery man should bring: a box opened and closed by its own link. */
 export function BringChangeInputWidget({ amountController }: { amountController: TextEditingController }) {
   const theme = useTheme();
-  const checkout = useProvider(CheckoutProvider);
-  const splash = useProvider(SplashProvider);
+  const checkout = useProvider(checkoutHolder);
+  const splash = useProvider(splashHolder);
   const open = checkout.bringChangeInputOptionStatus;
   return (
     <Box sx={{ my: '10px' }}>
@@ -205,7 +203,7 @@ export function BringChangeInputWidget({ amountController }: { amountController:
       <ButtonBase
         aria-expanded={open}
         onClick={() => checkout.updateBringChangeInputOptionStatus(!checkout.bringChangeInputOptionStatus)}
-        sx={{ mt: '5px', textDecoration: 'underline', color: 'primary.main', fontSize: 14 }}
+        sx={{ mt: '5px', textDecoration: 'underline', color: primaryTextOnCard(theme), fontSize: 14 }}
       >
         {getTranslated(open ? 'see_less_minus' : 'see_more_plus')}
       </ButtonBase>
@@ -223,10 +221,10 @@ export function PaymentMethodBottomSheetWidget({
 }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const checkout = useProvider(CheckoutProvider);
-  const auth = useProvider(AuthProvider);
-  const profile = useProvider(ProfileProvider);
-  const config = readProvider(SplashProvider).configModel;
+  const checkout = useProvider(checkoutHolder);
+  const auth = useProvider(authHolder);
+  const profile = useProvider(profileHolder);
+  const config = readProvider(splashHolder).configModel;
   // taken as the chooser opens; later configuration changes do not reach an open chooser
   const [paymentList] = useState<PaymentMethod[]>(() => [...(config?.activePaymentMethodList ?? [])]);
   const [amountController] = useState(() => new TextEditingController(checkout.bringChangeAmount ?? ''));

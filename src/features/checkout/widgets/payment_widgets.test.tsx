@@ -2,9 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserInfoModel } from '@/common/models/userinfo_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { FakeAuth, FakeProfile, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
@@ -13,6 +10,7 @@ import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { PaymentInfoWidget } from './payment_info_widget';
+import { authHolder, checkoutHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 let shown: string[];
 beforeEach(() => {
@@ -51,10 +49,10 @@ async function showCard({
     {
       width,
       holders: [
-        holder(CheckoutProvider, checkout),
-        holder(SplashProvider, splash),
-        holder(AuthProvider, new FakeAuth(signedIn)),
-        holder(ProfileProvider, profile),
+        holder(checkoutHolder, checkout),
+        holder(splashHolder, splash),
+        holder(authHolder, new FakeAuth(signedIn)),
+        holder(profileHolder, profile),
       ],
     },
   );

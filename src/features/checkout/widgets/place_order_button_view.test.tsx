@@ -7,17 +7,13 @@ import { PaymentMethod } from '@/common/models/config_model';
 import { Product } from '@/common/models/product_model';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { decodePendingOrder } from '@/features/order/domain/models/pending_order';
 import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import { plugCheckoutServices, resetCheckoutServices } from '@/helper/checkout_helper';
 import { DialogOrSheetHost } from '@/helper/responsive_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { TextEditingController } from '@/platform/text_editing_controller';
@@ -30,10 +26,20 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
 import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 import { keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import type { ZipCodeDropDownHandle } from './place_order_button_slot';
 import { PlaceOrderButtonView } from './place_order_button_view';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 beforeAll(preloadLazyParts);
 
@@ -42,7 +48,6 @@ beforeEach(() => {
   shown = recordMessages();
 });
 afterEach(async () => {
-  resetCheckoutServices();
   await closeOpenSheets('payment-chooser');
 });
 
@@ -153,12 +158,9 @@ async function pressable({
   const book = new AddressProvider(new LocationRepo(dioClient));
   await book.initAddressList();
   const splash = await shopSplash({ minimum_order_value: minimum }, deliveryFees);
-  plugCheckoutServices({
-    checkout: () => checkout,
-    address: () => book,
-    order: () => order,
-    dialogs: () => checkoutDialogs,
-  });
+  setRootProvider(checkoutHolder, checkout);
+  setRootProvider(addressHolder, book);
+  setRootProvider(orderHolder, order);
 
   checkout.setOrderType(orderType, { notify: false });
   if (branchIndex !== 0) checkout.setBranchIndex(branchIndex);
@@ -194,14 +196,14 @@ async function pressable({
       width,
       route: '/checkout',
       holders: [
-        holder(CartProvider, cart),
-        holder(CouponProvider, new CouponProvider(new CouponRepo(dioClient))),
-        holder(OrderProvider, order),
-        holder(CheckoutProvider, checkout),
-        holder(AddressProvider, book),
-        holder(SplashProvider, splash),
-        holder(AuthProvider, new FakeAuth(signedIn)),
-        holder(ProfileProvider, new Profile(userId)),
+        holder(cartHolder, cart),
+        holder(couponHolder, new CouponProvider(new CouponRepo(dioClient))),
+        holder(orderHolder, order),
+        holder(checkoutHolder, checkout),
+        holder(addressHolder, book),
+        holder(splashHolder, splash),
+        holder(authHolder, new FakeAuth(signedIn)),
+        holder(profileHolder, new Profile(userId)),
       ],
     },
   );

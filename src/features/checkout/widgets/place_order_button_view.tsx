@@ -11,19 +11,21 @@ import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { encodePendingOrder } from '@/features/order/domain/models/pending_order';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { keepPaymentPage } from '@/features/checkout/payment_round_trip';
 import { shownDeliveryAddress } from './delivery_address_widget';
 import { openPaymentChooser } from './payment_info_widget';
 import type { PlaceOrderButtonProps } from './place_order_button_slot';
+import {
+  addressHolder,
+  authHolder,
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  orderHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 
 /** Everything the order request is made of, as it stands when the customer confirms. */
 export interface OrderInputs {
@@ -73,19 +75,19 @@ function onPlaced(_context: unknown, isSuccess: boolean, message: string | null,
     showCustomSnackBar(message ?? getTranslated('order_not_placed'), undefined, { isError: true });
     return;
   }
-  readProvider(CartProvider).clearCartList();
+  readProvider(cartHolder).clearCartList();
   RouteHelper.navigate(RouteHelper.getOrderSuccessScreen(orderId, 'success'), RouteAction.push);
 }
 
 /** The tests of a press, in their order, then the request; everything is read as it is now,
  * not as it was when the checkout drew the button. */
 export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<void> {
-  const cart = readProvider(CartProvider);
-  const coupon = readProvider(CouponProvider);
-  const checkout = readProvider(CheckoutProvider);
-  const order = readProvider(OrderProvider);
-  const addresses = readProvider(AddressProvider);
-  const config = readProvider(SplashProvider).configModel;
+  const cart = readProvider(cartHolder);
+  const coupon = readProvider(couponHolder);
+  const checkout = readProvider(checkoutHolder);
+  const order = readProvider(orderHolder);
+  const addresses = readProvider(addressHolder);
+  const config = readProvider(splashHolder).configModel;
   const selfPickup = CheckOutHelper.isSelfPickup(props.orderType);
 
   const cartList = [...cart.cartList];
@@ -127,7 +129,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
     return;
   }
 
-  const signedIn = readProvider(AuthProvider).isLoggedIn();
+  const signedIn = readProvider(authHolder).isLoggedIn();
   const request = buildPlaceOrderModel({
     cartList,
     amount,
@@ -143,7 +145,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
     areaId: order.areaID,
     bringChangeAmount: checkout.bringChangeAmount,
     // a stored customer id can outlive its sign-out; a guest's order names no customer
-    customerId: signedIn ? readProvider(ProfileProvider).getUserId() : '',
+    customerId: signedIn ? readProvider(profileHolder).getUserId() : '',
     isLoggedIn: signedIn,
   });
 
@@ -164,7 +166,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
 /** The checkout's "confirm_order" button. A press is taken once: further clicks are ignored until
  * its work has ended, before the order state could show it is busy. */
 export function PlaceOrderButtonView(props: PlaceOrderButtonProps) {
-  const order = useProvider(OrderProvider);
+  const order = useProvider(orderHolder);
   const pressing = useRef(false);
 
   const onPressed = () => {

@@ -9,11 +9,9 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { chooseArea } from '@/features/checkout/checkout_choices';
 import type { ZipCodeDropDownKey } from './place_order_button_slot';
+import { checkoutHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The areas whose name contains the typed text, both in lower case; a nameless area never
  * matches a typed text. */
@@ -31,9 +29,9 @@ export function ZipCodeViewWidget({
   dropDownKey: ZipCodeDropDownKey;
   isSelfPickup: boolean;
 }) {
-  const splash = useProvider(SplashProvider);
-  const order = useProvider(OrderProvider);
-  const checkout = useProvider(CheckoutProvider);
+  const splash = useProvider(splashHolder);
+  const order = useProvider(orderHolder);
+  const checkout = useProvider(checkoutHolder);
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);

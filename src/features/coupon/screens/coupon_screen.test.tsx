@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { FakeBackend, settle } from '@/testing/catalogue_backend';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -15,10 +15,16 @@ import {
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CouponScreen } from './coupon_screen';
+import {
+  couponHolder,
+  languageHolder,
+  localizationHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/coupon/list';
 const couponJson = (code: string) => ({
@@ -33,7 +39,7 @@ const couponJson = (code: string) => ({
 let chrome: FakeChrome;
 let shown: string[];
 beforeEach(() => {
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
 });
@@ -47,11 +53,11 @@ async function showPage({ width = 390, answer = [couponJson('A')] as unknown, st
     width,
     route: '/coupons',
     holders: [
-      holder(CouponProvider, coupon),
-      holder(SplashProvider, await splashWithConfig(shopConfig())),
-      holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
-      holder(LocalizationProvider, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
-      holder(LanguageProvider, new LanguageProvider(null as never)),
+      holder(couponHolder, coupon),
+      holder(splashHolder, await splashWithConfig(shopConfig())),
+      holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
+      holder(localizationHolder, new LocalizationProvider(null as never, new MemoryKeyValueStore())),
+      holder(languageHolder, new LanguageProvider(null as never)),
     ],
   });
   await settle();

@@ -10,15 +10,15 @@ import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { isLoggedIn, useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CouponCardContent } from '@/features/coupon/widgets/coupon_item_widget';
+import { authHolder, couponHolder } from '@/provider/holder_tokens';
 
 const goHome = (): void => {
   RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);
@@ -53,9 +53,9 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
 
 /** "/coupons": the signed-in customer's coupons as ticket cards whose code a tap copies. */
 export function CouponScreen() {
-  const couponProvider = useProvider(CouponProvider);
+  const couponProvider = useProvider(couponHolder);
   // redrawn when the customer signs in or out
-  useChromeState('auth');
+  useFoundProvider(authHolder);
   const signedIn = isLoggedIn();
   const { isDesktop } = useResponsive();
   const list = couponProvider.couponList;

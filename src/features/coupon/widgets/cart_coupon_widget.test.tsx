@@ -7,11 +7,11 @@ import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
 import { FakeBackend, settle } from '@/testing/catalogue_backend';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { CartCouponWidget } from './cart_coupon_widget';
+import { couponHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/coupon/list';
 const applyPath = (code: string) => `/api/v1/coupon/apply?code=${code}`;
@@ -49,9 +49,9 @@ async function showRow({
   renderScreen(<CartCouponWidget couponController={controller} couponBase={amount} />, {
     width,
     holders: [
-      holder(CouponProvider, coupon),
-      holder(SplashProvider, splash),
-      holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
+      holder(couponHolder, coupon),
+      holder(splashHolder, splash),
+      holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
     ],
   });
   return { backend, coupon, controller, user: userEvent.setup() };

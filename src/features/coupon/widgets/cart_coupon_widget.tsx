@@ -14,8 +14,8 @@ import type { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useNotifier, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CouponSelectionWidget } from './coupon_selection_widget';
+import { couponHolder } from '@/provider/holder_tokens';
 
 /** Puts the picked coupon's code in the field and applies it to `amount`, unless an apply is
  * already running; tells the customer what it gave. */
@@ -24,7 +24,7 @@ export async function selectCoupon(
   amount: number,
   couponController: TextEditingController,
 ): Promise<void> {
-  const couponProvider = readProvider(CouponProvider);
+  const couponProvider = readProvider(couponHolder);
   const code = coupon.code ?? '';
   couponController.text = code;
   if (couponProvider.isLoading) return;
@@ -53,7 +53,7 @@ export function CartCouponWidget({
   couponController: TextEditingController;
   couponBase: number;
 }) {
-  const coupon = useProvider(CouponProvider);
+  const coupon = useProvider(couponHolder);
   useNotifier(couponController);
   const applied = coupon.discount > 0;
 

@@ -9,10 +9,10 @@ import { DateConverterHelper } from '@/helper/date_converter_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 import { couponExpiry } from '@/features/coupon/providers/coupon_rules';
 import { CouponCustomPainterWidget } from './coupon_custom_painter_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // The ticket is white and lavender in both themes, so what is written on it keeps the light
 // look's dark colours (the error red darkened to stay legible on white).
@@ -31,7 +31,7 @@ export function couponBadgeAmount(coupon: CouponModel, currencySymbol: string | 
 }
 
 function CouponBadge({ coupon, muted }: { coupon: CouponModel; muted: boolean }) {
-  const symbol = useProvider(SplashProvider).configModel?.currencySymbol;
+  const symbol = useProvider(splashHolder).configModel?.currencySymbol;
   return (
     <Box
       data-testid="coupon-badge"
@@ -164,7 +164,7 @@ export function CouponItemWidget({
   isValid: boolean;
   onTap: () => void;
 }) {
-  const symbol = useProvider(SplashProvider).configModel?.currencySymbol ?? '';
+  const symbol = useProvider(splashHolder).configModel?.currencySymbol ?? '';
   const minimum = coupon.minPurchase;
   const content = (
     <CouponCardContent

@@ -8,9 +8,9 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { isCouponValid } from '@/features/coupon/providers/coupon_rules';
 import { CouponItemWidget } from './coupon_item_widget';
+import { couponHolder } from '@/provider/holder_tokens';
 
 /** The customer's coupons to pick from, those that cannot be used on `amount` greyed out. It
  * loads nothing itself. */
@@ -21,7 +21,7 @@ export function CouponSelectionWidget({
   amount: number;
   onSelect: (coupon: CouponModel) => void;
 }) {
-  const { couponList } = useProvider(CouponProvider);
+  const { couponList } = useProvider(couponHolder);
   const { isDesktop } = useResponsive();
   const close = useDialogOrSheetClose();
   const titleId = useDialogOrSheetTitleId();

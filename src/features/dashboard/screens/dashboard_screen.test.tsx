@@ -8,19 +8,15 @@ import { ConfigModel } from '@/common/models/config_model';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import type { Product } from '@/common/models/product_model';
 import { contrastRatio } from '@/theme/readable_text_color';
-import {
-  plugWebChromeServices,
-  resetWebChromeServices,
-} from '@/common/widgets/web_chrome/web_chrome_services';
 import { FakeCart, FakeWishList } from '@/testing/fake_chrome_services';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/util/app_navigator';
 import { AppRouterView, createMemoryAppRouter, type AppRouter } from '@/util/app_router';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
 import { preloadLazyParts } from '@/helper/lazy_part';
+import { cartHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 // the notice's bar loads on first use in the app; here it is drawn at once (the router loads the
 // dashboard itself only when it is opened)
@@ -60,7 +56,7 @@ const badgeOf = (name: string) => within(tab(name)).queryByTestId('bar-badge');
 beforeEach(() => {
   splash = fakeSplash();
   policyLoad = vi.spyOn(splash, 'getPolicyPage');
-  setRootProvider(SplashProvider, splash.asProvider);
+  setRootProvider(splashHolder, splash.asProvider);
   connectivity = new FakeConnectivity(true);
   setConnectivity(connectivity);
   setScreenSize(390);
@@ -69,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   resetRootProviders();
   resetDashboardServices();
-  resetWebChromeServices();
   setConnectivity(null);
   Get.context.navigator = null;
 });
@@ -217,7 +212,7 @@ describe('the bottom bar', () => {
     async (_, darkTheme, bar) => {
       const wishList = new FakeWishList();
       wishList.wishList = [{ id: 1 } as Product];
-      plugWebChromeServices({ wishList: () => wishList });
+      setRootProvider(wishListHolder, wishList);
       open('/main?page=favourite', { darkTheme });
       await dashboard();
       for (const entry of screen.getAllByRole('tab')) {
@@ -233,7 +228,7 @@ describe('the bottom bar', () => {
 
   it('counts the items of the cart, 0 for an empty cart, and follows its changes', async () => {
     const cart = new FakeCart();
-    plugWebChromeServices({ cart: () => cart });
+    setRootProvider(cartHolder, cart);
     open('/');
     await dashboard();
     expect(badgeOf('cart')).toHaveTextContent('0');
@@ -255,7 +250,7 @@ describe('the bottom bar', () => {
   ])('a wish list %s shows %s badge', async (_, badge, list) => {
     const wishList = new FakeWishList();
     wishList.wishList = list as Product[] | null;
-    plugWebChromeServices({ wishList: () => wishList });
+    setRootProvider(wishListHolder, wishList);
     open('/');
     await dashboard();
     if (badge === 'no') expect(badgeOf('favourite')).toBeNull();
@@ -265,7 +260,7 @@ describe('the bottom bar', () => {
   it('the favourites badge appears as soon as a product is added', async () => {
     const wishList = new FakeWishList();
     wishList.wishList = [];
-    plugWebChromeServices({ wishList: () => wishList });
+    setRootProvider(wishListHolder, wishList);
     open('/');
     await dashboard();
     act(() => wishList.addToWishList({ id: 7 } as Product));
@@ -375,7 +370,7 @@ describe('connectivity notices', () => {
 describe('the chat hand-off button', () => {
   beforeEach(() => {
     splash = fakeSplash(true);
-    setRootProvider(SplashProvider, splash.asProvider);
+    setRootProvider(splashHolder, splash.asProvider);
   });
 
   it('floats over the home page below desktop width', async () => {

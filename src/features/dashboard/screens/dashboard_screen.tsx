@@ -6,15 +6,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Get } from '@/app_context';
 import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
-import { useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
 import { CartHelper } from '@/helper/cart_helper';
 import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { readProvider } from '@/provider/provider_scope';
+import { readProvider, useFoundProvider } from '@/provider/provider_scope';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { readDashboardArgs } from '@/util/route_args';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   dashboardPageLoaders,
   homeDataLoader,
@@ -23,6 +21,7 @@ import {
 } from '@/features/dashboard/dashboard_services';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
+import { cartHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
@@ -142,11 +141,11 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [views] = useState(() => tabs.map(pageView));
 
   // redrawn whenever the cart or the wish list changes
-  const cart = useChromeState('cart');
-  const wishList = useChromeState('wishList');
+  const cart = useFoundProvider(cartHolder);
+  const wishList = useFoundProvider(wishListHolder);
 
   useEffect(() => {
-    const splash = readProvider(SplashProvider);
+    const splash = readProvider(splashHolder);
     if (!splash.policyModel) void splash.getPolicyPage();
     try {
       homeDataLoader()?.(Get.context, false);

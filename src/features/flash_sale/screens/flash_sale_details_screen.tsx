@@ -18,28 +18,27 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { SearchProvider } from '@/features/search/providers/search_provider';
 import {
   priceFieldsOf,
   ProductFilterBottomSheetWidget,
 } from '@/features/search/widgets/product_filter_bottom_sheet_widget';
 import { flashSaleQueryOf, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { FlashSaleTimerWidget } from '@/features/flash_sale/widgets/flash_sale_timer_widget';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
 const contentWidth = 1170;
 const shimmerColumns = { desktop: 6, tablet: 2, phone: 1 };
 
 /** The filter in the phone and tablet sheet, redrawn with the search state. */
 function FlashSaleFilterSheet({ close }: { close: () => void }) {
-  const search = useProvider(SearchProvider);
-  const held = useProvider(FlashSaleProvider).flashSaleModel;
+  const search = useProvider(searchHolder);
+  const held = useProvider(flashSaleHolder).flashSaleModel;
   return (
     <ProductFilterBottomSheetWidget
       {...priceFieldsOf(held)}
       canFilter={ProductFilterHelper.canFlashSalesFilter()}
       onFilter={() => {
-        void readProvider(FlashSaleProvider).getFlashSaleProducts(1, true, flashSaleQueryOf(search));
+        void readProvider(flashSaleHolder).getFlashSaleProducts(1, true, flashSaleQueryOf(search));
         close();
       }}
       onClear={() => void search.resetSearchFilterData(null, true, true)}
@@ -50,7 +49,7 @@ function FlashSaleFilterSheet({ close }: { close: () => void }) {
 
 /** The title row; its dot follows the filter the held page echoes. */
 function FilterTitle({ onFilter }: { onFilter: (anchor: DOMRect | null) => void }) {
-  useProvider(SearchProvider);
+  useProvider(searchHolder);
   const row = useRef<HTMLDivElement>(null);
   return (
     <Box ref={row} sx={{ py: '10px' }}>
@@ -78,12 +77,12 @@ const SaleProducts = memo(function SaleProducts({ products }: { products: readon
 export function FlashSaleDetailsScreen() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const flashSale = useProvider(FlashSaleProvider);
+  const flashSale = useProvider(flashSaleHolder);
   const scrollController = useScrollController();
   const [popupAnchor, setPopupAnchor] = useState<DOMRect | null>(null);
 
   useEffect(() => {
-    void readProvider(FlashSaleProvider).getFlashSaleProducts(1, false);
+    void readProvider(flashSaleHolder).getFlashSaleProducts(1, false);
   }, []);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
@@ -139,10 +138,10 @@ export function FlashSaleDetailsScreen() {
               limit={held?.limit}
               // a later page repeats page 1's filter, whatever the sheet holds since
               onPaginate={(page) =>
-                readProvider(FlashSaleProvider).getFlashSaleProducts(
+                readProvider(flashSaleHolder).getFlashSaleProducts(
                   page,
                   false,
-                  flashSaleQueryOf(readProvider(SearchProvider)),
+                  flashSaleQueryOf(readProvider(searchHolder)),
                 )
               }
               itemView={<SaleProducts products={products} />}

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Product } from '@/common/models/product_model';
 import { ProductRepo } from '@/common/repositories/product_repo';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { productJson } from '@/testing/record_fixtures';
 import { FakeBackend, catalogueTestBed } from '@/testing/catalogue_backend';
@@ -15,6 +14,8 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { FlashSaleTimerWidget } from '@/features/flash_sale/widgets/flash_sale_timer_widget';
 import { FlashSaleWidget } from '@/features/flash_sale/widgets/flash_sale_widget';
 import { FlashSaleDetailsScreen } from './flash_sale_details_screen';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 // every drawing of a card is counted, so a redraw of the page that reaches the cards shows
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
@@ -61,11 +62,12 @@ async function setUp() {
   const backend = new FakeBackend();
   const flashSale = new FlashSaleProvider(new ProductRepo(backend.dioClient, backend.store));
   const search = new SearchProvider(new SearchRepo(backend.dioClient, backend.store));
-  plugProductFilterServices({ search: () => search, flashSale: () => flashSale });
+  setRootProvider(searchHolder, search);
+  setRootProvider(flashSaleHolder, flashSale);
   const holders = [
     ...(await chromeHolders()),
-    holder(FlashSaleProvider, flashSale),
-    holder(SearchProvider, search),
+    holder(flashSaleHolder, flashSale),
+    holder(searchHolder, search),
   ];
   // the filter offers these categories
   plugCategories(new FakeCategories(categories('Fruits', 'Dairy')));
@@ -95,7 +97,7 @@ describe('the countdown cells', () => {
     ['no remaining time held', null, ['00', '00', '00', '00']],
   ])('%s', (_case, duration, shown) => {
     renderScreen(<FlashSaleTimerWidget />, {
-      holders: [holder(FlashSaleProvider, new FakeCountdown(duration))],
+      holders: [holder(flashSaleHolder, new FakeCountdown(duration))],
     });
     expect(cellTexts()).toEqual([
       [shown[0], 'days'],

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { countdownCells } from '@/features/flash_sale/providers/flash_sale_countdown';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
+import { flashSaleHolder } from '@/provider/holder_tokens';
 
 /** Two digits below 10, plain decimal otherwise. */
 export function timeCountText(count: number): string {
@@ -44,7 +44,7 @@ function TimerCell({ timeCount, timeUnit }: { timeCount: number; timeUnit: strin
 
 /** The sale's remaining days, hours, minutes and seconds; redrawn at each tick of the countdown. */
 export function FlashSaleTimerWidget() {
-  const { duration } = useProvider(FlashSaleProvider);
+  const { duration } = useProvider(flashSaleHolder);
   const { days, hours, minutes, seconds } = countdownCells(duration);
   return (
     <Box data-testid="flash-sale-timer" sx={{ display: 'flex', gap: '8px' }}>

@@ -13,8 +13,8 @@ import { readableTextColor } from '@/theme/readable_text_color';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ArrowIconButtonWidget } from '@/features/home/widgets/arrow_icon_button_widget';
 import { HorizontalRow, RowEntry } from '@/features/home/widgets/horizontal_row';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { FlashSaleTimerWidget } from './flash_sale_timer_widget';
+import { flashSaleHolder } from '@/provider/holder_tokens';
 
 const asset = 'assets/image/flash_sale.png';
 const step = 350;
@@ -113,7 +113,7 @@ function PhoneStrip({ products }: { products: readonly Product[] }) {
 export function FlashSaleWidget() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const flashSale = useProvider(FlashSaleProvider);
+  const flashSale = useProvider(flashSaleHolder);
   const products = flashSale.flashSaleModel?.products;
   if (!products || products.length === 0) return null;
   const title = getTranslated('flash_sale');

@@ -10,14 +10,12 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import type { ScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { BannerType } from '@/features/home/enums/banner_type';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
 import { NewArrivalWidget } from '@/features/home/widgets/new_arrival_widget';
 import { ProductListWidget } from '@/features/home/widgets/product_list_widget';
+import { bannerHolder, categoryHolder, productHolder } from '@/provider/holder_tokens';
 
 const MainSliderWidget = lazy(async () => ({
   default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
@@ -25,7 +23,7 @@ const MainSliderWidget = lazy(async () => ({
 
 /** Phone and tablet: the square slider of the secondary banners. */
 function SecondarySlider() {
-  const banners = useProvider(BannerProvider);
+  const banners = useProvider(bannerHolder);
   const list = banners.secondaryBannerList;
   if (list === null) return <MainSliderShimmerWidget />;
   if (list.length === 0) return null;
@@ -39,7 +37,7 @@ function SecondarySlider() {
 }
 
 function FeaturedCategories() {
-  const categories = useProvider(CategoryProvider);
+  const categories = useProvider(categoryHolder);
   // every notification builds the rows anew, so each starts again at its beginning
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
@@ -69,7 +67,7 @@ export interface HomeBelowFoldProps {
  * "all_items" list. */
 export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
   const { isDesktop } = useResponsive();
-  const products = useProvider(ProductProvider);
+  const products = useProvider(productHolder);
   // the dot shows the sort the held list was loaded with
   const sort = products.latestFilterType;
   const onSort = (type: ProductFilterType) =>

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders, type HomeHolders } from '@/testing/home_backend';
 import { productJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { webChrome } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { plugWebChromeServices } from '@/common/widgets/web_chrome/web_chrome_services';
+import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { HomeScreen } from './home_screen';
 
 catalogueTestBed();
@@ -24,7 +24,7 @@ const latest = (products: unknown[]) => ({ total_size: products.length, limit: '
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  plugFakeChrome();
+  installFakeChrome();
   home = homeHolders();
   home.backend.answer('/api/v1/config', configFixture);
   // the desktop top bar is the chrome's own, tested with it
@@ -102,7 +102,7 @@ describe('HomeScreen', () => {
     const menu = screen.queryByRole('button', { name: 'menu' });
     expect(menu !== null).toBe(drawer);
     if (!menu) return;
-    plugWebChromeServices({ optionsDrawer: () => () => <nav aria-label="the menu's rows" /> });
+    chromeViews.optionsDrawer = () => <nav aria-label="the menu's rows" />;
     fireEvent.click(menu);
     expect(await screen.findByRole('navigation', { name: "the menu's rows" })).toBeInTheDocument();
   });

@@ -15,15 +15,14 @@ import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { homeSlots } from '@/features/home/home_services';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
+import { bannerHolder, productHolder } from '@/provider/holder_tokens';
 
 const MainSliderWidget = lazy(async () => ({
   default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
@@ -36,7 +35,7 @@ const contentWidth = 1170;
 
 /** Desktop: the primary slider, and the secondary one beside it when there are any. */
 function DesktopBannerRow() {
-  const banners = useProvider(BannerProvider);
+  const banners = useProvider(bannerHolder);
   const primary = banners.bannerList;
   const secondary = banners.secondaryBannerList ?? [];
   if (primary === null) {
@@ -70,13 +69,13 @@ function DesktopBannerRow() {
 
 /** Phone and tablet: the primary strip while it loads and when it has banners. */
 function PhoneBannerStrip() {
-  const primary = useProvider(BannerProvider).bannerList;
+  const primary = useProvider(bannerHolder).bannerList;
   if (primary !== null && primary.length === 0) return null;
   return <BannerWidget />;
 }
 
 function OfferRow() {
-  const offers = useProvider(ProductProvider).offerProductList;
+  const offers = useProvider(productHolder).offerProductList;
   if (!offers || offers.length === 0) return null;
   return <OfferProductWidget />;
 }

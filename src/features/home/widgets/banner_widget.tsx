@@ -6,16 +6,15 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { useScrollController } from '@/platform/scroll_controller';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { BannerCounterWidget } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
+import { bannerHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The placeholder of the strip while the primary banners load. */
 export function BannerShimmer({ width, height }: { width: number; height: number }) {
-  const banners = useProvider(BannerProvider);
+  const banners = useProvider(bannerHolder);
   return (
     <Box data-testid="banner-shimmer" sx={{ px: '15px' }}>
       <ShimmerBlock width={width} height={height} isEnabled={banners.bannerList === null} />
@@ -28,8 +27,8 @@ export function BannerShimmer({ width, height }: { width: number; height: number
 export function BannerWidget() {
   const theme = useTheme();
   const { width: screenWidth } = useResponsive();
-  const banners = useProvider(BannerProvider);
-  const splash = useProvider(SplashProvider);
+  const banners = useProvider(bannerHolder);
+  const splash = useProvider(splashHolder);
   const scrollController = useScrollController('horizontal');
   const [strip, setStrip] = useState(initialStrip);
 

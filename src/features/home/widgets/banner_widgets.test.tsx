@@ -2,16 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '@/common/models/category_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerType } from '@/features/home/enums/banner_type';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { BannerWidget } from './banner_widget';
 import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
 import { MainSliderWidget } from './main_slider_widget';
+import { bannerHolder, splashHolder } from '@/provider/holder_tokens';
 
 class FakeBanners extends ChangeNotifier {
   bannerList: BannerModel[] | null = null;
@@ -30,7 +29,7 @@ const banner = (id: number, fields: Partial<BannerModel> = {}) =>
 function holders(banners: FakeBanners) {
   const splash = new FakeSplash({});
   splash.baseUrls = { bannerImageUrl: 'http://shop.test/storage/banner' };
-  return [holder(BannerProvider, banners), holder(SplashProvider, splash)];
+  return [holder(bannerHolder, banners), holder(splashHolder, splash)];
 }
 
 describe('the strip counter and bar', () => {
@@ -52,7 +51,7 @@ describe('the strip counter and bar', () => {
 
 describe('BannerWidget', () => {
   beforeEach(() => {
-    plugFakeChrome().category.categoryList = [new CategoryModel({ id: 4, name: 'Bakery' })];
+    installFakeChrome().category.categoryList = [new CategoryModel({ id: 4, name: 'Bakery' })];
   });
 
   it('reads 0/0 on its placeholder while the banners load', () => {

@@ -12,10 +12,9 @@ import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HorizontalRow, RowEntry } from './horizontal_row';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
+import { categoryHolder, splashHolder } from '@/provider/holder_tokens';
 
 const openCategory = (category: CategoryModel) =>
   RouteHelper.navigate(RouteHelper.getCategoryRoute(category), RouteAction.push);
@@ -23,7 +22,7 @@ const openCategory = (category: CategoryModel) =>
 /** Circle-and-bar placeholders: 13 on desktop, 10 elsewhere. */
 export function CategoryShimmerWidget() {
   const { isDesktop } = useResponsive();
-  const loading = useProvider(CategoryProvider).categoryList === null;
+  const loading = useProvider(categoryHolder).categoryList === null;
   return (
     <Box data-testid="category-shimmer" sx={{ display: 'flex', gap: '15px', overflow: 'hidden', py: '10px' }}>
       {Array.from({ length: isDesktop ? 13 : 10 }, (_, i) => (
@@ -88,8 +87,8 @@ function CategoryEntry({
 
 /** The desktop strip, slid by its arrows; the forward arrow shows at once past 5 categories. */
 export function CategoriesWebWidget() {
-  const categories = useProvider(CategoryProvider);
-  const splash = useProvider(SplashProvider);
+  const categories = useProvider(categoryHolder);
+  const splash = useProvider(splashHolder);
   const scrollController = useScrollController('horizontal');
   const list = categories.categoryList;
   if (list === null) return <CategoryShimmerWidget />;
@@ -133,7 +132,7 @@ function PhoneCategories({ list }: { list: readonly CategoryModel[] }) {
 /** The category strip with its title; nothing once the categories are loaded and empty. */
 export function CategoryWidget() {
   const { isDesktop } = useResponsive();
-  const list = useProvider(CategoryProvider).categoryList;
+  const list = useProvider(categoryHolder).categoryList;
   if (list !== null && list.length === 0) return null;
   return (
     <Box data-testid="category-row" sx={{ px: isDesktop ? 0 : '10px', pt: '10px' }}>

@@ -4,20 +4,18 @@ import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel, FeaturedCategory } from '@/common/models/feature_category_model';
 import { Product, ProductModel } from '@/common/models/product_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { plugFakeChrome } from '@/testing/fake_chrome_services';
+import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
 import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { NewArrivalProductsModel } from '@/features/product/domain/models/new_arrival_products_model';
-import { ProductProvider } from '@/features/product/providers/product_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { CategoryWidget } from './category_widget';
 import { FeatureCategoryWidget } from './feature_category_widget';
 import { NewArrivalWidget } from './new_arrival_widget';
 import { OfferProductWidget } from './offer_product_widget';
 import { ProductListWidget } from './product_list_widget';
 import { ScrollController } from '@/platform/scroll_controller';
+import { categoryHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
 
 class FakeProducts extends ChangeNotifier {
   offerProductList: Product[] | null = null;
@@ -54,9 +52,9 @@ function draw(ui: React.ReactElement, width: number) {
   return renderScreen(ui, {
     width,
     holders: [
-      holder(ProductProvider, fakeProducts),
-      holder(CategoryProvider, fakeCategories),
-      holder(SplashProvider, splash),
+      holder(productHolder, fakeProducts),
+      holder(categoryHolder, fakeCategories),
+      holder(splashHolder, splash),
     ],
   });
 }
@@ -64,7 +62,7 @@ function draw(ui: React.ReactElement, width: number) {
 const forwardArrow = () => document.querySelector('[data-arrow="forward"]');
 
 beforeEach(() => {
-  plugFakeChrome();
+  installFakeChrome();
   fakeProducts = new FakeProducts();
   fakeCategories = new FakeCategories();
 });

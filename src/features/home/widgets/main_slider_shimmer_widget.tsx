@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
-import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
+import { bannerHolder } from '@/provider/holder_tokens';
 
 /** The sliders' placeholder: one block on phone and tablet, two side by side (6 to 4) on desktop. */
 export function MainSliderShimmerWidget() {
   const { isDesktop, width } = useResponsive();
-  const loading = useProvider(BannerProvider).bannerList === null;
+  const loading = useProvider(bannerHolder).bannerList === null;
   if (!isDesktop) {
     const side = width - 32;
     return (

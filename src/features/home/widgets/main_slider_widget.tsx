@@ -9,12 +9,12 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import type { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { BannerCounterWidget } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { MainSliderShimmerWidget } from './main_slider_shimmer_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // The carousel's "duration" is a speed, not a time: at 40 a slide settles in about 2 s and at 57
 // in about 3 s (its frames run at a fixed 60 a second).
@@ -61,7 +61,7 @@ function pageScales(api: EmblaCarouselType): number[] {
 export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSliderWidgetProps) {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const rtl = theme.direction === 'rtl';
   const primary = bannerType === BannerType.primary;
   const { delay, duration } = primary ? motion.primary : motion.secondary;

@@ -6,14 +6,14 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { ProductSliderRow } from './horizontal_row';
+import { productHolder } from '@/provider/holder_tokens';
 
 /** The new arrivals in a tinted box; nothing until some are loaded. */
 export function NewArrivalWidget() {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const products = useProvider(ProductProvider).newArrivalProductsModel?.products;
+  const products = useProvider(productHolder).newArrivalProductsModel?.products;
   if (!products || products.length === 0) return null;
   return (
     <Box

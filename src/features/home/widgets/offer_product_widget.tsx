@@ -11,8 +11,8 @@ import { useScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { HorizontalRow, ProductSliderRow, RowEntry } from './horizontal_row';
+import { productHolder } from '@/provider/holder_tokens';
 
 const phoneOfferCount = 5;
 
@@ -27,7 +27,7 @@ const openOffers = () =>
 export function OfferProductWidget() {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const offers = useProvider(ProductProvider).offerProductList;
+  const offers = useProvider(productHolder).offerProductList;
   const scrollController = useScrollController('horizontal');
   const background = {
     backgroundImage: `linear-gradient(${alpha(theme.palette.primary.main, 0.85)}, ${alpha(theme.palette.primary.main, 0.85)}), url(${assetUrl('assets/image/offer_product_bg.png')})`,

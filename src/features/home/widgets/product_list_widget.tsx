@@ -8,7 +8,7 @@ import { ProductShimmerWidget } from '@/common/widgets/product/product_shimmer_w
 import { useResponsive } from '@/helper/responsive_helper';
 import type { ScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
-import { ProductProvider } from '@/features/product/providers/product_provider';
+import { productHolder } from '@/provider/holder_tokens';
 
 const gap = 10;
 
@@ -44,7 +44,7 @@ function StaggeredGrid({ products }: { products: readonly Product[] }) {
 /** The latest products: placeholders until the first page, then a grid that grows page by page. */
 export function ProductListWidget({ scrollController, productFilterType }: ProductListWidgetProps) {
   const { isDesktop } = useResponsive();
-  const products = useProvider(ProductProvider);
+  const products = useProvider(productHolder);
   const page = products.latestProductModel;
 
   if (!page) {

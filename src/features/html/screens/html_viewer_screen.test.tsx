@@ -6,9 +6,9 @@ import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { HtmlViewerScreen } from './html_viewer_screen';
 import { preloadLazyParts } from '@/helper/lazy_part';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // the desktop chrome loads on first use in the app; here it is drawn at once
 beforeAll(preloadLazyParts);
@@ -53,7 +53,7 @@ beforeEach(() => {
     ),
   );
   policyLoad = vi.spyOn(splash, 'getPolicyPage');
-  setRootProvider(SplashProvider, splash.asProvider);
+  setRootProvider(splashHolder, splash.asProvider);
   window.ran = [];
 });
 

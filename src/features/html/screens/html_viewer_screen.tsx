@@ -13,6 +13,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The page's HTML text, or null while the policy pages it comes from are not loaded. */
 function htmlOf(htmlType: HtmlType, splash: SplashProvider): string | null {
@@ -62,7 +63,7 @@ export interface HtmlViewerScreenProps {
 export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const [shown, setShown] = useState(() => ({ htmlType, html: htmlOf(htmlType, splash) }));
   const [loadDone, setLoadDone] = useState(false);
 
@@ -76,7 +77,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   useEffect(() => {
     if (!waiting) return;
     let current = true;
-    void readProvider(SplashProvider)
+    void readProvider(splashHolder)
       .getPolicyPage()
       .finally(() => {
         if (current) setLoadDone(true);

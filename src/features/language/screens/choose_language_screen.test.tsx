@@ -16,6 +16,7 @@ import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { LanguageSelectButtonWidget } from '@/features/language/widgets/language_select_button_widget';
 import { ChooseLanguageScreen } from './choose_language_screen';
+import { languageHolder, localizationHolder, onBoardingHolder, splashHolder } from '@/provider/holder_tokens';
 
 let store: MemoryKeyValueStore;
 let languages: LanguageProvider;
@@ -25,7 +26,7 @@ let navigator: RecordingNavigator;
 
 function start({ fromMenu = false, onBoardingSkipped = false, canPop = false } = {}) {
   if (onBoardingSkipped) void store.setBool('on_boarding_skip', true);
-  setRootProvider(OnBoardingProvider, new OnBoardingProvider(new OnBoardingRepo(), store));
+  setRootProvider(onBoardingHolder, new OnBoardingProvider(new OnBoardingRepo(), store));
   navigator = new RecordingNavigator('/select-language', canPop);
   Get.context.navigator = navigator;
   renderWithTheme(<ChooseLanguageScreen fromMenu={fromMenu} />);
@@ -37,11 +38,11 @@ const row = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   store = new MemoryKeyValueStore({ lang_skip: true });
-  setRootProvider(SplashProvider, new SplashProvider(new FakeSplashRepo(store)));
+  setRootProvider(splashHolder, new SplashProvider(new FakeSplashRepo(store)));
   languages = new LanguageProvider(new LanguageRepo());
-  setRootProvider(LanguageProvider, languages);
+  setRootProvider(languageHolder, languages);
   setLanguage = vi.fn(() => Promise.resolve());
-  setRootProvider(LocalizationProvider, { setLanguage } as unknown as LocalizationProvider);
+  setRootProvider(localizationHolder, { setLanguage } as unknown as LocalizationProvider);
   messages = [];
   const host: MessageHost = { show: (message) => messages.push(message) };
   Get.context.snackBar = host;
@@ -140,7 +141,7 @@ describe("LanguageSelectButtonWidget in the menu's language sheet", () => {
     const user = userEvent.setup();
     navigator = new RecordingNavigator('/select-language', true);
     Get.context.navigator = navigator;
-    setRootProvider(OnBoardingProvider, new OnBoardingProvider(new OnBoardingRepo(), store));
+    setRootProvider(onBoardingHolder, new OnBoardingProvider(new OnBoardingRepo(), store));
     languages.initializeAllLanguages();
     let closed: Promise<void> = Promise.resolve();
     act(() => {

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { LanguageSelectWidget } from '@/common/widgets/ui/language_select_widget';
 import { getTranslated } from '@/localization/language_constants';
-import { LanguageProvider } from '@/provider/language_provider';
 import { readProvider } from '@/provider/provider_scope';
 import { LanguageSelectButtonWidget } from '@/features/language/widgets/language_select_button_widget';
 import { SearchLanguageWidget } from '@/features/language/widgets/search_language_widget';
+import { languageHolder } from '@/provider/holder_tokens';
 
 export interface ChooseLanguageScreenProps {
   /** opened from the menu rather than on the first start */
@@ -19,7 +19,7 @@ export function ChooseLanguageScreen({ fromMenu }: ChooseLanguageScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     // the whole list again each time the page is opened; the list is not told, so draw it again
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
     redraw();
   }, []);
 

@@ -5,13 +5,10 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useDialogOrSheetClose } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { LanguageProvider } from '@/provider/language_provider';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { languageHolder, localizationHolder, onBoardingHolder, splashHolder } from '@/provider/holder_tokens';
 
 function sameLanguage(a: LanguageModel, b: LanguageModel | null): boolean {
   return (
@@ -35,8 +32,8 @@ export function LanguageSelectButtonWidget({ fromMenu }: LanguageSelectButtonWid
 
   const save = () => {
     // the start no longer leads here, even when nothing can be applied below
-    readProvider(SplashProvider).disableLang();
-    const languageProvider = readProvider(LanguageProvider);
+    readProvider(splashHolder).disableLang();
+    const languageProvider = readProvider(languageHolder);
     const chosen = AppConstants.languages.findIndex((l) =>
       sameLanguage(l, languageProvider.selectedLanguageModel),
     );
@@ -47,7 +44,7 @@ export function LanguageSelectButtonWidget({ fromMenu }: LanguageSelectButtonWid
     // nothing tapped: the entry at the selected position, English unless a row was tapped before
     const index = chosen !== -1 ? chosen : languageProvider.selectIndex;
     const language = AppConstants.languages[index] ?? AppConstants.languages[0];
-    void readProvider(LocalizationProvider).setLanguage({
+    void readProvider(localizationHolder).setLanguage({
       languageCode: language.languageCode ?? '',
       countryCode: language.countryCode ?? '',
     });
@@ -59,7 +56,7 @@ export function LanguageSelectButtonWidget({ fromMenu }: LanguageSelectButtonWid
       return;
     }
     const next =
-      !ResponsiveHelper.isMobile() || readProvider(OnBoardingProvider).showOnBoardingStatus
+      !ResponsiveHelper.isMobile() || readProvider(onBoardingHolder).showOnBoardingStatus
         ? RouteHelper.getMainRoute()
         : RouteHelper.getOnBoardingRoute();
     RouteHelper.navigate(next, RouteAction.pushReplacement);

@@ -2,9 +2,9 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { getTranslated } from '@/localization/language_constants';
-import { LanguageProvider } from '@/provider/language_provider';
 import { readProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
+import { languageHolder } from '@/provider/holder_tokens';
 
 /** The field that filters the language list by name as the customer types. */
 export function SearchLanguageWidget() {
@@ -15,7 +15,7 @@ export function SearchLanguageWidget() {
       fullWidth
       type="search"
       placeholder={hint}
-      onChange={(event) => readProvider(LanguageProvider).searchLanguage(event.target.value)}
+      onChange={(event) => readProvider(languageHolder).searchLanguage(event.target.value)}
       endAdornment={<CustomAssetImageWidget image={Images.search} width={15} height={15} />}
       inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
       sx={{

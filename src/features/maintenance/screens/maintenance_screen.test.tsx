@@ -8,6 +8,7 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { MaintenanceScreen } from './maintenance_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 const configUri = '/api/v1/config';
 
@@ -47,7 +48,7 @@ async function comeBack() {
 beforeEach(() => {
   repo = new FakeSplashRepo();
   provider = new SplashProvider(repo);
-  setRootProvider(SplashProvider, provider);
+  setRootProvider(splashHolder, provider);
   navigator = new RecordingNavigator('/maintain');
   Get.context.navigator = navigator;
 });

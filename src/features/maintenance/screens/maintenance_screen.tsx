@@ -11,11 +11,11 @@ import { readableTextColor } from '@/theme/readable_text_color';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The page shown while the customer app is out of service. */
 export function MaintenanceScreen() {
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(splashHolder).configModel;
   useReturnWhenMaintenanceEnds();
 
   const messages = config?.advanceMaintenanceMode?.maintenanceMessages;
@@ -68,7 +68,7 @@ function useReturnWhenMaintenanceEnds(): void {
     let shown = true;
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      const splash = readProvider(SplashProvider);
+      const splash = readProvider(splashHolder);
       void splash.initConfig().then((held) => {
         if (held && shown && !MaintenanceHelper.isMaintenanceModeEnable(splash.configModel)) {
           RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);

@@ -11,13 +11,17 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { FakeSplash } from '@/testing/fake_splash';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { LanguageRepo } from '@/common/repositories/language_repo';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { Pages, PolicyModel } from '@/features/splash/domain/models/policy_model';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { MenuWebWidget } from '@/features/menu/widgets/menu_web_widget';
 import { OptionsWidget } from '@/features/menu/widgets/options_widget';
 import { MenuScreen } from './menu_screen';
+import {
+  authHolder,
+  languageHolder,
+  profileHolder,
+  splashHolder,
+  themeHolder,
+} from '@/provider/holder_tokens';
 
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
@@ -83,11 +87,11 @@ function holders(
   auth = new FakeAuth(signedIn);
   profile = new FakeProfile();
   return [
-    holder(AuthProvider, auth),
-    holder(ProfileProvider, profile),
-    holder(SplashProvider, new FakeSplash(config, policyModel)),
-    holder(LanguageProvider, new LanguageProvider(new LanguageRepo())),
-    holder(ThemeProvider, new ThemeProvider(new MemoryKeyValueStore())),
+    holder(authHolder, auth),
+    holder(profileHolder, profile),
+    holder(splashHolder, new FakeSplash(config, policyModel)),
+    holder(languageHolder, new LanguageProvider(new LanguageRepo())),
+    holder(themeHolder, new ThemeProvider(new MemoryKeyValueStore())),
   ];
 }
 

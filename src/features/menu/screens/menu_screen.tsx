@@ -13,12 +13,8 @@ import { ThemeSwitchButtonWidget } from '@/common/widgets/web_chrome/theme_switc
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { LanguageProvider } from '@/provider/language_provider';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   goHomeAsRoot,
   isWalletOn,
@@ -31,6 +27,7 @@ import {
 } from '@/features/menu/widgets/menu_actions';
 import { appVersionTextOf } from '@/features/menu/widgets/menu_version';
 import { PortionWidget } from '@/features/menu/widgets/portion_widget';
+import { authHolder, languageHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 // the grid and the language sheet load with the width that shows them
 const MenuWebWidget = lazy(async () => ({
@@ -87,12 +84,12 @@ const run = (open: Row['open']) => (typeof open === 'function' ? open() : openMe
 /** The dashboard's menu tab: the list below 1200 px, the grid of tiles from 1200. */
 export function MenuScreen() {
   const { isDesktop } = useResponsive();
-  useProvider(ProfileProvider);
-  const signedIn = readProvider(AuthProvider).isLoggedIn();
+  useProvider(profileHolder);
+  const signedIn = readProvider(authHolder).isLoggedIn();
 
   // the language sheet's list, filled once when the tab is built
   useLayoutEffect(() => {
-    readProvider(LanguageProvider).initializeAllLanguages();
+    readProvider(languageHolder).initializeAllLanguages();
   }, []);
 
   if (isDesktop) {
@@ -110,7 +107,7 @@ export function MenuScreen() {
       <MenuHeader signedIn={signedIn} />
       <PullToRefreshWidget
         onRefresh={() => {
-          readProvider(ProfileProvider).getUserInfo();
+          readProvider(profileHolder).getUserInfo();
           return Promise.resolve();
         }}
       >
@@ -121,8 +118,8 @@ export function MenuScreen() {
 }
 
 function MenuHeader({ signedIn }: { signedIn: boolean }) {
-  const profile = useProvider(ProfileProvider).userInfoModel;
-  const config = useProvider(SplashProvider).configModel;
+  const profile = useProvider(profileHolder).userInfoModel;
+  const config = useProvider(splashHolder).configModel;
   const image = signedIn ? (profile?.image ?? '') : '';
   let name: ReactNode;
   if (!signedIn) name = getTranslated('guest_user');
@@ -204,8 +201,8 @@ function MenuCard({ heading, rows }: { heading?: string; rows: Row[] }) {
 
 function MenuList({ signedIn }: { signedIn: boolean }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  const profile = useProvider(ProfileProvider).userInfoModel;
+  const splash = useProvider(splashHolder);
+  const profile = useProvider(profileHolder).userInfoModel;
   const showWallet = signedIn && isWalletOn(splash.configModel);
   const policy = policySwitches(splash.policyModel);
   return (

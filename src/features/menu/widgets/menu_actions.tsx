@@ -5,8 +5,8 @@ import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import type { PolicyModel } from '@/features/splash/domain/models/policy_model';
+import { authHolder } from '@/provider/holder_tokens';
 
 // What the three forms of the menu share: where each entry leads, which policy pages are on, and
 // the sign-out and account-deletion confirmations.
@@ -63,14 +63,14 @@ export function profileName(fName: string | null | undefined, lName: string | nu
 }
 
 function SignOutConfirmation({ close, then }: { close: () => void; then: () => void }) {
-  const auth = useProvider(AuthProvider);
+  const auth = useProvider(authHolder);
   return (
     <CustomAlertDialogWidget
       icon={<ContactSupportOutlinedIcon />}
       title={getTranslated('want_to_sign_out')}
       isLoading={auth.isLoading}
       onPressRight={() => {
-        const holder = readProvider(AuthProvider);
+        const holder = readProvider(authHolder);
         if (holder.isLoading) return;
         // nothing may start signed in while the token and the stored cart are still being removed
         void holder.clearSharedData().then(() => {
@@ -90,7 +90,7 @@ export function showSignOutConfirmation(then: () => void): Promise<void> {
 }
 
 function DeleteAccountConfirmation() {
-  const auth = useProvider(AuthProvider);
+  const auth = useProvider(authHolder);
   return (
     <CustomAlertDialogWidget
       icon={<ContactSupportOutlinedIcon />}
@@ -98,7 +98,7 @@ function DeleteAccountConfirmation() {
       subTitle={getTranslated('it_will_remove_your_all_information')}
       isLoading={auth.isLoading}
       onPressRight={() => {
-        if (!readProvider(AuthProvider).isLoading) void readProvider(AuthProvider).deleteUser();
+        if (!readProvider(authHolder).isLoading) void readProvider(authHolder).deleteUser();
       }}
     />
   );

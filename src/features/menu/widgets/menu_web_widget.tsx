@@ -11,8 +11,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   goHomeAsRoot,
   isWalletOn,
@@ -24,6 +22,7 @@ import {
   type MenuDestination,
 } from './menu_actions';
 import { appVersionTextOf } from './menu_version';
+import { profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** One tile of the desktop grid. */
 export interface MenuModel {
@@ -110,8 +109,8 @@ export function MenuItemWebWidget({ menuModel }: { menuModel: MenuModel }) {
 /** The desktop menu: a band with the customer's picture and name, and the grid of tiles. */
 export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
-  const profile = useProvider(ProfileProvider).userInfoModel;
+  const splash = useProvider(splashHolder);
+  const profile = useProvider(profileHolder).userInfoModel;
   const config = splash.configModel;
   const tiles = menuTiles({
     isLoggedIn,

@@ -8,11 +8,8 @@ import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_ima
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { ThemeProvider } from '@/provider/theme_provider';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import {
   openMenuDestination,
   policySwitches,
@@ -21,6 +18,7 @@ import {
   type MenuDestination,
 } from './menu_actions';
 import { appVersionTextOf } from './menu_version';
+import { authHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** After signing out from the drawer the app starts over from the splash screen. */
 function restartFromSplash(): void {
@@ -65,10 +63,10 @@ function OptionRow({
 export function OptionsWidget() {
   const theme = useTheme();
   const { isTab } = useResponsive();
-  const themeProvider = useProvider(ThemeProvider);
-  const splash = useProvider(SplashProvider);
-  useProvider(AuthProvider);
-  const signedIn = readProvider(AuthProvider).isLoggedIn();
+  const themeProvider = useProvider(themeHolder);
+  const splash = useProvider(splashHolder);
+  useProvider(authHolder);
+  const signedIn = readProvider(authHolder).isLoggedIn();
   const policy = policySwitches(splash.policyModel);
   const iconColour = theme.palette.text.primary;
   const asset = (image: string) => (

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { networkError } from '@/testing/fake_http_engine';
@@ -10,6 +9,7 @@ import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen'
 import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
 import { NotificationProvider } from '@/features/notification/providers/notification_provider';
 import { NotificationScreen } from './notification_screen';
+import { notificationHolder, splashHolder } from '@/provider/holder_tokens';
 
 const path = '/api/v1/notifications';
 let backend: FakeBackend;
@@ -20,8 +20,8 @@ beforeEach(async () => {
   shown = recordMessages();
   backend = new FakeBackend();
   holders = [
-    holder(NotificationProvider, new NotificationProvider(new NotificationRepo(backend.dioClient))),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
+    holder(notificationHolder, new NotificationProvider(new NotificationRepo(backend.dioClient))),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
   ];
 });
 

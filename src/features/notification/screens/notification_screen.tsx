@@ -9,16 +9,15 @@ import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widg
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import type { NotificationModel } from '@/features/notification/domain/models/notification_model';
 import {
-  NotificationProvider,
   notificationRows,
   type NotificationRow,
 } from '@/features/notification/providers/notification_provider';
 import { NotificationDialogWidget } from '@/features/notification/widgets/notification_dialog_widget';
+import { notificationHolder, splashHolder } from '@/provider/holder_tokens';
 
 function imageOf(base: string | null | undefined, notification: NotificationModel): string {
   return notification.image ? `${base ?? ''}/${notification.image}` : '';
@@ -118,13 +117,13 @@ function NotificationCard({
 /** "/notification": the shop's notices, newest first, under a heading per day. */
 export function NotificationScreen() {
   const theme = useTheme();
-  const notifications = useProvider(NotificationProvider);
-  const base = useProvider(SplashProvider).configModel?.baseUrls?.notificationImageUrl;
+  const notifications = useProvider(notificationHolder);
+  const base = useProvider(splashHolder).configModel?.baseUrls?.notificationImageUrl;
   const [opened, setOpened] = useState<NotificationModel | null>(null);
 
   // each opening of the page asks again
   useEffect(() => {
-    void readProvider(NotificationProvider).initNotificationList();
+    void readProvider(notificationHolder).initNotificationList();
   }, []);
 
   const list = notifications.notificationList;
@@ -142,7 +141,7 @@ export function NotificationScreen() {
     body = <NoDataScreen showFooter isScrollable mainAxisAlignment="center" />;
   } else {
     body = (
-      <PullToRefreshWidget onRefresh={() => readProvider(NotificationProvider).initNotificationList()}>
+      <PullToRefreshWidget onRefresh={() => readProvider(notificationHolder).initNotificationList()}>
         <Box>
           <Box
             component="ul"

@@ -7,9 +7,10 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from './onboarding_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 beforeEach(() => {
-  setRootProvider(SplashProvider, { configModel: { ecommerceName: 'Shop' } } as unknown as SplashProvider);
+  setRootProvider(splashHolder, { configModel: { ecommerceName: 'Shop' } } as unknown as SplashProvider);
 });
 
 afterEach(() => {

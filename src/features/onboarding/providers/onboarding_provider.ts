@@ -4,10 +4,10 @@ import { ChangeNotifier } from '@/provider/change_notifier';
 import { readProvider } from '@/provider/provider_scope';
 import { AppConstants } from '@/util/app_constants';
 import type { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The first page names the shop as the configuration held at the time calls it. */
-const configuredShopName = () => readProvider(SplashProvider).configModel?.ecommerceName;
+const configuredShopName = () => readProvider(splashHolder).configModel?.ecommerceName;
 
 /** The onboarding pages, the page shown, and whether the onboarding was skipped at an earlier start. */
 export class OnBoardingProvider extends ChangeNotifier {

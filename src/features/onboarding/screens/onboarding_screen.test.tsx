@@ -11,6 +11,7 @@ import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { OnBoardingScreen } from './onboarding_screen';
+import { onBoardingHolder, splashHolder } from '@/provider/holder_tokens';
 
 let store: MemoryKeyValueStore;
 let repo: OnBoardingRepo;
@@ -42,8 +43,8 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   repo = new OnBoardingRepo();
   provider = new OnBoardingProvider(repo, store);
-  setRootProvider(OnBoardingProvider, provider);
-  setRootProvider(SplashProvider, { configModel: { ecommerceName: 'Shop' } } as unknown as SplashProvider);
+  setRootProvider(onBoardingHolder, provider);
+  setRootProvider(splashHolder, { configModel: { ecommerceName: 'Shop' } } as unknown as SplashProvider);
   navigator = new RecordingNavigator('/onboarding');
   Get.context.navigator = navigator;
 });

@@ -10,7 +10,7 @@ import { readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 import { assetUrl } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { onBoardingHolder } from '@/provider/holder_tokens';
 
 /** How long "next" and "previous" take to turn the page. */
 export const pageTurnMs = 1000;
@@ -45,7 +45,7 @@ interface Drag {
 /** Three pages that introduce the shop, turned by swiping or by the buttons, and then the welcome page. */
 export function OnBoardingScreen() {
   const theme = useTheme();
-  const provider = useProvider(OnBoardingProvider);
+  const provider = useProvider(onBoardingHolder);
   const width = useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
   const height = useSyncExternalStore(subscribeResize, windowHeight, windowHeight);
   const isLtr = theme.direction !== 'rtl';
@@ -61,7 +61,7 @@ export function OnBoardingScreen() {
   const welcomed = useRef(false);
 
   useEffect(() => {
-    const onBoarding = readProvider(OnBoardingProvider);
+    const onBoarding = readProvider(onBoardingHolder);
     // the pages open on the first one, so the dots and buttons start there too
     if (onBoarding.selectedIndex !== 0) onBoarding.changeSelectIndex(0);
     void onBoarding.initBoardingList();

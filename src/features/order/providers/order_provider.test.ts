@@ -12,8 +12,11 @@ import {
 } from '@/testing/order_repo_on_fake_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { RecordingNavigator } from '@/testing/recording_navigator';
-import { plugDeliveryManMarker, OrderProvider } from './order_provider';
 import { expectConsole } from '@/testing/console_capture';
+import { OrderProvider } from './order_provider';
+import type { DeliveryManModel } from '@/features/order/domain/models/delivery_man_model';
+import { setRootProvider } from '@/provider/provider_scope';
+import { orderMapHolder } from '@/provider/holder_tokens';
 
 const paths = {
   list: '/api/v1/customer/order/list',
@@ -206,12 +209,13 @@ describe('opening an order', () => {
     expectConsole('warn', 'unreadable');
     let answer: FakeAnswer = { status: 200, body: { order_id: 7, latitude: '25.1', longitude: '55.2' } };
     const marked: string[] = [];
-    plugDeliveryManMarker(() => (m) => marked.push(`${m.latitude},${m.longitude}`));
+    setRootProvider(orderMapHolder, {
+      setMapMarker: (m: DeliveryManModel) => marked.push(`${m.latitude},${m.longitude}`),
+    });
     const { order, seen } = setUp({ [paths.location]: () => answer });
     await order.getDeliveryManData('7');
     answer = { status: 200, body: { order_id: 7, latitude: 25.1 } };
     await order.getDeliveryManData('7');
-    plugDeliveryManMarker(() => null);
     expect([order.deliveryManModel?.latitude, marked, seen.notified]).toEqual(['25.1', ['25.1,55.2'], 2]);
   });
 });

@@ -13,6 +13,8 @@ import { readAnswer, RequestCounter } from '@/helper/request_counter';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { DeliveryManModel } from '@/features/order/domain/models/delivery_man_model';
 import type { OrderRepo } from '@/features/order/domain/repositories/order_repo';
+import { findProvider } from '@/provider/provider_scope';
+import { orderMapHolder } from '@/provider/holder_tokens';
 
 export const runningStatuses: readonly string[] = ['pending', 'processing', 'out_for_delivery', 'confirmed'];
 export const historyStatuses: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
@@ -27,15 +29,6 @@ export function splitOrders(orders: readonly OrderModel[]): { running: OrderMode
     else if (historyStatuses.includes(status)) history.push(order);
   }
   return { running, history };
-}
-
-/** The tracking map's marker update, plugged in by the tracking map state. */
-export type DeliveryManMarker = (deliveryManModel: DeliveryManModel, orderId: string) => unknown;
-
-let deliveryManMarker: () => DeliveryManMarker | null = () => null;
-
-export function plugDeliveryManMarker(resolver: () => DeliveryManMarker | null): void {
-  deliveryManMarker = resolver;
 }
 
 type Answer = ApiResponseModel<HttpResponse>;
@@ -314,7 +307,7 @@ export class OrderProvider extends ChangeNotifier {
     if (model) {
       this._deliveryManModel = model;
       this._deliveryManOrderId = orderId;
-      void deliveryManMarker()?.(model, orderId);
+      void findProvider(orderMapHolder)?.setMapMarker(model, orderId);
     } else if (ApiCheckerHelper.getError(answer).errors?.[0]?.code !== '403') {
       // a refusal of another's order shows nothing: the map just stays hidden
       ApiCheckerHelper.checkApi(answer);

@@ -12,13 +12,11 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { parseRecord } from '@/util/route_args';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { lookupPhone } from '@/features/order/domain/models/guest_phone';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ButtonWidget } from '@/features/order/widgets/button_widget';
 import { ItemPriceWidget, OrderInfoWidget } from '@/features/order/widgets/order_info_widget';
 import { orderSummary } from '@/features/order/widgets/order_summary';
+import { addressHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface OrderDetailsScreenProps {
   orderId: number | null;
@@ -38,11 +36,11 @@ export async function loadOrderDetails({
 }: OrderDetailsScreenProps): Promise<void> {
   const id = orderId === null ? 'null' : String(orderId);
   const record = parseRecord(orderModelJson, OrderModel.fromJson);
-  const orderState = readProvider(OrderProvider);
+  const orderState = readProvider(orderHolder);
   await orderState.getTrackOrder(id, record);
-  if (!record) await readProvider(SplashProvider).initConfig();
+  if (!record) await readProvider(splashHolder).initConfig();
   // a guest has no address book: asking for it would sign the device out on its refusal
-  if (isLoggedIn()) await readProvider(AddressProvider).initAddressList();
+  if (isLoggedIn()) await readProvider(addressHolder).initAddressList();
   void orderState.getOrderDetails(id, isFromTrackOrderPage ? lookupPhone(phone) : null);
 }
 
@@ -50,7 +48,7 @@ export async function loadOrderDetails({
 export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const [started, setStarted] = useState(false);
   const id = props.orderId === null ? 'null' : String(props.orderId);
 

@@ -6,7 +6,6 @@ import { type FakeAnswer } from '@/testing/fake_http_engine';
 import { orderJson, orderLineJson } from '@/testing/order_repo_on_fake_engine';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
-import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
 import { OrderDetailsScreen } from '@/features/order/screens/order_details_screen';
 import { TrackOrderScreen } from '@/features/order/screens/track_order_screen';
 import {
@@ -24,6 +23,7 @@ import {
   sent,
   orderPagesHooks,
 } from '@/testing/order_pages_kit';
+import { orderMapHolder } from '@/provider/holder_tokens';
 
 orderPagesHooks();
 
@@ -250,7 +250,7 @@ describe('TrackOrderScreen', () => {
     await screen.findByTestId('delivery-man');
     await waitFor(() => expect(requests.filter((r) => r.url.includes(paths.location))).toHaveLength(2));
     expect(screen.queryByTestId('tracking-map')).toBeNull();
-    expect(readProvider(OrderMapProvider).markers.filter((m) => m.id === 'delivery_boy')).toEqual([]);
+    expect(readProvider(orderMapHolder).markers.filter((m) => m.id === 'delivery_boy')).toEqual([]);
     // a refusal shows nothing
     expect(shown).toEqual([]);
   });

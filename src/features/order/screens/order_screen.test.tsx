@@ -5,7 +5,7 @@ import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -23,9 +23,9 @@ import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { OrderScreen } from './order_screen';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/customer/order/list';
 const reorderPath = '/api/v1/customer/reorder/products';
@@ -40,7 +40,7 @@ let requests: { url: string }[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
   listAnswer = () => ({ status: 200, body: [] });
@@ -51,9 +51,9 @@ beforeEach(async () => {
   );
   requests = kit.requests;
   holders = [
-    holder(OrderProvider, new OrderProvider(kit.repo)),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
-    holder(CartProvider, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
+    holder(orderHolder, new OrderProvider(kit.repo)),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
+    holder(cartHolder, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
   ];
 });
 

@@ -9,8 +9,8 @@ import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { OrderListWidget } from '@/features/order/widgets/order_list_widget';
+import { orderHolder } from '@/provider/holder_tokens';
 
 const tabs = ['ongoing', 'history'] as const;
 
@@ -21,7 +21,7 @@ export function OrderScreen() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    if (signedIn) void readProvider(OrderProvider).getOrderList();
+    if (signedIn) void readProvider(orderHolder).getOrderList();
   }, [signedIn]);
 
   return (

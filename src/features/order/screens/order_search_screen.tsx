@@ -24,9 +24,8 @@ import { readProvider, useNotifier, useProvider } from '@/provider/provider_scop
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { TrackOrderWebWidget } from '@/features/order/widgets/track_order_web_widget';
+import { orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The phone searched for: the country's dial code and the typed number without surrounding blanks. */
 export function searchPhone(countryCode: string | null, number: string): string {
@@ -47,7 +46,7 @@ export function searchOrder(idText: string, countryCode: string | null, number: 
   }
   const phone = searchPhone(countryCode, number);
   if (ResponsiveHelper.isDesktop()) {
-    void readProvider(OrderProvider).trackOrder(id, phone);
+    void readProvider(orderHolder).trackOrder(id, phone);
     return;
   }
   if (!/^\d{1,16}$/.test(id)) return;
@@ -71,7 +70,7 @@ function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 function SearchButton({ onSearch }: { onSearch: () => void }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   if (orderState.isLoading)
     return <CustomLoaderWidget color={theme.palette.primary.main} size={40} duration={1200} />;
   return (
@@ -85,7 +84,7 @@ function SearchButton({ onSearch }: { onSearch: () => void }) {
 
 function ResultArea({ phone }: { phone: string }) {
   const { isDesktop } = useResponsive();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const order = orderState.trackModel;
   if (!order || order.id === null) {
     return (
@@ -107,9 +106,9 @@ function ResultArea({ phone }: { phone: string }) {
 export function OrderSearchScreen() {
   const { isDesktop } = useResponsive();
   const [countryCode, setCountryCode] = useState<string | null>(() => {
-    const code = readProvider(SplashProvider).configModel?.country ?? null;
+    const code = readProvider(splashHolder).configModel?.country ?? null;
     // no earlier tracked order shows here
-    readProvider(OrderProvider).clearPrevData();
+    readProvider(orderHolder).clearPrevData();
     return code;
   });
   const idController = useTextEditingController();
@@ -119,7 +118,7 @@ export function OrderSearchScreen() {
   const refresh = () => {
     idController.clear();
     phoneController.clear();
-    readProvider(OrderProvider).clearPrevData({ isUpdate: true });
+    readProvider(orderHolder).clearPrevData({ isUpdate: true });
   };
 
   const idField = (

@@ -4,19 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
-import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { readOrderSuccessArgs } from '@/util/route_args';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderSuccessfulScreen } from './order_successful_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let holders: HolderEntry[];
 
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  plugFakeChrome();
-  holders = [holder(SplashProvider, await splashWithConfig(shopConfig()))];
+  installFakeChrome();
+  holders = [holder(splashHolder, await splashWithConfig(shopConfig()))];
 });
 
 afterEach(() => {

@@ -14,11 +14,8 @@ import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { lookupPhone } from '@/features/order/domain/models/guest_phone';
 import { telUrl } from '@/features/order/providers/order_map_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { CustomStepperWidget, DashedLine } from '@/features/order/widgets/custom_stepper_widget';
 import { DeliveryManWidget } from '@/features/order/widgets/delivery_man_widget';
 import { TrackOrderShimmerWidget } from '@/features/order/widgets/track_order_shimmer_widget';
@@ -30,6 +27,7 @@ import {
   TrackOrderWebWidget,
 } from '@/features/order/widgets/track_order_web_widget';
 import { TrackingMapWidget } from '@/features/order/widgets/tracking_map_widget';
+import { addressHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface TrackOrderScreenProps {
   orderID: string;
@@ -39,8 +37,8 @@ export interface TrackOrderScreenProps {
 /** Opens the order for tracking, then its delivery man's position when he is assigned. */
 export async function startTracking(orderID: string, phone: string): Promise<void> {
   // a guest has no address book: asking for it would sign the device out on its refusal
-  if (isLoggedIn()) void readProvider(AddressProvider).initAddressList();
-  const orderState = readProvider(OrderProvider);
+  if (isLoggedIn()) void readProvider(addressHolder).initAddressList();
+  const orderState = readProvider(orderHolder);
   await orderState.trackOrder(orderID, lookupPhone(phone), { isUpdate: false });
   if (orderState.openOrderId === orderID && orderState.trackModel?.deliveryMan) {
     void orderState.getDeliveryManData(orderID);
@@ -67,8 +65,8 @@ function PhoneOrderCard({ order }: { order: OrderModel }) {
 }
 
 function PhoneSteps({ order }: { order: OrderModel }) {
-  const orderState = useProvider(OrderProvider);
-  const mapOn = readProvider(SplashProvider).configModel?.googleMapStatus === true;
+  const orderState = useProvider(orderHolder);
+  const mapOn = readProvider(splashHolder).configModel?.googleMapStatus === true;
   const steps = trackSteps(order, { isDesktop: false, mapOn });
   const position = orderState.deliveryManFor(order.id);
   const phone = order.deliveryMan?.phone;
@@ -121,7 +119,7 @@ function PhoneSteps({ order }: { order: OrderModel }) {
 export function TrackOrderScreen({ orderID, phone }: TrackOrderScreenProps) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {

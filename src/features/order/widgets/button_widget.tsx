@@ -11,13 +11,12 @@ import { closeDialogOrBottomSheet, ResponsiveHelper } from '@/helper/responsive_
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProductProvider } from '@/features/product/providers/product_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { deliveryManName } from './delivery_man_widget';
 import { orderButtons, reviewLines } from './order_summary';
+import { orderHolder, productHolder } from '@/provider/holder_tokens';
 
 function CancelConfirmation({ orderId }: { orderId: string }) {
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   return (
     <CustomAlertDialogWidget
       icon={<ContactSupportOutlinedIcon sx={{ fontSize: 50, color: 'error.main' }} />}
@@ -30,8 +29,8 @@ function CancelConfirmation({ orderId }: { orderId: string }) {
         void orderState.cancelOrder(orderId, (message, isSuccess, id) => {
           closeDialogOrBottomSheet();
           if (isSuccess) {
-            void readProvider(ProductProvider).getLatestProductList(1, { isUpdate: true });
-            void readProvider(OrderProvider).getOrderList();
+            void readProvider(productHolder).getLatestProductList(1, { isUpdate: true });
+            void readProvider(orderHolder).getOrderList();
             showCustomSnackBar(`${message ?? ''}. Order ID: ${id}`, undefined, { isError: false });
           } else {
             showCustomSnackBar(message, undefined, { isError: true });
@@ -51,7 +50,7 @@ export interface ButtonWidgetProps {
  * man, rate once delivered. */
 export function ButtonWidget({ phoneNumber }: ButtonWidgetProps) {
   const theme = useTheme();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const order = orderState.trackModel;
   if (!order || order.id === null) return null;
   const id = order.id;

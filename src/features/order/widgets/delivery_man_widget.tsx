@@ -9,8 +9,8 @@ import { RatingBarWidget } from '@/common/widgets/ui/rating_bar_widget';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { telUrl } from '@/features/order/providers/order_map_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** His first rating's average; 0 without ratings or when it is no number. */
 export function deliveryManRating(deliveryMan: DeliveryMan): number {
@@ -23,7 +23,7 @@ export function deliveryManName(deliveryMan: DeliveryMan | null | undefined): st
 
 /** The order's delivery man: picture, name, stars and a call button. */
 export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan }) {
-  const base = readProvider(SplashProvider).configModel?.baseUrls?.deliveryManImageUrl ?? '';
+  const base = readProvider(splashHolder).configModel?.baseUrls?.deliveryManImageUrl ?? '';
   const name = deliveryManName(deliveryMan);
   return (
     <Box

@@ -18,10 +18,10 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { StatusChip } from './order_item_widget';
 import { createdAtText } from './track_order_steps';
 import { paymentMethodText, type OrderSummary } from './order_summary';
+import { splashHolder } from '@/provider/holder_tokens';
 
 // the status chip's colours are made for the card colour
 const headerCard = { bgcolor: 'card', borderRadius: '10px', p: '10px', mb: 2 } as const;
@@ -39,7 +39,7 @@ function createdDay(createdAt: string | null): string {
 
 /** The delivery order's map button; the POS or pick-up text for other types. */
 function OrderTypeElement({ order, withText }: { order: OrderModel; withText: boolean }) {
-  const mapOn = readProvider(SplashProvider).configModel?.googleMapStatus === true;
+  const mapOn = readProvider(splashHolder).configModel?.googleMapStatus === true;
   const address = order.deliveryAddress;
   if (order.orderType === 'delivery' && mapOn && address?.latitude && address.longitude) {
     return (
@@ -84,7 +84,7 @@ function ChangeNotice({ order }: { order: OrderModel }) {
 }
 
 function LineCard({ line, isDesktop }: { line: OrderDetailsModel; isDesktop: boolean }) {
-  const base = readProvider(SplashProvider).configModel?.baseUrls?.productImageUrl ?? '';
+  const base = readProvider(splashHolder).configModel?.baseUrls?.productImageUrl ?? '';
   const product = line.productDetails;
   const file = product?.image?.[0];
   const unit = (line.price ?? 0) - (line.discountOnProduct ?? 0);

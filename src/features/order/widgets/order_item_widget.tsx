@@ -12,8 +12,8 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { colorSeenOn, readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ReOrderDialogWidget } from './re_order_dialog_widget';
+import { orderHolder } from '@/provider/holder_tokens';
 
 /** The status chip's colour: blue while pending, amber on its way, the error colour when
  * cancelled, green for everything else. */
@@ -78,7 +78,7 @@ export interface OrderItemButtonViewProps {
 /** "track_order" for a running or POS order, else "reorder"; the busy row is the order being
  * reordered. */
 export function OrderItemButtonView({ order, isRunning }: OrderItemButtonViewProps) {
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const id = order.id === null ? null : String(order.id);
   const track = isRunning || order.orderType === 'pos';
   const busy = !track && orderState.isReordering && id !== null && orderState.reorderOrderId === id;
@@ -103,7 +103,7 @@ export function OrderItemButtonView({ order, isRunning }: OrderItemButtonViewPro
 }
 
 async function reorder(orderId: string | null): Promise<void> {
-  const orderState = readProvider(OrderProvider);
+  const orderState = readProvider(orderHolder);
   // one action at a time: a tap while anything runs is ignored
   if (orderId === null || orderState.isLoading) return;
   const lines = await orderState.reorderProduct(orderId);

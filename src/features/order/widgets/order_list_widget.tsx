@@ -10,8 +10,8 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { OrderItemWidget } from './order_item_widget';
+import { orderHolder } from '@/provider/holder_tokens';
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -24,7 +24,7 @@ function useWindowHeight(): number {
 
 /** One tab: the running or the past orders, the server's last one first. */
 export function OrderListWidget({ isRunning }: { isRunning: boolean }) {
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const { isDesktop } = useResponsive();
   const height = useWindowHeight();
 

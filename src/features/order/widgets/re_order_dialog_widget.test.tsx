@@ -6,16 +6,16 @@ import { Variation } from '@/common/models/product_model';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
-import { plugFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
+import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { orderLineJson, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
 import { productJson } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { ReOrderDialogWidget } from './re_order_dialog_widget';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 type Json = Record<string, unknown>;
 
@@ -41,10 +41,10 @@ let shown: string[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  plugFakeChrome();
+  installFakeChrome();
   shown = recordMessages();
   cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
-  holders = [holder(SplashProvider, await splashWithConfig(shopConfig())), holder(CartProvider, cart)];
+  holders = [holder(splashHolder, await splashWithConfig(shopConfig())), holder(cartHolder, cart)];
 });
 
 afterEach(() => sl.reset());
@@ -57,7 +57,7 @@ async function reorderOf(lines: Json[], products: Json[]) {
   );
   order = new OrderProvider(repo);
   await order.reorderProduct('1');
-  holders = [...holders, holder(OrderProvider, order)];
+  holders = [...holders, holder(orderHolder, order)];
 }
 
 function show() {

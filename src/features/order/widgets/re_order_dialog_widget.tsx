@@ -17,9 +17,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { ColorResources } from '@/util/color_resources';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
+import { cartHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The tag of an unavailable line. */
 export function ReOrderTagView({ title }: { title: string }) {
@@ -48,10 +46,10 @@ export function ReOrderTagView({ title }: { title: string }) {
 /** One line of the past order, marked available or not; redrawn when the cart changes. */
 export function ReOrderProductItem({ cartModel }: { cartModel: CartModel }) {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   const unavailable = OrderHelper.reorderUnavailability(cartModel, cart);
   const product = cartModel.product;
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const firstImage = product?.image?.[0];
   const error = theme.palette.error.main;
   const background = unavailable ? alpha(error, 0.3) : 'transparent';
@@ -137,7 +135,7 @@ export function ReOrderProductItem({ cartModel }: { cartModel: CartModel }) {
 /** The lines of the last reorder; "confirm" adds the available ones to the cart. */
 export function ReOrderDialogWidget({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const titleId = useDialogOrSheetTitleId();
   const lines = orderState.reorderCartList;
 

@@ -12,11 +12,10 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { DashedLine, WebStepper } from './custom_stepper_widget';
 import { createdAtText, trackSteps } from './track_order_steps';
 import { TrackingMapWidget } from './tracking_map_widget';
+import { orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** "order_id #12" with the amount at the end. */
 export function OrderIdRow({ order }: { order: OrderModel }) {
@@ -43,7 +42,7 @@ export function OrderIdRow({ order }: { order: OrderModel }) {
 /** The tinted box of the order's branch address. */
 export function BranchBox({ order }: { order: OrderModel }) {
   const theme = useTheme();
-  const branch = OrderHelper.getBranch(readProvider(SplashProvider).configModel?.branches, order.branchId);
+  const branch = OrderHelper.getBranch(readProvider(splashHolder).configModel?.branches, order.branchId);
   return (
     <Box
       data-testid="branch-box"
@@ -89,9 +88,9 @@ export interface TrackOrderWebWidgetProps {
  * the map. */
 export function TrackOrderWebWidget({ phoneNumber }: TrackOrderWebWidgetProps) {
   const theme = useTheme();
-  const orderState = useProvider(OrderProvider);
+  const orderState = useProvider(orderHolder);
   const order = orderState.trackModel;
-  const config = readProvider(SplashProvider).configModel;
+  const config = readProvider(splashHolder).configModel;
   if (!order || order.id === null) return null;
   const mapOn = config?.googleMapStatus === true;
   const steps = trackSteps(order, { isDesktop: true, mapOn });

@@ -8,17 +8,15 @@ import type { DeliveryAddress } from '@/common/models/order_model';
 import { tileSetting } from '@/common/widgets/images/map_widget';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import {
   addressPoint,
   branchPoint,
   directionsUrl,
-  OrderMapProvider,
   pointText,
   trackingMaxZoom,
   type MapMarker,
 } from '@/features/order/providers/order_map_provider';
+import { orderHolder, orderMapHolder, splashHolder } from '@/provider/holder_tokens';
 
 const iconWidth = 50;
 
@@ -62,7 +60,7 @@ function MapBinder({ orderId, onTap }: { orderId: string; onTap: () => void }) {
   const map = useMap();
   useMapEvents({ click: onTap });
   useEffect(() => {
-    const mapState = readProvider(OrderMapProvider);
+    const mapState = readProvider(orderMapHolder);
     mapState.setMapController({
       fitBounds: (bounds, options) =>
         map.fitBounds(
@@ -78,9 +76,9 @@ function MapBinder({ orderId, onTap }: { orderId: string; onTap: () => void }) {
           },
         ),
     });
-    mapState.setMapMarker(readProvider(OrderProvider).deliveryManFor(orderId), orderId);
+    mapState.setMapMarker(readProvider(orderHolder).deliveryManFor(orderId), orderId);
     return () => {
-      if (readProvider(OrderMapProvider).orderId === orderId) mapState.setMapController(null);
+      if (readProvider(orderMapHolder).orderId === orderId) mapState.setMapController(null);
     };
   }, [map, orderId]);
   return null;
@@ -92,9 +90,9 @@ function MapBinder({ orderId, onTap }: { orderId: string; onTap: () => void }) {
 export async function openDirections(orderId: string): Promise<void> {
   const tab = window.open('', '_blank');
   if (tab) tab.opener = null;
-  await readProvider(OrderProvider).getDeliveryManData(orderId);
-  const deliveryMan = readProvider(OrderProvider).deliveryManFor(orderId);
-  const mapState = readProvider(OrderMapProvider);
+  await readProvider(orderHolder).getDeliveryManData(orderId);
+  const deliveryMan = readProvider(orderHolder).deliveryManFor(orderId);
+  const mapState = readProvider(orderMapHolder);
   const destination = mapState.orderId === orderId ? mapState.addressLatLng : null;
   if (!tab) return;
   if (deliveryMan?.latitude && deliveryMan.longitude && destination) {
@@ -112,8 +110,8 @@ export interface TrackingMapWidgetProps {
 
 /** The small map of a tracked order: address, branch and, once known, the delivery man. */
 export function TrackingMapWidget({ orderID, deliveryAddress, branchId }: TrackingMapWidgetProps) {
-  const mapState = useProvider(OrderMapProvider);
-  const config = readProvider(SplashProvider).configModel;
+  const mapState = useProvider(orderMapHolder);
+  const config = readProvider(splashHolder).configModel;
   const address = useMemo(() => addressPoint(deliveryAddress), [deliveryAddress]);
   const branch = useMemo(
     () => branchPoint(config?.branches, branchId, config?.ecommerceLocationCoverage),

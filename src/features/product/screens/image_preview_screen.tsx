@@ -7,8 +7,8 @@ import { goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ZoomPager } from '@/features/product/widgets/zoom_pager';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** The photos of a review, full screen and zoomable, starting at the one tapped. */
 export interface ImagePreviewScreenProps {
@@ -21,7 +21,7 @@ export interface ImagePreviewScreenProps {
 export function ImagePreviewScreen({ images, selectedIndex, onClose }: ImagePreviewScreenProps) {
   const inDialog = onClose !== undefined;
   const { isDesktop } = useResponsive();
-  const base = readProvider(SplashProvider).baseUrls?.reviewImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.reviewImageUrl;
   const arrow = (forward: boolean, onTap: () => void) => (
     <IconButton
       aria-label={getTranslated(forward ? 'next' : 'previous')}

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { stubCarouselEnvironment } from '@/testing/carousel_stubs';
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ImagePreviewScreen } from './image_preview_screen';
 import { ProductImageScreen } from './product_image_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 beforeEach(() => stubCarouselEnvironment());
 
@@ -17,7 +17,7 @@ const current = () =>
     .findIndex((s) => s.getAttribute('aria-current') === 'true');
 
 async function holders() {
-  return [holder(SplashProvider, await splashWithConfig(shopConfig()))];
+  return [holder(splashHolder, await splashWithConfig(shopConfig()))];
 }
 
 describe('ProductImageScreen', () => {

@@ -17,9 +17,6 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { DetailsAppBarWidget } from '@/features/product/widgets/details_app_bar_widget';
 import { ProductDetailsShimmerWidget } from '@/features/product/widgets/product_details_shimmer_widget';
 import { ProductTitleWidget } from '@/features/product/widgets/product_title_widget';
@@ -29,8 +26,14 @@ import { VariationViewWidget } from '@/features/product/widgets/variation_view_w
 import { ImageSelectionWidget, ProductImageWidget } from '@/features/product/widgets/product_image_widget';
 import { TabBarWidget } from '@/features/product/widgets/tab_bar_widget';
 import { TabChildrenWidget } from '@/features/product/widgets/tab_children_widget';
-import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { ProductReviewListWidget } from '@/features/rate_review/widgets/product_review_list_widget';
+import {
+  cartHolder,
+  productHolder,
+  rateReviewHolder,
+  splashHolder,
+  wishListHolder,
+} from '@/provider/holder_tokens';
 
 /** What the page shows for the product and its selection. */
 export interface ProductDetailsFigures {
@@ -80,7 +83,7 @@ export function onSubmitCartButton(
 ): (() => void) | null {
   if (!line || (line.maxQty ?? 0) <= 0) return null;
   return () => {
-    const currency = readProvider(SplashProvider).configModel?.currencySymbol ?? '';
+    const currency = readProvider(splashHolder).configModel?.currencySymbol ?? '';
     void AnalyticsHelper.logAddToCart(
       currency,
       line.id === null || line.id === undefined ? '' : String(line.id),
@@ -149,18 +152,18 @@ export interface ProductDetailsScreenProps {
 
 /** One product: its picture, name, price, quantity, options, cart button and related products. */
 export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenProps) {
-  const productProvider = useProvider(ProductProvider);
-  const cart = useProvider(CartProvider);
+  const productProvider = useProvider(productHolder);
+  const cart = useProvider(cartHolder);
   const { isDesktop } = useResponsive();
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const products = readProvider(ProductProvider);
-    const wishList = readProvider(WishListProvider);
+    const products = readProvider(productHolder);
+    const wishList = readProvider(wishListHolder);
     void products.getProductDetails(asked).then((current) => {
       if (current) wishList.selectedProduct = products.product;
     });
-    readProvider(CartProvider).setSelect(0, { isUpdate: false });
+    readProvider(cartHolder).setSelect(0, { isUpdate: false });
     scroller.current?.scrollTo?.({ top: 0 });
   }, [asked]);
 
@@ -193,7 +196,7 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
     const tabs = (
       <TabBarWidget
         productId={asked.id ?? 0}
-        onReviewTab={(id) => void readProvider(RateReviewProvider).getProductReviews(id, 1)}
+        onReviewTab={(id) => void readProvider(rateReviewHolder).getProductReviews(id, 1)}
         child={
           <TabChildrenWidget
             productId={asked.id ?? 0}

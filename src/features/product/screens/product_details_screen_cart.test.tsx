@@ -10,7 +10,6 @@ import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
@@ -26,6 +25,7 @@ import {
   plus,
   productDetailsScreenHooks,
 } from '@/testing/product_details_screen_kit';
+import { cartHolder, productHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 productDetailsScreenHooks();
 
@@ -107,10 +107,10 @@ describe('ProductDetailsScreen', () => {
     const products = new ProductProvider(new ProductRepo(backend.dioClient, new MemoryKeyValueStore()));
     renderScreen(<ProductDetailsScreen product={new Product({ id: 9 })} />, {
       holders: [
-        holder(ProductProvider, products),
-        holder(CartProvider, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
-        holder(WishListProvider, new WishListProvider(new WishListRepo(backend.dioClient, backend.store))),
-        holder(SplashProvider, await splashWithConfig(shopConfig())),
+        holder(productHolder, products),
+        holder(cartHolder, new CartProvider(new CartRepo(new MemoryKeyValueStore()))),
+        holder(wishListHolder, new WishListProvider(new WishListRepo(backend.dioClient, backend.store))),
+        holder(splashHolder, await splashWithConfig(shopConfig())),
       ],
     });
     await waitFor(() => expect(backend.log).toEqual(['GET /api/v1/products/details/9']));

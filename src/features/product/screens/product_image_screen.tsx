@@ -6,13 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { ZoomPager } from '@/features/product/widgets/zoom_pager';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** A product's images on a page of their own, zoomable, with chevrons to the neighbours. */
 export function ProductImageScreen({ images }: { images: string[] }) {
   const theme = useTheme();
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   const chevron = (side: 'left' | 'right', onTap: () => void) => (
     <IconButton
       aria-label={getTranslated(side === 'left' ? 'previous' : 'next')}

@@ -9,12 +9,12 @@ import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
+import { cartHolder } from '@/provider/holder_tokens';
 
 /** The product page's top bar on phones and tablets: back, title and the cart with its count. */
 export function DetailsAppBarWidget() {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
+  const cart = useProvider(cartHolder);
   const count = CartHelper.getCartItemCount(cart.cartList);
   return (
     <Box

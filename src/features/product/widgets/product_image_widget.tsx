@@ -12,9 +12,7 @@ import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
-import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { cartHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** "-10.0 %" for a percent discount, else minus the formatted amount; none without a discount. */
 export function discountBadge(product: Product): string | null {
@@ -25,15 +23,15 @@ export function discountBadge(product: Product): string | null {
 }
 
 function imageUrl(name: string): string | null {
-  const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
+  const base = readProvider(splashHolder).baseUrls?.productImageUrl;
   return base ? `${base}/${name}` : null;
 }
 
 /** The product's images, one page each, in step with the selected image of the cart state. */
 export function ProductImageWidget({ product }: { product: Product }) {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
-  const current = useProvider(ProductProvider).product;
+  const cart = useProvider(cartHolder);
+  const current = useProvider(productHolder).product;
   const { isDesktop, isTab } = useResponsive();
   const images = current?.image ?? [];
   const selected = cart.selectedImageIndex;
@@ -46,7 +44,7 @@ export function ProductImageWidget({ product }: { product: Product }) {
   useEffect(() => {
     if (!embla) return;
     // embla reports the target of a move, never the pages it passes, so a far jump ends on its image
-    const onSelect = () => readProvider(CartProvider).setSelect(embla.selectedScrollSnap());
+    const onSelect = () => readProvider(cartHolder).setSelect(embla.selectedScrollSnap());
     embla.on('select', onSelect);
     return () => {
       embla.off('select', onSelect);
@@ -124,8 +122,8 @@ export function ProductImageWidget({ product }: { product: Product }) {
 /** The thumbnails: a tap selects that image in the pager. */
 export function ImageSelectionWidget() {
   const theme = useTheme();
-  const cart = useProvider(CartProvider);
-  const product = useProvider(ProductProvider).product;
+  const cart = useProvider(cartHolder);
+  const product = useProvider(productHolder).product;
   const { isDesktop } = useResponsive();
   const images = product?.image ?? [];
   const primary = theme.palette.primary.main;

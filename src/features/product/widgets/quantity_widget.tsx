@@ -8,7 +8,7 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
+import { cartHolder, productHolder } from '@/provider/holder_tokens';
 
 /** What one press of the stepper does. */
 export type QuantityStep =
@@ -57,9 +57,8 @@ function QuantityButtonWidget({
     const step = quantityStep(isIncrement, quantity, stock, cartIndex);
     if (step.kind === 'outOfStock') showCustomSnackBar(getTranslated('out_of_stock'));
     else if (step.kind === 'cart')
-      readProvider(CartProvider).initialUpdateCartQuantity(step.isIncrement, step.index);
-    else if (step.kind === 'product')
-      readProvider(ProductProvider).setProductQuantity(step.isIncrement, stock);
+      readProvider(cartHolder).initialUpdateCartQuantity(step.isIncrement, step.index);
+    else if (step.kind === 'product') readProvider(productHolder).setProductQuantity(step.isIncrement, stock);
   };
   const Icon = isIncrement ? AddIcon : RemoveIcon;
   return (
@@ -81,8 +80,8 @@ export interface QuantityWidgetProps {
 
 /** The quantity stepper of the chosen variation. */
 export function QuantityWidget({ cartModel, isExistInCart, stock }: QuantityWidgetProps) {
-  const product = useProvider(ProductProvider);
-  const cart = useProvider(CartProvider);
+  const product = useProvider(productHolder);
+  const cart = useProvider(cartHolder);
   const { quantity, cartIndex } = shownQuantity(cart, cartModel, isExistInCart, product.quantity);
   return (
     <Box

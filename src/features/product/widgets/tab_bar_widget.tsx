@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { ProductProvider } from '@/features/product/providers/product_provider';
+import { productHolder } from '@/provider/holder_tokens';
 
 export interface TabBarWidgetProps {
   productId: number;
@@ -16,7 +16,7 @@ export interface TabBarWidgetProps {
 /** The description and review headers above the open tab's content. */
 export function TabBarWidget({ productId, child, onReviewTab }: TabBarWidgetProps) {
   const theme = useTheme();
-  const { tabIndex } = useProvider(ProductProvider);
+  const { tabIndex } = useProvider(productHolder);
   const header = (index: number, key: string, onTap: () => void) => {
     const open = tabIndex === index;
     return (
@@ -48,9 +48,9 @@ export function TabBarWidget({ productId, child, onReviewTab }: TabBarWidgetProp
   return (
     <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: '12px', boxSizing: 'border-box' }}>
       <Box role="tablist" sx={{ display: 'flex' }}>
-        {header(0, 'description', () => readProvider(ProductProvider).setTabIndex(0))}
+        {header(0, 'description', () => readProvider(productHolder).setTabIndex(0))}
         {header(1, 'review', () => {
-          readProvider(ProductProvider).setTabIndex(1);
+          readProvider(productHolder).setTabIndex(1);
           onReviewTab(productId);
         })}
       </Box>

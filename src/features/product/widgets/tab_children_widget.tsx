@@ -4,12 +4,12 @@ import Typography from '@mui/material/Typography';
 import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { ProductProvider } from '@/features/product/providers/product_provider';
 import { prepareDescription, toggleMarker } from './description_html';
+import { productHolder } from '@/provider/holder_tokens';
 
 /** The open tab's content: the description (cut when long) or the product's reviews. */
 export function TabChildrenWidget({ reviews }: { productId: number; reviews: ReactNode }) {
-  const selection = useProvider(ProductProvider);
+  const selection = useProvider(productHolder);
   const [isExpanded, setExpanded] = useState(false);
   const product = selection.product;
   if (!product) return null;

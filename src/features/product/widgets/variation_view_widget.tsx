@@ -5,11 +5,11 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { CustomSingleChildListWidget } from '@/common/widgets/lists/custom_single_child_list_widget';
 import { useProvider } from '@/provider/provider_scope';
-import { ProductProvider } from '@/features/product/providers/product_provider';
+import { productHolder } from '@/provider/holder_tokens';
 
 /** One row of chips per choice option; a chip picks that value. */
 export function VariationViewWidget() {
-  const selection = useProvider(ProductProvider);
+  const selection = useProvider(productHolder);
   const options = selection.product?.choiceOptions ?? [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -8,10 +8,8 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AppDatabase, setDatabase } from '@/data/datasource/local/app_database';
 import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/local/cache_memory_port';
-import { plugAuthServices, resetAuthServices } from '@/features/auth/auth_services';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { CodePickerWidget } from '@/features/auth/widgets/code_picker_widget';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { setImagePicker } from '@/platform/image_picker';
 import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { shopConfig } from '@/testing/fake_chrome_services';
@@ -22,6 +20,8 @@ import { ProfileRepo } from '../domain/repositories/profile_repo';
 import { ProfileProvider } from '../providers/profile_provider';
 import { isUnchanged, mobilePhoneOf, profileCheckError, profileFillOf, webPhoneOf } from './profile_form';
 import { ProfileScreen } from './profile_screen';
+import { authHolder, profileHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
+import { setRootProvider } from '@/provider/provider_scope';
 
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
@@ -72,7 +72,6 @@ afterEach(() => {
   setDatabase(null);
   port.close();
   setImagePicker(null);
-  resetAuthServices();
 });
 
 function show({
@@ -106,9 +105,9 @@ function show({
     width,
     route: '/profile',
     holders: [
-      holder(AuthProvider, new AuthProvider(kit.repo)),
-      holder(ProfileProvider, profileProvider),
-      holder(SplashProvider, splash),
+      holder(authHolder, new AuthProvider(kit.repo)),
+      holder(profileHolder, profileProvider),
+      holder(splashHolder, splash),
     ],
   });
   const sent = () =>
@@ -248,12 +247,16 @@ describe('ProfileScreen', () => {
   ])('the %s icon asks for a code for what is typed', async (icon, _type, asked) => {
     const user = userEvent.setup();
     const requests: string[][] = [];
-    plugAuthServices({
-      codeRequest: () => ({
-        sendVerificationCode: async (value: string, page: string, type: string) => {
-          requests.push([value, page, type]);
-        },
-      }),
+    setRootProvider(verificationHolder, {
+      sendVerificationCode: async (
+        _context: unknown,
+        _config: unknown,
+        value: string,
+        page: string,
+        type: string,
+      ) => {
+        requests.push([value, page, type]);
+      },
     });
     show();
     await waitFor(() => expect(field('email').value).toBe('amal@x.test'));

@@ -11,8 +11,6 @@ import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { FileValidationHelper } from '@/helper/file_validation_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -20,7 +18,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { useFocusNode, useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { ProfileProvider } from '../providers/profile_provider';
 import { useObjectUrl } from '@/common/widgets/images/use_object_url';
 import { ProfileFieldList, ProfilePhoto } from '../widgets/profile_fields';
 import type { ProfileFormFields } from '../widgets/profile_form_fields';
@@ -33,6 +30,7 @@ import {
   webPhoneOf,
   type ProfileEdit,
 } from './profile_form';
+import { authHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The address of the customer's photo, or "" when there is none. */
 export function profileImageUrl(base: string | null | undefined, image: string | null | undefined): string {
@@ -60,11 +58,11 @@ function useProfileFormFields(): ProfileFormFields {
 export function ProfileScreen() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const profile = useProvider(ProfileProvider);
-  const auth = useProvider(AuthProvider);
-  const splash = useProvider(SplashProvider);
+  const profile = useProvider(profileHolder);
+  const auth = useProvider(authHolder);
+  const splash = useProvider(splashHolder);
   const config = splash.configModel;
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
   const fields = useProfileFormFields();
   const [countryDialCode, setCountryDialCode] = useState<string | null>(null);
   const [pickedImage, setPickedImage] = useState<File | null>(null);
@@ -73,7 +71,7 @@ export function ProfileScreen() {
 
   // once, when the page opens
   useEffect(() => {
-    if (isLoggedIn) readProvider(ProfileProvider).getUserInfo();
+    if (isLoggedIn) readProvider(profileHolder).getUserInfo();
   }, [isLoggedIn]);
 
   // the fields take the first profile held, once; text already typed is kept
@@ -89,10 +87,10 @@ export function ProfileScreen() {
     put(fields.fName, fill.fName);
     put(fields.lName, fill.lName);
     if (fill.countryDialCode !== null) {
-      readProvider(AuthProvider).toggleIsNumberLogin({ value: true, isUpdate: false });
+      readProvider(authHolder).toggleIsNumberLogin({ value: true, isUpdate: false });
       setCountryDialCode(fill.countryDialCode);
       put(fields.phone, fill.phone);
-      readProvider(ProfileProvider).setCountryCode(fill.countryDialCode);
+      readProvider(profileHolder).setCountryCode(fill.countryDialCode);
     }
     put(fields.email, fill.email);
   }, [held, isLoggedIn, fields]);
@@ -150,13 +148,13 @@ export function ProfileScreen() {
       sent,
       edit.password,
       desktop ? pickedWebImage : pickedImage,
-      readProvider(AuthProvider).getUserToken(),
+      readProvider(authHolder).getUserToken(),
     );
     if (!result.isSuccess) {
       showCustomSnackBar(result.message, Get.context, { isError: true });
       return;
     }
-    readProvider(ProfileProvider).getUserInfo();
+    readProvider(profileHolder).getUserInfo();
     if (desktop) {
       fields.password.text = '';
       fields.confirmPassword.text = '';

@@ -5,13 +5,13 @@ import type { ConfigModel } from '@/common/models/config_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import type { ProfileFormFields } from './profile_form_fields';
-import { codeRequestService } from '@/features/auth/auth_services';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { AuthHelper } from '@/helper/auth_helper';
 import { getTranslated } from '@/localization/language_constants';
 import type { FocusNode, TextEditingController } from '@/platform/text_editing_controller';
 import { useNotifier } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
+import { requestVerificationCode } from '@/features/auth/code_request';
 
 // The e-mail and phone fields of both profile layouts, with their verification icons.
 
@@ -22,7 +22,7 @@ export function isPhoneEditable(profile: UserInfoModel | null | undefined): bool
 
 /** Asks for a code to verify the address or number; the code page then takes over. */
 function requestCode(value: string, type: 'email' | 'phone'): void {
-  void codeRequestService()?.sendVerificationCode(value, 'profile', type);
+  void requestVerificationCode(value, 'profile', type);
 }
 
 export function ProfileEmailField({

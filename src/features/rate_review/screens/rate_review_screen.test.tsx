@@ -8,7 +8,7 @@ import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interce
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -23,10 +23,10 @@ import {
 import { productJson } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { OrderProvider } from '@/features/order/providers/order_provider';
 import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { RateReviewScreen } from './rate_review_screen';
+import { orderHolder, rateReviewHolder, splashHolder } from '@/provider/holder_tokens';
 
 const product = (id: number) => ({ ...productJson, id, name: `P${id}` });
 const line = (id: number) => orderLineJson(id, { ordered: product(id) });
@@ -41,7 +41,7 @@ let orderRequests: { url: string }[];
 beforeEach(async () => {
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
+  chrome = installFakeChrome();
   chrome.auth.signedIn = true;
   shown = recordMessages();
   const kit = orderRepoOnFakeEngine(
@@ -70,9 +70,9 @@ beforeEach(async () => {
     ),
   );
   holders = [
-    holder(OrderProvider, new OrderProvider(kit.repo)),
-    holder(RateReviewProvider, reviews),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
+    holder(orderHolder, new OrderProvider(kit.repo)),
+    holder(rateReviewHolder, reviews),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
   ];
 });
 

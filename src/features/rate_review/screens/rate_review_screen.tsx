@@ -15,13 +15,12 @@ import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { parseRecord } from '@/util/route_args';
-import { OrderProvider } from '@/features/order/providers/order_provider';
 import { reviewLines } from '@/features/order/widgets/order_summary';
-import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import {
   DeliveryManReviewWidget,
   ProductReviewWidget,
 } from '@/features/rate_review/widgets/rate_review_widgets';
+import { orderHolder, rateReviewHolder } from '@/provider/holder_tokens';
 
 export interface RateReviewScreenProps {
   orderId: number | null;
@@ -50,7 +49,7 @@ export async function loadRatingData({
   const lines = readLines(orderDetailsListJson);
   if (lines) return { lines, deliveryMan: parseRecord(deliveryManJson, DeliveryMan.fromJson) };
   if (orderId === null) return { lines: [], deliveryMan: null };
-  const orderState = readProvider(OrderProvider);
+  const orderState = readProvider(orderHolder);
   const id = String(orderId);
   await orderState.getTrackOrder(id, null);
   const loaded = await orderState.getOrderDetails(id, null);
@@ -75,7 +74,7 @@ export function RateReviewScreen(props: RateReviewScreenProps) {
     let live = true;
     void loadRatingData(props).then((loaded) => {
       if (!live) return;
-      readProvider(RateReviewProvider).initRatingData(loaded.lines);
+      readProvider(rateReviewHolder).initRatingData(loaded.lines);
       setData(loaded);
     });
     return () => {

@@ -15,9 +15,8 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import type { Review } from '@/features/rate_review/domain/models/review_model';
-import { nextReviewPage, RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
-import { ProductProvider } from '@/features/product/providers/product_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { nextReviewPage } from '@/features/rate_review/providers/rate_review_provider';
+import { productHolder, rateReviewHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** The first rating's average as a number; 0 without one or when it is no number. */
 export function averageOf(product: Product | null): number {
@@ -43,7 +42,7 @@ const groupLabels = ['excellent', 'good', 'average', 'below_average', 'poor'];
 function RatingLineWidget() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const { productDetailsModel } = useProvider(ProductProvider);
+  const { productDetailsModel } = useProvider(productHolder);
   const percents = starGroupPercents(productDetailsModel);
   const [label, bar, number] = isDesktop ? [3, 8, 1] : [4, 9, 2];
   return (
@@ -144,7 +143,7 @@ async function openPhotos(photos: string[], i: number): Promise<void> {
 function ReviewWidget({ review }: { review: Review }) {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const baseUrls = readProvider(SplashProvider).baseUrls;
+  const baseUrls = readProvider(splashHolder).baseUrls;
   const customer = review.customer;
   const name = customer
     ? `${customer.fName ?? ''} ${customer.lName ?? ''}`
@@ -245,7 +244,7 @@ function ReviewShimmer() {
 
 /** The reviews tab of one product: the summary, the star groups and the reviews held so far. */
 export function ProductReviewListWidget({ productId }: { productId: number }) {
-  const reviews = useProvider(RateReviewProvider);
+  const reviews = useProvider(rateReviewHolder);
   const { isDesktop } = useResponsive();
   const theme = useTheme();
   const own = reviews.reviewProductId === productId ? reviews.reviewModel : null;
@@ -253,7 +252,7 @@ export function ProductReviewListWidget({ productId }: { productId: number }) {
 
   useEffect(() => {
     // shown without this product's reviews (none asked by the tab yet): ask page 1 once
-    const holder = readProvider(RateReviewProvider);
+    const holder = readProvider(rateReviewHolder);
     if (holder.reviewProductId !== productId && !holder.isLoading && !asked.current) {
       asked.current = true;
       void holder.getProductReviews(productId, 1);
@@ -281,7 +280,7 @@ export function ProductReviewListWidget({ productId }: { productId: number }) {
       </Box>
     );
   }
-  const average = averageOf(readProvider(ProductProvider).product);
+  const average = averageOf(readProvider(productHolder).product);
   return (
     <Box>
       <Box sx={{ maxWidth: 500, mt: isDesktop ? '20px' : 0 }}>
@@ -309,7 +308,7 @@ export function ProductReviewListWidget({ productId }: { productId: number }) {
         <ButtonBase
           sx={{ mt: '10px', font: 'inherit', color: 'primary.main', fontWeight: 500 }}
           onClick={() => {
-            const holder = readProvider(RateReviewProvider);
+            const holder = readProvider(rateReviewHolder);
             if (holder.isLoading) return;
             void holder.getProductReviews(productId, nextReviewPage(holder.reviewModel));
           }}

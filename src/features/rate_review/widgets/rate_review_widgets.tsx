@@ -21,9 +21,9 @@ import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController, useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { DeliveryManWidget } from '@/features/order/widgets/delivery_man_widget';
-import { maxReviewImages, RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
+import { maxReviewImages } from '@/features/rate_review/providers/rate_review_provider';
+import { rateReviewHolder, splashHolder } from '@/provider/holder_tokens';
 
 const cardSx = {
   bgcolor: 'card',
@@ -174,9 +174,9 @@ function LineCard({
   comment: TextEditingController;
 }) {
   const theme = useTheme();
-  const reviews = useProvider(RateReviewProvider);
+  const reviews = useProvider(rateReviewHolder);
   const product = line.productDetails;
-  const base = readProvider(SplashProvider).configModel?.baseUrls?.productImageUrl ?? '';
+  const base = readProvider(splashHolder).configModel?.baseUrls?.productImageUrl ?? '';
   const file = product?.image?.[0];
   const submitted = reviews.submitList[index] === true;
   const photos = reviews.productWiseReviewList[index]?.images ?? [];
@@ -285,11 +285,11 @@ function LineCard({
 export function ProductReviewWidget({ lines }: { lines: readonly OrderDetailsModel[] }) {
   // the typed comments live in the state holder, so a rebuilt tab shows them again
   const [comments] = useState(() =>
-    lines.map((_, i) => new TextEditingController(readProvider(RateReviewProvider).reviewList[i] ?? '')),
+    lines.map((_, i) => new TextEditingController(readProvider(rateReviewHolder).reviewList[i] ?? '')),
   );
   // made again when the tab is built again: the entries are replaced, one per line
   useState(() => {
-    readProvider(RateReviewProvider).setProductWiseRating(lines);
+    readProvider(rateReviewHolder).setProductWiseRating(lines);
     return true;
   });
   return (
@@ -314,7 +314,7 @@ export function DeliveryManReviewWidget({
   deliveryMan: DeliveryMan;
   orderId: string;
 }) {
-  const reviews = useProvider(RateReviewProvider);
+  const reviews = useProvider(rateReviewHolder);
   const comment = useTextEditingController();
   const submit = async () => {
     if (reviews.deliveryManRating === 0) {

@@ -11,6 +11,7 @@ import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from './search_provider';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { setRootProvider } from '@/provider/provider_scope';
+import { flashSaleHolder } from '@/provider/holder_tokens';
 
 interface FlashSalePrices {
   lowestPrice?: number | null;
@@ -317,7 +318,7 @@ describe('resetting the filter', () => {
     ['0 and 1 for missing prices', { lowestPrice: null }, [0, 1]],
   ])('for the flash sale takes %s', async (_case, held, [low, high]) => {
     const flashSale = new FakeFlashSale(held);
-    setRootProvider(FlashSaleProvider, flashSale as unknown as FlashSaleProvider);
+    setRootProvider(flashSaleHolder, flashSale as unknown as FlashSaleProvider);
     const h = harness();
     selected(h);
     await h.provider.resetSearchFilterData(null, true, true);

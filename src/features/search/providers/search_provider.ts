@@ -6,8 +6,8 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import type { SearchRepo } from '@/features/search/domain/repositories/search_repo';
-import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { readProvider } from '@/provider/provider_scope';
+import { flashSaleHolder } from '@/provider/holder_tokens';
 
 /** A filter as the pages hand it over: the rating as its 0-based index, the sort as the member. */
 export interface SearchFilter {
@@ -270,7 +270,7 @@ export class SearchProvider extends ChangeNotifier {
     let lowest: number;
     let highest: number;
     if (isFlashSale) {
-      const flashSale = readProvider(FlashSaleProvider);
+      const flashSale = readProvider(flashSaleHolder);
       // not waited for: the span is the one held before the reload
       void flashSale.getFlashSaleProducts(1, false);
       lowest = flashSale.flashSaleModel?.lowestPrice ?? 0;

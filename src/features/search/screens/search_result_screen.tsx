@@ -20,7 +20,6 @@ import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { searchPageSize } from '@/features/search/domain/repositories/search_repo';
-import { SearchProvider } from '@/features/search/providers/search_provider';
 import {
   priceFieldsOf,
   ProductFilterBottomSheetWidget,
@@ -28,6 +27,7 @@ import {
 import { applySearchFilter, ProductFilterPopup } from '@/features/search/widgets/product_filter_popup';
 import { SearchBarCardWidget, SearchFieldWidget } from '@/features/search/widgets/search_field_widget';
 import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
+import { searchHolder } from '@/provider/holder_tokens';
 
 export interface SearchResultScreenProps {
   /** empty for no text */
@@ -45,7 +45,7 @@ interface SheetProps {
 
 /** The filter panel in the phone and tablet sheet, redrawn with the search state. */
 function FilterSheet({ text, onApplied, onCleared, close }: SheetProps) {
-  const search = useProvider(SearchProvider);
+  const search = useProvider(searchHolder);
   const held = search.searchProductModel;
   return (
     <ProductFilterBottomSheetWidget
@@ -73,7 +73,7 @@ function FilterSheet({ text, onApplied, onCleared, close }: SheetProps) {
  */
 export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenProps) {
   const theme = useTheme();
-  const search = useProvider(SearchProvider);
+  const search = useProvider(searchHolder);
   const { isDesktop } = useResponsive();
   const scrollController = useScrollController();
   const [field, setField] = useState(searchText);
@@ -84,7 +84,7 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
   const bar = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const holder = readProvider(SearchProvider);
+    const holder = readProvider(searchHolder);
     void holder.resetSearchFilterData(null, false, false, { fromInitState: true });
     holder.setSelectShortBy(shortBy, { isUpdate: false });
     void holder.searchProduct(1, searchText, { shortBy });

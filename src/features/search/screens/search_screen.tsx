@@ -9,8 +9,6 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction } from '@/util/route_helper';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { SearchProvider } from '@/features/search/providers/search_provider';
 import {
   chooseSuggestion,
   loadPopularCategories,
@@ -23,12 +21,13 @@ import {
   RecentSearchWidget,
   SuggestionListWidget,
 } from '@/features/search/widgets/search_history_widget';
+import { categoryHolder, searchHolder } from '@/provider/holder_tokens';
 
 /** The search page: recent searches and popular categories while the field is empty, suggestions
  * for its text otherwise. Every search leaves it for the result page in its place. */
 export function SearchScreen() {
-  const search = useProvider(SearchProvider);
-  const category = useProvider(CategoryProvider);
+  const search = useProvider(searchHolder);
+  const category = useProvider(categoryHolder);
   const { isDesktop } = useResponsive();
   const [text, setText] = useState('');
   const debounce = useCustomDebounce(500);
@@ -36,14 +35,14 @@ export function SearchScreen() {
   // the stored list is read without a notification, so the page draws itself again
   const [, setHistoryRead] = useState(false);
   useEffect(() => {
-    readProvider(SearchProvider).getHistoryList();
+    readProvider(searchHolder).getHistoryList();
     setHistoryRead(true);
     loadPopularCategories();
   }, []);
 
   const onChanged = (value: string) => {
     setText(value);
-    debounce.run(() => void readProvider(SearchProvider).getSuggestionList(value));
+    debounce.run(() => void readProvider(searchHolder).getSuggestionList(value));
   };
 
   const onSubmit = (value: string) => {

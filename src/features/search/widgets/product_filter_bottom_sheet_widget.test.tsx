@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { Get } from '@/app_context';
 import { light } from '@/theme/light_theme';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
 import { renderWithTheme } from '@/testing/render_screen';
 import { categories, FakeCategories, plugCategories, searchKit } from '@/testing/search_kit';
@@ -18,7 +17,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetRootProviders();
-  plugProductFilterServices({ search: () => null });
+  resetRootProviders();
   Get.context.snackBar = null;
   Get.context.toast = null;
 });

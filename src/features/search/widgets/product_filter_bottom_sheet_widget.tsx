@@ -16,8 +16,6 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { SearchProvider } from '@/features/search/providers/search_provider';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { PriceTextFieldWidget } from './price_text_field_widget';
 import {
   checkedBounds,
@@ -29,6 +27,7 @@ import {
   typedPrice,
   type PriceSpan,
 } from './product_filter_values';
+import { categoryHolder, searchHolder } from '@/provider/holder_tokens';
 
 /** A result page's prices as the panel takes them: the page's span and the bounds it echoes. */
 export interface PricedPage {
@@ -134,10 +133,10 @@ export function ProductFilterBottomSheetWidget({
   onClose,
 }: ProductFilterBottomSheetWidgetProps) {
   const theme = useTheme();
-  const search = useProvider(SearchProvider);
+  const search = useProvider(searchHolder);
   const [span] = useState<PriceSpan>(() => spanOf(minPrice, maxPrice));
   const [categories] = useState<readonly CategoryModel[]>(
-    () => readProvider(CategoryProvider).categoryList ?? [],
+    () => readProvider(categoryHolder).categoryList ?? [],
   );
   const [seeMore, setSeeMore] = useState(() => categories.length > shownCategoryCount);
   const [minText, setMinText] = useState('');

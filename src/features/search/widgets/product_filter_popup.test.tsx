@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { plugProductFilterServices } from '@/helper/product_filter_helper';
 import { resetRootProviders } from '@/provider/provider_scope';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { searchKit } from '@/testing/search_kit';
@@ -12,7 +11,7 @@ import { ProductFilterPopup } from './product_filter_popup';
 afterEach(() => {
   cleanup();
   resetRootProviders();
-  plugProductFilterServices({ search: () => null });
+  resetRootProviders();
   Get.context.snackBar = null;
   Get.context.toast = null;
   setScreenSize(1024);

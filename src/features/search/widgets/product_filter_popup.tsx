@@ -4,12 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import { ProductFilterHelper } from '@/helper/product_filter_helper';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { SearchProvider } from '@/features/search/providers/search_provider';
-import { FlashSaleProvider, type FlashSaleQuery } from '@/features/flash_sale/providers/flash_sale_provider';
+import { type FlashSaleQuery } from '@/features/flash_sale/providers/flash_sale_provider';
 import {
   priceFieldsOf,
   ProductFilterBottomSheetWidget,
   productFilterTitleId,
 } from './product_filter_bottom_sheet_widget';
+import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
 const contentWidth = 1170;
 
@@ -45,14 +46,14 @@ export function ProductFilterPopup({
   onClose,
 }: ProductFilterPopupProps) {
   const theme = useTheme();
-  const search = useProvider(SearchProvider);
-  const held = fromFlashSales ? readProvider(FlashSaleProvider).flashSaleModel : search.searchProductModel;
+  const search = useProvider(searchHolder);
+  const held = fromFlashSales ? readProvider(flashSaleHolder).flashSaleModel : search.searchProductModel;
   const sideOffset = Math.max(0, (window.innerWidth - contentWidth) / 2 + 10);
   const top = fromFlashSales ? anchor.bottom + 5 : anchor.top + window.innerHeight * 0.1;
 
   const onFilter = () => {
     if (fromFlashSales) {
-      void readProvider(FlashSaleProvider).getFlashSaleProducts(1, false, flashSaleQueryOf(search));
+      void readProvider(flashSaleHolder).getFlashSaleProducts(1, false, flashSaleQueryOf(search));
     } else {
       applySearchFilter(search, text);
     }

@@ -2,8 +2,7 @@ import type { CategoryModel } from '@/common/models/category_model';
 import type { Product } from '@/common/models/product_model';
 import { readProvider } from '@/provider/provider_scope';
 import { RouteHelper, type RouteAction } from '@/util/route_helper';
-import { SearchProvider } from '@/features/search/providers/search_provider';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
+import { categoryHolder, searchHolder } from '@/provider/holder_tokens';
 
 // What the search page and the desktop search panel do with a choice.
 
@@ -18,13 +17,13 @@ export function openCategory(category: CategoryModel): void {
 
 /** Loads the popular categories while none are held. */
 export function loadPopularCategories(): void {
-  const category = readProvider(CategoryProvider);
+  const category = readProvider(categoryHolder);
   if (!category.popularCategoryList) void category.getPopularCategories();
 }
 
 /** A chosen suggestion is searched, and remembered, by its full name. */
 export function chooseSuggestion(product: Product, action: RouteAction): void {
-  const search = readProvider(SearchProvider);
+  const search = readProvider(searchHolder);
   const name = product.name ?? '';
   search.saveSearchAddress(name);
   search.setSearchText(name);

@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction } from '@/util/route_helper';
-import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { SearchProvider } from '@/features/search/providers/search_provider';
 import { chooseSuggestion, loadPopularCategories, openCategory, openSearchResult } from './search_actions';
 import { PopularCategoryWidget, RecentSearchWidget, SuggestionListWidget } from './search_history_widget';
+import { categoryHolder, searchHolder } from '@/provider/holder_tokens';
 
 /** The desktop search panel under the top bar's search field, following that field's text. */
 export function SearchOverlayWidget() {
   const theme = useTheme();
-  const search = useProvider(SearchProvider);
-  const category = useProvider(CategoryProvider);
+  const search = useProvider(searchHolder);
+  const category = useProvider(categoryHolder);
   const controller = search.searchController;
   const text = useSyncExternalStore(
     (onChange) => {
@@ -26,7 +25,7 @@ export function SearchOverlayWidget() {
   // does not notify, so the panel draws itself again
   const [, setHistoryRead] = useState(false);
   useEffect(() => {
-    readProvider(SearchProvider).getHistoryList();
+    readProvider(searchHolder).getHistoryList();
     setHistoryRead(true);
     loadPopularCategories();
   }, []);

@@ -9,12 +9,10 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { RecordingNavigator } from '@/testing/recording_navigator';
-import {
-  plugSplashServices,
-  resetSplashServices,
-  type GuestAuthService,
-} from '@/features/splash/splash_services';
 import { SplashProvider } from './splash_provider';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { setRootProvider } from '@/provider/provider_scope';
+import { authHolder } from '@/provider/holder_tokens';
 
 const configUri = '/api/v1/config';
 const deliveryUri = '/api/v1/config/delivery-fee';
@@ -59,7 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Get.context.navigator = null;
-  resetSplashServices();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -254,7 +251,7 @@ describe('SplashProvider scheduled maintenance', () => {
 });
 
 describe('SplashProvider guest and push-token step', () => {
-  function auth(over: Partial<GuestAuthService> = {}) {
+  function auth(over: Partial<AuthProvider> = {}) {
     const service = {
       getGuestId: vi.fn(() => null as string | null),
       isLoggedIn: vi.fn(() => false),
@@ -262,7 +259,7 @@ describe('SplashProvider guest and push-token step', () => {
       updateToken: vi.fn(() => Promise.resolve()),
       ...over,
     };
-    plugSplashServices({ auth: () => service });
+    setRootProvider(authHolder, service);
     return service;
   }
 

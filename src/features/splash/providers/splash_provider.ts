@@ -11,7 +11,8 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import type { MaintenanceScheduler } from '@/features/maintenance/maintenance_scheduler';
 import { PolicyModel } from '@/features/splash/domain/models/policy_model';
 import type { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
-import { authService } from '@/features/splash/splash_services';
+import { findProvider } from '@/provider/provider_scope';
+import { authHolder } from '@/provider/holder_tokens';
 
 /** How long after a configuration the guest and push-token step runs. */
 export const guestStepDelayMs = 500;
@@ -182,7 +183,7 @@ export class SplashProvider extends DataSyncProvider {
   }
 
   private _registerGuestAndSendToken(): void {
-    const auth = authService();
+    const auth = findProvider(authHolder);
     if (!auth) return;
     // one registration at a time: a second configuration while the first is on its way would
     // otherwise register a second guest before the first id is stored

@@ -10,10 +10,11 @@ import { LanguageRepo } from '@/common/repositories/language_repo';
 import { LanguageProvider } from '@/provider/language_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import { plugSplashServices, resetSplashServices } from '@/features/splash/splash_services';
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SplashScreen } from './splash_screen';
+import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
+import { setLaunchMessageSource } from '@/platform/launch_message';
 
 const configUri = '/api/v1/config';
 
@@ -44,8 +45,8 @@ beforeEach(() => {
   repo = new FakeSplashRepo(store);
   provider = new SplashProvider(repo);
   languages = new LanguageProvider(new LanguageRepo());
-  setRootProvider(SplashProvider, provider);
-  setRootProvider(LanguageProvider, languages);
+  setRootProvider(splashHolder, provider);
+  setRootProvider(languageHolder, languages);
   connectivity = new FakeConnectivity(true);
   setConnectivity(connectivity);
   vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => {});
@@ -57,7 +58,6 @@ afterEach(() => {
   Get.context.navigator = null;
   setConnectivity(null);
   resetRootProviders();
-  resetSplashServices();
   vi.restoreAllMocks();
 });
 
@@ -121,7 +121,7 @@ describe('SplashScreen start', () => {
     [{ type: 'wallet_reward' }, '/'],
     [{ type: 'message', order_id: '12', user_name: 'Sam' }, '/chat_screen?id=12&name=Sam&image=null'],
   ])('opened from the push %j goes to %s', async (data, url) => {
-    plugSplashServices({ launchMessage: () => ({ getInitialMessage: () => Promise.resolve(data) }) });
+    setLaunchMessageSource({ getInitialMessage: () => Promise.resolve(data) });
     repo.cacheRow(configUri, config());
     start();
     await waitFor(() => expect(navigator.paths.at(0)).toBe(url));
@@ -130,9 +130,7 @@ describe('SplashScreen start', () => {
   });
 
   it('a launching message that cannot be read is ignored', async () => {
-    plugSplashServices({
-      launchMessage: () => ({ getInitialMessage: () => Promise.reject(new Error('denied')) }),
-    });
+    setLaunchMessageSource({ getInitialMessage: () => Promise.reject(new Error('denied')) });
     repo.cacheRow(configUri, config());
     start();
     await waitFor(() => expect(navigator.paths).toEqual(['/']));
@@ -142,13 +140,11 @@ describe('SplashScreen start', () => {
 
   it('sends a signed-in customer to "/" after sending the push token again', async () => {
     const updateToken = vi.fn(() => Promise.resolve());
-    plugSplashServices({
-      auth: () => ({
-        getGuestId: () => null,
-        isLoggedIn: () => true,
-        addOrUpdateGuest: vi.fn(),
-        updateToken,
-      }),
+    setRootProvider(authHolder, {
+      getGuestId: () => null,
+      isLoggedIn: () => true,
+      addOrUpdateGuest: vi.fn(),
+      updateToken,
     });
     setScreenSize(390);
     await store.setBool('lang_skip', true);
@@ -184,7 +180,7 @@ describe('SplashScreen start', () => {
 
   it('does the rest of the start: defaults, cart, language list, delivery fees', async () => {
     const getCartData = vi.fn();
-    plugSplashServices({ cart: () => ({ getCartData }) });
+    setRootProvider(cartHolder, { getCartData });
     repo.cacheRow(configUri, config());
     start();
     await letItRun();

@@ -10,8 +10,7 @@ import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helpe
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { getConnectivity } from '@/platform/connectivity';
-import { LanguageProvider } from '@/provider/language_provider';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
@@ -19,13 +18,9 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
 import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
-import {
-  authService,
-  cartLoader,
-  launchMessageSource,
-  type GuestAuthService,
-} from '@/features/splash/splash_services';
+import { launchMessageSource } from '@/platform/launch_message';
+import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
+import { HolderOf } from '@/provider/holder_token';
 
 /** How long the decision waits after a configuration is in. */
 const decisionDelayMs = 10;
@@ -38,7 +33,7 @@ const decisionDelayMs = 10;
  */
 export function SplashScreen() {
   const theme = useTheme();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const hasConfig = splash.configModel !== null;
   const failure = splash.configFailure;
   const failed = failure !== null;
@@ -49,14 +44,14 @@ export function SplashScreen() {
 
   const onConfigAction = useCallback((held: boolean) => {
     if (!held) return;
-    const provider = readProvider(SplashProvider);
+    const provider = readProvider(splashHolder);
     void provider.getDeliveryInfo();
     const minVersion = minVersionOf(provider.configModel);
     const decide = () => {
       // a page opened directly shows itself; and once the app has left the start route, a second
       // decision of the same start has nothing left to do
       if (Get.context.navigator?.location().pathname !== RouteHelper.splash) return;
-      const auth = authService();
+      const auth = findProvider(authHolder);
       const route = decideFirstRoute({
         minVersion,
         appVersion: AppConstants.appVersion,
@@ -72,7 +67,7 @@ export function SplashScreen() {
   }, []);
 
   const routeToPage = useCallback(() => {
-    void readProvider(SplashProvider).initConfig().then(onConfigAction);
+    void readProvider(splashHolder).initConfig().then(onConfigAction);
   }, [onConfigAction]);
 
   useEffect(() => {
@@ -88,10 +83,10 @@ export function SplashScreen() {
       // while the retry runs, coming back online is its to answer
       if (connected && !retry.current) routeToPage();
     });
-    const provider = readProvider(SplashProvider);
+    const provider = readProvider(splashHolder);
     void provider.initSharedData();
-    afterFeatures(() => cartLoader()?.getCartData());
-    readProvider(LanguageProvider).initializeAllLanguages();
+    afterFeatures(() => findProvider(cartHolder)?.getCartData());
+    readProvider(languageHolder).initializeAllLanguages();
     routeToPage();
     return stopWatching;
   }, [routeToPage, scaffoldKey]);
@@ -99,7 +94,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (!failed) return;
     const running = startConfigRetry(
-      () => readProvider(SplashProvider).initConfig({ source: DataSourceEnum.client }),
+      () => readProvider(splashHolder).initConfig({ source: DataSourceEnum.client }),
       getConnectivity(),
     );
     retry.current = running;
@@ -175,7 +170,7 @@ export function SplashScreen() {
   );
 }
 
-function go(route: FirstRoute, auth: GuestAuthService | null): void {
+function go(route: FirstRoute, auth: HolderOf<typeof authHolder> | null): void {
   const clear = RouteAction.pushNamedAndRemoveUntil;
   switch (route.to) {
     case 'update':

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '@/common/models/config_model';
 import { FakeSplash } from '@/testing/fake_splash';
 import { holder, renderScreen } from '@/testing/render_screen';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { mailtoLink, SupportScreen, telLink } from './support_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
@@ -40,7 +40,7 @@ describe('SupportScreen', () => {
       width: 390,
       holders: [
         holder(
-          SplashProvider,
+          splashHolder,
           config({
             ecommerce_address: 'Dubai Marina',
             ecommerce_phone: '+971 4 000',
@@ -56,7 +56,7 @@ describe('SupportScreen', () => {
   });
 
   it('shows an empty phone card leading to "tel:" without a phone, and no back button on desktop', () => {
-    renderScreen(<SupportScreen />, { width: 1280, holders: [holder(SplashProvider, config({}))] });
+    renderScreen(<SupportScreen />, { width: 1280, holders: [holder(splashHolder, config({}))] });
     expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual(['tel:', 'mailto:']);
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });

@@ -8,8 +8,8 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { SupportCardWidget } from '@/features/support/widgets/support_card_widget';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** "tel:" with the configured phone reduced to "+" and digits, so it cannot leave the scheme. */
 export function telLink(phone: string | null | undefined): string {
@@ -26,7 +26,7 @@ export function mailtoLink(email: string | null | undefined): string {
 export function SupportScreen() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(splashHolder).configModel;
   return (
     <Box data-testid="support-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <CustomAppBarWidget title={getTranslated('help_and_support')} />

@@ -8,6 +8,7 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import { UpdateScreen } from './update_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 let repo: FakeSplashRepo;
 let provider: SplashProvider;
@@ -15,7 +16,7 @@ let provider: SplashProvider;
 beforeEach(() => {
   repo = new FakeSplashRepo();
   provider = new SplashProvider(repo);
-  setRootProvider(SplashProvider, provider);
+  setRootProvider(splashHolder, provider);
 });
 
 afterEach(() => {

@@ -8,12 +8,12 @@ import { launchUrl } from '@/platform/url_launcher';
 import { readProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { Images } from '@/util/images';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** Shown when the shop requires a newer app than this one; nothing leads away from it. */
 export function UpdateScreen() {
   const onUpdate = () => {
-    const link = readProvider(SplashProvider).configModel?.playStoreConfig?.link;
+    const link = readProvider(splashHolder).configModel?.playStoreConfig?.link;
     if (!launchUrl(link)) {
       showCustomSnackBar(`${getTranslated('can_not_launch')} ${link ?? ''}`.trim());
     }

@@ -8,14 +8,19 @@ import { catalogueTestBed, FakeBackend, settle } from '@/testing/catalogue_backe
 import { shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { AppConstants } from '@/util/app_constants';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { walletEndPoint, WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
 import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { signedAmount } from '@/features/wallet/widgets/transaction_widget';
 import { WalletScreen } from './wallet_screen';
+import {
+  authHolder,
+  localizationHolder,
+  profileHolder,
+  splashHolder,
+  walletHolder,
+} from '@/provider/holder_tokens';
 
 vi.mock('@/common/widgets/web_chrome/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <nav data-testid="web-app-bar" />,
@@ -60,16 +65,16 @@ async function holders({
 }: { signedIn?: boolean; walletOn?: boolean; arabic?: boolean } = {}): Promise<HolderEntry[]> {
   if (arabic) await backend.store.setString(AppConstants.languageCode, 'ar');
   return [
-    holder(AuthProvider, new FakeSignIn(signedIn)),
+    holder(authHolder, new FakeSignIn(signedIn)),
     holder(
-      SplashProvider,
+      splashHolder,
       await splashWithConfig(
         shopConfig({ customer_setup_wallet_earning: walletOn ? { status: 1 } : { status: 0 } }),
       ),
     ),
-    holder(ProfileProvider, new ProfileProvider(new ProfileRepo(backend.dioClient, backend.store))),
-    holder(WalletProvider, wallet),
-    holder(LocalizationProvider, new LocalizationProvider(backend.dioClient, backend.store)),
+    holder(profileHolder, new ProfileProvider(new ProfileRepo(backend.dioClient, backend.store))),
+    holder(walletHolder, wallet),
+    holder(localizationHolder, new LocalizationProvider(backend.dioClient, backend.store)),
   ];
 }
 
@@ -178,7 +183,7 @@ describe('WalletScreen paging', () => {
     await userEvent.click(screen.getByRole('button', { name: 'filter' }));
     const panel = await screen.findByTestId('wallet-filter-panel');
     await userEvent.click(within(panel).getByRole('button', { name: 'credit' }));
-    act(() => readProvider(WalletProvider).setSelectedDate(start, end));
+    act(() => readProvider(walletHolder).setSelectedDate(start, end));
     await userEvent.click(within(panel).getByRole('button', { name: 'filter' }));
     await waitFor(() => expect(screen.getByTestId('filter-count')).toHaveTextContent('2'));
     act(() => void window.dispatchEvent(new Event('scroll')));

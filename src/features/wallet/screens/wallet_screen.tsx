@@ -12,36 +12,33 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { walletPageSize } from '@/features/wallet/domain/repositories/wallet_repository';
-import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { TransactionShimmer, TransactionWidget } from '@/features/wallet/widgets/transaction_widget';
 import { useTooltipController, WalletAmountWidget } from '@/features/wallet/widgets/wallet_amount_widget';
 import { WalletFilterOverlay } from '@/features/wallet/widgets/wallet_filter_overlay';
 import { WalletHistoryTitleWidget } from '@/features/wallet/widgets/wallet_history_title_widget';
+import { authHolder, profileHolder, splashHolder, walletHolder } from '@/provider/holder_tokens';
 
 const pinnedHeaderHeight = 70;
 
 /** "/wallet": the balance and the history with its filter and paging. */
 export function WalletScreen() {
   const { isDesktop } = useResponsive();
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
-  const [config] = useState(() => readProvider(SplashProvider).configModel);
+  const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
+  const [config] = useState(() => readProvider(splashHolder).configModel);
   const scrollController = useScrollController();
   const tooltipController = useTooltipController();
 
   // once, when the page opens: the balance and the first page, wallet on or off
   useEffect(() => {
     if (!isLoggedIn) return;
-    readProvider(ProfileProvider).getUserInfo();
-    void readProvider(WalletProvider).getTransactionList(1, { isUpdate: false });
+    readProvider(profileHolder).getUserInfo();
+    void readProvider(walletHolder).getTransactionList(1, { isUpdate: false });
   }, [isLoggedIn]);
 
   // the desktop panel goes with the page, and with a change of the window's size
   useEffect(() => {
-    const hide = () => readProvider(WalletProvider).hideOverlay();
+    const hide = () => readProvider(walletHolder).hideOverlay();
     window.addEventListener('resize', hide);
     return () => {
       window.removeEventListener('resize', hide);
@@ -80,7 +77,7 @@ interface LayoutProps {
 function PhoneWallet({ scrollController, tooltipController }: LayoutProps) {
   const theme = useTheme();
   return (
-    <PullToRefreshWidget onRefresh={() => readProvider(WalletProvider).getTransactionList(1)}>
+    <PullToRefreshWidget onRefresh={() => readProvider(walletHolder).getTransactionList(1)}>
       <Box sx={{ px: '16px', pb: '16px' }}>
         <Box sx={{ pt: '16px' }}>
           <WalletAmountWidget tooltipController={tooltipController} />
@@ -153,7 +150,7 @@ function DesktopWallet({ scrollController, tooltipController }: LayoutProps) {
 
 /** The held history: placeholders, the empty state, or the rows page by page with the applied filter. */
 function WalletHistoryList({ scrollController }: { scrollController: ScrollController }) {
-  const wallet = useProvider(WalletProvider);
+  const wallet = useProvider(walletHolder);
   const held = wallet.walletTransactionModel;
   if (!held?.data) return <TransactionShimmer />;
   if (held.data.length === 0) {

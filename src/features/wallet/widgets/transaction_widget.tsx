@@ -8,10 +8,10 @@ import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_direction
 import { DateConverterHelper } from '@/helper/date_converter_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { LocalizationProvider } from '@/provider/localization_provider';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { Transaction } from '@/features/wallet/domain/models/wallet_model';
+import { localizationHolder } from '@/provider/holder_tokens';
 
 /** The amount with its sign: before it in a left-to-right language, after it in a right-to-left one. */
 export function signedAmount(price: string, isCredit: boolean, isLtr: boolean): string {
@@ -45,7 +45,7 @@ export function TransactionWidget({
   isLastItem: boolean;
 }) {
   const theme = useTheme();
-  const { isLtr } = useProvider(LocalizationProvider);
+  const { isLtr } = useProvider(localizationHolder);
   const credit = transaction.isCredit;
   const dark = theme.palette.mode === 'dark';
   const date = transactionDate(transaction.createdAt);

@@ -11,7 +11,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { ProfileProvider } from '@/features/profile/providers/profile_provider';
+import { profileHolder } from '@/provider/holder_tokens';
 
 /** Whether the balance tooltip is shown; the page owns it, the card's icon changes it. */
 export interface TooltipController {
@@ -65,7 +65,7 @@ export function WalletAmountWidget({ tooltipController }: { tooltipController: T
 
 /** The card's label, balance and info tooltip. */
 export function WalletCardWidget({ tooltipController }: { tooltipController: TooltipController }) {
-  const profile = useProvider(ProfileProvider);
+  const profile = useProvider(profileHolder);
   const { isDesktop, width } = useResponsive();
   const balance = profile.userInfoModel?.walletBalance ?? 0;
   const { open, setOpen } = tooltipController;

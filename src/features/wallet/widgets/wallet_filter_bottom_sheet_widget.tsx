@@ -20,7 +20,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { canFilter, isClearFilterData } from '@/features/wallet/providers/wallet_filter';
-import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
+import { walletHolder } from '@/provider/holder_tokens';
 
 export const walletFilterTypes = ['all', 'debit', 'credit'] as const;
 const bottomBarHeight = 75;
@@ -30,7 +30,7 @@ export const walletFilterTitleId = 'wallet-filter-title';
 function useClosePanel(): () => void {
   const closeSheet = useCustomBottomSheetClose();
   return () => {
-    const wallet = readProvider(WalletProvider);
+    const wallet = readProvider(walletHolder);
     if (wallet.isOverlayVisible) wallet.hideOverlay();
     else closeSheet?.();
   };
@@ -44,14 +44,14 @@ const dateText = (date: Date | null) =>
 export function WalletFilterBottomSheetWidget() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const wallet = useProvider(WalletProvider);
+  const wallet = useProvider(walletHolder);
   const close = useClosePanel();
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [started, setStarted] = useState(false);
 
   // the edited filter is the applied one before the panel is first drawn
   useLayoutEffect(() => {
-    readProvider(WalletProvider).initFilterData();
+    readProvider(walletHolder).initFilterData();
     setStarted(true);
   }, []);
 
@@ -64,12 +64,12 @@ export function WalletFilterBottomSheetWidget() {
 
   const onClear = () => {
     close();
-    if (isClearFilterData(readProvider(WalletProvider).walletTransactionModel)) {
-      void readProvider(WalletProvider).getTransactionList(1);
+    if (isClearFilterData(readProvider(walletHolder).walletTransactionModel)) {
+      void readProvider(walletHolder).getTransactionList(1);
     }
   };
   const onFilter = () => {
-    const w = readProvider(WalletProvider);
+    const w = readProvider(walletHolder);
     void w.getTransactionList(1, {
       startDate: w.startDate,
       endDate: w.endDate,
@@ -183,7 +183,7 @@ export function WalletFilterBottomSheetWidget() {
         onClose={() => setCalendarOpen(false)}
         initialRange={{ startDate: edited.startDate, endDate: edited.endDate }}
         onSubmit={(range) => {
-          readProvider(WalletProvider).setSelectedDate(range.startDate, range.endDate);
+          readProvider(walletHolder).setSelectedDate(range.startDate, range.endDate);
           setCalendarOpen(false);
         }}
         onCancel={() => setCalendarOpen(false)}

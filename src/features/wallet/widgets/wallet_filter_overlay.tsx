@@ -2,13 +2,13 @@ import { createPortal } from 'react-dom';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/provider/provider_scope';
-import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { walletFilterTitleId, WalletFilterBottomSheetWidget } from './wallet_filter_bottom_sheet_widget';
+import { walletHolder } from '@/provider/holder_tokens';
 
 /** The desktop filter panel where the state holder placed it; not modal, the page stays usable.
  * In a right-to-left page it hangs from the mirrored side, next to the filter button. */
 export function WalletFilterOverlay() {
-  const wallet = useProvider(WalletProvider);
+  const wallet = useProvider(walletHolder);
   const theme = useTheme();
   const entry = wallet.overlayEntry;
   if (!entry || !wallet.isOverlayVisible) return null;

@@ -5,13 +5,13 @@ import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { getFilterCount } from '@/features/wallet/providers/wallet_filter';
-import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
 import { WalletFilterBottomSheetWidget } from './wallet_filter_bottom_sheet_widget';
+import { walletHolder } from '@/provider/holder_tokens';
 
 /** Opens the filter panel: over the page on desktop, in a bottom sheet elsewhere. */
 export function openWalletFilter(): void {
   if (ResponsiveHelper.isDesktop()) {
-    readProvider(WalletProvider).showOverlay({ width: window.innerWidth, height: window.innerHeight });
+    readProvider(walletHolder).showOverlay({ width: window.innerWidth, height: window.innerHeight });
     return;
   }
   void showCustomBottomSheet(() => <WalletFilterBottomSheetWidget />, null, {
@@ -21,7 +21,7 @@ export function openWalletFilter(): void {
 
 /** "wallet_history" with the filter button and its badge. */
 export function WalletHistoryTitleWidget() {
-  const wallet = useProvider(WalletProvider);
+  const wallet = useProvider(walletHolder);
   return (
     <Box
       sx={{

@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { FakeSplash } from '@/testing/fake_splash';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WelcomeScreen } from './welcome_screen';
+import { splashHolder } from '@/provider/holder_tokens';
 
 const show = (width = 390) =>
   renderScreen(<WelcomeScreen />, {
     width,
     route: '/welcome',
-    holders: [holder(SplashProvider, new FakeSplash({ ecommerceName: 'Shop' }))],
+    holders: [holder(splashHolder, new FakeSplash({ ecommerceName: 'Shop' }))],
   });
 
 beforeEach(() => {

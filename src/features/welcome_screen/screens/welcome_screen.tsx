@@ -12,12 +12,12 @@ import { useProvider } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { splashHolder } from '@/provider/holder_tokens';
 
 /** Where a first visit ends: sign in, sign up, or go on as a guest. */
 export function WelcomeScreen() {
   const { isDesktop } = useResponsive();
-  const splash = useProvider(SplashProvider);
+  const splash = useProvider(splashHolder);
   const shopName = splash.configModel?.ecommerceName ?? '';
 
   return (

@@ -2,18 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '@/common/models/product_model';
-import {
-  chromeService,
-  plugWebChromeServices,
-  resetWebChromeServices,
-} from '@/common/widgets/web_chrome/web_chrome_services';
 import { init } from '@/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { readProvider } from '@/provider/provider_scope';
+import { findProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';
 import { FakeBackend, catalogueTestBed } from '@/testing/catalogue_backend';
 import {
-  plugFakeChrome,
+  installFakeChrome,
   shopConfig,
   splashWithConfig,
   type FakeChrome,
@@ -23,10 +18,10 @@ import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen'
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { dashboardPageLoaders } from '@/features/dashboard/dashboard_services';
-import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { WishListScreen } from './wish_list_screen';
+import { categoryHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 const listPath = '/api/v1/customer/wish-list';
 catalogueTestBed();
@@ -40,19 +35,15 @@ beforeEach(async () => {
   // sign-in stay stand-ins here
   sl.reset();
   await init(() => new MemoryKeyValueStore());
-  chrome = plugFakeChrome();
-  plugWebChromeServices({
-    category: () => readProvider(CategoryProvider),
-    wishList: () => readProvider(WishListProvider),
-  });
+  chrome = installFakeChrome({ real: ['category', 'wishList'] });
   chrome.auth.signedIn = true;
   backend = new FakeBackend();
   backend.answer('/api/v1/categories', []);
   wishList = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
   holders = [
-    holder(WishListProvider, wishList),
-    holder(SplashProvider, await splashWithConfig(shopConfig())),
-    holder(CategoryProvider, new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store))),
+    holder(wishListHolder, wishList),
+    holder(splashHolder, await splashWithConfig(shopConfig())),
+    holder(categoryHolder, new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store))),
   ];
 });
 
@@ -127,12 +118,11 @@ describe('WishListScreen', () => {
 describe('plugged in', () => {
   it('the chrome reads the live wish list, its last product as the wish product', async () => {
     // as start-up plugs it, with no stand-ins
-    resetWebChromeServices();
     sl.reset();
     await init(() => new MemoryKeyValueStore());
     renderScreen(<></>, { holders });
     backend.answer('/api/v1/customer/wish-list/add', { message: 'ok' });
-    const view = chromeService('wishList');
+    const view = findProvider(wishListHolder);
     expect(view).toBe(wishList);
     const product = Product.fromJson({ ...productJson, id: 4, wishlist_count: 1 });
     let notified = 0;

@@ -9,21 +9,21 @@ import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
-import { isLoggedIn, useChromeState } from '@/common/widgets/web_chrome/web_chrome_services';
+import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { WishLIstShimmerWidget } from '@/features/wishlist/widgets/wish_list_shimmer_widget';
+import { authHolder, wishListHolder } from '@/provider/holder_tokens';
 
 const gap = 10;
 
 /** The dashboard's favourites tab: the signed-in customer's wished products. */
 export function WishListScreen() {
-  const wishList = useProvider(WishListProvider);
+  const wishList = useProvider(wishListHolder);
   // redrawn when the customer signs in or out
-  useChromeState('auth');
+  useFoundProvider(authHolder);
   const signedIn = isLoggedIn();
 
   // the home page's loader fills the list; a tab opened before it ever ran loads it itself
