@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoIcon from '@mui/icons-material/Info';
 import PersonIcon from '@mui/icons-material/Person';
@@ -57,7 +56,6 @@ async function openAddressChooser(): Promise<void> {
 
 /** The delivery-address card: the chosen address, or that none is chosen, and the way to choose. */
 export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean }) {
-  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const addresses = useProvider(addressHolder);
   const checkout = useProvider(checkoutHolder);
