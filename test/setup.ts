@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { acceptingImageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import {
   captureConsole,
   showConsoleRecord,
@@ -8,6 +9,9 @@ import {
   unexpectedConsoleLines,
 } from '@/testing/console_capture';
 import { resetGlobals } from '@/testing/reset_globals';
+
+// jsdom decodes no pictures (resetGlobals puts this back after each test)
+setImageDecoder(acceptingImageDecoder);
 
 // lazily loaded screens can take longer than a second to arrive when every core is busy
 configure({ asyncUtilTimeout: 5000 });

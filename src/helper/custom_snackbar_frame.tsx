@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
@@ -42,8 +43,19 @@ export function CustomSnackBarContent({ message, isError }: { message: string; i
   );
 }
 
+/** How many times its own time a hovered bar may stay at most. */
+export const hoverCapFactor = 2;
+
 /** The bar of CustomSnackBarHost; loaded with the first snack bar shown. */
 export function CustomSnackBarFrame({ entry, onClose }: { entry: SnackBarEntry; onClose: () => void }) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  // a pointer resting on the bar pauses its time, but only up to twice its time: then it goes
+  useEffect(() => {
+    if (entry.durationMs === null) return;
+    const cap = setTimeout(() => close.current(), entry.durationMs * hoverCapFactor);
+    return () => clearTimeout(cap);
+  }, [entry.durationMs]);
   return (
     <Snackbar
       open

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import {
@@ -93,6 +93,17 @@ describe('showCustomSnackBar', () => {
     act(() => vi.advanceTimersByTime(4100));
     expect(screen.getAllByTestId('custom-snackbar').map((e) => e.textContent)).toEqual(['Second']);
     act(() => vi.advanceTimersByTime(4100));
+    expect(screen.queryByTestId('custom-snackbar')).toBeNull();
+  });
+
+  it('pauses while the pointer rests on the bar, then goes at twice its time', () => {
+    setWidth(400);
+    render(<CustomSnackBarHost />);
+    act(() => showCustomSnackBar('Added'));
+    fireEvent.mouseEnter(screen.getByTestId('custom-snackbar'));
+    act(() => vi.advanceTimersByTime(4100));
+    expect(screen.getByTestId('custom-snackbar')).toHaveTextContent('Added');
+    act(() => vi.advanceTimersByTime(4000));
     expect(screen.queryByTestId('custom-snackbar')).toBeNull();
   });
 

@@ -1,5 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalization, setCurrentTable } from '@/localization/app_localization';
 import { DateConverterHelper as D } from './date_converter_helper';
+
+function useTable(languageCode: 'en' | 'ar') {
+  const table = new AppLocalization({ languageCode, countryCode: '' });
+  table.fill(
+    JSON.parse(readFileSync(join(__dirname, `../../public/assets/language/${languageCode}.json`), 'utf8')),
+  );
+  setCurrentTable(table);
+}
+
+// Shown dates take month names and AM/PM from the text table; the English one unless a case says.
+beforeEach(() => useTable('en'));
 
 // vitest runs with TZ=UTC; the zone cases switch it for their own block and put it back.
 function inZone(zone: string) {
@@ -142,40 +156,67 @@ describe('relative dates', () => {
 
   it.each([
     // hours from now, answer: elapsed 24-hour periods, not calendar days
-    [0, 'today'],
-    [-1, 'today'], // 23:30 the evening before, half an hour across midnight
-    [-23, 'today'],
-    [-23.99, 'today'],
-    [-24, 'yesterday'],
-    [-30, 'yesterday'],
-    [-47.99, 'yesterday'],
+    [0, 'Today'],
+    [-1, 'Today'], // 23:30 the evening before, half an hour across midnight
+    [-23, 'Today'],
+    [-23.99, 'Today'],
+    [-24, 'Yesterday'],
+    [-30, 'Yesterday'],
+    [-47.99, 'Yesterday'],
     [-48, null],
     [-50, null],
-    [10, 'today'],
-    [23.99, 'today'],
+    [10, 'Today'],
+    [23.99, 'Today'],
     [24, null],
   ])('getRelativeDate at %s hours gives %j', (hours, expected) => {
     expect(D.getRelativeDate(new Date(now.getTime() + hours * hour))).toBe(expected);
   });
 
   it.each([
-    ['2024-05-10T00:30:00.000Z', 'just now'],
-    ['2024-05-10T00:29:59.500Z', 'just now'],
+    ['2024-05-10T00:30:00.000Z', 'Just now'],
+    ['2024-05-10T00:29:59.500Z', 'Just now'],
     ['2024-05-10T00:29:59.000Z', '1 second ago'],
-    ['2024-05-10T00:29:01.000Z', '59 second ago'],
+    ['2024-05-10T00:29:01.000Z', '59 seconds ago'],
     ['2024-05-10T00:28:30.000Z', '1 minute ago'],
     ['2024-05-09T23:30:00.000Z', '1 hour ago'],
-    ['2024-05-09T00:30:00.001Z', '23 hour ago'],
+    ['2024-05-09T00:30:00.001Z', '23 hours ago'],
     ['2024-05-08T22:30:00.000Z', '1 day ago'],
-    ['2024-05-07T00:30:00.000Z', '3 day ago'],
-    ['2024-05-11T00:00:00.000Z', 'just now'],
-    ['2024-05-10T00:25:00', '5 minute ago'], // no designator: local time (UTC here)
-    ['2024-05-10T06:25:00+06:00', '5 minute ago'],
+    ['2024-05-07T00:30:00.000Z', '3 days ago'],
+    ['2024-05-11T00:00:00.000Z', 'Just now'],
+    ['2024-05-10T00:25:00', '5 minutes ago'], // no designator: local time (UTC here)
+    ['2024-05-10T06:25:00+06:00', '5 minutes ago'],
   ])('convertToAgo of %s gives %j', (time, expected) => {
     expect(D.convertToAgo(time)).toBe(expected);
   });
 
   it('raises an error for a text that is not ISO-8601', () => {
     expect(() => D.convertToAgo('yesterday')).toThrow(RangeError);
+  });
+
+  // Arabic counts take six forms: one, two, 3-10, 11-99 and the rest (hundreds) differ.
+  it.each([
+    [1, 'منذ يوم واحد'],
+    [2, 'منذ يومين'],
+    [3, 'منذ 3 أيام'],
+    [10, 'منذ 10 أيام'],
+    [11, 'منذ 11 يومًا'],
+    [549, 'منذ 549 يومًا'],
+    [100, 'منذ 100 يوم'],
+    [102, 'منذ 102 يوم'],
+  ])('in Arabic, %i days ago is %j', (days, expected) => {
+    useTable('ar');
+    expect(D.convertToAgo(new Date(now.getTime() - days * 24 * hour).toISOString())).toBe(expected);
+  });
+});
+
+describe('shown dates in Arabic', () => {
+  it('take the month names and AM/PM of the Arabic table', () => {
+    useTable('ar');
+    const date = new Date(2024, 2, 7, 21, 4);
+    expect(D.localDateToIsoStringAMPM(date)).toBe('9:04 م | 7-مارس-2024 ');
+    expect(D.dateStringMonthYear(date)).toBe('7 مارس,2024');
+    expect(D.localDateToISOAMPMString(new Date(2024, 2, 7, 9, 4))).toBe('2024-03-07 9:04 ص');
+    // the stored duration stays readable whatever the language
+    expect(D.durationDateTime(date)).toBe('03/07/2024 09:04:00 PM');
   });
 });

@@ -1,9 +1,9 @@
 import { format, parseISO, isValid } from 'date-fns';
-import { getTranslated } from '@/localization/language_constants';
+import { getPluralTranslated, getTranslated } from '@/localization/language_constants';
 import { pointOf, readIsoStamp } from './iso_stamp_reader';
 
-// date-fns patterns: letters between quotes are literal. Month names and AM/PM come from the
-// default (English) locale whatever the app's language.
+// date-fns patterns: letters between quotes are literal. Shown dates take their month names and
+// AM/PM from the text tables (see `shown`); the stored duration pattern stays in English.
 const isoPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const durationPattern = 'MM/dd/yyyy hh:mm:ss a';
 const chatTimePattern = 'h:mm a | d-MMM-yyyy ';
@@ -27,6 +27,19 @@ function unreadable(text: string, pattern: string): RangeError {
   return new RangeError(`"${text}" does not fit the date pattern ${pattern}`);
 }
 
+/** Formats for the screen: month abbreviations ("MMM") and AM/PM ("a") in the app's language. */
+function shown(date: Date, pattern: string): string {
+  const literal = (text: string) => `'${text.replaceAll("'", "''")}'`;
+  const fitted = pattern.replace(/M{3}|a+/g, (token) =>
+    literal(
+      token === 'MMM'
+        ? getTranslated(`month_short_${date.getMonth() + 1}`)
+        : getTranslated(date.getHours() < 12 ? 'time_am' : 'time_pm'),
+    ),
+  );
+  return format(date, fitted);
+}
+
 export class DateConverterHelper {
   /** A back-end time stamp (UTC unless it names its zone) as a point in time. */
   static isoStringToLocalDate(dateTime: string): Date {
@@ -43,25 +56,25 @@ export class DateConverterHelper {
   }
 
   static isoStringToLocalTimeOnly(dateTime: string): string {
-    return format(DateConverterHelper.isoStringToLocalDate(dateTime), 'hh:mm aa');
+    return shown(DateConverterHelper.isoStringToLocalDate(dateTime), 'hh:mm aa');
   }
 
   static isoStringToLocalDateOnly(dateTime: string): string {
-    return format(DateConverterHelper.isoStringToLocalDate(dateTime), 'dd MMM yyyy');
+    return shown(DateConverterHelper.isoStringToLocalDate(dateTime), 'dd MMM yyyy');
   }
 
   /** Order and tracking times, in the customer's local time. */
   static localDateToISOAMPMString(date: Date): string {
-    return format(date, 'yyyy-MM-dd h:mm a');
+    return shown(date, 'yyyy-MM-dd h:mm a');
   }
 
   /** Chat bubbles: "h:mm a | d-MMM-yyyy " in local time. */
   static localDateToIsoStringAMPM(date: Date): string {
-    return format(date, chatTimePattern);
+    return shown(date, chatTimePattern);
   }
 
   static dateStringMonthYear(date: Date): string {
-    return format(date, 'd MMM,y');
+    return shown(date, 'd MMM,y');
   }
 
   static estimatedDateYear(date: Date): string {
@@ -85,7 +98,7 @@ export class DateConverterHelper {
     return null;
   }
 
-  /** How long ago an ISO-8601 time was, in English; a zone designator makes it UTC. */
+  /** How long ago an ISO-8601 time was, in the app's language; a zone designator makes it UTC. */
   static convertToAgo(input: string): string {
     const time = parseISO(input);
     if (!isValid(time)) throw new RangeError(`"${input}" is not an ISO-8601 date and time`);
@@ -94,10 +107,10 @@ export class DateConverterHelper {
     const hours = Math.trunc(ageMs / 3_600_000);
     const minutes = Math.trunc(ageMs / 60_000);
     const seconds = Math.trunc(ageMs / 1000);
-    if (days >= 1) return `${days} day ago`;
-    if (hours >= 1) return `${hours} hour ago`;
-    if (minutes >= 1) return `${minutes} minute ago`;
-    if (seconds < 1) return 'just now';
-    return `${seconds} second ago`;
+    if (days >= 1) return getPluralTranslated('ago_days', days);
+    if (hours >= 1) return getPluralTranslated('ago_hours', hours);
+    if (minutes >= 1) return getPluralTranslated('ago_minutes', minutes);
+    if (seconds < 1) return getTranslated('just_now');
+    return getPluralTranslated('ago_seconds', seconds);
   }
 }

@@ -3,6 +3,7 @@ import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { AppLocalization, setCurrentTable } from '@/localization/app_localization';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { setImageDecoder } from '@/platform/image_decoder';
 import { setImagePicker, type ImagePicker } from '@/platform/image_picker';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FileValidationHelper as F } from './file_validation_helper';
@@ -248,5 +249,36 @@ describe('validateAndPickMultipleImages', () => {
     const answer = await pick;
     expect(answer.images).toEqual([]);
     expect(messages).toEqual([]);
+  });
+});
+
+describe('a file that does not decode as a picture', () => {
+  const typeMessage = 'invalid_file_type. allowed_formats: png, jpg, jpeg, gif, webp';
+  const text = picked('notes.png');
+  const photo = picked('photo.png');
+  beforeEach(() => setImageDecoder((file) => Promise.resolve(file !== text)));
+
+  it('is refused with the wrong-type message, alone or among others', async () => {
+    givenPicker(text);
+    expect(await F.validateAndPickImage()).toBeNull();
+    givenPicker([photo, text]);
+    expect((await F.validateAndPickMultipleImages()).images).toEqual([]);
+    expect(messages).toEqual([
+      { text: typeMessage, isError: true },
+      { text: `file 2: ${typeMessage}`, isError: true },
+    ]);
+  });
+
+  it('is never handed to the decoder when its extension already fails', async () => {
+    const decoded: Blob[] = [];
+    setImageDecoder((file) => {
+      decoded.push(file);
+      return Promise.resolve(true);
+    });
+    givenPicker(picked('notes.txt'));
+    expect(await F.validateAndPickImage()).toBeNull();
+    givenPicker(photo);
+    expect(await F.validateAndPickImage()).toBe(photo);
+    expect(decoded).toEqual([photo]);
   });
 });

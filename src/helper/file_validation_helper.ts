@@ -1,5 +1,6 @@
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
+import { decodesAsImage } from '@/platform/image_decoder';
 import { imagePicker } from '@/platform/image_picker';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { splashHolder } from '@/provider/holder_tokens';
@@ -53,7 +54,8 @@ export class FileValidationHelper {
     try {
       const file = await imagePicker().pickImage({ imageQuality: 80 });
       if (!file || isGone(context)) return null;
-      const typeError = FileValidationHelper.validateFileExtension(context, file);
+      const typeError = await FileValidationHelper._validateType(context, file);
+      if (isGone(context)) return null;
       if (typeError !== null) {
         showCustomSnackBar(typeError, context, { isError: true });
         return null;
@@ -83,7 +85,8 @@ export class FileValidationHelper {
       if (files.length === 0 || isGone(context)) return new ImagePickResult();
 
       for (let i = 0; i < files.length; i++) {
-        const typeError = FileValidationHelper.validateFileExtension(context, files[i]);
+        const typeError = await FileValidationHelper._validateType(context, files[i]);
+        if (isGone(context)) return new ImagePickResult();
         if (typeError !== null) {
           showCustomSnackBar(`${getTranslated('file')} ${i + 1}: ${typeError}`, context, {
             isError: true,
@@ -161,6 +164,14 @@ export class FileValidationHelper {
       if (error !== null) return error;
     }
     return null;
+  }
+
+  /** The extension check, then the decoder: a file that does not decode as a picture is refused
+   * with the same message as a wrong type, before it is shown or sent. */
+  private static async _validateType(context: PickContext, file: File): Promise<string | null> {
+    const extensionError = FileValidationHelper.validateFileExtension(context, file);
+    if (extensionError !== null) return extensionError;
+    return (await decodesAsImage(file)) ? null : FileValidationHelper._buildInvalidFileTypeError();
   }
 
   private static _fileLength(file: File): Promise<number> {

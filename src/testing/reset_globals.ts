@@ -14,6 +14,7 @@ import { setCurrentTable } from '@/localization/app_localization';
 import { setConnectivity } from '@/platform/connectivity';
 import { setLaunchMessageSource } from '@/platform/launch_message';
 import { setDeviceLocation } from '@/platform/geolocation';
+import { acceptingImageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { setPhoneVerification } from '@/platform/phone_verification';
 import { setSocialSignIn } from '@/platform/social_sign_in';
 import { resetRootProviders } from '@/provider/provider_scope';
@@ -33,6 +34,8 @@ export function resetGlobals(): void {
 
   setConnectivity(null);
   setDeviceLocation(null);
+  // jsdom decodes no pictures
+  setImageDecoder(acceptingImageDecoder);
   setPhoneVerification(null);
   for (const medium of ['google', 'facebook', 'apple'] as const) setSocialSignIn(medium, null);
   setDatabase(null);

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import './app_theme_types';
+import { readableTextColor } from './readable_text_color';
 
 export const fontFamily = 'Exo, sans-serif';
 
@@ -11,6 +12,10 @@ export function buildTheme(options: ThemeOptions): Theme {
     fontFamily,
     pxToRem: (px: number) => `${px}px`,
   };
+  const primary = (options.palette?.primary as { main?: string } | undefined)?.main;
+  const card = options.palette?.card;
+  // a text or outlined button's words stand on a card: the shade of the theme's colour that reads there
+  const buttonText = primary && card ? readableTextColor(primary, card) : undefined;
   return createTheme({
     ...options,
     typography,
@@ -32,6 +37,14 @@ export function buildTheme(options: ThemeOptions): Theme {
           },
           // inside their own box (a field's, a menu's), which often clips what lies outside it
           'html :is(input, textarea, [role="menuitem"]):focus-visible': { outlineOffset: -2 },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.color === 'primary' && ownerState.variant !== 'contained' && buttonText
+              ? { color: buttonText }
+              : {},
         },
       },
       MuiPopover: {

@@ -91,7 +91,7 @@ export function HomeAppBarWidget({ drawerGlobalKey, scrollTarget }: HomeAppBarWi
               textOverflow: 'ellipsis',
             }}
           >
-            {AppConstants.appName}
+            <bdi>{AppConstants.appName}</bdi>
           </Box>
         </Box>
         <ButtonBase

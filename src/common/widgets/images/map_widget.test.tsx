@@ -65,7 +65,7 @@ describe('MapWidget', () => {
     const { container } = renderWithTheme(<MapWidget deliveryAddress={address()} />);
     expect(container.querySelector('.leaflet-container')).not.toBeNull();
     const card = screen.getByTestId('address-card');
-    expect(card).toHaveTextContent('Home');
+    expect(card).toHaveTextContent('home');
     expect(card).toHaveTextContent('14 Harbour Street, Dubai');
     expect(card).toHaveTextContent('- Sara Haddad');
     expect(card).toHaveTextContent('- +971501234567');

@@ -16,6 +16,7 @@ import { parseDecimal } from '@/common/models/json_reader';
 import { DeliveryAddress } from '@/common/models/order_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { addressTypeLabel } from '@/helper/address_type_label';
 
 export interface LatLng {
   lat: number;
@@ -109,9 +110,7 @@ function AddressCard({ address, found }: { address: DeliveryAddress | null; foun
         <Box sx={{ minWidth: 0 }}>
           {found ? (
             <>
-              <Box sx={{ fontSize: 12, color: 'grey.500' }}>
-                <bdi>{address?.addressType ?? ''}</bdi>
-              </Box>
+              <Box sx={{ fontSize: 12, color: 'grey.500' }}>{addressTypeLabel(address?.addressType)}</Box>
               {/* texts typed by people keep their own direction inside either layout */}
               <Box sx={{ fontWeight: 500, wordBreak: 'break-word' }}>
                 <bdi>{address?.address ?? ''}</bdi>

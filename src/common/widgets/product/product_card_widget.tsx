@@ -355,6 +355,7 @@ function ProductDescriptionView({ product, discountedBasePrice, priceRange, dire
       </Box>
       <Box sx={{ height: 5 }} />
       <Box
+        dir="auto"
         component="h3"
         sx={{
           m: 0,

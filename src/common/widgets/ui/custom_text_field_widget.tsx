@@ -27,6 +27,9 @@ import { CodePickerSlot, type CountryCode } from './code_picker_slot';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 
 /** The keyboard a field asks for; `phone` also limits what can be typed to digits and "+". */
+/** Fields whose text takes its own direction rather than the page's. */
+const ownDirection = new Set<TextInputType>(['text', 'multiline', 'name', 'streetAddress']);
+
 export type TextInputType =
   | 'text'
   | 'multiline'
@@ -409,6 +412,9 @@ export function CustomTextFieldWidget({
             onClick: onTap,
             maxLength,
             inputMode: inputModes[inputType],
+            // what a person types takes its own direction: an English address in the Arabic app
+            // shows its start
+            dir: ownDirection.has(inputType) && !isPassword ? 'auto' : undefined,
             enterKeyHint: enterKeyHints[action],
             autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
             autoComplete: autoComplete ?? (isPassword ? 'current-password' : undefined),

@@ -254,7 +254,7 @@ function FooterBox() {
                   textOverflow: 'ellipsis',
                 }}
               >
-                {shopName}
+                <bdi>{shopName}</bdi>
               </Box>
             </Box>
             <Box sx={{ height: 20 }} />

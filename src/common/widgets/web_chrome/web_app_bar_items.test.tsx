@@ -143,7 +143,7 @@ describe('WebAppBarWidget items', () => {
     expect(themeProvider.darkTheme).toBe(true);
     expect(screen.getByText('dark')).toBeInTheDocument();
 
-    const code = screen.getByText('EN');
+    const code = screen.getByText('language_short');
     fireEvent.pointerEnter(code.closest('[aria-haspopup]')!, {
       pointerType: 'mouse',
       clientX: 1200,

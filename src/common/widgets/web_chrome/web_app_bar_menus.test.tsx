@@ -8,7 +8,7 @@ webAppBarHooks();
 
 describe('WebAppBarWidget menus by keyboard', () => {
   const menus = [
-    { menu: 'language', button: 'EN', entries: ['English', 'Arabic'] },
+    { menu: 'language', button: 'language_short', entries: ['English', 'Arabic'] },
     { menu: 'categories', button: 'categories', entries: ['Fruits', 'Dairy'] },
     { menu: 'profile', button: 'profile', entries: ['profile', 'my_orders', 'log_out'] },
   ];

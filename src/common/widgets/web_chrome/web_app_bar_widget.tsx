@@ -177,7 +177,8 @@ function HoverTrigger({ children, onOpen, expanded, label }: HoverTriggerProps) 
 
 function LanguageSelector({ onOpen, expanded }: { onOpen: OpenAt; expanded: boolean }) {
   const localization = useProvider(localizationHolder);
-  const code = localization.locale.languageCode.toUpperCase();
+  // the chosen language's short mark in its own script ("EN", "ع")
+  const code = localization.locale.languageCode ? getTranslated('language_short') : '';
   return (
     <HoverTrigger onOpen={onOpen} expanded={expanded} label={code}>
       <Box component="span" sx={{ height: 20, display: 'inline-flex', alignItems: 'center' }}>
@@ -214,7 +215,7 @@ function LogoAndName() {
       />
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <ScaleDownText fontSize={25} sx={{ maxWidth: 260, fontWeight: 700, color: theme.palette.primary.main }}>
-        {config?.ecommerceName ?? AppConstants.appName}
+        <bdi>{config?.ecommerceName ?? AppConstants.appName}</bdi>
       </ScaleDownText>
     </ButtonBase>
   );

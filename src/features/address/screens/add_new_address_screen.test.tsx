@@ -32,10 +32,27 @@ import {
 import { setRootProvider } from '@/provider/provider_scope';
 
 class FakeProfile extends ChangeNotifier {
-  constructor(public userInfoModel: UserInfoModel | null) {
+  asked = 0;
+  constructor(
+    public userInfoModel: UserInfoModel | null,
+    private readonly loaded: UserInfoModel | null = null,
+  ) {
     super();
   }
+
+  /** the back end's profile arrives a moment later, as after a reload */
+  getUserInfo(): void {
+    this.asked++;
+    const loaded = this.loaded;
+    if (!loaded) return;
+    setTimeout(() => {
+      this.userInfoModel = loaded;
+      this.notifyListeners();
+    }, 0);
+  }
 }
+
+let fakeProfile: FakeProfile;
 
 const listPath = '/api/v1/customer/address/list';
 const addPath = '/api/v1/customer/address/add';
@@ -72,8 +89,14 @@ afterEach(() => sl.reset());
 
 function show(
   args: Partial<AddAddressArgs>,
-  { width = 390, profile = null as UserInfoModel | null, canPop = true } = {},
+  {
+    width = 390,
+    profile = null as UserInfoModel | null,
+    loadedProfile = null as UserInfoModel | null,
+    canPop = true,
+  } = {},
 ) {
+  fakeProfile = new FakeProfile(profile, loadedProfile);
   installFakeChrome();
   const repo = locationRepoOn((config) => {
     const { path } = sentRequest(config);
@@ -101,7 +124,7 @@ function show(
         holder(addressHolder, addressProvider),
         holder(locationHolder, location),
         holder(splashHolder, splash),
-        holder(profileHolder, new FakeProfile(profile)),
+        holder(profileHolder, fakeProfile),
       ],
     },
   );
@@ -131,6 +154,13 @@ describe('opening the form', () => {
       expect(screen.getByRole('radio', { name: 'home' })).toHaveAttribute('aria-checked', 'true');
     },
   );
+
+  it('for adding after a reload asks for the profile and takes its name and phone', async () => {
+    show({}, { loadedProfile: amal });
+    await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
+    expect(field('enter_contact_person_number').value).toBe('501234567');
+    expect(fakeProfile.asked).toBe(1);
+  });
 
   it.each<[string, number]>([
     ['Workplace', 1],

@@ -16,6 +16,7 @@ import type { CountryCode } from '@/common/widgets/ui/code_picker_slot';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { dialCodeOf } from '@/features/auth/widgets/country_codes';
+import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
@@ -39,7 +40,13 @@ import { CenteredLoader } from '../widgets/centered_loader_widget';
 import { leaveLocationPicker } from '../widgets/location_picker_session';
 import { checkAddressForm } from './address_form_save';
 import { SelectLocationScreen } from './select_location_screen';
-import { addressHolder, locationHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
+import {
+  addressHolder,
+  authHolder,
+  locationHolder,
+  profileHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
 /** The form's texts and their focus, owned by the page. */
@@ -151,6 +158,19 @@ interface FormProps {
   address: AddressModel | null;
 }
 
+/** A new address's contact: the customer's own name and phone. */
+function fillContactFromProfile(user: UserInfoModel | null, fields: FormFields): void {
+  const addressProvider = readProvider(addressHolder);
+  const shopDial = shopDialCode();
+  fields.name.text = `${user?.fName ?? ''} ${user?.lName ?? ''}`;
+  const phone = user?.phone ?? '';
+  const dial = phone ? PhoneNumberCheckerHelper.getCountryCode(phone) : shopDial;
+  addressProvider.setCountryCode(dial === '+' ? shopDial : dial, { isUpdate: true });
+  fields.number.text = phone
+    ? PhoneNumberCheckerHelper.getPhoneNumber(phone, addressProvider.countryCode ?? '')
+    : '';
+}
+
 /** Prepares the map position and the fields when the page opens. */
 function initLoading(props: FormProps, fields: FormFields): void {
   const addressProvider = readProvider(addressHolder);
@@ -184,14 +204,7 @@ function initLoading(props: FormProps, fields: FormFields): void {
     // the chips are drawn from the types just read: they must hear of it
     addressProvider.updateAddressTypeIndex(type);
   } else {
-    const user = readProvider(profileHolder).userInfoModel;
-    fields.name.text = `${user?.fName ?? ''} ${user?.lName ?? ''}`;
-    const phone = user?.phone ?? '';
-    const dial = phone ? PhoneNumberCheckerHelper.getCountryCode(phone) : shopDial;
-    addressProvider.setCountryCode(dial === '+' ? shopDial : dial, { isUpdate: true });
-    fields.number.text = phone
-      ? PhoneNumberCheckerHelper.getPhoneNumber(phone, addressProvider.countryCode ?? '')
-      : '';
+    fillContactFromProfile(readProvider(profileHolder).userInfoModel, fields);
     fields.road.text = '';
     fields.house.text = '';
     fields.floor.text = '';
@@ -228,6 +241,27 @@ function AddressForm(props: FormProps) {
   useEffect(() => {
     fields.line.text = location.address ?? '';
   }, [location.address, fields.line]);
+
+  // after a reload the profile is not held yet: a new address asks for it and takes its name and
+  // phone once it comes, unless the customer has begun to type them
+  const profile = useProvider(profileHolder).userInfoModel;
+  const isNew = !(props.isEnableUpdate && props.address);
+  const askedProfile = useRef(false);
+  const waitedForProfile = useRef(false);
+  useEffect(() => {
+    if (!isNew) return;
+    if (!profile) {
+      waitedForProfile.current = true;
+      if (!askedProfile.current && readProvider(authHolder).isLoggedIn()) {
+        askedProfile.current = true;
+        readProvider(profileHolder).getUserInfo();
+      }
+      return;
+    }
+    if (!waitedForProfile.current) return;
+    waitedForProfile.current = false;
+    if (fields.name.text.trim() === '' && fields.number.text === '') fillContactFromProfile(profile, fields);
+  }, [isNew, profile, fields]);
 
   const googleMapStatus = config?.googleMapStatus === true;
   const clearAddressLine = () => fields.line.clear();

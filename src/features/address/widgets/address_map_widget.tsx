@@ -14,6 +14,8 @@ import { Images } from '@/util/images';
 import { AddressMapState, type AddressMapServices, type AddressMapVariant } from './address_map_state';
 import { openLocationPicker } from './location_picker_session';
 import { MapSquareButton, PinnedMapWidget } from './pinned_map_widget';
+import { addressTypeLabel } from '@/helper/address_type_label';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { addressHolder, locationHolder, splashHolder } from '@/provider/holder_tokens';
 
 export const addressMapServices: AddressMapServices = {
@@ -123,7 +125,9 @@ export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean })
               borderRadius: '5px',
               border: `1px solid ${chosen ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.15)}`,
               bgcolor: chosen ? 'primary.main' : alpha(theme.palette.text.primary, 0.04),
-              color: chosen ? theme.palette.card : 'text.primary',
+              color: chosen
+                ? readableTextColor(theme.palette.card, theme.palette.primary.main)
+                : 'text.primary',
               fontFamily: 'inherit',
               fontSize: 14,
             }}
@@ -131,7 +135,7 @@ export function AddressTypeChips({ withIcons = false }: { withIcons?: boolean })
             {withIcons && (
               <Box component="img" src={icons[Math.min(index, 2)]} alt="" sx={{ width: 20, height: 20 }} />
             )}
-            {getTranslated(type.toLowerCase())}
+            {addressTypeLabel(type)}
           </ButtonBase>
         );
       })}

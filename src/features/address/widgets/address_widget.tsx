@@ -23,6 +23,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
 import { isAddressAvailable } from './address_availability';
+import { addressTypeLabel } from '@/helper/address_type_label';
 import { addressHolder, splashHolder } from '@/provider/holder_tokens';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';
 
@@ -103,9 +104,10 @@ export function AddressWidget({ addressModel, index, fromSelectAddress, isEnable
   const text = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
-        {addressModel.addressType}
+        {addressTypeLabel(addressModel.addressType)}
       </Typography>
       <Typography
+        dir="auto"
         data-testid="address-text"
         sx={{
           fontSize: 14,

@@ -204,6 +204,7 @@ export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => 
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
+            dir="auto"
             id={titleId}
             component="h2"
             sx={{

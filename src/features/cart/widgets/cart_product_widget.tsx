@@ -218,6 +218,7 @@ function CartProductLine({ cartModel }: CartProductWidgetProps) {
                 </Box>
                 <Box sx={{ minWidth: 0, flex: 1 }}>
                   <Typography
+                    dir="auto"
                     sx={{
                       fontWeight: 600,
                       display: '-webkit-box',

@@ -48,6 +48,7 @@ function SubCategoryRow({
       }}
     >
       <Box
+        dir="auto"
         component="span"
         sx={{
           flex: 1,

@@ -19,6 +19,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { tabIndexOf, tabLabel } from './category_tabs';
+import { readableTextColor } from '@/theme/readable_text_color';
 import { categoryHolder } from '@/provider/holder_tokens';
 
 export interface CategoryScreenProps {
@@ -123,6 +124,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
             </IconButton>
           )}
           <Box
+            dir="auto"
             component="h1"
             sx={{
               m: 0,
@@ -146,7 +148,9 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
           sx={{
             minHeight: 48,
             '& .MuiTab-root': { color: grey, textTransform: 'none', minWidth: 0 },
-            '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
+            '& .MuiTab-root.Mui-selected': {
+              color: readableTextColor(theme.palette.primary.main, theme.palette.card),
+            },
           }}
         >
           {[getTranslated('all'), ...subCategories.map((c) => c.name)].map((name, i) => (

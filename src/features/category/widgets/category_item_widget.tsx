@@ -44,6 +44,7 @@ export function CategoryItemWidget({ title, icon, isSelected, onTap }: CategoryI
         <CustomImageWidget image={icon} width={60} height={60} fit="cover" />
       </Box>
       <Box
+        dir="auto"
         component="span"
         sx={{
           width: '100%',

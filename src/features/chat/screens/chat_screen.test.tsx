@@ -120,7 +120,7 @@ describe('ChatScreen bubbles', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Karim');
     await screen.findAllByTestId('message-bubble');
     // the first message stands at the bottom
-    expect(bubbles().map(([side, text]) => [side, (text ?? '').split('PM')[0]])).toEqual([
+    expect(bubbles().map(([side, text]) => [side, (text ?? '').split('time_pm')[0]])).toEqual([
       ['other', 'KarimOn my way3:05 '],
       ['me', 'Amal HaddadGate code 423:05 '],
     ]);
@@ -139,7 +139,7 @@ describe('ChatScreen bubbles', () => {
   });
 
   it.each([
-    ['a readable time', '2024-03-07T15:05:00.000000Z', '3:05 PM | 7-Mar-2024'],
+    ['a readable time', '2024-03-07T15:05:00.000000Z', '3:05 time_pm | 7-month_short_3-2024'],
     ['no time', null, null],
     ['an unreadable time', 'yesterday', null],
   ])('draws the time line for %s', async (_, createdAt, expected) => {

@@ -44,6 +44,7 @@ function ChatAppBar({ title, picture, fallback }: { title: string; picture: stri
         <ArrowBackIosNewIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Box
+        dir="auto"
         component="h1"
         sx={{
           m: 0,

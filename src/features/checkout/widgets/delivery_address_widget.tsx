@@ -10,6 +10,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { AddressModel } from '@/common/models/address_model';
 import type { ConfigModel } from '@/common/models/config_model';
+import { BackEndText } from '@/common/widgets/ui/back_end_text';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
@@ -17,6 +18,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { useProvider } from '@/provider/provider_scope';
 import { addressHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
+import { addressTypeLabel } from '@/helper/address_type_label';
 
 /** The address the card shows: the chosen one, unless maps are on, the charge is by distance and
  * the located address lies outside the chosen branch's coverage. */
@@ -40,9 +42,7 @@ function ContactItem({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <Box sx={{ color: 'primary.main', opacity: 0.5, display: 'flex' }}>{icon}</Box>
-      <Typography noWrap>
-        <bdi>{text}</bdi>
-      </Typography>
+      <BackEndText noWrap>{text}</BackEndText>
     </Box>
   );
 }
@@ -95,14 +95,17 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
                 my: '10px',
               }}
             >
-              <ContactItem icon={<HomeIcon fontSize="small" />} text={getTranslated(address.addressType)} />
+              <ContactItem
+                icon={<HomeIcon fontSize="small" />}
+                text={addressTypeLabel(address.addressType)}
+              />
               <ContactItem icon={<PersonIcon fontSize="small" />} text={address.contactPersonName ?? ''} />
               <ContactItem icon={<PhoneIcon fontSize="small" />} text={address.contactPersonNumber ?? ''} />
             </Box>
             <Divider />
-            <Typography noWrap sx={{ mt: '10px' }}>
-              <bdi>{address.address ?? ''}</bdi>
-            </Typography>
+            <BackEndText noWrap data-testid="delivery-address-line" sx={{ mt: '10px' }}>
+              {address.address ?? ''}
+            </BackEndText>
             <Box sx={{ display: 'flex', gap: '15px', flexWrap: 'wrap' }}>
               {address.house && (
                 <Typography noWrap>

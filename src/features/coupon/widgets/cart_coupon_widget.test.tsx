@@ -151,7 +151,7 @@ describe('the coupon picker', () => {
     expect(backend.log.filter((entry) => entry.includes('apply'))).toEqual([]);
     expect(within(rows[1]).getByText(/min_purchase/)).toHaveTextContent('min_purchase: $100.01');
     expect(within(rows[4]).queryByText(/valid_until/)).toBeNull();
-    expect(within(rows[0]).getByText(/valid_until/)).toHaveTextContent('valid_until 31 Dec 2099');
+    expect(within(rows[0]).getByText(/valid_until/)).toHaveTextContent('valid_until 31 month_short_12 2099');
   });
 
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([

@@ -47,6 +47,7 @@ function CategoryEntry({
   const size = hover ? 80 : 65;
   const label = (hovered: boolean) => (
     <Typography
+      dir="auto"
       component="span"
       noWrap
       sx={{ fontSize: 12, maxWidth: size + 10, color: hovered ? 'primary.main' : 'text.primary' }}

@@ -2,17 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import parse from 'html-react-parser';
 import { FooterType } from '@/common/enums/footer_type';
 import { HtmlType } from '@/common/enums/html_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { sanitizeHtml } from '@/helper/html_sanitizer_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { readableTextColor } from '@/theme/readable_text_color';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { splashHolder } from '@/provider/holder_tokens';
 
@@ -88,7 +87,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
     };
   }, [waiting]);
 
-  const content = useMemo(() => parse(sanitizeHtml(shown.html)), [shown.html]);
+  const html = useMemo(() => sanitizeHtml(shown.html), [shown.html]);
   const title = titleOf(htmlType);
 
   return (
@@ -112,8 +111,9 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
         {waiting && !loadDone ? (
           <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />
         ) : (
-          <Box
+          <BackEndHtml
             key={htmlType.toString()}
+            html={html}
             data-testid="html-content"
             data-html-type={htmlType.toString()}
             sx={{
@@ -122,11 +122,8 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
               // whatever the text holds is drawn inside this box and clipped to it, never over the bars
               contain: 'paint',
               '& img': { maxWidth: '100%', height: 'auto' },
-              '& a': { color: readableTextColor(theme.palette.indicator, theme.palette.background.default) },
             }}
-          >
-            {content}
-          </Box>
+          />
         )}
         <Box sx={{ height: 30 }} />
       </Box>

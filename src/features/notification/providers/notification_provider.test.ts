@@ -81,28 +81,28 @@ describe('notificationRows', () => {
       'one heading for two entries of a day, another for the day before',
       ['2024-03-07T07:30:00.000', '2024-03-07T07:00:00.000', '2024-03-06T12:00:00.000'],
       [
-        ['today', '07:30 AM'],
-        [null, '07:00 AM'],
-        ['yesterday', '12:00 PM'],
+        ['today', '07:30 time_am'],
+        [null, '07:00 time_am'],
+        ['yesterday', '12:00 time_pm'],
       ],
     ],
     [
       'calendar days: 07:00 today and 23:00 yesterday seen at 08:00',
       ['2024-03-07T07:00:00.000', '2024-03-06T23:00:00.000'],
       [
-        ['today', '07:00 AM'],
-        ['yesterday', '11:00 PM'],
+        ['today', '07:00 time_am'],
+        ['yesterday', '11:00 time_pm'],
       ],
     ],
-    ['the date for older days', ['2024-03-01T09:15:00.000'], [['01 Mar 2024', '09:15 AM']]],
+    ['the date for older days', ['2024-03-01T09:15:00.000'], [['01 month_short_3 2024', '09:15 time_am']]],
     [
       'an unreadable time keeping its place without heading or time',
       ['2024-03-07T07:00:00.000', 'soon', null, '2024-03-07T06:00:00.000'],
       [
-        ['today', '07:00 AM'],
+        ['today', '07:00 time_am'],
         [null, ''],
         [null, ''],
-        [null, '06:00 AM'],
+        [null, '06:00 time_am'],
       ],
     ],
   ])('%s', (_, createdAt, expected) => {

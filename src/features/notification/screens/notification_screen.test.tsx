@@ -50,7 +50,7 @@ describe('NotificationScreen', () => {
     show();
     await screen.findAllByTestId('notification-card');
     const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-    expect(headings).toEqual(['today', '01 Mar 2024']);
+    expect(headings).toEqual(['today', '01 month_short_3 2024']);
     expect(screen.getAllByTestId('notification-card').map((c) => c.textContent?.slice(0, 7))).toEqual([
       'Title 3',
       'Title 2',

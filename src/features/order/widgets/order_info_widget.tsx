@@ -91,6 +91,7 @@ function LineCard({ line, isDesktop }: { line: OrderDetailsModel; isDesktop: boo
   const type = line.variation ? OrderHelper.getVariationType(product?.variations, line.variation) : null;
   const name = (
     <Typography
+      dir="auto"
       sx={{
         fontWeight: 500,
         overflow: 'hidden',

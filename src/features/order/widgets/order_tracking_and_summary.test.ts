@@ -130,9 +130,9 @@ describe('creation time', () => {
   });
 
   it.each([
-    ['Asia/Dubai', '2026-12-24 1:15 PM'],
-    ['America/New_York', '2026-12-24 4:15 AM'],
-    ['UTC', '2026-12-24 9:15 AM'],
+    ['Asia/Dubai', '2026-12-24 1:15 time_pm'],
+    ['America/New_York', '2026-12-24 4:15 time_am'],
+    ['UTC', '2026-12-24 9:15 time_am'],
   ])('a UTC stamp shows in the local time of %s', (tz, text) => {
     process.env.TZ = tz;
     expect(createdAtText('2026-12-24T09:15:00.000000Z')).toBe(text);

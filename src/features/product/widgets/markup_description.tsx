@@ -1,7 +1,7 @@
-// The description that holds markup: sanitised, cut, and drawn through the HTML parser; loaded
-// only for such a description.
+// The description that holds markup: sanitised, cut, and drawn through the HTML parser in the
+// theme's colours and each paragraph's own direction; loaded only for such a description.
 import type { ReactElement } from 'react';
-import parse, { Element, type DOMNode } from 'html-react-parser';
+import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { prepareDescription, toggleMarker } from './description_html';
 
 export function MarkupDescription({
@@ -16,11 +16,10 @@ export function MarkupDescription({
 }) {
   const { html } = prepareDescription(text, isExpanded);
   return (
-    <>
-      {parse(html, {
-        replace: (node: DOMNode) =>
-          node instanceof Element && toggleMarker in node.attribs ? toggle : undefined,
-      })}
-    </>
+    <BackEndHtml
+      html={html}
+      replace={(node) => (toggleMarker in node.attribs ? toggle : undefined)}
+      sx={{ display: 'flex', flexDirection: 'column' }}
+    />
   );
 }

@@ -19,6 +19,7 @@ export function ProductTitleWidget({ product }: { product: Product }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography
+        dir="auto"
         component="h1"
         sx={{
           m: 0,

@@ -69,7 +69,7 @@ function PlainDescription({
 }) {
   const shown = cutPlainDescription(text, isExpanded);
   return (
-    <Box component="p" sx={{ m: 0 }}>
+    <Box component="p" dir="auto" sx={{ m: 0 }}>
       {shown.text}
       {shown.isLong && toggle}
     </Box>

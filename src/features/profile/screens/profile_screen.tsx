@@ -237,7 +237,7 @@ export function ProfileScreen() {
               data-testid="profile-name"
               sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}
             >
-              {`${held.fName ?? ''} ${held.lName ?? ''}`}
+              <bdi>{`${held.fName ?? ''} ${held.lName ?? ''}`}</bdi>
             </Typography>
             <ProfileFieldList
               fields={fields}

@@ -72,7 +72,7 @@ export function ProfileWebWidget({
                 data-testid="profile-name"
                 sx={{ fontSize: 24, fontWeight: 700, overflowWrap: 'anywhere' }}
               >
-                {`${profile.fName ?? ''} ${profile.lName ?? ''}`}
+                <bdi>{`${profile.fName ?? ''} ${profile.lName ?? ''}`}</bdi>
               </Typography>
               <Box component="bdi" sx={{ fontSize: 16, display: 'block', minHeight: 24 }}>
                 {profile.email ?? ''}

@@ -101,6 +101,7 @@ function ReviewComment({ comment }: { comment: string }) {
   return (
     <Box sx={{ ps: '60px', fontSize: isDesktop ? 16 : 14 }}>
       <Box
+        dir="auto"
         component="p"
         ref={box}
         data-testid="review-comment"
@@ -175,6 +176,7 @@ function ReviewWidget({ review }: { review: Review }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
+            dir="auto"
             sx={{ fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {name}

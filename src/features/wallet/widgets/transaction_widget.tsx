@@ -76,7 +76,7 @@ export function TransactionWidget({
             </Box>
           )}
           <Box sx={{ fontSize: 12, fontWeight: 500, mt: '4px', color: directionColour(credit, dark) }}>
-            {credit ? 'Credit' : 'Debit'}
+            {getTranslated(credit ? 'credit' : 'debit')}
           </Box>
         </Box>
       </Box>

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { signInAsAmal } from './demo_customer';
+import { expect, test, type DemoControls } from './private_demo_back_end';
+
+// The signed-in customer's screens in Arabic: no English word the app wrote itself, back-end text
+// in its own direction, and no serious accessibility fault in either theme. Back-end data is told
+// apart by the marks it carries: dir="auto", <bdi> or a left-to-right island (amounts, numbers).
+
+interface Screen {
+  path: string;
+  /** what is on the page once the screen is drawn */
+  shown: (page: Page) => ReturnType<Page['getByTestId']>;
+}
+
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first();
+const main = (page: Page) => page.locator('main, [data-testid$="-screen"]').first();
+
+const screens: Screen[] = [
+  { path: '/', shown: byTestId('product-card') },
+  { path: '/main?page=cart', shown: byTestId('dashboard-screen') },
+  { path: '/main?page=menu', shown: byTestId('dashboard-screen') },
+  { path: '/product-details?id=1', shown: byTestId('product-description') },
+  { path: '/category-screen?sub_id=-1&id=1', shown: byTestId('product-card') },
+  { path: '/categories', shown: main },
+  { path: '/search-result?text=&short_by=aToz', shown: byTestId('product-card') },
+  { path: '/address', shown: byTestId('address-text') },
+  { path: '/add-address?page=address&action=add', shown: main },
+  { path: '/order-list', shown: main },
+  { path: '/order-details?id=100001&trackOrderPage=0', shown: main },
+  { path: '/wallet?back_button_exist=true', shown: byTestId('transaction-row') },
+  { path: '/profile', shown: main },
+  { path: '/notification', shown: main },
+  { path: '/coupons', shown: main },
+  { path: '/support', shown: main },
+  { path: '/terms', shown: byTestId('html-content') },
+];
+
+/** Visible Latin words outside back-end data, with the text they stand in. */
+function latinWordsOfTheApp(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const backEnd = 'bdi, [dir="auto"], [dir="ltr"], script, style, [aria-hidden="true"]';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest(backEnd)) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
+      const words = (node.textContent ?? '').match(/[A-Za-z]{2,}/g);
+      if (words) found.push(`${words.join(' ')} in <${parent.tagName.toLowerCase()}> "${node.textContent}"`);
+    }
+    return found;
+  });
+}
+
+async function settle(page: Page, screen: Screen) {
+  await expect(screen.shown(page)).toBeVisible();
+  // the screen's late loads (second lists, pictures) draw their texts too
+  await page.waitForLoadState('networkidle');
+}
+
+async function darkTheme(page: Page) {
+  await page.evaluate(() => localStorage.setItem('tarvelo.theme', 'true'));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(18, 18, 18)');
+}
+
+/** Back-end HTML with links and colours of its own that would not read on the dark ground. */
+async function colouredPolicy(demo: DemoControls) {
+  await demo.patchConfig({
+    terms_and_conditions:
+      '<p style="color:#222222">Prices may change until your order is confirmed.</p>' +
+      '<p>Write to <a href="mailto:hello@tarvelo-market.com">hello@tarvelo-market.com</a> or see ' +
+      '<a style="color:#1a0dab" href="https://tarvelo-market.com/help">our help pages</a>.</p>' +
+      '<p style="color:navy">Returns within one day.</p>',
+  });
+}
+
+test.describe('the Arabic app', () => {
+  test.setTimeout(240_000);
+
+  test('writes no English word of its own on any screen', async ({ page, demo }) => {
+    await colouredPolicy(demo);
+    await signInAsAmal(page, 'ar');
+    const found: Record<string, string[]> = {};
+    for (const screen of screens) {
+      await page.goto(screen.path);
+      await settle(page, screen);
+      const words = await latinWordsOfTheApp(page);
+      if (words.length > 0) found[screen.path] = words;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('has no serious accessibility fault on any screen, in light and dark', async ({ page, demo }) => {
+    await colouredPolicy(demo);
+    await signInAsAmal(page, 'ar');
+    for (const theme of ['light', 'dark'] as const) {
+      if (theme === 'dark') await darkTheme(page);
+      for (const screen of screens) {
+        await page.goto(screen.path);
+        await settle(page, screen);
+        await expectNoSeriousA11yViolations(page, `${screen.path} in Arabic (${theme})`);
+      }
+    }
+  });
+
+  test('lays out English back-end text left to right, from its own start', async ({ page, demo }) => {
+    await colouredPolicy(demo);
+    await signInAsAmal(page, 'ar');
+    const direction = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => getComputedStyle(e).direction);
+
+    await page.goto('/terms');
+    const content = page.getByTestId('html-content');
+    await expect(content).toContainText('Prices may change');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    for (const text of ['Prices may change', 'Write to', 'Returns within one day']) {
+      const paragraph = content.locator('p', { hasText: text });
+      // the full stop stands at the end: the paragraph runs left to right and starts at the left
+      expect(await paragraph.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
+    }
+
+    await page.goto('/address');
+    const address = page.getByTestId('address-text').first();
+    await expect(address).toContainText('Boulevard Point');
+    expect(await direction('[data-testid="address-text"]')).toBe('ltr');
+  });
+});

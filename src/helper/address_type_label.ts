@@ -1,0 +1,9 @@
+import { getTranslated } from '@/localization/language_constants';
+
+const typeKeys: Record<string, string> = { home: 'home', workplace: 'workplace', other: 'other' };
+
+/** An address's label in the app's language; a type the app does not know shows as the back end wrote it. */
+export function addressTypeLabel(type: string | null | undefined): string {
+  const key = typeKeys[(type ?? '').toLowerCase()];
+  return key ? getTranslated(key) : (type ?? '');
+}
