@@ -5,6 +5,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { findProvider, readProvider } from '@/provider/provider_scope';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { distanceBetweenInMeters, pointOf } from './distance_helper';
+import { roundMoney } from './money_rule';
 import {
   addressHolder,
   authHolder,
@@ -88,7 +89,8 @@ export class CheckOutHelper {
     return area?.deliveryCharge ?? 0;
   }
 
-  /** The charge of the chosen branch for a distance in km (-1 while not known). Not rounded. */
+  /** The charge of the chosen branch for a distance in km (-1 while not known), to the cent as
+   * the back end charges it. */
   static getDeliveryCharge({ isSelfPickup, distance }: { isSelfPickup: boolean; distance: number }): number {
     if (isSelfPickup) return 0;
     switch (CheckOutHelper.getDeliveryChargeType()) {
@@ -97,7 +99,7 @@ export class CheckOutHelper {
       case 'distance': {
         const known = distance !== -1;
         if (known && distance > CheckOutHelper.getMinimumDistanceForFreeDelivery()) {
-          return distance * CheckOutHelper.getDeliveryChargePerKm();
+          return roundMoney(distance * CheckOutHelper.getDeliveryChargePerKm());
         }
         return 0;
       }
