@@ -4,7 +4,7 @@ import { readIsoStamp } from './iso_stamp_reader';
 
 // date-fns patterns: letters between quotes are literal. Month names and AM/PM come from the
 // default (English) locale whatever the app's language.
-const isoPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const isoPattern = "yyyy-MM-dd'T'HH:mm:ss[.SSS][XXX]";
 const durationPattern = 'MM/dd/yyyy hh:mm:ss a';
 const chatTimePattern = 'h:mm a | d-MMM-yyyy ';
 
