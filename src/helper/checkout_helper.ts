@@ -257,7 +257,7 @@ export class CheckOutHelper {
     }
 
     const closeLoader = dialogs.showLoader();
-    let obtained = false;
+    let obtained: boolean | null = false;
     try {
       const branch = configModel?.branches?.[checkout?.branchIndex ?? 0];
       const address = addresses?.addressList?.[index];
@@ -274,6 +274,8 @@ export class CheckOutHelper {
     } finally {
       closeLoader();
     }
+    // another address was chosen meanwhile: its own choice prices it
+    if (obtained === null) return;
 
     if (fromAddressList) {
       dialogs.closeCallerSheet();
