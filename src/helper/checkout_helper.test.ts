@@ -350,12 +350,17 @@ describe('isBranchAvailable', () => {
 // ---- choosing the delivery address
 
 describe('selectDeliveryAddressAuto', () => {
-  it('preselects nothing for a guest', async () => {
-    givenShop();
+  // a guest with guest checkout chooses from the guest id's own book, as a customer does
+  it.each<[string, unknown, string | null, number]>([
+    ['a guest with guest checkout on gets the first address', 1, '7001', 0],
+    ['a guest with guest checkout off gets none', 0, '7001', -1],
+    ['a visitor without a guest id gets none', 1, null, -1],
+  ])('%s', async (_case, guestCheckout, guestId, chosen) => {
+    givenShop({ guestCheckout });
+    setRootProvider(authHolder, { getGuestId: () => guestId });
     await C.selectDeliveryAddressAuto({ isLoggedIn: false, orderType: 'delivery' });
-    expect(addresses.updateAddressIndex).not.toHaveBeenCalled();
-    expect(order.setDeliveryCharge).not.toHaveBeenCalled();
-    expect(checkout.orderAddressIndex).toBe(-1);
+    expect(checkout.orderAddressIndex).toBe(chosen);
+    expect(order.setDeliveryCharge).toHaveBeenCalledTimes(chosen === -1 ? 0 : 1);
   });
 
   it.each([

@@ -187,7 +187,9 @@ export class CheckOutHelper {
     const index = findProvider(checkoutHolder)?.orderAddressIndex ?? -1;
     const selected = index >= 0 && list && index < list.length ? list[index] : null;
     const address = CheckOutHelper.getDeliveryAddress(list, selected);
-    if (!isLoggedIn || orderType !== 'delivery' || !address || !list) return;
+    // a guest with guest checkout has an address book of the guest id, chosen from alike
+    const mayChoose = isLoggedIn || CheckOutHelper.isGuestCheckout();
+    if (!mayChoose || orderType !== 'delivery' || !address || !list) return;
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
