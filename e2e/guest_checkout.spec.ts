@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 
 // A guest's whole visit with the shop's guest checkout on: first run, "Continue as a Guest", a
@@ -31,7 +32,10 @@ async function firstRunAsGuest(page: Page, lang: 'en' | 'ar') {
     await page.getByRole('button', { name: t.next }).click();
     await page.getByRole('button', { name: t.lets_start }).click();
   }
-  await page.getByRole('button', { name: `${t.login_as_a} ${t.guest}` }).click();
+  // the desktop start shows the shop at once, the phone's asks first
+  const guest = page.getByRole('button', { name: `${t.login_as_a} ${t.guest}` });
+  await expect(guest.or(page.getByTestId('dashboard-screen'))).toBeVisible();
+  if (await guest.isVisible()) await guest.click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await expect.poll(() => stored(page, 'guest_id')).not.toBeNull();
 }
@@ -61,15 +65,7 @@ for (const [lang, project] of [
     await card.getByRole('button', { name: t.add_to_cart, exact: true }).click();
     await expect.poll(async () => ((await stored(page, 'cart_list')) as unknown[] | null)?.length).toBe(1);
     await page.goto('/main?page=cart');
-    const line = page.getByTestId('cart-line');
-    await expect(line).toHaveCount(1);
-    // the shop takes orders from 10: as many as reach it
-    for (let count = 2; count <= 10; count++) {
-      const amounts = (await page.getByTestId('cart-line-total').innerText()).match(/\d+(?:\.\d+)?/g);
-      if (Number(amounts?.at(-1)) >= 10) break;
-      await line.getByRole('button', { name: t.increase_quantity }).click();
-      await expect(line).toContainText(String(count));
-    }
+    await stepCartLineToMinimum(page, t);
     await page.getByRole('button', { name: t.proceed_to_checkout }).click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expectNoSeriousA11yViolations(page);
@@ -78,22 +74,15 @@ for (const [lang, project] of [
     await page.getByRole('button', { name: t.add, exact: true }).click();
     await page.getByRole('button', { name: t.add_new_address }).click();
     await expect(page).toHaveURL(/\/add-address\?/);
-    await expect(page.getByPlaceholder(t.address_line_02)).not.toHaveValue('');
+    // the map went to the device, beside the branch
+    await expect(page.getByPlaceholder(t.address_line_02)).toHaveValue('Burj Plaza, Downtown, Dubai');
     await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
     await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
     await page.getByRole('button', { name: t.save_location }).click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expect(page.getByTestId('delivery-address-card')).toContainText('Guest Buyer');
 
-    await page.getByRole('button', { name: t.add_payment_method }).click();
-    const chooser = page.getByTestId('payment-chooser');
-    await chooser.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
-    await chooser.getByRole('button', { name: t.select, exact: true }).click();
-    await expect(chooser).toBeHidden();
-    await page.getByRole('button', { name: t.confirm_order }).click();
-    await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
-    const orderId = new URL(page.url()).searchParams.get('id')!;
-    expect(orderId).toMatch(/^\d+$/);
+    const orderId = await confirmCashOnDelivery(page, t);
     // nothing of the device was lost on the way
     expect([await stored(page, 'guest_id'), await stored(page, 'language_code')]).toEqual([guestId, lang]);
 
