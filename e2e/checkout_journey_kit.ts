@@ -4,6 +4,17 @@ import { expect } from './private_demo_back_end';
 // The steps a customer's and a guest's whole visit share: the cart filled up to the minimum
 // order, and cash on delivery chosen and confirmed.
 
+/** Adds the first product of the home page that goes straight into the cart. */
+export async function addFirstPlainProduct(page: Page, t: Record<string, string>) {
+  const card = page
+    .getByTestId('product-card')
+    .filter({ has: page.getByRole('button', { name: t.add_to_cart, exact: true }) })
+    .filter({ hasNot: page.getByTestId('variation-count') })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: t.add_to_cart, exact: true }).click();
+}
+
 /** On the cart page with one line: steps it up until the line reaches the shop's minimum of 10. */
 export async function stepCartLineToMinimum(page: Page, t: Record<string, string>) {
   const line = page.getByTestId('cart-line');

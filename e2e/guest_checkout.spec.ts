@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
+import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 
 // A guest's whole visit with the shop's guest checkout on: first run, "Continue as a Guest", a
@@ -56,13 +56,7 @@ for (const [lang, project] of [
     await firstRunAsGuest(page, lang);
     const guestId = await stored(page, 'guest_id');
 
-    const card = page
-      .getByTestId('product-card')
-      .filter({ has: page.getByRole('button', { name: t.add_to_cart, exact: true }) })
-      .filter({ hasNot: page.getByTestId('variation-count') })
-      .first();
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: t.add_to_cart, exact: true }).click();
+    await addFirstPlainProduct(page, t);
     await expect.poll(async () => ((await stored(page, 'cart_list')) as unknown[] | null)?.length).toBe(1);
     await page.goto('/main?page=cart');
     await stepCartLineToMinimum(page, t);
@@ -75,7 +69,9 @@ for (const [lang, project] of [
     await page.getByRole('button', { name: t.add_new_address }).click();
     await expect(page).toHaveURL(/\/add-address\?/);
     // the map went to the device, beside the branch
-    await expect(page.getByPlaceholder(t.address_line_02)).toHaveValue('Burj Plaza, Downtown, Dubai');
+    await expect(page.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
+      'Burj Plaza, Downtown, Dubai',
+    );
     await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
     await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
     await page.getByRole('button', { name: t.save_location }).click();

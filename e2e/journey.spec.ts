@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './axe';
-import { confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
+import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 
 // A customer's whole visit: into the shop, a product into the cart, checkout for delivery with
@@ -22,14 +22,7 @@ test('open the shop, add a product, check out with cash on delivery, find the or
   await page.getByRole('button', { name: t.login, exact: true }).last().click();
   await expect(page).toHaveURL(/\/$/);
 
-  // the first product of the home page that goes straight into the cart
-  const card = page
-    .getByTestId('product-card')
-    .filter({ has: page.getByRole('button', { name: t.add_to_cart, exact: true }) })
-    .filter({ hasNot: page.getByTestId('variation-count') })
-    .first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: t.add_to_cart, exact: true }).click();
+  await addFirstPlainProduct(page, t);
   if (desktop) {
     await expect(page.getByTestId('count-badge').first()).toHaveText('1');
     await page.goto('/main?page=cart');
