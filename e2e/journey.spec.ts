@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './axe';
+import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 import { bottomBar } from './page_parts';
 
@@ -22,14 +23,7 @@ test('open the shop, add a product, check out with cash on delivery, find the or
   await page.getByRole('button', { name: t.login, exact: true }).last().click();
   await expect(page).toHaveURL(/\/$/);
 
-  // the first product of the home page that goes straight into the cart
-  const card = page
-    .getByTestId('product-card')
-    .filter({ has: page.getByRole('button', { name: t.add_to_cart, exact: true }) })
-    .filter({ hasNot: page.getByTestId('variation-count') })
-    .first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: t.add_to_cart, exact: true }).click();
+  await addFirstPlainProduct(page, t);
   if (desktop) {
     await expect(page.getByTestId('count-badge').first()).toHaveText('1');
     await page.goto('/main?page=cart');
@@ -38,28 +32,12 @@ test('open the shop, add a product, check out with cash on delivery, find the or
       .getByRole('tab', { name: `${t.cart} 1` })
       .click();
   }
-  await expect(page.getByTestId('cart-line')).toHaveCount(1);
-  // the shop takes orders from 10: as many as reach it
-  for (let count = 2; count <= 10; count++) {
-    const amounts = (await page.getByTestId('cart-line-total').innerText()).match(/\d+(?:\.\d+)?/g);
-    if (Number(amounts?.at(-1)) >= 10) break;
-    await page.getByRole('button', { name: t.increase_quantity }).click();
-    await expect(page.getByTestId('cart-line')).toContainText(String(count));
-  }
+  await stepCartLineToMinimum(page, t);
   await page.getByRole('button', { name: t.proceed_to_checkout }).click();
   await expect(page).toHaveURL(/\/checkout\?/);
   await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');
 
-  await page.getByRole('button', { name: t.add_payment_method }).click();
-  const chooser = page.getByTestId('payment-chooser');
-  await chooser.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
-  await chooser.getByRole('button', { name: t.select, exact: true }).click();
-  await expect(chooser).toBeHidden();
-  await page.getByRole('button', { name: t.confirm_order }).click();
-
-  await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
-  const orderId = new URL(page.url()).searchParams.get('id');
-  expect(orderId).toMatch(/^\d+$/);
+  const orderId = await confirmCashOnDelivery(page, t);
   await expectNoSeriousA11yViolations(page);
 
   await page.goto('/order-list');
@@ -68,4 +46,18 @@ test('open the shop, add a product, check out with cash on delivery, find the or
     .locator(`[data-testid="order-item"][data-order-id="${orderId}"]`);
   await expect(row).toBeVisible();
   await expect(row.getByTestId('order-status')).toBeVisible();
+
+  // cancelled from the details the list opened, then reloaded: the back end's "canceled" stays,
+  // with no cancel button, though the page was handed the list's pending record
+  await row.getByRole('button', { name: `${t.order_id} ${orderId}` }).click();
+  await expect(page).toHaveURL(/\/order-details\?/);
+  await page.getByRole('button', { name: t.cancel_order }).click();
+  await page.getByRole('button', { name: t.yes, exact: true }).click();
+  const details = page.getByTestId('order-info');
+  for (const reloaded of [false, true]) {
+    if (reloaded) await page.reload();
+    await expect(details.getByText(t.canceled, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+  }
+  await expectNoSeriousA11yViolations(page);
 });

@@ -6,6 +6,8 @@ import { attemptLimit, tooManyAttempts } from './attempts.ts';
 import { customerOfRequest, guestIdOf, ownerOfRequest, type CustomersFixture, type Owner } from './auth.ts';
 import { ownAddressOf } from './address.ts';
 import { catalogueText } from './catalogue_language.ts';
+// the app's own rounding rule, so the demo charges what the app shows
+import { roundMoney, toCents, unitMoney } from '../../src/helper/money_rule.ts';
 
 // Orders: the customer's list, one order's lines and tracking, the delivery man's position,
 // placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
@@ -60,7 +62,6 @@ export function haversineMeters(a: [number, number], b: [number, number]): numbe
 export const roadFactor = 1.3;
 
 const notFound = 'Order not found!';
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The order as the app sees it: the back end's own keys ("_…") left out. */
 function publicOrder(order: DemoOrder): JsonMap {
@@ -92,15 +93,16 @@ function variantOf(item: Record<string, unknown>): string | null {
   return typeof type === 'string' && type !== '' ? type : null;
 }
 
-/** A unit's price, discount and tax (on the discounted price), as the cart computes them. */
+/** A unit's price, discount and tax (on the discounted price), each to the cent by the shop's
+ * money rule, as the cart computes them. */
 export function unitAmounts(product: Product, variationType: string | null) {
   const variation = variationType ? product.variations?.find((v) => v.type === variationType) : undefined;
-  const price = variation?.price ?? product.price;
-  const d = product.discount ?? 0;
-  const discount = product.discount_type === 'percent' ? (price * d) / 100 : d;
-  const t = product.tax ?? 0;
-  const tax = product.tax_type === 'percent' ? ((price - discount) * t) / 100 : t;
-  return { price: round2(price), discount: round2(discount), tax: round2(tax), variation };
+  const unit = unitMoney(
+    variation?.price ?? product.price,
+    { value: product.discount, type: product.discount_type },
+    { value: product.tax, type: product.tax_type },
+  );
+  return { ...unit, variation };
 }
 
 /** A paid payment-page session: the gateway, the amount it took and the order it became. */
@@ -188,14 +190,19 @@ export function quoteOrder(
 
   const orderType = body.order_type === 'self_pickup' ? 'self_pickup' : 'delivery';
   const branchId = orderIdOf(body.branch_id) ?? 1;
+  // whole cents, as the app adds them (money_rule)
   const subtotal = lines.reduce(
     (sum, l) =>
-      sum + ((l.price as number) - (l.discount_on_product as number) + (l.tax_amount as number)) * l.quantity,
+      sum +
+      (toCents(l.price as number) -
+        toCents(l.discount_on_product as number) +
+        toCents(l.tax_amount as number)) *
+        l.quantity,
     0,
   );
-  const tax = lines.reduce((sum, l) => sum + (l.tax_amount as number) * l.quantity, 0);
+  const tax = lines.reduce((sum, l) => sum + toCents(l.tax_amount as number) * l.quantity, 0) / 100;
   const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
-  const total = round2(subtotal + deliveryCharge);
+  const total = (subtotal + toCents(deliveryCharge)) / 100;
   let address: JsonMap | null = null;
   if (orderType === 'delivery') {
     // delivered only to an address of the buyer's own book
@@ -334,7 +341,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       customers = {
         ...customers,
         customers: customers.customers.map((cu) =>
-          cu.id === customer.id ? { ...cu, wallet_balance: round2(balance - total) } : cu,
+          cu.id === customer.id ? { ...cu, wallet_balance: roundMoney(balance - total) } : cu,
         ),
       };
     }
@@ -377,7 +384,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       coupon_discount_title: null,
       payment_status: method === 'cash_on_delivery' ? 'unpaid' : 'paid',
       order_status: 'pending',
-      total_tax_amount: round2(tax),
+      total_tax_amount: roundMoney(tax),
       payment_method: method,
       transaction_reference: gateway ? reference : null,
       delivery_address_id: orderType === 'delivery' ? orderIdOf(body.delivery_address_id) : null,
@@ -507,7 +514,7 @@ function deliveryChargeOf(state: DemoState, branchId: number, body: Record<strin
     case 'distance': {
       const km = Math.max(0, num(body.distance));
       return km > num(setup.minimum_distance_for_free_delivery)
-        ? round2(km * num(setup.delivery_charge_per_kilometer))
+        ? roundMoney(km * num(setup.delivery_charge_per_kilometer))
         : 0;
     }
     case 'area': {

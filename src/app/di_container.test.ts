@@ -3,7 +3,7 @@ import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { LanguageRepo } from '@/common/repositories/language_repo';
 import { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { ProductRepo } from '@/common/repositories/product_repo';
-import { DioClient } from '@/data/datasource/remote/dio/dio_client';
+import { activeDioClient, DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { init } from './di_container';
 import { waitFor } from '@testing-library/react';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
@@ -288,6 +288,8 @@ describe('init', () => {
       location: () => ({ pathname: '/main', search: '', state: null }),
     };
     try {
+      // a signed-in customer's session refused (a guest's 401 clears nothing)
+      activeDioClient()?.updateHeader('tok');
       ApiCheckerHelper.checkApi(ApiResponseModel.withError({ errors: [{ code: '401', message: 'gone' }] }));
       await NotificationHelper.onForegroundMessage(
         { data: { type: 'maintenance' } },

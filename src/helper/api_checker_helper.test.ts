@@ -142,6 +142,41 @@ describe('ApiCheckerHelper.checkApi', () => {
     expect(navigations).toEqual([]);
   });
 
+  // a request without a token (a guest's) answered 401 or auth-001 ends no session: the device
+  // keeps every key, the cached answers stay, and the guest is told the failure where it is
+  it.each([
+    ['"401" at the checkout', errorBody({ code: '401', message: 'Unauthorized.' }), '/checkout'],
+    ['"auth-001" on the cart', errorBody({ code: 'auth-001', message: 'Session expired' }), '/cart'],
+  ])('%s for a guest keeps the device as it is and shows the message', async (_case, envelope, at) => {
+    const guestKeys = {
+      guest_id: '7001',
+      cart_list: ['{"id":1}'],
+      language_code: 'ar',
+      theme: true,
+      lang_skip: true,
+      on_boarding_skip: true,
+    };
+    store = new MemoryKeyValueStore(guestKeys);
+    dioClient = new DioClient('http://shop.test', fakeHttpEngine(() => ({ status: 200 })).engine, {
+      loggingInterceptor: new LoggingInterceptor({ enabled: false }),
+      sharedPreferences: store,
+    });
+    const remover = vi.fn(() => store.clear());
+    setRootProvider(splashHolder, { removeSharedData: remover });
+    const cleaned: string[] = [];
+    addCustomerDataCleaner('cart', () => cleaned.push('cart'));
+    path = at;
+    ApiCheckerHelper.checkApi(envelope);
+    await settle();
+    expect(store.getKeys().sort()).toEqual(Object.keys(guestKeys).sort());
+    expect(remover).not.toHaveBeenCalled();
+    expect(cleaned).toEqual([]);
+    expect(dioClient.headers['guest-id']).toBe('7001');
+    expect(storedEndPoints()).toHaveLength(4);
+    expect(navigations).toEqual([]);
+    expect(shown).toEqual([`error: ${ApiCheckerHelper.getMessage(envelope)}`]);
+  });
+
   it('clears the store through the configuration holder once it is wired', async () => {
     const remover = vi.fn(() => store.clear());
     setRootProvider(splashHolder, { removeSharedData: remover });

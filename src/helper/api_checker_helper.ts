@@ -52,6 +52,14 @@ function removeSharedData(): Promise<unknown> {
   return activeDioClient()?.sharedPreferences.clear() ?? Promise.resolve();
 }
 
+/** Whether requests go with an access token: a guest's carry none, so a 401 to them is not a
+ * session that ended (the header is the one the failed request was sent with, as it changes only
+ * at sign-in and sign-out). Without a client, as a signed-in request. */
+function requestsCarryToken(): boolean {
+  const client = activeDioClient();
+  return !client || client.headers.Authorization !== 'Bearer null';
+}
+
 function isOnLoginScreen(): boolean {
   return Get.context.navigator?.location().pathname === RouteHelper.login;
 }
@@ -80,7 +88,8 @@ export class ApiCheckerHelper {
 
   static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
     const code = ApiCheckerHelper.getError(apiResponseModel).errors?.[0]?.code;
-    if (code === '401' || (code === 'auth-001' && !isOnLoginScreen())) {
+    // a guest keeps the device's cart, guest id, language and choices, and is told the failure
+    if (requestsCarryToken() && (code === '401' || (code === 'auth-001' && !isOnLoginScreen()))) {
       ApiCheckerHelper.signOutOnDevice();
       return;
     }

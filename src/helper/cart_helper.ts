@@ -1,5 +1,7 @@
 import { CartModel } from '@/common/models/cart_model';
 import type { Product, Variation } from '@/common/models/product_model';
+import { getTranslated } from '@/localization/language_constants';
+import { roundMoney, toCents, unitMoney } from './money_rule';
 import { PriceConverterHelper } from './price_converter_helper';
 
 /** The price breakdown of a cart: the cart page shows it, the checkout and the order request send it. */
@@ -35,23 +37,25 @@ export class CartHelper {
     cartList: readonly (CartModel | null | undefined)[] | null | undefined,
     couponDiscount = 0,
   ): CartTotals {
+    // whole cents throughout (see money_rule): the total is the back end's to the cent
     let itemsPrice = 0;
     let discount = 0;
     let tax = 0;
     for (const line of cartList ?? []) {
       const quantity = line?.quantity ?? 0;
-      itemsPrice += (line?.price ?? 0) * quantity;
-      discount += (line?.discountAmount ?? 0) * quantity;
-      tax += (line?.taxAmount ?? 0) * quantity;
+      itemsPrice += toCents(line?.price ?? 0) * quantity;
+      discount += toCents(line?.discountAmount ?? 0) * quantity;
+      tax += toCents(line?.taxAmount ?? 0) * quantity;
     }
+    const coupon = toCents(couponDiscount);
     return {
-      itemsPrice,
-      discount,
-      tax,
-      couponDiscount,
+      itemsPrice: itemsPrice / 100,
+      discount: discount / 100,
+      tax: tax / 100,
+      couponDiscount: coupon / 100,
       // a fixed coupon is given in full, even above the amount; no negative total is shown or sent
-      total: Math.max(0, itemsPrice - discount - couponDiscount + tax),
-      couponBase: itemsPrice - discount,
+      total: Math.max(0, itemsPrice - discount - coupon + tax) / 100,
+      couponBase: (itemsPrice - discount) / 100,
     };
   }
 
@@ -87,19 +91,21 @@ export class CartHelper {
       variationList = [variation];
     }
 
-    const discountedPrice =
-      PriceConverterHelper.convertWithDiscount(price, product.discount, product.discountType) ?? price;
-    const taxAmount =
-      discountedPrice -
-      (PriceConverterHelper.convertWithDiscount(discountedPrice, product.tax, product.taxType) ??
-        discountedPrice);
+    const unit = unitMoney(
+      price,
+      { value: product.discount, type: product.discountType },
+      { value: product.tax, type: product.taxType },
+    );
+    price = unit.price;
+    const discountedPrice = roundMoney(unit.price - unit.discount);
+    const taxAmount = unit.tax;
 
     return new CartModel(
       product.id,
       price,
       discountedPrice,
       variationList,
-      price - discountedPrice,
+      unit.discount,
       quantity,
       taxAmount,
       stock,
@@ -111,4 +117,15 @@ export class CartHelper {
   static getCartItemCount(cartList: readonly (CartModel | null | undefined)[] | null | undefined): number {
     return (cartList ?? []).reduce((sum, line) => sum + (line?.quantity ?? 0), 0);
   }
+}
+
+/** The one minimum-order test of the cart and the checkout: the goods' total after discounts,
+ * coupon and tax (the delivery charge left out) against the shop's minimum; the sentence that
+ * refuses it, with both amounts in the shop's currency, or null when the cart may go on. */
+export function minimumOrderRefusal(totals: CartTotals, minimum: number | null | undefined): string | null {
+  // no minimum configured: nothing to hold the customer back
+  if (minimum === null || minimum === undefined || toCents(totals.total) >= toCents(minimum)) return null;
+  return getTranslated('minimum_order_not_reached')
+    .replace('{minimum}', PriceConverterHelper.convertPrice(minimum))
+    .replace('{amount}', PriceConverterHelper.convertPrice(totals.total));
 }

@@ -1,3 +1,4 @@
+import { roundMoney } from './money_rule';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type MessageHost } from '@/app_context';
 import { AddressModel } from '@/common/models/address_model';
@@ -190,9 +191,10 @@ describe('getDeliveryCharge', () => {
     expect(C.getDeliveryCharge({ isSelfPickup: selfPickup, distance: km })).toBeCloseTo(charge, 10);
   });
 
-  it('keeps the product of distance and charge unrounded', () => {
+  it('rounds the product of distance and charge to the cent, as the back end charges it', () => {
     givenShop({ deliveryInfo: [setup('distance', { delivery_charge_per_kilometer: 1.333 })] });
-    expect(C.getDeliveryCharge({ isSelfPickup: false, distance: 1.5 })).toBeCloseTo(1.9995, 12);
+    // 1.9995 is charged as 2.00, not 1.99
+    expect(C.getDeliveryCharge({ isSelfPickup: false, distance: 1.5 })).toBe(2);
   });
 
   it('reads the charge of an area without an area list as 0', () => {
@@ -348,12 +350,17 @@ describe('isBranchAvailable', () => {
 // ---- choosing the delivery address
 
 describe('selectDeliveryAddressAuto', () => {
-  it('preselects nothing for a guest', async () => {
-    givenShop();
+  // a guest with guest checkout chooses from the guest id's own book, as a customer does
+  it.each<[string, unknown, string | null, number]>([
+    ['a guest with guest checkout on gets the first address', 1, '7001', 0],
+    ['a guest with guest checkout off gets none', 0, '7001', -1],
+    ['a visitor without a guest id gets none', 1, null, -1],
+  ])('%s', async (_case, guestCheckout, guestId, chosen) => {
+    givenShop({ guestCheckout });
+    setRootProvider(authHolder, { getGuestId: () => guestId });
     await C.selectDeliveryAddressAuto({ isLoggedIn: false, orderType: 'delivery' });
-    expect(addresses.updateAddressIndex).not.toHaveBeenCalled();
-    expect(order.setDeliveryCharge).not.toHaveBeenCalled();
-    expect(checkout.orderAddressIndex).toBe(-1);
+    expect(checkout.orderAddressIndex).toBe(chosen);
+    expect(order.setDeliveryCharge).toHaveBeenCalledTimes(chosen === -1 ? 0 : 1);
   });
 
   it.each([
@@ -519,7 +526,7 @@ describe('selectDeliveryAddress', () => {
         { latitude: 23.8103, longitude: 90.4125 },
         { latitude: 23.81, longitude: 90.42 },
       ) / 1000;
-    expect(checkout.checkOutData?.deliveryCharge).toBeCloseTo(straightKm * 10, 10);
+    expect(checkout.checkOutData?.deliveryCharge).toBe(roundMoney(straightKm * 10));
     expect(messages).toEqual([{ text: 'failed_to_fetch_distance', isError: true }]);
   });
 

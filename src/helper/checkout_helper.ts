@@ -5,6 +5,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { findProvider, readProvider } from '@/provider/provider_scope';
 import { showCustomSnackBar } from './custom_snackbar_helper';
 import { distanceBetweenInMeters, pointOf } from './distance_helper';
+import { roundMoney } from './money_rule';
 import {
   addressHolder,
   authHolder,
@@ -88,7 +89,8 @@ export class CheckOutHelper {
     return area?.deliveryCharge ?? 0;
   }
 
-  /** The charge of the chosen branch for a distance in km (-1 while not known). Not rounded. */
+  /** The charge of the chosen branch for a distance in km (-1 while not known), to the cent as
+   * the back end charges it. */
   static getDeliveryCharge({ isSelfPickup, distance }: { isSelfPickup: boolean; distance: number }): number {
     if (isSelfPickup) return 0;
     switch (CheckOutHelper.getDeliveryChargeType()) {
@@ -97,7 +99,7 @@ export class CheckOutHelper {
       case 'distance': {
         const known = distance !== -1;
         if (known && distance > CheckOutHelper.getMinimumDistanceForFreeDelivery()) {
-          return distance * CheckOutHelper.getDeliveryChargePerKm();
+          return roundMoney(distance * CheckOutHelper.getDeliveryChargePerKm());
         }
         return 0;
       }
@@ -185,7 +187,9 @@ export class CheckOutHelper {
     const index = findProvider(checkoutHolder)?.orderAddressIndex ?? -1;
     const selected = index >= 0 && list && index < list.length ? list[index] : null;
     const address = CheckOutHelper.getDeliveryAddress(list, selected);
-    if (!isLoggedIn || orderType !== 'delivery' || !address || !list) return;
+    // a guest with guest checkout has an address book of the guest id, chosen from alike
+    const mayChoose = isLoggedIn || CheckOutHelper.isGuestCheckout();
+    if (!mayChoose || orderType !== 'delivery' || !address || !list) return;
 
     const position = list.findIndex((a) => a.id === address.id);
     if (position === -1 || !CheckOutHelper.isSelectDeliveryAddress(list[position])) return;
@@ -255,7 +259,7 @@ export class CheckOutHelper {
     }
 
     const closeLoader = dialogs.showLoader();
-    let obtained = false;
+    let obtained: boolean | null = false;
     try {
       const branch = configModel?.branches?.[checkout?.branchIndex ?? 0];
       const address = addresses?.addressList?.[index];
@@ -272,6 +276,8 @@ export class CheckOutHelper {
     } finally {
       closeLoader();
     }
+    // another address was chosen meanwhile: its own choice prices it
+    if (obtained === null) return;
 
     if (fromAddressList) {
       dialogs.closeCallerSheet();

@@ -66,6 +66,9 @@ describe('reading back-end time stamps', () => {
     ['2024-01-05T13:05:09.12', 120],
     ['2024-01-05T13:05:09.123', 123],
     ['2024-01-05T13:05:09.123999', 123],
+    // a stamp without a fraction reads as whole seconds
+    ['2024-01-05T13:05:09', 0],
+    ['2024-01-05T13:05:09Z', 0],
   ])('reads the fraction of %s as %i ms', (text, ms) => {
     expect(D.isoStringToLocalDate(text).getUTCMilliseconds()).toBe(ms);
   });
@@ -78,7 +81,6 @@ describe('reading back-end time stamps', () => {
 
   it.each([
     ['2024-01-05 13:05:00.000'],
-    ['2024-01-05T13:05:00'],
     ['2024-13-05T13:05:00.000'],
     ['2024-02-30T13:05:00.000'],
     ['05-01-2024T13:05:00.000'],

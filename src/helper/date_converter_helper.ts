@@ -4,7 +4,7 @@ import { pointOf, readIsoStamp } from './iso_stamp_reader';
 
 // date-fns patterns: letters between quotes are literal. Shown dates take their month names and
 // AM/PM from the text tables (see `shown`); the stored duration pattern stays in English.
-const isoPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const isoPattern = "yyyy-MM-dd'T'HH:mm:ss[.SSS][XXX]";
 const durationPattern = 'MM/dd/yyyy hh:mm:ss a';
 const chatTimePattern = 'h:mm a | d-MMM-yyyy ';
 

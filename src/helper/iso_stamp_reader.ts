@@ -1,7 +1,8 @@
-// Reads the back end's "yyyy-MM-ddTHH:mm:ss.SSS" stamps without a date library, so the first
-// screen's state holders can read them without loading the formatting code.
+// Reads the back end's ISO-8601 stamps ("yyyy-MM-ddTHH:mm:ss", a fraction optional, "Z" or an
+// offset optional) without a date library, so the first screen's state holders can read them
+// without loading the formatting code.
 
-const stampRe = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\.(\d{1,3})/;
+const stampRe = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d{1,3}))?/;
 
 const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -47,7 +48,7 @@ export function pointOf(fields: number[], utc: boolean): Date | null {
 export function readIsoStamp(text: string, zone: 'utc' | 'local'): Date | null {
   const match = stampRe.exec(text);
   if (!match) return null;
-  const fields = match.slice(1).map((field, i) => Number(i === 6 ? field.padEnd(3, '0') : field));
+  const fields = match.slice(1).map((field, i) => Number(i === 6 ? (field ?? '').padEnd(3, '0') : field));
   const offset = zoneOffsetMinutes(text.slice(match[0].length));
   if (offset === null && zone === 'local') return pointOf(fields, false);
   const utc = pointOf(fields, true);

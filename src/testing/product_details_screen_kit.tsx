@@ -64,6 +64,8 @@ export interface SetUpOptions {
   overall?: Record<string, unknown>;
   /** review pages of the product by page number; a page not given is held */
   reviewPages?: Record<number, unknown>;
+  /** what another page left in the cart before this one opens */
+  beforeRender?: (cart: CartProvider) => void;
 }
 
 export async function setUp({
@@ -73,6 +75,7 @@ export async function setUp({
   lines = [],
   overall,
   reviewPages = {},
+  beforeRender,
 }: SetUpOptions = {}) {
   const backend = new FakeBackend();
   backend.answer(`/api/v1/products/details/${String(json.id)}`, {
@@ -94,6 +97,7 @@ export async function setUp({
     );
   }
   cart.setSelect(2);
+  beforeRender?.(cart);
   const products = new ProductProvider(new ProductRepo(backend.dioClient, new MemoryKeyValueStore()));
   const wishList = new WishListProvider(new WishListRepo(backend.dioClient, backend.store));
   const splash = await splashWithConfig(shopConfig());

@@ -45,6 +45,22 @@ describe('readPaymentReturn', () => {
     ['a flag only alike', 'flag=successful', { status: 'payment-fail' }],
     ['success without a token', 'flag=success', { status: 'payment-fail' }],
     ['a token that is no base64', 'flag=success&token=%%%%', { status: 'payment-fail' }],
+    // a gateway's reference may hold "&", "=" and even "&&": all of it is the reference
+    [
+      'a reference holding "&"',
+      `flag=success&token=${paid('card_pay', 'a&b=c&&d')}`,
+      { status: 'success', method: 'card_pay', reference: 'a&b=c&&d' },
+    ],
+    [
+      'a reference named again inside it',
+      `flag=success&token=${paid('card_pay', 'x&transaction_reference=y')}`,
+      { status: 'success', method: 'card_pay', reference: 'x&transaction_reference=y' },
+    ],
+    [
+      'a token without "&&"',
+      `flag=success&token=${tokenOf('payment_method=card_pay&transaction_reference=demo_1')}`,
+      { status: 'payment-fail' },
+    ],
     [
       'a token without a reference',
       `flag=success&token=${tokenOf('payment_method=card_pay')}`,

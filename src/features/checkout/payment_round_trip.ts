@@ -22,16 +22,23 @@ export function decodeBase64Text(encoded: string): string | null {
   }
 }
 
-/** The gateway and its reference out of a token's text
- * ("payment_method=…&&transaction_reference=…"), each found by its name; null without both. */
+const referenceName = 'transaction_reference=';
+
+/** The gateway and its reference out of a token's text ("payment_method=…&&transaction_reference=…"):
+ * the method is the field of that name before the first "&&"; the reference is all of the text
+ * after it from its first "transaction_reference=" on, so a reference holding "&" is kept whole.
+ * Null without both. */
 export function splitPaymentToken(text: string): { method: string; reference: string } | null {
-  const fields = new Map<string, string>();
-  for (const part of text.split('&')) {
-    const at = part.indexOf('=');
-    if (at > 0 && !fields.has(part.slice(0, at))) fields.set(part.slice(0, at), part.slice(at + 1));
-  }
-  const method = fields.get('payment_method') ?? '';
-  const reference = fields.get('transaction_reference') ?? '';
+  const split = text.indexOf('&&');
+  if (split < 0) return null;
+  const tail = text.slice(split + 2);
+  const at = tail.indexOf(referenceName);
+  const reference = at < 0 ? '' : tail.slice(at + referenceName.length);
+  const methodField = text
+    .slice(0, split)
+    .split('&')
+    .find((part) => part.startsWith('payment_method='));
+  const method = methodField?.slice('payment_method='.length) ?? '';
   return method !== '' && reference !== '' ? { method, reference } : null;
 }
 

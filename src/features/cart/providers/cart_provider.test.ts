@@ -94,6 +94,24 @@ describe('CartProvider.getCartData', () => {
     expect(cart.amount).toBe(90 * 2 + 90);
   });
 
+  // each broken line alone is dropped; the good one beside it is kept and summed
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative quantity', { quantity: -20 }],
+    ['a quantity of 0', { quantity: 0 }],
+    ['a fractional quantity', { quantity: 1.5 }],
+    ['no quantity', { quantity: null }],
+    ['a negative price', { price: -5 }],
+    ['a negative discount', { discount_amount: -3 }],
+    ['a negative tax', { tax_amount: -1 }],
+  ])('drops a stored line with %s and keeps the rest', (_case, change) => {
+    const [good, bad] = stored([line(1, { quantity: 2 }), line(2, { quantity: 3 })]);
+    const broken = JSON.stringify({ ...(JSON.parse(bad) as object), ...change });
+    const { cart } = cartOn({ cart_list: [broken, good] });
+    cart.getCartData();
+    expect(cart.cartList.map((l) => [l.id, l.quantity])).toEqual([[1, 2]]);
+    expect(cart.amount).toBe(90 * 2);
+  });
+
   it('reads back every field it stored', () => {
     const { cart: first } = cartOn();
     const original = line(7, { type: 'Blue', quantity: 3, maxQty: 4, discounted: 80 });

@@ -53,9 +53,11 @@ export class CartProvider extends ChangeNotifier {
     if (isUpdate) this.notifyListeners();
   }
 
-  /** Appends the line; callers look for an existing entry first. */
+  /** Appends the line; callers look for an existing entry first. A working copy is dropped: it
+   * lacks the new line, and its steps were never saved. */
   addToCart(cartModel: CartModel, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
     this._cartList.push(cartModel);
+    this._editedCartList = [];
     this._store(isUpdate);
   }
 
@@ -65,6 +67,18 @@ export class CartProvider extends ChangeNotifier {
     this._cartList = this._editedCartList.map((line) => line.copyWith());
     this._editedCartList = [];
     this._store();
+  }
+
+  /** Commits the working copy's change of the line at `index` alone (another product's pending
+   * change is dropped, never saved by this line's button); false when that line has none. */
+  updateCartLine(index: number): boolean {
+    const edited = this._editedCartList[index];
+    const line = this._cartList[index];
+    if (!edited || !line || edited.quantity === line.quantity) return false;
+    this._cartList[index] = line.copyWith({ quantity: edited.quantity });
+    this._editedCartList = [];
+    this._store();
+    return true;
   }
 
   /** Drops the working copy, so edits that were never committed cannot land later. */

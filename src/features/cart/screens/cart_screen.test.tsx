@@ -1,3 +1,4 @@
+import { Get } from '@/app_context';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
@@ -28,14 +29,19 @@ describe('CartScreen', () => {
     },
   );
 
-  it('a minimum order value above the items price blocks the checkout with the sentence', async () => {
-    const { navigator } = await showCart([line(2)], { config: { minimum_order_value: 250 } });
-    await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
-    expect(shown).toEqual([
-      'error: Minimum order amount is 250.00AED , you have 200.00AED  in your cart, please add more item.',
-    ]);
-    expect(navigator.paths).toEqual([]);
-  });
+  // the goods' total (198 after discount and tax) is tested, as the checkout tests it: a minimum
+  // below the items price (200) but above what is paid stops here, not at the checkout
+  it.each([250, 199])(
+    'a minimum order value of %i blocks the checkout with the sentence',
+    async (minimum) => {
+      Get.context.translate = (key) =>
+        key === 'minimum_order_not_reached' ? 'min {minimum} have {amount}' : key;
+      const { navigator } = await showCart([line(2)], { config: { minimum_order_value: minimum } });
+      await userEvent.setup().click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+      expect(shown).toEqual([`error: min ${minimum}.00AED  have 198.00AED `]);
+      expect(navigator.paths).toEqual([]);
+    },
+  );
 
   it.each<[number, boolean]>([
     [1, true],

@@ -7,7 +7,7 @@ import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
-import type { CartTotals } from '@/helper/cart_helper';
+import { minimumOrderRefusal, type CartTotals } from '@/helper/cart_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -72,12 +72,9 @@ export function SelectDeliveryTypeWidget({
 
 /** Checks the minimum order value, then opens the checkout with the total and the discount. */
 export function proceedToCheckout(totals: CartTotals, orderType: string): void {
-  const minimum = readProvider(splashHolder).configModel?.minimumOrderValue;
-  // no minimum configured: nothing to hold the customer back
-  if (minimum !== null && minimum !== undefined && totals.itemsPrice < minimum) {
-    showCustomSnackBar(
-      `Minimum order amount is ${PriceConverterHelper.convertPrice(minimum)}, you have ${PriceConverterHelper.convertPrice(totals.itemsPrice)} in your cart, please add more item.`,
-    );
+  const refusal = minimumOrderRefusal(totals, readProvider(splashHolder).configModel?.minimumOrderValue);
+  if (refusal) {
+    showCustomSnackBar(refusal);
     return;
   }
   const couponCode = findProvider(couponHolder)?.couponCode ?? null;

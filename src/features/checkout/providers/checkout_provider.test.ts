@@ -146,6 +146,26 @@ describe('CheckoutProvider', () => {
       await asked;
       expect(checkout.distance).toBe(1);
     });
+
+    it('keeps only the newest request’s answer, whichever arrives last', async () => {
+      const releases: (() => void)[] = [];
+      const { checkout } = setUp(
+        (request) =>
+          new Promise((resolve) => {
+            const meters = requestUrl(request).includes('destination_lat=23.7') ? 1000 : 9000;
+            releases.push(() => resolve({ status: 200, body: [{ distanceMeters: meters }] }));
+          }),
+      );
+      const earlier = checkout.getDistanceInMeter(branch, { latitude: 23.9, longitude: 90.5 });
+      const newest = checkout.getDistanceInMeter(branch, home);
+      await Promise.resolve();
+      await Promise.resolve();
+      releases[1]();
+      await expect(newest).resolves.toBe(true);
+      releases[0]();
+      await expect(earlier).resolves.toBeNull();
+      expect(checkout.distance).toBe(1);
+    });
   });
 
   it('another branch forgets the address and the distance', () => {

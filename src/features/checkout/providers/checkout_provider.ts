@@ -34,6 +34,8 @@ export class CheckoutProvider extends ChangeNotifier {
   private _orderType = 'delivery';
   private _branchIndex = 0;
   distance = -1;
+  /** how many distances were asked for; only the newest one's answer is kept */
+  private distanceRequests = 0;
   /** written by the checkout page without notifying */
   checkOutData: CheckOutModel | null = null;
   private _paymentMethod: PaymentMethod | null = null;
@@ -98,10 +100,13 @@ export class CheckoutProvider extends ChangeNotifier {
   }
 
   /** Stores the kilometres from the branch to the address: the road distance when the back end
-   * gives a readable one, else the straight line. False when the back end could not be asked. */
-  async getDistanceInMeter(branch: GeoPoint, address: GeoPoint): Promise<boolean> {
+   * gives a readable one, else the straight line. False when the back end could not be asked;
+   * null when a newer request was made meanwhile (its answer alone sets the distance). */
+  async getDistanceInMeter(branch: GeoPoint, address: GeoPoint): Promise<boolean | null> {
     this.distance = -1;
+    const ticket = ++this.distanceRequests;
     const answer = await this.orderRepo.getDistanceInMeter(branch, address);
+    if (ticket !== this.distanceRequests) return null;
     const straightKm = () => distanceBetweenInMeters(branch, address) / 1000;
     let obtained = false;
     if (answer.isSuccess && answer.response.status === 200) {

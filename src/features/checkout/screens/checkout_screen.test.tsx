@@ -25,13 +25,12 @@ describe('CheckoutScreen', () => {
     expect(checkout.checkOutData?.amount).toBe(198);
   });
 
-  it('a guest with guest checkout: the addresses load but none is chosen', async () => {
+  // the guest's own book (by the guest id): its first address is chosen, as a customer's is
+  it('a guest with guest checkout: the addresses load and the first is chosen', async () => {
     const { book, checkout } = await openCheckout({ signedIn: false, guestId: 'g-1' });
     await settled(book);
-    expect(checkout.orderAddressIndex).toBe(-1);
-    const card = screen.getByTestId('delivery-address-card');
-    expect(card).toHaveTextContent('no_contact_info_added');
-    expect(within(card).getByRole('button', { name: 'add' })).toBeInTheDocument();
+    await waitFor(() => expect(checkout.orderAddressIndex).toBe(0));
+    expect(screen.getByTestId('delivery-address')).toHaveTextContent('Near Downtown');
   });
 
   it.each([390, 1280])(

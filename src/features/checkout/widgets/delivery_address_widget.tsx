@@ -1,3 +1,4 @@
+import { readableTextColor } from '@/theme/readable_text_color';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -129,11 +130,15 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
               justifyContent: 'center',
               gap: '8px',
               py: '10px',
-              color: 'error.main',
+              // the error red, in the nearest shade still readable on the card (a guest's first visit)
+              color: (theme) =>
+                theme.palette.card
+                  ? readableTextColor(theme.palette.error.main, theme.palette.card)
+                  : theme.palette.error.main,
             }}
           >
             <InfoIcon fontSize="small" />
-            <Typography sx={{ color: 'error.main' }}>{getTranslated('no_contact_info_added')}</Typography>
+            <Typography sx={{ color: 'inherit' }}>{getTranslated('no_contact_info_added')}</Typography>
           </Box>
         )}
       </>

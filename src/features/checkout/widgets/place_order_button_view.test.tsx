@@ -1,3 +1,4 @@
+import { Get } from '@/app_context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -216,19 +217,17 @@ async function pressable({
 }
 
 describe('PlaceOrderButtonView: the checks of a press, in their order', () => {
-  // the minimum is held against the items alone: a delivery charge never helps reach it
+  // the minimum is held against the goods' total (the cart's own test): a delivery charge never
+  // helps reach it, and the sentence names both amounts in the shop's currency
   it.each<[string, number, number, string | null]>([
     ['an amount equal to the minimum passes', 198, 0, null],
-    [
-      '0.01 below it is refused with the minimum as plain decimal text',
-      198.01,
-      0,
-      'error: minimum_order_amount_is 198.01',
-    ],
-    ['a whole minimum is shown with its decimal', 200, 0, 'error: minimum_order_amount_is 200.0'],
-    ['a delivery charge does not count towards it', 198.01, 3, 'error: minimum_order_amount_is 198.01'],
+    ['0.01 below it is refused with both amounts', 198.01, 0, 'error: min 198.01AED  have 198.00AED '],
+    ['a whole minimum is shown as money', 200, 0, 'error: min 200.00AED  have 198.00AED '],
+    ['a delivery charge does not count towards it', 198.01, 3, 'error: min 198.01AED  have 198.00AED '],
     ['an amount equal to it passes beside a delivery charge', 198, 3, null],
   ])('%s', async (_case, minimum, charge, message) => {
+    Get.context.translate = (key) =>
+      key === 'minimum_order_not_reached' ? 'min {minimum} have {amount}' : key;
     const { press, sent, order } = await pressable({ minimum });
     order.deliveryCharge = charge;
     await press();

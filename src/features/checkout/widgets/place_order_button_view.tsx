@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { CartModel } from '@/common/models/cart_model';
-import { doubleText } from '@/common/models/json_reader';
 import { Cart, PlaceOrderModel } from '@/common/models/place_order_model';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
-import { CartHelper } from '@/helper/cart_helper';
+import { CartHelper, minimumOrderRefusal } from '@/helper/cart_helper';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
@@ -95,14 +94,13 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
     showCustomSnackBar(getTranslated('empty_cart'), undefined, { isError: true });
     return;
   }
-  const amount = CartHelper.getCartTotals(cartList, coupon.discount).total;
+  const totals = CartHelper.getCartTotals(cartList, coupon.discount);
+  const amount = totals.total;
   const deliveryCharge = order.deliveryCharge ?? 0;
 
-  const minimum = config?.minimumOrderValue ?? 0;
-  if (amount < minimum) {
-    showCustomSnackBar(`${getTranslated('minimum_order_amount_is')} ${doubleText(minimum)}`, undefined, {
-      isError: true,
-    });
+  const refusal = minimumOrderRefusal(totals, config?.minimumOrderValue);
+  if (refusal) {
+    showCustomSnackBar(refusal, undefined, { isError: true });
     return;
   }
   const method = checkout.selectedPaymentMethod;

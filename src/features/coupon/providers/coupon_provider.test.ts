@@ -171,6 +171,8 @@ describe('the coupon list', () => {
 
   it('a refused session signs the customer out on the device', async () => {
     const { backend, holder } = setUp();
+    // a signed-in customer's request: a guest's 401 signs no one out
+    backend.dioClient.updateHeader('tok');
     const navigator = new RecordingNavigator();
     Get.context.navigator = navigator;
     backend.answer(listPath, { errors: [{ code: '401', message: 'Unauthorized.' }] }, 401);

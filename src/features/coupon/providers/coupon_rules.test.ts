@@ -43,6 +43,9 @@ describe('isCouponValid', () => {
     ['no minimum', coupon(null, null), 0, true],
     ['expired a second ago, the minimum met', coupon(10, '2026-12-26T11:59:59.000000Z'), 100, false],
     ['expired a millisecond ago', coupon(10, '2026-12-26T11:59:59.999Z'), 100, false],
+    // written without a fraction, or with an offset: still read, still expired
+    ['expired, written without a fraction', coupon(10, '2020-01-01T00:00:00Z'), 100, false],
+    ['expired a second ago, written with an offset', coupon(10, '2026-12-26T14:59:59+03:00'), 100, false],
     ['expiring this very instant', coupon(10, '2026-12-26T12:00:00.000000Z'), 100, true],
     ['not started yet', coupon(10, '2099-05-31T23:59:59Z', '2099-03-01T00:00:00Z'), 100, true],
     ['an expiry that does not read', coupon(10, 'next spring'), 100, true],

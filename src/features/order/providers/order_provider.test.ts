@@ -121,12 +121,33 @@ describe('OrderProvider.getOrderList', () => {
 });
 
 describe('opening an order', () => {
-  it('getTrackOrder with a record makes no request and does not notify', async () => {
-    const { order, requests, seen } = setUp();
+  // a list's record can be stale (canceled since): it is drawn at once, and the back end's answer
+  // replaces it; a failed or overtaken answer leaves what is drawn
+  it.each<[string, FakeAnswer | null, string]>([
+    ['the answer', { status: 200, body: orderJson(7, 'canceled') }, 'canceled'],
+    ['a refusal', refused(), 'pending'],
+  ])('getTrackOrder with a record draws it at once, then %s decides', async (_case, answer, status) => {
+    const track = deferred<FakeAnswer>();
+    const { order, requests, seen } = setUp({ [paths.track]: () => track.promise });
     const record = new OrderModel({ id: 7, orderStatus: 'pending' });
     const result = await order.getTrackOrder('7', record);
-    expect([result?.isSuccess, result?.message]).toEqual([true, 'Successful']);
-    expect([order.trackModel, requests.length, seen.notified]).toEqual([record, 0, 0]);
+    expect([result?.isSuccess, order.trackModel, seen.notified]).toEqual([true, record, 0]);
+    track.resolve(answer!);
+    await vi.waitFor(() => expect(requests.length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order.trackModel?.orderStatus).toBe(status);
+    expect(shown).toEqual([]);
+  });
+
+  it('a record’s refresh that lands after the page opened another order is dropped', async () => {
+    const track = deferred<FakeAnswer>();
+    const { order } = setUp({ [paths.track]: () => track.promise });
+    // both refreshes end on order 7's answer: neither may draw it over order 8
+    await order.getTrackOrder('7', new OrderModel({ id: 7, orderStatus: 'pending' }));
+    await order.getTrackOrder('8', new OrderModel({ id: 8, orderStatus: 'pending' }));
+    track.resolve({ status: 200, body: orderJson(7, 'canceled') });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([order.trackModel?.id, order.trackModel?.orderStatus]).toEqual([8, 'pending']);
   });
 
   it('getTrackOrder without a record asks with the empty phone and still does not notify', async () => {
@@ -259,11 +280,23 @@ describe('placing and cancelling', () => {
     await order.cancelOrder('1', (...args) => calls.push(args));
     await order.cancelOrder('9', (...args) => calls.push(args));
     expect(order.runningOrderList?.map((o) => o.id)).toEqual([2]);
+    // its row moves to the history as canceled
+    expect(order.historyOrderList?.map((o) => [o.id, o.orderStatus])).toEqual([[1, 'canceled']]);
     expect(calls).toEqual([
       ['Canceled', true, '1'],
       ['Canceled', true, '9'],
     ]);
     expect(order.showCancelled).toBe(true);
+  });
+
+  it('a cancel of the open order shows it canceled', async () => {
+    const { order } = setUp({
+      [paths.track]: () => ({ status: 200, body: orderJson(1) }),
+      [paths.cancel]: () => ({ status: 200, body: { message: 'Canceled' } }),
+    });
+    await order.getTrackOrder('1', null);
+    await order.cancelOrder('1', () => {});
+    expect(order.trackModel?.orderStatus).toBe('canceled');
   });
 
   it('a refused cancel calls back with the first message and "-1"', async () => {

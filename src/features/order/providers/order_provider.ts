@@ -214,8 +214,10 @@ export class OrderProvider extends ChangeNotifier {
     this._showCancelled = false;
     this._open(orderId, this._openPhoneFor(orderId));
     if (order) {
+      // the handed record draws at once; the back end's answer replaces it (a list can be stale)
       this._trackModel = order;
       this._responseModel = new ResponseModel(true, 'Successful');
+      void this._refreshOpenOrder(orderId);
       return this._responseModel;
     }
     this._begin();
@@ -235,6 +237,18 @@ export class OrderProvider extends ChangeNotifier {
       ApiCheckerHelper.checkApi(answer);
     }
     return this._responseModel;
+  }
+
+  /** The open order as the back end has it now; a failure or a reader error keeps what is drawn. */
+  private async _refreshOpenOrder(orderId: string): Promise<void> {
+    const phone = this._openPhone;
+    const answer = await this.orderRepo.trackOrder(orderId, phone);
+    if (!this._isOpen(orderId) || !isOk(answer)) return;
+    const model = readAnswer('track order', () => OrderModel.fromJson(answer.response.data));
+    // a cancel made meanwhile is newer than this answer
+    if (!model || String(model.id) !== orderId || this._showCancelled) return;
+    this._trackModel = model;
+    this.notifyListeners();
   }
 
   async trackOrder(
@@ -364,8 +378,16 @@ export class OrderProvider extends ChangeNotifier {
     const answer = await this.orderRepo.cancelOrder(orderId);
     this._end();
     if (isOk(answer)) {
+      // the page's record and the list's row say "canceled" as the back end now does
+      const canceled = (order: OrderModel) =>
+        OrderModel.fromJson({ ...order.toJson(), order_status: 'canceled' });
+      const row = this._runningOrderList?.find((order) => String(order.id) === orderId);
       if (this._runningOrderList) {
         this._runningOrderList = this._runningOrderList.filter((order) => String(order.id) !== orderId);
+      }
+      if (row && this._historyOrderList) this._historyOrderList = [...this._historyOrderList, canceled(row)];
+      if (this._trackModel && String(this._trackModel.id) === orderId) {
+        this._trackModel = canceled(this._trackModel);
       }
       this._showCancelled = true;
       const message = bodyField(answer, 'message');

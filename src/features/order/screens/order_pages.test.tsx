@@ -28,8 +28,11 @@ import { orderMapHolder } from '@/provider/holder_tokens';
 orderPagesHooks();
 
 describe('OrderDetailsScreen', () => {
-  const details = (props: Partial<Parameters<typeof OrderDetailsScreen>[0]> = {}, width = 390) =>
-    renderScreen(
+  const details = (props: Partial<Parameters<typeof OrderDetailsScreen>[0]> = {}, width = 390) => {
+    // the back end has the order as the list handed it over
+    const record = props.orderModelJson;
+    if (record) answers[paths.track] = () => ({ status: 200, body: record });
+    return renderScreen(
       <OrderDetailsScreen
         orderId={7}
         orderModelJson={null}
@@ -39,6 +42,7 @@ describe('OrderDetailsScreen', () => {
       />,
       { width, route: '/order-details', holders },
     );
+  };
 
   it.each<[string, boolean, string, unknown]>([
     ['a phone with "+" from the tracking view, unchanged', true, '+971 50', '+971 50'],
@@ -70,7 +74,8 @@ describe('OrderDetailsScreen', () => {
     details({ orderModelJson: orderJson(7) });
     await screen.findByTestId('order-info');
     expect(addressLoads).toHaveBeenCalledTimes(1);
-    expect(sent(paths.track)).toEqual([]);
+    // the list's record is drawn, and the back end is asked for the order as it is now
+    await waitFor(() => expect(sent(paths.track)).toEqual([{ order_id: '7', phone: '' }]));
   });
 
   it('shows its loader, not another order’s lines, until its own order is open', async () => {

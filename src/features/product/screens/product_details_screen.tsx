@@ -73,8 +73,8 @@ export function productDetailsFigures(
 }
 
 /**
- * The cart button's action, none (a grey button) without a line or stock. A pending quantity
- * change of any cart line is stored first; only without one is the line added.
+ * The cart button's action, none (a grey button) without a line or stock. The line's own pending
+ * quantity change is stored; a line not in the cart is added.
  */
 export function onSubmitCartButton(
   cart: CartProvider,
@@ -91,8 +91,9 @@ export function onSubmitCartButton(
       line.quantity ?? 1,
       line.price ?? 0,
     );
-    if (cart.editedCartList.length > 0) {
-      cart.updateCart();
+    // this line's own pending change only: another product's is never saved from here
+    const index = inCart ? cart.getCartProductIndex(line) : null;
+    if (index !== null && cart.updateCartLine(index)) {
       showCustomSnackBar(getTranslated('cart_updated'), undefined, { isError: false });
       return;
     }
@@ -163,7 +164,10 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
     void products.getProductDetails(asked).then((current) => {
       if (current) wishList.selectedProduct = products.product;
     });
-    readProvider(cartHolder).setSelect(0, { isUpdate: false });
+    const cartState = readProvider(cartHolder);
+    cartState.setSelect(0, { isUpdate: false });
+    // each product page starts from the cart's own lines, not another page's unsaved steps
+    if (cartState.editedCartList.length > 0) cartState.discardCartEdits();
     scroller.current?.scrollTo?.({ top: 0 });
   }, [asked]);
 

@@ -42,8 +42,8 @@ describe('ProductDetailsScreen', () => {
     expect(shown).toEqual(['ok: cart_updated']);
   });
 
-  it("stores another line's pending change instead of adding the current line", async () => {
-    const other = {
+  describe("another product's pending change", () => {
+    const socks = {
       ...productJson,
       id: 7,
       name: 'Socks',
@@ -51,12 +51,30 @@ describe('ProductDetailsScreen', () => {
       choice_options: [],
       total_stock: 9,
     };
-    const { cart, storedQuantities } = await setUp({ lines: [{ json: other, options: [], quantity: 1 }] });
-    act(() => cart.initialUpdateCartQuantity(true, 0));
-    await userEvent.click(cartButton());
-    expect(storedQuantities()).toEqual([2]);
-    expect(cart.cartList).toHaveLength(1);
-    expect(shown).toEqual(['ok: cart_updated']);
+
+    it("is never saved by this product's button, which adds its own line", async () => {
+      const { cart, storedQuantities } = await setUp({ lines: [{ json: socks, options: [], quantity: 1 }] });
+      act(() => cart.initialUpdateCartQuantity(true, 0));
+      await userEvent.click(cartButton());
+      expect(storedQuantities()).toEqual([1, 1]);
+      expect(cart.cartList.map((l) => l.id)).toEqual([7, shirtJson.id]);
+      expect(shown).toEqual(['ok: added_to_cart']);
+    });
+
+    it('is dropped when a product page opens, which starts from the cart’s own line', async () => {
+      const { cart, storedQuantities } = await setUp({
+        lines: [
+          { json: shirtJson, options: [0, 0], quantity: 2 },
+          { json: socks, options: [], quantity: 1 },
+        ],
+        beforeRender: (c) => c.initialUpdateCartQuantity(true, 1),
+      });
+      expect(cart.editedCartList).toEqual([]);
+      expect(quantity()).toBe('2');
+      await userEvent.click(cartButton());
+      expect(storedQuantities()).toEqual([2, 1]);
+      expect(shown).toEqual(['error: already_added']);
+    });
   });
 
   it('counts the quantities on the cart badge: 2 and 3 make 5', async () => {

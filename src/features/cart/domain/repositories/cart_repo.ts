@@ -3,6 +3,21 @@ import { decodeJson } from '@/common/models/json_reader';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { AppConstants } from '@/util/app_constants';
 
+const notNegative = (amount: number | null) => amount === null || amount >= 0;
+
+function isOrderable(line: CartModel): boolean {
+  const quantity = line.quantity;
+  return (
+    quantity !== null &&
+    Number.isSafeInteger(quantity) &&
+    quantity >= 1 &&
+    notNegative(line.price) &&
+    notNegative(line.discountAmount) &&
+    notNegative(line.taxAmount) &&
+    notNegative(line.discountedPrice)
+  );
+}
+
 /** The cart kept on the device: one JSON text per line under "cart_list", in cart order. */
 export class CartRepo {
   readonly sharedPreferences: KeyValueStore;
@@ -11,13 +26,16 @@ export class CartRepo {
     this.sharedPreferences = sharedPreferences;
   }
 
-  /** The stored lines in order; a text that does not read as a line is left out, the rest kept. */
+  /** The stored lines in order; a text that does not read as a line, or a line no one could
+   * order (a quantity that is not a whole number of at least 1, a negative price, discount or tax),
+   * is left out, the rest kept. */
   getCartList(): CartModel[] {
     const texts = this.sharedPreferences.getStringList(AppConstants.cartList) ?? [];
     const lines: CartModel[] = [];
     for (const text of texts) {
       try {
-        lines.push(CartModel.fromJson(decodeJson(text)));
+        const line = CartModel.fromJson(decodeJson(text));
+        if (isOrderable(line)) lines.push(line);
       } catch {
         // a broken or foreign entry costs that line only
       }
