@@ -70,6 +70,7 @@ export class OrderProvider extends ChangeNotifier {
 
   private _runningOrderList: OrderModel[] | null = null;
   private _historyOrderList: OrderModel[] | null = null;
+  private _listFailure: string | null = null;
   private _orderDetails: OrderDetailsModel[] | null = null;
   private _trackModel: OrderModel | null = null;
   private _responseModel: ResponseModel | null = null;
@@ -101,6 +102,10 @@ export class OrderProvider extends ChangeNotifier {
     this.orderRepo = orderRepo;
   }
 
+  /** the order list's failed load, while no list is drawn */
+  get orderListFailure(): string | null {
+    return this._listFailure;
+  }
   get runningOrderList(): OrderModel[] | null {
     return this._runningOrderList;
   }
@@ -168,17 +173,25 @@ export class OrderProvider extends ChangeNotifier {
 
   async getOrderList(): Promise<void> {
     const request = this._listLoads.next();
+    if (this._listFailure !== null) {
+      // the failure shown gives way to the placeholder while the list is asked again
+      this._listFailure = null;
+      this.notifyListeners();
+    }
     const answer = await this.orderRepo.getOrderList();
     if (!this._listLoads.isCurrent(request)) return;
+    const held = this._runningOrderList !== null;
     if (isOk(answer)) {
       const orders = readAnswer('order list', () => readList(answer.response.data, OrderModel.fromJson));
       if (orders) {
         const { running, history } = splitOrders(orders);
         this._runningOrderList = running;
         this._historyOrderList = history;
+      } else if (!held) {
+        this._listFailure = ApiCheckerHelper.unreadableMessage();
       }
     } else {
-      ApiCheckerHelper.checkApi(answer);
+      this._listFailure = ApiCheckerHelper.loadFailure(answer, held);
     }
     this.notifyListeners();
   }
@@ -427,6 +440,7 @@ export class OrderProvider extends ChangeNotifier {
     this._openOrderId = null;
     this._openPhone = null;
     this._runningOrderList = null;
+    this._listFailure = null;
     this._historyOrderList = null;
     this._orderDetails = null;
     this._trackModel = null;

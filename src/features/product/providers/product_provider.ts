@@ -42,6 +42,7 @@ export class ProductProvider extends DataSyncProvider {
    * belongs to a list that is gone */
   private _latestGeneration = 0;
   private readonly _detailsRequests = new RequestCounter();
+  private _productFailure: string | null = null;
 
   constructor(productRepo: ProductRepo) {
     super();
@@ -50,6 +51,10 @@ export class ProductProvider extends DataSyncProvider {
 
   get product(): Product | null {
     return this._product;
+  }
+  /** the open product's failed load, while no product is drawn */
+  get productFailure(): string | null {
+    return this._productFailure;
   }
   get latestProductModel(): ProductModel | null {
     return this._latestProductModel;
@@ -199,8 +204,12 @@ export class ProductProvider extends DataSyncProvider {
    */
   async getProductDetails(product: Product, cartModel?: CartModel | null): Promise<boolean> {
     const request = this._detailsRequests.next();
+    // a failure shown gives way to the placeholder while it is asked again
+    const wasFailed = this._productFailure !== null;
+    this._productFailure = null;
     if (!product.name) {
       this._product = null;
+      if (wasFailed) this.notifyListeners();
       const productId = String(product.id);
       const apiResponse = await this.productRepo.getProductDetails(productId);
       if (!this._detailsRequests.isCurrent(request)) return false;
@@ -212,9 +221,11 @@ export class ProductProvider extends DataSyncProvider {
         if (details) {
           this._productDetailsModel = details;
           this._product = details.product;
+        } else {
+          this._productFailure = ApiCheckerHelper.unreadableMessage();
         }
       } else {
-        ApiCheckerHelper.checkApi(apiResponse);
+        this._productFailure = ApiCheckerHelper.loadFailure(apiResponse, false);
       }
     } else {
       this._product = product;
