@@ -94,8 +94,7 @@ test.describe('a stored value that cannot be a header value', () => {
         if (key === 'guest_id') {
           const guestId = () => page.evaluate(() => localStorage.getItem('tarvelo.guest_id'));
           await expect.poll(guestId).toMatch(/^"[\x20-\x7e]+"$/);
-        }
-        else if (key === 'language_code') expect(stored === null || stored === '"en"').toBe(true);
+        } else if (key === 'language_code') expect(stored === null || stored === '"en"').toBe(true);
         else expect(stored).toBeNull();
       });
     }

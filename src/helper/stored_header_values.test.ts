@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { AppConstants } from '@/util/app_constants';
-import { cleanStoredHeaderValues, dropUnsendableHeaderValues, takeTokenDroppedAtStart } from './stored_header_values';
+import {
+  cleanStoredHeaderValues,
+  dropUnsendableHeaderValues,
+  takeTokenDroppedAtStart,
+} from './stored_header_values';
 
 const keys = [AppConstants.token, AppConstants.guestId, AppConstants.languageCode];
-const bad = { 'line break': 'abc\ndef', 'carriage return': 'abc\rdef', 'letter beyond Latin-1': 'ab\u0100c', 'Arabic letter': 'عربي' };
+const bad = {
+  'line break': 'abc\ndef',
+  'carriage return': 'abc\rdef',
+  'letter beyond Latin-1': 'ab\u0100c',
+  'Arabic letter': 'عربي',
+};
 
 describe('stored header values', () => {
   it.each(keys.flatMap((key) => Object.entries(bad).map(([what, value]) => [key, what, value] as const)))(

@@ -34,8 +34,15 @@ export function LoadFailureWidget({ message, onRetry }: LoadFailureWidgetProps) 
         textAlign: 'center',
       }}
     >
-      <CustomAssetImageWidget image={Images.noDataImage} width={64} height={64} color={theme.palette.canvas} />
-      <Typography sx={{ fontWeight: 500, fontSize: 16, color: theme.palette.text.primary }}>{message}</Typography>
+      <CustomAssetImageWidget
+        image={Images.noDataImage}
+        width={64}
+        height={64}
+        color={theme.palette.canvas}
+      />
+      <Typography sx={{ fontWeight: 500, fontSize: 16, color: theme.palette.text.primary }}>
+        {message}
+      </Typography>
       <Box sx={{ width: 200 }}>
         <CustomButtonWidget buttonText={getTranslated('try_again')} height={44} onPressed={onRetry} />
       </Box>
