@@ -60,6 +60,19 @@ test.describe('a failed load shows its message and "try again"', () => {
     });
   }
 
+  test('address list, back end error', async ({ page, demo }, info) => {
+    test.skip(info.project.name !== 'phone', 'the list at phone width');
+    await returningVisitor(page);
+    await demo.outage('error');
+    await page.goto('/address');
+    await expectFailureThenRetry(
+      page,
+      demo,
+      () => expect(page.getByTestId('address-row').first()).toBeVisible(),
+      true,
+    );
+  });
+
   test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {
     await returningVisitor(page, { signedIn: false, dark: true });
     await demo.outage('error');

@@ -10,6 +10,7 @@ import { ResponseModel } from '@/common/models/response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { OrderHelper } from '@/helper/order_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { DeliveryManModel } from '@/features/order/domain/models/delivery_man_model';
 import type { OrderRepo } from '@/features/order/domain/repositories/order_repo';
@@ -70,7 +71,7 @@ export class OrderProvider extends ChangeNotifier {
 
   private _runningOrderList: OrderModel[] | null = null;
   private _historyOrderList: OrderModel[] | null = null;
-  private _listFailure: string | null = null;
+  private readonly _listFailure = new LoadFailure();
   private _orderDetails: OrderDetailsModel[] | null = null;
   private _trackModel: OrderModel | null = null;
   private _responseModel: ResponseModel | null = null;
@@ -104,7 +105,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** the order list's failed load, while no list is drawn */
   get orderListFailure(): string | null {
-    return this._listFailure;
+    return this._listFailure.message;
   }
   get runningOrderList(): OrderModel[] | null {
     return this._runningOrderList;
@@ -173,11 +174,7 @@ export class OrderProvider extends ChangeNotifier {
 
   async getOrderList(): Promise<void> {
     const request = this._listLoads.next();
-    if (this._listFailure !== null) {
-      // the failure shown gives way to the placeholder while the list is asked again
-      this._listFailure = null;
-      this.notifyListeners();
-    }
+    if (this._listFailure.clear()) this.notifyListeners();
     const answer = await this.orderRepo.getOrderList();
     if (!this._listLoads.isCurrent(request)) return;
     const held = this._runningOrderList !== null;
@@ -187,11 +184,11 @@ export class OrderProvider extends ChangeNotifier {
         const { running, history } = splitOrders(orders);
         this._runningOrderList = running;
         this._historyOrderList = history;
-      } else if (!held) {
-        this._listFailure = ApiCheckerHelper.unreadableMessage();
+      } else {
+        this._listFailure.unreadable(held);
       }
     } else {
-      this._listFailure = ApiCheckerHelper.loadFailure(answer, held);
+      this._listFailure.failed(answer, held);
     }
     this.notifyListeners();
   }
@@ -440,7 +437,7 @@ export class OrderProvider extends ChangeNotifier {
     this._openOrderId = null;
     this._openPhone = null;
     this._runningOrderList = null;
-    this._listFailure = null;
+    this._listFailure.clear();
     this._historyOrderList = null;
     this._orderDetails = null;
     this._trackModel = null;

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
-import { LoadFailureWidget } from '@/common/widgets/pages/load_state_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';

@@ -11,6 +11,7 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isHtmlContentEmpty } from '@/helper/html_content_checker_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { LoadFailure } from '@/helper/load_failure';
 import { getTranslated } from '@/localization/language_constants';
 import { AppConstants } from '@/util/app_constants';
 import { NewArrivalProductsModel } from '@/features/product/domain/models/new_arrival_products_model';
@@ -42,7 +43,7 @@ export class ProductProvider extends DataSyncProvider {
    * belongs to a list that is gone */
   private _latestGeneration = 0;
   private readonly _detailsRequests = new RequestCounter();
-  private _productFailure: string | null = null;
+  private readonly _productFailure = new LoadFailure();
 
   constructor(productRepo: ProductRepo) {
     super();
@@ -54,7 +55,7 @@ export class ProductProvider extends DataSyncProvider {
   }
   /** the open product's failed load, while no product is drawn */
   get productFailure(): string | null {
-    return this._productFailure;
+    return this._productFailure.message;
   }
   get latestProductModel(): ProductModel | null {
     return this._latestProductModel;
@@ -204,9 +205,7 @@ export class ProductProvider extends DataSyncProvider {
    */
   async getProductDetails(product: Product, cartModel?: CartModel | null): Promise<boolean> {
     const request = this._detailsRequests.next();
-    // a failure shown gives way to the placeholder while it is asked again
-    const wasFailed = this._productFailure !== null;
-    this._productFailure = null;
+    const wasFailed = this._productFailure.clear();
     if (!product.name) {
       this._product = null;
       if (wasFailed) this.notifyListeners();
@@ -222,10 +221,10 @@ export class ProductProvider extends DataSyncProvider {
           this._productDetailsModel = details;
           this._product = details.product;
         } else {
-          this._productFailure = ApiCheckerHelper.unreadableMessage();
+          this._productFailure.unreadable(false);
         }
       } else {
-        this._productFailure = ApiCheckerHelper.loadFailure(apiResponse, false);
+        this._productFailure.failed(apiResponse, false);
       }
     } else {
       this._product = product;

@@ -26,7 +26,7 @@ import { VariationViewWidget } from '@/features/product/widgets/variation_view_w
 import { ImageSelectionWidget, ProductImageWidget } from '@/features/product/widgets/product_image_widget';
 import { TabBarWidget } from '@/features/product/widgets/tab_bar_widget';
 import { TabChildrenWidget } from '@/features/product/widgets/tab_children_widget';
-import { LoadFailureWidget } from '@/common/widgets/pages/load_state_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { ProductReviewListWidget } from '@/features/rate_review/widgets/product_review_list_widget';
 import {
   cartHolder,

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -48,37 +47,4 @@ export function LoadFailureWidget({ message, onRetry }: LoadFailureWidgetProps) 
       </Box>
     </Box>
   );
-}
-
-export interface LoadStateWidgetProps<T> {
-  /** what the screen draws from; null or undefined until it is there */
-  data: T | null | undefined;
-  /** the failed load's message, while nothing is drawn */
-  failure: string | null;
-  onRetry: () => void;
-  /** shown while the first answer is awaited */
-  placeholder: ReactNode;
-  /** the answer holds nothing to draw: `empty` instead of the children */
-  isEmpty?: (data: T) => boolean;
-  empty?: ReactNode;
-  children: (data: T) => ReactNode;
-}
-
-/** The one set of end states of a screen that waits for an answer: the placeholder, then the
- * screen, its empty state, or the failure with "try again". A drawn copy wins over a failure
- * (the holder tells that failure as a snack bar). */
-export function LoadStateWidget<T>({
-  data,
-  failure,
-  onRetry,
-  placeholder,
-  isEmpty,
-  empty,
-  children,
-}: LoadStateWidgetProps<T>) {
-  if (data !== null && data !== undefined) {
-    return <>{isEmpty?.(data) && empty !== undefined ? empty : children(data)}</>;
-  }
-  if (failure !== null) return <LoadFailureWidget message={failure} onRetry={onRetry} />;
-  return <>{placeholder}</>;
 }
