@@ -22,7 +22,9 @@ async function openAddForm(page: Page, lang: Lang) {
   await expect(page).toHaveURL(/\/add-address\?page=address&action=add/);
 }
 
-const addressLine = (page: Page, lang: Lang) => page.getByPlaceholder(texts[lang].address_line_02);
+// named by its title, on the phone as on the desktop
+const addressLine = (page: Page, lang: Lang) =>
+  page.getByRole('textbox', { name: texts[lang].address_line_01, exact: true });
 const mapOf = (page: Page) => page.locator('[data-testid^="address-map"]').first();
 
 async function fillContact(page: Page, lang: Lang) {

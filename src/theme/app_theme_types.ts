@@ -30,6 +30,8 @@ declare module '@mui/material/styles' {
     shadow: string;
     indicator: string;
     popupMenu: string;
+    /** the keyboard focus ring, 3:1 at least on every surface of its look */
+    focusRing: string;
   }
   interface PaletteOptions {
     secondaryHeader?: string;
@@ -40,6 +42,7 @@ declare module '@mui/material/styles' {
     shadow?: string;
     indicator?: string;
     popupMenu?: string;
+    focusRing?: string;
   }
   interface Theme {
     colorScheme: AppColorScheme;

@@ -18,6 +18,8 @@ export const dark: Theme = buildTheme({
     shadow: 'rgba(0, 0, 0, 0.4)',
     indicator: '#245BD1',
     popupMenu: '#29292D',
+    // the primary colour falls below 3:1 on the dark top strip
+    focusRing: '#C9B6E8',
   },
   colorScheme: {
     primary: '#9675C4',

@@ -19,6 +19,7 @@ export const light: Theme = buildTheme({
     shadow: '#E0E0E0',
     indicator: '#245BD1',
     popupMenu: '#FFFFFF',
+    focusRing: '#562E9C',
   },
   colorScheme: {
     primary: '#562E9C',

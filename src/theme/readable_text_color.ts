@@ -2,6 +2,8 @@
 // palette falls short as a text colour, the text takes the nearest shade of the same hue that
 // passes; the palette itself, and whatever else is painted in that colour, stays as designed.
 
+import type { Theme } from '@mui/material/styles';
+
 type Rgb = readonly [number, number, number];
 
 /** The ratio text needs: 4.5, or 3 for large text. */
@@ -132,4 +134,11 @@ export function readableTextColor(foreground: string, background: string, large 
   }
   // unreachable for opaque colours: black or white always reaches 4.5:1 on one of them
   return luminance(bg) > 0.179 ? '#000000' : '#FFFFFF';
+}
+
+/** The primary colour for text on the theme's cards (the dark look's primary is too dim there). */
+export function primaryTextOnCard(theme: Theme): string {
+  const { primary, card } = theme.palette;
+  // a theme built without the app's colours (MUI's own) has no card
+  return card ? readableTextColor(primary.main, card) : primary.main;
 }

@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import { getTranslated } from '@/localization/language_constants';
 import { CustomLoaderWidget } from '../ui/custom_loader_widget';
 
 export interface LoaderFrame {
@@ -16,6 +17,8 @@ export function LoaderDialogFrames({ frames, color }: { frames: readonly LoaderF
       slotProps={{
         paper: {
           'data-testid': 'loader-dialog',
+          // a frame without a title of its own
+          'aria-label': getTranslated('loading'),
           sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' },
         } as object,
       }}

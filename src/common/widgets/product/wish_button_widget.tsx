@@ -7,6 +7,7 @@ import SupportIcon from '@mui/icons-material/Support';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import type { Product } from '@/common/models/product_model';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
@@ -89,7 +90,16 @@ export function WishButtonWidget({ product, padding = 0, countVisible = false }:
     >
       {isWished ? <FavoriteIcon data-heart="filled" /> : <FavoriteBorderIcon data-heart="outlined" />}
       {countVisible && count >= 1 && (
-        <Box component="span" sx={{ fontSize: 18, fontWeight: 500, ml: '10px', mr: '5px' }}>
+        <Box
+          component="span"
+          sx={{
+            fontSize: 18,
+            fontWeight: 500,
+            ml: '10px',
+            mr: '5px',
+            color: primaryTextOnCard(theme),
+          }}
+        >
           {count}
         </Box>
       )}

@@ -96,6 +96,21 @@ describe('MenuBarWidget', () => {
     expect(navigator.paths).toEqual([]);
   });
 
+  it.each(['Enter', ' ', 'ArrowDown', 'ArrowUp'])(
+    '"%s" on "necessary_links" opens its list on the first entry; Escape gives the focus back',
+    async (key) => {
+      renderWithTheme(<MenuBarWidget />);
+      const item = screen.getByRole('menuitem', { name: 'necessary_links' });
+      item.focus();
+      await userEvent.keyboard(key === ' ' ? '[Space]' : `{${key}}`);
+      const list = await screen.findByRole('menu');
+      await waitFor(() => expect(within(list).getAllByRole('menuitem')[0]).toHaveFocus());
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(item).toHaveFocus();
+    },
+  );
+
   it('shows "login" after a sign-in elsewhere until the bar is drawn again', () => {
     const { unmount } = renderWithTheme(<MenuBarWidget />);
     chrome.auth.signedIn = true;

@@ -215,6 +215,13 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
       aria-label={isCart ? `${getTranslated('cart')} ${cartCount}` : undefined}
       aria-haspopup={item.hasChildren || undefined}
       onClick={() => void onTap()}
+      onKeyDown={(e) => {
+        // Enter and Space click the item; the arrows open its list too
+        if (item.hasChildren && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
+          e.preventDefault();
+          void onTap();
+        }
+      }}
       sx={{ height: '100%', px: '10px', display: 'flex', alignItems: 'center', fontFamily: 'inherit' }}
     >
       {item.icon && (

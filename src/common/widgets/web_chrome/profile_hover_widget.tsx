@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import ContactSupportOutlinedIcon from '@mui/icons-material/ContactSupportOutlined';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { ColorResources } from '@/util/color_resources';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
@@ -77,7 +78,10 @@ export function ProfileHoverWidget() {
       {entries.map((entry, i) => (
         <Box key={entry.title}>
           <HoverMenuRow
-            hoverColor={theme.palette.focus}
+            // the light focus colour under the dark look's white text is unreadable
+            hoverColor={
+              theme.palette.mode === 'dark' ? ColorResources.getGreyColor(theme) : theme.palette.focus
+            }
             color={theme.palette.card}
             onTap={() => onTap(entry)}
           >

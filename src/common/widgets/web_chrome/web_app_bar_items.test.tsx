@@ -71,14 +71,17 @@ describe('WebAppBarWidget items', () => {
     expect(navigator.paths).toEqual(['/login?page=mainRoute']);
   });
 
-  it('a signed-in customer sees the photo; hovering opens the profile menu, a tap does nothing', async () => {
+  it('a signed-in customer sees the photo; a tap opens the profile menu and leads nowhere', async () => {
     chrome.auth.signedIn = true;
     chrome.profile.userInfoModel = new UserInfoModel({ image: 'sara.png' });
     const { container } = showBar();
     const photo = screen.getByTestId('profile-photo');
     expect(container.querySelector('img[src="http://shop.test/storage/profile/sara.png"]')).not.toBeNull();
-    await userEvent.click(photo);
+    fireEvent.click(photo);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
     expect(navigator.paths).toEqual([]);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.pointerEnter(photo.parentElement!, { pointerType: 'mouse', clientX: 1000, clientY: 60 });
     const menu = await screen.findByRole('menu');
     expect(

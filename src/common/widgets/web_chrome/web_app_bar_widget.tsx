@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +31,7 @@ import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_ima
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { LanguageHoverWidget } from './language_hover_widget';
+import { entryOpenedBy, focusEntry, onMenuKeyDown } from './menu_keyboard';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { ProfileHoverWidget } from './profile_hover_widget';
 import { ScaleDownText } from '@/common/widgets/ui/scale_down_text';
@@ -59,7 +69,12 @@ interface OpenMenu {
   type: PopupMenuType;
   left: number;
   top: number;
+  /** the entry that takes the focus as a key opens the menu; null when the pointer opened it */
+  focus: 'first' | 'last' | null;
 }
+
+/** Opens a menu at a place of the screen, from the pointer or from a key. */
+type OpenAt = (left: number, top: number, focus: OpenMenu['focus']) => void;
 
 interface HoverMenuProps {
   menu: OpenMenu;
@@ -67,9 +82,17 @@ interface HoverMenuProps {
 }
 
 /** A hover menu opened at the pointer; the language and category menus close as the pointer leaves
- * them, the profile menu stays until a click outside. */
+ * them, the profile menu stays until a click outside. Escape and Tab close every one of them, and
+ * the focus goes back to the place that opened it. */
 function HoverMenu({ menu, onClose }: HoverMenuProps) {
   const category = useFoundProvider(categoryHolder);
+  // once, as the menu appears: a key that opened it puts the focus on an entry
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el && menu.focus) focusEntry(el, menu.focus);
+    },
+    [menu],
+  );
   let content: ReactNode;
   let label: string;
   let closesOnLeave = true;
@@ -94,10 +117,12 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
       slotProps={{ paper: { sx: { borderRadius: '12px' }, 'data-menu': menu.type.name } as object }}
     >
       <Box
+        ref={attach}
         role="menu"
         aria-label={label}
         sx={{ minHeight: 48 }}
         onPointerLeave={closesOnLeave ? onClose : undefined}
+        onKeyDown={(e) => onMenuKeyDown(e, onClose)}
       >
         {content}
       </Box>
@@ -107,20 +132,29 @@ function HoverMenu({ menu, onClose }: HoverMenuProps) {
 
 interface HoverTriggerProps {
   children: ReactNode;
-  /** opens the menu at the pointer (or, from the keyboard, under the item) */
-  onOpen: (left: number, top: number) => void;
+  /** opens the menu at the pointer, or under the place for a key or a tap */
+  onOpen: OpenAt;
+  /** whether its menu is open */
+  expanded: boolean;
   label?: string;
 }
 
-/** A place of the bar that opens a menu when the mouse comes over it or the keyboard reaches it. */
-function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
-  const onPointerEnter = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch') onOpen(e.clientX, e.clientY);
+/** A place of the bar that opens a menu when the mouse comes over it, on a tap, and on Enter,
+ * Space or the arrows. The focus alone never opens it: a menu that opened as Tab passed would hold
+ * the focus. */
+function HoverTrigger({ children, onOpen, expanded, label }: HoverTriggerProps) {
+  const openUnder = (el: HTMLElement, focus: OpenMenu['focus']) => {
+    const r = el.getBoundingClientRect();
+    onOpen(r.left, r.bottom, focus);
   };
-  const onFocus = (e: FocusEvent<HTMLElement>) => {
-    if (!e.currentTarget.matches(':focus-visible')) return;
-    const r = e.currentTarget.getBoundingClientRect();
-    onOpen(r.left, r.bottom);
+  const onPointerEnter = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') onOpen(e.clientX, e.clientY, null);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const focus = entryOpenedBy(e.key);
+    if (!focus) return;
+    e.preventDefault();
+    openUnder(e.currentTarget, focus);
   };
   return (
     <Box
@@ -129,9 +163,11 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
       role="button"
       tabIndex={0}
       aria-haspopup="menu"
+      aria-expanded={expanded}
       aria-label={label}
       onPointerEnter={onPointerEnter}
-      onFocus={onFocus}
+      onClick={(e: MouseEvent<HTMLElement>) => openUnder(e.currentTarget, null)}
+      onKeyDown={onKeyDown}
       sx={{ display: 'inline-flex', alignItems: 'center', cursor: 'default', outlineOffset: 2 }}
     >
       {children}
@@ -139,11 +175,11 @@ function HoverTrigger({ children, onOpen, label }: HoverTriggerProps) {
   );
 }
 
-function LanguageSelector({ onOpen }: { onOpen: (left: number, top: number) => void }) {
+function LanguageSelector({ onOpen, expanded }: { onOpen: OpenAt; expanded: boolean }) {
   const localization = useProvider(localizationHolder);
   const code = localization.locale.languageCode.toUpperCase();
   return (
-    <HoverTrigger onOpen={onOpen} label={code}>
+    <HoverTrigger onOpen={onOpen} expanded={expanded} label={code}>
       <Box component="span" sx={{ height: 20, display: 'inline-flex', alignItems: 'center' }}>
         <Box component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
           {code}
@@ -184,7 +220,7 @@ function LogoAndName() {
   );
 }
 
-function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) => void }) {
+function ProfileItem({ onOpenMenu, expanded }: { onOpenMenu: OpenAt; expanded: boolean }) {
   const theme = useTheme();
   const splash = useProvider(splashHolder);
   useFoundProvider(authHolder);
@@ -192,7 +228,7 @@ function ProfileItem({ onOpenMenu }: { onOpenMenu: (left: number, top: number) =
   if (isLoggedIn()) {
     const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
     return (
-      <HoverTrigger onOpen={onOpenMenu} label={getTranslated('profile')}>
+      <HoverTrigger onOpen={onOpenMenu} expanded={expanded} label={getTranslated('profile')}>
         <Box
           component="span"
           data-testid="profile-photo"
@@ -281,7 +317,11 @@ export function WebAppBarWidget() {
     if (shared && text !== '') void shared.getSuggestionList(text, { isUpdate: false });
   }, []);
 
-  const openMenu = (type: PopupMenuType) => (left: number, top: number) => setMenu({ type, left, top });
+  const openMenu =
+    (type: PopupMenuType): OpenAt =>
+    (left, top, focus) =>
+      setMenu({ type, left, top, focus });
+  const isOpen = (type: PopupMenuType) => menu?.type === type;
   const categoriesLoaded = (category?.categoryList?.length ?? 0) > 0;
 
   const showSearchDialog = () => {
@@ -326,7 +366,10 @@ export function WebAppBarWidget() {
         >
           <ThemeSwitchButtonWidget showText />
           <Box sx={{ width: 20 }} />
-          <LanguageSelector onOpen={openMenu(PopupMenuType.language)} />
+          <LanguageSelector
+            onOpen={openMenu(PopupMenuType.language)}
+            expanded={isOpen(PopupMenuType.language)}
+          />
           <Box sx={{ width: 25 }} />
         </Box>
       </Box>
@@ -358,8 +401,9 @@ export function WebAppBarWidget() {
             </OnHover>
             <Box sx={{ width: 25, flexShrink: 0 }} />
             <HoverTrigger
-              onOpen={(left, top) => {
-                if (categoriesLoaded) setMenu({ type: PopupMenuType.category, left, top });
+              expanded={isOpen(PopupMenuType.category)}
+              onOpen={(left, top, focus) => {
+                if (categoriesLoaded) setMenu({ type: PopupMenuType.category, left, top, focus });
               }}
             >
               <Box component="span" sx={{ fontSize: 14, color: 'text.primary', whiteSpace: 'nowrap' }}>
@@ -427,7 +471,10 @@ export function WebAppBarWidget() {
               <CartCountWidget count={cartCount} icon={ShoppingCartIcon} />
             </CountButton>
             <Box sx={{ width: 20 }} />
-            <ProfileItem onOpenMenu={openMenu(PopupMenuType.profile)} />
+            <ProfileItem
+              onOpenMenu={openMenu(PopupMenuType.profile)}
+              expanded={isOpen(PopupMenuType.profile)}
+            />
             <Box sx={{ width: 20 }} />
             <IconButton
               aria-label={getTranslated('menu')}

@@ -54,6 +54,7 @@ export function SearchField({ search, controller, focusNode, onTap, debounce }: 
   const theme = useTheme();
   return (
     <Box
+      data-focus-ring="box"
       sx={{
         width: searchBoxWidth,
         height: searchBoxHeight,

@@ -141,7 +141,7 @@ describe('opening the form', () => {
     show({ isEnableUpdate: true, addressId: 7, addressJson: edited });
     const chips = await screen.findAllByRole('radio');
     await waitFor(() => expect(chips[index]).toHaveAttribute('aria-checked', 'true'));
-    expect([field('ex_10_th').value, field('ex_2b').value, field('address_line_02').value]).toEqual([
+    expect([field('ex_10_th').value, field('ex_2b').value, field('address_line_01').value]).toEqual([
       '4',
       '2B',
       'Address 7',
@@ -165,7 +165,7 @@ describe('opening the form', () => {
     if (line === null) {
       expect(await screen.findByTestId('no-data-screen')).toBeInTheDocument();
     } else {
-      await waitFor(() => expect(field('address_line_02').value).toBe(line));
+      await waitFor(() => expect(field('address_line_01').value).toBe(line));
       expect(screen.getByRole('radio', { name: 'workplace' })).toHaveAttribute('aria-checked', 'true');
     }
     expect(paths()).toEqual([listPath]);
@@ -186,7 +186,7 @@ describe('saving', () => {
   it('with the maps off sends no coordinates, the chosen type and the typed fields', async () => {
     show({}, { profile: amal });
     await waitFor(() => expect(field('enter_contact_person_name').value).toBe('Amal Haddad'));
-    await userEvent.type(field('address_line_02'), 'Villa 3');
+    await userEvent.type(field('address_line_01'), 'Villa 3');
     await userEvent.type(field('ex_2'), '3');
     await userEvent.click(screen.getByRole('radio', { name: 'other' }));
     await save();

@@ -330,7 +330,7 @@ function addressLineChanged(text: string): void {
 function fieldProps(f: FormFields, dialCode: string, setDialCode: (dialCode: string) => void) {
   return {
     line: {
-      hintText: 'address_line_02',
+      hintText: 'address_line_01',
       controller: f.line,
       focusNode: f.lineFocus,
       inputType: 'streetAddress',

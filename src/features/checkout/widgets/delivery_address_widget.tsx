@@ -14,6 +14,7 @@ import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CheckOutHelper } from '@/helper/checkout_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { useProvider } from '@/provider/provider_scope';
 import { addressHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
@@ -77,7 +78,10 @@ export function DeliveryAddressWidget({ isSelfPickup }: { isSelfPickup: boolean 
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
             {`${getTranslated('delivery_to')} -`}
           </Typography>
-          <Button onClick={() => void openAddressChooser()} sx={{ textTransform: 'none' }}>
+          <Button
+            onClick={() => void openAddressChooser()}
+            sx={{ textTransform: 'none', color: primaryTextOnCard }}
+          >
             {getTranslated(address ? 'change' : 'add')}
           </Button>
         </Box>

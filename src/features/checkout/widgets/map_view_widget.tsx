@@ -78,7 +78,8 @@ export function MapViewWidget({
                     height: 40,
                     borderRadius: '20px',
                     bgcolor: chosen ? 'primary.main' : alpha(theme.palette.text.primary, 0.08),
-                    color: chosen ? '#FFFFFF' : 'text.primary',
+                    // white on the dark look's light primary is unreadable
+                    color: chosen ? 'primary.contrastText' : 'text.primary',
                   }}
                 >
                   <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -94,19 +95,25 @@ export function PaymentInfoWidget({ total }: { total: number }) {
   const { isDesktop } = useResponsive();
   const checkout = useProvider(checkoutHolder);
   const saved = checkout.selectedPaymentMethod;
-  const open = () => void openPaymentChooser(total);
+  const card = useRef<HTMLDivElement>(null);
+  const open = async () => {
+    await openPaymentChooser(total);
+    // a choice swaps "add" for "change", so the button the chooser would give the focus back to
+    // may be gone: the card's button, whichever it is now, takes it
+    card.current?.querySelector<HTMLElement>('button')?.focus();
+  };
   return (
     <CustomShadowWidget
       padding="15px"
       margin="0 0 10px 0"
       child={
-        <Box data-testid="payment-info">
+        <Box data-testid="payment-info" ref={card}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 40 }}>
             <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
               {getTranslated('payment_method')}
             </Typography>
             {saved && (
-              <IconButton aria-label={getTranslated('change')} onClick={open} size="small">
+              <IconButton aria-label={getTranslated('change')} onClick={() => void open()} size="small">
                 <CustomAssetImageWidget image={Images.edit} width={18} height={18} />
               </IconButton>
             )}
@@ -118,7 +125,7 @@ export function PaymentInfoWidget({ total }: { total: number }) {
             </Box>
           ) : (
             <ButtonBase
-              onClick={open}
+              onClick={() => void open()}
               sx={{ display: 'flex', gap: '8px', py: '10px', justifyContent: 'flex-start' }}
             >
               <AddCircleIcon color="primary" />

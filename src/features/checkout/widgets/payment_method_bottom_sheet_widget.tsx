@@ -15,6 +15,7 @@ import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_wid
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
@@ -202,7 +203,7 @@ export function BringChangeInputWidget({ amountController }: { amountController:
       <ButtonBase
         aria-expanded={open}
         onClick={() => checkout.updateBringChangeInputOptionStatus(!checkout.bringChangeInputOptionStatus)}
-        sx={{ mt: '5px', textDecoration: 'underline', color: 'primary.main', fontSize: 14 }}
+        sx={{ mt: '5px', textDecoration: 'underline', color: primaryTextOnCard(theme), fontSize: 14 }}
       >
         {getTranslated(open ? 'see_less_minus' : 'see_more_plus')}
       </ButtonBase>
