@@ -15,6 +15,16 @@ const modes = ['down', 'error', 'cut'] as const;
 
 const failure = (page: Page) => page.getByTestId('load-failure');
 
+/** Axe over the failure state. The page's side loads tell their own failures as snack bars that
+ * come and go at any moment; those are left out, so the check is of this state alone. */
+async function expectFailureStateAccessible(page: Page, look: 'light' | 'dark') {
+  const hidden = await page.addStyleTag({
+    content: '[data-testid="custom-snackbar"] { display: none !important; }',
+  });
+  await expectNoSeriousA11yViolations(page, `${page.url()} failed (${look})`);
+  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
+}
+
 async function expectFailureThenRetry(
   page: Page,
   demo: { endOutage(): Promise<void> },
@@ -24,7 +34,7 @@ async function expectFailureThenRetry(
   await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
   await expect(failure(page).getByRole('button', { name: t.try_again })).toBeVisible();
   await expect(failure(page)).not.toHaveText(t.try_again);
-  if (a11y) await expectNoSeriousA11yViolations(page, `${page.url()} failed (light)`);
+  if (a11y) await expectFailureStateAccessible(page, 'light');
   await demo.endOutage();
   await failure(page).getByRole('button', { name: t.try_again }).click();
   await drawn();
@@ -60,25 +70,35 @@ test.describe('a failed load shows its message and "try again"', () => {
     });
   }
 
-  test('address list, back end error', async ({ page, demo }, info) => {
-    test.skip(info.project.name !== 'phone', 'the list at phone width');
-    await returningVisitor(page);
-    await demo.outage('error');
-    await page.goto('/address');
-    await expectFailureThenRetry(
-      page,
-      demo,
-      () => expect(page.getByTestId('address-row').first()).toBeVisible(),
-      true,
-    );
-  });
+  // the signed-in screens at phone width, each with every kind of outage
+  const phoneScreens: [string, string, (page: Page) => Promise<void>][] = [
+    ['address list', '/address', (page) => expect(page.getByTestId('address-row').first()).toBeVisible()],
+    ['shop chat', '/chat_screen', (page) => expect(page.getByTestId('message-bubble').first()).toBeVisible()],
+    [
+      'notifications',
+      '/notification',
+      (page) => expect(page.getByTestId('notification-card').first()).toBeVisible(),
+    ],
+    ['coupons', '/coupons', (page) => expect(page.getByTestId('coupon-code').first()).toBeVisible()],
+  ];
+  for (const [name, path, drawn] of phoneScreens) {
+    for (const mode of modes) {
+      test(`${name}, back end ${mode}`, async ({ page, demo }, info) => {
+        test.skip(info.project.name !== 'phone', 'the screen at phone width');
+        await returningVisitor(page);
+        await demo.outage(mode);
+        await page.goto(path);
+        await expectFailureThenRetry(page, demo, () => drawn(page), mode === 'error');
+      });
+    }
+  }
 
   test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {
     await returningVisitor(page, { signedIn: false, dark: true });
     await demo.outage('error');
     await page.goto('/product-details?id=1');
     await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
-    await expectNoSeriousA11yViolations(page, 'product page failed (dark)');
+    await expectFailureStateAccessible(page, 'dark');
   });
 });
 
