@@ -78,7 +78,8 @@ export default tseslint.config(
                 'src/common/**',
                 'src/helper/**',
                 'src/provider/**',
-                'src/util/!(app_router|app_views).*',
+                'src/util/**',
+                'src/theme/**',
                 'src/data/**',
                 'src/platform/**',
               ],
@@ -101,7 +102,8 @@ export default tseslint.config(
                 'src/platform/**',
                 'src/theme/**',
                 'src/provider/!(holder_tokens|localization_provider).*',
-                'src/util/!(app_router|app_views).*',
+                'src/util/**',
+                'src/localization/**',
               ],
               from: ['src/features/**', 'src/app/**'],
               message:
@@ -120,7 +122,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@/di_container', '**/di_container'],
+              group: ['@/app/di_container', '**/di_container'],
               message: 'init() belongs to start-up; the locator is in @/service_locator.',
             },
           ],
@@ -157,11 +159,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/di_container.ts', 'src/provider/provider_scope.ts'],
+    files: ['src/app/di_container.ts', 'src/provider/provider_scope.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/main.tsx'],
+    files: ['src/app/main.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // The test kit serves the browser test pages too, so it never reads the demo back end's files.

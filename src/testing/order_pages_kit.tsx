@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { readProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';

@@ -545,12 +545,10 @@ describe('the guard', () => {
   it('customer maintenance covers every path of the table', () => {
     const paths = RouteHelper.routes.map((r) => r.path);
     expect(new Set(paths).size).toBe(47);
-    expect(new Set(RouteHelper.routes.map((r) => r.view)).size).toBe(41);
     for (const path of paths) {
       expect(RouteHelper.guard(path, maintenance(true, true, false), isCustomerMaintenance)).toBe(
         'maintenance',
       );
     }
-    expect(RouteHelper.routes.find((r) => r.path === '/maintain')?.view).toBe('MaintenanceScreen');
   });
 });

@@ -64,10 +64,9 @@ export type DashboardPage = 'home' | 'cart' | 'favourite' | 'menu';
 /** Where the guard sends a path: outside the table, the splash view, the maintenance view, or its own view. */
 export type GuardOutcome = 'notFound' | 'splash' | 'maintenance' | 'view';
 
-/** One row of the route table: the path, the view it builds and how it is entered when no action is given. */
+/** One row of the route table: the path and how it is entered when no action is given. */
 export interface RouteEntry {
   path: string;
-  view: string;
   defaultAction: RouteAction;
 }
 
@@ -92,58 +91,73 @@ function build(path: string, pairs: QueryPair[] = []): string {
 
 /* ---------------------------------------------------------------- the route table */
 
-const push = RouteAction.push;
+/**
+ * The 47 paths in router order, each once: a route is entered by push unless its entry says
+ * otherwise. "/" and "/main" share the dashboard, six paths the policy viewer. Each path is also
+ * `RouteHelper.<name>`; its view is the line of the same path in app/app_views.tsx.
+ */
+const routePaths = {
+  splash: { path: '/splash' },
+  language: { path: '/select-language' },
+  onBoarding: { path: '/onboarding', defaultAction: RouteAction.pushReplacement },
+  welcome: { path: '/welcome', defaultAction: RouteAction.pushReplacement },
+  login: { path: '/login' },
+  forgetPassword: { path: '/forgot-password' },
+  resetPassword: { path: '/create-new-password' },
+  orderWebPayment: { path: '/order-web-payment' },
+  verify: { path: '/verify' },
+  createAccount: { path: '/create-account' },
+  main: { path: '/' },
+  maintain: { path: '/maintain', defaultAction: RouteAction.pushNamedAndRemoveUntil },
+  dashboard: { path: '/main' },
+  update: { path: '/update', defaultAction: RouteAction.pushNamedAndRemoveUntil },
+  productDetails: { path: '/product-details' },
+  productImages: { path: '/product-images' },
+  search: { path: '/search' },
+  searchResult: { path: '/search-result' },
+  notification: { path: '/notification' },
+  category: { path: '/category-screen' },
+  checkout: { path: '/checkout' },
+  payment: { path: '/payment' },
+  orderDetails: { path: '/order-details' },
+  rateReview: { path: '/rate-review' },
+  orderTracking: { path: '/track-order' },
+  profile: { path: '/profile' },
+  address: { path: '/address' },
+  map: { path: '/map' },
+  addAddress: { path: '/add-address' },
+  chatScreen: { path: '/chat_screen' },
+  coupon: { path: '/coupons' },
+  support: { path: '/support' },
+  terms: { path: '/terms' },
+  policy: { path: '/privacy-policy' },
+  aboutUs: { path: '/about-us' },
+  returnPolicy: { path: '/return-policy' },
+  cancellationPolicy: { path: '/cancellation-policy' },
+  refundPolicy: { path: '/refund-policy' },
+  categories: { path: '/categories' },
+  flashSaleDetails: { path: '/flash-sale-details' },
+  orderList: { path: '/order-list' },
+  orderSearch: { path: '/order-search' },
+  orderSuccess: { path: '/order-completed' },
+  sendOtp: { path: '/send-otp-verification' },
+  otpRegistration: { path: '/otp-registration' },
+  wallet: { path: '/wallet' },
+  imagePreview: { path: '/image-preview' },
+} as const satisfies Record<string, { path: string; defaultAction?: RouteAction }>;
 
-/** The 47 paths in router order; "/" and "/main" share the dashboard, six paths the policy viewer. */
-const routeTable: readonly RouteEntry[] = [
-  { path: '/splash', view: 'SplashScreen', defaultAction: push },
-  { path: '/select-language', view: 'ChooseLanguageScreen', defaultAction: push },
-  { path: '/onboarding', view: 'OnBoardingScreen', defaultAction: RouteAction.pushReplacement },
-  { path: '/welcome', view: 'WelcomeScreen', defaultAction: RouteAction.pushReplacement },
-  { path: '/login', view: 'LoginScreen', defaultAction: push },
-  { path: '/forgot-password', view: 'ForgotPasswordScreen', defaultAction: push },
-  { path: '/create-new-password', view: 'CreateNewPasswordScreen', defaultAction: push },
-  { path: '/order-web-payment', view: 'OrderWebPayment', defaultAction: push },
-  { path: '/verify', view: 'VerificationScreen', defaultAction: push },
-  { path: '/create-account', view: 'CreateAccountScreen', defaultAction: push },
-  { path: '/', view: 'DashboardScreen', defaultAction: push },
-  { path: '/maintain', view: 'MaintenanceScreen', defaultAction: RouteAction.pushNamedAndRemoveUntil },
-  { path: '/main', view: 'DashboardScreen', defaultAction: push },
-  { path: '/update', view: 'UpdateScreen', defaultAction: RouteAction.pushNamedAndRemoveUntil },
-  { path: '/product-details', view: 'ProductDetailsScreen', defaultAction: push },
-  { path: '/product-images', view: 'ProductImageScreen', defaultAction: push },
-  { path: '/search', view: 'SearchScreen', defaultAction: push },
-  { path: '/search-result', view: 'SearchResultScreen', defaultAction: push },
-  { path: '/notification', view: 'NotificationScreen', defaultAction: push },
-  { path: '/category-screen', view: 'CategoryScreen', defaultAction: push },
-  { path: '/checkout', view: 'CheckoutScreen', defaultAction: push },
-  { path: '/payment', view: 'PaymentScreen', defaultAction: push },
-  { path: '/order-details', view: 'OrderDetailsScreen', defaultAction: push },
-  { path: '/rate-review', view: 'RateReviewScreen', defaultAction: push },
-  { path: '/track-order', view: 'TrackOrderScreen', defaultAction: push },
-  { path: '/profile', view: 'ProfileScreen', defaultAction: push },
-  { path: '/address', view: 'AddressScreen', defaultAction: push },
-  { path: '/map', view: 'MapWidget', defaultAction: push },
-  { path: '/add-address', view: 'AddNewAddressScreen', defaultAction: push },
-  { path: '/chat_screen', view: 'ChatScreen', defaultAction: push },
-  { path: '/coupons', view: 'CouponScreen', defaultAction: push },
-  { path: '/support', view: 'SupportScreen', defaultAction: push },
-  { path: '/terms', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/privacy-policy', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/about-us', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/return-policy', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/cancellation-policy', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/refund-policy', view: 'HtmlViewerScreen', defaultAction: push },
-  { path: '/categories', view: 'AllCategoryScreen', defaultAction: push },
-  { path: '/flash-sale-details', view: 'FlashSaleDetailsScreen', defaultAction: push },
-  { path: '/order-list', view: 'OrderScreen', defaultAction: push },
-  { path: '/order-search', view: 'OrderSearchScreen', defaultAction: push },
-  { path: '/order-completed', view: 'OrderSuccessfulScreen', defaultAction: push },
-  { path: '/send-otp-verification', view: 'SendOtpScreen', defaultAction: push },
-  { path: '/otp-registration', view: 'OtpRegistrationScreen', defaultAction: push },
-  { path: '/wallet', view: 'WalletScreen', defaultAction: push },
-  { path: '/image-preview', view: 'ImagePreviewScreen', defaultAction: push },
-];
+type RouteName = keyof typeof routePaths;
+type RoutePaths = { readonly [N in RouteName]: (typeof routePaths)[N]['path'] };
+
+const routeTable: readonly RouteEntry[] = Object.values(routePaths).map(
+  (entry: { path: string; defaultAction?: RouteAction }) => ({
+    path: entry.path,
+    defaultAction: entry.defaultAction ?? RouteAction.push,
+  }),
+);
+const paths = Object.fromEntries(
+  Object.entries(routePaths).map(([name, entry]) => [name, entry.path]),
+) as RoutePaths;
 
 const routeByPath = new Map(routeTable.map((r) => [r.path, r]));
 
@@ -263,55 +277,7 @@ export interface ImagePreviewArgs {
 
 /* ---------------------------------------------------------------- RouteHelper */
 
-export class RouteHelper {
-  static readonly splash = '/splash';
-  static readonly language = '/select-language';
-  static readonly onBoarding = '/onboarding';
-  static readonly welcome = '/welcome';
-  static readonly login = '/login';
-  static readonly forgetPassword = '/forgot-password';
-  static readonly resetPassword = '/create-new-password';
-  static readonly orderWebPayment = '/order-web-payment';
-  static readonly verify = '/verify';
-  static readonly createAccount = '/create-account';
-  static readonly main = '/';
-  static readonly maintain = '/maintain';
-  static readonly dashboard = '/main';
-  static readonly update = '/update';
-  static readonly productDetails = '/product-details';
-  static readonly productImages = '/product-images';
-  static readonly search = '/search';
-  static readonly searchResult = '/search-result';
-  static readonly notification = '/notification';
-  static readonly category = '/category-screen';
-  static readonly checkout = '/checkout';
-  static readonly payment = '/payment';
-  static readonly orderDetails = '/order-details';
-  static readonly rateReview = '/rate-review';
-  static readonly orderTracking = '/track-order';
-  static readonly profile = '/profile';
-  static readonly address = '/address';
-  static readonly map = '/map';
-  static readonly addAddress = '/add-address';
-  static readonly chatScreen = '/chat_screen';
-  static readonly coupon = '/coupons';
-  static readonly support = '/support';
-  static readonly terms = '/terms';
-  static readonly policy = '/privacy-policy';
-  static readonly aboutUs = '/about-us';
-  static readonly returnPolicy = '/return-policy';
-  static readonly cancellationPolicy = '/cancellation-policy';
-  static readonly refundPolicy = '/refund-policy';
-  static readonly categories = '/categories';
-  static readonly flashSaleDetails = '/flash-sale-details';
-  static readonly orderList = '/order-list';
-  static readonly orderSearch = '/order-search';
-  static readonly orderSuccess = '/order-completed';
-  static readonly sendOtp = '/send-otp-verification';
-  static readonly otpRegistration = '/otp-registration';
-  static readonly wallet = '/wallet';
-  static readonly imagePreview = '/image-preview';
-
+class RouteBuilders {
   /** The table in router order. */
   static get routes(): readonly RouteEntry[] {
     return routeTable;
@@ -331,7 +297,7 @@ export class RouteHelper {
   static navigate(url: string, action?: RouteAction, state?: RouteState): string {
     const navigator = Get.context.navigator;
     if (!navigator) return url;
-    const how = action ?? RouteHelper.defaultActionOf(url);
+    const how = action ?? RouteBuilders.defaultActionOf(url);
     navigator.navigate(url, {
       replace: how === RouteAction.pushReplacement,
       clear: how === RouteAction.pushNamedAndRemoveUntil,
@@ -367,38 +333,38 @@ export class RouteHelper {
   /* ---------------- URL builders (pure) */
 
   static getSplashRoute(): string {
-    return build(RouteHelper.splash, [['data', 'null']]);
+    return build(paths.splash, [['data', 'null']]);
   }
 
   static getLanguageRoute(page: string): string {
-    return build(RouteHelper.language, [['page', page]]);
+    return build(paths.language, [['page', page]]);
   }
 
   static getOnBoardingRoute(): string {
-    return RouteHelper.onBoarding;
+    return paths.onBoarding;
   }
 
   static getWelcomeRoute(): string {
-    return RouteHelper.welcome;
+    return paths.welcome;
   }
 
   /** `page`: where the customer goes after signing in (`LoginRouteHelper`). */
   static getLoginRoute(page: string): string {
-    return build(RouteHelper.login, [['page', page]]);
+    return build(paths.login, [['page', page]]);
   }
 
   static getForgetPassRoute(): string {
-    return RouteHelper.forgetPassword;
+    return paths.forgetPassword;
   }
 
   /** The reset code goes in the navigation state: `{ token }`. */
   static getNewPassRoute(userInput: string): string {
-    return build(RouteHelper.resetPassword, [['userInput', userInput]]);
+    return build(paths.resetPassword, [['userInput', userInput]]);
   }
 
   /** The verification session goes in the navigation state: `{ session }`. */
   static getVerifyRoute(userInput: string, page: string, options: { navigatePage?: string } = {}): string {
-    return build(RouteHelper.verify, [
+    return build(paths.verify, [
       ['page', page],
       ['userInput', JSON.stringify(userInput)],
       ['navigatePage', options.navigatePage ?? ''],
@@ -406,42 +372,42 @@ export class RouteHelper {
   }
 
   static getCreateAccountRoute(page: string): string {
-    return build(RouteHelper.createAccount, [['page', page]]);
+    return build(paths.createAccount, [['page', page]]);
   }
 
   static getMainRoute(): string {
-    return RouteHelper.main;
+    return paths.main;
   }
 
   static getMaintainRoute(): string {
-    return RouteHelper.maintain;
+    return paths.maintain;
   }
 
   static getDashboardRoute(page: DashboardPage): string {
-    return build(RouteHelper.dashboard, [['page', page]]);
+    return build(paths.dashboard, [['page', page]]);
   }
 
   static getUpdateRoute(): string {
-    return RouteHelper.update;
+    return paths.update;
   }
 
   static getProductDetailsRoute(productId: number): string {
-    return build(RouteHelper.productDetails, [['id', String(productId)]]);
+    return build(paths.productDetails, [['id', String(productId)]]);
   }
 
   static getSearchRoute(): string {
-    return RouteHelper.search;
+    return paths.search;
   }
 
   /** The page of the policy viewer that a policy path shows; null for any other path. */
   static htmlTypeOf(path: string): HtmlType | null {
     const pages: Record<string, HtmlType> = {
-      [RouteHelper.terms]: HtmlType.termsAndCondition,
-      [RouteHelper.policy]: HtmlType.privacyPolicy,
-      [RouteHelper.aboutUs]: HtmlType.aboutUs,
-      [RouteHelper.returnPolicy]: HtmlType.returnPolicy,
-      [RouteHelper.cancellationPolicy]: HtmlType.cancellationPolicy,
-      [RouteHelper.refundPolicy]: HtmlType.refundPolicy,
+      [paths.terms]: HtmlType.termsAndCondition,
+      [paths.policy]: HtmlType.privacyPolicy,
+      [paths.aboutUs]: HtmlType.aboutUs,
+      [paths.returnPolicy]: HtmlType.returnPolicy,
+      [paths.cancellationPolicy]: HtmlType.cancellationPolicy,
+      [paths.refundPolicy]: HtmlType.refundPolicy,
     };
     return Object.hasOwn(pages, path) ? pages[path] : null;
   }
@@ -451,21 +417,21 @@ export class RouteHelper {
     options: { text?: string | null; shortBy?: SearchShortBy | null } = {},
   ): string {
     const text = options.text ? utf8ToBase64(JSON.stringify(options.text)) : '';
-    return build(RouteHelper.searchResult, [
+    return build(paths.searchResult, [
       ['text', text],
       ['short_by', options.shortBy?.name ?? ''],
     ]);
   }
 
   static getNotificationRoute(): string {
-    return RouteHelper.notification;
+    return paths.notification;
   }
 
   static getCategoryRoute(
     category: { id?: number | null },
     options: { subCategoryId?: number | null } = {},
   ): string {
-    return build(RouteHelper.category, [
+    return build(paths.category, [
       ['sub_id', String(options.subCategoryId ?? -1)],
       ['id', String(category.id ?? '')],
     ]);
@@ -486,12 +452,12 @@ export class RouteHelper {
     pairs.push(['code', utf8ToBase64(couponCode ?? 'null')]);
     pairs.push(['del_char', utf8ToBase64('0.0')]);
     pairs.push(['fr_cart', '1']);
-    return build(RouteHelper.checkout, pairs);
+    return build(paths.checkout, pairs);
   }
 
   /** The payment page's address goes in the navigation state: `{ url }`. */
   static getPaymentRoute(): string {
-    return RouteHelper.payment;
+    return paths.payment;
   }
 
   /** The order record, when the caller has it, and a guest's phone go in the navigation state:
@@ -500,7 +466,7 @@ export class RouteHelper {
     orderId: number | null,
     options: { isFromTrackOrderPage?: boolean } = {},
   ): string {
-    return build(RouteHelper.orderDetails, [
+    return build(paths.orderDetails, [
       ['id', orderId === null ? 'null' : String(orderId)],
       ['trackOrderPage', options.isFromTrackOrderPage ? '1' : '0'],
     ]);
@@ -508,20 +474,20 @@ export class RouteHelper {
 
   /** The order lines and the delivery man go in the navigation state: `{ orderDetails, deliveryMan }`. */
   static getRateReviewRoute(orderId: number | null): string {
-    return build(RouteHelper.rateReview, [['orderId', orderId === null ? 'null' : String(orderId)]]);
+    return build(paths.rateReview, [['orderId', orderId === null ? 'null' : String(orderId)]]);
   }
 
   /** A guest's phone goes in the navigation state: `{ phone }`. */
   static getOrderTrackingRoute(orderId: number | string | null): string {
-    return build(RouteHelper.orderTracking, [['id', orderId === null ? 'null' : String(orderId)]]);
+    return build(paths.orderTracking, [['id', orderId === null ? 'null' : String(orderId)]]);
   }
 
   static getProfileRoute(): string {
-    return RouteHelper.profile;
+    return paths.profile;
   }
 
   static getAddressRoute(): string {
-    return RouteHelper.address;
+    return paths.address;
   }
 
   /** `action` "update" edits the address of `addressId`, whose record goes in the navigation state: `{ address }`. */
@@ -535,14 +501,14 @@ export class RouteHelper {
       ['action', action],
     ];
     if (addressId !== null && addressId !== undefined) pairs.push(['id', String(addressId)]);
-    return build(RouteHelper.addAddress, pairs);
+    return build(paths.addAddress, pairs);
   }
 
   /** No order id: the chat with the shop. */
   static getChatRoute(
     options: { orderId?: number | null; userName?: string | null; profileImage?: string | null } = {},
   ): string {
-    return build(RouteHelper.chatScreen, [
+    return build(paths.chatScreen, [
       ['id', options.orderId === null || options.orderId === undefined ? 'null' : String(options.orderId)],
       ['name', options.userName ?? 'null'],
       ['image', options.profileImage ?? 'null'],
@@ -550,81 +516,84 @@ export class RouteHelper {
   }
 
   static getCouponRoute(): string {
-    return RouteHelper.coupon;
+    return paths.coupon;
   }
 
   static getSupportRoute(): string {
-    return RouteHelper.support;
+    return paths.support;
   }
 
   static getTermsRoute(): string {
-    return RouteHelper.terms;
+    return paths.terms;
   }
 
   static getPolicyRoute(): string {
-    return RouteHelper.policy;
+    return paths.policy;
   }
 
   static getAboutUsRoute(): string {
-    return RouteHelper.aboutUs;
+    return paths.aboutUs;
   }
 
   static getReturnPolicyRoute(): string {
-    return RouteHelper.returnPolicy;
+    return paths.returnPolicy;
   }
 
   static getCancellationPolicyRoute(): string {
-    return RouteHelper.cancellationPolicy;
+    return paths.cancellationPolicy;
   }
 
   static getRefundPolicyRoute(): string {
-    return RouteHelper.refundPolicy;
+    return paths.refundPolicy;
   }
 
   static getCategoryAllRoute(): string {
-    return RouteHelper.categories;
+    return paths.categories;
   }
 
   static getFlashSaleDetailsRoute(): string {
-    return RouteHelper.flashSaleDetails;
+    return paths.flashSaleDetails;
   }
 
   static getOrderListScreen(): string {
-    return RouteHelper.orderList;
+    return paths.orderList;
   }
 
   static getOrderSearchScreen(): string {
-    return RouteHelper.orderSearch;
+    return paths.orderSearch;
   }
 
   /** `status`: "success", "payment-fail", "payment-cancel" (anything else counts as failed). */
   static getOrderSuccessScreen(orderId: number | string | null, status: string): string {
-    return build(RouteHelper.orderSuccess, [
+    return build(paths.orderSuccess, [
       ['id', orderId === null ? 'null' : String(orderId)],
       ['status', status],
     ]);
   }
 
   static getSendOtpScreen(page: string): string {
-    return build(RouteHelper.sendOtp, [['page', page]]);
+    return build(paths.sendOtp, [['page', page]]);
   }
 
   /** The temporary token, when there is one, goes in the navigation state: `{ tempToken }`. */
   static getOtpRegistrationScreen(input: string, options: { userName?: string | null } = {}): string {
-    return build(RouteHelper.otpRegistration, [
+    return build(paths.otpRegistration, [
       ['input', JSON.stringify(input)],
       ['userName', JSON.stringify(options.userName ?? '')],
     ]);
   }
 
   static getWalletRoute(): string {
-    return build(RouteHelper.wallet, [['back_button_exist', 'true']]);
+    return build(paths.wallet, [['back_button_exist', 'true']]);
   }
 
   static getImagePreviewRoute(images: readonly string[], selectedIndex: number): string {
-    return build(RouteHelper.imagePreview, [
+    return build(paths.imagePreview, [
       ['selectedIndex', String(selectedIndex)],
       ['images', JSON.stringify(images)],
     ]);
   }
 }
+
+/** The paths of the route table by name (`RouteHelper.login`) and the builders and navigation step. */
+export const RouteHelper = Object.assign(RouteBuilders, paths);

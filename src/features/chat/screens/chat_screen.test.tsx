@@ -23,6 +23,13 @@ class FakeAuth extends ChangeNotifier {
   getUserToken() {
     return this.signedIn ? 'tok' : '';
   }
+  // the splash holder's guest step after the configuration: a guest id is held already
+  getGuestId() {
+    return 'guest-1';
+  }
+  updateToken() {
+    return Promise.resolve();
+  }
 }
 
 class FakeProfile extends ChangeNotifier {

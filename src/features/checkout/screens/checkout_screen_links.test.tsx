@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { AppConstants } from '@/util/app_constants';
-import { readCheckoutView } from '@/util/app_views';
+import { readCheckoutView } from '@/app/app_views';
 import { shown, fees, openCheckout, row, settled, checkoutScreenHooks } from '@/testing/checkout_screen_kit';
 
 checkoutScreenHooks();

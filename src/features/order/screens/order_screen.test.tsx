@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';

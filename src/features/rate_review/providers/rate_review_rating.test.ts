@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { sl } from '@/service_locator';
 import { OrderDetailsModel } from '@/common/models/order_details_model';
 import { ReviewBodyModel } from '@/common/models/review_body_model';

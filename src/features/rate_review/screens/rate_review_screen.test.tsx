@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { ProductRepo } from '@/common/repositories/product_repo';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';

@@ -53,6 +53,13 @@ class FakeSignIn extends ChangeNotifier {
   isLoggedIn(): boolean {
     return this.signedIn;
   }
+  // the splash holder's guest step after the configuration: a guest id is held already
+  getGuestId() {
+    return 'guest-1';
+  }
+  updateToken() {
+    return Promise.resolve();
+  }
 }
 
 let backend: FakeBackend;

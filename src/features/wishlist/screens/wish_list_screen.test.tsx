@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '@/common/models/product_model';
-import { init } from '@/di_container';
+import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { findProvider } from '@/provider/provider_scope';
 import { sl } from '@/service_locator';

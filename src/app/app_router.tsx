@@ -18,7 +18,7 @@ import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useProvider } from '@/provider/provider_scope';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
-import { RouteHelper } from './route_helper';
+import { RouteHelper } from '@/util/route_helper';
 import { splashHolder } from '@/provider/holder_tokens';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and

@@ -55,7 +55,7 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { findProvider, readProvider } from '@/provider/provider_scope';
 import { keyValueStoreToken, sl } from '@/service_locator';
-import { initCore } from '@/di_core';
+import { initCore } from '@/app/di_core';
 import { AppConstants } from '@/util/app_constants';
 import {
   addressHolder,

@@ -21,7 +21,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { dark } from '@/theme/dark_theme';
 import { light } from '@/theme/light_theme';
 import { AppConstants } from '@/util/app_constants';
-import { type AppRouter, AppRouterView, getAppRouter } from '@/util/app_router';
+import { type AppRouter, AppRouterView, getAppRouter } from '@/app/app_router';
 import { localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** The locales the app offers, one per supported language, in list order. */

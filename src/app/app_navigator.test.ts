@@ -3,7 +3,7 @@ import { Get } from '@/app_context';
 import { LoginRouteHelper } from '@/helper/login_route_helper';
 import { createMemoryAppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
-import { RouteAction, RouteHelper } from './route_helper';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 
 // A history and nothing drawn: these tests are about the history.
 function start(initialEntries: string[] = ['/splash?data=null']) {

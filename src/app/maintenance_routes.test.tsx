@@ -5,7 +5,7 @@ import { FakeSplash } from '@/testing/fake_splash';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { createAppNavigator } from './app_navigator';
 import { AppRouterView, createMemoryAppRouter } from './app_router';
-import { RouteHelper } from './route_helper';
+import { RouteHelper } from '@/util/route_helper';
 import { splashHolder } from '@/provider/holder_tokens';
 
 // The browser test opens a few paths under maintenance; here every path of the table is opened.

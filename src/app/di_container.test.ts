@@ -9,7 +9,7 @@ import { waitFor } from '@testing-library/react';
 import { keepPaymentPage, keptPaymentPage } from '@/features/checkout/payment_round_trip';
 import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
 import { CheckOutHelper } from '@/helper/checkout_helper';
-import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from './service_locator';
+import { httpEngineToken, keyValueStoreToken, ServiceLocator, sl, type Token } from '@/service_locator';
 import { SplashRepo } from '@/features/splash/domain/repositories/splash_repo';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';

@@ -11,7 +11,7 @@ import { AppRouterView, createMemoryAppRouter } from './app_router';
 import { readMapView } from './map_route_args';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
-import { RouteAction, RouteHelper } from './route_helper';
+import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { categoryHolder, splashHolder } from '@/provider/holder_tokens';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));

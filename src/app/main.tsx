@@ -6,8 +6,8 @@ import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
 import { initCore } from './di_core';
-import { deferFeatures, markFeaturesReady } from './helper/features_ready';
-import { warmLazyParts } from './helper/lazy_part';
+import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
+import { warmLazyParts } from '@/helper/lazy_part';
 import { MyApp } from './my_app';
 
 /** Runs a start-up step that a browser may not support; its failure never stops the app. */

@@ -4,7 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useRouteArgs } from './app_navigator';
-import { RouteHelper } from './route_helper';
+import { RouteHelper } from '@/util/route_helper';
 import {
   readAddAddressArgs,
   readChatArgs,
@@ -25,7 +25,7 @@ import {
   readProductDetailsArgs,
   readSearchResultArgs,
   readVerifyArgs,
-} from './route_args';
+} from '@/util/route_args';
 
 type ViewLoader = () => Promise<ComponentType>;
 
