@@ -69,6 +69,17 @@ export class DemoControls {
     return this.call('delete', '/__demo/fail', path === undefined ? undefined : { path });
   }
 
+  /** Every API end point but the configuration drops the connection ("down"), answers 500
+   * ("error") or answers a cut-off JSON text ("cut"). */
+  outage(mode: 'down' | 'error' | 'cut') {
+    return this.call('post', '/__demo/outage', { mode });
+  }
+
+  /** Every end point answers again. */
+  endOutage() {
+    return this.call('delete', '/__demo/outage');
+  }
+
   /** Holds every API answer back this long. */
   delay(ms: number) {
     return this.call('post', '/__demo/delay', { ms });

@@ -184,6 +184,13 @@ function plugSeams(store: KeyValueStore): void {
     readProvider(cartHolder).getCartData({ isUpdate: true }),
   );
 
+  // another tab signed in or out: this one stops sending the old token at once and starts again
+  // from the store as it now stands, so nothing of the customer who left stays drawn or held
+  store.addChangeListener(AppConstants.token, () => {
+    sl.get(DioClient).updateHeader(store.getString(AppConstants.token));
+    window.location.reload();
+  });
+
   // what the signed-out customer left in memory, forgotten at sign-out and in the 401 reaction
   addCustomerDataCleaner('cart', () => findProvider(cartHolder)?.getCartData({ isUpdate: true }));
   addCustomerDataCleaner('profile', () => findProvider(profileHolder)?.resetUserProfile());

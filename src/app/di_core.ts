@@ -18,6 +18,7 @@ import { LocalizationProvider } from '@/provider/localization_provider';
 import { ThemeProvider } from '@/provider/theme_provider';
 import { httpEngineToken, keyValueStoreToken, sl } from '@/service_locator';
 import { AppConstants } from '@/util/app_constants';
+import { cleanStoredHeaderValues } from '@/helper/stored_header_values';
 import { languageHolder, localizationHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** Fills the locator with the core: the REST client and core repositories as single instances,
@@ -48,6 +49,7 @@ export async function initCore(
   sl.registerFactory(languageHolder, () => new LanguageProvider(sl.get(LanguageRepo)));
 
   const loaded = await loadStore();
+  await cleanStoredHeaderValues(loaded);
   sl.registerLazySingleton(keyValueStoreToken, () => loaded);
   sl.registerLazySingleton(httpEngineToken, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());

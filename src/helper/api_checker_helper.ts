@@ -83,7 +83,12 @@ export class ApiCheckerHelper {
   static getMessage(apiResponseModel: ApiResponseModel<unknown>): string {
     const first = ApiCheckerHelper.getError(apiResponseModel).errors?.[0];
     // an empty error (a 500 without a reason phrase, say) still tells the customer it failed
-    return first?.message || getTranslated('unavailable_to_process_data');
+    return first?.message || ApiCheckerHelper.unreadableMessage();
+  }
+
+  /** What the customer is told of an answer that could not be read. */
+  static unreadableMessage(): string {
+    return getTranslated('unavailable_to_process_data');
   }
 
   static checkApi(apiResponseModel: ApiResponseModel<unknown>): void {
@@ -94,6 +99,20 @@ export class ApiCheckerHelper {
       return;
     }
     showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
+  }
+
+  /**
+   * The reaction to a screen's failed load. With a copy drawn, the copy stays and the message is a
+   * snack bar; with nothing drawn, the message is handed back for the screen's failure state (null
+   * when the failure signed the customer out instead).
+   */
+  static loadFailure(apiResponseModel: ApiResponseModel<unknown>, hasCopy: boolean): string | null {
+    const code = ApiCheckerHelper.getError(apiResponseModel).errors?.[0]?.code;
+    if (hasCopy || code === '401' || (code === 'auth-001' && !isOnLoginScreen())) {
+      ApiCheckerHelper.checkApi(apiResponseModel);
+      return null;
+    }
+    return ApiCheckerHelper.getMessage(apiResponseModel);
   }
 
   /** The session is gone (refused by the back end, or the account deleted): nothing of the

@@ -4,6 +4,7 @@ import { asJsonList, JsonReader } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
 import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { Prediction, type Suggestions } from '../domain/models/prediction_model';
 import type { LocationRepo } from '../domain/repositories/location_repo';
@@ -54,6 +55,7 @@ export class AddressProvider extends ChangeNotifier {
   readonly locationRepo: LocationRepo;
   private _predictionList: Suggestions[] = [];
   private _addressList: AddressModel[] | null = null;
+  private readonly _listFailure = new LoadFailure();
   private _isLoading = false;
   private _errorText = '';
   private _addressStatusMessage: string | null = '';
@@ -75,6 +77,10 @@ export class AddressProvider extends ChangeNotifier {
     return this._predictionList;
   }
 
+  /** the address list's failed load, while no list is drawn */
+  get addressListFailure(): string | null {
+    return this._listFailure.message;
+  }
   get addressList(): AddressModel[] | null {
     return this._addressList;
   }
@@ -141,6 +147,7 @@ export class AddressProvider extends ChangeNotifier {
 
   async initAddressList(): Promise<ResponseModel | null> {
     const isCurrent = this._loads.begin();
+    if (this._listFailure.clear()) this.notifyListeners();
     const apiResponse = await this.locationRepo.getAllAddress();
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       let list: AddressModel[];
@@ -148,6 +155,10 @@ export class AddressProvider extends ChangeNotifier {
         list = readAddressList(apiResponse.response.data);
       } catch (e) {
         console.warn(`address list unreadable: ${String(e)}`);
+        if (isCurrent()) {
+          this._listFailure.unreadable(this._addressList !== null);
+          this.notifyListeners();
+        }
         return null;
       }
       // an older load, or one sent before a delete, would bring back what is no longer so
@@ -157,7 +168,7 @@ export class AddressProvider extends ChangeNotifier {
       return new ResponseModel(true, 'successful');
     }
     if (!isCurrent()) return null;
-    ApiCheckerHelper.checkApi(apiResponse);
+    this._listFailure.failed(apiResponse, this._addressList !== null);
     this.notifyListeners();
     return null;
   }
@@ -228,6 +239,7 @@ export class AddressProvider extends ChangeNotifier {
     this._generation++;
     this._loads.forget();
     this._addressList = null;
+    this._listFailure.clear();
     this._predictionList = [];
     this._prediction = null;
     this._errorText = '';

@@ -8,6 +8,7 @@ import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_wid
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomWebTitleWidget } from '@/common/widgets/web_chrome/custom_web_title_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -49,7 +50,16 @@ export function AddressScreen() {
   if (!isLoggedIn) {
     body = <NotLoggedInScreen page="address" />;
   } else if (list === null) {
-    body = <CenteredLoader />;
+    const failure = addressProvider.addressListFailure;
+    body =
+      failure === null ? (
+        <CenteredLoader />
+      ) : (
+        <LoadFailureWidget
+          message={failure}
+          onRetry={() => void readProvider(addressHolder).initAddressList()}
+        />
+      );
   } else if (list.length === 0) {
     body = isDesktop ? (
       <Box>

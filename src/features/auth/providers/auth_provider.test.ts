@@ -283,7 +283,7 @@ describe('AuthProvider.deleteUser', () => {
     return shown;
   }
 
-  it('on success forgets everything of the customer, and later requests carry no token', async () => {
+  it('on success closes the confirmation, forgets everything of the customer, and later requests carry no token', async () => {
     await database.upsertCacheResponse(
       CacheResponseCompanion.insert({ endPoint: '/api/v1/customer/info', header: '{}', response: '{}' }),
     );
@@ -297,9 +297,13 @@ describe('AuthProvider.deleteUser', () => {
     const navigator = new RecordingNavigator('/menu');
     Get.context.navigator = navigator;
     const shown = recordMessages();
+    let closed = false;
+    void ResponsiveHelper.showDialogOrBottomSheet('are you sure?').then(() => (closed = true));
 
-    await auth.deleteUser();
-    expect([requests[0].method, requests[0].url]).toEqual(['delete', '/api/v1/customer/remove-account']);
+    // a second press while the first runs sends nothing more
+    await Promise.all([auth.deleteUser(), auth.deleteUser()]);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([['delete', '/api/v1/customer/remove-account']]);
+    await vi.waitFor(() => expect(closed).toBe(true));
     await vi.waitFor(() => expect(profile.userInfoModel).toBeNull());
     // language, theme and the remember-me record go with the rest
     expect(store.getKeys()).toEqual([]);

@@ -36,6 +36,7 @@ export function tokenOfLoginAnswer(
 export class AuthProvider extends ChangeNotifier {
   readonly authRepo: AuthRepo;
   private _isLoading = false;
+  private _deletion: Promise<void> | null = null;
   private _isNumberLogin = false;
   private _isAgreeTerms = false;
   private _socialLoginOptionCount = 0;
@@ -228,20 +229,29 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Deletes the account at the back end. On success nothing of the customer stays on the device
    * (settings, memory, stored answers, the token in the headers) and the login page opens; on a
-   * failure the confirmation dialog closes and the failure reaction runs. */
+   * failure the failure reaction runs; the confirmation closes either way. A call while one runs
+   * joins it. */
   async deleteUser(): Promise<void> {
+    // a second press while the deletion runs would send a second deletion, refused with 401
+    if (this._deletion) return this._deletion;
+    this._deletion = this._deleteUser().finally(() => (this._deletion = null));
+    return this._deletion;
+  }
+
+  private async _deleteUser(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
     const answer = await this.authRepo.deleteUser();
     this._isLoading = false;
     // the buttons bound to the flag must not stay spinning
     this.notifyListeners();
+    // the confirmation goes first, so nothing of it is left over the page the answer leads to
+    closeDialogOrBottomSheet();
     if (answer.isSuccess && answer.response.status === 200) {
       ApiCheckerHelper.signOutOnDevice();
       showCustomSnackBar(getTranslated('your_account_remove_successfully'), Get.context);
       return;
     }
-    closeDialogOrBottomSheet();
     ApiCheckerHelper.checkApi(answer);
   }
 

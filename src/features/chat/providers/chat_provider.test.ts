@@ -45,16 +45,21 @@ describe('ChatProvider.getMessages', () => {
   });
 
   it.each([
-    ['a list of another kind', { status: 200, body: { messages: {} } }, 'error: unavailable_to_process_data'],
-    ['a refusal', { status: 422, body: { errors: [{ code: 'x', message: 'Down' }] } }, 'error: Down'],
-  ])('keeps the placeholders and tells the failure on %s', async (_, answer: FakeAnswer, message) => {
-    expectConsole('warn', 'unreadable');
-    const kit = chatKit();
-    kit.backend.answers.set(adminPath, answer);
-    await kit.chat.getMessages(null, true);
-    expect(kit.chat.messages).toBeNull();
-    expect(shown).toEqual([message]);
-  });
+    ['a list of another kind', { status: 200, body: { messages: {} } }, 'unavailable_to_process_data'],
+    ['a refusal', { status: 422, body: { errors: [{ code: 'x', message: 'Down' }] } }, 'Down'],
+  ])(
+    'holds the failure for the screen, not a snack bar, on %s; asking again clears it',
+    async (_, answer: FakeAnswer, message) => {
+      expectConsole('warn', 'unreadable');
+      const kit = chatKit();
+      kit.backend.answers.set(adminPath, answer);
+      await kit.chat.getMessages(null, true);
+      expect([kit.chat.messages, kit.chat.messagesFailure, shown]).toEqual([null, message, []]);
+      kit.backend.answer(adminPath, { messages: [messageJson(1)] });
+      await kit.chat.getMessages(null, true);
+      expect([ids(kit), kit.chat.messagesFailure]).toEqual([[1], null]);
+    },
+  );
 
   it('keeps the conversation shown when a later reload fails', async () => {
     const kit = chatKit();
@@ -63,6 +68,7 @@ describe('ChatProvider.getMessages', () => {
     kit.backend.answers.set(adminPath, networkError());
     await kit.chat.getMessages(null, false);
     expect(ids(kit)).toEqual([1]);
+    expect([kit.chat.messagesFailure, shown]).toEqual([null, ['error: unavailable_to_process_data']]);
   });
 
   it('asks the order conversation of the order given', async () => {

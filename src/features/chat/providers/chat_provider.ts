@@ -5,6 +5,7 @@ import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_ha
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { FileValidationHelper, type PickContext } from '@/helper/file_validation_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { AppConstants } from '@/util/app_constants';
@@ -34,6 +35,7 @@ export class ChatProvider extends ChangeNotifier {
   private _isChatScreenOpen = false;
   private _isImageLimitReached = false;
   private _messages: Messages[] | null = [];
+  private readonly _loadFailure = new LoadFailure();
   private _pickedImages: File[] = [];
   /** the order id of the conversation opened last; null is the shop's */
   private _openOrderId: number | null | typeof noneOpen = noneOpen;
@@ -52,6 +54,10 @@ export class ChatProvider extends ChangeNotifier {
     return this._isImageLimitReached;
   }
   /** none while a first load runs */
+  /** the conversation's failed load, while no message is drawn */
+  get messagesFailure(): string | null {
+    return this._loadFailure.message;
+  }
   get messages(): readonly Messages[] | null {
     return this._messages;
   }
@@ -88,6 +94,9 @@ export class ChatProvider extends ChangeNotifier {
       this._messages = null;
       this._pickedImages = [];
       this._isImageLimitReached = false;
+      // the placeholders stand while the conversation is asked (again, after a failure shown)
+      this._loadFailure.clear();
+      this.notifyListeners();
     }
     const request = orderId === this._openOrderId ? this._loads.next() : -1;
     const apiResponse =
@@ -104,10 +113,10 @@ export class ChatProvider extends ChangeNotifier {
         // an answer without a list is a conversation without messages
         this._messages = [...(model.messages ?? [])];
       } else {
-        ApiCheckerHelper.checkApi(ApiResponseModel.withError(null));
+        this._loadFailure.failed(ApiResponseModel.withError(null), this._messages !== null);
       }
     } else {
-      ApiCheckerHelper.checkApi(apiResponse);
+      this._loadFailure.failed(apiResponse, this._messages !== null);
     }
     this.notifyListeners();
   }
@@ -170,6 +179,7 @@ export class ChatProvider extends ChangeNotifier {
     this._loads.next();
     this._openOrderId = noneOpen;
     this._messages = [];
+    this._loadFailure.clear();
     this._pickedImages = [];
     this._isImageLimitReached = false;
     this.notifyListeners();

@@ -98,13 +98,19 @@ describe('ChatScreen opening', () => {
     expect(kit.chat.isChatScreenOpen).toBe(false);
   });
 
-  it('keeps 25 placeholders, alternating sides, after a failed first load', async () => {
-    kit.backend.answers.set(adminPath, networkError());
+  it('shows 25 placeholders, alternating sides, then a failed first load with try_again', async () => {
     open();
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('message-shimmer')).toHaveLength(25));
     const sides = screen.getAllByTestId('message-shimmer').map((s) => s.dataset.side);
-    expect(sides).toHaveLength(25);
     expect(sides.slice(0, 3)).toEqual(['me', 'other', 'me']);
+    await kit.backend.release(adminPath, networkError());
+    const failure = await screen.findByTestId('load-failure');
+    expect(screen.queryAllByTestId('message-shimmer')).toHaveLength(0);
+    expect(shown).toEqual([]);
+    kit.backend.answer(adminPath, { messages: [messageJson(1)] });
+    await userEvent.click(within(failure).getByRole('button', { name: 'try_again' }));
+    expect(await screen.findAllByTestId('message-bubble')).toHaveLength(1);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
@@ -122,7 +123,12 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
         flexDirection: 'column',
       }}
     >
-      {messages === null ? (
+      {messages === null && chat.messagesFailure !== null ? (
+        <LoadFailureWidget
+          message={chat.messagesFailure}
+          onRetry={() => void readProvider(chatHolder).getMessages(orderId, true)}
+        />
+      ) : messages === null ? (
         <Box
           component="ul"
           aria-busy="true"

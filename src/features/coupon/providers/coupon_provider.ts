@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { ApiResponseModel } from '@/common/models/api_response_model';
-import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
@@ -13,6 +13,7 @@ const answered = (response: ApiResponseModel<HttpResponse>): HttpResponse | null
 export class CouponProvider extends ChangeNotifier {
   readonly couponRepo: CouponRepo;
   private _couponList: CouponModel[] | null = null;
+  private readonly _listFailure = new LoadFailure();
   private _coupon: CouponModel | null = null;
   private _discount = 0;
   private _isLoading = false;
@@ -30,6 +31,11 @@ export class CouponProvider extends ChangeNotifier {
   }
 
   /** absent until the first successful load; in the server's order */
+  /** the list's failed load, while no list is drawn */
+  get couponListFailure(): string | null {
+    return this._listFailure.message;
+  }
+
   get couponList(): readonly CouponModel[] | null {
     return this._couponList;
   }
@@ -56,16 +62,20 @@ export class CouponProvider extends ChangeNotifier {
    * answer that is no list counts as failed, and an element that does not read is left out. */
   async getCouponList(): Promise<void> {
     const generation = this.listGeneration;
+    if (this._listFailure.clear()) this.notifyListeners();
     const apiResponse = await this.couponRepo.getCouponList();
     if (generation !== this.listGeneration) return;
+    const held = this._couponList !== null;
     const response = answered(apiResponse);
     if (!response) {
-      ApiCheckerHelper.checkApi(apiResponse);
+      this._listFailure.failed(apiResponse, held);
+      if (!held) this.notifyListeners();
       return;
     }
     if (!Array.isArray(response.data)) {
       console.warn('CouponProvider: the coupon list is no list; the held one stays');
-      ApiCheckerHelper.checkApi(ApiResponseModel.withError(''));
+      this._listFailure.failed(ApiResponseModel.withError(''), held);
+      if (!held) this.notifyListeners();
       return;
     }
     const list: CouponModel[] = [];
@@ -130,6 +140,7 @@ export class CouponProvider extends ChangeNotifier {
   clearCustomerData(): void {
     this.listGeneration++;
     this._couponList = null;
+    this._listFailure.clear();
     this.removeCouponData(true);
   }
 }

@@ -93,10 +93,11 @@ describe('CouponScreen', () => {
     ]);
   });
 
-  it('keeps its spinner while no list has come, and shows the empty block for none', async () => {
+  it('shows a failed first load with try_again in place of its spinner, and the empty block for none', async () => {
     await showPage({ answer: { errors: [{ code: 'x', message: 'Down' }] }, status: 422 });
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(shown).toEqual(['error: Down']);
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('Down');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shown).toEqual([]);
     await showPage({ answer: [] });
     expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
   });

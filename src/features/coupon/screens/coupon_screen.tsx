@@ -6,6 +6,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { visuallyHidden } from '@/common/widgets/ui/visually_hidden';
@@ -68,6 +69,13 @@ export function CouponScreen() {
   let body;
   if (!signedIn) {
     body = <NotLoggedInScreen page="coupon" />;
+  } else if (list === null && couponProvider.couponListFailure !== null) {
+    body = (
+      <LoadFailureWidget
+        message={couponProvider.couponListFailure}
+        onRetry={() => void couponProvider.getCouponList()}
+      />
+    );
   } else if (list === null) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>

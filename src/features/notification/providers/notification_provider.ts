@@ -1,6 +1,6 @@
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { readList } from '@/common/models/json_reader';
-import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { DateConverterHelper } from '@/helper/date_converter_helper';
 import { readAnswer } from '@/helper/request_counter';
 import { ChangeNotifier } from '@/provider/change_notifier';
@@ -12,6 +12,7 @@ import type { NotificationRepo } from '@/features/notification/domain/repositori
 export class NotificationProvider extends ChangeNotifier {
   readonly notificationRepo: NotificationRepo;
   private _notificationList: NotificationModel[] | null = null;
+  private readonly _loadFailure = new LoadFailure();
 
   constructor(notificationRepo: NotificationRepo) {
     super();
@@ -23,8 +24,16 @@ export class NotificationProvider extends ChangeNotifier {
     return this._notificationList ? [...this._notificationList].reverse() : null;
   }
 
-  /** Loads the list; a failure is shown and the list held stays. */
+  /** the list's failed load, while no list is drawn */
+  get notificationFailure(): string | null {
+    return this._loadFailure.message;
+  }
+
+  /** Loads the list; on a failure the list held stays and the failure is told (a snack bar), or,
+   * with none held, kept for the screen. */
   async initNotificationList(): Promise<void> {
+    if (this._loadFailure.clear()) this.notifyListeners();
+    const held = this._notificationList !== null;
     const apiResponse = await this.notificationRepo.getNotificationList();
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
       const list = readAnswer(AppConstants.notificationUri, () =>
@@ -35,10 +44,12 @@ export class NotificationProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      ApiCheckerHelper.checkApi(ApiResponseModel.withError(null));
-      return;
+      this._loadFailure.failed(ApiResponseModel.withError(null), held);
+    } else {
+      this._loadFailure.failed(apiResponse, held);
     }
-    ApiCheckerHelper.checkApi(apiResponse);
+    // with a list held it stays as drawn; the failure was told as a snack bar
+    if (!held) this.notifyListeners();
   }
 }
 

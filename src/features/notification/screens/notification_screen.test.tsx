@@ -67,15 +67,16 @@ describe('NotificationScreen', () => {
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1);
   });
 
-  it('shows the empty view for an empty list, and the loader while nothing ever loaded', async () => {
+  it('shows a failed first load with try_again, then the empty view for an empty list', async () => {
     backend.answers.set(path, networkError());
-    const { unmount } = show();
-    await waitFor(() => expect(shown).toEqual(['error: unavailable_to_process_data']));
+    show();
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure).toHaveTextContent('unavailable_to_process_data');
+    expect(shown).toEqual([]);
     expect(screen.queryByTestId('notification-card')).toBeNull();
     expect(screen.queryByText('nothing_found')).toBeNull();
-    unmount();
     backend.answer(path, []);
-    show();
+    await userEvent.click(within(failure).getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('nothing_found')).toBeInTheDocument();
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
   });

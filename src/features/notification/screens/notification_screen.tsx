@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
@@ -131,7 +132,14 @@ export function NotificationScreen() {
   const rows = list ? notificationRows(list, new Date(), (key) => getTranslated(key)) : null;
 
   let body;
-  if (rows === null) {
+  if (rows === null && notifications.notificationFailure !== null) {
+    body = (
+      <LoadFailureWidget
+        message={notifications.notificationFailure}
+        onRetry={() => void readProvider(notificationHolder).initNotificationList()}
+      />
+    );
+  } else if (rows === null) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
         <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />

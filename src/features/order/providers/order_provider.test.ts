@@ -103,7 +103,27 @@ describe('OrderProvider.getOrderList', () => {
     await order.getOrderList();
     expect([order.runningOrderList?.length, order.historyOrderList?.length]).toEqual([1, 1]);
     expect(shown).toEqual(['error: Try later']);
+    expect(order.orderListFailure).toBeNull();
   });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', refused('Try later'), 'Try later'],
+    ['an answer that is no list', { status: 200, body: { data: 'x' } }, 'unavailable_to_process_data'],
+  ])(
+    "with nothing held, %s is the list's failure, not a snack bar; asking again clears it",
+    async (_c, bad, message) => {
+      let answer = bad;
+      const { order } = setUp({ [paths.list]: () => answer });
+      if (bad.status === 200) expectConsole('warn', /unreadable answer of order list/);
+      await order.getOrderList();
+      expect([order.runningOrderList, order.orderListFailure, shown]).toEqual([null, message, []]);
+      answer = { status: 200, body: [orderJson(1)] };
+      const again = order.getOrderList();
+      expect(order.orderListFailure).toBeNull();
+      await again;
+      expect(order.runningOrderList?.map((o) => o.id)).toEqual([1]);
+    },
+  );
 
   it('of overlapping loads applies only the newest', async () => {
     const first = deferred<FakeAnswer>();

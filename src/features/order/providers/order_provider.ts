@@ -10,6 +10,7 @@ import { ResponseModel } from '@/common/models/response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { OrderHelper } from '@/helper/order_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { DeliveryManModel } from '@/features/order/domain/models/delivery_man_model';
 import type { OrderRepo } from '@/features/order/domain/repositories/order_repo';
@@ -70,6 +71,7 @@ export class OrderProvider extends ChangeNotifier {
 
   private _runningOrderList: OrderModel[] | null = null;
   private _historyOrderList: OrderModel[] | null = null;
+  private readonly _listFailure = new LoadFailure();
   private _orderDetails: OrderDetailsModel[] | null = null;
   private _trackModel: OrderModel | null = null;
   private _responseModel: ResponseModel | null = null;
@@ -101,6 +103,10 @@ export class OrderProvider extends ChangeNotifier {
     this.orderRepo = orderRepo;
   }
 
+  /** the order list's failed load, while no list is drawn */
+  get orderListFailure(): string | null {
+    return this._listFailure.message;
+  }
   get runningOrderList(): OrderModel[] | null {
     return this._runningOrderList;
   }
@@ -168,17 +174,21 @@ export class OrderProvider extends ChangeNotifier {
 
   async getOrderList(): Promise<void> {
     const request = this._listLoads.next();
+    if (this._listFailure.clear()) this.notifyListeners();
     const answer = await this.orderRepo.getOrderList();
     if (!this._listLoads.isCurrent(request)) return;
+    const held = this._runningOrderList !== null;
     if (isOk(answer)) {
       const orders = readAnswer('order list', () => readList(answer.response.data, OrderModel.fromJson));
       if (orders) {
         const { running, history } = splitOrders(orders);
         this._runningOrderList = running;
         this._historyOrderList = history;
+      } else {
+        this._listFailure.unreadable(held);
       }
     } else {
-      ApiCheckerHelper.checkApi(answer);
+      this._listFailure.failed(answer, held);
     }
     this.notifyListeners();
   }
@@ -449,6 +459,7 @@ export class OrderProvider extends ChangeNotifier {
     this._openOrderId = null;
     this._openPhone = null;
     this._runningOrderList = null;
+    this._listFailure.clear();
     this._historyOrderList = null;
     this._orderDetails = null;
     this._trackModel = null;

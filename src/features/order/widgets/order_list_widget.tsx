@@ -6,6 +6,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -29,7 +30,11 @@ export function OrderListWidget({ isRunning }: { isRunning: boolean }) {
   const { isDesktop } = useResponsive();
   const height = useWindowHeight();
 
-  if (orderState.runningOrderList === null) return <OrderShimmerWidget />;
+  if (orderState.runningOrderList === null) {
+    const failure = orderState.orderListFailure;
+    if (failure === null) return <OrderShimmerWidget />;
+    return <LoadFailureWidget message={failure} onRetry={() => void orderState.getOrderList()} />;
+  }
   const list = [...((isRunning ? orderState.runningOrderList : orderState.historyOrderList) ?? [])].reverse();
   if (list.length === 0) {
     return (

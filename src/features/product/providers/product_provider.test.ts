@@ -185,7 +185,9 @@ describe('product details and selection', () => {
     await holder.getProductDetails(new Product({ id: 5 }));
     expect(seen).toEqual([name]);
     expect(holder.productDetailsModel !== null).toBe(hasDetails);
-    expect(bed.shown).toEqual(hasDetails ? [] : ['error: Product not found!']);
+    // the page shows the failure in place of the product, not as a snack bar
+    expect(holder.productFailure).toBe(hasDetails ? null : 'Product not found!');
+    expect(bed.shown).toEqual([]);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { isHtmlContentEmpty } from '@/helper/html_content_checker_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
+import { LoadFailure } from '@/helper/load_failure';
 import { getTranslated } from '@/localization/language_constants';
 import { AppConstants } from '@/util/app_constants';
 import { NewArrivalProductsModel } from '@/features/product/domain/models/new_arrival_products_model';
@@ -42,6 +43,7 @@ export class ProductProvider extends DataSyncProvider {
    * belongs to a list that is gone */
   private _latestGeneration = 0;
   private readonly _detailsRequests = new RequestCounter();
+  private readonly _productFailure = new LoadFailure();
 
   constructor(productRepo: ProductRepo) {
     super();
@@ -50,6 +52,10 @@ export class ProductProvider extends DataSyncProvider {
 
   get product(): Product | null {
     return this._product;
+  }
+  /** the open product's failed load, while no product is drawn */
+  get productFailure(): string | null {
+    return this._productFailure.message;
   }
   get latestProductModel(): ProductModel | null {
     return this._latestProductModel;
@@ -199,8 +205,10 @@ export class ProductProvider extends DataSyncProvider {
    */
   async getProductDetails(product: Product, cartModel?: CartModel | null): Promise<boolean> {
     const request = this._detailsRequests.next();
+    const wasFailed = this._productFailure.clear();
     if (!product.name) {
       this._product = null;
+      if (wasFailed) this.notifyListeners();
       const productId = String(product.id);
       const apiResponse = await this.productRepo.getProductDetails(productId);
       if (!this._detailsRequests.isCurrent(request)) return false;
@@ -212,9 +220,11 @@ export class ProductProvider extends DataSyncProvider {
         if (details) {
           this._productDetailsModel = details;
           this._product = details.product;
+        } else {
+          this._productFailure.unreadable(false);
         }
       } else {
-        ApiCheckerHelper.checkApi(apiResponse);
+        this._productFailure.failed(apiResponse, false);
       }
     } else {
       this._product = product;

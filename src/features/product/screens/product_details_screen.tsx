@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
@@ -26,6 +26,7 @@ import { VariationViewWidget } from '@/features/product/widgets/variation_view_w
 import { ImageSelectionWidget, ProductImageWidget } from '@/features/product/widgets/product_image_widget';
 import { TabBarWidget } from '@/features/product/widgets/tab_bar_widget';
 import { TabChildrenWidget } from '@/features/product/widgets/tab_children_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { ProductReviewListWidget } from '@/features/rate_review/widgets/product_review_list_widget';
 import {
   cartHolder,
@@ -158,24 +159,34 @@ export function ProductDetailsScreen({ product: asked }: ProductDetailsScreenPro
   const { isDesktop } = useResponsive();
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const products = readProvider(productHolder);
     const wishList = readProvider(wishListHolder);
     void products.getProductDetails(asked).then((current) => {
       if (current) wishList.selectedProduct = products.product;
     });
+  }, [asked]);
+
+  useEffect(() => {
+    load();
     const cartState = readProvider(cartHolder);
     cartState.setSelect(0, { isUpdate: false });
     // each product page starts from the cart's own lines, not another page's unsaved steps
     if (cartState.editedCartList.length > 0) cartState.discardCartEdits();
     scroller.current?.scrollTo?.({ top: 0 });
-  }, [asked]);
+  }, [load]);
 
   const product = productProvider.product;
   let body: ReactNode;
   let bottom: ReactNode = null;
   if (!product) {
-    body = <ProductDetailsShimmerWidget isEnabled isWeb={isDesktop} />;
+    const failure = productProvider.productFailure;
+    body =
+      failure !== null ? (
+        <LoadFailureWidget message={failure} onRetry={load} />
+      ) : (
+        <ProductDetailsShimmerWidget isEnabled isWeb={isDesktop} />
+      );
   } else {
     const figures = productDetailsFigures(
       product,

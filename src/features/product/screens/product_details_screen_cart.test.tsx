@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Product } from '@/common/models/product_model';
 import { ProductRepo } from '@/common/repositories/product_repo';
@@ -115,7 +115,7 @@ describe('ProductDetailsScreen', () => {
     expect(screen.queryByTestId('related-products')).toBeNull();
   });
 
-  it('keeps its placeholder while the product loads and after a failed load', async () => {
+  it('shows the failure in place of its placeholder, and the product after try_again', async () => {
     const backend = new FakeBackend();
     backend.answer(
       '/api/v1/products/details/9',
@@ -131,8 +131,16 @@ describe('ProductDetailsScreen', () => {
         holder(splashHolder, await splashWithConfig(shopConfig())),
       ],
     });
-    await waitFor(() => expect(backend.log).toEqual(['GET /api/v1/products/details/9']));
     expect(screen.getByTestId('product-details-shimmer')).toBeInTheDocument();
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure).toHaveTextContent('Product not found!');
+    expect(screen.queryByTestId('product-details-shimmer')).toBeNull();
     expect(screen.queryByRole('button', { name: /add_to_cart|out_of_stock/ })).toBeNull();
+
+    backend.answer('/api/v1/products/details/9', { product: { ...shirtJson, id: 9 }, related_products: [] });
+    await userEvent.click(within(failure).getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('button', { name: /add_to_cart|out_of_stock/ })).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(backend.log).toEqual(['GET /api/v1/products/details/9', 'GET /api/v1/products/details/9']);
   });
 });

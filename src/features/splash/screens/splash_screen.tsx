@@ -1,4 +1,6 @@
 import { afterFeatures } from '@/helper/features_ready';
+import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
+import { takeTokenDroppedAtStart } from '@/helper/stored_header_values';
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -61,6 +63,7 @@ export function SplashScreen() {
         isMobile: ResponsiveHelper.isMobile(),
       });
       go(route, auth);
+      if (takeTokenDroppedAtStart()) showCustomSnackBar(getTranslated('signed_out_on_this_device'));
     };
     // the sign-in state is a feature holder, which may still be on its way
     setTimeout(() => afterFeatures(decide), decisionDelayMs);

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { texts } from './demo_customer';
+import { expect, test } from './private_demo_back_end';
+import { returningVisitor } from './returning_visitor';
+
+// Screens whose load fails end in a message with "try again" instead of their placeholder, and a
+// stored value that cannot travel as a header never stops the app. The outages change the back
+// end's state, so this runs on a back end of its own, reset before each test.
+
+const t = texts.en;
+// the REST client gives up after 30 s; each case must have its message before that
+const clientTimeoutMs = 30_000;
+const modes = ['down', 'error', 'cut'] as const;
+
+const failure = (page: Page) => page.getByTestId('load-failure');
+
+/** Axe over the failure state. The page's side loads tell their own failures as snack bars that
+ * come and go at any moment; those are left out, so the check is of this state alone. */
+async function expectFailureStateAccessible(page: Page, look: 'light' | 'dark') {
+  const hidden = await page.addStyleTag({
+    content: '[data-testid="custom-snackbar"] { display: none !important; }',
+  });
+  await expectNoSeriousA11yViolations(page, `${page.url()} failed (${look})`);
+  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
+}
+
+async function expectFailureThenRetry(
+  page: Page,
+  demo: { endOutage(): Promise<void> },
+  drawn: () => Promise<void>,
+  a11y: boolean,
+) {
+  await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
+  await expect(failure(page).getByRole('button', { name: t.try_again })).toBeVisible();
+  await expect(failure(page)).not.toHaveText(t.try_again);
+  if (a11y) await expectFailureStateAccessible(page, 'light');
+  await demo.endOutage();
+  await failure(page).getByRole('button', { name: t.try_again }).click();
+  await drawn();
+  await expect(failure(page)).toHaveCount(0);
+}
+
+test.describe('a failed load shows its message and "try again"', () => {
+  test.setTimeout(4 * clientTimeoutMs);
+
+  for (const mode of modes) {
+    test(`product page, back end ${mode}`, async ({ page, demo }) => {
+      await returningVisitor(page, { signedIn: false });
+      await demo.outage(mode);
+      await page.goto('/product-details?id=1');
+      await expectFailureThenRetry(
+        page,
+        demo,
+        () => expect(page.getByTestId('details-cart-button').first()).toBeVisible(),
+        mode === 'error',
+      );
+    });
+
+    test(`order list, back end ${mode}`, async ({ page, demo }) => {
+      await returningVisitor(page);
+      await demo.outage(mode);
+      await page.goto('/order-list');
+      await expectFailureThenRetry(
+        page,
+        demo,
+        () => expect(page.getByTestId('running-orders')).toBeVisible(),
+        mode === 'error',
+      );
+    });
+  }
+
+  // the signed-in screens at phone width, each with every kind of outage
+  const phoneScreens: [string, string, (page: Page) => Promise<void>][] = [
+    ['address list', '/address', (page) => expect(page.getByTestId('address-row').first()).toBeVisible()],
+    ['shop chat', '/chat_screen', (page) => expect(page.getByTestId('message-bubble').first()).toBeVisible()],
+    [
+      'notifications',
+      '/notification',
+      (page) => expect(page.getByTestId('notification-card').first()).toBeVisible(),
+    ],
+    ['coupons', '/coupons', (page) => expect(page.getByTestId('coupon-code').first()).toBeVisible()],
+  ];
+  for (const [name, path, drawn] of phoneScreens) {
+    for (const mode of modes) {
+      test(`${name}, back end ${mode}`, async ({ page, demo }, info) => {
+        test.skip(info.project.name !== 'phone', 'the screen at phone width');
+        await returningVisitor(page);
+        await demo.outage(mode);
+        await page.goto(path);
+        await expectFailureThenRetry(page, demo, () => drawn(page), mode === 'error');
+      });
+    }
+  }
+
+  test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {
+    await returningVisitor(page, { signedIn: false, dark: true });
+    await demo.outage('error');
+    await page.goto('/product-details?id=1');
+    await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
+    await expectFailureStateAccessible(page, 'dark');
+  });
+});
+
+test.describe('a stored value that cannot be a header value', () => {
+  const keys = ['token', 'guest_id', 'language_code'] as const;
+  const values = { 'a line break': 'abc\ndef', 'a letter beyond Latin-1': 'abc\u0100def' };
+  for (const key of keys) {
+    for (const [what, value] of Object.entries(values)) {
+      test(`${key} with ${what} is removed and the app starts`, async ({ page }, info) => {
+        test.skip(info.project.name !== 'phone', 'the stored values are the same at every width');
+        await returningVisitor(page, { signedIn: key === 'token' });
+        await page.evaluate(
+          ({ key, value }) => {
+            localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
+            // the language was chosen before: the phone's first page is home
+            localStorage.setItem('tarvelo.lang_skip', 'false');
+          },
+          { key, value },
+        );
+        await page.goto('/');
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+        await expect(page.getByTestId('product-card').first()).toBeVisible();
+        if (key === 'token') await expect(page.getByText(t.signed_out_on_this_device)).toBeVisible();
+        const stored = await page.evaluate((key) => localStorage.getItem(`tarvelo.${key}`), key);
+        // a guest id is registered again; the others are gone or back to the default
+        if (key === 'guest_id') {
+          const guestId = () => page.evaluate(() => localStorage.getItem('tarvelo.guest_id'));
+          await expect.poll(guestId).toMatch(/^"[\x20-\x7e]+"$/);
+        } else if (key === 'language_code') expect(stored === null || stored === '"en"').toBe(true);
+        else expect(stored).toBeNull();
+      });
+    }
+  }
+});
