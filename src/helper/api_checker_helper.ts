@@ -84,7 +84,7 @@ export class ApiCheckerHelper {
       ApiCheckerHelper.signOutOnDevice();
       return;
     }
-    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
+    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), { isError: true });
   }
 
   /** The session is gone (refused by the back end, or the account deleted): nothing of the

@@ -53,9 +53,9 @@ export class FileValidationHelper {
     try {
       const file = await imagePicker().pickImage({ imageQuality: 80 });
       if (!file || isGone(context)) return null;
-      const typeError = FileValidationHelper.validateFileExtension(context, file);
+      const typeError = FileValidationHelper.validateFileExtension(file);
       if (typeError !== null) {
-        showCustomSnackBar(typeError, context, { isError: true });
+        showCustomSnackBar(typeError, { isError: true });
         return null;
       }
       const sizeError = await FileValidationHelper.validateFileSizeAsync(
@@ -65,7 +65,7 @@ export class FileValidationHelper {
       );
       if (isGone(context)) return null;
       if (sizeError !== null) {
-        showCustomSnackBar(sizeError, context, { isError: true });
+        showCustomSnackBar(sizeError, { isError: true });
         return null;
       }
       return file;
@@ -83,9 +83,9 @@ export class FileValidationHelper {
       if (files.length === 0 || isGone(context)) return new ImagePickResult();
 
       for (let i = 0; i < files.length; i++) {
-        const typeError = FileValidationHelper.validateFileExtension(context, files[i]);
+        const typeError = FileValidationHelper.validateFileExtension(files[i]);
         if (typeError !== null) {
-          showCustomSnackBar(`${getTranslated('file')} ${i + 1}: ${typeError}`, context, {
+          showCustomSnackBar(`${getTranslated('file')} ${i + 1}: ${typeError}`, {
             isError: true,
           });
           return new ImagePickResult();
@@ -109,7 +109,6 @@ export class FileValidationHelper {
       if (oversized && !isGone(context)) {
         showCustomSnackBar(
           getTranslated('upload_max_images').replaceAll('{size}', decimalText(limit / mebibyte)),
-          context,
           { isError: true },
         );
       }
@@ -144,7 +143,7 @@ export class FileValidationHelper {
   }
 
   /** Null when the file's extension is an allowed picture type, else the message. */
-  static validateFileExtension(_context: PickContext, file: File): string | null {
+  static validateFileExtension(file: File): string | null {
     try {
       const extension = FileValidationHelper._extractFileExtension(file);
       if (FileValidationHelper._isValidExtension(extension)) return null;
@@ -155,9 +154,9 @@ export class FileValidationHelper {
   }
 
   /** Null when every file passes, else the message of the first that does not. */
-  static validateMultipleFileExtensions(context: PickContext, files: File[]): string | null {
+  static validateMultipleFileExtensions(files: File[]): string | null {
     for (const file of files) {
-      const error = FileValidationHelper.validateFileExtension(context, file);
+      const error = FileValidationHelper.validateFileExtension(file);
       if (error !== null) return error;
     }
     return null;

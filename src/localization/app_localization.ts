@@ -26,7 +26,7 @@ export class AppLocalization {
   }
 
   /** The table the view tree currently holds, or null before the first one has loaded. */
-  static of(_context?: unknown): AppLocalization | null {
+  static of(): AppLocalization | null {
     return currentTable;
   }
 

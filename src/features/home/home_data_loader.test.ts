@@ -79,7 +79,7 @@ describe('loadHomeData', () => {
     async (_case, options, extra, profileLoads) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const { backend, chrome } = await setUp(options);
-      loadHomeData(null, options.reload);
+      loadHomeData(options.reload);
       await settle();
       const asked = backend.log.map((entry) => entry.replace(/^GET /, ''));
       expect(new Set(asked)).toEqual(new Set([...always, ...extra]));

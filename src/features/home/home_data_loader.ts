@@ -15,7 +15,7 @@ import {
 /** Starts each load in turn without waiting for any; `reload` also refreshes the configuration
  * and the delivery fees, the profile even when one is held, and drops the held lists it reloads.
  * The context is the caller's; the root state holders are read directly. */
-export function loadHomeData(_context: unknown, reload: boolean): void {
+export function loadHomeData(reload: boolean): void {
   const splash = readProvider(splashHolder);
   if (reload) {
     void splash.initConfig();

@@ -93,12 +93,12 @@ export function onSubmitCartButton(
     );
     if (cart.editedCartList.length > 0) {
       cart.updateCart();
-      showCustomSnackBar(getTranslated('cart_updated'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('cart_updated'), { isError: false });
       return;
     }
     if (!inCart && (line.maxQty ?? 0) > 0) {
       cart.addToCart(line);
-      showCustomSnackBar(getTranslated('added_to_cart'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('added_to_cart'), { isError: false });
       return;
     }
     showCustomSnackBar(getTranslated('already_added'));
