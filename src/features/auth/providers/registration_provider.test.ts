@@ -42,7 +42,7 @@ function setUp(registration: Answer, login: Answer = { status: 200, body: { toke
     auth: () => auth,
     verification: () => ({
       sendVerificationCode: (...args: unknown[]) => {
-        codeRequests.push(args.slice(2));
+        codeRequests.push(args.slice(1));
         return Promise.resolve();
       },
     }),
