@@ -11,7 +11,12 @@ const texts = {
   ar: JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>,
 };
 
-const rows = (page: Page) => page.getByTestId('transaction-row');
+/** The history holds `count` rows: its list tells its whole length (rows far from view are not drawn). */
+const expectRows = (page: Page, count: number) =>
+  expect(page.getByTestId('wallet-history').locator(':scope > li').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
 const noOverflow = (page: Page) => expect.poll(() => hasNoHorizontalOverflow(page)).toBe(true);
 
 /** Picks days of the month the calendar shows, then "ok". */
@@ -35,11 +40,11 @@ for (const lang of ['en', 'ar'] as const) {
     await returningVisitor(page, { lang });
     await page.goto('/wallet?back_button_exist=true');
     await expect(page.getByTestId('wallet-balance')).toContainText('12.50');
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(page, 10);
     await expectNoSeriousA11yViolations(page);
 
     await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
-    await expect(rows(page)).toHaveCount(20);
+    await expectRows(page, 20);
 
     await page.getByRole('button', { name: t.filter, exact: true }).click();
     const panel = page.getByTestId('wallet-filter-panel');
@@ -60,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByRole('button', { name: t.filter, exact: true }).click();
     await panel.getByRole('button', { name: t.clear_filter }).click();
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(page, 10);
     await expect(page.getByTestId('filter-count')).toHaveClass(/MuiBadge-invisible/);
     await noOverflow(page);
   });
@@ -74,10 +79,10 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   await page.setViewportSize({ width: 1280, height: 900 });
   await returningVisitor(page);
   await page.goto('/wallet?back_button_exist=true');
-  await expect(rows(page)).toHaveCount(10);
+  await expectRows(page, 10);
   await expect(page.getByText(t.how_to_use)).toBeVisible();
   await page.getByRole('button', { name: t.see_more }).click();
-  await expect(rows(page)).toHaveCount(20);
+  await expectRows(page, 20);
 
   await page.getByRole('button', { name: t.filter }).click();
   const panel = page.getByRole('dialog', { name: t.filter_data });
@@ -100,7 +105,7 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
     .getByRole('button', { name: t.clear_filter })
     .click();
   await expect(page.getByTestId('filter-count')).toHaveClass(/MuiBadge-invisible/);
-  await expect(rows(page)).toHaveCount(10);
+  await expectRows(page, 10);
   await noOverflow(page);
 });
 
@@ -115,7 +120,7 @@ test('screenshots at three widths, in both languages and looks, without overflow
       for (const width of [390, 800, 1280]) {
         await page.setViewportSize({ width, height: 900 });
         await page.goto('/wallet?back_button_exist=true');
-        await expect(rows(page)).toHaveCount(10);
+        await expectRows(page, 10);
         await noOverflow(page);
         await takePicture(page, info, `wallet-${width}-${lang}-${dark ? 'dark' : 'light'}`);
       }

@@ -15,6 +15,7 @@ import { ProductRepo } from '@/common/repositories/product_repo';
 import { FakeBackend } from '@/testing/catalogue_backend';
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { CartScreen } from '@/features/cart/screens/cart_screen';
+import type { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { setRootProvider } from '@/provider/provider_scope';
 import {
   cartHolder,
@@ -56,7 +57,11 @@ export const line = (quantity: number, fields: Partial<Product> = {}, variation:
 
 export async function showCart(
   lines: CartModel[],
-  { width = 390, config = {} as Record<string, unknown> } = {},
+  {
+    width = 390,
+    config = {} as Record<string, unknown>,
+    splash: given = undefined as SplashProvider | undefined,
+  } = {},
 ) {
   const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
   for (const l of lines) cart.addToCart(l);
@@ -65,7 +70,7 @@ export async function showCart(
     new ProductRepo(new FakeBackend().dioClient, new MemoryKeyValueStore()),
   );
   setRootProvider(productHolder, selection);
-  const splash = await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config }));
+  const splash = given ?? (await splashWithConfig(shopConfig({ minimum_order_value: 0, ...config })));
   const view = renderScreen(<CartScreen />, {
     width,
     route: '/main',

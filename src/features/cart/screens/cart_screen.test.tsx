@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { SplashProvider } from '@/features/splash/providers/splash_provider';
+import { shopConfig } from '@/testing/fake_chrome_services';
+import { FakeSplashRepo } from '@/testing/fake_splash_repo';
 import userEvent from '@testing-library/user-event';
 import { CartModel } from '@/common/models/cart_model';
 import { ChoiceOption, Variation } from '@/common/models/product_model';
@@ -91,6 +95,27 @@ describe('CartScreen', () => {
     expect(cart.cartList).toHaveLength(removed ? 1 : 2);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByTestId('cart-bottom-sheet')).toBeNull();
+  });
+
+  it('a tap redraws its own line; a change of currency redraws every line', async () => {
+    const repo = new FakeSplashRepo();
+    const splash = new SplashProvider(repo);
+    const serveConfig = async (fields: Record<string, unknown>) => {
+      repo.serve('/api/v1/config', shopConfig({ minimum_order_value: 0, ...fields }));
+      await act(() => splash.initConfig({ source: DataSourceEnum.client }));
+    };
+    await serveConfig({});
+    await showCart([line(2), line(2, { id: 4 })], { splash });
+    const lines = () => screen.getAllByTestId('cart-line').map((l) => within(l));
+    await userEvent.setup().click(lines()[1].getByRole('button', { name: 'increase_quantity' }));
+    expect(lines().map((l) => l.getByTestId('cart-line-quantity').textContent)).toEqual(['2', '3']);
+    expect(lines()[1].getByTestId('cart-line-total')).toHaveTextContent('270.00AED');
+
+    await serveConfig({ currency_symbol: '$', currency_symbol_position: 'left' });
+    expect(lines().map((l) => l.getByTestId('cart-line-total').textContent)).toEqual([
+      'total_price: $ 200.00$ 180.00',
+      'total_price: $ 300.00$ 270.00',
+    ]);
   });
 
   it('a tap on the line opens its editor', async () => {

@@ -10,14 +10,20 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { findProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
-import { CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
+import { cartLineLooks, CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import {
   ButtonViewWidget,
   CartDetailsWidget,
   type OrderTypeChoice,
 } from '@/features/cart/widgets/cart_details_widget';
-import { cartHolder, checkoutHolder, couponHolder } from '@/provider/holder_tokens';
+import {
+  cartHolder,
+  checkoutHolder,
+  couponHolder,
+  localizationHolder,
+  splashHolder,
+} from '@/provider/holder_tokens';
 
 // the dashboard's bottom bar stands over the page's lower edge below desktop width
 const bottomBarHeight = 64;
@@ -31,15 +37,25 @@ function useOrderTypeChoice(): OrderTypeChoice {
   return { orderType: own, setOrderType: setOwn };
 }
 
-/** The lines of the cart, redrawn whenever the cart changes. */
+/** The lines of the cart; a change of the cart redraws only the lines whose drawing changed, a change
+ * of language, currency or picture address every line. */
 export function CartProductListWidget() {
   const cart = useProvider(cartHolder);
+  const splash = useProvider(splashHolder);
+  const { locale } = useProvider(localizationHolder);
+  const config = splash.configModel;
+  const looks = cartLineLooks(
+    `${locale.languageCode}-${locale.countryCode}`,
+    config?.currencySymbol,
+    config?.currencySymbolPosition,
+    splash.baseUrls?.productImageUrl,
+  );
   return (
     <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {cart.cartList.map((line, index) => (
-        <Box component="li" key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
-          <CartProductWidget cartModel={line} index={index} />
-        </Box>
+        <li key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
+          <CartProductWidget cartModel={line} quantity={line.quantity} looks={looks} />
+        </li>
       ))}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,9 +30,33 @@ async function openEditor(cartModel: CartModel): Promise<void> {
 /** How far a line must be dragged sideways to be removed. */
 const removeDistance = 120;
 
+/** What every line's drawing reads besides its own line: language, currency symbol and side, picture
+ * address; one text, so lines compare it at once. */
+export function cartLineLooks(...parts: (string | null | undefined)[]): string {
+  return JSON.stringify(parts);
+}
+
+export interface CartProductWidgetProps {
+  cartModel: CartModel;
+  /** the line's quantity, which a stepper changes in place on the held line */
+  quantity: number | null;
+  /** cartLineLooks() of the moment */
+  looks: string;
+}
+
+/** A line is drawn again only when its line, its quantity or the looks changed: a tap on one line
+ * leaves the others alone. */
+export const CartProductWidget = memo(
+  CartProductLine,
+  (before, after) =>
+    before.cartModel === after.cartModel &&
+    before.quantity === after.quantity &&
+    before.looks === after.looks,
+);
+
 /** One cart line: picture, name, prices, variation and its quantity stepper; a tap opens the line
  * editor, a sideways swipe (touch or mouse) removes the line. */
-export function CartProductWidget({ cartModel }: { cartModel: CartModel; index: number }) {
+function CartProductLine({ cartModel }: CartProductWidgetProps) {
   const { isDesktop } = useResponsive();
   const cart = readProvider(cartHolder);
   const [offset, setOffset] = useState(0);

@@ -8,6 +8,7 @@ import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -86,6 +87,7 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
   const config = useProvider(splashHolder).configModel;
   const [isLoggedIn] = useState(() => readProvider(authHolder).isLoggedIn());
   const [text, setText] = useState('');
+  const [messageBox, setMessageBox] = useState<HTMLElement | null>(null);
   const isShop = orderId === null;
 
   useEffect(() => {
@@ -157,21 +159,30 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
         </Box>
       ) : (
         <Box
-          component="ul"
-          aria-label={title}
+          ref={setMessageBox}
+          // a conversation of text alone holds nothing to focus: the box itself takes the keys that scroll
+          tabIndex={0}
+          role="region"
+          aria-label={title || getTranslated('message')}
+          // the newest message first, at the bottom: the box starts at its end
           sx={{
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            m: 0,
             p: '10px',
             display: 'flex',
             flexDirection: 'column-reverse',
           }}
         >
-          {messages.map((message, i) => (
-            <MessageBubbleWidget key={message.id ?? `i${i}`} message={message} isShop={isShop} />
-          ))}
+          <WindowedList
+            items={messages}
+            itemKey={(message, i) => message.id ?? `i${i}`}
+            renderItem={(message) => <MessageBubbleWidget message={message} isShop={isShop} />}
+            estimateSize={90}
+            scrollElement={messageBox}
+            fromEnd
+            listProps={{ 'aria-label': title }}
+          />
         </Box>
       )}
       {input}

@@ -85,11 +85,9 @@ export function MessageBubbleWidget({ message, isShop }: { message: Messages; is
   const radius = '10px';
   return (
     <Box
-      component="li"
       data-testid="message-bubble"
       data-side={side.isMe ? 'me' : 'other'}
       sx={{
-        listStyle: 'none',
         py: '8px',
         display: 'flex',
         flexDirection: 'column',

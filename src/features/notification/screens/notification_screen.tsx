@@ -6,6 +6,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -35,7 +36,7 @@ function NotificationCard({
   const theme = useTheme();
   const { notification } = row;
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box sx={{ pb: '10px' }}>
       {row.heading !== null && (
         <Box
           component="h2"
@@ -65,7 +66,6 @@ function NotificationCard({
           bgcolor: theme.palette.card,
           borderRadius: '10px',
           p: '10px',
-          mb: '10px',
           boxShadow: `0 0 5px ${alpha(theme.palette.text.primary, 0.1)}`,
         }}
       >
@@ -143,18 +143,19 @@ export function NotificationScreen() {
     body = (
       <PullToRefreshWidget onRefresh={() => readProvider(notificationHolder).initNotificationList()}>
         <Box>
-          <Box
-            component="ul"
-            sx={{ maxWidth: 1170, mx: 'auto', py: '15px', px: '10px', my: 0, minHeight: '60vh' }}
-          >
-            {rows.map((row, i) => (
-              <NotificationCard
-                key={`${row.notification.id ?? ''}-${i}`}
-                row={row}
-                image={imageOf(base, row.notification)}
-                onOpen={() => setOpened(row.notification)}
-              />
-            ))}
+          <Box sx={{ maxWidth: 1170, mx: 'auto', py: '15px', px: '10px', minHeight: '60vh' }}>
+            <WindowedList
+              items={rows}
+              itemKey={(row, i) => `${row.notification.id ?? ''}-${i}`}
+              renderItem={(row) => (
+                <NotificationCard
+                  row={row}
+                  image={imageOf(base, row.notification)}
+                  onOpen={() => setOpened(row.notification)}
+                />
+              )}
+              estimateSize={88}
+            />
           </Box>
           <FooterSlot footerType={FooterType.nonSliver} />
         </Box>

@@ -161,12 +161,7 @@ export function OrderItemWidget({ order, isRunning }: OrderItemWidgetProps) {
 
   // the row opens the details; the button inside is a control of its own
   return (
-    <Box
-      component="li"
-      data-testid="order-item"
-      data-order-id={order.id ?? ''}
-      sx={{ listStyle: 'none', mb: '12px' }}
-    >
+    <Box data-testid="order-item" data-order-id={order.id ?? ''} sx={{ pb: '12px' }}>
       <Box sx={{ ...card, position: 'relative' }}>
         <ButtonBase
           onClick={open}

@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import { useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -46,14 +47,14 @@ export function OrderListWidget({ isRunning }: { isRunning: boolean }) {
   return (
     <PullToRefreshWidget onRefresh={() => orderState.getOrderList()}>
       <Box>
-        <Box
-          component="ul"
-          data-testid={isRunning ? 'running-orders' : 'past-orders'}
-          sx={{ maxWidth: 1170, mx: 'auto', my: 0, p: '12px', minHeight }}
-        >
-          {list.map((order, i) => (
-            <OrderItemWidget key={`${order.id ?? 'none'}-${i}`} order={order} isRunning={isRunning} />
-          ))}
+        <Box sx={{ maxWidth: 1170, mx: 'auto', p: '12px', minHeight }}>
+          <WindowedList
+            items={list}
+            itemKey={(order, i) => `${order.id ?? 'none'}-${i}`}
+            renderItem={(order) => <OrderItemWidget order={order} isRunning={isRunning} />}
+            estimateSize={isDesktop ? 92 : 124}
+            listProps={{ 'data-testid': isRunning ? 'running-orders' : 'past-orders' }}
+          />
         </Box>
         <FooterSlot footerType={FooterType.nonSliver} />
       </Box>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +8,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import type { SearchShortBy } from '@/common/enums/search_short_by';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { showCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
@@ -82,6 +83,14 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
   const [opened, setOpened] = useState(false);
   const [popupAnchor, setPopupAnchor] = useState<DOMRect | null>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      scrollController.attach(element);
+      setScrollBox(element);
+    },
+    [scrollController],
+  );
 
   useLayoutEffect(() => {
     const holder = readProvider(searchHolder);
@@ -122,35 +131,37 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
     );
   };
 
-  const desktopGrid = isDesktop || !held;
-  const grid = (
+  const columns = isDesktop ? 5 : 2;
+  const gap = isDesktop ? 13 : 4;
+  const grid = held ? (
+    <WindowedList
+      items={held.products ?? []}
+      itemKey={(product, i) => product.id ?? `i${i}`}
+      renderItem={(product) => (
+        <Box sx={isDesktop ? { aspectRatio: '1 / 1.4' } : { p: '8px' }}>
+          <ProductCardWidget product={product} direction="vertical" />
+        </Box>
+      )}
+      estimateSize={isDesktop ? 310 : 290}
+      columns={columns}
+      gap={gap}
+      columnGap={gap}
+      scrollElement={scrollBox}
+      listProps={{ 'data-testid': 'search-result-grid' }}
+    />
+  ) : (
     <Box
       data-testid="search-result-grid"
-      sx={
-        desktopGrid
-          ? {
-              display: 'grid',
-              gridTemplateColumns: `repeat(${isDesktop ? 5 : 2}, minmax(0, 1fr))`,
-              gap: isDesktop ? '13px' : '5px',
-              '& > *': { aspectRatio: isDesktop ? '1 / 1.4' : '0.7', minWidth: 0 },
-            }
-          : {
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: '4px',
-              alignItems: 'start',
-            }
-      }
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: isDesktop ? '13px' : '5px',
+        '& > *': { aspectRatio: isDesktop ? '1 / 1.4' : '0.7', minWidth: 0 },
+      }}
     >
-      {held
-        ? (held.products ?? []).map((product, i) => (
-            <Box key={product.id ?? i} sx={desktopGrid ? undefined : { p: '8px' }}>
-              <ProductCardWidget product={product} direction="vertical" />
-            </Box>
-          ))
-        : Array.from({ length: 10 }, (_, i) => (
-            <ProductShimmerWidget key={i} isEnabled isVertical={isDesktop} />
-          ))}
+      {Array.from({ length: 10 }, (_, i) => (
+        <ProductShimmerWidget key={i} isEnabled isVertical={isDesktop} />
+      ))}
     </Box>
   );
 
@@ -176,7 +187,7 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
       )}
       <Box
         component="main"
-        ref={scrollController.attach}
+        ref={attach}
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto' }}
       >
         <Box component="h1" sx={visuallyHidden}>

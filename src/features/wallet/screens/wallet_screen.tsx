@@ -5,6 +5,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget, customAppBarHeight } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
+import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -102,6 +103,7 @@ function PhoneWallet({ scrollController, tooltipController }: LayoutProps) {
 
 function DesktopWallet({ scrollController, tooltipController }: LayoutProps) {
   const theme = useTheme();
+  const [historyBox, setHistoryBox] = useState<HTMLElement | null>(null);
   return (
     <Box>
       <Box
@@ -134,12 +136,13 @@ function DesktopWallet({ scrollController, tooltipController }: LayoutProps) {
             <WalletHistoryTitleWidget />
           </Box>
           <Box
+            ref={setHistoryBox}
             data-testid="wallet-history-box"
             tabIndex={0}
             aria-label={getTranslated('wallet_history')}
             sx={{ height: '50vh', overflowY: 'auto', px: '4px' }}
           >
-            <WalletHistoryList scrollController={scrollController} />
+            <WalletHistoryList scrollController={scrollController} scrollElement={historyBox} />
           </Box>
         </Box>
       </Box>
@@ -148,8 +151,15 @@ function DesktopWallet({ scrollController, tooltipController }: LayoutProps) {
   );
 }
 
-/** The held history: placeholders, the empty state, or the rows page by page with the applied filter. */
-function WalletHistoryList({ scrollController }: { scrollController: ScrollController }) {
+/** The held history: placeholders, the empty state, or the rows page by page with the applied filter;
+ * the rows scroll with the page, or in `scrollElement` when given. */
+function WalletHistoryList({
+  scrollController,
+  scrollElement,
+}: {
+  scrollController: ScrollController;
+  scrollElement?: HTMLElement | null;
+}) {
   const wallet = useProvider(walletHolder);
   const held = wallet.walletTransactionModel;
   if (!held?.data) return <TransactionShimmer />;
@@ -178,11 +188,16 @@ function WalletHistoryList({ scrollController }: { scrollController: ScrollContr
         })
       }
       itemView={
-        <Box component="ul" data-testid="wallet-history" sx={{ m: 0, p: 0 }}>
-          {rows.map((transaction, i) => (
-            <TransactionWidget key={i} transaction={transaction} isLastItem={i === rows.length - 1} />
-          ))}
-        </Box>
+        <WindowedList
+          items={rows}
+          itemKey={(_transaction, i) => i}
+          renderItem={(transaction, i) => (
+            <TransactionWidget transaction={transaction} isLastItem={i === rows.length - 1} />
+          )}
+          estimateSize={67}
+          scrollElement={scrollElement}
+          listProps={{ 'data-testid': 'wallet-history' }}
+        />
       }
     />
   );

@@ -50,7 +50,7 @@ export function TransactionWidget({
   const dark = theme.palette.mode === 'dark';
   const date = transactionDate(transaction.createdAt);
   return (
-    <Box component="li" data-testid="transaction-row" sx={{ listStyle: 'none' }}>
+    <Box data-testid="transaction-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '12px' }}>
         <CustomAssetImageWidget
           image={credit ? Images.creditIcon : Images.debitIcon}

@@ -28,7 +28,30 @@ export class CartRepo {
   /** Replaces the whole stored list; the write is started, not waited for. */
   addToCartList(cartList: readonly (CartModel | null | undefined)[]): void {
     const texts: string[] = [];
-    for (const line of cartList) if (line) texts.push(JSON.stringify(line.toJson()));
+    for (const line of cartList) if (line) texts.push(this._textOf(line));
     void this.sharedPreferences.setStringList(AppConstants.cartList, texts);
+  }
+
+  // A stepper tap changes one line's quantity in place and writes the whole list: the other lines
+  // keep the text they were last written with while nothing of theirs changed.
+  private readonly _texts = new WeakMap<CartModel, { of: unknown[]; text: string }>();
+
+  private _textOf(line: CartModel): string {
+    const of = [
+      line.id,
+      line.price,
+      line.discountedPrice,
+      line.variation,
+      line.discountAmount,
+      line.quantity,
+      line.taxAmount,
+      line.maxQty,
+      line.product,
+    ];
+    const held = this._texts.get(line);
+    if (held && held.of.every((value, i) => value === of[i])) return held.text;
+    const text = JSON.stringify(line.toJson());
+    this._texts.set(line, { of, text });
+    return text;
   }
 }
