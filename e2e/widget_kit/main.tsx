@@ -38,7 +38,7 @@ function KitPage() {
       />
       <CustomButtonWidget
         buttonText="Show a message"
-        onPressed={() => showCustomSnackBar('Item added to your wish list', undefined, { isError: false })}
+        onPressed={() => showCustomSnackBar('Item added to your wish list', { isError: false })}
       />
       <CustomButtonWidget
         buttonText="Show a long error"

@@ -98,7 +98,7 @@ export class ApiCheckerHelper {
       ApiCheckerHelper.signOutOnDevice();
       return;
     }
-    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), Get.context, { isError: true });
+    showCustomSnackBar(ApiCheckerHelper.getMessage(apiResponseModel), { isError: true });
   }
 
   /**

@@ -221,7 +221,7 @@ export class CheckOutHelper {
     dialogs?: CheckoutDialogs;
   }): Promise<void> {
     if (!isAvailable) {
-      showCustomSnackBar(getTranslated('out_of_coverage_for_this_branch'), undefined, {
+      showCustomSnackBar(getTranslated('out_of_coverage_for_this_branch'), {
         isError: true,
       });
       return;
@@ -251,7 +251,7 @@ export class CheckOutHelper {
 
     if (fromAddressList && checkout) {
       if (checkout.selectedPaymentMethod) {
-        showCustomSnackBar(getTranslated('your_payment_method_has_been'), undefined, {
+        showCustomSnackBar(getTranslated('your_payment_method_has_been'), {
           isError: false,
         });
       }
@@ -296,7 +296,7 @@ export class CheckOutHelper {
     }
 
     if (!obtained) {
-      showCustomSnackBar(getTranslated('failed_to_fetch_distance'), undefined, { isError: true });
+      showCustomSnackBar(getTranslated('failed_to_fetch_distance'), { isError: true });
     }
   }
 

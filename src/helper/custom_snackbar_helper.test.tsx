@@ -45,7 +45,7 @@ describe('showCustomSnackBar', () => {
     const toast = recordingToast();
     Get.context.toast = toast.host;
     render(<CustomSnackBarHost />);
-    act(() => showCustomSnackBar('Saved', undefined, { isError: false }));
+    act(() => showCustomSnackBar('Saved', { isError: false }));
     const bar = screen.queryByTestId('custom-snackbar');
     if (where === 'toast') {
       expect(toast.shown).toEqual([['Saved', false]]);
@@ -70,7 +70,7 @@ describe('showCustomSnackBar', () => {
   ])('with isError %s draws the matching badge', (isError, flag, icon) => {
     setWidth(400);
     render(<CustomSnackBarHost />);
-    act(() => showCustomSnackBar('Message', undefined, isError === undefined ? {} : { isError }));
+    act(() => showCustomSnackBar('Message', isError === undefined ? {} : { isError }));
     expect(screen.getByTestId('custom-snackbar')).toHaveAttribute('data-error', flag);
     expect(screen.getByTestId(icon)).toBeInTheDocument();
   });

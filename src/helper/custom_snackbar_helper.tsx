@@ -87,7 +87,6 @@ export const snackBarMessageHost: MessageHost = {
  */
 export function showCustomSnackBar(
   message: string | null | undefined,
-  _context?: unknown,
   options: { isError?: boolean } = {},
 ): void {
   const isError = options.isError ?? true;

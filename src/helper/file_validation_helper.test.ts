@@ -71,12 +71,12 @@ describe('validateFileExtension', () => {
     ['archive.png.zip', typeMessage],
     ['', typeMessage],
   ])('%j gives %j', (name, message) => {
-    expect(F.validateFileExtension({}, picked(name))).toBe(message);
+    expect(F.validateFileExtension(picked(name))).toBe(message);
   });
 
   it('reports the first failing file of several', () => {
-    expect(F.validateMultipleFileExtensions({}, [picked('a.png'), picked('b.jpg')])).toBeNull();
-    expect(F.validateMultipleFileExtensions({}, [picked('a.png'), picked('b.bmp'), picked('c')])).toBe(
+    expect(F.validateMultipleFileExtensions([picked('a.png'), picked('b.jpg')])).toBeNull();
+    expect(F.validateMultipleFileExtensions([picked('a.png'), picked('b.bmp'), picked('c')])).toBe(
       typeMessage,
     );
   });

@@ -57,7 +57,7 @@ export class FileValidationHelper {
       const typeError = await FileValidationHelper._validateType(context, file);
       if (isGone(context)) return null;
       if (typeError !== null) {
-        showCustomSnackBar(typeError, context, { isError: true });
+        showCustomSnackBar(typeError, { isError: true });
         return null;
       }
       const sizeError = await FileValidationHelper.validateFileSizeAsync(
@@ -67,7 +67,7 @@ export class FileValidationHelper {
       );
       if (isGone(context)) return null;
       if (sizeError !== null) {
-        showCustomSnackBar(sizeError, context, { isError: true });
+        showCustomSnackBar(sizeError, { isError: true });
         return null;
       }
       return file;
@@ -88,7 +88,7 @@ export class FileValidationHelper {
         const typeError = await FileValidationHelper._validateType(context, files[i]);
         if (isGone(context)) return new ImagePickResult();
         if (typeError !== null) {
-          showCustomSnackBar(`${getTranslated('file')} ${i + 1}: ${typeError}`, context, {
+          showCustomSnackBar(`${getTranslated('file')} ${i + 1}: ${typeError}`, {
             isError: true,
           });
           return new ImagePickResult();
@@ -112,7 +112,6 @@ export class FileValidationHelper {
       if (oversized && !isGone(context)) {
         showCustomSnackBar(
           getTranslated('upload_max_images').replaceAll('{size}', decimalText(limit / mebibyte)),
-          context,
           { isError: true },
         );
       }
@@ -147,7 +146,7 @@ export class FileValidationHelper {
   }
 
   /** Null when the file's extension is an allowed picture type, else the message. */
-  static validateFileExtension(_context: PickContext, file: File): string | null {
+  static validateFileExtension(file: File): string | null {
     try {
       const extension = FileValidationHelper._extractFileExtension(file);
       if (FileValidationHelper._isValidExtension(extension)) return null;
@@ -158,9 +157,9 @@ export class FileValidationHelper {
   }
 
   /** Null when every file passes, else the message of the first that does not. */
-  static validateMultipleFileExtensions(context: PickContext, files: File[]): string | null {
+  static validateMultipleFileExtensions(files: File[]): string | null {
     for (const file of files) {
-      const error = FileValidationHelper.validateFileExtension(context, file);
+      const error = FileValidationHelper.validateFileExtension(file);
       if (error !== null) return error;
     }
     return null;
@@ -169,7 +168,7 @@ export class FileValidationHelper {
   /** The extension check, then the decoder: a file that does not decode as a picture is refused
    * with the same message as a wrong type, before it is shown or sent. */
   private static async _validateType(context: PickContext, file: File): Promise<string | null> {
-    const extensionError = FileValidationHelper.validateFileExtension(context, file);
+    const extensionError = FileValidationHelper.validateFileExtension(file);
     if (extensionError !== null) return extensionError;
     return (await decodesAsImage(file)) ? null : FileValidationHelper._buildInvalidFileTypeError();
   }

@@ -27,7 +27,7 @@ export async function checkLocationPermission({
   location = getDeviceLocation(),
 }: LocationPermissionCheck): Promise<LocationPermissionOutcome> {
   if (!(await location.isLocationServiceEnabled())) {
-    showCustomSnackBar(getTranslated('current_location_not_found'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('current_location_not_found'), { isError: true });
     return 'unavailable';
   }
   const permission = await location.requestPermission();
@@ -36,7 +36,7 @@ export async function checkLocationPermission({
     return 'denied';
   }
   if (permission === 'deniedForever') {
-    void ResponsiveHelper.showDialog(<LocationPermissionDialogWidget />, undefined, {
+    void ResponsiveHelper.showDialog(<LocationPermissionDialogWidget />, {
       label: getTranslated('you_denied_location_permission'),
     });
     return 'deniedForever';

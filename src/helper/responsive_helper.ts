@@ -19,23 +19,23 @@ function subscribeResize(onChange: () => void): () => void {
 /** The one place that decides which layout a screen uses. The optional context argument is
  * accepted so call sites read the same everywhere; the width is always the window's. */
 export class ResponsiveHelper {
-  static isDesktop(_context?: unknown): boolean {
+  static isDesktop(): boolean {
     return windowWidth() >= desktopMinWidth;
   }
 
-  static isTab(_context?: unknown): boolean {
+  static isTab(): boolean {
     const width = windowWidth();
     return width >= tabletMinWidth && width < desktopMinWidth;
   }
 
   /** On the web build a phone is a narrow window, not the whole build. */
-  static isMobile(_context?: unknown): boolean {
+  static isMobile(): boolean {
     return windowWidth() < tabletMinWidth;
   }
 
   /** A modal dialog on desktop, a bottom sheet with a transparent background elsewhere;
    * the width is judged when it opens. Resolves once it has closed. */
-  static showDialogOrBottomSheet(view: OverlayView, _context?: unknown): Promise<void> {
+  static showDialogOrBottomSheet(view: OverlayView): Promise<void> {
     return openOverlay(view, { kind: ResponsiveHelper.isDesktop() ? 'dialog' : 'sheet' });
   }
 
@@ -43,7 +43,6 @@ export class ResponsiveHelper {
    * readers. Resolves once it has closed. */
   static showDialog(
     view: OverlayView,
-    _context?: unknown,
     { label }: { label?: string } = {},
   ): Promise<void> {
     return openOverlay(view, { kind: 'dialog', label });

@@ -26,7 +26,7 @@ export class AppLocalization {
   }
 
   /** The table the view tree currently holds, or null before the first one has loaded. */
-  static of(_context?: unknown): AppLocalization | null {
+  static of(): AppLocalization | null {
     return currentTable;
   }
 
@@ -68,13 +68,11 @@ export class AppLocalization {
 }
 
 let currentTable: AppLocalization | null = null;
-const tableListeners = new Set<() => void>();
 
 /** Makes a loaded table the current one for getTranslated and Get.context.translate. */
 export function setCurrentTable(table: AppLocalization | null): void {
   currentTable = table;
   Get.context.translate = (key) => lookup(key);
-  for (const listener of [...tableListeners]) listener();
 }
 
 function lookup(key: string): string {
@@ -84,11 +82,6 @@ function lookup(key: string): string {
   } catch {
     return key;
   }
-}
-
-export function onTableChange(listener: () => void): () => void {
-  tableListeners.add(listener);
-  return () => tableListeners.delete(listener);
 }
 
 /** The loader the root view goes through to obtain the table of its locale. */

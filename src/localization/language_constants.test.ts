@@ -28,7 +28,7 @@ describe('getTranslated', () => {
   it('gives the key before any table has loaded, and through Get.context too', () => {
     expect(getTranslated('yes')).toBe('yes');
     setCurrentTable(tableOf({ yes: 'Yes' }));
-    expect(getTranslated('yes', {})).toBe('Yes');
+    expect(getTranslated('yes')).toBe('Yes');
     expect(Get.context.translate('yes')).toBe('Yes');
     expect(Get.context.translate('no')).toBe('no');
   });

@@ -106,8 +106,3 @@ export function getLocalNotifications(): LocalNotifications {
   current ??= new ServiceWorkerNotifications(notificationWorker, Images.logo);
   return current;
 }
-
-/** Tests put a fake in place (null restores the browser's). */
-export function setLocalNotifications(notifications: LocalNotifications | null): void {
-  current = notifications;
-}

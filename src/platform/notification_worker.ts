@@ -100,8 +100,3 @@ export function onWorkerMessage(listener: (message: WorkerMessage) => void): () 
   container.startMessages?.();
   return () => container.removeEventListener('message', handle);
 }
-
-/** Tests only: forget the registration. */
-export function resetNotificationWorker(): void {
-  registration = null;
-}

@@ -62,7 +62,7 @@ describe('LocalizationProvider.setLanguage', () => {
     expect(client.headers.Authorization).toBe('Bearer abc');
     await client.get('/api/v1/config');
     expect(sent[0]).toMatchObject({ 'X-localization': languageCode });
-    expect(home).toHaveBeenCalledWith(expect.anything(), true);
+    expect(home).toHaveBeenCalledWith(true);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { type AppLocale, defaultLocale } from '@/localization/app_localization';
@@ -37,7 +36,7 @@ export class LocalizationProvider extends ChangeNotifier {
     void this.sharedPreferences.setString(AppConstants.countryCode, locale.countryCode);
     await this.dioClient.updateHeader(this.sharedPreferences.getString(AppConstants.token));
     try {
-      homeDataLoader()?.(Get.context, true);
+      homeDataLoader()?.(true);
     } catch {
       // the home holders report their own failures
     }

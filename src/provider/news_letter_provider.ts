@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import type { NewsLetterRepo } from '@/common/repositories/news_letter_repo';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -17,11 +16,11 @@ export class NewsLetterProvider extends ChangeNotifier {
   async addToNewsLetter(email: string): Promise<void> {
     const apiResponse = await this.newsLetterRepo.addToNewsLetter(email);
     if (apiResponse.response?.status === 200) {
-      showCustomSnackBar(getTranslated('successfully_subscribe', Get.context), Get.context, {
+      showCustomSnackBar(getTranslated('successfully_subscribe'), {
         isError: false,
       });
     } else {
-      showCustomSnackBar(getTranslated('mail_already_exist', Get.context), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated('mail_already_exist'), { isError: true });
     }
   }
 }

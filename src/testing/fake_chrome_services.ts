@@ -150,7 +150,6 @@ export class FakeCart extends ChangeNotifier implements CartState {
     isIncrement: boolean,
     cart: CartModel | null,
     limit: number | null,
-    _context: unknown,
     isIndexGiven: boolean,
     index: number | null,
   ): void {

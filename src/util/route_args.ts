@@ -13,7 +13,6 @@ import type {
   NewPasswordArgs,
   OrderDetailsArgs,
   OrderSuccessArgs,
-  OrderWebPaymentArgs,
   OtpRegistrationArgs,
   PageArgs,
   PaymentArgs,
@@ -122,11 +121,6 @@ export function readNewPassArgs(query: Query, state?: unknown): NewPasswordArgs 
   const q = toParams(query);
   // an older link carried the code in the URL
   return { userInput: q.get('userInput') ?? '', token: stateText(state, 'token') ?? q.get('token') };
-}
-
-/** Reached from outside the app (no builder writes it), so the token may come in the URL. */
-export function readOrderWebPaymentArgs(query: Query, state?: unknown): OrderWebPaymentArgs {
-  return { token: stateText(state, 'token') ?? toParams(query).get('token') };
 }
 
 export function readVerifyArgs(query: Query, state?: unknown): VerifyArgs {

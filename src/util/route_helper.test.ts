@@ -16,7 +16,6 @@ import {
   readNewPassArgs,
   readOrderDetailsArgs,
   readOrderSuccessArgs,
-  readOrderWebPaymentArgs,
   readOtpRegistrationArgs,
   readPageArgs,
   readPaymentArgs,
@@ -486,15 +485,11 @@ describe('older URL forms still read', () => {
     expect(readVerifyArgs(query(`/verify?userInput=%22a%40b.c%22&${pair}`)).session).toBe(session);
   });
 
-  it('secrets in an older URL, and the payment token of an outside redirect', () => {
+  it('secrets in an older URL', () => {
     expect(readNewPassArgs(query('/create-new-password?userInput=a@b.c&token=4711'))).toEqual({
       userInput: 'a@b.c',
       token: '4711',
     });
-    expect(readOrderWebPaymentArgs(query('/order-web-payment?token=abc'))).toEqual({
-      token: 'abc',
-    });
-    expect(readOrderWebPaymentArgs(query('/order-web-payment'))).toEqual({ token: null });
   });
 
   it('a phone escaped once is not decoded a second time', () => {

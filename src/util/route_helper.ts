@@ -175,9 +175,6 @@ export interface NewPasswordArgs {
   /** the reset code; null when the page was opened without it */
   token: string | null;
 }
-export interface OrderWebPaymentArgs {
-  token: string | null;
-}
 export interface VerifyArgs {
   userInput: string;
   page: string;

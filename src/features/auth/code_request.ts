@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import { splashHolder, verificationHolder } from '@/provider/holder_tokens';
 import { findProvider } from '@/provider/provider_scope';
 
@@ -12,7 +11,6 @@ export function requestVerificationCode(
   const verification = findProvider(verificationHolder);
   if (!verification) return null;
   return verification.sendVerificationCode(
-    Get.context,
     findProvider(splashHolder)?.configModel ?? null,
     userInput,
     fromPage,

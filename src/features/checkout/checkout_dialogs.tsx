@@ -18,7 +18,6 @@ export const checkoutDialogs: CheckoutDialogs = {
       (close) => (
         <DeliveryFeeDialogWidget amount={amount} distance={distance} callBack={callBack} close={close} />
       ),
-      undefined,
       { label: getTranslated('delivery_fee') },
     );
   },

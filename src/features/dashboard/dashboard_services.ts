@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 
 /** Starts every home list at once without waiting; `reload` also refreshes the configuration. */
-export type HomeDataLoader = (context: unknown, reload: boolean) => void;
+export type HomeDataLoader = (reload: boolean) => void;
 
 /** Loads one of the dashboard's pages on first show. */
 export type DashboardPageLoader = () => Promise<ComponentType>;

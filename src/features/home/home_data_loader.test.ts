@@ -81,7 +81,7 @@ describe('loadHomeData', () => {
     async (_case, options, extra, profileLoads) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const { backend, chrome } = await setUp(options);
-      loadHomeData(null, options.reload);
+      loadHomeData(options.reload);
       await settle();
       const asked = backend.log.map((entry) => entry.replace(/^GET /, ''));
       expect(new Set(asked)).toEqual(new Set([...always, ...extra]));
@@ -99,13 +99,13 @@ describe('loadHomeData', () => {
     const calls = () => [banners.mock.calls.length, latest.mock.calls.length];
     startHomeDataEarly();
     expect(calls()).toEqual([1, 0]);
-    loadHomeData(null, false);
+    loadHomeData(false);
     expect(calls()).toEqual([1, 1]);
-    loadHomeData(null, false);
+    loadHomeData(false);
     expect(calls()).toEqual([2, 2]);
 
     startHomeDataEarly();
-    loadHomeData(null, true);
+    loadHomeData(true);
     expect(calls()).toEqual([4, 3]);
     expect(banners).toHaveBeenLastCalledWith(true);
     await settle();

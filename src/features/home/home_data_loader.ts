@@ -38,9 +38,8 @@ function loadFirstScreen(reload: boolean): void {
 
 /** Starts each load in turn without waiting for any, the first screen's before the rows under it;
  * `reload` also refreshes the configuration and the delivery fees, the profile even when one is
- * held, and drops the held lists it reloads. The context is the caller's; the root state holders
- * are read directly. */
-export function loadHomeData(_context: unknown, reload: boolean): void {
+ * held, and drops the held lists it reloads. The root state holders are read directly. */
+export function loadHomeData(reload: boolean): void {
   const early = startedEarly;
   startedEarly = false;
   const splash = readProvider(splashHolder);

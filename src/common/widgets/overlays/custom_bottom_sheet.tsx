@@ -18,7 +18,6 @@ function keyboardHeight(): number {
  * the action that closes the sheet; inside it, useCustomBottomSheetClose gives that action too. */
 export function showCustomBottomSheet(
   view: OverlayView,
-  _context?: unknown,
   { label }: { label?: string } = {},
 ): Promise<void> {
   return sheets.open(view, { maxHeight: Math.max(0, window.innerHeight * 0.95 - keyboardHeight()), label });

@@ -12,12 +12,12 @@ const loaders: OverlayStore<null> = new OverlayStore(() => LoaderDialogHost);
 
 /** Shows the blocking loader over the current page: no tap outside and no Escape closes it; whoever
  * shows it closes it with `closeLoader`. */
-export function showLoader(_context?: unknown): void {
+export function showLoader(): void {
   void loaders.open(null, null);
 }
 
 /** Closes the loader shown last, if one is showing. */
-export function closeLoader(_context?: unknown): void {
+export function closeLoader(): void {
   loaders.closeTop();
 }
 

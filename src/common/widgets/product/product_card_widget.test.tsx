@@ -81,7 +81,7 @@ function inCart(p: Product, quantities: number[], variationTypes: (string | null
 
 const cartButton = () => screen.getByRole('button', { name: 'add_to_cart' });
 const messages = () =>
-  snack.mock.calls.map(([text, , options]) => `${text} ${options?.isError === false ? 'ok' : 'error'}`);
+  snack.mock.calls.map(([text, options]) => `${text} ${options?.isError === false ? 'ok' : 'error'}`);
 
 describe('ProductCardWidget cart control', () => {
   it.each([

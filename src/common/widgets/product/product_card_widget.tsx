@@ -112,10 +112,10 @@ function CartControl({ product, inCart, hasVariations, candidate, cartIndex }: C
     const quantity = line?.quantity ?? 0;
     const onMinus = () => {
       if (quantity > 1) {
-        cart.setQuantity(false, candidate, candidate.maxQty, undefined, true, cartIndex);
+        cart.setQuantity(false, candidate, candidate.maxQty, true, cartIndex);
       } else if (quantity === 1 && line) {
         cart.removeFromCart(line);
-        showCustomSnackBar(getTranslated('remove_from_cart'), undefined, { isError: false });
+        showCustomSnackBar(getTranslated('remove_from_cart'), { isError: false });
       }
     };
     return (
@@ -136,7 +136,7 @@ function CartControl({ product, inCart, hasVariations, candidate, cartIndex }: C
       >
         <ButtonBase
           aria-label={getTranslated('increase_quantity')}
-          onClick={own(() => cart.setQuantity(true, candidate, candidate.maxQty, undefined, true, cartIndex))}
+          onClick={own(() => cart.setQuantity(true, candidate, candidate.maxQty, true, cartIndex))}
           sx={{ color: 'primary.main', borderRadius: '4px' }}
         >
           <AddIcon sx={{ fontSize: 20 }} />
@@ -163,7 +163,7 @@ function CartControl({ product, inCart, hasVariations, candidate, cartIndex }: C
     } else if ((candidate.maxQty ?? 0) > 0) {
       if (!cart) return;
       cart.addToCart(candidate);
-      showCustomSnackBar(getTranslated('added_to_cart'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('added_to_cart'), { isError: false });
     } else {
       showCustomSnackBar(getTranslated('out_of_stock'));
     }

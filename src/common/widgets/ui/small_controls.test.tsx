@@ -1,10 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import CloseIcon from '@mui/icons-material/Close';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { CustomFilterButton } from './custom_filter_button';
-import { CustomInkWellWidget } from './custom_ink_well_widget';
 import { FilterIconWidget } from './filter_icon_widget';
 import { ProductFilterPopupWidget } from '@/common/widgets/product/product_filter_popup_widget';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
@@ -12,31 +10,6 @@ import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 afterEach(() => {
   vi.useRealTimers();
   setScreenSize(1024, 768);
-});
-
-describe('CustomInkWellWidget', () => {
-  it('two quick taps run the action twice, each 100 ms after its tap', () => {
-    vi.useFakeTimers();
-    const onTap = vi.fn();
-    renderWithTheme(<CustomInkWellWidget icon={<CloseIcon />} onTap={onTap} label="close" />);
-    const button = screen.getByRole('button', { name: 'close' });
-    fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(30));
-    fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(69));
-    expect(onTap).toHaveBeenCalledTimes(0);
-    act(() => vi.advanceTimersByTime(1));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(29));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
-    expect(onTap).toHaveBeenCalledTimes(2);
-  });
-
-  it('is round with 10 px around the icon', () => {
-    renderWithTheme(<CustomInkWellWidget icon={<CloseIcon />} onTap={() => {}} label="close" />);
-    expect(screen.getByRole('button')).toHaveStyle({ padding: '10px', borderRadius: '50px' });
-  });
 });
 
 describe('FilterIconWidget', () => {

@@ -214,7 +214,7 @@ export class LocationProvider extends ChangeNotifier {
         fix = { latitude: Number.NaN, longitude: Number.NaN, timestamp: Date.now() };
       }
       if (!isPoint(fix.latitude, fix.longitude)) {
-        showCustomSnackBar(getTranslated('current_location_not_found'), undefined, { isError: true });
+        showCustomSnackBar(getTranslated('current_location_not_found'), { isError: true });
         return;
       }
       this._setPoint(target, fix);

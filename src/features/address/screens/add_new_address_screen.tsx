@@ -559,13 +559,13 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
     edited: props.isEnableUpdate ? props.address : null,
   });
   if (!check.ok) {
-    showCustomSnackBar(getTranslated(check.messageKey), undefined, { isError: true });
+    showCustomSnackBar(getTranslated(check.messageKey), { isError: true });
     return;
   }
   if (props.isEnableUpdate) {
     const id = props.address?.id;
     if (id === null || id === undefined) {
-      showCustomSnackBar(getTranslated('address_not_found'), undefined, { isError: true });
+      showCustomSnackBar(getTranslated('address_not_found'), { isError: true });
       return;
     }
     await addressProvider.updateAddress(id, check.record);
@@ -573,7 +573,7 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
   }
   const result = await addressProvider.addAddress(check.record);
   if (!result.isSuccess) {
-    showCustomSnackBar(result.message ?? '', undefined, { isError: true });
+    showCustomSnackBar(result.message ?? '', { isError: true });
     return;
   }
   if (props.fromCheckout) {
@@ -581,7 +581,7 @@ export async function saveAddressForm(props: FormProps, fields: FormFields): Pro
     CheckOutHelper.chooseDeliveryAddressAnew(checkoutDialogs);
   }
   leaveForm();
-  showCustomSnackBar(result.message ?? '', undefined, { isError: false });
+  showCustomSnackBar(result.message ?? '', { isError: false });
 }
 
 /** The status line and the save button. */

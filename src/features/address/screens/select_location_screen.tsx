@@ -44,7 +44,6 @@ export function SelectLocationScreen() {
   const openSearch = () =>
     void ResponsiveHelper.showDialog(
       <LocationSearchDialogWidget mapController={state.mapController} />,
-      undefined,
       {
         label: getTranslated('search_location'),
       },

@@ -10,7 +10,6 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Get } from '@/app_context';
 import type { AddressModel } from '@/common/models/address_model';
 import { closeLoader, showLoader } from '@/common/widgets/overlays/show_loader';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
@@ -63,7 +62,7 @@ export function confirmAddressDelete(address: AddressModel, index: number): void
         }
         void readProvider(addressHolder).deleteUserAddressByID(id, index, (isSuccess, message) => {
           closeLoader();
-          showCustomSnackBar(isSuccess ? getTranslated(message) : message, Get.context, {
+          showCustomSnackBar(isSuccess ? getTranslated(message) : message, {
             isError: !isSuccess,
           });
         });

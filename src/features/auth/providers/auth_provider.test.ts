@@ -111,7 +111,6 @@ describe('AuthProvider.login', () => {
     const codes: string[] = [];
     setRootProvider(verificationHolder, {
       sendVerificationCode: async (
-        _context: unknown,
         _config: unknown,
         input: string,
         from: string,
@@ -412,7 +411,7 @@ describe('AuthProvider social sign-in and registrations', () => {
           : { status: 200 },
     );
     await auth.socialLogin(model('amal@tarvelo.test'), () => undefined);
-    const [response, tempToken] = await auth.existingAccountCheck(null, 'amal@tarvelo.test', 'google', 1);
+    const [response, tempToken] = await auth.existingAccountCheck('amal@tarvelo.test', 'google', 1);
     expect([response.isSuccess, response.message, tempToken]).toEqual([...result, temp]);
     // the social sign-in's credential proves the e-mail is the caller's
     expect(JSON.parse(requests[1].data as string)).toEqual({
@@ -433,7 +432,7 @@ describe('AuthProvider social sign-in and registrations', () => {
       status: 403,
       body: { errors: [{ code: 'a', message: 'Access denied.' }] },
     }));
-    const [response, temp] = await auth.existingAccountCheck(null, 'a@b.co', 'google', 0);
+    const [response, temp] = await auth.existingAccountCheck('a@b.co', 'google', 0);
     expect([response.isSuccess, response.message, temp, auth.loginErrorMessage]).toEqual([
       false,
       'Access denied.',
@@ -458,7 +457,7 @@ describe('AuthProvider social sign-in and registrations', () => {
           : { status: 200 },
     );
     await auth.socialLogin(model('a@b.co'), () => undefined);
-    const [response, tempToken] = await auth.registerWithSocialMedia(null, 'Amal', 'a@b.co', '+971501234567');
+    const [response, tempToken] = await auth.registerWithSocialMedia('Amal', 'a@b.co', '+971501234567');
     expect([response.isSuccess, response.message, tempToken]).toEqual([...result, temp]);
     expect(JSON.parse(requests[1].data as string)).toMatchObject({ temp_token: 'tmp' });
     expect(shown).toEqual([]);
@@ -478,7 +477,7 @@ describe('AuthProvider social sign-in and registrations', () => {
       c.url === '/api/v1/auth/registration-with-otp' ? answer : { status: 200 },
     );
     auth.signInProof.keepTemporaryToken('tmp');
-    const response = await auth.registerWithOtp(null, 'Sara', null, '+971500000001');
+    const response = await auth.registerWithOtp('Sara', null, '+971500000001');
     expect(response.isSuccess).toBe(isSuccess);
     expect(JSON.parse(requests[0].data as string)).toEqual({
       name: 'Sara',

@@ -1,6 +1,5 @@
 import { isJsonObject } from '@/common/models/json_reader';
 import { ResponseModel } from '@/common/models/response_model';
-import { Get } from '@/app_context';
 import { ApiCheckerHelper, clearCustomerMemory } from '@/helper/api_checker_helper';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -249,7 +248,7 @@ export class AuthProvider extends ChangeNotifier {
     closeDialogOrBottomSheet();
     if (answer.isSuccess && answer.response.status === 200) {
       ApiCheckerHelper.signOutOnDevice();
-      showCustomSnackBar(getTranslated('your_account_remove_successfully'), Get.context);
+      showCustomSnackBar(getTranslated('your_account_remove_successfully'));
       return;
     }
     ApiCheckerHelper.checkApi(answer);
@@ -326,7 +325,6 @@ export class AuthProvider extends ChangeNotifier {
   /** After a social sign-in found an account with its e-mail: the customer's answer (1 use it, 0
    * not). The social credential goes along as proof. */
   async existingAccountCheck(
-    context: unknown,
     email: string | null,
     medium: string | null,
     userResponse: number,
@@ -341,7 +339,7 @@ export class AuthProvider extends ChangeNotifier {
     );
     const body = successBody(answer);
     if (!body) {
-      this._showFailure(context, answer);
+      this._showFailure(answer);
       return [new ResponseModel(false, this._loginErrorMessage), null];
     }
     this.signInProof.dropSocialCredential();
@@ -356,12 +354,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The last step of a registration by code; the code check's temporary token goes along. */
   async registerWithOtp(
-    context: unknown,
     name: string | null,
     email: string | null,
     phone: string | null,
   ): Promise<ResponseModel> {
-    const answer = await this._register(context, () =>
+    const answer = await this._register(() =>
       this.authRepo.registerWithOtp(name, email, phone, this.signInProof.temporaryToken),
     );
     if (!answer.body) return new ResponseModel(false, this._loginErrorMessage);
@@ -374,12 +371,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The last step of a registration by social account; its temporary token goes along. */
   async registerWithSocialMedia(
-    context: unknown,
     name: string | null,
     email: string | null,
     phone: string | null,
   ): Promise<[ResponseModel, string | null]> {
-    const answer = await this._register(context, () =>
+    const answer = await this._register(() =>
       this.authRepo.registerWithSocialMedia(name, email, phone, this.signInProof.temporaryToken),
     );
     if (!answer.body) return [new ResponseModel(false, this._loginErrorMessage), null];
@@ -423,7 +419,6 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Steps shared by both registrations: the call, and on failure its message shown and kept. */
   private async _register(
-    context: unknown,
     call: () => ReturnType<AuthRepo['registerWithOtp']>,
   ): Promise<{ body: Record<string, unknown> | null }> {
     this._isLoading = true;
@@ -431,14 +426,14 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const answer = await call();
     const body = successBody(answer);
-    if (!body) this._showFailure(context, answer);
+    if (!body) this._showFailure(answer);
     return { body };
   }
 
   /** A failed step: its message shown and kept, the loading flag cleared. */
-  private _showFailure(context: unknown, answer: Awaited<ReturnType<AuthRepo['login']>>): void {
+  private _showFailure(answer: Awaited<ReturnType<AuthRepo['login']>>): void {
     this._loginErrorMessage = firstErrorMessage(answer);
-    showCustomSnackBar(this._loginErrorMessage, context);
+    showCustomSnackBar(this._loginErrorMessage);
     this._isLoading = false;
     this.notifyListeners();
   }

@@ -42,7 +42,7 @@ function setUp(registration: Answer, login: Answer = { status: 200, body: { toke
     auth: () => auth,
     verification: () => ({
       sendVerificationCode: (...args: unknown[]) => {
-        codeRequests.push(args.slice(2));
+        codeRequests.push(args.slice(1));
         return Promise.resolve();
       },
     }),
@@ -59,7 +59,7 @@ function setUp(registration: Answer, login: Answer = { status: 200, body: { toke
 describe('RegistrationProvider.registration', () => {
   it('signs in with the new phone and password on a token, and answers success', async () => {
     const { provider, body, loading, auth } = setUp({ status: 200, body: { token: 'new' } });
-    const result = await provider.registration(null, signUp, verifying(1));
+    const result = await provider.registration(signUp, verifying(1));
     expect(result).toMatchObject({ isSuccess: true, message: 'successful' });
     expect(body('/api/v1/auth/registration')).toEqual(signUp.toJson());
     expect(body('/api/v1/auth/login')).toEqual({
@@ -77,7 +77,7 @@ describe('RegistrationProvider.registration', () => {
       { status: 200, body: { token: 'new' } },
       { status: 401, body: { errors: [{ code: 'auth-001', message: 'Invalid credentials.' }] } },
     );
-    const result = await provider.registration(null, signUp, verifying(1));
+    const result = await provider.registration(signUp, verifying(1));
     expect(result).toMatchObject({ isSuccess: false, message: 'Invalid credentials.' });
     expect(provider.errorMessage).toBe('Invalid credentials.');
     expect(provider.isLoading).toBe(false);
@@ -106,7 +106,7 @@ describe('RegistrationProvider.registration', () => {
     ],
   ])('%s', async (_, answer, phone, request) => {
     const { provider, codeRequests, body, auth } = setUp({ status: 200, body: answer });
-    const result = await provider.registration(null, signUp, verifying(phone));
+    const result = await provider.registration(signUp, verifying(phone));
     expect(result).toMatchObject({ isSuccess: false, message: null });
     expect(codeRequests).toEqual([request]);
     expect(body('/api/v1/auth/login')).toBeNull();
@@ -145,7 +145,7 @@ describe('RegistrationProvider.registration', () => {
   ])('%s', async (_, answer, message) => {
     const { provider, codeRequests, body, loading } = setUp(answer);
     provider.errorMessage = 'old';
-    const result = await provider.registration(null, signUp, verifying(1));
+    const result = await provider.registration(signUp, verifying(1));
     expect(result.isSuccess).toBe(false);
     expect(provider.errorMessage).toBe(message);
     expect(loading).toEqual([true, false]);

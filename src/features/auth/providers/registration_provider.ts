@@ -56,7 +56,6 @@ export class RegistrationProvider extends ChangeNotifier {
    * e-mail when phone codes are off, and answers a failure, as the code page takes over.
    */
   async registration(
-    context: unknown,
     signUpModel: SignUpModel,
     config: ConfigModel | null | undefined,
   ): Promise<ResponseModel> {
@@ -68,7 +67,7 @@ export class RegistrationProvider extends ChangeNotifier {
     if (!answer.isSuccess || answer.response.status !== 200) {
       return this._fail(ApiCheckerHelper.getError(answer).errors?.[0]?.message ?? null);
     }
-    showCustomSnackBar(getTranslated('registration_successful'), context, { isError: false });
+    showCustomSnackBar(getTranslated('registration_successful'), { isError: false });
     const body: unknown = answer.response.data;
     const token = isJsonObject(body) ? body.token : undefined;
     if (!isJsonObject(body) || (token !== undefined && token !== null && typeof token !== 'string')) {
@@ -90,7 +89,6 @@ export class RegistrationProvider extends ChangeNotifier {
     auth.signInProof.keepTemporaryToken(optionalText(body, 'temporary_token'));
     const byPhone = AuthHelper.isPhoneVerificationEnable(config);
     void verification.sendVerificationCode(
-      context,
       config,
       (byPhone ? signUpModel.phone : signUpModel.email) ?? '',
       'login',

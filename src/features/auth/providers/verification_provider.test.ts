@@ -89,7 +89,7 @@ describe('VerificationProvider.sendVerificationCode', () => {
   ])('%s', async (_case, verification, type, firebaseBuilt, sent) => {
     const kit = setUp(() => ({ status: 200, body: { token: 'active' } }), { cfg: config(verification) });
     kit.phone.available = firebaseBuilt;
-    await kit.verification.sendVerificationCode(null, config(verification), 'a@b.co', 'login', type);
+    await kit.verification.sendVerificationCode(config(verification), 'a@b.co', 'login', type);
     await flush();
     const requests = [...kit.requests.map((r) => r.url ?? ''), ...kit.phone.requests.map(() => 'firebase')];
     expect(requests).toEqual(sent);
@@ -115,7 +115,7 @@ describe('VerificationProvider.sendVerificationCode', () => {
     });
     if (answer instanceof PhoneVerificationError) kit.phone.next = answer;
     const type = verification.email ? 'email' : 'phone';
-    await kit.verification.sendVerificationCode(null, config(verification), 'a@b.co', 'profile', type);
+    await kit.verification.sendVerificationCode(config(verification), 'a@b.co', 'profile', type);
     await flush();
     expect([kit.loader.shown, kit.loader.closed]).toEqual([1, 1]);
     expect(kit.verification.isLoading).toBe(false);
@@ -127,7 +127,7 @@ describe('VerificationProvider.sendVerificationCode', () => {
   ])('a back-end request %s', async (_case, at, replace) => {
     const kit = setUp(() => ({ status: 200, body: { token: 'active' } }), { at });
     const cfg = config({ status: 1, email: 1 });
-    await kit.verification.sendVerificationCode(null, cfg, 'a@b.co', 'login', 'email', {
+    await kit.verification.sendVerificationCode(cfg, 'a@b.co', 'login', 'email', {
       navigatePage: 'cart',
     });
     expect(kit.navigator.visits).toEqual([
@@ -143,7 +143,6 @@ describe('VerificationProvider.sendVerificationCode', () => {
     const kit = setUp(undefined, { at: '/verify' });
     kit.phone.next = 'session-1';
     await kit.verification.sendVerificationCode(
-      null,
       config({ status: 1, firebase: 1 }),
       '+971501234567',
       'otp',
@@ -159,7 +158,7 @@ describe('VerificationProvider.sendVerificationCode', () => {
   it('a resend takes the road of the code it replaces', async () => {
     const kit = setUp(() => ({ status: 200, body: {} }));
     const cfg = config({ status: 1, phone: 1, firebase: 1 });
-    await kit.verification.sendVerificationCode(null, cfg, '+971501234567', 'login', 'phone', {
+    await kit.verification.sendVerificationCode(cfg, '+971501234567', 'login', 'phone', {
       viaFirebase: false,
     });
     expect(kit.requests.map((r) => r.url)).toEqual(['/api/v1/auth/check-phone']);
@@ -179,7 +178,7 @@ describe('VerificationProvider.firebaseVerifyPhoneNumber', () => {
     ['a sign-in', 'otp', { navigatePage: 'cart' }, 'page=otp&userInput=%22%2B1%22&navigatePage=cart'],
   ])('code sent for %s', async (_case, fromPage, options, query) => {
     const kit = setUp();
-    kit.verification.firebaseVerifyPhoneNumber(null, '+1', fromPage, options);
+    kit.verification.firebaseVerifyPhoneNumber('+1', fromPage, options);
     expect(kit.verification.isLoading).toBe(true);
     await flush();
     expect(kit.navigator.paths).toEqual([`/verify?${query}`]);
@@ -194,7 +193,7 @@ describe('VerificationProvider.firebaseVerifyPhoneNumber', () => {
   ])('a failure %s', async (_case, at, canPop, moves) => {
     const kit = setUp(undefined, { at, canPop });
     kit.phone.next = new PhoneVerificationError('auth/invalid-phone-number', 'Invalid format.');
-    kit.verification.firebaseVerifyPhoneNumber(null, '+1', 'login');
+    kit.verification.firebaseVerifyPhoneNumber('+1', 'login');
     await flush();
     expect(kit.navigator.log).toEqual(moves);
     expect(messages).toEqual(['error: Invalid format.']);
@@ -230,7 +229,7 @@ describe('VerificationProvider checks', () => {
     const kit = setUp((c) => (c.url === '/api/v1/auth/verify-email' ? answer : { status: 200 }));
     kit.proof.keepTemporaryToken('tmp-1');
     kit.verification.updateVerificationCode('123456');
-    const result = await kit.verification.verifyVerificationCode(null, ' a@b.co ', VerificationType.email);
+    const result = await kit.verification.verifyVerificationCode(' a@b.co ', VerificationType.email);
     expect([result.isSuccess, result.message]).toEqual([isSuccess, message]);
     expect(bodyOf(kit.requests[0])).toEqual({ email: 'a@b.co', token: '123456', temp_token: 'tmp-1' });
     expect(kit.store.getString('token')).toBe(signedIn ? 'tok' : null);
@@ -266,7 +265,7 @@ describe('VerificationProvider checks', () => {
     });
     const kit = setUp((c) => (c.url === '/api/v1/auth/verify-otp' ? answer : { status: 200 }));
     kit.verification.updateVerificationCode('123456');
-    const [response, tempToken] = await kit.verification.verifyPhoneForOtp('++971501234567', null);
+    const [response, tempToken] = await kit.verification.verifyPhoneForOtp('++971501234567');
     expect(response && [response.isSuccess, response.message]).toEqual(result);
     expect(tempToken).toBe(temp);
     expect(bodyOf(kit.requests[0])).toEqual({ phone: '+971501234567', token: '123456' });
@@ -282,7 +281,7 @@ describe('VerificationProvider checks', () => {
     ['an empty session', '', 'phone'],
   ])('a profile check with %s sends its type', async (_case, session, type) => {
     const kit = setUp(() => ({ status: 200, body: { message: 'Verified' } }));
-    const result = await kit.verification.verifyProfileInfo(null, '+1', 'phone', session);
+    const result = await kit.verification.verifyProfileInfo('+1', 'phone', session);
     expect(result.isSuccess).toBe(true);
     expect(bodyOf(kit.requests[0]).type).toBe(type);
     expect(messages).toEqual(['success: Verified']);

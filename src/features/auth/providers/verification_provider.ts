@@ -59,7 +59,7 @@ export interface VerificationProviderOptions {
   /** the proof of the sign-in in progress; the root sign-in holder's by default */
   proof?: () => SignInProof;
   /** the profile page's blocking loader */
-  loader?: { show(context: unknown): void; close(context: unknown): void };
+  loader?: { show(): void; close(): void };
   /** the loaded configuration, for the resend time; the splash holder's by default */
   config?: () => ConfigModel | null | undefined;
   /** the resend countdown's clock, in milliseconds */
@@ -77,7 +77,7 @@ export class VerificationProvider extends ChangeNotifier {
   private _resendSeconds: number | null = null;
   private readonly _proof: () => SignInProof;
   private readonly _config: () => ConfigModel | null | undefined;
-  private readonly _loader: { show(context: unknown): void; close(context: unknown): void };
+  private readonly _loader: { show(): void; close(): void };
   private readonly _now: () => number;
 
   constructor(authRepo: AuthRepo, options: VerificationProviderOptions = {}) {
@@ -125,7 +125,6 @@ export class VerificationProvider extends ChangeNotifier {
    * replaces), else through the back end. Nothing is asked when the channel is off.
    */
   async sendVerificationCode(
-    context: unknown,
     config: ConfigModel | null | undefined,
     userInput: string,
     fromPage: string,
@@ -134,47 +133,44 @@ export class VerificationProvider extends ChangeNotifier {
   ): Promise<void> {
     const isProfile = fromPage === 'profile';
     this._isLoading = true;
-    if (isProfile) this._loader.show(context);
+    if (isProfile) this._loader.show();
     this.notifyListeners();
     if (AuthHelper.isCustomerVerificationEnable(config)) {
       if (type === 'email' && AuthHelper.isEmailVerificationEnable(config)) {
-        await this.checkEmail(context, userInput, fromPage, navigatePage);
+        await this.checkEmail(userInput, fromPage, navigatePage);
         return;
       }
       if (type === 'phone' && AuthHelper.isPhoneCodeEnable(config)) {
         if (viaFirebase ?? AuthHelper.isFirebaseCodeEnable(config)) {
-          this.firebaseVerifyPhoneNumber(context, userInput, fromPage, { navigatePage });
+          this.firebaseVerifyPhoneNumber(userInput, fromPage, { navigatePage });
         } else {
-          await this.checkPhone(context, userInput, fromPage, navigatePage);
+          await this.checkPhone(userInput, fromPage, navigatePage);
         }
         return;
       }
     }
     this._isLoading = false;
-    if (isProfile) this._loader.close(context);
+    if (isProfile) this._loader.close();
     this.notifyListeners();
   }
 
   checkEmail(
-    context: unknown,
     email: string,
     fromPage: string,
     navigatePage: string,
   ): Promise<ResponseModel> {
-    return this._requestCode(context, email, fromPage, navigatePage, VerificationType.email);
+    return this._requestCode(email, fromPage, navigatePage, VerificationType.email);
   }
 
   checkPhone(
-    context: unknown,
     phone: string,
     fromPage: string,
     navigatePage: string,
   ): Promise<ResponseModel> {
-    return this._requestCode(context, phone, fromPage, navigatePage, VerificationType.phone);
+    return this._requestCode(phone, fromPage, navigatePage, VerificationType.phone);
   }
 
   private async _requestCode(
-    context: unknown,
     userInput: string,
     fromPage: string,
     navigatePage: string,
@@ -183,10 +179,10 @@ export class VerificationProvider extends ChangeNotifier {
     this._setLoading(true);
     const answer = await this.authRepo.sendVerificationCode(userInput, type);
     const body = successBody(answer);
-    if (fromPage === 'profile') this._loader.close(context);
+    if (fromPage === 'profile') this._loader.close();
     if (!body) {
       const message = firstErrorMessage(answer);
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(message);
       this._setLoading(false);
       return new ResponseModel(false, message);
     }
@@ -199,7 +195,6 @@ export class VerificationProvider extends ChangeNotifier {
   /** Starts Firebase's phone verification and returns at once; the code page opens when the code
    * has been sent, with the verification id as its session. */
   firebaseVerifyPhoneNumber(
-    context: unknown,
     phone: string,
     fromPage: string,
     {
@@ -214,7 +209,7 @@ export class VerificationProvider extends ChangeNotifier {
       .then(
         (session) => {
           const pathBefore = currentPath();
-          if (isProfile) this._loader.close(context);
+          if (isProfile) this._loader.close();
           this._setLoading(false);
           const url = isProfile
             ? RouteHelper.getVerifyRoute(phone, 'profile')
@@ -231,9 +226,9 @@ export class VerificationProvider extends ChangeNotifier {
             closeTopRoute();
           }
           this._isLoading = false;
-          if (isProfile) this._loader.close(context);
+          if (isProfile) this._loader.close();
           this.notifyListeners();
-          showCustomSnackBar(phoneVerificationErrorText(error), context);
+          showCustomSnackBar(phoneVerificationErrorText(error));
         },
       );
   }
@@ -241,7 +236,6 @@ export class VerificationProvider extends ChangeNotifier {
   /** Checks the code of a contact after a password sign-in; a success signs the customer in. The
    * sign-in's temporary token goes along as proof. */
   async verifyVerificationCode(
-    context: unknown,
     emailOrPhone: string,
     type: VerificationType,
   ): Promise<ResponseModel> {
@@ -268,7 +262,7 @@ export class VerificationProvider extends ChangeNotifier {
       this._verificationMessage = body
         ? (optionalText(body, 'message') ?? getTranslated('unavailable_to_process_data'))
         : firstErrorMessage(answer);
-      showCustomSnackBar(this._verificationMessage, context);
+      showCustomSnackBar(this._verificationMessage);
       result = new ResponseModel(false, this._verificationMessage);
     }
     this._setLoading(false);
@@ -277,7 +271,7 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** Signs in by a code the back end sent: an access token signs in, a temporary token (kept as
    * the proof of the registration that follows) means a new customer. */
-  async verifyPhoneForOtp(phone: string, context: unknown): Promise<[ResponseModel | null, string | null]> {
+  async verifyPhoneForOtp(phone: string): Promise<[ResponseModel | null, string | null]> {
     this._isLoading = true;
     const number = phone.replaceAll('++', '+');
     this._verificationMessage = '';
@@ -302,7 +296,7 @@ export class VerificationProvider extends ChangeNotifier {
       }
     } else {
       this._verificationMessage = firstErrorMessage(answer);
-      showCustomSnackBar(this._verificationMessage, context);
+      showCustomSnackBar(this._verificationMessage);
       result = [new ResponseModel(false, this._verificationMessage), null];
     }
     this._setLoading(false);
@@ -311,7 +305,6 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** Checks the code of the profile's e-mail or phone; a Firebase session makes the type "firebase". */
   async verifyProfileInfo(
-    context: unknown,
     emailOrPhone: string,
     type: string,
     verificationId: string | null | undefined,
@@ -328,10 +321,10 @@ export class VerificationProvider extends ChangeNotifier {
     let result: ResponseModel;
     if (body) {
       findProvider(profileHolder)?.getUserInfo();
-      showCustomSnackBar(optionalText(body, 'message'), context, { isError: false });
+      showCustomSnackBar(optionalText(body, 'message'), { isError: false });
       result = new ResponseModel(true, 'verification');
     } else {
-      showCustomSnackBar(firstErrorMessage(answer), context);
+      showCustomSnackBar(firstErrorMessage(answer));
       result = new ResponseModel(false);
     }
     this._setLoading(false);

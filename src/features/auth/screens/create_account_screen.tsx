@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { useTheme } from '@mui/material/styles';
-import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
@@ -87,11 +86,10 @@ export function CreateAccountScreen({ page }: PageArgs) {
     };
     const error = signUpFieldError(fields);
     if (error) {
-      showCustomSnackBar(getTranslated(error), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated(error), { isError: true });
       return;
     }
     const result = await registration.registration(
-      Get.context,
       signUpModelOf(fields, countryDialCode),
       config,
     );

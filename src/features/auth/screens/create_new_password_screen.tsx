@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/app_context';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -30,10 +29,9 @@ export function CreateNewPasswordScreen({ userInput: received, token }: NewPassw
     if (auth.isForgotPasswordLoading) return;
     const password = passwordController.text.trim();
     const confirm = confirmPasswordController.text.trim();
-    const context = Get.context;
     const error = newPasswordError(password, confirm);
     if (error) {
-      showCustomSnackBar(getTranslated(error), context, { isError: true });
+      showCustomSnackBar(getTranslated(error), { isError: true });
       return;
     }
     const result = await auth.resetPassword(
@@ -44,10 +42,10 @@ export function CreateNewPasswordScreen({ userInput: received, token }: NewPassw
       isPhone ? 'phone' : 'email',
     );
     if (result.isSuccess) {
-      showCustomSnackBar(result.message ?? '', context, { isError: false });
+      showCustomSnackBar(result.message ?? '', { isError: false });
       RouteHelper.navigate(RouteHelper.getLoginRoute('mainRoute'), RouteAction.pushNamedAndRemoveUntil);
     } else {
-      showCustomSnackBar(result.message, context, { isError: true });
+      showCustomSnackBar(result.message, { isError: true });
     }
   };
 

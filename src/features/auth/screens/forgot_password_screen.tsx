@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/app_context';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { AuthHelper } from '@/helper/auth_helper';
@@ -42,13 +41,12 @@ export function ForgotPasswordScreen() {
   const getOtp = async () => {
     if (auth.isLoading || verification.isLoading) return;
     const request = recoveryRequest(inputController.text, dialCode);
-    const context = Get.context;
     if (request.error !== null) {
-      showCustomSnackBar(getTranslated(request.error), context, { isError: true });
+      showCustomSnackBar(getTranslated(request.error), { isError: true });
       return;
     }
     if (request.type === 'phone' && AuthHelper.isFirebaseCodeEnable(config)) {
-      verification.firebaseVerifyPhoneNumber(context, request.emailOrPhone, 'forget', {
+      verification.firebaseVerifyPhoneNumber(request.emailOrPhone, 'forget', {
         isForgetPassword: true,
       });
       return;
@@ -57,7 +55,7 @@ export function ForgotPasswordScreen() {
     if (result.isSuccess) {
       RouteHelper.navigate(RouteHelper.getVerifyRoute(request.emailOrPhone, 'forget'), RouteAction.push);
     } else {
-      showCustomSnackBar(result.message, context, { isError: true });
+      showCustomSnackBar(result.message, { isError: true });
     }
   };
 

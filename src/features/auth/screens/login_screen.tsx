@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
@@ -77,7 +76,7 @@ function LoginForm({ page }: LoginScreenProps) {
     const password = passwordController.text.trim();
     const error = loginFieldError(identifier, password);
     if (error) {
-      showCustomSnackBar(getTranslated(error), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated(error), { isError: true });
       return;
     }
     const { emailOrPhone, type } = loginIdentity(identifier, countryDialCode);

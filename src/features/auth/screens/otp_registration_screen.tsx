@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/app_context';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -39,18 +38,17 @@ export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) 
 
   const done = async () => {
     if (auth.isLoading) return;
-    const context = Get.context;
     const request = completionRequest(
       input,
       { name: nameController.text, email: emailController.text, phone: phoneController.text },
       dialCode,
     );
     if (request.error !== null) {
-      showCustomSnackBar(getTranslated(request.error), context, { isError: true });
+      showCustomSnackBar(getTranslated(request.error), { isError: true });
       return;
     }
     if (request.road === 'otp') {
-      const result = await auth.registerWithOtp(context, request.name, request.email, request.phone);
+      const result = await auth.registerWithOtp(request.name, request.email, request.phone);
       if (!result.isSuccess) return;
       if (auth.isActiveRememberMe) {
         const countryCode = PhoneNumberCheckerHelper.getCountryCode(request.phone);
@@ -69,7 +67,6 @@ export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) 
       return;
     }
     const [result, tempToken] = await auth.registerWithSocialMedia(
-      context,
       request.name,
       request.email,
       request.phone,
@@ -82,7 +79,6 @@ export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) 
       return;
     }
     void readProvider(verificationHolder).sendVerificationCode(
-      context,
       config,
       request.phone,
       'login',

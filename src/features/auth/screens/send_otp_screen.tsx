@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/app_context';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
@@ -39,11 +38,11 @@ export function SendOtpScreen({ page }: PageArgs) {
     if (verification.isLoading || dialCode === null) return;
     const checked = phoneOfField(phoneController.text, dialCode);
     if (checked.error !== null) {
-      showCustomSnackBar(getTranslated(checked.error), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated(checked.error), { isError: true });
       return;
     }
     if (!isPhoneCodeRoad(config)) return;
-    await verification.sendVerificationCode(Get.context, config, checked.phone, 'otp', 'phone', {
+    await verification.sendVerificationCode(config, checked.phone, 'otp', 'phone', {
       navigatePage: page,
     });
   };

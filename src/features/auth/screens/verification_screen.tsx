@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Get } from '@/app_context';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
@@ -81,7 +80,6 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
   const verify = async () => {
     const config = readProvider(splashHolder).configModel;
     const code = verification.verificationCode;
-    const context = Get.context;
     switch (page) {
       case 'otp': {
         if (!isPhone) return;
@@ -89,7 +87,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
           await auth.firebaseOtpLogin(code, received, session, { navigatePage });
           return;
         }
-        const [result, tempToken] = await verification.verifyPhoneForOtp(userInput, context);
+        const [result, tempToken] = await verification.verifyPhoneForOtp(userInput);
         if (!result?.isSuccess) return;
         if (tempToken === null) {
           signedInByCode(phoneRecord(userInput, 'otp'), () => LoginRouteHelper.navigateToRoute(navigatePage));
@@ -112,7 +110,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
         }
         if (!isPhone && !AuthHelper.isEmailVerificationEnable(config)) return;
         const verificationType = isPhone ? VerificationType.phone : VerificationType.email;
-        const result = await verification.verifyVerificationCode(context, userInput.trim(), verificationType);
+        const result = await verification.verifyVerificationCode(userInput.trim(), verificationType);
         if (!result.isSuccess) return;
         const record = isPhone
           ? phoneRecord(userInput, 'login')
@@ -123,7 +121,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
         return;
       }
       case 'profile': {
-        const result = await verification.verifyProfileInfo(context, userInput, type, session);
+        const result = await verification.verifyProfileInfo(userInput, type, session);
         if (!result.isSuccess) return;
         findProvider(profileHolder)?.getUserInfo();
         RouteHelper.navigate(RouteHelper.getProfileRoute(), RouteAction.pushReplacement);
@@ -138,7 +136,7 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
         if (result.isSuccess) {
           RouteHelper.navigate(RouteHelper.getNewPassRoute(received), RouteAction.push, { token: code });
         } else {
-          showCustomSnackBar(result.message, context);
+          showCustomSnackBar(result.message);
         }
         return;
       }
@@ -148,21 +146,19 @@ export function VerificationScreen({ userInput: received, page, navigatePage, se
   };
 
   const resend = async () => {
-    const context = Get.context;
     if (page === 'forget') {
       if (!isPhone || !viaFirebase) {
         const result = await auth.forgetPassword(userInput, type);
         verification.startVerifyTimer();
         if (result.isSuccess)
-          showCustomSnackBar(getTranslated('resend_code_successful'), context, { isError: false });
-        else showCustomSnackBar(result.message, context);
+          showCustomSnackBar(getTranslated('resend_code_successful'), { isError: false });
+        else showCustomSnackBar(result.message);
       } else {
-        verification.firebaseVerifyPhoneNumber(context, userInput, page, { isForgetPassword: true });
+        verification.firebaseVerifyPhoneNumber(userInput, page, { isForgetPassword: true });
       }
       return;
     }
     await verification.sendVerificationCode(
-      context,
       readProvider(splashHolder).configModel,
       userInput,
       page,

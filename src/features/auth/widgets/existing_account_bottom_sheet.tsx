@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/app_context';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
@@ -35,7 +34,7 @@ export function ExistingAccountBottomSheet({
   const answer = async (yes: boolean) => {
     if (auth.isLoading) return;
     closeDialogOrBottomSheet();
-    const [result, tempToken] = await auth.existingAccountCheck(Get.context, email, medium, yes ? 1 : 0);
+    const [result, tempToken] = await auth.existingAccountCheck(email, medium, yes ? 1 : 0);
     if (!result.isSuccess) return;
     if (yes && result.message === 'token') {
       RouteHelper.navigate(RouteHelper.getMainRoute(), RouteAction.pushNamedAndRemoveUntil);

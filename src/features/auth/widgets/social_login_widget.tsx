@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Get } from '@/app_context';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -69,7 +68,7 @@ export function socialLoginRoute(page: string): SocialLoginCallback {
       });
       return;
     }
-    showCustomSnackBar(message ?? '', Get.context, { isError: true });
+    showCustomSnackBar(message ?? '', { isError: true });
   };
 }
 

@@ -166,7 +166,7 @@ describe('CartProvider.setQuantity', () => {
   ])('%s: stored and told either way', (_case, up, quantity, limit, expected, messages) => {
     const { cart, counter, storedIds, writes } = cartOn({ cart_list: stored([line(1, { quantity })]) });
     cart.getCartData();
-    cart.setQuantity(up, cart.cartList[0], limit, undefined, false, null);
+    cart.setQuantity(up, cart.cartList[0], limit, false, null);
     expect(cart.cartList[0].quantity).toBe(expected);
     expect(cart.amount).toBe(90 * expected);
     expect(shown).toEqual(messages);
@@ -176,7 +176,7 @@ describe('CartProvider.setQuantity', () => {
   it('steps the line at the given index for a product card', () => {
     const { cart } = cartOn({ cart_list: stored([line(1), line(2)]) });
     cart.getCartData();
-    cart.setQuantity(true, line(2), 10, undefined, true, 1);
+    cart.setQuantity(true, line(2), 10, true, 1);
     expect(cart.cartList.map((l) => l.quantity)).toEqual([1, 2]);
   });
 
@@ -184,7 +184,7 @@ describe('CartProvider.setQuantity', () => {
     const { cart } = cartOn({ cart_list: stored([line(1, { quantity: 2 })]) });
     cart.getCartData();
     cart.initialUpdateCartQuantity(true, 0);
-    cart.setQuantity(false, cart.cartList[0], 10, undefined, false, null);
+    cart.setQuantity(false, cart.cartList[0], 10, false, null);
     expect(cart.editedCartList).toEqual([]);
     cart.updateCart();
     expect(cart.cartList[0].quantity).toBe(1);
@@ -326,7 +326,7 @@ describe('amount', () => {
           if (o.kind === 'add') {
             cart.addToCart(line(o.id, { type: o.type, quantity: o.quantity, discounted: o.discounted }));
           } else if (o.kind === 'step' && list.length > 0) {
-            cart.setQuantity(o.up, list[o.at % list.length], o.limit, undefined, false, null);
+            cart.setQuantity(o.up, list[o.at % list.length], o.limit, false, null);
           } else if (o.kind === 'edit' && list.length > 0) {
             cart.initialUpdateCartQuantity(o.up, o.at % list.length);
           } else if (o.kind === 'remove' && list.length > 0) {

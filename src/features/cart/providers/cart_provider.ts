@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import type { CartModel } from '@/common/models/cart_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -102,7 +101,6 @@ export class CartProvider extends ChangeNotifier {
     isIncrement: boolean,
     cartModel: CartModel | null,
     limit: number | null,
-    context: unknown,
     isIndexGiven: boolean,
     index: number | null,
   ): void {
@@ -115,7 +113,7 @@ export class CartProvider extends ChangeNotifier {
         if (quantity < (limit ?? 0)) {
           line.quantity = quantity + 1;
         } else {
-          showCustomSnackBar(getTranslated('out_of_stock', context ?? Get.context), context);
+          showCustomSnackBar(getTranslated('out_of_stock'));
         }
       } else if (quantity > 1) {
         line.quantity = quantity - 1;

@@ -110,8 +110,8 @@ export async function openCartLineEditor(product: Product, cartModel: CartModel)
     />
   );
   const label = selection.product?.name ?? getTranslated('update_cart');
-  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, undefined, { label });
-  else await ResponsiveHelper.showDialog(view, undefined, { label });
+  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, { label });
+  else await ResponsiveHelper.showDialog(view, { label });
   if (!byButton) cart.discardCartEdits();
 }
 
@@ -148,12 +148,12 @@ export function CartBottomSheetWidget({ onButtonClose }: { onButtonClose: () => 
     onButtonClose();
     if (cart.editedCartList.length > 0) {
       cart.updateCart();
-      showCustomSnackBar(getTranslated('cart_updated'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('cart_updated'), { isError: false });
       return;
     }
     if (!inCart && candidate && stock > 0) {
       cart.addToCart(candidate);
-      showCustomSnackBar(getTranslated('added_to_cart'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('added_to_cart'), { isError: false });
       return;
     }
     showCustomSnackBar(getTranslated('already_added'));

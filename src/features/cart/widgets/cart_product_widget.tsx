@@ -99,9 +99,9 @@ function CartProductLine({ cartModel }: CartProductWidgetProps) {
   );
 
   // the cart page tests a held coupon again whenever the amount changes
-  const onIncrease = () => cart.setQuantity(true, cartModel, cartModel.maxQty, undefined, false, null);
+  const onIncrease = () => cart.setQuantity(true, cartModel, cartModel.maxQty, false, null);
   const onDecrease = () => {
-    if (quantity >= 2) cart.setQuantity(false, cartModel, cartModel.maxQty, undefined, false, null);
+    if (quantity >= 2) cart.setQuantity(false, cartModel, cartModel.maxQty, false, null);
     // a second tap before the page was redrawn
     else if (quantity === 1) cart.removeFromCart(cartModel);
   };

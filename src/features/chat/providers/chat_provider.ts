@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { isJsonObject } from '@/common/models/json_reader';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
@@ -142,11 +141,11 @@ export class ChatProvider extends ChangeNotifier {
         void this.getMessages(orderId, false);
         return true;
       }
-      showCustomSnackBar(refusalText(response.data), Get.context, { isError: true });
+      showCustomSnackBar(refusalText(response.data), { isError: true });
       return false;
     } catch (e) {
       const failure = ApiResponseModel.withError(ApiErrorHandler.getMessage(e));
-      showCustomSnackBar(ApiCheckerHelper.getMessage(failure), Get.context, { isError: true });
+      showCustomSnackBar(ApiCheckerHelper.getMessage(failure), { isError: true });
       return false;
     } finally {
       this._isSending = false;

@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import { Get } from '@/app_context';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { useObjectUrl } from '@/common/widgets/images/use_object_url';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
@@ -89,7 +88,7 @@ export function MessageInputContainerWidget({
 
   const onImage = () => {
     if (chat.isImageLimitReached) {
-      showCustomSnackBar(limitText(limit), Get.context, { isError: true });
+      showCustomSnackBar(limitText(limit), { isError: true });
       return;
     }
     void chat.pickImage({ signal: alive.current?.signal });
@@ -98,7 +97,7 @@ export function MessageInputContainerWidget({
   const onSend = async () => {
     if (sending) return;
     if (!active) {
-      showCustomSnackBar(getTranslated('write_somethings'), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated('write_somethings'), { isError: true });
       return;
     }
     // the text stays until the back end took it

@@ -54,12 +54,12 @@ export function OrderWebPayment({ search }: OrderWebPaymentProps) {
     placing.current = true;
     setRefusal(null);
     const request = kept.copyWith({ paymentMethod: outcome.method, transactionReference: outcome.reference });
-    void orderState.placeOrder(null, request, (_context, isSuccess, message, orderId) => {
+    void orderState.placeOrder(request, (isSuccess, message, orderId) => {
       placing.current = false;
       if (!isSuccess) {
         // the cart and the kept order stay, so the customer can try again
         const text = message ?? getTranslated('order_not_placed');
-        showCustomSnackBar(text, undefined, { isError: true });
+        showCustomSnackBar(text, { isError: true });
         setRefusal(text);
         return;
       }

@@ -50,7 +50,7 @@ function ContactItem({ icon, text }: { icon: ReactNode; text: string }) {
 
 async function openAddressChooser(): Promise<void> {
   const { AddAddressDialogWidget } = await import('./add_address_dialog_widget');
-  await ResponsiveHelper.showDialog((close) => <AddAddressDialogWidget close={close} />, undefined, {
+  await ResponsiveHelper.showDialog((close) => <AddAddressDialogWidget close={close} />, {
     label: getTranslated('select_form_saved_address'),
   });
 }

@@ -32,8 +32,8 @@ export async function openPaymentChooser(totalPrice: number): Promise<void> {
     <PaymentMethodBottomSheetWidget totalPrice={totalPrice} close={close} />
   );
   const label = getTranslated('choose_payment_method');
-  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, undefined, { label });
-  else await ResponsiveHelper.showDialog(view, undefined, { label });
+  if (ResponsiveHelper.isMobile()) await showCustomBottomSheet(view, { label });
+  else await ResponsiveHelper.showDialog(view, { label });
 }
 
 /** The saved method's row: its picture, title and the amount with the delivery charge. */

@@ -69,9 +69,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The cash-on-delivery and wallet answer: the cart goes and the result page opens, or the
  * refusal is told and everything stays for another press. */
-function onPlaced(_context: unknown, isSuccess: boolean, message: string | null, orderId: string): void {
+function onPlaced(isSuccess: boolean, message: string | null, orderId: string): void {
   if (!isSuccess) {
-    showCustomSnackBar(message ?? getTranslated('order_not_placed'), undefined, { isError: true });
+    showCustomSnackBar(message ?? getTranslated('order_not_placed'), { isError: true });
     return;
   }
   readProvider(cartHolder).clearCartList();
@@ -91,7 +91,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
 
   const cartList = [...cart.cartList];
   if (cartList.length === 0) {
-    showCustomSnackBar(getTranslated('empty_cart'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('empty_cart'), { isError: true });
     return;
   }
   const totals = CartHelper.getCartTotals(cartList, coupon.discount);
@@ -100,7 +100,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
 
   const refusal = minimumOrderRefusal(totals, config?.minimumOrderValue);
   if (refusal) {
-    showCustomSnackBar(refusal, undefined, { isError: true });
+    showCustomSnackBar(refusal, { isError: true });
     return;
   }
   const method = checkout.selectedPaymentMethod;
@@ -113,7 +113,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
   // an address the card shows as none (outside the branch's coverage) is no address either
   const address = selfPickup || !list || index < 0 ? null : shownDeliveryAddress(list, index, config);
   if (!selfPickup && !address) {
-    showCustomSnackBar(getTranslated('select_an_address'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('select_an_address'), { isError: true });
     return;
   }
   if (!selfPickup && CheckOutHelper.getDeliveryChargeType() === 'area' && order.areaID === null) {
@@ -148,7 +148,7 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
   });
 
   if (method.gateway === 'cash_on_delivery' || method.gateway === 'wallet') {
-    await order.placeOrder(null, request, onPlaced);
+    await order.placeOrder(request, onPlaced);
     return;
   }
   const pending = encodePendingOrder(request);

@@ -79,7 +79,7 @@ export function ZipCodeViewWidget({
           if (area?.id === null || area?.id === undefined) return;
           chooseArea(area.id, isSelfPickup);
           setTyped('');
-          showCustomSnackBar(getTranslated('delivery_charge_and_total_has_updated'), undefined, {
+          showCustomSnackBar(getTranslated('delivery_charge_and_total_has_updated'), {
             isError: false,
           });
         }}

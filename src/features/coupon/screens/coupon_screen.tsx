@@ -29,7 +29,7 @@ const goHome = (): void => {
 export async function copyCouponCode(code: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(code);
-    showCustomSnackBar(getTranslated('coupon_code_copied'), undefined, { isError: false });
+    showCustomSnackBar(getTranslated('coupon_code_copied'), { isError: false });
   } catch {
     showCustomSnackBar(getTranslated('coupon_code_not_copied'));
   }

@@ -37,7 +37,7 @@ export async function selectCoupon(
       PriceConverterHelper.convertPrice(discount),
       getTranslated('discount'),
     ];
-    showCustomSnackBar(text.join(' '), undefined, { isError: false });
+    showCustomSnackBar(text.join(' '), { isError: false });
   } else {
     showCustomSnackBar(getTranslated('invalid_code_or'));
     couponController.clear();

@@ -286,7 +286,7 @@ describe('opening the dashboard', () => {
     await dashboard();
     // the loads start in an effect, which may run just after the screen is first drawn
     await waitFor(() => expect(policyLoad).toHaveBeenCalled());
-    expect(loadHome).toHaveBeenCalledWith(Get.context, false);
+    expect(loadHome).toHaveBeenCalledWith(false);
   });
 
   it('leaves policy pages already held alone', async () => {

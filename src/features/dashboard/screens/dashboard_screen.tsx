@@ -148,7 +148,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     const splash = readProvider(splashHolder);
     if (!splash.policyModel) void splash.getPolicyPage();
     try {
-      homeDataLoader()?.(Get.context, false);
+      homeDataLoader()?.(false);
     } catch (error) {
       // each home list reports its own failures; nothing else may stop the dashboard
       console.error(error);

@@ -41,7 +41,7 @@ function FlashSaleFilterSheet({ close }: { close: () => void }) {
         void readProvider(flashSaleHolder).getFlashSaleProducts(1, true, flashSaleQueryOf(search));
         close();
       }}
-      onClear={() => void search.resetSearchFilterData(null, true, true)}
+      onClear={() => void search.resetSearchFilterData(true, true)}
       onClose={close}
     />
   );
@@ -94,7 +94,7 @@ export function FlashSaleDetailsScreen() {
       if (anchor) setPopupAnchor(anchor);
       return;
     }
-    void showCustomBottomSheet((close) => <FlashSaleFilterSheet close={close} />, null, {
+    void showCustomBottomSheet((close) => <FlashSaleFilterSheet close={close} />, {
       label: getTranslated('filter'),
     });
   };

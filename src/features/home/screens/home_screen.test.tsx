@@ -40,7 +40,7 @@ afterEach(() => {
 
 async function open(width: number) {
   const view = renderScreen(<HomeScreen />, { width });
-  await act(() => HomeScreen.loadData(null, false));
+  await act(() => HomeScreen.loadData(false));
   await act(settle);
   // the rows under the first screen arrive as their own piece
   await screen.findByText('all_items');
@@ -109,7 +109,7 @@ describe('HomeScreen', () => {
     expect(dot()).not.toBeNull();
 
     // what a pull on the page runs
-    await act(() => HomeScreen.loadData(null, true));
+    await act(() => HomeScreen.loadData(true));
     await act(settle);
     expect(dot()).toBeNull();
     expect(home.backend.requests('/api/v1/products/latest?limit=15&&offset=1')).toBe(2);

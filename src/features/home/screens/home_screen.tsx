@@ -204,12 +204,12 @@ export function HomeScreen() {
           <WebAppBarSlot />
         </Box>
       )}
-      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(null, true)}>{content}</PullToRefreshWidget>
+      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(true)}>{content}</PullToRefreshWidget>
     </Box>
   );
 }
 
 /** Starts every home list; the dashboard and the language switch call it, and a pull reloads. */
-HomeScreen.loadData = async (context: unknown, reload: boolean): Promise<void> => {
-  loadHomeData(context, reload);
+HomeScreen.loadData = async (reload: boolean): Promise<void> => {
+  loadHomeData(reload);
 };

@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('OnBoardingRepo.getOnBoardingList', () => {
   it('answers the three pages in order, as a success with status 200, with the shop name given', async () => {
-    const answer = await new OnBoardingRepo().getOnBoardingList(null, () => 'Shop');
+    const answer = await new OnBoardingRepo().getOnBoardingList(() => 'Shop');
     expect(answer.isSuccess).toBe(true);
     expect(answer.response?.status).toBe(200);
     expect(answer.response?.data.map((p) => [p.imageUrl, p.title, p.description])).toEqual([
@@ -37,18 +37,18 @@ describe('OnBoardingRepo.getOnBoardingList', () => {
   it('takes the texts of the current language at the time of the call', async () => {
     Get.context.translate = (key) =>
       ({ on_boarding_text_1: 'Shop at', on_boarding_text_1_extend: 'today.' })[key] ?? key;
-    const answer = await new OnBoardingRepo().getOnBoardingList(null, () => 'Tarvelo Market');
+    const answer = await new OnBoardingRepo().getOnBoardingList(() => 'Tarvelo Market');
     expect(answer.response?.data[0].description).toBe('Shop at Tarvelo Market today.');
   });
 
   it('a shop without a name leaves the name out rather than writing null', async () => {
-    const answer = await new OnBoardingRepo().getOnBoardingList(null, () => null);
+    const answer = await new OnBoardingRepo().getOnBoardingList(() => null);
     expect(answer.response?.data[0].description).toBe('on_boarding_text_1  on_boarding_text_1_extend');
   });
 
   it('a list that cannot be built is an error envelope with the error text', async () => {
     const failure = new Error('no configuration');
-    const answer = await new OnBoardingRepo().getOnBoardingList(null, () => {
+    const answer = await new OnBoardingRepo().getOnBoardingList(() => {
       throw failure;
     });
     expect(answer.isSuccess).toBe(false);

@@ -37,8 +37,8 @@ export class OnBoardingProvider extends ChangeNotifier {
     return this._showOnBoardingStatus;
   }
 
-  async initBoardingList(context?: unknown): Promise<void> {
-    const answer = await this.onBoardingRepo.getOnBoardingList(context, configuredShopName);
+  async initBoardingList(): Promise<void> {
+    const answer = await this.onBoardingRepo.getOnBoardingList(configuredShopName);
     if (answer.isSuccess && answer.response?.status === 200) {
       this._onBoardingList = [...answer.response.data];
     }

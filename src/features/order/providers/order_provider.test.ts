@@ -273,8 +273,8 @@ describe('placing and cancelling', () => {
       [paths.place]: () => (answer instanceof Error ? Promise.reject(answer) : answer),
     });
     const calls: unknown[] = [];
-    await order.placeOrder('ctx', request, (ctx, ...rest) => calls.push([ctx, ...rest]));
-    expect(calls).toEqual([['ctx', ...expected]]);
+    await order.placeOrder(request, (...args) => calls.push(args));
+    expect(calls).toEqual([expected]);
     expect(seen.busy).toEqual([true, false]);
   });
 

@@ -51,8 +51,7 @@ function bodyField(answer: Answer, key: string): unknown {
     : undefined;
 }
 
-export type PlaceOrderCallback<C> = (
-  context: C,
+export type PlaceOrderCallback = (
   isSuccess: boolean,
   message: string | null,
   orderId: string,
@@ -339,20 +338,19 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async placeOrder<C>(context: C, order: PlaceOrderModel, callback: PlaceOrderCallback<C>): Promise<void> {
+  async placeOrder(order: PlaceOrderModel, callback: PlaceOrderCallback): Promise<void> {
     this._begin();
     this.notifyListeners();
     const answer = await this.orderRepo.placeOrder(order);
     if (isOk(answer)) {
       const message = bodyField(answer, 'message');
       callback(
-        context,
         true,
         typeof message === 'string' ? message : null,
         textOf(bodyField(answer, 'order_id')),
       );
     } else {
-      callback(context, false, firstErrorMessage(answer), '-1');
+      callback(false, firstErrorMessage(answer), '-1');
     }
     this._end();
     this.notifyListeners();

@@ -37,11 +37,11 @@ export function searchPhone(countryCode: string | null, number: string): string 
 export function searchOrder(idText: string, countryCode: string | null, number: string): void {
   const id = idText.trim();
   if (id === '') {
-    showCustomSnackBar(getTranslated('enter_order_id'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('enter_order_id'), { isError: true });
     return;
   }
   if (number.trim() === '') {
-    showCustomSnackBar(getTranslated('enter_phone_number'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('enter_phone_number'), { isError: true });
     return;
   }
   const phone = searchPhone(countryCode, number);

@@ -31,9 +31,9 @@ function CancelConfirmation({ orderId }: { orderId: string }) {
           if (isSuccess) {
             void readProvider(productHolder).getLatestProductList(1, { isUpdate: true });
             void readProvider(orderHolder).getOrderList();
-            showCustomSnackBar(`${message ?? ''}. Order ID: ${id}`, undefined, { isError: false });
+            showCustomSnackBar(`${message ?? ''}. Order ID: ${id}`, { isError: false });
           } else {
-            showCustomSnackBar(message, undefined, { isError: true });
+            showCustomSnackBar(message, { isError: true });
           }
         });
       }}

@@ -48,7 +48,7 @@ function OrderTypeElement({ order, withText }: { order: OrderModel; withText: bo
         aria-label={getTranslated('delivery_address')}
         onClick={() => {
           if (!order.deliveryAddress) {
-            showCustomSnackBar('Address not found', undefined, { isError: true });
+            showCustomSnackBar('Address not found', { isError: true });
             return;
           }
           RouteHelper.navigate(RouteHelper.map, RouteAction.push, {

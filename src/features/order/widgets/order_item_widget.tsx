@@ -110,7 +110,7 @@ async function reorder(orderId: string | null): Promise<void> {
   if (lines.length > 0) {
     void ResponsiveHelper.showDialog((close) => <ReOrderDialogWidget onClose={close} />);
   } else {
-    showCustomSnackBar(getTranslated('product_not_available'), undefined, { isError: true });
+    showCustomSnackBar(getTranslated('product_not_available'), { isError: true });
   }
 }
 

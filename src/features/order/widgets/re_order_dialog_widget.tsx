@@ -143,7 +143,7 @@ export function ReOrderDialogWidget({ onClose }: { onClose: () => void }) {
     onClose();
     const added = OrderHelper.addToCartReorderProduct(lines);
     if (added) RouteHelper.navigate(RouteHelper.getDashboardRoute('cart'), RouteAction.push);
-    else showCustomSnackBar(getTranslated('add_to_cart_is_not_available'), undefined, { isError: true });
+    else showCustomSnackBar(getTranslated('add_to_cart_is_not_available'), { isError: true });
   };
 
   return (

@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ProductFilterType } from '@/common/enums/product_filter_type';
 import type { CartModel } from '@/common/models/cart_model';
@@ -255,12 +254,12 @@ export class ProductProvider extends DataSyncProvider {
   }
 
   /** One up (not beyond the stock, else "out_of_stock") or one down. */
-  setProductQuantity(isIncrement: boolean, stock: number, context?: unknown): void {
+  setProductQuantity(isIncrement: boolean, stock: number): void {
     if (isIncrement) {
       if (this._quantity < stock) {
         this._quantity++;
       } else {
-        showCustomSnackBar(getTranslated('out_of_stock', context ?? Get.context), context, { isError: true });
+        showCustomSnackBar(getTranslated('out_of_stock'), { isError: true });
       }
     } else {
       this._quantity--;

@@ -95,12 +95,12 @@ export function onSubmitCartButton(
     // this line's own pending change only: another product's is never saved from here
     const index = inCart ? cart.getCartProductIndex(line) : null;
     if (index !== null && cart.updateCartLine(index)) {
-      showCustomSnackBar(getTranslated('cart_updated'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('cart_updated'), { isError: false });
       return;
     }
     if (!inCart && (line.maxQty ?? 0) > 0) {
       cart.addToCart(line);
-      showCustomSnackBar(getTranslated('added_to_cart'), undefined, { isError: false });
+      showCustomSnackBar(getTranslated('added_to_cart'), { isError: false });
       return;
     }
     showCustomSnackBar(getTranslated('already_added'));

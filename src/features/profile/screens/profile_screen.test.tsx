@@ -250,7 +250,6 @@ describe('ProfileScreen', () => {
     const requests: string[][] = [];
     setRootProvider(verificationHolder, {
       sendVerificationCode: async (
-        _context: unknown,
         _config: unknown,
         value: string,
         page: string,

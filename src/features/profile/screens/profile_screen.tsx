@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
-import { Get } from '@/app_context';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
@@ -126,12 +125,12 @@ export function ProfileScreen() {
       hasPickedImage: (desktop ? pickedWebImage : pickedImage) !== null,
     };
     if (isUnchanged(profile.userInfoModel, edit)) {
-      showCustomSnackBar(getTranslated('change_something_to_update'), Get.context);
+      showCustomSnackBar(getTranslated('change_something_to_update'));
       return;
     }
     const error = profileCheckError(edit, number);
     if (error) {
-      showCustomSnackBar(getTranslated(error), Get.context, { isError: true });
+      showCustomSnackBar(getTranslated(error), { isError: true });
       return;
     }
     const sent = new UserInfoModel({
@@ -151,7 +150,7 @@ export function ProfileScreen() {
       readProvider(authHolder).getUserToken(),
     );
     if (!result.isSuccess) {
-      showCustomSnackBar(result.message, Get.context, { isError: true });
+      showCustomSnackBar(result.message, { isError: true });
       return;
     }
     readProvider(profileHolder).getUserInfo();
@@ -159,7 +158,7 @@ export function ProfileScreen() {
       fields.password.text = '';
       fields.confirmPassword.text = '';
     }
-    showCustomSnackBar(getTranslated('updated_successfully'), Get.context, { isError: false });
+    showCustomSnackBar(getTranslated('updated_successfully'), { isError: false });
   };
 
   const imageBase = splash.baseUrls?.customerImageUrl;

@@ -135,7 +135,6 @@ async function openPhotos(photos: string[], i: number): Promise<void> {
   const { ImagePreviewScreen } = await import('@/features/product/screens/image_preview_screen');
   await ResponsiveHelper.showDialog(
     (close) => <ImagePreviewScreen images={photos} selectedIndex={i} onClose={close} />,
-    undefined,
     { label: getTranslated('review_photos') },
   );
 }

@@ -184,11 +184,11 @@ function LineCard({
   const submit = async () => {
     if (submitted) return;
     if (!reviews.ratingList[index]) {
-      showCustomSnackBar('Give a rating', undefined, { isError: true });
+      showCustomSnackBar('Give a rating', { isError: true });
       return;
     }
     if ((reviews.reviewList[index] ?? '') === '') {
-      showCustomSnackBar('Write a review', undefined, { isError: true });
+      showCustomSnackBar('Write a review', { isError: true });
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
@@ -202,10 +202,10 @@ function LineCard({
       }),
     );
     if (result.isSuccess) {
-      showCustomSnackBar(result.message, undefined, { isError: false });
+      showCustomSnackBar(result.message, { isError: false });
       reviews.setReview(index, '');
     } else {
-      showCustomSnackBar(result.message, undefined, { isError: true });
+      showCustomSnackBar(result.message, { isError: true });
     }
   };
 
@@ -318,11 +318,11 @@ export function DeliveryManReviewWidget({
   const comment = useTextEditingController();
   const submit = async () => {
     if (reviews.deliveryManRating === 0) {
-      showCustomSnackBar('Give a rating', undefined, { isError: true });
+      showCustomSnackBar('Give a rating', { isError: true });
       return;
     }
     if (comment.text === '') {
-      showCustomSnackBar('Write a review', undefined, { isError: true });
+      showCustomSnackBar('Write a review', { isError: true });
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
@@ -334,7 +334,7 @@ export function DeliveryManReviewWidget({
         orderId,
       }),
     );
-    showCustomSnackBar(result.message, undefined, { isError: !result.isSuccess });
+    showCustomSnackBar(result.message, { isError: !result.isSuccess });
     if (result.isSuccess) comment.clear();
   };
   return (

@@ -290,7 +290,7 @@ describe('resetting the filter', () => {
   it('from the page opening asks nothing and notifies nothing', async () => {
     const h = harness();
     selected(h);
-    await h.provider.resetSearchFilterData(null, false, false, { fromInitState: true });
+    await h.provider.resetSearchFilterData(false, false, { fromInitState: true });
     expect(selection(h.provider)).toEqual([-1, [], null, 5, 6]);
     expect([h.asked.length, h.notified()]).toEqual([0, 0]);
   });
@@ -301,7 +301,7 @@ describe('resetting the filter', () => {
     await h.answer(0, pageOf(1, 1, 'a'));
     await one;
     selected(h);
-    const reset = h.provider.resetSearchFilterData(null, false, true);
+    const reset = h.provider.resetSearchFilterData(false, true);
     await h.answer(1, { status: 200, body: { lowest_price: 1.1, highest_price: 7.9, products: [] } });
     await reset;
     expect(selection(h.provider)).toEqual([-1, [], null, 1.1, 7.9]);
@@ -321,7 +321,7 @@ describe('resetting the filter', () => {
     setRootProvider(flashSaleHolder, flashSale as unknown as FlashSaleProvider);
     const h = harness();
     selected(h);
-    await h.provider.resetSearchFilterData(null, true, true);
+    await h.provider.resetSearchFilterData(true, true);
     await new Promise((r) => setTimeout(r, 0));
     expect(selection(h.provider)).toEqual([-1, [], null, low, high]);
     expect(flashSale.calls).toEqual(['1 false']);

@@ -258,7 +258,6 @@ export class SearchProvider extends ChangeNotifier {
    * the whole price span of what is then held.
    */
   async resetSearchFilterData(
-    _context: unknown,
     isFlashSale: boolean,
     isUpdate: boolean,
     { fromInitState = false, text }: { fromInitState?: boolean; text?: string } = {},

@@ -59,7 +59,7 @@ function FilterSheet({ text, onApplied, onCleared, close }: SheetProps) {
       }}
       onClear={() => {
         onCleared();
-        void search.resetSearchFilterData(null, false, true, { text: '' });
+        void search.resetSearchFilterData(false, true, { text: '' });
         close();
       }}
       onClose={close}
@@ -94,7 +94,7 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
 
   useLayoutEffect(() => {
     const holder = readProvider(searchHolder);
-    void holder.resetSearchFilterData(null, false, false, { fromInitState: true });
+    void holder.resetSearchFilterData(false, false, { fromInitState: true });
     holder.setSelectShortBy(shortBy, { isUpdate: false });
     void holder.searchProduct(1, searchText, { shortBy });
     setOpened(true);
@@ -127,7 +127,6 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
           }}
         />
       ),
-      null,
       { label: getTranslated('filter') },
     );
   };

@@ -88,7 +88,7 @@ export function ProductFilterPopup({
               : ProductFilterHelper.canProductFilter()
           }
           onFilter={onFilter}
-          onClear={() => void search.resetSearchFilterData(null, fromFlashSales, true, { text })}
+          onClear={() => void search.resetSearchFilterData(fromFlashSales, true, { text })}
           onClose={onClose}
         />
       </Box>

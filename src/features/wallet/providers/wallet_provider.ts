@@ -137,7 +137,7 @@ export class WalletProvider extends ChangeNotifier {
 
   /** Shows a new desktop filter panel in place of any other, 10 px inside the content column's
    * right edge. */
-  showOverlay(screenSize: { width: number; height: number }, _context?: unknown): void {
+  showOverlay(screenSize: { width: number; height: number }): void {
     this._isOverlayVisible = true;
     this._overlayEntry = {
       id: ++this._overlayIds,

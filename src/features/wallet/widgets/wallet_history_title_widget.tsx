@@ -14,7 +14,7 @@ export function openWalletFilter(): void {
     readProvider(walletHolder).showOverlay({ width: window.innerWidth, height: window.innerHeight });
     return;
   }
-  void showCustomBottomSheet(() => <WalletFilterBottomSheetWidget />, null, {
+  void showCustomBottomSheet(() => <WalletFilterBottomSheetWidget />, {
     label: getTranslated('filter_data'),
   });
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/app_context';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { Product } from '@/common/models/product_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
@@ -79,7 +78,7 @@ export class WishListProvider extends DataSyncProvider {
 
     const apiResponse = await this.wishListRepo.addWishList(idsOf([product]));
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
-      showCustomSnackBar(getTranslated('item_added_to', Get.context), Get.context, { isError: false });
+      showCustomSnackBar(getTranslated('item_added_to'), { isError: false });
     } else {
       if (this._wishList) this._wishList = withoutFirst(this._wishList, (p) => p.id === id);
       this._wishIdList = withoutFirst(this._wishIdList, (x) => x === id);
@@ -103,7 +102,7 @@ export class WishListProvider extends DataSyncProvider {
 
     const apiResponse = await this.wishListRepo.removeWishList(idsOf([product]));
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
-      showCustomSnackBar(getTranslated('item_removed_from', Get.context), Get.context, { isError: false });
+      showCustomSnackBar(getTranslated('item_removed_from'), { isError: false });
     } else {
       // added again meanwhile: it is held already and stays once
       if (id === null || !this._wishIdList.includes(id)) {

@@ -16,7 +16,6 @@ export class OnBoardingRepo {
    * for the first page (the caller reads it from the configuration).
    */
   getOnBoardingList(
-    _context?: unknown,
     shopName: () => string | null | undefined = () => null,
   ): Promise<ApiResponseModel<OnBoardingResponse>> {
     try {
