@@ -113,7 +113,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(headings).toHaveCount(4);
     await expect(headings.nth(0)).toHaveText(t.today);
     await expect(headings.nth(1)).toHaveText(t.yesterday);
-    await expect(headings.nth(2)).toHaveText(/^\d\d \w{3} \d{4}$/);
+    // the month's name in the page's language
+    await expect(headings.nth(2)).toHaveText(
+      lang === 'ar' ? /^\d\d [\u0600-\u06FF]+ \d{4}$/ : /^\d\d \w{3} \d{4}$/,
+    );
     const cards = page.getByTestId('notification-card');
     await expect(cards.first()).toContainText('New berries in stock');
     await expectNoSeriousA11yViolations(page);
