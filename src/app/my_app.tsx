@@ -32,7 +32,7 @@ export function supportedLocales(): AppLocale[] {
 // The chat hand-off button is drawn over every desktop page once its view exists; it loads on
 // its own, after the first page.
 const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
-  './common/widgets/web_chrome/third_party_chat_widget.tsx',
+  '../common/widgets/web_chrome/third_party_chat_widget.tsx',
 );
 const loadChatWidget = Object.values(chatWidgetModules)[0];
 const ThirdPartyChatWidget = loadChatWidget
