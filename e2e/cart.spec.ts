@@ -11,6 +11,8 @@ const ar = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as
 /** Opens the cart tab on a stored cart (and language), the way a returning visitor does. */
 async function openCart(page: Page, lines: string[], language: 'en' | 'ar' = 'en') {
   await page.goto('/not-a-page');
+  // the app writes its own first values once started: ours go over them, not under
+  await expect(page.getByTestId('not-found-box')).toBeVisible();
   await page.evaluate(
     ({ lines, language }) => {
       localStorage.clear();

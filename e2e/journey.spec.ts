@@ -13,6 +13,8 @@ test('open the shop, add a product, check out with cash on delivery, find the or
 }, info) => {
   const desktop = info.project.name === 'desktop';
   await page.goto('/update');
+  // the app writes its own first values once started: ours go over them, not under
+  await expect(page.getByTestId('update-screen').getByText(t.update_now)).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem('tarvelo.lang_skip', 'true');
     localStorage.setItem('tarvelo.on_boarding_skip', 'true');

@@ -26,6 +26,8 @@ async function customerWithCart(
   });
   const { token } = (await login.json()) as { token: string };
   await page.goto('/update');
+  // the app writes its own first values once started: ours go over them, not under
+  await expect(page.getByTestId('update-screen').getByText(texts.en.update_now)).toBeVisible();
   await page.evaluate(
     ({ lang, line, token, dark }) => {
       const put = (key: string, value: unknown) =>

@@ -9,6 +9,8 @@ const ar = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as
 
 async function openProduct(page: Page, id: string, language: 'en' | 'ar') {
   await page.goto('/not-a-page');
+  // the app writes its own first values once started: ours go over them, not under
+  await expect(page.getByTestId('not-found-box')).toBeVisible();
   await page.evaluate((language) => {
     localStorage.clear();
     const put = (key: string, value: unknown) =>
