@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './private_demo_back_end';
+import { returningVisitor } from './returning_visitor';
 
 /** The page is hidden and shown again, as when the customer comes back to the tab. */
 async function returnToForeground(page: Page): Promise<void> {
@@ -48,6 +49,8 @@ test.describe('maintenance', () => {
     page,
     demo,
   }) => {
+    // a visitor who has chosen a language: a first visit on a phone would go on to that choice
+    await returningVisitor(page, { signedIn: false });
     await demo.maintenance({ status: true, customer_app: true });
     await page.goto('/');
     await expect(page.getByTestId('maintenance-screen')).toBeVisible();

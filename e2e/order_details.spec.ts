@@ -101,6 +101,8 @@ test('a guest finds an order by id and phone; the phone never shows in an addres
 
 test('the guest search says which field is missing and how many tries are left', async ({ page }) => {
   test.skip(!isDesktop(page), 'one width is enough');
+  // eleven round trips to the back end
+  test.slow();
   await settings(page, 'en');
   await page.goto('/order-search');
   const t = texts.en;
