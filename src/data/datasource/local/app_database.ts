@@ -16,6 +16,11 @@ export class AppDatabase {
     this._port = port;
   }
 
+  /** Starts opening the stored database now rather than at the first query. */
+  open(): void {
+    this._port.open?.();
+  }
+
   /** The row whose end point equals the text exactly, or null. */
   async getCacheResponseById(endPoint: string): Promise<CacheResponseData | null> {
     const row = (await this._port.request({ op: 'get', endPoint })) as CacheRow | null;

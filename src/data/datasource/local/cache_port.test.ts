@@ -89,4 +89,39 @@ describe('WorkerCachePort', () => {
     worker.send({ id: worker.received[1].id, ok: true, result: 0 });
     await expect(next).resolves.toBe(0);
   });
+
+  it('starts the worker on open(), once, with the opening time counted from then', async () => {
+    let started = 0;
+    const p = new WorkerCachePort({
+      fallback: () => new MapCachePort(),
+      startWorker: () => {
+        started++;
+        worker = new HeldWorker();
+        return worker;
+      },
+    });
+    p.open();
+    p.open();
+    expect(started).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    const answer = p.request({ op: 'get', endPoint: values.endPoint });
+    expect(started).toBe(1);
+    // the limit runs from open(): a query asked later goes on in memory all the same
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(worker.terminated).toBe(true);
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('leaves a failure to start the worker to the queries, never to open()', async () => {
+    const p = new WorkerCachePort({
+      fallback: () => new MapCachePort(),
+      startWorker: () => {
+        throw new Error('cache database: no worker support here');
+      },
+    });
+    expect(() => p.open()).not.toThrow();
+    await expect(p.request({ op: 'get', endPoint: values.endPoint })).rejects.toThrow(
+      'cache database: no worker support here',
+    );
+  });
 });

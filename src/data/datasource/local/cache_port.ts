@@ -3,6 +3,8 @@ import type { CacheQuery, CacheReady, CacheReply, CacheRequest, CacheResult } fr
 
 export interface CachePort {
   request(query: CacheQuery): Promise<CacheResult>;
+  /** Begins opening the database before the first query, where opening takes time. */
+  open?(): void;
 }
 
 /** What the port needs of a worker; tests hand in their own. */
@@ -59,14 +61,8 @@ export class WorkerCachePort implements CachePort {
 
   request(query: CacheQuery): Promise<CacheResult> {
     if (this._fallback) return this._fallback.request(query);
-    if (this._broken) return Promise.reject(this._broken);
-    let worker: CacheWorker;
-    try {
-      worker = this._worker ?? this._start();
-    } catch (e) {
-      this._broken = e instanceof Error ? e : new Error(String(e));
-      return Promise.reject(this._broken);
-    }
+    const worker = this._broken ? null : this._openedWorker();
+    if (!worker) return Promise.reject(this._broken!);
     const id = this._nextId++;
     return new Promise<CacheResult>((resolve, reject) => {
       const pending: Pending = { query, resolve, reject };
@@ -75,6 +71,20 @@ export class WorkerCachePort implements CachePort {
       worker.postMessage({ id, query } satisfies CacheRequest);
       if (this._ready) this._limitQuery(id, pending);
     });
+  }
+
+  open(): void {
+    if (!this._fallback && !this._broken) this._openedWorker();
+  }
+
+  /** The worker, started when there is none yet; null when it cannot start (see `_broken`). */
+  private _openedWorker(): CacheWorker | null {
+    try {
+      return this._worker ?? this._start();
+    } catch (e) {
+      this._broken = e instanceof Error ? e : new Error(String(e));
+      return null;
+    }
   }
 
   private _start(): CacheWorker {
