@@ -62,9 +62,12 @@ export class AppDatabase {
 
 let current: AppDatabase | null = null;
 
-/** The one database of the app, made at its first use. */
+/** The one database of the app, made at its first use. Until `open()` it keeps the visit's
+ * copies in memory (a new visitor has none stored, and the engine is a large download). */
 export function getDatabase(): AppDatabase {
-  current ??= new AppDatabase();
+  current ??= new AppDatabase(
+    new WorkerCachePort({ fallback: () => new MapCachePort(), interim: () => new MapCachePort() }),
+  );
   return current;
 }
 
