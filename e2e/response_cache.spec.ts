@@ -62,7 +62,9 @@ test('a stored database that no longer reads is started afresh, and the app goes
   const damage = () =>
     page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
-      // the pool keeps its files under opaque names, each with the database path in its header
+      // the pool keeps its files under opaque names, each with the database path in its header;
+      // the log beside the database is damaged too, or its newer pages would stand in for the
+      // damaged ones
       const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
       let count = 0;
       for await (const handle of (
@@ -75,7 +77,8 @@ test('a stored database that no longer reads is started afresh, and the app goes
         const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
         await writable.write({ type: 'write', position: 4096, data: new Uint8Array(8192).fill(0x5a) });
         await writable.close();
-        count++;
+        // only the database itself is counted
+        if (!header.includes('cache_response_new_db.sqlite-wal')) count++;
       }
       return count;
     });

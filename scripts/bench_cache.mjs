@@ -1,4 +1,4 @@
-// Median time of a cached-row read and of an upsert through the response cache's worker, in
+// Median time of a cached-row read, of an upsert and of ten upserts sent together through the response cache's worker, in
 // Chromium, for rows of 1 KB and 200 KB. Not a test: it prints numbers.
 //   node scripts/bench_cache.mjs [--rounds 200]
 // A bench page built with the app (a production build: see bench_browser.mjs), so the worker, the
@@ -35,7 +35,15 @@ const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
         reads.push(performance.now() - t);
         if (!got || got.response.length < bytes - 64) throw new Error('row not read back whole');
       }
-      results.push({ label, read: median(reads), upsert: median(upserts) });
+      // a home visit writes about ten answers at once: the time of ten upserts sent together
+      const bursts = [];
+      for (let i = 1; i <= Math.max(1, Math.floor(rounds / 10)); i++) {
+        const t = performance.now();
+        await Promise.all(Array.from({ length: 10 }, (_, k) => db.upsertCacheResponse(
+          CacheResponseCompanion.insert({ endPoint: endPoint + '&n=' + k, header: '{}', response: body(bytes) }))));
+        bursts.push(performance.now() - t);
+      }
+      results.push({ label, read: median(reads), upsert: median(upserts), burst: median(bursts) });
     }
     const root = await navigator.storage.getDirectory();
     let persistent = false;
@@ -49,8 +57,10 @@ await withBenchPage({ name: 'bench-cache', html: page }, async (tab) => {
   const { results, persistent } = await tab.evaluate((n) => globalThis.runBench(n), rounds);
   console.log(`response cache through its worker, ${rounds} rounds each, median milliseconds`);
   console.log(`database: ${persistent ? 'OPFS (opfs-sahpool)' : 'in memory (OPFS unavailable)'}`);
-  console.log('row size   read     upsert');
+  console.log('row size   read     upsert   10 upserts sent at once');
   for (const r of results) {
-    console.log(`${r.label.padEnd(9)}  ${r.read.toFixed(3).padStart(7)}  ${r.upsert.toFixed(3).padStart(7)}`);
+    console.log(
+      `${r.label.padEnd(9)}  ${r.read.toFixed(3).padStart(7)}  ${r.upsert.toFixed(3).padStart(7)}  ${r.burst.toFixed(3).padStart(9)}`,
+    );
   }
 });

@@ -16,6 +16,11 @@ export class AppDatabase {
     this._port = port;
   }
 
+  /** Starts opening the stored database now rather than at the first query. */
+  open(): void {
+    this._port.open?.();
+  }
+
   /** The row whose end point equals the text exactly, or null. */
   async getCacheResponseById(endPoint: string): Promise<CacheResponseData | null> {
     const row = (await this._port.request({ op: 'get', endPoint })) as CacheRow | null;
@@ -57,9 +62,12 @@ export class AppDatabase {
 
 let current: AppDatabase | null = null;
 
-/** The one database of the app, made at its first use. */
+/** The one database of the app, made at its first use. Until `open()` it keeps the visit's
+ * copies in memory (a new visitor has none stored, and the engine is a large download). */
 export function getDatabase(): AppDatabase {
-  current ??= new AppDatabase();
+  current ??= new AppDatabase(
+    new WorkerCachePort({ fallback: () => new MapCachePort(), interim: () => new MapCachePort() }),
+  );
   return current;
 }
 

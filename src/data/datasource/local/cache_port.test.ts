@@ -89,4 +89,68 @@ describe('WorkerCachePort', () => {
     worker.send({ id: worker.received[1].id, ok: true, result: 0 });
     await expect(next).resolves.toBe(0);
   });
+
+  it('starts the worker on open(), once, with the opening time counted from then', async () => {
+    let started = 0;
+    const p = new WorkerCachePort({
+      fallback: () => new MapCachePort(),
+      startWorker: () => {
+        started++;
+        worker = new HeldWorker();
+        return worker;
+      },
+    });
+    p.open();
+    p.open();
+    expect(started).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    const answer = p.request({ op: 'get', endPoint: values.endPoint });
+    expect(started).toBe(1);
+    // the limit runs from open(): a query asked later goes on in memory all the same
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(worker.terminated).toBe(true);
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('leaves a failure to start the worker to the queries, never to open()', async () => {
+    const p = new WorkerCachePort({
+      fallback: () => new MapCachePort(),
+      startWorker: () => {
+        throw new Error('cache database: no worker support here');
+      },
+    });
+    expect(() => p.open()).not.toThrow();
+    await expect(p.request({ op: 'get', endPoint: values.endPoint })).rejects.toThrow(
+      'cache database: no worker support here',
+    );
+  });
+
+  it('keeps the queries in the interim until open(), then makes its writes again on the worker first', async () => {
+    let started = 0;
+    const p = new WorkerCachePort({
+      fallback: () => new MapCachePort(),
+      interim: () => new MapCachePort(),
+      startWorker: () => {
+        started++;
+        worker = new HeldWorker();
+        return worker;
+      },
+    });
+    await p.request({ op: 'upsert', values });
+    await p.request({ op: 'deleteUnder', prefix: '/api/v1/customer/' });
+    await expect(p.request({ op: 'get', endPoint: values.endPoint })).resolves.toEqual({ id: 1, ...values });
+    expect(started).toBe(0);
+
+    p.open();
+    const later = p.request({ op: 'get', endPoint: values.endPoint });
+    expect(started).toBe(1);
+    expect(worker.received.map((r) => r.query)).toEqual([
+      { op: 'upsert', values },
+      { op: 'deleteUnder', prefix: '/api/v1/customer/' },
+      { op: 'get', endPoint: values.endPoint },
+    ]);
+    worker.send({ ready: true });
+    worker.send({ id: worker.received[2].id, ok: true, result: { id: 9, ...values } });
+    await expect(later).resolves.toEqual({ id: 9, ...values });
+  });
 });

@@ -3,6 +3,8 @@ import type { CacheQuery, CacheReady, CacheReply, CacheRequest, CacheResult } fr
 
 export interface CachePort {
   request(query: CacheQuery): Promise<CacheResult>;
+  /** Begins opening the database before the first query, where opening takes time. */
+  open?(): void;
 }
 
 /** What the port needs of a worker; tests hand in their own. */
@@ -19,6 +21,9 @@ export interface WorkerCachePortOptions {
   openTimeLimitMs?: number;
   /** how long an opened database may take over one query */
   queryTimeLimitMs?: number;
+  /** Where the queries go until `open()` starts the worker; its writes are then made again on
+   * the worker, in their order. Without it, the first query starts the worker. */
+  interim?: (() => CachePort) | null;
 }
 
 interface Pending {
@@ -47,26 +52,29 @@ export class WorkerCachePort implements CachePort {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
   private readonly _options: Required<WorkerCachePortOptions>;
+  private _interim: CachePort | null = null;
+  /** the interim's writes, made again on the worker when it starts */
+  private _interimWrites: CacheQuery[] = [];
 
   constructor(options: WorkerCachePortOptions) {
     this._options = {
       startWorker: startCacheWorker,
       openTimeLimitMs: 5000,
       queryTimeLimitMs: 10_000,
+      interim: null,
       ...options,
     };
+    this._interim = this._options.interim?.() ?? null;
   }
 
   request(query: CacheQuery): Promise<CacheResult> {
     if (this._fallback) return this._fallback.request(query);
-    if (this._broken) return Promise.reject(this._broken);
-    let worker: CacheWorker;
-    try {
-      worker = this._worker ?? this._start();
-    } catch (e) {
-      this._broken = e instanceof Error ? e : new Error(String(e));
-      return Promise.reject(this._broken);
+    if (this._interim) {
+      if (query.op !== 'get') this._interimWrites.push(query);
+      return this._interim.request(query);
     }
+    const worker = this._broken ? null : this._openedWorker();
+    if (!worker) return Promise.reject(this._broken!);
     const id = this._nextId++;
     return new Promise<CacheResult>((resolve, reject) => {
       const pending: Pending = { query, resolve, reject };
@@ -75,6 +83,29 @@ export class WorkerCachePort implements CachePort {
       worker.postMessage({ id, query } satisfies CacheRequest);
       if (this._ready) this._limitQuery(id, pending);
     });
+  }
+
+  open(): void {
+    if (this._interim) {
+      this._interim = null;
+      // sent before any later query, so the worker answers those after these
+      for (const write of this._interimWrites.splice(0)) {
+        this.request(write).catch((e: unknown) => {
+          console.warn(`[cache] a copy kept before the database opened was not stored: ${String(e)}`);
+        });
+      }
+    }
+    if (!this._fallback && !this._broken) this._openedWorker();
+  }
+
+  /** The worker, started when there is none yet; null when it cannot start (see `_broken`). */
+  private _openedWorker(): CacheWorker | null {
+    try {
+      return this._worker ?? this._start();
+    } catch (e) {
+      this._broken = e instanceof Error ? e : new Error(String(e));
+      return null;
+    }
   }
 
   private _start(): CacheWorker {

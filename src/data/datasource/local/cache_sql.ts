@@ -140,11 +140,44 @@ export function runCacheQuery(db: SqliteDatabase, query: CacheQuery): CacheResul
   }
 }
 
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** A reply for the request, with any failure turned into its message. */
 export function answer(db: SqliteDatabase, request: CacheRequest): CacheReply {
   try {
     return { id: request.id, ok: true, result: runCacheQuery(db, request.query) };
   } catch (e) {
-    return { id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+    return { id: request.id, ok: false, error: messageOf(e) };
+  }
+}
+
+/**
+ * Replies for requests that arrived together, in their order. Two or more writes share one
+ * transaction, since a commit costs far more on the stored file than the statements; a failing
+ * statement fails its own request only. A commit that fails fails every write of the batch
+ * (none of them was kept), never reported as done.
+ */
+export function answerBatch(db: SqliteDatabase, requests: readonly CacheRequest[]): CacheReply[] {
+  const writes = requests.filter((r) => r.query.op !== 'get').length;
+  if (writes < 2) return requests.map((r) => answer(db, r));
+  try {
+    db.exec('BEGIN IMMEDIATE');
+  } catch {
+    return requests.map((r) => answer(db, r));
+  }
+  const replies = requests.map((r) => answer(db, r));
+  try {
+    db.exec('COMMIT');
+    return replies;
+  } catch (e) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // the failed commit may have ended the transaction itself
+    }
+    const error = `cache write not kept: ${messageOf(e)}`;
+    return replies.map((reply, i) =>
+      requests[i].query.op === 'get' ? reply : { id: reply.id, ok: false, error },
+    );
   }
 }

@@ -1,8 +1,9 @@
 // The response cache's own thread: it owns the one SQLite connection, so no query ever runs on
-// the UI thread. Requests are answered one at a time, in the order they arrive.
+// the UI thread. Requests are answered in the order they arrive; those that arrive in one turn
+// are run together, their writes in one transaction.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
-  answer,
+  answerBatch,
   cacheFileName,
   createSchema,
   type CacheReady,
@@ -83,6 +84,11 @@ function openStored(pool: Pool): SqliteDatabase {
       // this pool admits one connection anyway; holding the lock spares every query re-reading
       // the file header (about five times faster reads, half the write time)
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      // a write-ahead log (its index in memory under the exclusive lock) appends a commit instead
+      // of writing and removing a journal file: a quarter of the time of a write. NORMAL syncs at
+      // checkpoints only, so a crash may lose the last copies written, never the file.
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = NORMAL');
       createSchema(db);
       return db;
     } catch (e) {
@@ -109,15 +115,28 @@ opened.then(
   () => scope.postMessage(ready),
 );
 
+let batch: CacheRequest[] = [];
+
+function runBatch(db: SqliteDatabase): void {
+  const requests = batch;
+  batch = [];
+  for (const reply of answerBatch(db, requests)) scope.postMessage(reply);
+}
+
 scope.onmessage = (event) => {
-  const request = event.data;
-  opened.then(
-    (db) => scope.postMessage(answer(db, request)),
-    (e: unknown) =>
-      scope.postMessage({
-        id: request.id,
-        ok: false,
-        error: `cache database could not be opened: ${e instanceof Error ? e.message : String(e)}`,
-      }),
-  );
+  batch.push(event.data);
+  if (batch.length > 1) return;
+  // the messages already queued behind this one join it
+  setTimeout(() => {
+    opened.then(runBatch, (e: unknown) => {
+      const requests = batch;
+      batch = [];
+      for (const request of requests)
+        scope.postMessage({
+          id: request.id,
+          ok: false,
+          error: `cache database could not be opened: ${e instanceof Error ? e.message : String(e)}`,
+        });
+    });
+  }, 0);
 };

@@ -185,29 +185,26 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
           )}
         </SearchBarCardWidget>
       )}
-      <Box
-        component="main"
-        ref={attach}
-        sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto' }}
-      >
+      <Box component="main" ref={attach} sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         <Box component="h1" sx={visuallyHidden}>
           {pageText === '' ? getTranslated('search') : pageText}
         </Box>
-        {held && (
-          <Box
-            ref={bar}
-            sx={{
-              width: 1170,
-              maxWidth: '100%',
-              mx: 'auto',
-              px: '12px',
-              py: '10px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
+        {/* drawn while the first page loads too, its content hidden, so the grid keeps its place */}
+        <Box
+          ref={bar}
+          sx={{
+            width: 1170,
+            maxWidth: '100%',
+            mx: 'auto',
+            px: '12px',
+            py: '10px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          {held ? (
             <Box
               component="p"
               role="status"
@@ -216,6 +213,14 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
             >
               {`${held.totalSize ?? 0} ${getTranslated('product_found')}`}
             </Box>
+          ) : (
+            <span />
+          )}
+          {!held ? (
+            <Box aria-hidden sx={{ visibility: 'hidden', display: 'flex' }}>
+              <FilterButtonFace isFiltered={false} />
+            </Box>
+          ) : (
             <ButtonBase
               aria-label={getTranslated('filter')}
               onClick={openFilter}
@@ -226,8 +231,8 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
             >
               <FilterButtonFace isFiltered={ProductFilterHelper.isProductFiltered()} />
             </ButtonBase>
-          </Box>
-        )}
+          )}
+        </Box>
         {hasProducts ? (
           <Box
             sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: '12px', boxSizing: 'border-box', minHeight }}
