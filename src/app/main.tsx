@@ -8,7 +8,12 @@ import '@fontsource/exo/700.css';
 import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { warmLazyParts } from '@/helper/lazy_part';
+import { DbHelper } from '@/helper/db_helper';
 import { MyApp } from './my_app';
+
+interface CacheWritesWindow {
+  cacheWritesSettled?: () => Promise<void>;
+}
 
 /** Runs a start-up step that a browser may not support; its failure never stops the app. */
 async function guarded(step: () => Promise<unknown>, timeoutMs = 5000): Promise<void> {
@@ -37,6 +42,9 @@ async function main(): Promise<void> {
   await guarded(setUpFirebaseCore);
   // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
   // so it is asked from a user action instead.
+
+  // browser tests wait on this before leaving a page whose answers the next visit must find stored
+  (window as CacheWritesWindow).cacheWritesSettled = () => DbHelper.writesSettled();
 
   deferFeatures();
   await initCore();

@@ -38,7 +38,9 @@ function Tricky() {
       </div>
       <p className="none">gone</p>
       <p className="none unsetd">unset after none</p>
-      <p className="flex" style={{ display: 'block' }}>inline wins</p>
+      <p className="flex" style={{ display: 'block' }}>
+        inline wins
+      </p>
       <p className="strong later">important then plain</p>
       <p className="screen">screen media</p>
       <p className="wide">other media</p>

@@ -21,7 +21,9 @@ type ElementImpl = {
   _ownerDocument: {
     styleSheets: { _list: CSSStyleSheet[] };
     _styleCache: WeakMap<object, unknown> | null;
-    _domSelector: { check(selector: string, element: ElementImpl): { match: boolean; pseudoElement: unknown } };
+    _domSelector: {
+      check(selector: string, element: ElementImpl): { match: boolean; pseudoElement: unknown };
+    };
   };
 };
 
@@ -154,7 +156,9 @@ export function installQuickComputedStyle(win: Window & typeof globalThis): void
         if (key === 'getPropertyValue') {
           return (name: string) => {
             const asked = quick[name];
-            return asked && asked.name === name ? computed(impl, asked) : full(element).getPropertyValue(name);
+            return asked && asked.name === name
+              ? computed(impl, asked)
+              : full(element).getPropertyValue(name);
           };
         }
         const whole = full(element);
