@@ -8,7 +8,6 @@ import '@fontsource/exo/700.css';
 import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { warmLazyParts } from '@/helper/lazy_part';
-import { DbHelper } from '@/helper/db_helper';
 import { MyApp } from './my_app';
 
 interface CacheWritesWindow {
@@ -44,7 +43,9 @@ async function main(): Promise<void> {
   // so it is asked from a user action instead.
 
   // browser tests wait on this before leaving a page whose answers the next visit must find stored
-  (window as CacheWritesWindow).cacheWritesSettled = () => DbHelper.writesSettled();
+  // (loaded when asked: the writer is not part of the first route)
+  (window as CacheWritesWindow).cacheWritesSettled = async () =>
+    (await import('@/helper/db_helper')).DbHelper.writesSettled();
 
   deferFeatures();
   await initCore();
