@@ -147,14 +147,14 @@ test.describe('at 1280 px', () => {
       await expect(page.getByTestId('cart-line')).toHaveCount(1);
       await expect(page.getByTestId('cart-line')).toContainText('Sourdough Loaf');
       await expectNoSeriousA11yViolations(page, `the cart, ${theme}`);
-      await tabTo(page, page.getByRole('button', { name: t.proceed_to_checkout }));
+      await tabTo(page, page.getByTestId('cart-screen').getByRole('button', { name: t.proceed_to_checkout }));
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/checkout\?/);
       await expect(page.getByTestId('delivery-address-card')).toBeVisible();
       await expectNoSeriousA11yViolations(page, `checkout, ${theme}`);
 
       // cash on delivery from the payment sheet; the focus stays in the sheet until it closes
-      const addPayment = page.getByRole('button', { name: t.add_payment_method });
+      const addPayment = page.getByTestId('payment-info').getByRole('button', { name: t.add_payment_method });
       await tabTo(page, addPayment);
       await page.keyboard.press('Enter');
       const chooser = page.getByTestId('payment-chooser');
@@ -172,7 +172,7 @@ test.describe('at 1280 px', () => {
         addPayment.or(page.getByTestId('payment-info').getByRole('button', { name: t.change })),
       ).toBeFocused();
 
-      await tabTo(page, page.getByRole('button', { name: t.confirm_order }));
+      await tabTo(page, page.getByTestId('checkout-screen').getByRole('button', { name: t.confirm_order }));
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
       await expectNoSeriousA11yViolations(page, `the order's result, ${theme}`);

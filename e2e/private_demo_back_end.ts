@@ -127,7 +127,12 @@ export const test = base.extend<{ demo: DemoControls }, { demoBackEnd: string }>
 export { expect } from '@playwright/test';
 
 /** A server answer is drawn before its copy is written, so a page left at once may not have
- * stored it yet: a test that needs the copy on the next visit gives the write its moment. */
-export function letTheCopyBeStored(page: Page): Promise<void> {
-  return page.waitForTimeout(1000);
+ * stored it yet: a test that needs the copy on the next visit waits until the page says every
+ * cache write it started has ended (`window.cacheWritesSettled`, set up in the app's main). */
+export async function letTheCopyBeStored(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const settled = (window as { cacheWritesSettled?: () => Promise<void> }).cacheWritesSettled;
+    if (!settled) throw new Error('the page has no cacheWritesSettled hook');
+    await settled();
+  });
 }

@@ -56,8 +56,9 @@ for (const language of ['en', 'ar'] as const) {
       .getByRole('button', { name: '500g' })
       .click();
     await expect(cartButton).toHaveText(t.add_to_cart);
-    await page.getByRole('button', { name: t.increase_quantity }).click();
-    await page.getByRole('button', { name: t.increase_quantity }).click();
+    const more = page.getByRole('main').getByRole('button', { name: t.increase_quantity });
+    await more.click();
+    await more.click();
     await expect(page.getByTestId('details-quantity')).toHaveText('3');
     // 10 % off 15: 13.5 a jar, 40.5 for three; amounts read left to right in both languages
     await expect(page.getByTestId('details-total')).toContainText('40.5');

@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { texts } from './demo_customer';
+import { question } from './page_parts';
 import { expect, test } from './private_demo_back_end';
 import { returningVisitor } from './returning_visitor';
 
@@ -37,7 +38,7 @@ test('a second tab shows the guest view once the first signs out', async ({ page
 
   await page.goto('/main?page=menu');
   await page.getByRole('button', { name: t.logout }).click();
-  await page.getByRole('button', { name: t.yes }).click();
+  await question(page).getByRole('button', { name: t.yes, exact: true }).click();
   await expect(page).toHaveURL(/\/main\?page=home$/);
 
   await expect(second.getByRole('main').getByRole('button', { name: t.login, exact: true })).toBeVisible();

@@ -114,7 +114,11 @@ test.describe('start-up', () => {
     await Promise.all(held.map((route) => route.continue()));
 
     // the engine starts, reads the old copy and stores the new one; the page keeps the new name
-    await page.waitForTimeout(2000);
+    // once the read (sent first, answered first) and the write have ended and a frame is drawn
+    await letTheCopyBeStored(page);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).not.toContain(
       'Tarvelo Market',
     );

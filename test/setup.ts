@@ -9,9 +9,14 @@ import {
   unexpectedConsoleLines,
 } from '@/testing/console_capture';
 import { resetGlobals } from '@/testing/reset_globals';
+import { installQuickComputedStyle } from '@/testing/quick_computed_style';
 
 // jsdom decodes no pictures (resetGlobals puts this back after each test)
 setImageDecoder(acceptingImageDecoder);
+
+// role lookups and clicks read a property or two of every ancestor's style (see the module);
+// the back end's tests run without a window
+if (typeof window !== 'undefined') installQuickComputedStyle(window);
 
 // lazily loaded screens can take longer than a second to arrive when every core is busy
 configure({ asyncUtilTimeout: 5000 });

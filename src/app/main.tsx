@@ -11,6 +11,10 @@ import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { warmLazyParts } from '@/helper/lazy_part';
 import { MyApp } from './my_app';
 
+interface CacheWritesWindow {
+  cacheWritesSettled?: () => Promise<void>;
+}
+
 /** Runs a start-up step that a browser may not support; its failure never stops the app. */
 async function guarded(step: () => Promise<unknown>, timeoutMs = 5000): Promise<void> {
   try {
@@ -44,6 +48,11 @@ async function main(): Promise<void> {
   await guarded(setUpFirebaseCore);
   // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
   // so it is asked from a user action instead.
+
+  // browser tests wait on this before leaving a page whose answers the next visit must find stored
+  // (loaded when asked: the writer is not part of the first route)
+  (window as CacheWritesWindow).cacheWritesSettled = async () =>
+    (await import('@/helper/db_helper')).DbHelper.writesSettled();
 
   deferFeatures();
   await initCore();
