@@ -9,6 +9,7 @@ import { catalogueText } from './catalogue_language.ts';
 import { couponDiscountOn, usableCoupon } from './coupons.ts';
 // the app's own rounding rule, so the demo charges what the app shows
 import { roundMoney, toCents, unitMoney } from '../../src/helper/money_rule.ts';
+import { inLanguage } from '../messages.ts';
 
 // Orders: the customer's list, one order's lines and tracking, the delivery man's position,
 // placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
@@ -341,7 +342,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     }
     // a paid reference places its order once; asking again answers that same order
     if (payment?.order_id !== undefined && payment.method === method) {
-      return c.json({ message: 'Order placed successfully!', order_id: payment.order_id });
+      return c.json({ message: inLanguage(c, 'Order placed successfully!'), order_id: payment.order_id });
     }
     const orderId = fixture.next_id;
     const now = new Date().toISOString();
@@ -436,7 +437,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       ? { ...fixture._payments, [reference]: { ...payment, order_id: orderId } }
       : fixture._payments;
     save({ ...fixture, orders: [order, ...fixture.orders], next_id: orderId + 1, _payments: payments });
-    return c.json({ message: 'Order placed successfully!', order_id: orderId, total_ammount: total });
+    return c.json({ message: inLanguage(c, 'Order placed successfully!'), order_id: orderId, total_ammount: total });
   });
 
   app.post('/api/v1/customer/order/cancel', async (c) => {
@@ -460,7 +461,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
         o.id === order.id ? { ...o, order_status: 'canceled', updated_at: new Date().toISOString() } : o,
       ),
     });
-    return c.json({ message: 'Order canceled successfully!' });
+    return c.json({ message: inLanguage(c, 'Order canceled successfully!') });
   });
 
   app.get('/api/v1/customer/reorder/products', (c) => {
