@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BackEndText } from '@/common/widgets/ui/back_end_text';
@@ -8,14 +9,21 @@ import { cartHolder } from '@/provider/holder_tokens';
 import type { CartModel } from '@/common/models/cart_model';
 import type { LineNotice } from '@/features/cart/providers/fresh_prices';
 
-/** The sentence told of a line after the shop's current prices were asked for. */
-export function lineNoticeText(line: CartModel, notice: LineNotice): string {
+/** The sentence told of a line after the shop's current prices were asked for; the price keeps
+ * its own direction inside an Arabic sentence. */
+export function lineNoticeText(line: CartModel, notice: LineNotice): ReactNode {
   switch (notice) {
-    case 'changed':
-      return getTranslated('price_changed_to').replace(
-        '{price}',
-        PriceConverterHelper.convertPrice((line.discountedPrice ?? 0) + (line.taxAmount ?? 0)),
+    case 'changed': {
+      const [before, after = ''] = getTranslated('price_changed_to').split('{price}');
+      const price = PriceConverterHelper.convertPrice((line.discountedPrice ?? 0) + (line.taxAmount ?? 0));
+      return (
+        <>
+          {before}
+          <bdi>{price}</bdi>
+          {after}
+        </>
       );
+    }
     case 'withdrawn':
       return getTranslated('line_withdrawn');
     case 'short':
