@@ -31,11 +31,19 @@ for (const lang of ['en', 'ar'] as const) {
     // the check waits for the dialog's fade-in
     await expectNoSeriousA11yViolations(page);
     await question(page).getByRole('button', { name: t.yes, exact: true }).click();
-    await expect(
-      shortMessage(page).getByText('Order canceled successfully!. Order ID: 100001'),
-    ).toBeVisible();
+    // the back end's message in the page's language, then the app's own ". Order ID: "
+    const canceled = { en: 'Order canceled successfully!', ar: 'تم إلغاء الطلب بنجاح!' }[lang];
+    const message = shortMessage(page).getByText(`${canceled}. Order ID: 100001`);
+    await expect(message).toBeVisible();
+    await expect(message).toHaveCSS('direction', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('order-buttons').getByText(t.order_cancelled)).toBeVisible();
     await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+
+    // reloaded: the server's "canceled" in the page's language, and still no cancel button
+    await page.reload();
+    await expect(page.getByTestId('order-info').getByText(t.canceled, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
   });
 }
 

@@ -85,6 +85,11 @@ export class DemoControls {
     return this.call('post', '/__demo/delay', { ms });
   }
 
+  /** Changes one catalogue product, such as its price, or withdraws it with `status: 0`. */
+  product(id: number, fields: Record<string, unknown>) {
+    return this.call('post', '/__demo/product', { id, ...fields });
+  }
+
   /** Deep-merges into a fixture of the back end, for example "pages". */
   patchState(name: string, patch: Record<string, unknown>) {
     return this.call('patch', `/__demo/state/${name}`, patch);

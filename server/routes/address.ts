@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { ownerOfRequest, type Owner } from './auth.ts';
+import { inLanguage } from '../messages.ts';
 
 // The address book: a signed-in customer's addresses by token, a guest's by the guest id of a
 // request without a token ("is_guest": 1). No one sees, changes or delivers to another's address.
@@ -119,7 +120,7 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
       updated_at: now,
     };
     state.set('addresses', { next_id: next_id + 1, addresses: [...addresses, address] });
-    return c.json({ message: 'successfully added!' });
+    return c.json({ message: inLanguage(c, 'successfully added!') });
   });
 
   const ownAddress = (who: Owner, idText: string | undefined) => ownAddressOf(state, who, idText);
@@ -137,7 +138,7 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
       ...current,
       addresses: current.addresses.map((a) => (a.id === held.id ? updated : a)),
     });
-    return c.json({ message: 'successfully updated!' });
+    return c.json({ message: inLanguage(c, 'successfully updated!') });
   });
 
   app.post('/api/v1/customer/address/delete', (c) => {
@@ -147,7 +148,7 @@ export function registerAddressRoutes(app: Hono, state: DemoState): void {
     if (!held) return fail(c, 404, 'address', 'Address not found.');
     const current = book();
     state.set('addresses', { ...current, addresses: current.addresses.filter((a) => a.id !== held.id) });
-    return c.json({ message: 'successfully removed!' });
+    return c.json({ message: inLanguage(c, 'successfully removed!') });
   });
 
   app.get('/api/v1/mapapi/geocode-api', (c) => {

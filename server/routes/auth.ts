@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { accountKey, answerGuard, tooManyAttempts } from './attempts.ts';
+import { inLanguage } from '../messages.ts';
 
 export interface DemoCustomer {
   id: number;
@@ -185,6 +186,6 @@ export function registerAuthRoutes(app: Hono, state: DemoState): void {
         cu.id === customer.id ? { ...cu, cm_firebase_token: token } : cu,
       ),
     });
-    return c.json({ message: 'successfully updated!' });
+    return c.json({ message: inLanguage(c, 'successfully updated!') });
   });
 }

@@ -4,6 +4,7 @@ import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { customerOfRequest, type DemoCustomer } from './auth.ts';
 import { maxImageSize, serveUploads, signatures, type Uploads } from './profile.ts';
+import { inLanguage } from '../messages.ts';
 
 // The customer's conversations: with the shop (one per customer) and with the delivery man of
 // each of the customer's orders that has one. Who owns an order's conversation and who the
@@ -176,7 +177,7 @@ export function registerChatRoutes(app: Hono, state: DemoState): void {
       created_at: new Date().toISOString(),
     };
     state.set('chat', { ...data, admin: { ...data.admin, [key]: [...messages, added] } } as unknown as Json);
-    return c.json({ message: 'Message sent successfully.' });
+    return c.json({ message: inLanguage(c, 'Message sent successfully.') });
   });
 
   app.post('/api/v1/customer/message/send/customer', async (c) => {
@@ -201,7 +202,7 @@ export function registerChatRoutes(app: Hono, state: DemoState): void {
     };
     const orders = { ...data.orders, [String(order.id)]: [...order.messages, added] };
     state.set('chat', { ...data, orders } as unknown as Json);
-    return c.json({ message: 'Message sent successfully.' });
+    return c.json({ message: inLanguage(c, 'Message sent successfully.') });
   });
 
   serveUploads(app, '/storage/conversation', () => uploads(state));

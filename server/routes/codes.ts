@@ -14,6 +14,7 @@ import {
   type DemoCustomer,
   type DemoProof,
 } from './auth.ts';
+import { inLanguage } from '../messages.ts';
 
 // One-time codes, password recovery, social sign-in and the registrations that follow them. The
 // demo sends no message: every code it "sends" is the setting DEMO_OTP_CODE. A step that continues
@@ -125,14 +126,14 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
       return fail(c, 422, 'email', 'The email must be a valid email address.');
     rememberCode(state, `email:${email.toLowerCase()}`);
-    return c.json({ message: 'Verification code sent.', token: 'active' });
+    return c.json({ message: inLanguage(c, 'Verification code sent.'), token: 'active' });
   });
 
   app.post('/api/v1/auth/check-phone', async (c) => {
     const phone = text((await jsonBody(c)).phone);
     if (!/^\+[0-9]{6,15}$/.test(phone)) return fail(c, 422, 'phone', 'The phone format is invalid.');
     rememberCode(state, `phone:${phone}`);
-    return c.json({ message: 'Verification code sent.', token: 'active' });
+    return c.json({ message: inLanguage(c, 'Verification code sent.'), token: 'active' });
   });
 
   /* ---------------- checking a contact after a password sign-in */
@@ -160,7 +161,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
         customer.id,
         kind === 'email' ? { email_verified_at: new Date().toISOString() } : { is_phone_verified: 1 },
       );
-      return c.json({ message: 'OTP verified!', token: openSession(state, customer.id) });
+      return c.json({ message: inLanguage(c, 'OTP verified!'), token: openSession(state, customer.id) });
     });
   }
 
@@ -191,7 +192,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     if (body.is_reset_token === 1 || body.is_reset_token === '1') {
       if (!customer) return fail(c, 404, 'not-found', 'Customer not found!');
       rememberCode(state, `reset:${phone}`);
-      return c.json({ message: 'OTP verified!' });
+      return c.json({ message: inLanguage(c, 'OTP verified!') });
     }
     if (customer) {
       setCustomer(state, customer.id, { is_phone_verified: 1 });
@@ -217,7 +218,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     const customer = body.type === 'phone' ? byPhone(data, identifier) : byEmail(data, identifier);
     if (!customer) return fail(c, 404, 'not-found', 'Customer not found!');
     rememberCode(state, resetKey(identifier));
-    return c.json({ message: 'Code sent successfully.' });
+    return c.json({ message: inLanguage(c, 'Code sent successfully.') });
   });
 
   app.post('/api/v1/auth/verify-token', async (c) => {
@@ -228,7 +229,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
     if (!codeIsGood(state, resetKey(identifier), body.reset_token, false)) {
       return guard.wrong(invalidResetToken(c));
     }
-    return c.json({ message: 'Token found, you can proceed.' });
+    return c.json({ message: inLanguage(c, 'Token found, you can proceed.') });
   });
 
   app.post('/api/v1/auth/reset-password', async (c) => {
@@ -247,7 +248,7 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
       return guard.wrong(invalidResetToken(c));
     }
     setCustomer(state, customer.id, { password: hashPassword(password) });
-    return c.json({ message: 'Password changed successfully.' });
+    return c.json({ message: inLanguage(c, 'Password changed successfully.') });
   });
 
   /* ---------------- social sign-in */
@@ -404,6 +405,6 @@ export function registerCodeRoutes(app: Hono, state: DemoState): void {
         ? { email: contact, email_verified_at: new Date().toISOString() }
         : { phone: contact, is_phone_verified: 1 },
     );
-    return c.json({ message: 'Successfully verified!' });
+    return c.json({ message: inLanguage(c, 'Successfully verified!') });
   });
 }

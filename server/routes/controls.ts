@@ -17,6 +17,8 @@ import { fail } from '../errors.ts';
  *  DELETE /__demo/outage                     every end point answers again
  *  POST /__demo/maintenance  {"status": true, "customer_app": true, "web_app": true,
  *                             "duration": "until_change" | "customize", "start_date", "end_date"}
+ *  POST /__demo/product     {"id": 1, "price": 4.2, "discount": 0, "tax": 5, "status": 0, "total_stock": 0}
+ *                            change one catalogue product (a price raised, a product withdrawn)
  *  PATCH /__demo/state/:name {...}           deep-merge into a fixture (for example "config")
  *  GET /__demo/state/:name                   read a fixture as it stands
  */
@@ -82,6 +84,15 @@ export function registerControlRoutes(app: Hono, state: DemoState): void {
       },
     };
     state.set('config', deepMerge(state.get('config'), patch));
+    return c.json({ ok: true });
+  });
+  app.post('/__demo/product', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const products = state.get<{ id: number }[]>('products');
+    if (!products.some((p) => p.id === b.id)) return fail(c, 404, 'product', 'no such product');
+    const fields = ['price', 'discount', 'discount_type', 'tax', 'tax_type', 'status', 'total_stock'];
+    const patch = Object.fromEntries(Object.entries(b).filter(([key]) => fields.includes(key))) as Json;
+    state.set('products', products.map((p) => (p.id === b.id ? { ...p, ...(patch as object) } : p)) as Json);
     return c.json({ ok: true });
   });
   app.get('/__demo/state/:name', (c) => {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DemoState } from '../state.ts';
 import { fail } from '../errors.ts';
+import { inLanguage } from '../messages.ts';
 
 interface NewsletterFixture {
   subscribers: string[];
@@ -19,6 +20,6 @@ export function registerNewsletterRoutes(app: Hono, state: DemoState): void {
       return fail(c, 403, 'email', 'Email already exists!');
     }
     state.set('newsletter', { subscribers: [...fixture.subscribers, email] });
-    return c.json({ message: 'Successfully subscribed' });
+    return c.json({ message: inLanguage(c, 'Successfully subscribed') });
   });
 }

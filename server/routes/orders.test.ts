@@ -191,7 +191,6 @@ describe('placing an order', () => {
   const request = (cart: unknown[], extra: Record<string, unknown> = {}) => ({
     cart,
     coupon_discount_amount: 0,
-    order_amount: 0.01,
     order_type: 'self_pickup',
     delivery_address_id: null,
     payment_method: 'cash_on_delivery',

@@ -6,8 +6,10 @@ import { attemptLimit, tooManyAttempts } from './attempts.ts';
 import { customerOfRequest, guestIdOf, ownerOfRequest, type CustomersFixture, type Owner } from './auth.ts';
 import { ownAddressOf } from './address.ts';
 import { catalogueText } from './catalogue_language.ts';
+import { couponDiscountOn, usableCoupon } from './coupons.ts';
 // the app's own rounding rule, so the demo charges what the app shows
 import { roundMoney, toCents, unitMoney } from '../../src/helper/money_rule.ts';
+import { inLanguage } from '../messages.ts';
 
 // Orders: the customer's list, one order's lines and tracking, the delivery man's position,
 // placing (amounts computed here from the catalogue), cancelling, the reorder data and the road
@@ -202,7 +204,26 @@ export function quoteOrder(
   );
   const tax = lines.reduce((sum, l) => sum + toCents(l.tax_amount as number) * l.quantity, 0) / 100;
   const deliveryCharge = orderType === 'delivery' ? deliveryChargeOf(state, branchId, body) : 0;
-  const total = (subtotal + toCents(deliveryCharge)) / 100;
+  // the coupon is judged as its apply end point judges it and computed on the goods after their
+  // discounts; the tax is not reduced by it, and no total goes below 0
+  let coupon: { cents: number; title: Json } = { cents: 0, title: null };
+  const code = typeof body.coupon_code === 'string' ? body.coupon_code.trim() : '';
+  if (code !== '' && code !== 'null') {
+    if (buyer.kind !== 'customer') return fail(c, 401, '401', 'Unauthorized.');
+    const found = usableCoupon(c, state, code);
+    if (found instanceof Response) return found;
+    const base = lines.reduce(
+      (sum, l) => sum + (toCents(l.price as number) - toCents(l.discount_on_product as number)) * l.quantity,
+      0,
+    );
+    coupon = { cents: toCents(couponDiscountOn(found, base / 100)), title: found.title ?? null };
+  }
+  const total = (Math.max(0, subtotal - coupon.cents) + toCents(deliveryCharge)) / 100;
+  // the app sends the amount it showed; an amount priced on other prices is refused, never charged
+  const asked = typeof body.order_amount === 'string' ? Number(body.order_amount) : body.order_amount;
+  if (asked !== undefined && asked !== null && toCents(Number(asked)) !== toCents(total)) {
+    return fail(c, 409, 'order_amount', 'Prices have changed since your cart was priced. Please check your cart.');
+  }
   let address: JsonMap | null = null;
   if (orderType === 'delivery') {
     // delivered only to an address of the buyer's own book
@@ -215,7 +236,8 @@ export function quoteOrder(
   if (address && !isCovered(state, branchId, address)) {
     return fail(c, 403, 'delivery_address', 'This address is outside the branch’s delivery area.');
   }
-  return { lines, orderType, branchId, deliveryCharge, total, tax, address };
+  const couponDiscount = coupon.cents / 100;
+  return { lines, orderType, branchId, deliveryCharge, total, tax, address, couponDiscount, couponTitle: coupon.title };
 }
 
 export function registerOrderRoutes(app: Hono, state: DemoState): void {
@@ -320,13 +342,14 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
     }
     // a paid reference places its order once; asking again answers that same order
     if (payment?.order_id !== undefined && payment.method === method) {
-      return c.json({ message: 'Order placed successfully!', order_id: payment.order_id });
+      return c.json({ message: inLanguage(c, 'Order placed successfully!'), order_id: payment.order_id });
     }
     const orderId = fixture.next_id;
     const now = new Date().toISOString();
     const quote = quoteOrder(c, state, buyer, body, orderId, now);
     if (quote instanceof Response) return quote;
-    const { lines, orderType, branchId, deliveryCharge, total, tax, address } = quote;
+    const { lines, orderType, branchId, deliveryCharge, total, tax, address, couponDiscount, couponTitle } =
+      quote;
     const catalogue = products();
     if (gateway && !(payment && payment.paid && payment.method === method && payment.amount === total)) {
       return fail(c, 403, 'transaction_reference', 'This payment was not made for this order.');
@@ -380,8 +403,8 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       user_id: customer?.id ?? null,
       is_guest: customer ? 0 : 1,
       order_amount: total,
-      coupon_discount_amount: 0,
-      coupon_discount_title: null,
+      coupon_discount_amount: couponDiscount,
+      coupon_discount_title: couponTitle,
       payment_status: method === 'cash_on_delivery' ? 'unpaid' : 'paid',
       order_status: 'pending',
       total_tax_amount: roundMoney(tax),
@@ -414,7 +437,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
       ? { ...fixture._payments, [reference]: { ...payment, order_id: orderId } }
       : fixture._payments;
     save({ ...fixture, orders: [order, ...fixture.orders], next_id: orderId + 1, _payments: payments });
-    return c.json({ message: 'Order placed successfully!', order_id: orderId, total_ammount: total });
+    return c.json({ message: inLanguage(c, 'Order placed successfully!'), order_id: orderId, total_ammount: total });
   });
 
   app.post('/api/v1/customer/order/cancel', async (c) => {
@@ -438,7 +461,7 @@ export function registerOrderRoutes(app: Hono, state: DemoState): void {
         o.id === order.id ? { ...o, order_status: 'canceled', updated_at: new Date().toISOString() } : o,
       ),
     });
-    return c.json({ message: 'Order canceled successfully!' });
+    return c.json({ message: inLanguage(c, 'Order canceled successfully!') });
   });
 
   app.get('/api/v1/customer/reorder/products', (c) => {

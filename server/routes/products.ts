@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { catalogueText } from './catalogue_language.ts';
+import { inLanguage } from '../messages.ts';
 
 export type Product = { [key: string]: Json } & {
   id: number;
@@ -262,7 +263,7 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
         customer: { id: 0, f_name: 'Demo', l_name: 'Customer', image: null },
       },
     ]);
-    return c.json({ message: 'successfully review submitted!' });
+    return c.json({ message: inLanguage(c, 'successfully review submitted!') });
   });
 
   app.post('/api/v1/delivery-man/reviews/submit', async (c) => {
@@ -279,6 +280,6 @@ export function registerProductRoutes(app: Hono, state: DemoState): void {
     if (typeof body.comment !== 'string' || body.comment.trim() === '') {
       return fail(c, 422, 'comment', 'The comment field is required.');
     }
-    return c.json({ message: 'successfully review submitted!' });
+    return c.json({ message: inLanguage(c, 'successfully review submitted!') });
   });
 }

@@ -3,6 +3,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import type { DemoState, Json } from '../state.ts';
 import { fail } from '../errors.ts';
 import { customerOfRequest, type CustomersFixture, type DemoCustomer } from './auth.ts';
+import { inLanguage } from '../messages.ts';
 
 // The signed-in customer's profile: read, update with a photo, and account removal. Uploaded
 // photos live in memory with the rest of the demo's state and are served beside the fixtures'.
@@ -156,7 +157,7 @@ export function registerProfileRoutes(app: Hono, state: DemoState): void {
       ...data,
       customers: data.customers.map((cu) => (cu.id === customer.id ? updated : cu)),
     } as unknown as Json);
-    return c.json({ message: 'successfully updated!' });
+    return c.json({ message: inLanguage(c, 'successfully updated!') });
   });
 
   app.delete('/api/v1/customer/remove-account', (c) => {
@@ -169,7 +170,7 @@ export function registerProfileRoutes(app: Hono, state: DemoState): void {
       customers: data.customers.filter((cu) => cu.id !== customer.id),
       sessions,
     } as unknown as Json);
-    return c.json({ message: 'successfully removed!' });
+    return c.json({ message: inLanguage(c, 'successfully removed!') });
   });
 
   // uploaded photos; every other picture comes from the storage folder

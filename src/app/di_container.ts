@@ -137,7 +137,7 @@ export function registerFeatures(): void {
   sl.registerFactory(categoryHolder, () => new CategoryProvider(sl.get(CategoryRepo)));
   sl.registerFactory(bannerHolder, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(productHolder, () => new ProductProvider(sl.get(ProductRepo)));
-  sl.registerFactory(cartHolder, () => new CartProvider(sl.get(CartRepo)));
+  sl.registerFactory(cartHolder, () => new CartProvider(sl.get(CartRepo), sl.get(ProductRepo)));
   sl.registerFactory(orderHolder, () => new OrderProvider(sl.get(OrderRepo)));
   sl.registerFactory(orderMapHolder, () => new OrderMapProvider());
   sl.registerFactory(checkoutHolder, () => new CheckoutProvider(sl.get(OrderRepo)));

@@ -33,3 +33,26 @@ export function unitMoney(
   const t = part(p - d, tax.value, tax.type);
   return { price: p, discount: d, tax: t };
 }
+
+/** What a coupon takes off an amount (the goods after product discounts): nothing below its
+ * minimum (or without one); a percent of the amount up to its cap (none when the cap is absent or
+ * 0); else its fixed value in full, even above the amount. Not rounded: the totals add it in cents. */
+export function couponDiscount(
+  coupon: {
+    minPurchase: number | null;
+    discount: number | null;
+    discountType: string | null;
+    maxDiscount: number | null;
+  },
+  amount: number,
+): number {
+  const minimum = coupon.minPurchase;
+  if (minimum === null || amount < minimum) return 0;
+  // an eligible coupon that names no value takes nothing off
+  const value = coupon.discount ?? 0;
+  if (coupon.discountType !== 'percent') return value;
+  const raw = (value * amount) / 100;
+  const cap = coupon.maxDiscount;
+  if (cap === null || cap === 0) return raw;
+  return raw < cap ? raw : cap;
+}

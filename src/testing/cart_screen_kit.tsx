@@ -61,9 +61,10 @@ export async function showCart(
     width = 390,
     config = {} as Record<string, unknown>,
     splash: given = undefined as SplashProvider | undefined,
+    productRepo = null as ConstructorParameters<typeof CartProvider>[1],
   } = {},
 ) {
-  const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()));
+  const cart = new CartProvider(new CartRepo(new MemoryKeyValueStore()), productRepo);
   for (const l of lines) cart.addToCart(l);
   // the product state over a back end never asked: every line carries its named product
   const selection = new ProductProvider(

@@ -1,5 +1,5 @@
 // The product end points: four read through the response cache, the rest straight from the server.
-import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
+import { isHttpError, type HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { AppConstants } from '@/util/app_constants';
@@ -7,6 +7,8 @@ import type { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ProductFilterType } from '@/common/enums/product_filter_type';
 import { ApiResponseModel } from '@/common/models/api_response_model';
 import { doubleText } from '@/common/models/json_reader';
+import { ProductDetailsModel } from '@/common/models/product_details_model';
+import type { Product } from '@/common/models/product_model';
 import type { ReviewBodyModel } from '@/common/models/review_body_model';
 import {
   DataSyncRepo,
@@ -120,6 +122,17 @@ export class ProductRepo extends DataSyncRepo {
 
   getProductDetails(productId: string): Promise<ApiResponseModel<HttpResponse>> {
     return this._direct(() => this.dioClient.get(`${AppConstants.productDetailsUri}${productId}`));
+  }
+
+  /** The product as the shop sells it now: "gone" when the shop answers that it has no such product
+   * (404), null when the answer could not be had or read. A read others asking at once share. */
+  async getCurrentProduct(productId: number): Promise<Product | 'gone' | null> {
+    try {
+      const answer = await this.dioClient.get(`${AppConstants.productDetailsUri}${productId}`, { shared: true });
+      return ProductDetailsModel.fromJson(answer.data).product ?? null;
+    } catch (e) {
+      return isHttpError(e) && e.response?.status === 404 ? 'gone' : null;
+    }
   }
 
   getProductReviewList(productId: number | string, offset: number): Promise<ApiResponseModel<HttpResponse>> {

@@ -2,8 +2,10 @@ import type { CartModel } from '@/common/models/cart_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import type { ProductRepo } from '@/common/repositories/product_repo';
 import type { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { cartAmount, isSameCartEntry } from './cart_identity';
+import { freshLine, lineKey, type LineNotice } from './fresh_prices';
 
 /**
  * The cart kept on the device. Every change is stored as the whole list and then told to the
@@ -15,10 +17,73 @@ export class CartProvider extends ChangeNotifier {
   private _cartList: CartModel[] = [];
   private _editedCartList: CartModel[] = [];
   private _selectedImageIndex = 0;
+  private readonly _productRepo: Pick<ProductRepo, 'getCurrentProduct'> | null;
+  // per cart entry, what the last asking of current prices found: a changed price stays marked
+  // until the cart is emptied; "withdrawn" follows the newest answer
+  private _fresh = new Map<string, { changed: boolean; withdrawn: boolean }>();
+  private _freshTicket = 0;
+  private _refreshing = false;
 
-  constructor(cartRepo: CartRepo) {
+  constructor(cartRepo: CartRepo, productRepo: Pick<ProductRepo, 'getCurrentProduct'> | null = null) {
     super();
     this.cartRepo = cartRepo;
+    this._productRepo = productRepo;
+  }
+
+  /** Whether current prices are being asked for. */
+  get isRefreshingPrices(): boolean {
+    return this._refreshing;
+  }
+
+  /**
+   * Asks the shop for every product of the cart again, all at once, and prices each line by its
+   * answer (a line whose answer fails stays as it is). Only the newest asking is applied; a line
+   * added meanwhile is priced by its own product page's answer.
+   */
+  async refreshPrices(): Promise<void> {
+    const repo = this._productRepo;
+    if (!repo || this._cartList.length === 0) return;
+    const ticket = ++this._freshTicket;
+    this._refreshing = true;
+    const ids = [...new Set(this._cartList.map((line) => line.id).filter((id) => id !== null))];
+    const answers = new Map(await Promise.all(ids.map(async (id) => [id, await repo.getCurrentProduct(id)] as const)));
+    if (ticket !== this._freshTicket) return;
+    this._refreshing = false;
+    this._cartList = this._cartList.map((line) => {
+      const answer = line.id === null ? undefined : answers.get(line.id);
+      if (answer === undefined) return line;
+      const fresh = freshLine(line, answer);
+      if (answer !== null) {
+        const key = lineKey(line);
+        const changed = fresh.changed || (this._fresh.get(key)?.changed ?? false);
+        this._fresh.set(key, { changed, withdrawn: fresh.withdrawn });
+      }
+      return fresh.line;
+    });
+    this._editedCartList = [];
+    this._store();
+  }
+
+  /** What the customer must be told of the line, from the last asking of current prices. */
+  lineNotice(line: CartModel): LineNotice | null {
+    const fresh = this._fresh.get(lineKey(line));
+    if (!fresh) return null;
+    if (fresh.withdrawn) return 'withdrawn';
+    if (line.maxQty !== null && (line.quantity ?? 0) > line.maxQty) return 'short';
+    return fresh.changed ? 'changed' : null;
+  }
+
+  /** The cart's lines that have something to be told, in the cart's order. */
+  get lineNotices(): { line: CartModel; notice: LineNotice }[] {
+    return this._cartList.flatMap((line) => {
+      const notice = this.lineNotice(line);
+      return notice ? [{ line, notice }] : [];
+    });
+  }
+
+  /** Whether a line may not be ordered as it stands: withdrawn, or more than its stock. */
+  get hasUnorderableLine(): boolean {
+    return this.lineNotices.some(({ notice }) => notice !== 'changed');
   }
 
   /** The lines in the order they were added. The reorder appends to this very list. */
@@ -158,6 +223,9 @@ export class CartProvider extends ChangeNotifier {
   clearCartList(): void {
     this._cartList = [];
     this._editedCartList = [];
+    this._fresh.clear();
+    this._freshTicket++;
+    this._refreshing = false;
     this._store();
   }
 

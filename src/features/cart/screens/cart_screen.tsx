@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
@@ -9,9 +9,11 @@ import { CartHelper } from '@/helper/cart_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
-import { findProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
+import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { cartLineLooks, CartProductWidget } from '@/features/cart/widgets/cart_product_widget';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
+import { FreshPriceNotice } from '@/features/cart/widgets/fresh_price_notice';
+import { useCouponFollowsAmount } from '@/features/coupon/providers/use_coupon_follows_amount';
 import {
   ButtonViewWidget,
   CartDetailsWidget,
@@ -54,7 +56,12 @@ export function CartProductListWidget() {
     <Box component="ul" aria-label={getTranslated('my_cart')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {cart.cartList.map((line, index) => (
         <li key={`${line.id}-${line.variation?.[0]?.type ?? ''}-${index}`}>
-          <CartProductWidget cartModel={line} quantity={line.quantity} looks={looks} />
+          <CartProductWidget
+            cartModel={line}
+            quantity={line.quantity}
+            looks={looks}
+            notice={cart.lineNotice(line)}
+          />
         </li>
       ))}
     </Box>
@@ -75,23 +82,14 @@ export function CartScreen() {
     couponState?.removeCouponData(false);
     findProvider(checkoutHolder)?.setOrderType('delivery', { notify: false });
     if (isLoggedIn()) void couponState?.getCouponList();
+    // the stored lines carry the prices of when they were added; the shop's current ones are shown
+    void readProvider(cartHolder).refreshPrices();
   }, []);
 
   const totals = CartHelper.getCartTotals(cart.cartList, coupon?.discount ?? 0);
   const empty = cart.cartList.length === 0;
 
-  // whatever changed the amount (a stepper, a removal, the line editor), a held coupon is tested
-  // and computed again, so no discount of another amount stays on the total; an emptied cart
-  // forgets it
-  const couponBase = totals.couponBase;
-  const lastBase = useRef(couponBase);
-  useEffect(() => {
-    if (lastBase.current === couponBase) return;
-    lastBase.current = couponBase;
-    const couponState = findProvider(couponHolder);
-    if (empty) couponState?.removeCouponData(true);
-    else if (couponState?.couponCode || couponState?.isLoading) void couponState.reapplyCoupon(couponBase);
-  }, [couponBase, empty]);
+  useCouponFollowsAmount(totals.couponBase, empty);
 
   return (
     <Box data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -103,6 +101,7 @@ export function CartScreen() {
           <>
             <CustomWebTitleWidget title={getTranslated('cart')} />
             <Box sx={{ maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box', width: '100%' }}>
+              <FreshPriceNotice />
               {isDesktop ? (
                 <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
                   <Box sx={{ flex: 6, minWidth: 0 }}>

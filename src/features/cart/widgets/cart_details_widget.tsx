@@ -15,7 +15,7 @@ import { getTranslated } from '@/localization/language_constants';
 import type { TextEditingController } from '@/platform/text_editing_controller';
 import { findProvider, readProvider, useFoundProvider, useProvider } from '@/provider/provider_scope';
 import { RouteHelper } from '@/util/route_helper';
-import { couponHolder, splashHolder } from '@/provider/holder_tokens';
+import { cartHolder, couponHolder, splashHolder } from '@/provider/holder_tokens';
 
 // the coupon row and its picker arrive with the first signed-in cart page
 const CartCouponRow = lazy(async () => ({
@@ -72,6 +72,10 @@ export function SelectDeliveryTypeWidget({
 
 /** Checks the minimum order value, then opens the checkout with the total and the discount. */
 export function proceedToCheckout(totals: CartTotals, orderType: string): void {
+  if (readProvider(cartHolder).hasUnorderableLine) {
+    showCustomSnackBar(getTranslated('remove_unavailable_items'));
+    return;
+  }
   const refusal = minimumOrderRefusal(totals, readProvider(splashHolder).configModel?.minimumOrderValue);
   if (refusal) {
     showCustomSnackBar(refusal);

@@ -1,4 +1,6 @@
 import { memo, useRef, useState } from 'react';
+import type { LineNotice } from '@/features/cart/providers/fresh_prices';
+import { lineNoticeText } from './fresh_price_notice';
 import { useSwipeable } from 'react-swipeable';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -42,6 +44,8 @@ export interface CartProductWidgetProps {
   quantity: number | null;
   /** cartLineLooks() of the moment */
   looks: string;
+  /** what the shop's current prices say of the line, marked on it */
+  notice?: LineNotice | null;
 }
 
 /** A line is drawn again only when its line, its quantity or the looks changed: a tap on one line
@@ -51,12 +55,13 @@ export const CartProductWidget = memo(
   (before, after) =>
     before.cartModel === after.cartModel &&
     before.quantity === after.quantity &&
-    before.looks === after.looks,
+    before.looks === after.looks &&
+    before.notice === after.notice,
 );
 
 /** One cart line: picture, name, prices, variation and its quantity stepper; a tap opens the line
  * editor, a sideways swipe (touch or mouse) removes the line. */
-function CartProductLine({ cartModel }: CartProductWidgetProps) {
+function CartProductLine({ cartModel, notice }: CartProductWidgetProps) {
   const { isDesktop } = useResponsive();
   const cart = readProvider(cartHolder);
   const [offset, setOffset] = useState(0);
@@ -255,6 +260,15 @@ function CartProductLine({ cartModel }: CartProductWidgetProps) {
                       {price(discounted)}
                     </Box>
                   </Typography>
+                  {notice && (
+                    <Typography
+                      component="div"
+                      data-testid="cart-line-notice"
+                      sx={{ fontSize: 13, fontWeight: 600, color: notice === 'changed' ? 'text.primary' : 'error.main' }}
+                    >
+                      {lineNoticeText(cartModel, notice)}
+                    </Typography>
+                  )}
                   {!isDesktop && totals}
                   {(product?.variations?.length ?? 0) > 0 && (
                     <Typography

@@ -15,6 +15,8 @@ import { getTranslated } from '@/localization/language_constants';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
+import { FreshPriceNotice } from '@/features/cart/widgets/fresh_price_notice';
+import { useCouponFollowsAmount } from '@/features/coupon/providers/use_coupon_follows_amount';
 import { currentDeliveryCharge } from '@/features/checkout/checkout_choices';
 import { DeliveryAddressWidget } from '@/features/checkout/widgets/delivery_address_widget';
 import { DetailsViewWidget } from '@/features/checkout/widgets/details_view_widget';
@@ -96,6 +98,8 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
       const profile = readProvider(profileHolder);
       if (!profile.userInfoModel && isLoggedIn) void profile.getUserInfo();
     }
+    // the order is priced on the shop's current prices, told before "Confirm Order"
+    void readProvider(cartHolder).refreshPrices();
     const totalsNow = CartHelper.getCartTotals(
       readProvider(cartHolder).cartList,
       readProvider(couponHolder).discount,
@@ -108,6 +112,8 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useCouponFollowsAmount(totals.couponBase, empty);
 
   // the summary record follows the cart and the coupon
   useEffect(() => {
@@ -171,6 +177,7 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
       <Box ref={scrollRef} component="main" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <CustomWebTitleWidget title={getTranslated('checkout')} />
         <Box sx={{ maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box', width: '100%' }}>
+          <FreshPriceNotice />
           {isDesktop ? (
             <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
               <Box sx={{ flex: 6, minWidth: 0 }}>

@@ -72,6 +72,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function onPlaced(isSuccess: boolean, message: string | null, orderId: string): void {
   if (!isSuccess) {
     showCustomSnackBar(message ?? getTranslated('order_not_placed'), { isError: true });
+    // a refusal may be the shop's prices having moved on: the notice then tells which lines
+    void readProvider(cartHolder).refreshPrices();
     return;
   }
   readProvider(cartHolder).clearCartList();
@@ -92,6 +94,10 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
   const cartList = [...cart.cartList];
   if (cartList.length === 0) {
     showCustomSnackBar(getTranslated('empty_cart'), { isError: true });
+    return;
+  }
+  if (cart.hasUnorderableLine) {
+    showCustomSnackBar(getTranslated('remove_unavailable_items'), { isError: true });
     return;
   }
   const totals = CartHelper.getCartTotals(cartList, coupon.discount);
@@ -154,7 +160,10 @@ export async function pressPlaceOrder(props: PlaceOrderButtonProps): Promise<voi
   const pending = encodePendingOrder(request);
   const url = await order.placeDigitalOrder(request);
   // an empty address: the failure was told already, and the cart and any kept order stay
-  if (url === '') return;
+  if (url === '') {
+    void cart.refreshPrices();
+    return;
+  }
   await order.clearPlaceOrderData();
   await order.setPlaceOrderData(pending);
   keepPaymentPage(url);

@@ -1,19 +1,10 @@
+import { couponDiscount } from '@/helper/money_rule';
 import { readIsoStamp } from '@/helper/iso_stamp_reader';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 
-/** What a coupon takes off an amount: nothing below its minimum (or without one); a percent of
- * the amount up to its cap (none when the cap is absent or 0); else its fixed value in full, even
- * above the amount. Never rounded here. */
+/** What a coupon takes off an amount, by the shop's money rule (the demo back end charges the same). */
 export function couponDiscountOf(coupon: CouponModel, amount: number): number {
-  const minimum = coupon.minPurchase;
-  if (minimum === null || amount < minimum) return 0;
-  // an eligible coupon that names no value takes nothing off
-  const value = coupon.discount ?? 0;
-  if (coupon.discountType !== 'percent') return value;
-  const raw = (value * amount) / 100;
-  const cap = coupon.maxDiscount;
-  if (cap === null || cap === 0) return raw;
-  return raw < cap ? raw : cap;
+  return couponDiscount(coupon, amount);
 }
 
 /** The instant the coupon ends; null without an expiry or with one that does not read as an
