@@ -3,7 +3,7 @@ import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import type { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
-import { cartAmount, isSameCartEntry } from './cart_identity';
+import { cartAmount, isSameCartEntry } from '../rules/cart_identity';
 
 /**
  * The cart kept on the device. Every change is stored as the whole list and then told to the
