@@ -93,15 +93,14 @@ export default tseslint.config(
             },
             {
               // shared code reaches a feature's holder through its token (provider/holder_tokens.ts,
-              // whose imports are type-only); the localization holder's home reload still goes
-              // through the dashboard's loader
+              // whose imports are type-only)
               target: [
                 'src/common/**',
                 'src/helper/**',
                 'src/data/**',
                 'src/platform/**',
                 'src/theme/**',
-                'src/provider/!(holder_tokens|localization_provider).*',
+                'src/provider/!(holder_tokens).*',
                 'src/util/**',
                 'src/localization/**',
               ],

@@ -45,6 +45,11 @@ export class ServiceLocator {
     return this._entries.has(token);
   }
 
+  /** What is registered under `token`, or null while the wiring has not registered it. */
+  find<T>(token: Token<T>): T | null {
+    return this._entries.has(token) ? this.get(token) : null;
+  }
+
   get<T>(token: Token<T>): T {
     const entry = this._entries.get(token);
     if (!entry) throw new Error(`${token.name} is not registered`);

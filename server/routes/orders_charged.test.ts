@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../src/common/models/product_model.ts';
 import { CouponModel } from '../../src/features/coupon/domain/models/coupon_model.ts';
-import { couponDiscountOf } from '../../src/features/coupon/providers/coupon_rules.ts';
+import { couponDiscountOf } from '../../src/features/coupon/rules/coupon_rules.ts';
 import { CartHelper } from '../../src/helper/cart_helper.ts';
 import { createApp } from '../app.ts';
 import { postJson, signIn } from './post_json.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { createMemoryAppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
 import { RouteAction, RouteHelper } from '@/util/route_helper';

@@ -36,7 +36,7 @@ import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { OrderHelper } from '@/helper/order_helper';
 import { LocalStorageKeyValueStore } from '@/platform/key_value_store';
 import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
-import { dashboardPageLoaders, homeDataLoader } from '@/features/dashboard/dashboard_services';
+import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
 import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
@@ -59,6 +59,7 @@ import {
   splashHolder,
   themeHolder,
   wishListHolder,
+  homeDataLoaderToken,
 } from '@/provider/holder_tokens';
 
 class Thing {
@@ -128,9 +129,9 @@ describe('init', () => {
     expect(root.authRepo).toBe(sl.get(AuthRepo));
   });
 
-  it('plugs the home loads (from start-up code) and the lazy home page into the dashboard', async () => {
-    expect(homeDataLoader()).toBe(loadHomeData);
-    const page = await dashboardPageLoaders().home?.();
+  it('registers the home loads (from start-up code) and the lazy home page for the dashboard', async () => {
+    expect(sl.get(homeDataLoaderToken)).toBe(loadHomeData);
+    const page = await sl.get(dashboardPagesToken).home?.();
     expect(page?.name).toBe('HomeScreen');
     expect(sliderArrow.component).not.toBeNull();
     expect(readProvider(bannerHolder).bannerRepo).toBe(sl.get(BannerRepo));

@@ -14,7 +14,6 @@ import { RegistrationProvider } from '@/features/auth/providers/registration_pro
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
 import { RouteHelper } from '@/util/route_helper';
-import { plugHomeServices } from '@/features/home/home_services';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
@@ -23,7 +22,7 @@ import { AddressProvider } from '@/features/address/providers/address_provider';
 import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { dashboardPageLoaders, plugDashboardServices } from '@/features/dashboard/dashboard_services';
+import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
 import { readDashboardArgs } from '@/util/route_args';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
@@ -69,6 +68,7 @@ import {
   checkoutHolder,
   couponHolder,
   flashSaleHolder,
+  homeDataLoaderToken,
   locationHolder,
   newsLetterHolder,
   notificationHolder,
@@ -100,7 +100,8 @@ export function startFirstScreenLoads({ pathname, search }: { pathname: string; 
   startHomeDataEarly();
   if (readDashboardArgs(search).pageIndex !== 0) return;
   // the home tab's own code, fetched beside the dashboard's
-  void dashboardPageLoaders()
+  void sl
+    .get(dashboardPagesToken)
     .home?.()
     .catch(() => {
       // fetched again when the page is shown
@@ -166,13 +167,15 @@ function plugSeams(store: KeyValueStore): void {
   // the desktop search panel and the tablet drawer's menu, each loaded when first shown
   chromeViews.searchOverlay = SearchOverlaySlot;
   chromeViews.optionsDrawer = OptionsDrawer;
-  plugDashboardServices({
-    pages: {
-      wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
-      menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen,
-      cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen,
-    },
-  });
+  // the dashboard's pages, each loaded when first shown; the home page's loads start with the
+  // dashboard, before the page's own code has arrived
+  sl.registerLazySingleton(dashboardPagesToken, () => ({
+    home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
+    wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
+    menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen,
+    cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen,
+  }));
+  sl.registerLazySingleton(homeDataLoaderToken, () => loadHomeData);
   registerCodePickerWidget(
     lazy(async () => ({
       default: (await import('@/features/auth/widgets/code_picker_widget')).CodePickerWidget,
@@ -217,19 +220,6 @@ function plugSeams(store: KeyValueStore): void {
   sliderArrow.component = lazy(async () => ({
     default: (await import('@/features/home/widgets/arrow_icon_button_widget')).SliderArrowButton,
   }));
-
-  // the home page's loads start with the dashboard, before the page's own code has arrived
-  plugDashboardServices({
-    homeDataLoader: () => loadHomeData,
-    pages: { home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen },
-  });
-
-  // the home page's flash-sale row, loaded with the page's first draw
-  plugHomeServices({
-    flashSale: lazy(async () => ({
-      default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
-    })),
-  });
 }
 
 const PlaceOrderButton = lazy(async () => ({

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchShortBy } from '@/common/enums/search_short_by';
 import { ProductModel } from '@/common/models/product_model';
-import { ProductFilterHelper as F, type SearchFilterState } from './product_filter_helper';
+import { ProductFilterHelper as F } from './product_filter_helper';
+import type { SearchProvider } from '@/features/search/providers/search_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
@@ -15,6 +16,18 @@ const filtered = page({
   category_ids: '[1,2]',
   sort_by: 'low_high',
 });
+
+/** What the filter checks read of the search holder. */
+type SearchFilterState = Pick<
+  SearchProvider,
+  | 'lowerValue'
+  | 'upperValue'
+  | 'selectedShortBy'
+  | 'selectedRatingIndex'
+  | 'selectedCategoryIds'
+  | 'searchProductModel'
+  | 'getShortByValue'
+>;
 
 function searchState(overrides: Partial<SearchFilterState> = {}): SearchFilterState {
   return {

@@ -1,4 +1,3 @@
-import type { SearchShortBy } from '@/common/enums/search_short_by';
 import { findProvider } from '@/provider/provider_scope';
 import { flashSaleHolder, searchHolder } from '@/provider/holder_tokens';
 
@@ -9,22 +8,6 @@ export interface EchoedFilter {
   readonly rating?: number | null;
   readonly categoryIds?: ReadonlySet<number> | null;
   readonly sortBy?: string | null;
-}
-
-/** The filter being edited and the last search result, as the search state holder keeps them. */
-export interface SearchFilterState {
-  readonly lowerValue: number | null | undefined;
-  readonly upperValue: number | null | undefined;
-  readonly selectedShortBy: SearchShortBy | null | undefined;
-  /** -1 for none */
-  readonly selectedRatingIndex: number;
-  readonly selectedCategoryIds: ReadonlySet<number>;
-  readonly searchProductModel: EchoedFilter | null | undefined;
-  getShortByValue(shortBy: SearchShortBy | null | undefined): string | null | undefined;
-}
-
-export interface FlashSaleFilterState {
-  readonly flashSaleModel: EchoedFilter | null | undefined;
 }
 
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;

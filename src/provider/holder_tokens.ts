@@ -1,5 +1,6 @@
 // The root state holders' tokens. Every import here is type-only and erased from the build, so
 // any file may name a holder without loading its code; the wiring (app/) registers each token.
+import { namedToken } from '@/service_locator';
 import { holderToken } from './holder_token';
 import type { AddressProvider } from '@/features/address/providers/address_provider';
 import type { LocationProvider } from '@/features/address/providers/location_provider';
@@ -56,3 +57,10 @@ export const couponHolder = holderToken<CouponProvider>('coupon');
 export const searchHolder = holderToken<SearchProvider>('search');
 export const flashSaleHolder = holderToken<FlashSaleProvider>('flashSale');
 export const walletHolder = holderToken<WalletProvider>('wallet');
+
+/** Starts every home list at once without waiting; `reload` also refreshes the configuration. */
+export type HomeDataLoader = (reload: boolean) => void;
+
+/** Not a holder: the home page's loads, started by the dashboard and by a change of language;
+ * nothing is registered until the feature wiring has run. */
+export const homeDataLoaderToken = namedToken<HomeDataLoader>('homeDataLoader');

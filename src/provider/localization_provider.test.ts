@@ -4,7 +4,8 @@ import { HttpEngine } from '@/data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/logging_interceptor';
 import { MemoryKeyValueStore, type StoredValue } from '@/platform/key_value_store';
 import { LocalizationProvider } from './localization_provider';
-import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { sl } from '@/service_locator';
+import { homeDataLoaderToken } from './holder_tokens';
 
 /** A REST client whose engine answers every request at once and keeps the headers sent. */
 function clientOver(store: MemoryKeyValueStore) {
@@ -26,7 +27,7 @@ function make(stored: Record<string, StoredValue> = {}) {
   return { store, client, sent, provider: new LocalizationProvider(client, store) };
 }
 
-afterEach(() => resetDashboardServices());
+afterEach(() => sl.reset());
 
 describe('LocalizationProvider at construction', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('LocalizationProvider.setLanguage', () => {
   ])('to %s_%s', async (languageCode, countryCode, isLtr) => {
     const { store, client, sent, provider } = make({ language_code: 'fr', token: 'abc' });
     const home = vi.fn();
-    plugDashboardServices({ homeDataLoader: () => home });
+    sl.registerLazySingleton(homeDataLoaderToken, () => home);
     const notified = vi.fn();
     provider.addListener(notified);
 
@@ -73,10 +74,8 @@ describe('LocalizationProvider.setLanguage', () => {
   });
 
   it('a failing home reload does not break the switch', async () => {
-    plugDashboardServices({
-      homeDataLoader: () => () => {
-        throw new Error('home');
-      },
+    sl.registerLazySingleton(homeDataLoaderToken, () => () => {
+      throw new Error('home');
     });
     const { provider } = make();
     await expect(provider.setLanguage({ languageCode: 'ar', countryCode: 'SA' })).resolves.toBeUndefined();

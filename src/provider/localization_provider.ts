@@ -3,8 +3,8 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { type AppLocale, defaultLocale } from '@/localization/app_localization';
 import { AppConstants } from '@/util/app_constants';
 import { ChangeNotifier } from './change_notifier';
-// the home screen plugs its loader in there; until then a change only reloads the texts
-import { homeDataLoader } from '@/features/dashboard/dashboard_services';
+import { sl } from '@/service_locator';
+import { homeDataLoaderToken } from './holder_tokens';
 
 /** The current locale and text direction. */
 export class LocalizationProvider extends ChangeNotifier {
@@ -36,7 +36,8 @@ export class LocalizationProvider extends ChangeNotifier {
     void this.sharedPreferences.setString(AppConstants.countryCode, locale.countryCode);
     await this.dioClient.updateHeader(this.sharedPreferences.getString(AppConstants.token));
     try {
-      homeDataLoader()?.(true);
+      // before the feature wiring has run a change only reloads the texts
+      sl.find(homeDataLoaderToken)?.(true);
     } catch {
       // the home holders report their own failures
     }

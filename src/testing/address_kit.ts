@@ -43,9 +43,3 @@ export function addressJson(id: number, fields: Record<string, unknown> = {}): R
   };
 }
 
-/** A promise with its resolver, for answers that arrive when a test says so. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

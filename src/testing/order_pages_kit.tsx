@@ -11,8 +11,8 @@ import {
 } from '@/testing/fake_chrome_services';
 import { type FakeAnswer } from '@/testing/fake_http_engine';
 import {
-  orderJson,
-  orderLineJson,
+  listedOrderJson,
+  listedOrderLineJson,
   orderRepoOnFakeEngine,
   routeByPath,
 } from '@/testing/order_repo_on_fake_engine';
@@ -69,8 +69,8 @@ export function orderPagesHooks(): void {
     chrome.auth.signedIn = true;
     shown = recordMessages();
     answers = {
-      [paths.track]: () => ({ status: 200, body: orderJson(7, 'pending') }),
-      [paths.details]: () => ({ status: 200, body: [orderLineJson(1, { ordered: productJson(1) })] }),
+      [paths.track]: () => ({ status: 200, body: listedOrderJson(7, 'pending') }),
+      [paths.details]: () => ({ status: 200, body: [listedOrderLineJson(1, { ordered: productJson(1) })] }),
       [paths.location]: () => ({ status: 200, body: { order_id: 7, latitude: '25.19', longitude: '55.25' } }),
       [paths.list]: () => ({ status: 200, body: [] }),
     };

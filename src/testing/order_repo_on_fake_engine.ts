@@ -15,13 +15,6 @@ export function orderRepoOnFakeEngine(route: FakeRoute, stored: Record<string, S
   return { repo: new OrderRepo(dioClient, store), store, requests };
 }
 
-/** An answer the test releases when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Answers by path; a path without an answer gets a 404. */
 export function routeByPath(
   answers: Record<string, (body: unknown) => FakeAnswer | Promise<FakeAnswer>>,
@@ -35,7 +28,7 @@ export function routeByPath(
 }
 
 /** An order of the list answer. */
-export function orderJson(
+export function listedOrderJson(
   id: number,
   status: string | null = 'pending',
   extra: Record<string, unknown> = {},
@@ -55,7 +48,7 @@ export function orderJson(
 }
 
 /** One ordered line of a product. */
-export function orderLineJson(
+export function listedOrderLineJson(
   productId: number,
   {
     quantity = 1,

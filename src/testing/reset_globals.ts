@@ -6,8 +6,6 @@ import { sliderArrow } from '@/common/widgets/lists/slider_arrow_slot';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { resetChromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { setDatabase } from '@/data/datasource/local/app_database';
-import { resetDashboardServices } from '@/features/dashboard/dashboard_services';
-import { resetHomeServices } from '@/features/home/home_services';
 import { TikTokAnalyticsService } from '@/helper/analytics_helper';
 import { resetCustomerDataCleaners } from '@/helper/api_checker_helper';
 import { setCurrentTable } from '@/localization/app_localization';
@@ -41,8 +39,6 @@ export function resetGlobals(): void {
   setDatabase(null);
   setLaunchMessageSource(null);
   resetFeaturesReady();
-  resetDashboardServices();
-  resetHomeServices();
   resetChromeViews();
   registerCodePickerWidget(null);
   sliderArrow.component = null;

@@ -1,5 +1,4 @@
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { Get, type MessageHost } from '@/app_context';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -13,15 +12,6 @@ import type { FakeAnswer } from './fake_http_engine';
 import { FakeSplash } from './fake_splash';
 import { holder, renderScreen } from './render_screen';
 import { authHolder, splashHolder, verificationHolder } from '@/provider/holder_tokens';
-
-/** The messages shown, each as "error: …" or "ok: …". */
-export function recordMessages(): string[] {
-  const shown: string[] = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
-  return shown;
-}
 
 /**
  * A sign-in page on the real sign-in and code holders over a fake back end: `answers` maps an end

@@ -16,6 +16,11 @@ export type ClientSource = typeof DataSourceEnum.client;
 export type Fetched<T = unknown> = CacheResponseData | HttpResponse<T>;
 /** Turns a decoded answer into its record; throws when the answer is not one. */
 export type AnswerReader<T> = (json: unknown) => T;
+/** One cached end point: its stored row, or the server's answer read with `read` (and stored). */
+export interface CachedEndPoint {
+  (source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
+  <T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
+}
 
 export class DataSyncRepo {
   readonly dioClient: DioClient;
@@ -44,8 +49,13 @@ export class DataSyncRepo {
     return this.fetchFrom(endPoint, source, read);
   }
 
-  /** `fetchData` for a source known only when it runs; subclasses give their end points the same
-   * two signatures as `fetchData` on top of this. */
+  /** `fetchData` bound to one end point, with the same two signatures: a subclass's cached reads. */
+  protected cachedEndPoint(endPoint: string): CachedEndPoint {
+    return (<T>(source: DataSourceEnum, read?: AnswerReader<T>) =>
+      this.fetchFrom(endPoint, source, read)) as CachedEndPoint;
+  }
+
+  /** `fetchData` for a source known only when it runs. */
   protected async fetchFrom<T>(
     endPoint: string,
     source: DataSourceEnum,

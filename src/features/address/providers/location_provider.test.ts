@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { addressJson, deferred, locationRepoOn, sentRequest } from '@/testing/address_kit';
+import { addressJson, locationRepoOn, sentRequest } from '@/testing/address_kit';
+import { deferred } from '@/testing/deferred';
 import { networkError, type FakeAnswer, type FakeRoute } from '@/testing/fake_http_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { FakeDeviceLocation, type LocationFailure } from '@/platform/geolocation';

@@ -21,7 +21,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteHelper } from '@/util/route_helper';
-import { isAddressAvailable } from './address_availability';
+import { isAddressAvailable } from '../rules/address_availability';
 import { addressTypeLabel } from '@/helper/address_type_label';
 import { addressHolder, splashHolder } from '@/provider/holder_tokens';
 import { checkoutDialogs } from '@/features/checkout/checkout_dialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/provider/change_notifier';
-import { deferred } from '@/testing/address_kit';
+import { deferred } from '@/testing/deferred';
 import { holder, renderScreen } from '@/testing/render_screen';
 import { Description, PlacePrediction, Suggestions } from '../domain/models/prediction_model';
 import { LocationSearchDialogWidget, placeSearchDelayMs } from './location_search_dialog_widget';

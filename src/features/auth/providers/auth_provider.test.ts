@@ -14,6 +14,7 @@ import { authRepoOnFakeEngine } from '@/testing/auth_repo_on_fake_engine';
 import { Get } from '@/app_context';
 import { FakeSocialSignIn } from '@/platform/social_sign_in';
 import { RecordingNavigator } from '@/testing/recording_navigator';
+import { recordMessages } from '@/testing/recorded_messages';
 import { SocialLoginModel } from '../domain/models/social_login_model';
 import { AuthProvider } from './auth_provider';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
@@ -276,12 +277,6 @@ describe('AuthProvider.deleteUser', () => {
     cart_list: ['{"id":1}'],
   };
 
-  function recordMessages() {
-    const shown: [string, boolean][] = [];
-    Get.context.snackBar = { show: (message, { isError }) => shown.push([message, isError]) };
-    return shown;
-  }
-
   it('on success closes the confirmation, forgets everything of the customer, and later requests carry no token', async () => {
     await database.upsertCacheResponse(
       CacheResponseCompanion.insert({ endPoint: '/api/v1/customer/info', header: '{}', response: '{}' }),
@@ -311,7 +306,7 @@ describe('AuthProvider.deleteUser', () => {
       expect(await database.getCacheResponseById('/api/v1/customer/info')).toBeNull(),
     );
     // the message keeps the error style
-    expect(shown).toEqual([['your_account_remove_successfully', true]]);
+    expect(shown).toEqual(['error: your_account_remove_successfully']);
     expect(navigator.log).toEqual(['clear /login?page=mainRoute']);
     expect(auth.isLoading).toBe(false);
   });
@@ -341,7 +336,7 @@ describe('AuthProvider.deleteUser', () => {
     await auth.deleteUser();
     await vi.waitFor(() => expect(closed).toBe(true));
     await vi.waitFor(() => expect(store.containsKey('token')).toBe(signedIn));
-    expect(shown).toEqual(message === '' ? [] : [[message, true]]);
+    expect(shown).toEqual(message === '' ? [] : [`error: ${message}`]);
     expect(auth.isLoading).toBe(false);
   });
 });
@@ -426,8 +421,7 @@ describe('AuthProvider social sign-in and registrations', () => {
   });
 
   it('an existing-account check that fails shows and keeps its message', async () => {
-    const shown: string[] = [];
-    Get.context.snackBar = { show: (m) => shown.push(m) };
+    const shown = recordMessages();
     const { auth } = setUp(() => ({
       status: 403,
       body: { errors: [{ code: 'a', message: 'Access denied.' }] },
@@ -439,7 +433,7 @@ describe('AuthProvider social sign-in and registrations', () => {
       null,
       'Access denied.',
     ]);
-    expect(shown).toEqual(['Access denied.']);
+    expect(shown).toEqual(['error: Access denied.']);
   });
 
   it.each<[string, Record<string, unknown>, [boolean, string], string | null]>([
@@ -447,8 +441,7 @@ describe('AuthProvider social sign-in and registrations', () => {
     ['a temporary token', { temp_token: 'tmp2' }, [true, 'verification'], 'tmp2'],
     ['neither token', {}, [false, ''], null],
   ])('a social registration answering %s', async (_case, body, result, temp) => {
-    const shown: string[] = [];
-    Get.context.snackBar = { show: (m) => shown.push(m) };
+    const shown = recordMessages();
     const { auth, requests } = setUp((c) =>
       c.url === '/api/v1/auth/social-customer-login'
         ? { status: 200, body: { temp_token: 'tmp' } }

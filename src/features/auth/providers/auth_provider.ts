@@ -5,7 +5,7 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { closeDialogOrBottomSheet } from '@/helper/responsive_helper';
 import { DbHelper } from '@/helper/db_helper';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { noPushToken } from '@/platform/push_token';
 import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';

@@ -7,9 +7,10 @@ import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_wid
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { authField } from '@/features/auth/widgets/auth_fields';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useFocusNode, useTextEditingController } from '@/platform/text_editing_controller';
@@ -116,92 +117,48 @@ export function CreateAccountScreen({ page }: PageArgs) {
     >
       {isDesktop && <SignUpLogoWidget />}
       <CustomTextFieldWidget
-        title={getTranslated('first_name')}
-        isRequired
-        hintText="first_name"
+        {...authField('firstName')}
         controller={firstName}
         focusNode={firstNameFocus}
         nextFocus={lastNameFocus}
-        inputType="name"
-        capitalization="words"
         inputAction="next"
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.profile}
-        autoComplete="given-name"
       />
       <CustomTextFieldWidget
-        title={getTranslated('last_name')}
-        isRequired
-        hintText="last_name"
+        {...authField('lastName')}
         controller={lastName}
         focusNode={lastNameFocus}
         nextFocus={phoneFocus}
-        inputType="name"
-        capitalization="words"
         inputAction="next"
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.profile}
-        autoComplete="family-name"
       />
       <CustomTextFieldWidget
-        title={getTranslated('phone_number')}
-        isRequired
-        hintText="enter_phone_number"
+        {...authField('signUpPhone')}
         controller={phone}
         focusNode={phoneFocus}
         nextFocus={emailFocus}
-        inputType="phone"
         inputAction="next"
-        isShowBorder
         countryDialCode={countryDialCode}
         onCountryChanged={(country) => setPicked(country.dialCode)}
-        autoComplete="tel-national"
       />
       <CustomTextFieldWidget
-        title={getTranslated('email')}
-        isRequired
-        hintText="email"
+        {...authField('signUpEmail')}
         controller={email}
         focusNode={emailFocus}
         nextFocus={passwordFocus}
-        inputType="emailAddress"
         inputAction="next"
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.email}
-        autoComplete="email"
       />
       <CustomTextFieldWidget
-        title={getTranslated('password')}
-        isRequired
-        hintText="password"
+        {...authField('signUpPassword')}
         controller={password}
         focusNode={passwordFocus}
         nextFocus={confirmFocus}
         inputAction="next"
-        isPassword
-        isShowSuffixIcon
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.password}
-        autoComplete="new-password"
       />
       <CustomTextFieldWidget
-        title={getTranslated('confirm_password')}
-        isRequired
-        hintText="confirm_password"
+        {...authField('signUpConfirm')}
         controller={confirmPassword}
         focusNode={confirmFocus}
         inputAction="done"
-        isPassword
-        isShowSuffixIcon
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.password}
         onSubmit={() => formRef.current?.requestSubmit()}
-        autoComplete="new-password"
       />
       <Box
         role="alert"

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { authField } from '@/features/auth/widgets/auth_fields';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -78,28 +79,18 @@ export function CreateNewPasswordScreen({ userInput: received, token }: NewPassw
           {getTranslated('enter_password_to_create')}
         </Typography>
         <CustomTextFieldWidget
-          title={getTranslated('new_password')}
-          hintText="password_hint"
+          {...authField('newPassword')}
           controller={passwordController}
           focusNode={passwordFocus}
           nextFocus={confirmPasswordFocus}
           inputAction="next"
-          isPassword
-          isShowSuffixIcon
-          isShowBorder
-          autoComplete="new-password"
         />
         <CustomTextFieldWidget
-          title={getTranslated('confirm_password')}
-          hintText="password_hint"
+          {...authField('newPasswordConfirm')}
           controller={confirmPasswordController}
           focusNode={confirmPasswordFocus}
           inputAction="done"
-          isPassword
-          isShowSuffixIcon
-          isShowBorder
           onSubmit={() => formRef.current?.requestSubmit()}
-          autoComplete="new-password"
         />
         <Box sx={{ alignSelf: 'center', width: isDesktop ? 300 : '100%' }}>
           <CustomButtonWidget

@@ -8,10 +8,11 @@ import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { authField } from '@/features/auth/widgets/auth_fields';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useFocusNode, useTextEditingController } from '@/platform/text_editing_controller';
@@ -118,36 +119,22 @@ function LoginForm({ page }: LoginScreenProps) {
         {getTranslated('login')}
       </Typography>
       <CustomTextFieldWidget
-        title={getTranslated('email_phone')}
-        isRequired
-        hintText="enter_email_phone"
+        {...authField('signInUser')}
         controller={emailController}
         focusNode={emailFocus}
         nextFocus={passwordFocus}
-        inputType="emailAddress"
         inputAction="next"
-        isShowBorder
         isShowPrefixIcon={!auth.isNumberLogin}
-        prefixAssetUrl={Images.emailPhoneIcon}
         countryDialCode={auth.isNumberLogin ? countryDialCode : undefined}
         onCountryChanged={(country) => setDial({ code: country.dialCode, fromShop: false })}
         onChanged={(text) => AuthHelper.identifyEmailOrNumber(text, auth)}
-        autoComplete="username"
       />
       <CustomTextFieldWidget
-        title={getTranslated('password')}
-        isRequired
-        hintText="6+character"
+        {...authField('signInPassword')}
         controller={passwordController}
         focusNode={passwordFocus}
         inputAction="done"
-        isPassword
-        isShowSuffixIcon
-        isShowBorder
-        isShowPrefixIcon
-        prefixAssetUrl={Images.password}
         onSubmit={() => formRef.current?.requestSubmit()}
-        autoComplete="current-password"
       />
       <Box
         sx={{

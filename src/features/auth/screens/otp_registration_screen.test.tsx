@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { closeDialogOrBottomSheet, DialogOrSheetHost } from '@/helper/responsive_helper';
-import { recordMessages, showSignInPage } from '@/testing/sign_in_page_kit';
+import { recordMessages } from '@/testing/recorded_messages';
+import { showSignInPage } from '@/testing/sign_in_page_kit';
 import { ExistingAccountBottomSheet } from '../widgets/existing_account_bottom_sheet';
 import { OtpRegistrationScreen } from './otp_registration_screen';
 

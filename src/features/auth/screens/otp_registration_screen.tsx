@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { authField } from '@/features/auth/widgets/auth_fields';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useTextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { Images } from '@/util/images';
 import { RouteAction, RouteHelper, type OtpRegistrationArgs } from '@/util/route_helper';
 import { UserLogData } from '../domain/models/user_log_data';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
@@ -100,40 +100,16 @@ export function OtpRegistrationScreen({ input, userName }: OtpRegistrationArgs) 
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
           {getTranslated('just_one_step_away_will_help_make_your_profile')}
         </Typography>
-        <CustomTextFieldWidget
-          title={getTranslated('name')}
-          hintText="write_your_name"
-          controller={nameController}
-          inputType="name"
-          inputAction="next"
-          isShowBorder
-          isShowPrefixIcon
-          prefixAssetUrl={Images.user}
-          autoComplete="name"
-        />
+        <CustomTextFieldWidget {...authField('codeSignUpName')} controller={nameController} inputAction="next" />
         {byCode ? (
-          <CustomTextFieldWidget
-            title={getTranslated('email')}
-            hintText="demo_gmail"
-            controller={emailController}
-            inputType="emailAddress"
-            inputAction="done"
-            isShowBorder
-            isShowPrefixIcon
-            prefixAssetUrl={Images.email}
-            autoComplete="email"
-          />
+          <CustomTextFieldWidget {...authField('codeSignUpEmail')} controller={emailController} inputAction="done" />
         ) : (
           <CustomTextFieldWidget
-            title={getTranslated('mobile_number')}
-            hintText="number_hint"
+            {...authField('codePhone')}
             controller={phoneController}
-            inputType="phone"
             inputAction="done"
-            isShowBorder
             countryDialCode={dialCode}
             onCountryChanged={(country) => setPicked(country.dialCode)}
-            autoComplete="tel-national"
           />
         )}
         <CustomButtonWidget

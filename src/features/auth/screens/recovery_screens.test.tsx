@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import { recordMessages, showSignInPage } from '@/testing/sign_in_page_kit';
+import { recordMessages } from '@/testing/recorded_messages';
+import { showSignInPage } from '@/testing/sign_in_page_kit';
 import { CreateNewPasswordScreen } from './create_new_password_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 

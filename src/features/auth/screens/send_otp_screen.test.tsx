@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { FakeSocialSignIn, setSocialSignIn } from '@/platform/social_sign_in';
-import { recordMessages, showSignInPage } from '@/testing/sign_in_page_kit';
+import { recordMessages } from '@/testing/recorded_messages';
+import { showSignInPage } from '@/testing/sign_in_page_kit';
 import { SendOtpScreen } from './send_otp_screen';
 
 beforeAll(preloadLazyParts);

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomTextFieldWidget } from '@/common/widgets/ui/custom_text_field_widget';
+import { authField } from '@/features/auth/widgets/auth_fields';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -66,15 +67,11 @@ export function SendOtpScreen({ page }: PageArgs) {
               {getTranslated('login')}
             </Typography>
             <CustomTextFieldWidget
-              title={getTranslated('mobile_number')}
-              hintText="number_hint"
+              {...authField('codePhone')}
               controller={phoneController}
-              inputType="phone"
               inputAction="next"
-              isShowBorder
               countryDialCode={dialCode ?? undefined}
               onCountryChanged={(country) => setDialCode(country.dialCode)}
-              autoComplete="tel-national"
             />
             <RememberMeRow checked={auth.isActiveRememberMe} onToggle={() => auth.toggleRememberMe()} />
             <CustomButtonWidget

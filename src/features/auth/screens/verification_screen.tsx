@@ -12,7 +12,7 @@ import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { FooterWebWidget } from '@/common/widgets/web_chrome/footer_web_widget';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { PhoneNumberCheckerHelper } from '@/helper/phone_number_checker_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { AuthHelper } from '@/helper/auth_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
-import { LoginRouteHelper } from '@/helper/login_route_helper';
+import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { closeDialogOrBottomSheet, ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { getSocialSignIn } from '@/platform/social_sign_in';

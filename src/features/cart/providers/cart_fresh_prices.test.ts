@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { FakeBackend, settle, until } from '@/testing/catalogue_backend';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from './cart_provider';
-import { freshLine } from './fresh_prices';
+import { freshLine } from '../rules/fresh_prices';
 
 // the shop's answer for a product: 4.00 less 10 %, 5 % tax, 20 in stock, sold as 1L and 2L
 const answer = (fields: Record<string, unknown> = {}) => ({

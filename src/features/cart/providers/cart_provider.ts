@@ -4,8 +4,8 @@ import { getTranslated } from '@/localization/language_constants';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import type { ProductRepo } from '@/common/repositories/product_repo';
 import type { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
-import { cartAmount, isSameCartEntry } from './cart_identity';
-import { freshLine, lineKey, type LineNotice } from './fresh_prices';
+import { cartAmount, isSameCartEntry } from '../rules/cart_identity';
+import { freshLine, lineKey, type LineNotice } from '../rules/fresh_prices';
 
 /**
  * The cart kept on the device. Every change is stored as the whole list and then told to the

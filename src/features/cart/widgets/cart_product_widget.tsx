@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import type { LineNotice } from '@/features/cart/providers/fresh_prices';
+import type { LineNotice } from '@/features/cart/rules/fresh_prices';
 import { lineNoticeText } from './fresh_price_notice';
 import { useSwipeable } from 'react-swipeable';
 import Box from '@mui/material/Box';

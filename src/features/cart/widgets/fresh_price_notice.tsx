@@ -7,7 +7,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { cartHolder } from '@/provider/holder_tokens';
 import type { CartModel } from '@/common/models/cart_model';
-import type { LineNotice } from '@/features/cart/providers/fresh_prices';
+import type { LineNotice } from '@/features/cart/rules/fresh_prices';
 
 /** The sentence told of a line after the shop's current prices were asked for; the price keeps
  * its own direction inside an Arabic sentence. */

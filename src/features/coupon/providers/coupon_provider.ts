@@ -4,7 +4,7 @@ import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { CouponModel } from '@/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
-import { couponDiscountOf } from './coupon_rules';
+import { couponDiscountOf } from '../rules/coupon_rules';
 
 const answered = (response: ApiResponseModel<HttpResponse>): HttpResponse | null =>
   response.isSuccess && response.response.status === 200 ? response.response : null;

@@ -10,7 +10,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { couponExpiry } from '@/features/coupon/providers/coupon_rules';
+import { couponExpiry } from '@/features/coupon/rules/coupon_rules';
 import { CouponCustomPainterWidget } from './coupon_custom_painter_widget';
 import { splashHolder } from '@/provider/holder_tokens';
 

@@ -8,7 +8,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import type { CouponModel } from '@/features/coupon/domain/models/coupon_model';
-import { isCouponValid } from '@/features/coupon/providers/coupon_rules';
+import { isCouponValid } from '@/features/coupon/rules/coupon_rules';
 import { CouponItemWidget } from './coupon_item_widget';
 import { couponHolder } from '@/provider/holder_tokens';
 

@@ -14,9 +14,10 @@ import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { FakeSplash } from '@/testing/fake_splash';
 import { createAppNavigator } from '@/app/app_navigator';
 import { AppRouterView, createMemoryAppRouter, type AppRouter } from '@/app/app_router';
-import { plugDashboardServices, resetDashboardServices } from '@/features/dashboard/dashboard_services';
+import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
+import { sl } from '@/service_locator';
 import { preloadLazyParts } from '@/helper/lazy_part';
-import { cartHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
+import { cartHolder, homeDataLoaderToken, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 // the notice's bar loads on first use in the app; here it is drawn at once (the router loads the
 // dashboard itself only when it is opened)
@@ -64,7 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetRootProviders();
-  resetDashboardServices();
+  sl.reset();
   setConnectivity(null);
   Get.context.navigator = null;
 });
@@ -95,7 +96,9 @@ describe('the dashboard routes', () => {
   });
 
   it('shows a plugged page in place of its placeholder', async () => {
-    plugDashboardServices({ pages: { cart: () => Promise.resolve(() => <p>the cart page</p>) } });
+    sl.registerLazySingleton(dashboardPagesToken, () => ({
+      cart: () => Promise.resolve(() => <p>the cart page</p>),
+    }));
     open('/main?page=cart');
     expect(await screen.findByText('the cart page')).toBeInTheDocument();
   });
@@ -281,7 +284,7 @@ describe('the bottom bar', () => {
 describe('opening the dashboard', () => {
   it('loads the policy pages when none are held, and the home lists without reloading', async () => {
     const loadHome = vi.fn();
-    plugDashboardServices({ homeDataLoader: () => loadHome });
+    sl.registerLazySingleton(homeDataLoaderToken, () => loadHome);
     open('/');
     await dashboard();
     // the loads start in an effect, which may run just after the screen is first drawn
@@ -298,10 +301,8 @@ describe('opening the dashboard', () => {
 
   it('opens even when the home loader fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    plugDashboardServices({
-      homeDataLoader: () => () => {
-        throw new Error('home lists');
-      },
+    sl.registerLazySingleton(homeDataLoaderToken, () => () => {
+      throw new Error('home lists');
     });
     open('/');
     expect(await dashboard()).toBeInTheDocument();

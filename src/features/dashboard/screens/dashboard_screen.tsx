@@ -13,15 +13,15 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useFoundProvider } from '@/provider/provider_scope';
 import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { readDashboardArgs } from '@/util/route_args';
+import { sl } from '@/service_locator';
 import {
-  dashboardPageLoaders,
-  homeDataLoader,
+  dashboardPagesToken,
   type DashboardPageLoader,
   type DashboardPageLoaders,
 } from '@/features/dashboard/dashboard_services';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
-import { cartHolder, splashHolder, wishListHolder } from '@/provider/holder_tokens';
+import { cartHolder, homeDataLoaderToken, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
@@ -74,7 +74,7 @@ const tabIcons = [
 const lazyPages = new WeakMap<DashboardPageLoader, LazyExoticComponent<ComponentType>>();
 
 function pageView(tab: Tab): ComponentType {
-  const load = dashboardPageLoaders()[tab.loader];
+  const load = sl.find(dashboardPagesToken)?.[tab.loader];
   if (!load)
     return function PagePlaceholder() {
       // stands for the page until its feature plugs it in
@@ -148,7 +148,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     const splash = readProvider(splashHolder);
     if (!splash.policyModel) void splash.getPolicyPage();
     try {
-      homeDataLoader()?.(false);
+      sl.find(homeDataLoaderToken)?.(false);
     } catch (error) {
       // each home list reports its own failures; nothing else may stop the dashboard
       console.error(error);

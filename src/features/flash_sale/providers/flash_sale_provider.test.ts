@@ -10,7 +10,7 @@ import {
   catalogueTestBed,
 } from '@/testing/catalogue_backend';
 import { FlashSaleModel } from '@/features/flash_sale/domain/models/flash_sale_model';
-import { countdownCells, saleEndTime } from './flash_sale_countdown';
+import { countdownCells, saleEndTime } from '../rules/flash_sale_countdown';
 import { FlashSaleProvider } from './flash_sale_provider';
 
 // the countdown must not depend on the zone the device is in

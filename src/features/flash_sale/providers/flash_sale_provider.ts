@@ -4,7 +4,7 @@ import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
 import { RequestCounter } from '@/helper/request_counter';
 import { FlashSaleModel } from '@/features/flash_sale/domain/models/flash_sale_model';
-import { remainingUntil, saleEndTime } from './flash_sale_countdown';
+import { remainingUntil, saleEndTime } from '../rules/flash_sale_countdown';
 
 /** The filters of a flash-sale request, as the search state holder's filter gives them. */
 export interface FlashSaleQuery {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { getTranslated } from '@/localization/language_constants';
 import { useProvider } from '@/provider/provider_scope';
-import { countdownCells } from '@/features/flash_sale/providers/flash_sale_countdown';
+import { countdownCells } from '@/features/flash_sale/rules/flash_sale_countdown';
 import { flashSaleHolder } from '@/provider/holder_tokens';
 
 /** Two digits below 10, plain decimal otherwise. */

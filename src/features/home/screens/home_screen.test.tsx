@@ -8,7 +8,6 @@ import { productJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { webChrome } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
-import { plugHomeServices } from '@/features/home/home_services';
 import { HomeScreen } from './home_screen';
 
 catalogueTestBed();
@@ -81,7 +80,6 @@ describe('HomeScreen', () => {
     ],
     ['once the sale came', () => home.backend.answer(flashSalePage, { total_size: 0, products: [] }), false],
   ])('keeps the flash-sale row its room %s', async (_name, answer, reserved) => {
-    plugHomeServices({ flashSale: () => <div data-testid="flash-sale-row" /> });
     answer();
     await open(390);
     if (reserved) {

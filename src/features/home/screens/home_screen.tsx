@@ -17,7 +17,6 @@ import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { loadHomeData } from '@/features/home/home_data_loader';
-import { homeSlots } from '@/features/home/home_services';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
@@ -26,6 +25,10 @@ import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_
 
 const MainSliderWidget = lazy(async () => ({
   default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
+}));
+// the flash-sale row arrives with the page's first draw
+const FlashSaleWidget = lazy(async () => ({
+  default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
 }));
 const HomeBelowFold = lazy(async () => ({
   default: (await import('./home_below_fold')).HomeBelowFold,
@@ -85,10 +88,8 @@ function OfferRow() {
 const flashSaleRowHeight = { phone: 306, desktop: 238 };
 
 function FlashSaleSlot() {
-  const FlashSale = homeSlots().flashSale;
   const { isDesktop } = useResponsive();
   const flashSale = useProvider(flashSaleHolder);
-  if (!FlashSale) return null;
   const reserved = (
     <Box
       data-testid="flash-sale-reserved"
@@ -98,7 +99,7 @@ function FlashSaleSlot() {
   if (flashSale.flashSaleModel === null && !flashSale.pageOneFailed) return reserved;
   return (
     <Suspense fallback={reserved}>
-      <FlashSale />
+      <FlashSaleWidget />
     </Suspense>
   );
 }

@@ -8,7 +8,7 @@ import { useProvider } from '@/provider/provider_scope';
 import { useScrollController } from '@/platform/scroll_controller';
 import { BannerCounterWidget } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
-import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
+import { initialStrip, onStripScroll, stripCounter, withBannerCount } from '../rules/banner_strip';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 import { bannerHolder, splashHolder } from '@/provider/holder_tokens';
 

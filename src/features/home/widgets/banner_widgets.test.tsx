@@ -8,7 +8,7 @@ import { holder, renderScreen } from '@/testing/render_screen';
 import { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { BannerWidget } from './banner_widget';
-import { initialStrip, onStripScroll, stripCounter, withBannerCount } from './banner_strip';
+import { initialStrip, onStripScroll, stripCounter, withBannerCount } from '../rules/banner_strip';
 import { MainSliderWidget } from './main_slider_widget';
 import { bannerHolder, splashHolder } from '@/provider/holder_tokens';
 

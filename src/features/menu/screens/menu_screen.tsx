@@ -25,7 +25,7 @@ import {
   showSignOutConfirmation,
   type MenuDestination,
 } from '@/features/menu/widgets/menu_actions';
-import { appVersionTextOf } from '@/features/menu/widgets/menu_version';
+import { appVersionTextOf } from '@/features/menu/rules/menu_version';
 import { PortionWidget } from '@/features/menu/widgets/portion_widget';
 import { authHolder, languageHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 

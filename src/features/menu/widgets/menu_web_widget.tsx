@@ -21,7 +21,7 @@ import {
   showSignOutConfirmation,
   type MenuDestination,
 } from './menu_actions';
-import { appVersionTextOf } from './menu_version';
+import { appVersionTextOf } from '../rules/menu_version';
 import { profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 /** One tile of the desktop grid. */

@@ -17,7 +17,7 @@ import {
   showSignOutConfirmation,
   type MenuDestination,
 } from './menu_actions';
-import { appVersionTextOf } from './menu_version';
+import { appVersionTextOf } from '../rules/menu_version';
 import { authHolder, splashHolder, themeHolder } from '@/provider/holder_tokens';
 
 /** After signing out from the drawer the app starts over from the splash screen. */

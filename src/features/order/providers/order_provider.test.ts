@@ -3,10 +3,10 @@ import { Get } from '@/app_context';
 import { OrderModel } from '@/common/models/order_model';
 import { PlaceOrderModel } from '@/common/models/place_order_model';
 import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
+import { deferred } from '@/testing/deferred';
 import {
-  deferred,
-  orderJson,
-  orderLineJson,
+  listedOrderJson,
+  listedOrderLineJson,
   orderRepoOnFakeEngine,
   routeByPath,
 } from '@/testing/order_repo_on_fake_engine';
@@ -80,12 +80,12 @@ describe('OrderProvider.getOrderList', () => {
       [paths.list]: () => ({
         status: 200,
         body: [
-          orderJson(1, 'pending'),
-          orderJson(2, 'delivered'),
-          orderJson(3, 'on_hold'),
-          orderJson(4, 'out_for_delivery'),
-          orderJson(5, null),
-          orderJson(6, 'canceled'),
+          listedOrderJson(1, 'pending'),
+          listedOrderJson(2, 'delivered'),
+          listedOrderJson(3, 'on_hold'),
+          listedOrderJson(4, 'out_for_delivery'),
+          listedOrderJson(5, null),
+          listedOrderJson(6, 'canceled'),
         ],
       }),
     });
@@ -96,7 +96,7 @@ describe('OrderProvider.getOrderList', () => {
   });
 
   it('keeps both lists on a failure and shows it', async () => {
-    let answer: FakeAnswer = { status: 200, body: [orderJson(1), orderJson(2, 'failed')] };
+    let answer: FakeAnswer = { status: 200, body: [listedOrderJson(1), listedOrderJson(2, 'failed')] };
     const { order } = setUp({ [paths.list]: () => answer });
     await order.getOrderList();
     answer = refused('Try later');
@@ -117,7 +117,7 @@ describe('OrderProvider.getOrderList', () => {
       if (bad.status === 200) expectConsole('warn', /unreadable answer of order list/);
       await order.getOrderList();
       expect([order.runningOrderList, order.orderListFailure, shown]).toEqual([null, message, []]);
-      answer = { status: 200, body: [orderJson(1)] };
+      answer = { status: 200, body: [listedOrderJson(1)] };
       const again = order.getOrderList();
       expect(order.orderListFailure).toBeNull();
       await again;
@@ -132,9 +132,9 @@ describe('OrderProvider.getOrderList', () => {
     const { order } = setUp({ [paths.list]: () => queue.shift()!.promise });
     const a = order.getOrderList();
     const b = order.getOrderList();
-    second.resolve({ status: 200, body: [orderJson(2)] });
+    second.resolve({ status: 200, body: [listedOrderJson(2)] });
     await b;
-    first.resolve({ status: 200, body: [orderJson(1)] });
+    first.resolve({ status: 200, body: [listedOrderJson(1)] });
     await a;
     expect(order.runningOrderList?.map((o) => o.id)).toEqual([2]);
   });
@@ -144,7 +144,7 @@ describe('opening an order', () => {
   // a list's record can be stale (canceled since): it is drawn at once, and the back end's answer
   // replaces it; a failed or overtaken answer leaves what is drawn
   it.each<[string, FakeAnswer | null, string]>([
-    ['the answer', { status: 200, body: orderJson(7, 'canceled') }, 'canceled'],
+    ['the answer', { status: 200, body: listedOrderJson(7, 'canceled') }, 'canceled'],
     ['a refusal', refused(), 'pending'],
   ])('getTrackOrder with a record draws it at once, then %s decides', async (_case, answer, status) => {
     const track = deferred<FakeAnswer>();
@@ -165,13 +165,13 @@ describe('opening an order', () => {
     // both refreshes end on order 7's answer: neither may draw it over order 8
     await order.getTrackOrder('7', new OrderModel({ id: 7, orderStatus: 'pending' }));
     await order.getTrackOrder('8', new OrderModel({ id: 8, orderStatus: 'pending' }));
-    track.resolve({ status: 200, body: orderJson(7, 'canceled') });
+    track.resolve({ status: 200, body: listedOrderJson(7, 'canceled') });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([order.trackModel?.id, order.trackModel?.orderStatus]).toEqual([8, 'pending']);
   });
 
   it('getTrackOrder without a record asks with the empty phone and still does not notify', async () => {
-    const { order, requests, seen } = setUp({ [paths.track]: () => ({ status: 200, body: orderJson(7) }) });
+    const { order, requests, seen } = setUp({ [paths.track]: () => ({ status: 200, body: listedOrderJson(7) }) });
     await order.getTrackOrder('7', null);
     expect(JSON.parse(String(requests[0].data))).toEqual({ order_id: '7', phone: '' });
     expect([order.trackModel?.id, order.responseModel?.isSuccess, seen.notified]).toEqual([7, true, 0]);
@@ -191,7 +191,7 @@ describe('opening an order', () => {
   });
 
   it('getOrderDetails gives the lines, or an empty list after a failure', async () => {
-    let answer: FakeAnswer = { status: 200, body: [orderLineJson(1, { quantity: 2 }), orderLineJson(2)] };
+    let answer: FakeAnswer = { status: 200, body: [listedOrderLineJson(1, { quantity: 2 }), listedOrderLineJson(2)] };
     const { order, seen } = setUp({ [paths.details]: () => answer });
     expect((await order.getOrderDetails('7', null))?.map((l) => l.quantity)).toEqual([2, 1]);
     answer = refused();
@@ -206,16 +206,16 @@ describe('opening an order', () => {
       [paths.track]: (body) =>
         (body as { order_id: string }).order_id === '1'
           ? aTrack.promise
-          : { status: 200, body: orderJson(2) },
+          : { status: 200, body: listedOrderJson(2) },
       [paths.details]: (body) =>
         (body as { order_id: string }).order_id === '1'
           ? aLines.promise
-          : { status: 200, body: [orderLineJson(20)] },
+          : { status: 200, body: [listedOrderLineJson(20)] },
     });
     const a = Promise.all([order.getTrackOrder('1', null), order.getOrderDetails('1', null)]);
     await order.getTrackOrder('2', null);
     await order.getOrderDetails('2', null);
-    aTrack.resolve({ status: 200, body: orderJson(1) });
+    aTrack.resolve({ status: 200, body: listedOrderJson(1) });
     aLines.resolve(refused());
     await a;
     expect([order.trackModel?.id, order.orderDetails?.map((l) => l.productId)]).toEqual([2, [20]]);
@@ -225,8 +225,8 @@ describe('opening an order', () => {
   it('a push refresh of the open details page reloads the order and its lines with the phone it was opened with, notifying once', async () => {
     let status = 'pending';
     const { order, requests, seen } = setUp({
-      [paths.track]: () => ({ status: 200, body: orderJson(7, status) }),
-      [paths.details]: () => ({ status: 200, body: [orderLineJson(1)] }),
+      [paths.track]: () => ({ status: 200, body: listedOrderJson(7, status) }),
+      [paths.details]: () => ({ status: 200, body: [listedOrderLineJson(1)] }),
     });
     await order.getTrackOrder('7', null);
     await order.getOrderDetails('7', '+971500000001');
@@ -240,7 +240,7 @@ describe('opening an order', () => {
   });
 
   it('a push refresh for another order than the open one does nothing', async () => {
-    const { order, requests } = setUp({ [paths.track]: () => ({ status: 200, body: orderJson(7) }) });
+    const { order, requests } = setUp({ [paths.track]: () => ({ status: 200, body: listedOrderJson(7) }) });
     await order.getTrackOrder('7', null);
     await order.refreshOpenOrder('8');
     expect(requests).toHaveLength(1);
@@ -292,7 +292,7 @@ describe('placing and cancelling', () => {
 
   it('cancelOrder removes the order from the running list, or only calls back when it is not there', async () => {
     const { order } = setUp({
-      [paths.list]: () => ({ status: 200, body: [orderJson(1), orderJson(2)] }),
+      [paths.list]: () => ({ status: 200, body: [listedOrderJson(1), listedOrderJson(2)] }),
       [paths.cancel]: () => ({ status: 200, body: { message: 'Canceled' } }),
     });
     await order.getOrderList();
@@ -311,7 +311,7 @@ describe('placing and cancelling', () => {
 
   it('a cancel of the open order shows it canceled', async () => {
     const { order } = setUp({
-      [paths.track]: () => ({ status: 200, body: orderJson(1) }),
+      [paths.track]: () => ({ status: 200, body: listedOrderJson(1) }),
       [paths.cancel]: () => ({ status: 200, body: { message: 'Canceled' } }),
     });
     await order.getTrackOrder('1', null);
@@ -344,7 +344,7 @@ describe('placing and cancelling', () => {
 
 describe('OrderProvider.reorderProduct', () => {
   const reorderBody = {
-    order_details: [orderLineJson(1), orderLineJson(2)],
+    order_details: [listedOrderLineJson(1), listedOrderLineJson(2)],
     products: [productJson(1), productJson(2)],
   };
 
@@ -406,12 +406,12 @@ describe('checkout values and sign-out', () => {
   it('clearCustomerData forgets everything of the customer and drops answers still travelling', async () => {
     const late = deferred<FakeAnswer>();
     const { order } = setUp({
-      [paths.list]: () => ({ status: 200, body: [orderJson(1), orderJson(2, 'delivered')] }),
-      [paths.track]: () => ({ status: 200, body: orderJson(1) }),
+      [paths.list]: () => ({ status: 200, body: [listedOrderJson(1), listedOrderJson(2, 'delivered')] }),
+      [paths.track]: () => ({ status: 200, body: listedOrderJson(1) }),
       [paths.details]: () => late.promise,
       [paths.reorder]: () => ({
         status: 200,
-        body: { order_details: [orderLineJson(1)], products: [productJson(1)] },
+        body: { order_details: [listedOrderLineJson(1)], products: [productJson(1)] },
       }),
       [paths.location]: () => ({ status: 200, body: { latitude: '1', longitude: '2' } }),
     });

@@ -15,7 +15,7 @@ import { parseRecord } from '@/util/route_args';
 import { lookupPhone } from '@/features/order/domain/models/guest_phone';
 import { ButtonWidget } from '@/features/order/widgets/button_widget';
 import { ItemPriceWidget, OrderInfoWidget } from '@/features/order/widgets/order_info_widget';
-import { orderSummary } from '@/features/order/widgets/order_summary';
+import { orderSummary } from '@/features/order/rules/order_summary';
 import { addressHolder, orderHolder, splashHolder } from '@/provider/holder_tokens';
 
 export interface OrderDetailsScreenProps {

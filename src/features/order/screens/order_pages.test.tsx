@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { readProvider } from '@/provider/provider_scope';
 import { type FakeAnswer } from '@/testing/fake_http_engine';
-import { orderJson, orderLineJson } from '@/testing/order_repo_on_fake_engine';
+import { listedOrderJson, listedOrderLineJson } from '@/testing/order_repo_on_fake_engine';
 import { deliveryAddressJson } from '@/testing/record_fixtures';
 import { renderScreen } from '@/testing/render_screen';
 import { OrderDetailsScreen } from '@/features/order/screens/order_details_screen';
@@ -71,7 +71,7 @@ describe('OrderDetailsScreen', () => {
   });
 
   it('a signed-in customer’s page loads the address book before the lines', async () => {
-    details({ orderModelJson: orderJson(7) });
+    details({ orderModelJson: listedOrderJson(7) });
     await screen.findByTestId('order-info');
     expect(addressLoads).toHaveBeenCalledTimes(1);
     // the list's record is drawn, and the back end is asked for the order as it is now
@@ -83,10 +83,10 @@ describe('OrderDetailsScreen', () => {
     await orderState.getOrderDetails('5', null);
     let release!: (a: FakeAnswer) => void;
     answers[paths.details] = () => new Promise((r) => (release = r));
-    details({ orderModelJson: orderJson(7) });
+    details({ orderModelJson: listedOrderJson(7) });
     expect(screen.queryByTestId('order-info')).toBeNull();
     await waitFor(() => expect(release).toBeDefined());
-    await act(async () => release({ status: 200, body: [orderLineJson(1, { ordered: productJson(1) })] }));
+    await act(async () => release({ status: 200, body: [listedOrderLineJson(1, { ordered: productJson(1) })] }));
     expect(await screen.findByTestId('order-info')).toBeInTheDocument();
   });
 
@@ -117,7 +117,7 @@ describe('OrderDetailsScreen', () => {
       ],
     ],
   ])('%s shows the summary rows %j', async (_name, extra, rows) => {
-    details({ orderModelJson: orderJson(7, 'delivered', extra) });
+    details({ orderModelJson: listedOrderJson(7, 'delivered', extra) });
     const summary = await screen.findByTestId('item-price');
     expect(
       within(summary)
@@ -130,8 +130,8 @@ describe('OrderDetailsScreen', () => {
     answers[paths.details] = () => ({
       status: 200,
       body: [
-        { ...orderLineJson(1, { ordered: productJson(1) }), price: 10, discount_on_product: 2 },
-        { ...orderLineJson(2, { ordered: productJson(2) }), id: 2, price: 10 },
+        { ...listedOrderLineJson(1, { ordered: productJson(1) }), price: 10, discount_on_product: 2 },
+        { ...listedOrderLineJson(2, { ordered: productJson(2) }), id: 2, price: 10 },
       ],
     });
     details();
@@ -147,14 +147,14 @@ describe('OrderDetailsScreen', () => {
       false,
     ],
   ])('%s has a map button: %j', async (_name, extra, shownButton) => {
-    details({ orderModelJson: orderJson(7, 'pending', extra) });
+    details({ orderModelJson: listedOrderJson(7, 'pending', extra) });
     await screen.findByTestId('order-info');
     expect(screen.queryAllByRole('button', { name: 'delivery_address' }).length > 0).toBe(shownButton);
   });
 
   it('cancels a pending order through the confirmation: the server’s message with ". Order ID: ", the banner, the list reloaded', async () => {
     answers[paths.cancel] = () => ({ status: 200, body: { message: 'Order canceled successfully!' } });
-    details({ orderModelJson: orderJson(7, 'pending') });
+    details({ orderModelJson: listedOrderJson(7, 'pending') });
     await userEvent.click(await screen.findByRole('button', { name: 'cancel_order' }));
     await userEvent.click(await screen.findByRole('button', { name: 'yes' }));
     expect(await screen.findByText('order_cancelled')).toBeInTheDocument();
@@ -167,7 +167,7 @@ describe('OrderDetailsScreen', () => {
     chrome.auth.signedIn = false;
     const { navigator } = details(
       {
-        orderModelJson: orderJson(7, 'out_for_delivery', { delivery_man: deliveryMan }),
+        orderModelJson: listedOrderJson(7, 'out_for_delivery', { delivery_man: deliveryMan }),
         isFromTrackOrderPage: true,
         phone: '+97150',
       },
@@ -183,13 +183,13 @@ describe('OrderDetailsScreen', () => {
     answers[paths.details] = () => ({
       status: 200,
       body: [
-        orderLineJson(1, { ordered: productJson(1), variation: 'Small' }),
-        { ...orderLineJson(1, { ordered: productJson(1), variation: 'Large' }), id: 9 },
-        orderLineJson(2, { ordered: productJson(2) }),
+        listedOrderLineJson(1, { ordered: productJson(1), variation: 'Small' }),
+        { ...listedOrderLineJson(1, { ordered: productJson(1), variation: 'Large' }), id: 9 },
+        listedOrderLineJson(2, { ordered: productJson(2) }),
       ],
     });
     const { navigator } = details({
-      orderModelJson: orderJson(7, 'delivered', { delivery_man: deliveryMan }),
+      orderModelJson: listedOrderJson(7, 'delivered', { delivery_man: deliveryMan }),
     });
     await userEvent.click(await screen.findByRole('button', { name: 'review' }));
     expect(navigator.log).toEqual(['push /rate-review?orderId=7']);
@@ -225,7 +225,7 @@ describe('TrackOrderScreen', () => {
   it('with a delivery man: his card, his position loaded once, and the map in the delivered step', async () => {
     answers[paths.track] = () => ({
       status: 200,
-      body: orderJson(7, 'out_for_delivery', {
+      body: listedOrderJson(7, 'out_for_delivery', {
         delivery_man: deliveryMan,
         delivery_address: deliveryAddressJson,
       }),
@@ -242,7 +242,7 @@ describe('TrackOrderScreen', () => {
     expect(orderState.deliveryManModel).not.toBeNull();
     answers[paths.track] = () => ({
       status: 200,
-      body: orderJson(7, 'out_for_delivery', {
+      body: listedOrderJson(7, 'out_for_delivery', {
         delivery_man: deliveryMan,
         delivery_address: deliveryAddressJson,
       }),

@@ -11,10 +11,10 @@ import {
   type FakeChrome,
 } from '@/testing/fake_chrome_services';
 import type { FakeAnswer } from '@/testing/fake_http_engine';
+import { deferred } from '@/testing/deferred';
 import {
-  deferred,
-  orderJson,
-  orderLineJson,
+  listedOrderJson,
+  listedOrderLineJson,
   orderRepoOnFakeEngine,
   routeByPath,
 } from '@/testing/order_repo_on_fake_engine';
@@ -85,7 +85,7 @@ describe('OrderScreen', () => {
     listAnswer = () => answer.promise;
     show();
     expect(screen.getByTestId('order-shimmer')).toBeInTheDocument();
-    answer.resolve({ status: 200, body: [orderJson(1)] });
+    answer.resolve({ status: 200, body: [listedOrderJson(1)] });
     expect(await screen.findByTestId('running-orders')).toBeInTheDocument();
   });
 
@@ -93,12 +93,12 @@ describe('OrderScreen', () => {
     listAnswer = () => ({
       status: 200,
       body: [
-        orderJson(1, 'pending'),
-        orderJson(2, 'confirmed'),
-        orderJson(3, 'out_for_delivery'),
-        orderJson(4, 'canceled'),
-        orderJson(5, 'on_hold'),
-        orderJson(6, 'delivered'),
+        listedOrderJson(1, 'pending'),
+        listedOrderJson(2, 'confirmed'),
+        listedOrderJson(3, 'out_for_delivery'),
+        listedOrderJson(4, 'canceled'),
+        listedOrderJson(5, 'on_hold'),
+        listedOrderJson(6, 'delivered'),
       ],
     });
     show();
@@ -114,7 +114,7 @@ describe('OrderScreen', () => {
     [2, '2 items'],
     [null, ''],
   ])('a total quantity of %j reads %j', async (quantity, text) => {
-    listAnswer = () => ({ status: 200, body: [orderJson(1, 'pending', { total_quantity: quantity })] });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(1, 'pending', { total_quantity: quantity })] });
     show();
     const row = (await screen.findAllByTestId('order-item'))[0];
     if (text) expect(within(row).getByText(text)).toBeInTheDocument();
@@ -126,7 +126,7 @@ describe('OrderScreen', () => {
     [1024, []],
     [1280, ['track_order']],
   ])('a past POS order at %d px has the buttons %j', async (width, buttons) => {
-    listAnswer = () => ({ status: 200, body: [orderJson(9, 'delivered', { order_type: 'pos' })] });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(9, 'delivered', { order_type: 'pos' })] });
     show(width);
     await openTab('history');
     const row = (await screen.findAllByTestId('order-item'))[0];
@@ -138,7 +138,7 @@ describe('OrderScreen', () => {
   });
 
   it('a row opens its details with its record; a running row’s button opens its tracking', async () => {
-    listAnswer = () => ({ status: 200, body: [orderJson(7, 'pending')] });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(7, 'pending')] });
     const { navigator } = show();
     await userEvent.click(await screen.findByRole('button', { name: 'order_id 7' }));
     await userEvent.click(screen.getByRole('button', { name: 'track_order' }));
@@ -147,7 +147,7 @@ describe('OrderScreen', () => {
   });
 
   it('only the row being reordered spins, and other reorders are ignored until it ends', async () => {
-    listAnswer = () => ({ status: 200, body: [orderJson(1, 'delivered'), orderJson(2, 'delivered')] });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(1, 'delivered'), listedOrderJson(2, 'delivered')] });
     const answer = deferred<FakeAnswer>();
     reorderAnswer = () => answer.promise;
     show();
@@ -162,7 +162,7 @@ describe('OrderScreen', () => {
     await act(async () => {
       answer.resolve({
         status: 200,
-        body: { order_details: [orderLineJson(12)], products: [{ ...productJson, variations: [] }] },
+        body: { order_details: [listedOrderLineJson(12)], products: [{ ...productJson, variations: [] }] },
       });
     });
     expect(await screen.findByTestId('reorder-dialog')).toBeInTheDocument();
@@ -173,8 +173,8 @@ describe('OrderScreen', () => {
   });
 
   it('a reorder without lines says the products are not available', async () => {
-    listAnswer = () => ({ status: 200, body: [orderJson(1, 'delivered')] });
-    reorderAnswer = () => ({ status: 200, body: { order_details: [orderLineJson(99)], products: [] } });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(1, 'delivered')] });
+    reorderAnswer = () => ({ status: 200, body: { order_details: [listedOrderLineJson(99)], products: [] } });
     show();
     await openTab('history');
     await userEvent.click(await screen.findByRole('button', { name: 'reorder' }));
@@ -193,7 +193,7 @@ describe('OrderScreen', () => {
   });
 
   it('a failed reload keeps the rows on screen and shows the failure', async () => {
-    listAnswer = () => ({ status: 200, body: [orderJson(1)] });
+    listAnswer = () => ({ status: 200, body: [listedOrderJson(1)] });
     show();
     await screen.findByTestId('running-orders');
     listAnswer = () => ({ status: 403, body: { errors: [{ code: 'x', message: 'Down' }] } });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { orderJson } from '@/testing/order_repo_on_fake_engine';
+import { listedOrderJson } from '@/testing/order_repo_on_fake_engine';
 import { renderScreen } from '@/testing/render_screen';
 import { OrderSearchScreen, searchPhone } from '@/features/order/screens/order_search_screen';
 import {
@@ -60,7 +60,7 @@ describe('OrderSearchScreen', () => {
   });
 
   it('on desktop the result shows below; "view_details" takes the phone as the fields hold it now; refresh empties all', async () => {
-    answers[paths.track] = () => ({ status: 200, body: orderJson(7, 'pending') });
+    answers[paths.track] = () => ({ status: 200, body: listedOrderJson(7, 'pending') });
     const { navigator } = search(1280);
     await fill('7', '1711');
     expect(await screen.findByTestId('track-order-web')).toBeInTheDocument();

@@ -19,7 +19,7 @@ import { telUrl } from '@/features/order/providers/order_map_provider';
 import { CustomStepperWidget, DashedLine } from '@/features/order/widgets/custom_stepper_widget';
 import { DeliveryManWidget } from '@/features/order/widgets/delivery_man_widget';
 import { TrackOrderShimmerWidget } from '@/features/order/widgets/track_order_shimmer_widget';
-import { createdAtText, trackSteps } from '@/features/order/widgets/track_order_steps';
+import { createdAtText, trackSteps } from '@/features/order/rules/track_order_steps';
 import {
   AddressLine,
   BranchBox,

@@ -12,7 +12,7 @@ import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { deliveryManName } from './delivery_man_widget';
-import { orderButtons, reviewLines } from './order_summary';
+import { orderButtons, reviewLines } from '../rules/order_summary';
 import { orderHolder, productHolder } from '@/provider/holder_tokens';
 
 function CancelConfirmation({ orderId }: { orderId: string }) {

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { getTranslated } from '@/localization/language_constants';
-import type { TrackStep } from './track_order_steps';
+import type { TrackStep } from '../rules/track_order_steps';
 
 /** Dashes 6 long with gaps of 3, in the primary colour once reached. */
 export function DashedLine({

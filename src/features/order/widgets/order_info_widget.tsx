@@ -19,8 +19,8 @@ import { readProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { StatusChip } from './order_item_widget';
-import { createdAtText } from './track_order_steps';
-import { paymentMethodText, type OrderSummary } from './order_summary';
+import { createdAtText } from '../rules/track_order_steps';
+import { paymentMethodText, type OrderSummary } from '../rules/order_summary';
 import { splashHolder } from '@/provider/holder_tokens';
 
 // the status chip's colours are made for the card colour

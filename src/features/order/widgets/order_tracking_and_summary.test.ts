@@ -3,8 +3,8 @@ import { OrderDetailsModel } from '@/common/models/order_details_model';
 import { DeliveryMan, OrderModel } from '@/common/models/order_model';
 import { Product } from '@/common/models/product_model';
 import { lookupPhone } from '@/features/order/domain/models/guest_phone';
-import { orderButtons, orderSummary, paymentMethodText, reviewLines } from './order_summary';
-import { createdAtText, trackSteps } from './track_order_steps';
+import { orderButtons, orderSummary, paymentMethodText, reviewLines } from '../rules/order_summary';
+import { createdAtText, trackSteps } from '../rules/track_order_steps';
 
 const order = (fields: Partial<OrderModel> = {}) =>
   new OrderModel({ id: 1, orderType: 'delivery', ...fields });

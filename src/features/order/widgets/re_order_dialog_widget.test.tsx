@@ -7,7 +7,7 @@ import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import { installFakeChrome, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { orderLineJson, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
+import { listedOrderLineJson, orderRepoOnFakeEngine, routeByPath } from '@/testing/order_repo_on_fake_engine';
 import { productJson } from '@/testing/record_fixtures';
 import { recordMessages } from '@/testing/recorded_messages';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
@@ -96,11 +96,11 @@ describe('ReOrderDialogWidget', () => {
     );
     await reorderOf(
       [
-        orderLineJson(1),
-        orderLineJson(2, { variation: 'Red', ordered: red }),
-        orderLineJson(2, { variation: 'Blue', ordered: red }),
-        orderLineJson(3, { variation: '500ml', ordered: milkThen }),
-        orderLineJson(4, { variation: 'Big', ordered: product(4, 'Box', sized([['Big', 5]])) }),
+        listedOrderLineJson(1),
+        listedOrderLineJson(2, { variation: 'Red', ordered: red }),
+        listedOrderLineJson(2, { variation: 'Blue', ordered: red }),
+        listedOrderLineJson(3, { variation: '500ml', ordered: milkThen }),
+        listedOrderLineJson(4, { variation: 'Big', ordered: product(4, 'Box', sized([['Big', 5]])) }),
       ],
       [
         product(1, 'Apple'),
@@ -145,14 +145,14 @@ describe('ReOrderDialogWidget', () => {
     ['no variations now', {}, 'L-Red', null],
   ])('variation text with %s', async (_name, extra, type, text) => {
     const then = product(5, 'Shirt', sized([[type, 2]]));
-    await reorderOf([orderLineJson(5, { variation: type, ordered: then })], [product(5, 'Shirt', extra)]);
+    await reorderOf([listedOrderLineJson(5, { variation: type, ordered: then })], [product(5, 'Shirt', extra)]);
     show();
     const variation = screen.queryByTestId('reorder-line-variation');
     expect(variation?.textContent ?? null).toBe(text);
   });
 
   it('confirm adds the available lines, tells the cart once and opens the cart tab; a second opening tags them added', async () => {
-    await reorderOf([orderLineJson(1), orderLineJson(6)], [product(1, 'Apple'), product(6, 'Pear')]);
+    await reorderOf([listedOrderLineJson(1), listedOrderLineJson(6)], [product(1, 'Apple'), product(6, 'Pear')]);
     let told = 0;
     cart.addListener(() => told++);
     const { onClose, navigator } = show();
@@ -167,7 +167,7 @@ describe('ReOrderDialogWidget', () => {
   });
 
   it('with every line unavailable, lists them all and confirm only says nothing can be added', async () => {
-    await reorderOf([orderLineJson(1)], [product(1, 'Apple', { total_stock: 0 })]);
+    await reorderOf([listedOrderLineJson(1)], [product(1, 'Apple', { total_stock: 0 })]);
     const { onClose, navigator } = show();
     expect(lineStates()).toEqual(['Apple: out_of_stock']);
     await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
@@ -176,7 +176,7 @@ describe('ReOrderDialogWidget', () => {
   });
 
   it('cancel closes and changes nothing', async () => {
-    await reorderOf([orderLineJson(1)], [product(1, 'Apple')]);
+    await reorderOf([listedOrderLineJson(1)], [product(1, 'Apple')]);
     const { onClose } = show();
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect([onClose.mock.calls.length, cart.cartList.length]).toEqual([1, 0]);

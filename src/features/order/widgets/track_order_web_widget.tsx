@@ -13,7 +13,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { DashedLine, WebStepper } from './custom_stepper_widget';
-import { createdAtText, trackSteps } from './track_order_steps';
+import { createdAtText, trackSteps } from '../rules/track_order_steps';
 import { TrackingMapWidget } from './tracking_map_widget';
 import { orderHolder, splashHolder } from '@/provider/holder_tokens';
 

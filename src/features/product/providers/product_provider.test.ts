@@ -14,7 +14,7 @@ import {
   catalogueTestBed,
 } from '@/testing/catalogue_backend';
 import { ProductProvider } from './product_provider';
-import { optionIndexesFor } from './product_selection';
+import { optionIndexesFor } from '../rules/product_selection';
 
 const bed = catalogueTestBed();
 

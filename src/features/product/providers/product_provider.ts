@@ -8,13 +8,13 @@ import type { ProductRepo } from '@/common/repositories/product_repo';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
-import { isHtmlContentEmpty } from '@/helper/html_content_checker_helper';
+import { isHtmlContentEmpty } from '@/features/product/rules/html_content_checker_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
 import { LoadFailure } from '@/helper/load_failure';
 import { getTranslated } from '@/localization/language_constants';
 import { AppConstants } from '@/util/app_constants';
 import { NewArrivalProductsModel } from '@/features/product/domain/models/new_arrival_products_model';
-import { optionIndexesFor } from './product_selection';
+import { optionIndexesFor } from '../rules/product_selection';
 
 const defaultLimit = 15;
 

@@ -6,6 +6,7 @@ import { openMemoryDatabase, type MemoryCachePort } from '@/data/datasource/loca
 import { CacheResponseCompanion } from '@/data/datasource/local/cache_response';
 import type { StoredValue } from '@/platform/key_value_store';
 import { networkError, type FakeAnswer, type FakeRoute } from '@/testing/fake_http_engine';
+import { deferred } from '@/testing/deferred';
 import { profileRepoOnFakeEngine } from '@/testing/profile_repo_on_fake_engine';
 import { ProfileProvider } from './profile_provider';
 
@@ -49,12 +50,6 @@ function setUp(
   const drawn: (string | null)[] = [];
   profile.addListener(() => drawn.push(profile.userInfoModel?.fName ?? null));
   return { profile, store, dioClient, drawn, uploads };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function storeCopy(body: unknown) {

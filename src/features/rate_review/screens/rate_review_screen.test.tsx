@@ -15,8 +15,8 @@ import {
 } from '@/testing/fake_chrome_services';
 import { fakeHttpEngine } from '@/testing/fake_http_engine';
 import {
-  orderJson,
-  orderLineJson,
+  listedOrderJson,
+  listedOrderLineJson,
   orderRepoOnFakeEngine,
   routeByPath,
 } from '@/testing/order_repo_on_fake_engine';
@@ -29,7 +29,7 @@ import { RateReviewScreen } from './rate_review_screen';
 import { orderHolder, rateReviewHolder, splashHolder } from '@/provider/holder_tokens';
 
 const product = (id: number) => ({ ...productJson, id, name: `P${id}` });
-const line = (id: number) => orderLineJson(id, { ordered: product(id) });
+const line = (id: number) => listedOrderLineJson(id, { ordered: product(id) });
 const deliveryMan = { id: 3, f_name: 'Yusuf', l_name: 'Aziz' };
 
 let chrome: FakeChrome;
@@ -48,7 +48,7 @@ beforeEach(async () => {
     routeByPath({
       '/api/v1/customer/order/track': () => ({
         status: 200,
-        body: orderJson(7, 'delivered', { delivery_man: deliveryMan }),
+        body: listedOrderJson(7, 'delivered', { delivery_man: deliveryMan }),
       }),
       '/api/v1/customer/order/details': () => ({
         status: 200,

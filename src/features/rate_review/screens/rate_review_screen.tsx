@@ -15,7 +15,7 @@ import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider } from '@/provider/provider_scope';
 import { parseRecord } from '@/util/route_args';
-import { reviewLines } from '@/features/order/widgets/order_summary';
+import { reviewLines } from '@/features/order/rules/order_summary';
 import {
   DeliveryManReviewWidget,
   ProductReviewWidget,

@@ -11,7 +11,7 @@ import {
   ProductFilterBottomSheetWidget,
   type ProductFilterBottomSheetWidgetProps,
 } from './product_filter_bottom_sheet_widget';
-import { checkedBounds, priceInput, sliderValues } from './product_filter_values';
+import { checkedBounds, priceInput, sliderValues } from '../rules/product_filter_values';
 
 afterEach(() => {
   cleanup();

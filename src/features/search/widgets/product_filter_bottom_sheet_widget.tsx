@@ -26,7 +26,7 @@ import {
   spanOf,
   typedPrice,
   type PriceSpan,
-} from './product_filter_values';
+} from '../rules/product_filter_values';
 import { categoryHolder, searchHolder } from '@/provider/holder_tokens';
 
 /** A result page's prices as the panel takes them: the page's span and the bounds it echoes. */

@@ -19,7 +19,7 @@ import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
-import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/first_route_decision';
+import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/rules/first_route_decision';
 import { launchMessageSource } from '@/platform/launch_message';
 import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
 import { HolderOf } from '@/provider/holder_token';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { catalogueTestBed, FakeBackend, recordNotifications, settle } from '@/testing/catalogue_backend';
 import { Filters, WalletTransactionModel } from '@/features/wallet/domain/models/wallet_model';
 import { walletEndPoint, WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
-import { canFilter, getFilterCount, isClearFilterData } from './wallet_filter';
+import { canFilter, getFilterCount, isClearFilterData } from '../rules/wallet_filter';
 import { WalletProvider } from './wallet_provider';
 
 const bed = catalogueTestBed();

@@ -19,7 +19,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { canFilter, isClearFilterData } from '@/features/wallet/providers/wallet_filter';
+import { canFilter, isClearFilterData } from '@/features/wallet/rules/wallet_filter';
 import { walletHolder } from '@/provider/holder_tokens';
 
 export const walletFilterTypes = ['all', 'debit', 'credit'] as const;

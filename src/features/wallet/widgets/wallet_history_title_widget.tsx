@@ -4,7 +4,7 @@ import { FilterIconWidget } from '@/common/widgets/ui/filter_icon_widget';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
-import { getFilterCount } from '@/features/wallet/providers/wallet_filter';
+import { getFilterCount } from '@/features/wallet/rules/wallet_filter';
 import { WalletFilterBottomSheetWidget } from './wallet_filter_bottom_sheet_widget';
 import { walletHolder } from '@/provider/holder_tokens';
 

@@ -17,7 +17,7 @@ import { productJson } from '@/testing/record_fixtures';
 import { holder, renderScreen, type HolderEntry } from '@/testing/render_screen';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { dashboardPageLoaders } from '@/features/dashboard/dashboard_services';
+import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
 import { WishListScreen } from './wish_list_screen';
@@ -134,6 +134,6 @@ describe('plugged in', () => {
   });
 
   it('the dashboard draws this page in its favourites tab', async () => {
-    expect(await dashboardPageLoaders().wishList?.()).toBe(WishListScreen);
+    expect(await sl.get(dashboardPagesToken).wishList?.()).toBe(WishListScreen);
   });
 });

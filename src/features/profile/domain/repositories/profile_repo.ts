@@ -1,20 +1,11 @@
 // The signed-in customer's profile: read through the response cache, updated by one multipart
 // request of its own.
 import { HttpEngine, isHttpError, type HttpResponse } from '@/data/datasource/remote/dio/http_engine';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
 import type { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { AppConstants } from '@/util/app_constants';
-import type { ApiResponseModel } from '@/common/models/api_response_model';
 import type { UserInfoModel } from '@/common/models/userinfo_model';
-import {
-  DataSyncRepo,
-  type AnswerReader,
-  type ClientSource,
-  type Fetched,
-  type LocalSource,
-} from '@/common/repositories/data_sync_repo';
-import type { DataSourceEnum } from '@/common/enums/data_source_enum';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 
 const uploadTimeoutMs = 30_000;
 
@@ -64,11 +55,7 @@ export class ProfileRepo extends DataSyncRepo {
     this._uploadEngine.defaults.timeout = uploadTimeoutMs;
   }
 
-  getUserInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getUserInfo<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
-  getUserInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
-    return this.fetchFrom(AppConstants.customerInfoUri, source, read);
-  }
+  readonly getUserInfo = this.cachedEndPoint(AppConstants.customerInfoUri);
 
   /** The multipart update. Any status comes back as the answer, its body decoded when it is JSON
    * (else the text); a request that gets no answer (network, time-out) throws. */

@@ -1,35 +1,13 @@
-import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
-import type { DataSourceEnum } from '@/common/enums/data_source_enum';
-import type { ApiResponseModel } from '@/common/models/api_response_model';
-import {
-  DataSyncRepo,
-  type AnswerReader,
-  type ClientSource,
-  type Fetched,
-  type LocalSource,
-} from '@/common/repositories/data_sync_repo';
-import type { CacheResponseData } from '@/data/datasource/local/cache_response';
+import { DataSyncRepo } from '@/common/repositories/data_sync_repo';
 import { AppConstants } from '@/util/app_constants';
 
 /** The shop's configuration, delivery-fee set-up and policy pages, and the first-run settings. */
 export class SplashRepo extends DataSyncRepo {
-  getConfig(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getConfig<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
-  getConfig<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
-    return this.fetchFrom(AppConstants.configUri, source, read);
-  }
+  readonly getConfig = this.cachedEndPoint(AppConstants.configUri);
 
-  getDeliveryInfo(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getDeliveryInfo<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
-  getDeliveryInfo<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
-    return this.fetchFrom(AppConstants.deliveryInfoUri, source, read);
-  }
+  readonly getDeliveryInfo = this.cachedEndPoint(AppConstants.deliveryInfoUri);
 
-  getPolicyPage(source: LocalSource): Promise<ApiResponseModel<CacheResponseData>>;
-  getPolicyPage<T>(source: ClientSource, read: AnswerReader<T>): Promise<ApiResponseModel<HttpResponse<T>>>;
-  getPolicyPage<T>(source: DataSourceEnum, read?: AnswerReader<T>): Promise<ApiResponseModel<Fetched<T>>> {
-    return this.fetchFrom(AppConstants.policyPageUri, source, read);
-  }
+  readonly getPolicyPage = this.cachedEndPoint(AppConstants.policyPageUri);
 
   /** Stores the default of every first-run setting that is missing; present ones keep their value. */
   async initSharedData(): Promise<boolean> {
