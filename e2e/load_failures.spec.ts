@@ -15,14 +15,9 @@ const modes = ['down', 'error', 'cut'] as const;
 
 const failure = (page: Page) => page.getByTestId('load-failure');
 
-/** Axe over the failure state. The page's side loads tell their own failures as snack bars that
- * come and go at any moment; those are left out, so the check is of this state alone. */
+/** Axe over the failure state, with the snack bars that the page's side loads show. */
 async function expectFailureStateAccessible(page: Page, look: 'light' | 'dark') {
-  const hidden = await page.addStyleTag({
-    content: '[data-testid="custom-snackbar"] { display: none !important; }',
-  });
   await expectNoSeriousA11yViolations(page, `${page.url()} failed (${look})`);
-  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
 }
 
 async function expectFailureThenRetry(
