@@ -10,6 +10,7 @@ import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { FileValidationHelper } from '@/helper/file_validation_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -168,6 +169,8 @@ export function ProfileScreen() {
   let body;
   if (!isLoggedIn) {
     body = <NotLoggedInScreen page="profile" />;
+  } else if (!held && profile.profileFailure !== null) {
+    body = <LoadFailureWidget message={profile.profileFailure} onRetry={() => profile.getUserInfo()} />;
   } else if (isDesktop) {
     body = (
       <ProfileWebWidget
