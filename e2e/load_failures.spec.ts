@@ -24,12 +24,12 @@ async function expectFailureThenRetry(
   page: Page,
   demo: { endOutage(): Promise<void> },
   drawn: () => Promise<void>,
-  a11y: boolean,
+  a11y: boolean | 'light' | 'dark',
 ) {
   await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
   await expect(failure(page).getByRole('button', { name: t.try_again })).toBeVisible();
   await expect(failure(page)).not.toHaveText(t.try_again);
-  if (a11y) await expectFailureStateAccessible(page, 'light');
+  if (a11y) await expectFailureStateAccessible(page, a11y === 'dark' ? 'dark' : 'light');
   await demo.endOutage();
   await failure(page).getByRole('button', { name: t.try_again }).click();
   await drawn();
@@ -84,6 +84,39 @@ test.describe('a failed load shows its message and "try again"', () => {
         await demo.outage(mode);
         await page.goto(path);
         await expectFailureThenRetry(page, demo, () => drawn(page), mode === 'error');
+      });
+    }
+  }
+
+  // more screens at phone width; the 500 is checked by axe in light, the cut answer in dark
+  const moreScreens: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'order details',
+      '/order-details?id=100004&trackOrderPage=0',
+      (page) => expect(page.getByTestId('order-line').first()).toBeVisible(),
+    ],
+    [
+      'order tracking',
+      '/track-order?id=100004',
+      (page) => expect(page.locator('[data-step]')).toHaveCount(5),
+    ],
+    [
+      'wallet',
+      '/wallet?back_button_exist=true',
+      (page) => expect(page.getByTestId('wallet-history').locator(':scope > li').first()).toBeVisible(),
+    ],
+    ['profile', '/profile', (page) => expect(page.getByTestId('profile-name')).toHaveText('Amal Haddad')],
+    ['menu', '/main?page=menu', (page) => expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad')],
+  ];
+  for (const [name, path, drawn] of moreScreens) {
+    for (const mode of modes) {
+      test(`${name}, back end ${mode}`, async ({ page, demo }, info) => {
+        test.skip(info.project.name !== 'phone', 'the screen at phone width');
+        const look = mode === 'error' ? 'light' : mode === 'cut' ? 'dark' : false;
+        await returningVisitor(page, { dark: look === 'dark' });
+        await demo.outage(mode);
+        await page.goto(path);
+        await expectFailureThenRetry(page, demo, () => drawn(page), look);
       });
     }
   }

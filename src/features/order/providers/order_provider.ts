@@ -260,6 +260,8 @@ export class OrderProvider extends ChangeNotifier {
         ApiCheckerHelper.checkApi(answer);
       } else this._openFailure.failed(answer, false);
     }
+    // the page has nothing to wait for any more: it shows the failure
+    if (this._openFailure.message !== null) this.notifyListeners();
     return this._responseModel;
   }
 

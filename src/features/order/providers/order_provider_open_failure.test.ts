@@ -58,6 +58,8 @@ describe('the open order whose record does not come', () => {
       await open(order);
       expect(order.openOrderFailure).toMatch(message);
       expect([order.trackModel, shown]).toEqual([null, []]);
+      // the page is told, so its placeholder gives way
+      expect(notified()).toBeGreaterThan(0);
       answer = () => ({ status: 200, body: orderJson(7) });
       const before = notified();
       const again = open(order);
