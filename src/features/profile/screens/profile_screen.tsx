@@ -68,6 +68,9 @@ export function ProfileScreen() {
   const [pickedImage, setPickedImage] = useState<File | null>(null);
   const [pickedWebImage, setPickedWebImage] = useState<File | null>(null);
   const filled = useRef(false);
+  // the session the fields were filled for: a sign-in or sign-out in another tab changes the
+  // stored token, and this form must then not go out under it
+  const formToken = useRef<string | null>(null);
 
   // once, when the page opens
   useEffect(() => {
@@ -81,6 +84,7 @@ export function ProfileScreen() {
     const fill = profileFillOf(held);
     if (!fill) return;
     filled.current = true;
+    formToken.current = readProvider(authHolder).getUserToken();
     const put = (controller: { text: string }, text: string) => {
       if (controller.text === '') controller.text = text;
     };
@@ -144,11 +148,16 @@ export function ProfileScreen() {
       sent.loginMedium = profile.userInfoModel?.loginMedium ?? null;
       sent.image = profile.userInfoModel?.image ?? null;
     }
+    const token = readProvider(authHolder).getUserToken();
+    if (filled.current && token !== formToken.current) {
+      showCustomSnackBar(getTranslated('account_changed_in_another_tab'), { isError: true });
+      return;
+    }
     const result = await profile.updateUserInfo(
       sent,
       edit.password,
       desktop ? pickedWebImage : pickedImage,
-      readProvider(authHolder).getUserToken(),
+      token,
     );
     if (!result.isSuccess) {
       showCustomSnackBar(result.message, { isError: true });
