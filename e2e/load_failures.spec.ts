@@ -107,6 +107,11 @@ test.describe('a failed load shows its message and "try again"', () => {
     ],
     ['profile', '/profile', (page) => expect(page.getByTestId('profile-name')).toHaveText('Amal Haddad')],
     ['menu', '/main?page=menu', (page) => expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad')],
+    [
+      'category page',
+      '/category-screen?sub_id=-1&id=1',
+      (page) => expect(page.getByTestId('product-card').first()).toBeVisible(),
+    ],
   ];
   for (const [name, path, drawn] of moreScreens) {
     for (const mode of modes) {
