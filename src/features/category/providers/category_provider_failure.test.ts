@@ -11,7 +11,7 @@ const bed = catalogueTestBed();
 
 function setUp() {
   const backend = new FakeBackend();
-  return { backend, holder: new CategoryProvider(new CategoryRepo(backend.dioClient)) };
+  return { backend, holder: new CategoryProvider(new CategoryRepo(backend.dioClient, backend.store)) };
 }
 
 const failures: [string, number, unknown, string][] = [
