@@ -23,12 +23,44 @@ function describeViolation(v: {
  * not begin with the visible label leaves a voice-control user unable to say what they see.
  */
 export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
-  // colours are measured once dialogs and sheets have faded in: a half-faded button is not what
-  // anyone reads (endless animations, such as spinners, are not waited for)
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  // colours are measured once dialogs, sheets and snack bars have faded in: a half-faded text is
+  // not what anyone reads (endless animations, such as spinners, are not waited for). Something
+  // may start to fade in while axe reads the page (a snack bar of a late answer); such a reading
+  // is taken again once it has settled
+  await page.evaluate(() => {
+    const w = window as unknown as { __axeMoves?: number };
+    if (w.__axeMoves !== undefined) return;
+    w.__axeMoves = 0;
+    const moved = () => (w.__axeMoves = (w.__axeMoves ?? 0) + 1);
+    document.addEventListener('transitionrun', moved, true);
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        const target = e.target instanceof Element ? e.target : null;
+        if (target && getComputedStyle(target).animationIterationCount !== 'infinite') moved();
+      },
+      true,
+    );
+  });
+  const moves = () => page.evaluate(() => (window as unknown as { __axeMoves: number }).__axeMoves);
+  const movingNow = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+          .length,
+    );
+  let results;
+  for (let reading = 0; ; reading++) {
+    await animationsDone(page);
+    const before = await moves();
+    results = await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const settled = (await moves()) === before && (await movingNow()) === 0;
+    if (settled || reading === 4) break;
+  }
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map(describeViolation), `accessibility of ${where}`).toEqual([]);
 }

@@ -89,6 +89,30 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test("a text with a picture sent to the order's delivery man shows in his thread", async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the thread at phone width');
+  const t = texts.en;
+  await signIn(page, 'en');
+  await page.goto('/chat_screen?id=100004&name=Yusuf%20Aziz&image=yusuf.svg');
+  const his = page.getByTestId('message-bubble').filter({ hasText: 'I am on my way, about ten minutes.' });
+  await expect(his).toHaveAttribute('data-side', 'other');
+
+  await page.getByRole('textbox', { name: t.type_here }).fill('The gate code is 4512.');
+  await attach(page, 'en', 'gate.png');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/message/send/customer'));
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+  expect((await sent).status()).toBe(200);
+  const mine = page.getByTestId('message-bubble').filter({ hasText: 'The gate code is 4512.' });
+  await expect(mine).toHaveAttribute('data-side', 'me');
+  const picture = mine.locator('img[src*="/storage/conversation/"]');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // the thread is the order's: it is there after a reload
+  await page.reload();
+  await expect(mine.locator('img[src*="/storage/conversation/"]')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a guest is asked to sign in and nothing is loaded', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => {

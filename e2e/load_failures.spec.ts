@@ -15,26 +15,21 @@ const modes = ['down', 'error', 'cut'] as const;
 
 const failure = (page: Page) => page.getByTestId('load-failure');
 
-/** Axe over the failure state. The page's side loads tell their own failures as snack bars that
- * come and go at any moment; those are left out, so the check is of this state alone. */
+/** Axe over the failure state, with the snack bars that the page's side loads show. */
 async function expectFailureStateAccessible(page: Page, look: 'light' | 'dark') {
-  const hidden = await page.addStyleTag({
-    content: '[data-testid="custom-snackbar"] { display: none !important; }',
-  });
   await expectNoSeriousA11yViolations(page, `${page.url()} failed (${look})`);
-  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
 }
 
 async function expectFailureThenRetry(
   page: Page,
   demo: { endOutage(): Promise<void> },
   drawn: () => Promise<void>,
-  a11y: boolean,
+  a11y: boolean | 'light' | 'dark',
 ) {
   await expect(failure(page)).toBeVisible({ timeout: clientTimeoutMs });
   await expect(failure(page).getByRole('button', { name: t.try_again })).toBeVisible();
   await expect(failure(page)).not.toHaveText(t.try_again);
-  if (a11y) await expectFailureStateAccessible(page, 'light');
+  if (a11y) await expectFailureStateAccessible(page, a11y === 'dark' ? 'dark' : 'light');
   await demo.endOutage();
   await failure(page).getByRole('button', { name: t.try_again }).click();
   await drawn();
@@ -89,6 +84,44 @@ test.describe('a failed load shows its message and "try again"', () => {
         await demo.outage(mode);
         await page.goto(path);
         await expectFailureThenRetry(page, demo, () => drawn(page), mode === 'error');
+      });
+    }
+  }
+
+  // more screens at phone width; the 500 is checked by axe in light, the cut answer in dark
+  const moreScreens: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'order details',
+      '/order-details?id=100004&trackOrderPage=0',
+      (page) => expect(page.getByTestId('order-line').first()).toBeVisible(),
+    ],
+    [
+      'order tracking',
+      '/track-order?id=100004',
+      (page) => expect(page.locator('[data-step]')).toHaveCount(5),
+    ],
+    [
+      'wallet',
+      '/wallet?back_button_exist=true',
+      (page) => expect(page.getByTestId('wallet-history').locator(':scope > li').first()).toBeVisible(),
+    ],
+    ['profile', '/profile', (page) => expect(page.getByTestId('profile-name')).toHaveText('Amal Haddad')],
+    ['menu', '/main?page=menu', (page) => expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad')],
+    [
+      'category page',
+      '/category-screen?sub_id=-1&id=1',
+      (page) => expect(page.getByTestId('product-card').first()).toBeVisible(),
+    ],
+  ];
+  for (const [name, path, drawn] of moreScreens) {
+    for (const mode of modes) {
+      test(`${name}, back end ${mode}`, async ({ page, demo }, info) => {
+        test.skip(info.project.name !== 'phone', 'the screen at phone width');
+        const look = mode === 'error' ? 'light' : mode === 'cut' ? 'dark' : false;
+        await returningVisitor(page, { dark: look === 'dark' });
+        await demo.outage(mode);
+        await page.goto(path);
+        await expectFailureThenRetry(page, demo, () => drawn(page), look);
       });
     }
   }

@@ -46,3 +46,41 @@ test('a second tab shows the guest view once the first signs out', async ({ page
   await expect(second.getByText('Amal')).toHaveCount(0);
   await expectNoSeriousA11yViolations(second);
 });
+
+test("after a sign-in in another tab, an update goes out as that customer's, with that customer's form", async ({
+  page,
+  context,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the same at every width');
+  await returningVisitor(page);
+  const second = await context.newPage();
+  await second.goto('/profile');
+  const firstName = second.getByRole('textbox', { name: t.first_name });
+  await expect(firstName).toHaveValue('Amal');
+
+  const amal = await page.evaluate(() => JSON.parse(localStorage.getItem('tarvelo.token')!) as string);
+  // the first tab signs in as Omar: the store's token changes under the second
+  const res = await page.request.post('/api/v1/auth/login', {
+    data: { email_or_phone: '+966501234567', password: 'omar-pass-2', type: 'phone' },
+  });
+  const omar = ((await res.json()) as { token: string }).token;
+  await page.evaluate((token) => localStorage.setItem('tarvelo.token', JSON.stringify(token)), omar);
+
+  // the second tab draws Omar's profile, and its update carries his token and his form
+  await expect(firstName).toHaveValue('Omar');
+  await firstName.fill('Omari');
+  const sent = second.waitForRequest((r) => r.url().endsWith('/api/v1/customer/update-profile'));
+  await second.getByRole('button', { name: t.update_profile }).click();
+  expect((await sent).headers().authorization).toBe(`Bearer ${omar}`);
+  await expect(second.getByText(t.updated_successfully)).toBeVisible();
+  const nameOf = async (token: string) => {
+    const info = await page.request.get('/api/v1/customer/info', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await info.json()) as { f_name: string }).f_name;
+  };
+  expect(await nameOf(omar)).toBe('Omari');
+  // Amal's record was not written over with the form the second tab held before
+  expect(await nameOf(amal)).toBe('Amal');
+  await expectNoSeriousA11yViolations(second);
+});

@@ -25,7 +25,8 @@ export function CustomSnackBarContent({ message, isError }: { message: string; i
         boxSizing: 'border-box',
         p: '15px',
         borderRadius: '20px',
-        bgcolor: 'rgba(0, 0, 0, 0.8)',
+        // opaque, so the white text's contrast (12.6:1) does not hang on what lies beneath
+        bgcolor: '#333333',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

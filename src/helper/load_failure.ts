@@ -3,6 +3,13 @@
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { ApiCheckerHelper } from './api_checker_helper';
 
+/** Whether a failed answer is the back end's own refusal (an error body: not found, too many
+ * tries), which a screen answers as such, rather than no answer at all (no connection, a 500,
+ * a body that is no error), which is a failed load to try again. */
+export function isRefusal(answer: ApiResponseModel<unknown>): boolean {
+  return !answer.isSuccess && typeof answer.error === 'object' && answer.error !== null;
+}
+
 export class LoadFailure {
   private _message: string | null = null;
 

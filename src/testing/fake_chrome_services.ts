@@ -213,6 +213,7 @@ export class FakeAuth extends ChangeNotifier implements AuthState {
 export class FakeProfile extends ChangeNotifier implements ProfileState {
   /** how often a reload of the profile was asked for */
   userInfoLoads = 0;
+  profileFailure: string | null = null;
 
   constructor(public userInfoModel: UserInfoModel | null = null) {
     super();

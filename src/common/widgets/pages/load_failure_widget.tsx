@@ -11,11 +11,13 @@ export interface LoadFailureWidgetProps {
   message: string;
   /** asks again */
   onRetry: () => void;
+  /** a part of a screen that draws the rest: no picture, little room */
+  inline?: boolean;
 }
 
 /** What a screen shows in place of its placeholder when its load failed: the message and a
  * button that asks again. */
-export function LoadFailureWidget({ message, onRetry }: LoadFailureWidgetProps) {
+export function LoadFailureWidget({ message, onRetry, inline = false }: LoadFailureWidgetProps) {
   const theme = useTheme();
   return (
     <Box
@@ -27,18 +29,20 @@ export function LoadFailureWidget({ message, onRetry }: LoadFailureWidgetProps) 
         alignItems: 'center',
         gap: 2,
         px: '20px',
-        py: '12vh',
+        py: inline ? '16px' : '12vh',
         mx: 'auto',
         maxWidth: 400,
         textAlign: 'center',
       }}
     >
-      <CustomAssetImageWidget
-        image={Images.noDataImage}
-        width={64}
-        height={64}
-        color={theme.palette.canvas}
-      />
+      {!inline && (
+        <CustomAssetImageWidget
+          image={Images.noDataImage}
+          width={64}
+          height={64}
+          color={theme.palette.canvas}
+        />
+      )}
       <Typography sx={{ fontWeight: 500, fontSize: 16, color: theme.palette.text.primary }}>
         {message}
       </Typography>

@@ -32,6 +32,7 @@ import {
 import { setRootProvider } from '@/provider/provider_scope';
 
 class FakeProfile extends ChangeNotifier {
+  profileFailure: string | null = null;
   asked = 0;
   constructor(
     public userInfoModel: UserInfoModel | null,

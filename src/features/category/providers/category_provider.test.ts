@@ -111,7 +111,7 @@ describe('sub-categories and category products', () => {
     expect(holder.categoryProductList).toEqual([]);
   });
 
-  it('a 404 shows its error and loads no products', async () => {
+  it("a 404 is the page's failure with its message, and loads no products", async () => {
     const { backend, holder } = setUp();
     backend.answer(
       '/api/v1/categories/childes/5',
@@ -124,17 +124,21 @@ describe('sub-categories and category products', () => {
     await settle();
     expect(holder.subCategoryList).toBeNull();
     expect(backend.log).toEqual(['GET /api/v1/categories/childes/5']);
-    expect(bed.shown).toEqual(['error: Category not found!']);
+    // nothing of the page is drawn: the message is the page's, not a snack bar
+    expect([holder.categoryPageFailure, bed.shown]).toEqual(['Category not found!', []]);
     expect(notified).toBe(1);
   });
 
-  it('a failed product load leaves the list none after its one notification', async () => {
+  it('a failed product load leaves the list none and tells the tab its failure', async () => {
     const { backend, holder } = setUp();
     backend.answer('/api/v1/categories/products/5', { errors: [{ code: 'x', message: 'Gone' }] }, 404);
-    const seen = recordNotifications(holder, (h) => h.categoryProductList);
+    const seen = recordNotifications(holder, (h) => [h.categoryProductList, h.categoryProductFailure]);
     await holder.getCategoryProductList(5);
-    expect(seen).toEqual([null]);
-    expect(bed.shown).toEqual(['error: Gone']);
+    expect(seen).toEqual([
+      [null, null],
+      [null, 'Gone'],
+    ]);
+    expect(bed.shown).toEqual([]);
   });
 });
 

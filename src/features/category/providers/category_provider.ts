@@ -5,8 +5,8 @@ import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel } from '@/common/models/feature_category_model';
 import { readList } from '@/common/models/json_reader';
 import { Product } from '@/common/models/product_model';
-import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
+import { LoadFailure } from '@/helper/load_failure';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
 import { AppConstants } from '@/util/app_constants';
 import type { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
@@ -24,6 +24,11 @@ export class CategoryProvider extends DataSyncProvider {
   private _popularCategoryList: CategoryModel[] | null = null;
   private _featureCategoryModel: FeatureCategoryModel | null = null;
 
+  /** the open category's list or sub-categories that did not come: nothing of the page is drawn */
+  private readonly _pageFailure = new LoadFailure();
+  /** the chosen tab's products that did not come */
+  private readonly _productFailure = new LoadFailure();
+
   private readonly _subCategoryRequests = new RequestCounter();
   private readonly _productRequests = new RequestCounter();
 
@@ -40,6 +45,12 @@ export class CategoryProvider extends DataSyncProvider {
   }
   get categoryProductList(): Product[] | null {
     return this._categoryProductList;
+  }
+  get categoryPageFailure(): string | null {
+    return this._pageFailure.message;
+  }
+  get categoryProductFailure(): string | null {
+    return this._productFailure.message;
   }
   get categoryIndex(): number {
     return this._categoryIndex;
@@ -59,6 +70,7 @@ export class CategoryProvider extends DataSyncProvider {
   async getCategoryList(reload: boolean): Promise<ApiResponseModel<HttpResponse<CategoryModel[]>> | null> {
     this._subCategoryList = null;
     if (this._categoryList !== null && !reload) return null;
+    if (this._pageFailure.clear()) this.notifyListeners();
     let serverAnswer: ApiResponseModel<HttpResponse<CategoryModel[]>> | null = null;
     await this.fetchAndSyncData({
       fetchFromLocal: () => this.categoryRepo.getCategoryList(DataSourceEnum.local),
@@ -70,6 +82,11 @@ export class CategoryProvider extends DataSyncProvider {
       onData: (list) => {
         this._categoryList = list;
         this.notifyListeners();
+      },
+      onFailure: (failure) => {
+        // a list held (the stored copy) stays drawn; the failure is a snack bar then
+        this._pageFailure.failed(failure, this._categoryList !== null);
+        if (this._pageFailure.message !== null) this.notifyListeners();
       },
     });
     return serverAnswer;
@@ -125,6 +142,7 @@ export class CategoryProvider extends DataSyncProvider {
   ): Promise<void> {
     const request = this._subCategoryRequests.next();
     this._subCategoryList = null;
+    if (this._pageFailure.clear()) this.notifyListeners();
     const apiResponse = await this.categoryRepo.getSubCategoryList(String(categoryId));
     if (!this._subCategoryRequests.isCurrent(request)) return;
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
@@ -137,9 +155,9 @@ export class CategoryProvider extends DataSyncProvider {
           subCategoryId !== null && subCategoryId !== undefined && list.some((c) => c.id === subCategoryId);
         const productsOf = known ? subCategoryId : categoryId;
         if (productsOf !== options.productsAsked) void this.getCategoryProductList(productsOf);
-      }
+      } else this._pageFailure.unreadable(false);
     } else {
-      ApiCheckerHelper.checkApi(apiResponse);
+      this._pageFailure.failed(apiResponse, false);
     }
     this.notifyListeners();
   }
@@ -148,6 +166,7 @@ export class CategoryProvider extends DataSyncProvider {
   async getCategoryProductList(categoryId: number): Promise<void> {
     const request = this._productRequests.next();
     this._categoryProductList = null;
+    this._productFailure.clear();
     this.notifyListeners();
     const apiResponse = await this.categoryRepo.getCategoryProductList(String(categoryId));
     if (!this._productRequests.isCurrent(request)) return;
@@ -156,12 +175,12 @@ export class CategoryProvider extends DataSyncProvider {
       const list = readAnswer(`${AppConstants.categoryProductUri}${categoryId}`, () =>
         readList(body, Product.fromJson),
       );
-      if (!list) return;
-      this._categoryProductList = list;
-      this.notifyListeners();
+      if (list) this._categoryProductList = list;
+      else this._productFailure.unreadable(false);
     } else {
-      ApiCheckerHelper.checkApi(apiResponse);
+      this._productFailure.failed(apiResponse, false);
     }
+    this.notifyListeners();
   }
 
   /** The held category of that id becomes the open one (none when it is not held). No notification. */

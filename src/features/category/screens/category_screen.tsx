@@ -11,6 +11,7 @@ import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/h
 import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_drawer';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { ProductGridWidget, ProductShimmerGrid } from '@/common/widgets/product/product_grid_widget';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -56,6 +57,8 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
   const [tabIndex, setTabIndex] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const drawerKey = useRef<DrawerHandle | null>(null);
+  // bumped by "try again": the page's loads run once more
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -77,7 +80,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
     return () => {
       open = false;
     };
-  }, [categoryId, subCategoryId]);
+  }, [categoryId, subCategoryId, attempt]);
 
   const subCategories = categories.subCategoryList;
   const products = categories.categoryProductList;
@@ -162,7 +165,10 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
   );
 
   let area;
-  if (products === null) area = <ProductShimmerGrid count={10} columns={shimmerColumns} />;
+  const productFailure = categories.categoryProductFailure;
+  if (products === null && productFailure !== null)
+    area = <LoadFailureWidget message={productFailure} onRetry={() => onTab(tabIndex)} />;
+  else if (products === null) area = <ProductShimmerGrid count={10} columns={shimmerColumns} />;
   else if (products.length === 0)
     area = <NoDataScreen showFooter={false} isScrollable={false} mainAxisAlignment="center" />;
   else area = <ProductGridWidget products={products} desktopCellHeight={1.4} />;
@@ -186,7 +192,14 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
           overscrollBehaviorY: isDesktop ? 'none' : 'auto',
         }}
       >
-        {loading ? (
+        {loading && categories.categoryPageFailure !== null ? (
+          <Box component="main">
+            <LoadFailureWidget
+              message={categories.categoryPageFailure}
+              onRetry={() => setAttempt((a) => a + 1)}
+            />
+          </Box>
+        ) : loading ? (
           <LoadingPage />
         ) : (
           <>

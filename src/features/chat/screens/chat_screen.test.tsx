@@ -33,6 +33,7 @@ class FakeAuth extends ChangeNotifier {
 }
 
 class FakeProfile extends ChangeNotifier {
+  profileFailure: string | null = null;
   userInfoModel = new UserInfoModel({ fName: 'Amal', lName: 'Haddad', image: 'amal.png' });
   asked = 0;
   getUserInfo() {

@@ -55,6 +55,7 @@ class FakeAuth extends ChangeNotifier {
 }
 
 class FakeProfile extends ChangeNotifier {
+  profileFailure: string | null = null;
   userInfoModel: UserInfoModel | null = null;
   getUserInfo = vi.fn();
 }

@@ -7,6 +7,7 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
 import { ThemeSwitchButtonWidget } from '@/common/widgets/web_chrome/theme_switch_button_widget';
@@ -118,11 +119,14 @@ export function MenuScreen() {
 }
 
 function MenuHeader({ signedIn }: { signedIn: boolean }) {
-  const profile = useProvider(profileHolder).userInfoModel;
+  const profileState = useProvider(profileHolder);
+  const profile = profileState.userInfoModel;
   const config = useProvider(splashHolder).configModel;
   const image = signedIn ? (profile?.image ?? '') : '';
   let name: ReactNode;
   if (!signedIn) name = getTranslated('guest_user');
+  // the list below says the profile did not come; no placeholder waits for it here
+  else if (!profile && profileState.profileFailure !== null) name = getTranslated('menu');
   else if (!profile)
     name = (
       <Skeleton
@@ -202,11 +206,17 @@ function MenuCard({ heading, rows }: { heading?: string; rows: Row[] }) {
 function MenuList({ signedIn }: { signedIn: boolean }) {
   const theme = useTheme();
   const splash = useProvider(splashHolder);
-  const profile = useProvider(profileHolder).userInfoModel;
-  const showWallet = signedIn && isWalletOn(splash.configModel);
+  const profileState = useProvider(profileHolder);
+  const profile = profileState.userInfoModel;
+  // the name, e-mail and balance did not come: the rows still open their pages
+  const failure = signedIn && !profile ? profileState.profileFailure : null;
+  const showWallet = signedIn && failure === null && isWalletOn(splash.configModel);
   const policy = policySwitches(splash.policyModel);
   return (
     <Box component="nav" aria-label={getTranslated('menu')} sx={{ px: '16px', pb: '30px' }}>
+      {failure !== null && (
+        <LoadFailureWidget message={failure} onRetry={() => profileState.getUserInfo()} inline />
+      )}
       {showWallet && (
         <ButtonBase
           data-testid="menu-wallet-card"

@@ -10,7 +10,7 @@ import { ResponseModel } from '@/common/models/response_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { OrderHelper } from '@/helper/order_helper';
 import { readAnswer, RequestCounter } from '@/helper/request_counter';
-import { LoadFailure } from '@/helper/load_failure';
+import { isRefusal, LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { DeliveryManModel } from '@/features/order/domain/models/delivery_man_model';
 import type { OrderRepo } from '@/features/order/domain/repositories/order_repo';
@@ -71,6 +71,8 @@ export class OrderProvider extends ChangeNotifier {
   private _runningOrderList: OrderModel[] | null = null;
   private _historyOrderList: OrderModel[] | null = null;
   private readonly _listFailure = new LoadFailure();
+  /** the open order's record or lines that could not be had (not a refusal: that is "not found") */
+  private readonly _openFailure = new LoadFailure();
   private _orderDetails: OrderDetailsModel[] | null = null;
   private _trackModel: OrderModel | null = null;
   private _responseModel: ResponseModel | null = null;
@@ -105,6 +107,10 @@ export class OrderProvider extends ChangeNotifier {
   /** the order list's failed load, while no list is drawn */
   get orderListFailure(): string | null {
     return this._listFailure.message;
+  }
+  /** the open order's failed load, while its page has nothing to draw */
+  get openOrderFailure(): string | null {
+    return this._openFailure.message;
   }
   get runningOrderList(): OrderModel[] | null {
     return this._runningOrderList;
@@ -203,8 +209,12 @@ export class OrderProvider extends ChangeNotifier {
       const lines = isOk(answer)
         ? readAnswer('order details', () => readList(answer.response.data, OrderDetailsModel.fromJson))
         : null;
-      this._orderDetails = lines ?? [];
-      if (!isOk(answer)) ApiCheckerHelper.checkApi(answer);
+      if (lines) this._orderDetails = lines;
+      else if (isOk(answer)) this._openFailure.unreadable(false);
+      else if (isRefusal(answer)) {
+        this._orderDetails = [];
+        ApiCheckerHelper.checkApi(answer);
+      } else this._openFailure.failed(answer, false);
     }
     this.notifyListeners();
     return this._orderDetails;
@@ -217,6 +227,8 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Opens an order for the details page without notifying: the given record, or the back end's. */
   async getTrackOrder(orderId: string, order: OrderModel | null): Promise<ResponseModel | null> {
+    // asked again after a failure: the placeholder comes back while the answer is awaited
+    if (this._openFailure.clear()) this.notifyListeners();
     this._trackModel = null;
     this._responseModel = null;
     this._orderDetails = null;
@@ -239,12 +251,17 @@ export class OrderProvider extends ChangeNotifier {
       this._responseModel = model
         ? new ResponseModel(true, textOf(answer.response.data))
         : new ResponseModel(false, null);
+      if (!model) this._openFailure.unreadable(false);
     } else {
       this._responseModel = new ResponseModel(false, firstErrorMessage(answer));
-      // an order without id: the page says it found none instead of waiting for ever
-      this._trackModel = new OrderModel();
-      ApiCheckerHelper.checkApi(answer);
+      if (isRefusal(answer)) {
+        // an order without id: the page says it found none instead of waiting for ever
+        this._trackModel = new OrderModel();
+        ApiCheckerHelper.checkApi(answer);
+      } else this._openFailure.failed(answer, false);
     }
+    // the page has nothing to wait for any more: it shows the failure
+    if (this._openFailure.message !== null) this.notifyListeners();
     return this._responseModel;
   }
 
@@ -269,7 +286,8 @@ export class OrderProvider extends ChangeNotifier {
     this._showCancelled = false;
     this._open(orderId, phone);
     this._begin();
-    if (isUpdate) this.notifyListeners();
+    // after a failure the placeholder comes back while the answer is awaited
+    if (this._openFailure.clear() || isUpdate) this.notifyListeners();
     const answer = await this.orderRepo.trackOrder(orderId, phone);
     this._end();
     let result: ResponseModel;
@@ -281,7 +299,11 @@ export class OrderProvider extends ChangeNotifier {
       if (this._isOpen(orderId)) this._trackModel = model;
     } else {
       result = new ResponseModel(false, firstErrorMessage(answer));
-      if (this._isOpen(orderId)) {
+      if (this._isOpen(orderId) && (isOk(answer) || !isRefusal(answer))) {
+        // no answer, or one that does not read: a failed load, asked again from the page
+        if (isOk(answer)) this._openFailure.unreadable(false);
+        else this._openFailure.failed(answer, false);
+      } else if (this._isOpen(orderId)) {
         this._orderDetails = [];
         this._trackModel = new OrderModel();
         ApiCheckerHelper.checkApi(answer);
@@ -458,6 +480,7 @@ export class OrderProvider extends ChangeNotifier {
     this._openPhone = null;
     this._runningOrderList = null;
     this._listFailure.clear();
+    this._openFailure.clear();
     this._historyOrderList = null;
     this._orderDetails = null;
     this._trackModel = null;

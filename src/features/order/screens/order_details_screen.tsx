@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import { OrderModel } from '@/common/models/order_model';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
@@ -38,6 +39,8 @@ export async function loadOrderDetails({
   const record = parseRecord(orderModelJson, OrderModel.fromJson);
   const orderState = readProvider(orderHolder);
   await orderState.getTrackOrder(id, record);
+  // nothing to draw the lines with: the page offers to ask again
+  if (orderState.openOrderFailure !== null) return;
   if (!record) await readProvider(splashHolder).initConfig();
   // a guest has no address book: asking for it would sign the device out on its refusal
   if (isLoggedIn()) await readProvider(addressHolder).initAddressList();
@@ -63,7 +66,11 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
   const own = started && orderState.openOrderId === id;
   const phone = props.isFromTrackOrderPage ? lookupPhone(props.phone) : null;
   let content;
-  if (own && order && order.id === null) {
+  if (own && orderState.openOrderFailure !== null) {
+    content = (
+      <LoadFailureWidget message={orderState.openOrderFailure} onRetry={() => void loadOrderDetails(props)} />
+    );
+  } else if (own && order && order.id === null) {
     content = (
       <NoDataScreen title="order_not_found" showFooter isScrollable={false} mainAxisAlignment="center" />
     );

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { FooterType } from '@/common/enums/footer_type';
 import type { OrderModel } from '@/common/models/order_model';
 import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
@@ -132,6 +133,13 @@ export function TrackOrderScreen({ orderID, phone }: TrackOrderScreenProps) {
   const own = started && orderState.openOrderId === orderID;
   let content;
   if (!own || orderState.isLoading) content = <TrackOrderShimmerWidget />;
+  else if (orderState.openOrderFailure !== null)
+    content = (
+      <LoadFailureWidget
+        message={orderState.openOrderFailure}
+        onRetry={() => void startTracking(orderID, phone)}
+      />
+    );
   else if (!order)
     content = (
       <Box sx={{ py: 6 }}>

@@ -5,6 +5,7 @@ import { UserInfoModel } from '@/common/models/userinfo_model';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/api_error_handler';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
+import { LoadFailure } from '@/helper/load_failure';
 import { getTranslated } from '@/localization/language_constants';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ProfileRepo } from '../domain/repositories/profile_repo';
@@ -40,6 +41,7 @@ export class ProfileProvider extends DataSyncProvider {
   private _userInfoModel: UserInfoModel | null = null;
   private _dialCode: string | null = null;
   private _isLoading = false;
+  private readonly _loadFailure = new LoadFailure();
   /** bumped at sign-out: what a load or update of the customer before it brings is dropped */
   private _generation = 0;
 
@@ -50,6 +52,11 @@ export class ProfileProvider extends DataSyncProvider {
 
   get userInfoModel(): UserInfoModel | null {
     return this._userInfoModel;
+  }
+
+  /** the profile's failed load, while none is held */
+  get profileFailure(): string | null {
+    return this._loadFailure.message;
   }
 
   get dialCode(): string | null {
@@ -64,6 +71,7 @@ export class ProfileProvider extends DataSyncProvider {
   getUserInfo(): void {
     const generation = this._generation;
     const current = () => generation === this._generation;
+    if (this._loadFailure.clear()) this.notifyListeners();
     void this.fetchAndSyncData({
       fetchFromLocal: () => this.profileRepo.getUserInfo(DataSourceEnum.local),
       fetchFromClient: (read) => this.profileRepo.getUserInfo(DataSourceEnum.client, read),
@@ -73,13 +81,17 @@ export class ProfileProvider extends DataSyncProvider {
       },
       onFailure: (failure) => {
         // the customer it was asked for has signed out: nothing of it concerns the next one
-        if (current()) ApiCheckerHelper.checkApi(failure);
+        if (!current()) return;
+        // with a profile held it stays drawn and the failure is a snack bar
+        this._loadFailure.failed(failure, this._userInfoModel !== null);
+        if (this._loadFailure.message !== null) this.notifyListeners();
       },
     });
   }
 
   private _takeProfile(profile: UserInfoModel, current: () => boolean): void {
     this._userInfoModel = profile;
+    this._loadFailure.clear();
     const cleared = this.profileRepo.clearUserId();
     this.notifyListeners();
     void cleared.then(() => {
@@ -133,7 +145,11 @@ export class ProfileProvider extends DataSyncProvider {
   /** Forgets the profile at sign-out; loads still under way are dropped when they answer. */
   resetUserProfile(): void {
     this._generation++;
-    if (!this._userInfoModel) return;
+    const failed = this._loadFailure.clear();
+    if (!this._userInfoModel) {
+      if (failed) this.notifyListeners();
+      return;
+    }
     this._userInfoModel = null;
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import { CustomPopScopeWidget } from '@/common/widgets/overlays/custom_pop_scope
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { FileValidationHelper } from '@/helper/file_validation_helper';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -67,6 +68,9 @@ export function ProfileScreen() {
   const [pickedImage, setPickedImage] = useState<File | null>(null);
   const [pickedWebImage, setPickedWebImage] = useState<File | null>(null);
   const filled = useRef(false);
+  // the session the fields were filled for: a sign-in or sign-out in another tab changes the
+  // stored token, and this form must then not go out under it
+  const formToken = useRef<string | null>(null);
 
   // once, when the page opens
   useEffect(() => {
@@ -80,6 +84,7 @@ export function ProfileScreen() {
     const fill = profileFillOf(held);
     if (!fill) return;
     filled.current = true;
+    formToken.current = readProvider(authHolder).getUserToken();
     const put = (controller: { text: string }, text: string) => {
       if (controller.text === '') controller.text = text;
     };
@@ -143,11 +148,16 @@ export function ProfileScreen() {
       sent.loginMedium = profile.userInfoModel?.loginMedium ?? null;
       sent.image = profile.userInfoModel?.image ?? null;
     }
+    const token = readProvider(authHolder).getUserToken();
+    if (filled.current && token !== formToken.current) {
+      showCustomSnackBar(getTranslated('account_changed_in_another_tab'), { isError: true });
+      return;
+    }
     const result = await profile.updateUserInfo(
       sent,
       edit.password,
       desktop ? pickedWebImage : pickedImage,
-      readProvider(authHolder).getUserToken(),
+      token,
     );
     if (!result.isSuccess) {
       showCustomSnackBar(result.message, { isError: true });
@@ -168,6 +178,8 @@ export function ProfileScreen() {
   let body;
   if (!isLoggedIn) {
     body = <NotLoggedInScreen page="profile" />;
+  } else if (!held && profile.profileFailure !== null) {
+    body = <LoadFailureWidget message={profile.profileFailure} onRetry={() => profile.getUserInfo()} />;
   } else if (isDesktop) {
     body = (
       <ProfileWebWidget

@@ -107,7 +107,8 @@ describe('reading an answer', () => {
     backend.answer(walletEndPoint(1, null, null, null), ['a list']);
     await holder.getTransactionList(1);
     expect(holder.walletTransactionModel).toBeNull();
-    expect(bed.shown).toHaveLength(1);
+    // nothing drawn: the list says so in place of its placeholders
+    expect([holder.historyFailure, bed.shown]).toEqual(['unavailable_to_process_data', []]);
   });
 });
 
@@ -153,12 +154,12 @@ describe('paging', () => {
     expect([holder.walletTransactionModel?.data, holder.walletTransactionModel?.offset]).toEqual([null, 2]);
   });
 
-  it('keeps the placeholders after a failed first page and reports it', async () => {
+  it("keeps a failed first page's message for the list in place of its placeholders", async () => {
     const { backend, holder } = setUp();
     backend.answer(walletEndPoint(1, null, null, null), { errors: [{ code: 'x', message: 'Down' }] }, 422);
     await holder.getTransactionList(1);
     expect(holder.walletTransactionModel).toBeNull();
-    expect(bed.shown).toEqual(['error: Down']);
+    expect([holder.historyFailure, bed.shown]).toEqual(['Down', []]);
   });
 });
 

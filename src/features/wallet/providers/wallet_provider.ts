@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { ApiResponseModel } from '@/common/models/api_response_model';
-import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { WalletTransactionModel } from '@/features/wallet/domain/models/wallet_model';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
@@ -33,6 +33,9 @@ const panelInset = 10;
 export class WalletProvider extends ChangeNotifier {
   readonly walletRepository: WalletRepository;
   private _walletTransactionModel: WalletTransactionModel | null = null;
+  private readonly _historyFailure = new LoadFailure();
+  /** the filter of the last page 1 asked for, so asking again keeps it */
+  private _firstPage: WalletPageRequest = {};
   // each page 1 starts a new generation; an answer of an older one is dropped
   private _generation = 0;
   private _overlayEntry: WalletOverlayEntry | null = null;
@@ -49,6 +52,10 @@ export class WalletProvider extends ChangeNotifier {
 
   get walletTransactionModel(): WalletTransactionModel | null {
     return this._walletTransactionModel;
+  }
+  /** page 1's failed load: no rows are drawn then */
+  get historyFailure(): string | null {
+    return this._historyFailure.message;
   }
   get overlayEntry(): WalletOverlayEntry | null {
     return this._overlayEntry;
@@ -73,14 +80,16 @@ export class WalletProvider extends ChangeNotifier {
     { startDate = null, endDate = null, filterBy = null, isUpdate = true }: WalletPageRequest = {},
   ): Promise<void> {
     if (page === 1) {
+      this._firstPage = { startDate, endDate, filterBy };
       this._generation++;
       this._walletTransactionModel = null;
-      if (isUpdate) this.notifyListeners();
+      if (this._historyFailure.clear() || isUpdate) this.notifyListeners();
     }
     const generation = this._generation;
     const apiResponse = await this.walletRepository.getList(page, filterBy, startDate, endDate);
-    const answer = this._readPage(apiResponse);
     if (generation !== this._generation) return;
+    // page 1 has no rows drawn: its failure is the list's; a later page's is a snack bar
+    const answer = this._readPage(apiResponse, page > 1);
     if (answer) {
       if (page === 1) {
         this._walletTransactionModel = answer;
@@ -99,11 +108,21 @@ export class WalletProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The answer's page; null after a failure, which has been reported. */
-  private _readPage(apiResponse: ApiResponseModel<HttpResponse>): WalletTransactionModel | null {
+  /** Page 1 again with the filter it was last asked with (after its failure). */
+  retryFirstPage(): Promise<void> {
+    return this.getTransactionList(1, { ...this._firstPage, isUpdate: true });
+  }
+
+  /** The answer's page; null after a failure, which has been reported (kept for the list when
+   * no rows are drawn). */
+  private _readPage(
+    apiResponse: ApiResponseModel<HttpResponse>,
+    rowsDrawn: boolean,
+  ): WalletTransactionModel | null {
     if (!apiResponse.isSuccess || apiResponse.response.status !== 200 || apiResponse.response.data == null) {
-      ApiCheckerHelper.checkApi(
+      this._historyFailure.failed(
         apiResponse.isSuccess ? ApiResponseModel.withError(apiResponse.response.data) : apiResponse,
+        rowsDrawn,
       );
       return null;
     }
@@ -111,7 +130,7 @@ export class WalletProvider extends ChangeNotifier {
       return WalletTransactionModel.fromJson(apiResponse.response.data);
     } catch (e) {
       console.warn(`unreadable wallet history: ${String(e)}`);
-      ApiCheckerHelper.checkApi(ApiResponseModel.withError(''));
+      this._historyFailure.failed(ApiResponseModel.withError(''), rowsDrawn);
       return null;
     }
   }
@@ -159,6 +178,8 @@ export class WalletProvider extends ChangeNotifier {
   clearCustomerData(): void {
     this._generation++;
     this._walletTransactionModel = null;
+    this._historyFailure.clear();
+    this._firstPage = {};
     this._startDate = null;
     this._endDate = null;
     this._selectedProductType = null;

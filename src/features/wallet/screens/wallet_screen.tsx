@@ -6,6 +6,7 @@ import { CustomAppBarWidget, customAppBarHeight } from '@/common/widgets/app_bar
 import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { WindowedList } from '@/common/widgets/lists/windowed_list';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { NotLoggedInScreen } from '@/common/widgets/pages/not_logged_in_screen';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -22,6 +23,16 @@ import { authHolder, profileHolder, splashHolder, walletHolder } from '@/provide
 
 const pinnedHeaderHeight = 70;
 
+/** The balance (the profile's) and the history's first page; again after a failure, each only
+ * when it is not held. */
+function loadWallet(again: boolean): void {
+  const profile = readProvider(profileHolder);
+  const wallet = readProvider(walletHolder);
+  if (!again || profile.userInfoModel === null) profile.getUserInfo();
+  if (!again) void wallet.getTransactionList(1, { isUpdate: false });
+  else if (wallet.walletTransactionModel === null) void wallet.retryFirstPage();
+}
+
 /** "/wallet": the balance and the history with its filter and paging. */
 export function WalletScreen() {
   const { isDesktop } = useResponsive();
@@ -32,10 +43,14 @@ export function WalletScreen() {
 
   // once, when the page opens: the balance and the first page, wallet on or off
   useEffect(() => {
-    if (!isLoggedIn) return;
-    readProvider(profileHolder).getUserInfo();
-    void readProvider(walletHolder).getTransactionList(1, { isUpdate: false });
+    if (isLoggedIn) loadWallet(false);
   }, [isLoggedIn]);
+  const wallet = useProvider(walletHolder);
+  const profile = useProvider(profileHolder);
+  // a balance or history that did not come: neither is drawn without the other
+  const failure =
+    (wallet.walletTransactionModel === null ? wallet.historyFailure : null) ??
+    (profile.userInfoModel === null ? profile.profileFailure : null);
 
   // the desktop panel goes with the page, and with a change of the window's size
   useEffect(() => {
@@ -53,6 +68,8 @@ export function WalletScreen() {
     body = <NoDataScreen showFooter isScrollable={false} mainAxisAlignment="center" />;
   } else if (!isLoggedIn) {
     body = <NotLoggedInScreen page="wallet" />;
+  } else if (failure !== null) {
+    body = <LoadFailureWidget message={failure} onRetry={() => loadWallet(true)} />;
   } else if (isDesktop) {
     body = <DesktopWallet scrollController={scrollController} tooltipController={tooltipController} />;
   } else {
