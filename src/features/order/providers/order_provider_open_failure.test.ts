@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/app_context';
 import { networkError, type FakeAnswer } from '@/testing/fake_http_engine';
-import { orderJson, orderLineJson, orderRepoOnFakeEngine } from '@/testing/order_repo_on_fake_engine';
+import { listedOrderJson, listedOrderLineJson, orderRepoOnFakeEngine } from '@/testing/order_repo_on_fake_engine';
 import { recordMessages } from '@/testing/recorded_messages';
 import { RecordingNavigator } from '@/testing/recording_navigator';
 import { expectConsole } from '@/testing/console_capture';
@@ -60,7 +60,7 @@ describe('the open order whose record does not come', () => {
       expect([order.trackModel, shown]).toEqual([null, []]);
       // the page is told, so its placeholder gives way
       expect(notified()).toBeGreaterThan(0);
-      answer = () => ({ status: 200, body: orderJson(7) });
+      answer = () => ({ status: 200, body: listedOrderJson(7) });
       const before = notified();
       const again = open(order);
       // the placeholder comes back at once
@@ -92,7 +92,7 @@ describe('the open order whose lines do not come', () => {
     await order.getOrderDetails('7');
     expect([order.orderDetails, shown]).toEqual([null, []]);
     expect(order.openOrderFailure).toMatch(message);
-    answer = () => ({ status: 200, body: [orderLineJson(1)] });
+    answer = () => ({ status: 200, body: [listedOrderLineJson(1)] });
     await order.getTrackOrder('7', new OrderModel({ id: 7 }));
     expect(order.openOrderFailure).toBeNull();
     await order.getOrderDetails('7');
