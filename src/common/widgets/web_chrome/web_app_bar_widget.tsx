@@ -206,10 +206,11 @@ function LogoAndName() {
       }}
       sx={{ display: 'flex', alignItems: 'center', fontFamily: 'inherit', minWidth: 0 }}
     >
+      {/* a wide logo keeps its proportions; a square one stands as a square */}
       <CustomImageWidget
         image={logo}
-        width={30}
-        height={30}
+        width="auto"
+        height={40}
         fit="contain"
         placeholder="assets/image/logo.png"
       />
