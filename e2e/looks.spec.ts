@@ -144,6 +144,29 @@ for (const { theme, dark } of themes) {
       await expect(bar).toHaveCount(0);
     });
 
+    test('the verified and the not-verified marks differ by shape', async ({ page, demo }) => {
+      await returningVisitor(page, { lang: 'en', dark });
+      // Amal's e-mail is verified; here her phone is not
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tarvelo.token')!) as string);
+      const info = await page.request.get('/api/v1/customer/info', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const profile = { ...((await info.json()) as Record<string, unknown>), is_phone_verified: 0 };
+      await demo.answerRaw('/api/v1/customer/info', JSON.stringify(profile));
+      await page.goto('/profile');
+      const marks = page.getByRole('main').getByTestId('verification-mark');
+      await expect(marks).toHaveCount(2);
+      const drawn = await marks.evaluateAll((svgs) =>
+        svgs.map((svg) => ({
+          verified: svg.getAttribute('data-verified'),
+          shape: svg.querySelector('path')?.getAttribute('d'),
+        })),
+      );
+      expect(drawn.map((m) => m.verified)).toEqual(['true', 'false']);
+      expect(drawn[0].shape).not.toEqual(drawn[1].shape);
+      await expectNoSeriousA11yViolations(page, `profile marks, ${theme}`);
+    });
+
     test('tracking without a position keeps no room for the map', async ({ page, demo }) => {
       await demo.fail('/api/v1/delivery-man/last-location', 404);
       await returningVisitor(page, { lang: 'en', dark });
