@@ -183,37 +183,39 @@ test.describe('at 1280 px', () => {
 test.describe('at 390 px', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout');
 
-  for (const { theme, dark } of themes) {
-    test(`the sign-in form by keyboard alone (${theme})`, async ({ page }) => {
-      await startIn(page, 'en', dark);
-      await page.evaluate(() => {
-        localStorage.setItem('tarvelo.lang_skip', 'true');
-        localStorage.setItem('tarvelo.on_boarding_skip', 'true');
+  for (const lang of ['en', 'ar'] as const)
+    for (const { theme, dark } of themes) {
+      test(`the sign-in form by keyboard alone (${lang}, ${theme})`, async ({ page }) => {
+        const t = texts[lang];
+        await startIn(page, lang, dark);
+        await page.evaluate(() => {
+          localStorage.setItem('tarvelo.lang_skip', 'true');
+          localStorage.setItem('tarvelo.on_boarding_skip', 'true');
+        });
+
+        // the code sign-in page's remember-me box is reached and named on its own
+        await page.goto('/send-otp-verification?page=mainRoute');
+        const rememberCode = page.getByRole('checkbox', { name: t.remember_me, exact: true });
+        await tabTo(page, rememberCode, { max: 20 });
+        await page.keyboard.press('Space');
+        await expect(rememberCode).toBeChecked();
+        await expectNoSeriousA11yViolations(page, `the code sign-in, ${lang}, ${theme}`);
+
+        await page.goto('/login?page=mainRoute');
+        const form = page.getByRole('main');
+        await tabTo(page, form.getByRole('textbox', { name: t.email_phone }), { max: 20 });
+        await page.keyboard.type('amal@tarvelo.test');
+        await page.keyboard.press('Tab');
+        await expect(form.locator('input[autocomplete="current-password"]')).toBeFocused();
+        await page.keyboard.type('amal-pass-1');
+        const remember = form.getByRole('checkbox', { name: t.remember_me, exact: true });
+        await tabTo(page, remember, { max: 10 });
+        await page.keyboard.press('Space');
+        await expect(remember).toBeChecked();
+        await expectNoSeriousA11yViolations(page, `the sign-in form, ${lang}, ${theme}`);
+        await tabTo(page, form.getByRole('button', { name: t.login, exact: true }), { max: 10 });
+        await page.keyboard.press('Enter');
+        await expect(page).toHaveURL(/\/$/);
       });
-
-      // the code sign-in page's remember-me box is reached and named on its own
-      await page.goto('/send-otp-verification?page=mainRoute');
-      const rememberCode = page.getByRole('checkbox', { name: t.remember_me, exact: true });
-      await tabTo(page, rememberCode, { max: 20 });
-      await page.keyboard.press('Space');
-      await expect(rememberCode).toBeChecked();
-      await expectNoSeriousA11yViolations(page, `the code sign-in, ${theme}`);
-
-      await page.goto('/login?page=mainRoute');
-      const form = page.getByRole('main');
-      await tabTo(page, form.getByRole('textbox', { name: t.email_phone }), { max: 20 });
-      await page.keyboard.type('amal@tarvelo.test');
-      await page.keyboard.press('Tab');
-      await expect(form.locator('input[autocomplete="current-password"]')).toBeFocused();
-      await page.keyboard.type('amal-pass-1');
-      const remember = form.getByRole('checkbox', { name: t.remember_me, exact: true });
-      await tabTo(page, remember, { max: 10 });
-      await page.keyboard.press('Space');
-      await expect(remember).toBeChecked();
-      await expectNoSeriousA11yViolations(page, `the sign-in form, ${theme}`);
-      await tabTo(page, form.getByRole('button', { name: t.login, exact: true }), { max: 10 });
-      await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/\/$/);
-    });
-  }
+    }
 });

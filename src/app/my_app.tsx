@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -169,6 +169,12 @@ export function MyApp({ router }: MyAppProps) {
     void readProvider(splashHolder).initSharedData();
   }, []);
 
+  const followPage = useCallback((onChange: () => void) => hosted.subscribe(onChange), [hosted]);
+  const page = useSyncExternalStore(
+    followPage,
+    () => hosted.state.location.pathname + hosted.state.location.search,
+  );
+
   const title = appTitle(splash.configModel);
   useEffect(() => {
     document.title = title;
@@ -191,7 +197,7 @@ export function MyApp({ router }: MyAppProps) {
         <CustomBottomSheetHost />
         <LoaderDialogHost />
         <CustomToastHost />
-        <CustomSnackBarHost />
+        <CustomSnackBarHost page={page} />
       </MuiThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { MessageBadgeWidget } from '@/common/widgets/web_chrome/message_badge_widget';
@@ -44,6 +44,24 @@ export function CustomSnackBarContent({ message, isError }: { message: string; i
   );
 }
 
+/** The band at the window's foot whose buttons the bar keeps clear of. */
+const footBand = 160;
+
+/** How far above the window's foot the bar stands so that it covers none of the buttons there
+ * (a bottom bar, a screen's main button, a sheet's buttons). */
+export function clearanceOverFootButtons(): number {
+  const height = window.innerHeight;
+  let top = height;
+  for (const el of document.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')) {
+    if (el.closest('[data-testid="custom-snackbar"]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.top >= height || r.bottom <= height - footBand) continue;
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) continue;
+    top = Math.min(top, r.top);
+  }
+  return Math.max(0, height - top);
+}
+
 /** How many times its own time a hovered bar may stay at most. */
 export const hoverCapFactor = 2;
 
@@ -51,6 +69,8 @@ export const hoverCapFactor = 2;
 export function CustomSnackBarFrame({ entry, onClose }: { entry: SnackBarEntry; onClose: () => void }) {
   const close = useRef(onClose);
   close.current = onClose;
+  // measured as the bar opens: it does not move under the customer's eyes
+  const [lift] = useState(clearanceOverFootButtons);
   // a pointer resting on the bar pauses its time, but only up to twice its time: then it goes
   useEffect(() => {
     if (entry.durationMs === null) return;
@@ -66,7 +86,12 @@ export function CustomSnackBarFrame({ entry, onClose }: { entry: SnackBarEntry; 
         // a tap elsewhere does not dismiss it; its time or the next action does
         if (reason !== 'clickaway') onClose();
       }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: `${lift}px`,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: `${lift}px` },
+      }}
     >
       <Box sx={{ width: '100%', bgcolor: 'transparent', boxShadow: 'none', px: 1, pb: 1 }}>
         <CustomSnackBarContent message={entry.message} isError={entry.isError} />

@@ -1,5 +1,5 @@
 // Every short message of the app: the toast on desktop, a snack bar on phone and tablet.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Get, type MessageHost } from '@/app_context';
 import type { SnackBarEntry } from './custom_snackbar_frame';
@@ -8,6 +8,13 @@ import { ResponsiveHelper } from './responsive_helper';
 
 /** How long a snack bar stays when its caller does not say. */
 export const snackBarDurationMs = 4000;
+
+/** A bar this old when the page changes belongs to the page left; a younger one tells what led
+ * to the new page ("Signed in", then home) and goes along. */
+export const followsPageMs = 1000;
+
+// when each queued bar was asked for
+const askedAt = new Map<number, number>();
 
 // the bar on screen first, then those queued behind it
 let queue: readonly SnackBarEntry[] = [];
@@ -22,6 +29,7 @@ const listeners = new Set<() => void>();
 
 function setQueue(next: readonly SnackBarEntry[]): void {
   queue = next;
+  for (const id of [...askedAt.keys()]) if (!next.some((e) => e.id === id)) askedAt.delete(id);
   for (const listener of [...listeners]) listener();
 }
 
@@ -72,7 +80,9 @@ export const snackBarMessageHost: MessageHost = {
     }, 0);
     const duration =
       durationMs === undefined ? snackBarDurationMs : Number.isFinite(durationMs) ? durationMs : null;
-    setQueue([...queue, { id: nextId++, message, isError, durationMs: duration }]);
+    const id = nextId++;
+    askedAt.set(id, Date.now());
+    setQueue([...queue, { id, message, isError, durationMs: duration }]);
   },
   /** Takes the bar on screen away; the next queued one follows. */
   hide() {
@@ -104,9 +114,23 @@ const CustomSnackBarFrame = lazyPart(
   { warm: true },
 );
 
+/** The page changed to another: the bars asked for on the page left go. */
+function leavePage(): void {
+  const now = Date.now();
+  const left = queue.filter((e) => now - (askedAt.get(e.id) ?? now) < followsPageMs);
+  if (left.length !== queue.length) setQueue(left);
+}
+
 /** Draws the snack bars one at a time; mounted once at the root of the app. While it is mounted,
- * Get.context.snackBar shows messages through it. */
-export function CustomSnackBarHost() {
+ * Get.context.snackBar shows messages through it. `page` is the address shown; the bars of a
+ * page the customer has left go with it. */
+export function CustomSnackBarHost({ page }: { page?: string }) {
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    leavePage();
+  }, [page]);
   const list = useSyncExternalStore(subscribe, readQueue, readQueue);
   const mounted = useSyncExternalStore(subscribe, readHosts, readHosts);
   const [hostId] = useState(() => nextHostId++);

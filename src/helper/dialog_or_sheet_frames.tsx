@@ -29,7 +29,8 @@ export function DialogOrSheetFrames({ frames }: { frames: readonly DialogOrSheet
         maxWidth={false}
         slotProps={{
           paper: {
-            sx: { ...transparentPaper, m: 2, overflow: 'visible' },
+            // the room the margins leave (the frame's own limit assumes wider ones)
+            sx: { ...transparentPaper, m: 2, maxWidth: 'calc(100% - 32px)', overflow: 'visible' },
             ...named,
           } as object,
           root: { 'data-overlay': 'dialog' } as object,

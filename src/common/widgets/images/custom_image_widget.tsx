@@ -21,6 +21,7 @@ export interface CustomImageWidgetProps {
   image: string | null | undefined;
   /** pixels, or a CSS length such as "100%" */
   height?: number | string;
+  /** "auto": the loaded picture keeps its own proportions at the given height (a wide logo) */
   width?: number | string;
   fit?: ImageFit;
   /** asset shown while loading and on failure; empty: the theme's placeholder */
@@ -51,7 +52,12 @@ export function CustomImageWidget({
   const settle = (next: LoadState) => setLoad({ url, state: next });
 
   const fitStyle = fit ? objectFit[fit] : 'scale-down';
-  const fill: CSSProperties = { width: '100%', height: '100%', objectFit: fitStyle, display: 'block' };
+  const fill: CSSProperties = {
+    width: width === 'auto' ? 'auto' : '100%',
+    height: '100%',
+    objectFit: fitStyle,
+    display: 'block',
+  };
 
   return (
     <Box

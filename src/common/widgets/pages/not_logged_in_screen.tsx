@@ -38,7 +38,8 @@ export function NotLoggedInScreen({ page }: NotLoggedInScreenProps) {
             {getTranslated('now_you_are_in_guest_mode')}
           </Typography>
           <Box sx={{ height: '3vh' }} />
-          <Box sx={{ width: 100 }}>
+          {/* as wide as its label in every language, with room at both sides */}
+          <Box data-testid="guest-login-pill" sx={{ minWidth: 100, '& > button': { px: '20px' } }}>
             <CustomButtonWidget
               buttonText={getTranslated('login')}
               radius={50}

@@ -76,6 +76,8 @@ export interface CustomTextFieldWidgetProps {
   onTap?: () => void;
   onSuffixTap?: () => void;
   suffixAssetUrl?: string;
+  /** the tooltip suffix's mark, drawn in place of `suffixAssetUrl` */
+  suffixMark?: ReactNode;
   /** used when no prefix asset is given */
   prefixIcon?: ReactNode;
   prefixAssetUrl?: string;
@@ -183,6 +185,7 @@ export function CustomTextFieldWidget({
   onTap,
   onSuffixTap,
   suffixAssetUrl,
+  suffixMark,
   prefixIcon,
   prefixAssetUrl,
   constrainIcons = false,
@@ -347,7 +350,8 @@ export function CustomTextFieldWidget({
         slotProps={{ tooltip: { sx: { mt: '10px' } } }}
       >
         <IconButton onClick={onSuffixTap} aria-label={toolTipMessage || toolTipLabel || undefined}>
-          {suffixAssetUrl && <CustomAssetImageWidget image={suffixAssetUrl} width={18} height={18} />}
+          {suffixMark ??
+            (suffixAssetUrl && <CustomAssetImageWidget image={suffixAssetUrl} width={18} height={18} />)}
         </IconButton>
       </Tooltip>
     );

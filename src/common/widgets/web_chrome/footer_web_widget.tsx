@@ -310,12 +310,16 @@ function FooterBox() {
         <Divider />
         <Box sx={{ height: 20 }} />
         <Box
+          data-testid="footer-last-row"
           sx={{
             height: 30,
             display: 'flex',
             alignItems: 'flex-start',
             justifyContent: 'space-between',
             gap: 2,
+            // the chat hand-off button stands fixed 20 px from the window's side and 56 px wide, over
+            // the end of this row when the window leaves the content less room beside it
+            paddingInlineEnd: 'max(0px, calc(96px - (100vw - 1170px) / 2))',
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>

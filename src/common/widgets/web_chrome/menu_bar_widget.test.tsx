@@ -96,15 +96,22 @@ describe('MenuBarWidget', () => {
     expect(navigator.paths).toEqual([]);
   });
 
-  it.each(['Enter', ' ', 'ArrowDown', 'ArrowUp'])(
-    '"%s" on "necessary_links" opens its list on the first entry; Escape gives the focus back',
-    async (key) => {
+  it.each([
+    ['Enter', 'first'],
+    [' ', 'first'],
+    ['ArrowDown', 'first'],
+    ['ArrowUp', 'last'],
+  ] as const)(
+    '"%s" on "necessary_links" opens its list on the %s entry; Escape gives the focus back',
+    async (key, entry) => {
       renderWithTheme(<MenuBarWidget />);
       const item = screen.getByRole('menuitem', { name: 'necessary_links' });
       item.focus();
       await userEvent.keyboard(key === ' ' ? '[Space]' : `{${key}}`);
       const list = await screen.findByRole('menu');
-      await waitFor(() => expect(within(list).getAllByRole('menuitem')[0]).toHaveFocus());
+      const entries = within(list).getAllByRole('menuitem');
+      expect(entries.length).toBeGreaterThan(1);
+      await waitFor(() => expect(entry === 'first' ? entries[0] : entries.at(-1)).toHaveFocus());
       await userEvent.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
       expect(item).toHaveFocus();

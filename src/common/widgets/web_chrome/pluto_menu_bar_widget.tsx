@@ -10,6 +10,7 @@ import {} from '@/provider/holder_tokens';
 import {} from '@/provider/provider_scope';
 import { cartHolder } from '@/provider/holder_tokens';
 import { useFoundProvider } from '@/provider/provider_scope';
+import { focusEntry } from './menu_keyboard';
 
 /** One item of the desktop menu bar. An empty title marks the cart item. */
 export class MenuItems {
@@ -106,6 +107,8 @@ interface OpenList {
   items: readonly MenuItems[];
   left: number;
   top: number;
+  /** the entry the focus starts on: ArrowUp opens on the last */
+  from: 'first' | 'last';
   resolve: (item: MenuItems | null) => void;
 }
 
@@ -141,7 +144,9 @@ export function PlutoMenuBarWidget({
           iconColor={iconColor}
           iconSize={iconSize}
           textStyle={textStyle}
-          open={(items, left, top) => new Promise((resolve) => setList({ items, left, top, resolve }))}
+          open={(items, left, top, from) =>
+            new Promise((resolve) => setList({ items, left, top, from, resolve }))
+          }
         />
       ))}
       <Menu
@@ -149,7 +154,15 @@ export function PlutoMenuBarWidget({
         onClose={() => settle(null)}
         anchorReference="anchorPosition"
         anchorPosition={list ? { left: list.left, top: list.top } : undefined}
-        slotProps={{ paper: { sx: { bgcolor: backgroundColor } } }}
+        autoFocus={list?.from !== 'last'}
+        slotProps={{
+          paper: { sx: { bgcolor: backgroundColor } },
+          list: {
+            ref: (el: HTMLUListElement | null) => {
+              if (el && list?.from === 'last') focusEntry(el, 'last');
+            },
+          },
+        }}
       >
         {(list?.items ?? []).map((entry, i) => (
           <MenuItem
@@ -184,7 +197,12 @@ interface MenuWidgetProps {
   iconColor: string;
   iconSize: number;
   textStyle: CSSProperties;
-  open: (items: readonly MenuItems[], left: number, top: number) => Promise<MenuItems | null>;
+  open: (
+    items: readonly MenuItems[],
+    left: number,
+    top: number,
+    from: 'first' | 'last',
+  ) => Promise<MenuItems | null>;
 }
 
 function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: MenuWidgetProps) {
@@ -193,15 +211,18 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
   const isCart = item.title === '';
   const cartCount = CartHelper.getCartItemCount(cart?.cartList);
 
-  const onTap = async () => {
+  const onTap = async (from: 'first' | 'last' = 'first') => {
     if (!item.hasChildren) {
       item.onTap?.();
       return;
     }
-    // every level opens at the same place, just under the item
+    // every level opens at the same place, just under the item; only the first one by the key's end
+    let first = from;
     const showList: ShowMenuList = (items) => {
       const r = ref.current?.getBoundingClientRect();
-      return open(items, r?.left ?? 0, (r?.top ?? 0) + 34);
+      const at = first;
+      first = 'first';
+      return open(items, r?.left ?? 0, (r?.top ?? 0) + 34, at);
     };
     const chosen = await getSelectedMenu(item, showList, backText);
     chosen?.onTap?.();
@@ -219,7 +240,7 @@ function MenuWidget({ item, backText, iconColor, iconSize, textStyle, open }: Me
         // Enter and Space click the item; the arrows open its list too
         if (item.hasChildren && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
           e.preventDefault();
-          void onTap();
+          void onTap(e.key === 'ArrowUp' ? 'last' : 'first');
         }
       }}
       sx={{ height: '100%', px: '10px', display: 'flex', alignItems: 'center', fontFamily: 'inherit' }}

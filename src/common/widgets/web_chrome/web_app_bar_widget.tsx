@@ -206,13 +206,17 @@ function LogoAndName() {
       }}
       sx={{ display: 'flex', alignItems: 'center', fontFamily: 'inherit', minWidth: 0 }}
     >
-      <CustomImageWidget
-        image={logo}
-        width={30}
-        height={30}
-        fit="contain"
-        placeholder="assets/image/logo.png"
-      />
+      {/* a wide logo keeps its proportions, a square one stands as a square; the name gives way
+          when the bar is tight, never the logo */}
+      <Box component="span" data-testid="bar-logo" sx={{ display: 'inline-flex', flexShrink: 0 }}>
+        <CustomImageWidget
+          image={logo}
+          width="auto"
+          height={40}
+          fit="contain"
+          placeholder="assets/image/logo.png"
+        />
+      </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <ScaleDownText fontSize={25} sx={{ maxWidth: 260, fontWeight: 700, color: theme.palette.primary.main }}>
         <bdi>{config?.ecommerceName ?? AppConstants.appName}</bdi>

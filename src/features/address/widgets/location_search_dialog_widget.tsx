@@ -78,7 +78,8 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
     <Box
       data-testid="location-search-dialog"
       sx={{
-        width: 'min(1170px, calc(100vw - 30px))',
+        // the whole room the dialog frame leaves beside its margins
+        width: 'min(1170px, calc(100vw - 32px))',
         boxSizing: 'border-box',
         bgcolor: theme.palette.card,
         borderRadius: '10px',

@@ -118,7 +118,8 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
         width: isDesktop ? 1170 : '100%',
         maxWidth: '100%',
         mx: 'auto',
-        height: '80vh',
+        // on a phone the conversation takes the whole window under the bar, the composer at its foot
+        ...(isDesktop ? { height: '80vh' } : { flex: 1, minHeight: 0 }),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -197,7 +198,10 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
   );
 
   return (
-    <Box data-testid="chat-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+    <Box
+      data-testid="chat-screen"
+      sx={{ display: 'flex', flexDirection: 'column', ...(isDesktop ? { minHeight: '100vh' } : { height: '100dvh' }) }}
+    >
       {isDesktop ? (
         <CustomAppBarWidget />
       ) : (
@@ -207,7 +211,10 @@ export function ChatScreen({ orderId, userName, profileImage }: ChatArgs) {
           fallback={isShop ? Images.logo : Images.profile}
         />
       )}
-      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minWidth: 0, ...(!isDesktop && { minHeight: 0, display: 'flex', flexDirection: 'column' }) }}
+      >
         {!isLoggedIn ? <NotLoggedInScreen page="chat" /> : column}
         {isDesktop && (
           <Box sx={{ mt: '25px' }}>

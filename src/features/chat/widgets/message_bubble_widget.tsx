@@ -124,7 +124,8 @@ export function MessageBubbleWidget({ message, isShop }: { message: Messages; is
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
                 bgcolor: side.isMe
-                  ? alpha(theme.palette.secondaryHeader, 0.5)
+                  ? // lighter in the dark theme would leave its white text below 4.5:1
+                    alpha(theme.palette.secondaryHeader, theme.palette.mode === 'dark' ? 0.3 : 0.5)
                   : alpha(theme.palette.primary.main, 0.2),
                 color: theme.palette.text.primary,
                 borderRadius: side.isMe

@@ -9,22 +9,25 @@ export interface BannerCounterWidgetProps {
   progress: number;
 }
 
-/** "c/n" beside an upright bar that fills from the bottom, over a banner strip or slider. */
+/** Height of the counter's row under the banners. */
+export const bannerCounterHeight = 28;
+
+/** "c/n" beside a bar that fills from the start, in a row of its own under a banner strip or
+ * slider: over the banner it would stand on the art whatever its proportions. */
 export function BannerCounterWidget({ current, total, progress }: BannerCounterWidgetProps) {
   const theme = useTheme();
   const text = `${current}/${total}`;
   const filled = Math.min(1, Math.max(0, progress));
   return (
     <Box
+      data-testid="banner-counter-row"
       sx={{
-        position: 'absolute',
-        right: 16,
-        top: '50%',
-        transform: 'translateY(-50%)',
+        height: bannerCounterHeight,
+        px: '16px',
         display: 'flex',
+        justifyContent: 'flex-end',
         alignItems: 'center',
         gap: '6px',
-        pointerEvents: 'none',
       }}
     >
       <Box
@@ -54,16 +57,15 @@ export function BannerCounterWidget({ current, total, progress }: BannerCounterW
         data-testid="banner-progress"
         data-value={filled}
         sx={{
-          width: 4,
-          height: 40,
+          width: 40,
+          height: 4,
           borderRadius: 2,
-          bgcolor: 'rgba(255, 255, 255, 0.6)',
+          bgcolor: theme.palette.divider,
           display: 'flex',
-          alignItems: 'flex-end',
           overflow: 'hidden',
         }}
       >
-        <Box sx={{ width: '100%', height: `${filled * 100}%`, bgcolor: theme.palette.error.main }} />
+        <Box sx={{ height: '100%', width: `${filled * 100}%`, bgcolor: theme.palette.error.main }} />
       </Box>
     </Box>
   );

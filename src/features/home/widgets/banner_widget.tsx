@@ -6,7 +6,7 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { useScrollController } from '@/platform/scroll_controller';
-import { BannerCounterWidget } from './banner_counter_widget';
+import { BannerCounterWidget, bannerCounterHeight } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { initialStrip, onStripScroll, stripCounter, withBannerCount } from '../rules/banner_strip';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
@@ -48,7 +48,7 @@ export function BannerWidget() {
   const { current, total } = stripCounter(strip);
 
   return (
-    <Box data-testid="banner-strip" sx={{ position: 'relative', height: w / 2 }}>
+    <Box data-testid="banner-strip" sx={{ position: 'relative', height: w / 2 + bannerCounterHeight }}>
       {primary === null ? (
         <BannerShimmer width={w} height={w / 2} />
       ) : (
@@ -56,7 +56,7 @@ export function BannerWidget() {
           ref={scrollController.attach}
           sx={{
             display: 'flex',
-            height: '100%',
+            height: w / 2,
             overflowX: 'auto',
             scrollSnapType: 'x mandatory',
             overscrollBehaviorX: 'auto',

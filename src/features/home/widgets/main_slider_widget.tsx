@@ -11,7 +11,7 @@ import { useProvider } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
 import type { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerType } from '@/features/home/enums/banner_type';
-import { BannerCounterWidget } from './banner_counter_widget';
+import { BannerCounterWidget, bannerCounterHeight } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { MainSliderShimmerWidget } from './main_slider_shimmer_widget';
 import { splashHolder } from '@/provider/holder_tokens';
@@ -88,7 +88,7 @@ export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSl
 
   const height = isDesktop ? 380 : width - 32;
   const image = primary
-    ? { width: isFullWidth ? 1140 : 762, height: 380 }
+    ? { width: isFullWidth ? 1140 : 762, height: 380 - bannerCounterHeight }
     : isDesktop
       ? { width: 380, height: 380 }
       : { width: width - 32, height: width - 32 };
@@ -103,9 +103,9 @@ export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSl
       role="region"
       aria-roledescription="carousel"
       aria-label={bannerType.name}
-      sx={{ position: 'relative', height, width: '100%' }}
+      sx={{ position: 'relative', height, width: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box ref={emblaRef} sx={{ overflow: 'hidden', flex: '1 1 0', minHeight: 0 }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {bannerList.map((banner, index) => (
             <Box

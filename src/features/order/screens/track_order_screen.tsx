@@ -67,9 +67,11 @@ function PhoneOrderCard({ order }: { order: OrderModel }) {
 
 function PhoneSteps({ order }: { order: OrderModel }) {
   const orderState = useProvider(orderHolder);
-  const mapOn = readProvider(splashHolder).configModel?.googleMapStatus === true;
-  const steps = trackSteps(order, { isDesktop: false, mapOn });
   const position = orderState.deliveryManFor(order.id);
+  // the map, and the room kept for it, wait for the delivery man's first position
+  const mapOn =
+    readProvider(splashHolder).configModel?.googleMapStatus === true && !!position && order.id !== null;
+  const steps = trackSteps(order, { isDesktop: false, mapOn });
   const phone = order.deliveryMan?.phone;
   return (
     <Box component="ol" aria-label={getTranslated('track_order')} sx={{ p: 0, my: 2 }}>
@@ -102,7 +104,7 @@ function PhoneSteps({ order }: { order: OrderModel }) {
             ) : undefined
           }
           lineChild={
-            step.id === 'delivered' && mapOn && position && order.id !== null ? (
+            step.id === 'delivered' && mapOn ? (
               <TrackingMapWidget
                 orderID={String(order.id)}
                 deliveryAddress={order.deliveryAddress}

@@ -9,6 +9,7 @@ import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_direction
 import { OrderHelper } from '@/helper/order_helper';
 import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
@@ -32,7 +33,7 @@ export function OrderIdRow({ order }: { order: OrderModel }) {
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500 }}>
         {getTranslated('order_id')} #<bdi>{order.id}</bdi>
       </Typography>
-      <Typography data-testid="order-amount" sx={{ fontWeight: 700, color: 'primary.main' }}>
+      <Typography data-testid="order-amount" sx={{ fontWeight: 700, color: primaryTextOnCard }}>
         <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(order.orderAmount ?? 0)} />
       </Typography>
     </Box>

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import GppMaybeIcon from '@mui/icons-material/GppMaybe';
+import VerifiedIcon from '@mui/icons-material/Verified';
 import { useTheme } from '@mui/material/styles';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import type { ConfigModel } from '@/common/models/config_model';
@@ -13,7 +15,21 @@ import { useNotifier } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
 import { requestVerificationCode } from '@/features/auth/code_request';
 
-// The e-mail and phone fields of both profile layouts, with their verification icons.
+// The e-mail and phone fields of both profile layouts, with their verification marks.
+
+/** Verified: a rosette with a tick; not verified: a shield with an exclamation mark, so the two
+ * differ by shape as well as by colour. */
+function VerificationMark({ verified }: { verified: boolean }) {
+  const Mark = verified ? VerifiedIcon : GppMaybeIcon;
+  return (
+    <Mark
+      data-testid="verification-mark"
+      data-verified={verified}
+      aria-hidden
+      sx={{ fontSize: 22, color: verified ? 'success.main' : 'error.main' }}
+    />
+  );
+}
 
 /** The phone can be changed only while it is not verified. */
 export function isPhoneEditable(profile: UserInfoModel | null | undefined): boolean {
@@ -54,7 +70,7 @@ export function ProfileEmailField({
       autoComplete="email"
       isToolTipSuffix={showIcon}
       isShowSuffixIcon={showIcon}
-      suffixAssetUrl={verified ? Images.verified : Images.notVerified}
+      suffixMark={<VerificationMark verified={verified} />}
       toolTipMessage={verified ? '' : getTranslated('email_not_verified')}
       toolTipLabel={getTranslated('email_verified')}
       onSuffixTap={() => {
@@ -104,7 +120,7 @@ export function ProfilePhoneField({
       onChanged={(text) => AuthHelper.identifyEmailOrNumber(text, auth)}
       isToolTipSuffix={showIcon}
       isShowSuffixIcon={showIcon}
-      suffixAssetUrl={editable ? Images.notVerified : Images.verified}
+      suffixMark={<VerificationMark verified={!editable} />}
       toolTipMessage={getTranslated(editable ? 'phone_number_not_verified' : 'cant_update_phone_number')}
       onSuffixTap={() => requestCode(`${dialCode ?? ''}${controller.text.trim()}`, 'phone')}
     />
