@@ -25,8 +25,8 @@ function describeViolation(v: {
 export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
   // colours are measured once dialogs, sheets and snack bars have faded in: a half-faded text is
   // not what anyone reads (endless animations, such as spinners, are not waited for). Something
-  // may start to fade in while axe reads the page (a snack bar of a late answer); such a reading
-  // is taken again once it has settled
+  // may start to fade in while axe reads the page (a snack bar of a late answer); a reading that
+  // finds a fault while something moved is taken again once it has settled
   await page.evaluate(() => {
     const w = window as unknown as { __axeMoves?: number };
     if (w.__axeMoves !== undefined) return;
@@ -51,16 +51,18 @@ export async function expectNoSeriousA11yViolations(page: Page, where = page.url
           .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
           .length,
     );
-  let results;
+  let serious;
   for (let reading = 0; ; reading++) {
     await animationsDone(page);
     const before = await moves();
-    results = await new AxeBuilder({ page })
+    const results = await new AxeBuilder({ page })
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
       .analyze();
+    serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    // a clean reading stands; only a fault found while something moved is read again
+    if (serious.length === 0 || reading === 4) break;
     const settled = (await moves()) === before && (await movingNow()) === 0;
-    if (settled || reading === 4) break;
+    if (settled) break;
   }
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map(describeViolation), `accessibility of ${where}`).toEqual([]);
 }
