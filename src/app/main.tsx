@@ -35,10 +35,8 @@ async function setUpFirebaseCore(): Promise<void> {
 
 async function main(): Promise<void> {
   // a repeat visit draws from the stored copies: their database opens (its engine loaded and
-  // compiled on its own thread) while the rest of the start runs. A new visitor has none, so the
-  // engine's download waits until the first screen is in; meanwhile the copies stay in memory.
-  if (hasStoredCopies()) openStoredCopies();
-  else whenLoadedAndIdle(openStoredCopies);
+  // compiled on its own thread) while the rest of the start runs, not at the first read
+  getDatabase().open();
 
   // Analytics starts alongside the rest; it never holds start-up up nor affects it.
   void import('@/helper/analytics_helper')
@@ -85,26 +83,6 @@ async function loadFeatures(attempt = 0): Promise<void> {
     startFirstScreenLoads(window.location);
   } catch {
     setTimeout(() => void loadFeatures(attempt + 1), Math.min(1000 * 2 ** attempt, 10000));
-  }
-}
-
-/** Set once this browser has opened the stored database, so a later visit opens it at once. */
-const storedCopiesKey = 'tarvelo-response-cache';
-
-function hasStoredCopies(): boolean {
-  try {
-    return localStorage.getItem(storedCopiesKey) !== null;
-  } catch {
-    return false;
-  }
-}
-
-function openStoredCopies(): void {
-  getDatabase().open();
-  try {
-    localStorage.setItem(storedCopiesKey, '1');
-  } catch {
-    // without storage every visit opens it after its first screen
   }
 }
 

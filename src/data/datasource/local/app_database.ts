@@ -62,12 +62,9 @@ export class AppDatabase {
 
 let current: AppDatabase | null = null;
 
-/** The one database of the app, made at its first use. Until `open()` it keeps the visit's
- * copies in memory (a new visitor has none stored, and the engine is a large download). */
+/** The one database of the app, made at its first use. */
 export function getDatabase(): AppDatabase {
-  current ??= new AppDatabase(
-    new WorkerCachePort({ fallback: () => new MapCachePort(), interim: () => new MapCachePort() }),
-  );
+  current ??= new AppDatabase();
   return current;
 }
 

@@ -124,33 +124,4 @@ describe('WorkerCachePort', () => {
       'cache database: no worker support here',
     );
   });
-
-  it('keeps the queries in the interim until open(), then makes its writes again on the worker first', async () => {
-    let started = 0;
-    const p = new WorkerCachePort({
-      fallback: () => new MapCachePort(),
-      interim: () => new MapCachePort(),
-      startWorker: () => {
-        started++;
-        worker = new HeldWorker();
-        return worker;
-      },
-    });
-    await p.request({ op: 'upsert', values });
-    await p.request({ op: 'deleteUnder', prefix: '/api/v1/customer/' });
-    await expect(p.request({ op: 'get', endPoint: values.endPoint })).resolves.toEqual({ id: 1, ...values });
-    expect(started).toBe(0);
-
-    p.open();
-    const later = p.request({ op: 'get', endPoint: values.endPoint });
-    expect(started).toBe(1);
-    expect(worker.received.map((r) => r.query)).toEqual([
-      { op: 'upsert', values },
-      { op: 'deleteUnder', prefix: '/api/v1/customer/' },
-      { op: 'get', endPoint: values.endPoint },
-    ]);
-    worker.send({ ready: true });
-    worker.send({ id: worker.received[2].id, ok: true, result: { id: 9, ...values } });
-    await expect(later).resolves.toEqual({ id: 9, ...values });
-  });
 });

@@ -21,9 +21,6 @@ export interface WorkerCachePortOptions {
   openTimeLimitMs?: number;
   /** how long an opened database may take over one query */
   queryTimeLimitMs?: number;
-  /** Where the queries go until `open()` starts the worker; its writes are then made again on
-   * the worker, in their order. Without it, the first query starts the worker. */
-  interim?: (() => CachePort) | null;
 }
 
 interface Pending {
@@ -52,27 +49,18 @@ export class WorkerCachePort implements CachePort {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
   private readonly _options: Required<WorkerCachePortOptions>;
-  private _interim: CachePort | null = null;
-  /** the interim's writes, made again on the worker when it starts */
-  private _interimWrites: CacheQuery[] = [];
 
   constructor(options: WorkerCachePortOptions) {
     this._options = {
       startWorker: startCacheWorker,
       openTimeLimitMs: 5000,
       queryTimeLimitMs: 10_000,
-      interim: null,
       ...options,
     };
-    this._interim = this._options.interim?.() ?? null;
   }
 
   request(query: CacheQuery): Promise<CacheResult> {
     if (this._fallback) return this._fallback.request(query);
-    if (this._interim) {
-      if (query.op !== 'get') this._interimWrites.push(query);
-      return this._interim.request(query);
-    }
     const worker = this._broken ? null : this._openedWorker();
     if (!worker) return Promise.reject(this._broken!);
     const id = this._nextId++;
@@ -86,15 +74,6 @@ export class WorkerCachePort implements CachePort {
   }
 
   open(): void {
-    if (this._interim) {
-      this._interim = null;
-      // sent before any later query, so the worker answers those after these
-      for (const write of this._interimWrites.splice(0)) {
-        this.request(write).catch((e: unknown) => {
-          console.warn(`[cache] a copy kept before the database opened was not stored: ${String(e)}`);
-        });
-      }
-    }
     if (!this._fallback && !this._broken) this._openedWorker();
   }
 
