@@ -124,6 +124,10 @@ test('the guest search says which field is missing and how many tries are left',
     await page.getByRole('textbox', { name: t.enter_phone_number }).fill(`50000000${i === 1 ? 2 : 9}${i}`);
     await page.getByRole('button', { name: t.search_order }).click();
     expect((await answer).status()).toBe(404);
+    // the answer is drawn (the button is back in place of the loader) before the next try
+    await expect(
+      page.getByTestId('order-search-screen').getByRole('button', { name: t.search_order }),
+    ).toBeVisible();
   }
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
   const locked = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
