@@ -29,25 +29,28 @@ const failures: [string, number, unknown, string][] = [
 ];
 
 describe('the flash sale that did not come', () => {
-  it.each(failures)('nothing held, %s: the message, then try again draws the sale', async (_c, status, body, message) => {
-    expectConsole('warn', 'unreadable');
-    const { backend, holder } = setUp();
-    backend.answer(pageOne, body, status);
-    await holder.getFlashSaleProducts(1, false);
-    await until(() => holder.pageOneFailure !== null);
-    expect([holder.flashSaleModel, holder.pageOneFailure, holder.pageOneFailed, bed.shown]).toEqual([
-      null,
-      message,
-      true,
-      [],
-    ]);
-    backend.answer(pageOne, page([1, 2]));
-    holder.retryPageOne();
-    expect(holder.pageOneFailure).toBeNull();
-    await until(() => holder.flashSaleModel !== null);
-    expect(holder.flashSaleModel?.products?.map((p) => p.id)).toEqual([1, 2]);
-    expect(holder.pageOneFailure).toBeNull();
-  });
+  it.each(failures)(
+    'nothing held, %s: the message, then try again draws the sale',
+    async (_c, status, body, message) => {
+      expectConsole('warn', 'unreadable');
+      const { backend, holder } = setUp();
+      backend.answer(pageOne, body, status);
+      await holder.getFlashSaleProducts(1, false);
+      await until(() => holder.pageOneFailure !== null);
+      expect([holder.flashSaleModel, holder.pageOneFailure, holder.pageOneFailed, bed.shown]).toEqual([
+        null,
+        message,
+        true,
+        [],
+      ]);
+      backend.answer(pageOne, page([1, 2]));
+      holder.retryPageOne();
+      expect(holder.pageOneFailure).toBeNull();
+      await until(() => holder.flashSaleModel !== null);
+      expect(holder.flashSaleModel?.products?.map((p) => p.id)).toEqual([1, 2]);
+      expect(holder.pageOneFailure).toBeNull();
+    },
+  );
 
   it('a held copy stays drawn and the failure is a snack bar', async () => {
     const { backend, holder } = setUp();
