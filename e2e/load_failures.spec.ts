@@ -112,6 +112,17 @@ test.describe('a failed load shows its message and "try again"', () => {
       '/category-screen?sub_id=-1&id=1',
       (page) => expect(page.getByTestId('product-card').first()).toBeVisible(),
     ],
+    [
+      'flash sale',
+      '/flash-sale-details',
+      (page) => expect(page.getByRole('main').getByTestId('product-card').first()).toBeVisible(),
+    ],
+    [
+      'search results',
+      '/search-result?text=&short_by=aToz',
+      (page) =>
+        expect(page.getByTestId('search-result-grid').getByTestId('product-card').first()).toBeVisible(),
+    ],
   ];
   for (const [name, path, drawn] of moreScreens) {
     for (const mode of modes) {
