@@ -137,6 +137,22 @@ test.describe('a failed load shows its message and "try again"', () => {
     }
   }
 
+  for (const mode of ['error', 'cut'] as const) {
+    test(`desktop menu, back end ${mode}`, async ({ page, demo }, info) => {
+      test.skip(info.project.name !== 'desktop', 'the desktop grid');
+      const look = mode === 'error' ? 'light' : 'dark';
+      await returningVisitor(page, { dark: look === 'dark' });
+      await demo.outage(mode);
+      await page.goto('/main?page=menu');
+      await expectFailureThenRetry(
+        page,
+        demo,
+        () => expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad'),
+        look,
+      );
+    });
+  }
+
   test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {
     await returningVisitor(page, { signedIn: false, dark: true });
     await demo.outage('error');
