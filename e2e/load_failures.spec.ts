@@ -112,6 +112,17 @@ test.describe('a failed load shows its message and "try again"', () => {
       '/category-screen?sub_id=-1&id=1',
       (page) => expect(page.getByTestId('product-card').first()).toBeVisible(),
     ],
+    [
+      'flash sale',
+      '/flash-sale-details',
+      (page) => expect(page.getByRole('main').getByTestId('product-card').first()).toBeVisible(),
+    ],
+    [
+      'search results',
+      '/search-result?text=&short_by=aToz',
+      (page) =>
+        expect(page.getByTestId('search-result-grid').getByTestId('product-card').first()).toBeVisible(),
+    ],
   ];
   for (const [name, path, drawn] of moreScreens) {
     for (const mode of modes) {
@@ -124,6 +135,22 @@ test.describe('a failed load shows its message and "try again"', () => {
         await expectFailureThenRetry(page, demo, () => drawn(page), look);
       });
     }
+  }
+
+  for (const mode of ['error', 'cut'] as const) {
+    test(`desktop menu, back end ${mode}`, async ({ page, demo }, info) => {
+      test.skip(info.project.name !== 'desktop', 'the desktop grid');
+      const look = mode === 'error' ? 'light' : 'dark';
+      await returningVisitor(page, { dark: look === 'dark' });
+      await demo.outage(mode);
+      await page.goto('/main?page=menu');
+      await expectFailureThenRetry(
+        page,
+        demo,
+        () => expect(page.getByTestId('menu-name')).toHaveText('Amal Haddad'),
+        look,
+      );
+    });
   }
 
   test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {

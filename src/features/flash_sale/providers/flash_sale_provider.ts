@@ -2,6 +2,7 @@ import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { FlashSaleFilters, ProductRepo } from '@/common/repositories/product_repo';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
 import { DataSyncProvider } from '@/helper/data_sync_provider';
+import { LoadFailure } from '@/helper/load_failure';
 import { RequestCounter } from '@/helper/request_counter';
 import { FlashSaleModel } from '@/features/flash_sale/domain/models/flash_sale_model';
 import { remainingUntil, saleEndTime } from '../rules/flash_sale_countdown';
@@ -38,6 +39,8 @@ export class FlashSaleProvider extends DataSyncProvider {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _endMs: number | null = null;
   private _pageOneFailed = false;
+  /** page 1 that did not come while no sale is held: the page shows it in place of the grid */
+  private readonly _pageOneFailure = new LoadFailure();
 
   /** page 1's filters; later pages repeat them */
   private _filters: Filters = {};
@@ -57,6 +60,9 @@ export class FlashSaleProvider extends DataSyncProvider {
   /** The last page-1 load ended without a sale to show: the home row need keep no room for it. */
   get pageOneFailed(): boolean {
     return this._pageOneFailed;
+  }
+  get pageOneFailure(): string | null {
+    return this._pageOneFailure.message;
   }
   /** time left until the sale ends, in milliseconds; none before the first page with an end date */
   get duration(): number | null {
@@ -85,6 +91,7 @@ export class FlashSaleProvider extends DataSyncProvider {
     const request = this._pageOneRequests.next();
     this._filters = filters;
     this._pageOneFailed = false;
+    if (this._pageOneFailure.clear()) this.notifyListeners();
     const current = () => this._pageOneRequests.isCurrent(request);
     void this.fetchAndSyncData({
       fetchFromLocal: () => this.productRepo.getFlashSale(1, { ...filters, source: DataSourceEnum.local }),
@@ -100,13 +107,19 @@ export class FlashSaleProvider extends DataSyncProvider {
       },
       onFailure: (failure) => {
         if (!current()) return;
-        ApiCheckerHelper.checkApi(failure);
+        // a held sale stays drawn; the failure is a snack bar then
+        this._pageOneFailure.failed(failure, this._flashSaleModel !== null);
         if (!this._flashSaleModel) {
           this._pageOneFailed = true;
           this.notifyListeners();
         }
       },
     });
+  }
+
+  /** Page 1 once more, with the filters it was last asked with. */
+  retryPageOne(): void {
+    this._startPageOne(this._filters);
   }
 
   private async _appendPage(offset: number): Promise<void> {

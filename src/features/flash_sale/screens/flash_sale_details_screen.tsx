@@ -7,6 +7,7 @@ import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_wid
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
 import { showCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { ProductGridWidget, ProductShimmerGrid } from '@/common/widgets/product/product_grid_widget';
 import { CustomFilterButton } from '@/common/widgets/ui/custom_filter_button';
@@ -126,7 +127,12 @@ export function FlashSaleDetailsScreen() {
             <FlashSaleTimerWidget />
           </Box>
           <FilterTitle onFilter={openFilter} />
-          {products !== null && products.length === 0 ? (
+          {products === null && flashSale.pageOneFailure !== null ? (
+            <LoadFailureWidget
+              message={flashSale.pageOneFailure}
+              onRetry={() => readProvider(flashSaleHolder).retryPageOne()}
+            />
+          ) : products !== null && products.length === 0 ? (
             <Box sx={{ minHeight: 300, display: 'flex', justifyContent: 'center' }}>
               <NoDataScreen showFooter={false} isScrollable={false} mainAxisAlignment="center" />
             </Box>

@@ -4,13 +4,14 @@ import Typography from '@mui/material/Typography';
 import type { CategoryModel } from '@/common/models/category_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { HorizontalRow, RowEntry } from './horizontal_row';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
@@ -132,8 +133,11 @@ function PhoneCategories({ list }: { list: readonly CategoryModel[] }) {
 /** The category strip with its title; nothing once the categories are loaded and empty. */
 export function CategoryWidget() {
   const { isDesktop } = useResponsive();
-  const list = useProvider(categoryHolder).categoryList;
+  const categories = useProvider(categoryHolder);
+  const list = categories.categoryList;
   if (list !== null && list.length === 0) return null;
+  // a list that did not come, none held: the row says so instead of a shimmer that never ends
+  const failure = list === null ? categories.categoryPageFailure : null;
   return (
     <Box data-testid="category-row" sx={{ px: isDesktop ? 0 : '10px', pt: '10px' }}>
       {isDesktop ? (
@@ -144,7 +148,13 @@ export function CategoryWidget() {
           onTap={() => RouteHelper.navigate(RouteHelper.getCategoryAllRoute(), RouteAction.push)}
         />
       )}
-      {isDesktop ? (
+      {failure !== null ? (
+        <LoadFailureWidget
+          message={failure}
+          onRetry={() => void readProvider(categoryHolder).getCategoryList(true)}
+          inline
+        />
+      ) : isDesktop ? (
         <CategoriesWebWidget />
       ) : list === null ? (
         <CategoryShimmerWidget />

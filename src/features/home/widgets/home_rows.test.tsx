@@ -30,6 +30,7 @@ class FakeProducts extends ChangeNotifier {
 }
 
 class FakeCategories extends ChangeNotifier {
+  categoryPageFailure: string | null = null;
   categoryList: CategoryModel[] | null = null;
   featureCategoryModel: FeatureCategoryModel | null = null;
 }

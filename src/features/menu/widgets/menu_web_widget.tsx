@@ -5,6 +5,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FooterType } from '@/common/enums/footer_type';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -110,11 +111,14 @@ export function MenuItemWebWidget({ menuModel }: { menuModel: MenuModel }) {
 export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
   const theme = useTheme();
   const splash = useProvider(splashHolder);
-  const profile = useProvider(profileHolder).userInfoModel;
+  const profileState = useProvider(profileHolder);
+  const profile = profileState.userInfoModel;
+  // the name, e-mail and balance did not come: the tiles still open their pages
+  const failure = isLoggedIn && !profile ? profileState.profileFailure : null;
   const config = splash.configModel;
   const tiles = menuTiles({
     isLoggedIn,
-    walletOn: isWalletOn(config),
+    walletOn: failure === null && isWalletOn(config),
     policy: policySwitches(splash.policyModel),
   });
   return (
@@ -147,6 +151,10 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
                   <bdi>{profile.email ?? ''}</bdi>
                 </Box>
               </>
+            ) : failure !== null ? (
+              <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 600 }}>
+                {getTranslated('menu')}
+              </Box>
             ) : (
               <Box sx={{ height: 50 }} />
             )}
@@ -201,6 +209,11 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
             </ButtonBase>
           )}
         </Box>
+        {failure !== null && (
+          <Box sx={{ mt: '100px' }}>
+            <LoadFailureWidget message={failure} onRetry={() => profileState.getUserInfo()} inline />
+          </Box>
+        )}
         <Box
           component="ul"
           data-testid="menu-grid"
@@ -208,7 +221,7 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
             listStyle: 'none',
             p: 0,
             m: 0,
-            mt: '100px',
+            mt: failure !== null ? '16px' : '100px',
             display: 'grid',
             gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
             gap: '25px',

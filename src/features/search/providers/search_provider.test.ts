@@ -168,14 +168,13 @@ describe('a result page', () => {
     expect(h.asked).toHaveLength(0);
   });
 
-  it('a failed page 1 holds an empty result and shows the failure', async () => {
+  it('a failed page 1 holds no result; the page is given the failure', async () => {
     const h = harness();
     const one = h.provider.searchProduct(1, 'milk');
     await h.answer(0, failure);
     await one;
-    expect(names(h.provider)).toEqual([]);
-    expect(h.provider.searchProductModel?.totalSize).toBeNull();
-    expect(shown).toEqual(['Server down']);
+    expect(h.provider.searchProductModel).toBeNull();
+    expect([h.provider.searchFailure, shown]).toEqual(['Server down', []]);
   });
 
   it('a failed page 2 keeps page 1 and shows the failure', async () => {

@@ -3,6 +3,7 @@ import type { SearchShortBy } from '@/common/enums/search_short_by';
 import type { ApiResponseModel } from '@/common/models/api_response_model';
 import { ProductModel } from '@/common/models/product_model';
 import { ApiCheckerHelper } from '@/helper/api_checker_helper';
+import { LoadFailure } from '@/helper/load_failure';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import type { SearchRepo } from '@/features/search/domain/repositories/search_repo';
@@ -43,6 +44,8 @@ export class SearchProvider extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   private _searchProductModel: ProductModel | null = null;
   private _selectedRatingIndex = -1;
+  /** page 1 that did not come: nothing of the result is drawn */
+  private readonly _pageOneFailure = new LoadFailure();
 
   /** the query of the last page 1; later pages repeat it, so one list never mixes two searches */
   private _pageOneQuery: PageOneQuery = { text: '', filter: {} };
@@ -81,6 +84,9 @@ export class SearchProvider extends ChangeNotifier {
   get searchProductModel(): ProductModel | null {
     return this._searchProductModel;
   }
+  get searchFailure(): string | null {
+    return this._pageOneFailure.message;
+  }
   /** -1 for none */
   get selectedRatingIndex(): number {
     return this._selectedRatingIndex;
@@ -116,11 +122,17 @@ export class SearchProvider extends ChangeNotifier {
     const number = ++this._pageOneNumber;
     this._pageOneQuery = query;
     this._searchProductModel = null;
-    if (isUpdate) this.notifyListeners();
+    if (this._pageOneFailure.clear() || isUpdate) this.notifyListeners();
     const apiResponse = await this._fetch(1, query);
     if (number !== this._pageOneNumber) return;
-    this._searchProductModel = this._readPage(apiResponse) ?? emptyResult();
+    // a result that did not come is no empty result: the page says so and can ask again
+    this._searchProductModel = this._readPage(apiResponse, this._pageOneFailure);
     this.notifyListeners();
+  }
+
+  /** Page 1 of the last query once more. */
+  retrySearch(): Promise<void> {
+    return this._searchPageOne(this._pageOneQuery, true);
   }
 
   private async _searchLaterPage(offset: number): Promise<void> {
@@ -159,15 +171,19 @@ export class SearchProvider extends ChangeNotifier {
   }
 
   /** The answer's page; null after a failure, which has been reported. */
-  private _readPage(apiResponse: ApiResponseModel<HttpResponse>): ProductModel | null {
+  /** The page an answer holds; without one, a failure kept for the screen when one is given, else
+   * the failure reaction. */
+  private _readPage(apiResponse: ApiResponseModel<HttpResponse>, failure?: LoadFailure): ProductModel | null {
     if (!apiResponse.isSuccess || apiResponse.response?.status !== 200) {
-      ApiCheckerHelper.checkApi(apiResponse);
+      if (failure) failure.failed(apiResponse, false);
+      else ApiCheckerHelper.checkApi(apiResponse);
       return null;
     }
     try {
       return ProductModel.fromJson(apiResponse.response.data);
     } catch (e) {
       console.warn(`unreadable search answer: ${String(e)}`);
+      failure?.unreadable(false);
       return null;
     }
   }

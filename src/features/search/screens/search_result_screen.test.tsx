@@ -85,13 +85,14 @@ describe('SearchResultScreen', () => {
     expect(screen.queryByTestId('no-data-screen')).toBeNull();
   });
 
-  it('shows "0" and the empty state after a failed search', async () => {
+  it('a failed search shows its message and try again, not an empty result', async () => {
     const kit = searchKit({ answer: () => ({ status: 500, statusText: 'Down', body: {} }) });
     await openRoute(RouteHelper.getSearchResultRoute({ text: 'milk' }));
-    await waitFor(() => expect(count()).toHaveTextContent('0 product_found'));
-    expect(screen.getByTestId('no-data-screen')).toHaveTextContent('no_product_found');
+    await waitFor(() => expect(screen.getByTestId('load-failure')).toHaveTextContent('Down'));
+    expect(screen.queryByTestId('no-data-screen')).toBeNull();
     expect(screen.queryAllByTestId('product-shimmer')).toHaveLength(0);
-    expect(kit.shown).toEqual(['Down']);
+    expect(screen.queryByTestId('search-result-count')).toBeNull();
+    expect(kit.shown).toEqual([]);
   });
 
   it('the dot follows the filter the result echoes, not the selection being edited', async () => {

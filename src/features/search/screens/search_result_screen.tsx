@@ -10,6 +10,7 @@ import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app
 import { PaginatedListView } from '@/common/widgets/lists/paginated_list_view';
 import { WindowedList } from '@/common/widgets/lists/windowed_list';
 import { showCustomBottomSheet } from '@/common/widgets/overlays/custom_bottom_sheet';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
 import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
 import { ProductShimmerWidget } from '@/common/widgets/product/product_shimmer_widget';
@@ -233,7 +234,9 @@ export function SearchResultScreen({ searchText, shortBy }: SearchResultScreenPr
             </ButtonBase>
           )}
         </Box>
-        {hasProducts ? (
+        {!held && opened && search.searchFailure !== null ? (
+          <LoadFailureWidget message={search.searchFailure} onRetry={() => void search.retrySearch()} />
+        ) : hasProducts ? (
           <Box
             sx={{ width: 1170, maxWidth: '100%', mx: 'auto', px: '12px', boxSizing: 'border-box', minHeight }}
           >
