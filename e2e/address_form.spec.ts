@@ -105,7 +105,7 @@ test('editing from the address book keeps the form open with the outcome', async
   await signIn(page, 'en');
   const first = page.getByTestId('address-row').first();
   await first.getByRole('button', { name: t.address_options }).click();
-  await page.getByRole('menuitem', { name: t.edit }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: t.edit, exact: true }).click();
   await expect(page).toHaveURL(/\/add-address\?page=address&action=update&id=1/);
   // the saved point and its line, and the saved type
   await expect(addressLine(page, 'en')).toHaveValue(/Boulevard Point/);

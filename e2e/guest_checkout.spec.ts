@@ -25,12 +25,22 @@ async function firstRunAsGuest(page: Page, lang: 'en' | 'ar') {
     languages.or(page.getByTestId('welcome-screen')).or(page.getByTestId('dashboard-screen')),
   ).toBeVisible();
   if (await languages.isVisible()) {
-    if (lang === 'ar') await page.getByRole('button', { name: 'Arabic' }).click();
+    if (lang === 'ar')
+      await page
+        .getByTestId('choose-language-screen')
+        .getByRole('button', { name: 'Arabic', exact: true })
+        .click();
     // the language screen speaks English until the choice is saved
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByRole('button', { name: t.next }).click();
-    await page.getByRole('button', { name: t.next }).click();
-    await page.getByRole('button', { name: t.lets_start }).click();
+    await page
+      .getByTestId('choose-language-screen')
+      .getByRole('button', { name: 'Save', exact: true })
+      .click();
+    await page.getByTestId('onboarding-screen').getByRole('button', { name: t.next, exact: true }).click();
+    await page.getByTestId('onboarding-screen').getByRole('button', { name: t.next, exact: true }).click();
+    await page
+      .getByTestId('onboarding-screen')
+      .getByRole('button', { name: t.lets_start, exact: true })
+      .click();
   }
   // the desktop start shows the shop at once, the phone's asks first
   const guest = page.getByRole('button', { name: `${t.login_as_a} ${t.guest}` });
@@ -60,7 +70,10 @@ for (const [lang, project] of [
     await expect.poll(async () => ((await stored(page, 'cart_list')) as unknown[] | null)?.length).toBe(1);
     await page.goto('/main?page=cart');
     await stepCartLineToMinimum(page, t);
-    await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+    await page
+      .getByTestId('cart-screen')
+      .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expectNoSeriousA11yViolations(page);
 

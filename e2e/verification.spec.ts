@@ -33,7 +33,7 @@ const codeField = (page: Page, t: Record<string, string>) =>
 
 async function enterCode(page: Page, t: Record<string, string>, code: string) {
   await codeField(page, t).fill(code);
-  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
 }
 
 test.beforeEach(async ({ demo }) => {

@@ -39,7 +39,7 @@ async function signInFromTab(page: Page) {
   await expect(page).toHaveURL(/\/login\?page=wishListScreen/);
   await page.getByRole('textbox', { name: 'Email / Phone' }).fill(customer.email_or_phone);
   await page.locator('input[autocomplete="current-password"]').fill(customer.password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page).toHaveURL(/\/main\?page=favourite/);
 }
 
