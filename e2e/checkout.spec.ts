@@ -79,7 +79,10 @@ for (const [lang, project] of [
     await expect(summaryRow(page, t.delivery_fee)).toContainText('0.00');
     await area.click();
     await area.fill('marina');
-    await page.getByRole('option', { name: /Dubai Marina/ }).click();
+    await page
+      .getByRole('listbox')
+      .getByRole('option', { name: /Dubai Marina/ })
+      .click();
     await expect(summaryRow(page, t.delivery_fee)).toContainText('5.00');
     await expect(summaryRow(page, t.total_amount)).toContainText('25.80');
 

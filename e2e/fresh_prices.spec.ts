@@ -118,7 +118,7 @@ test('a coupon order is charged the total shown', async ({ page }) => {
   const picker = page.getByTestId('coupon-selection');
   await picker.getByTestId('coupon-item').filter({ hasText: 'WELCOME10' }).click();
   await expect(picker).toBeHidden();
-  await expect(page.getByText(t.coupon_discount).first()).toBeVisible();
+  await expect(page.getByTestId('cart-screen').getByText(t.coupon_discount).first()).toBeVisible();
   await page
     .getByTestId('cart-screen')
     .getByRole('button', { name: t.proceed_to_checkout, exact: true })

@@ -70,7 +70,7 @@ test("digits bring the picker on the shop's +971; a searched +966 is what the ba
 }) => {
   await openLogin(page);
   await identifierField(page).fill(phone.national);
-  const picker = page.getByRole('button', { name: new RegExp(en.select_country_code) });
+  const picker = page.getByRole('main').getByRole('button', { name: new RegExp(en.select_country_code) });
   await expect(picker).toContainText('+971');
   await picker.click();
   const dialog = page.getByRole('dialog', { name: en.select_country_code });
