@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './private_demo_back_end';
 import { bottomBar } from './page_parts';
+
+const languages = (page: Page) => page.getByTestId('choose-language-screen');
+const onboarding = (page: Page) => page.getByTestId('onboarding-screen');
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -13,37 +17,21 @@ test.describe('a first visit on a phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+    await expect(languages(page)).toBeVisible();
     expect(page.url()).toMatch(/\/select-language\?page=splash$/);
 
-    await page
-      .getByTestId('choose-language-screen')
-      .getByRole('button', { name: 'Save', exact: true })
-      .click();
-    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await languages(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(onboarding(page)).toBeVisible();
     expect(path(page.url())).toBe('/onboarding');
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('heading', { name: 'Choose your products' }),
-    ).toBeVisible();
-    await expect(
-      page.getByTestId('onboarding-screen').getByText('Tarvelo Market', { exact: false }).first(),
-    ).toBeVisible();
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('button', { name: 'Previous', exact: true }),
-    ).toHaveCount(0);
+    await expect(onboarding(page).getByRole('heading', { name: 'Choose your products' })).toBeVisible();
+    await expect(onboarding(page).getByText('Tarvelo Market', { exact: false }).first()).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'Previous', exact: true })).toHaveCount(0);
 
-    await page.getByTestId('onboarding-screen').getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('button', { name: 'Previous', exact: true }),
-    ).toBeVisible();
-    await page.getByTestId('onboarding-screen').getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('button', { name: 'Skip', exact: true }),
-    ).toHaveCount(0);
-    await page
-      .getByTestId('onboarding-screen')
-      .getByRole('button', { name: "Let's start", exact: true })
-      .click();
+    await onboarding(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
+    await onboarding(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
+    await onboarding(page).getByRole('button', { name: "Let's start", exact: true }).click();
 
     await expect(page.getByTestId('welcome-screen')).toBeVisible();
     expect(path(page.url())).toBe('/welcome');
@@ -67,25 +55,15 @@ test.describe('a first visit on a phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await page
-      .getByTestId('choose-language-screen')
-      .getByRole('button', { name: 'Arabic', exact: true })
-      .click();
-    await page
-      .getByTestId('choose-language-screen')
-      .getByRole('button', { name: 'Save', exact: true })
-      .click();
-    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await languages(page).getByRole('button', { name: 'Arabic', exact: true }).click();
+    await languages(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(onboarding(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('button', { name: 'التالي', exact: true }),
-    ).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'التالي', exact: true })).toBeVisible();
 
-    await page.getByTestId('onboarding-screen').getByRole('button', { name: 'التالي', exact: true }).click();
-    await page.getByTestId('onboarding-screen').getByRole('button', { name: 'التالي', exact: true }).click();
-    await expect(
-      page.getByTestId('onboarding-screen').getByRole('button', { name: 'لنبدأ', exact: true }),
-    ).toBeVisible();
+    await onboarding(page).getByRole('button', { name: 'التالي', exact: true }).click();
+    await onboarding(page).getByRole('button', { name: 'التالي', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'لنبدأ', exact: true })).toBeVisible();
     // in Arabic the next page lies to the left, so going on is a drag to the right
     const pages = page.getByTestId('onboarding-pages');
     const box = (await pages.boundingBox())!;
