@@ -30,7 +30,7 @@ for (const lang of ['en', 'ar'] as const) {
     const removed = rows(page).nth(1);
     await expect(removed).toContainText(String(book.addresses[1].address));
     await removed.getByRole('button', { name: t.address_options }).click();
-    await page.getByRole('menuitem', { name: t.delete }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: t.delete, exact: true }).click();
     await expect(question(page).getByText(t.remove_this_address)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     const sent = page.waitForResponse((r) => r.url().includes('/api/v1/customer/address/delete'));

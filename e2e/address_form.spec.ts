@@ -19,7 +19,11 @@ async function allowLocation(context: BrowserContext, at: { latitude: number; lo
 }
 
 async function openAddForm(page: Page, lang: Lang) {
-  await page.getByRole('button', { name: texts[lang].add_new_address }).first().click();
+  await page
+    .getByTestId('address-screen')
+    .getByRole('button', { name: texts[lang].add_new_address })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/add-address\?page=address&action=add/);
 }
 
@@ -58,13 +62,20 @@ test('adding: the device, a drag, the picker and its search, then the save', asy
   await expect(addressLine(page, 'en')).toHaveValue(expected);
 
   // the picker: a place from the search, then confirm
-  await page.getByRole('button', { name: t.full_screen_map }).first().click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.full_screen_map })
+    .first()
+    .click();
   const picker = page.getByTestId('select-location-screen');
   await expect(picker).toBeVisible();
   await picker.getByTestId('picker-search-box').click();
   const search = page.getByRole('combobox', { name: t.search_location });
   await search.fill('marina plaza');
-  await page.getByRole('option', { name: /Marina Plaza/ }).click();
+  await page
+    .getByTestId('location-search-dialog')
+    .getByRole('option', { name: /Marina Plaza/ })
+    .click();
   await expect(page.getByTestId('location-search-dialog')).toBeHidden();
   await expect(picker.getByTestId('picker-search-box')).toContainText('Marina Plaza');
   await expectNoSeriousA11yViolations(page);
@@ -75,7 +86,10 @@ test('adding: the device, a drag, the picker and its search, then the save', asy
 
   await fillContact(page, 'en');
   const saved = page.waitForRequest((r) => r.url().includes('/api/v1/customer/address/add'));
-  await page.getByRole('button', { name: t.save_location }).click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.save_location, exact: true })
+    .click();
   const sent = (await saved).postDataJSON() as Record<string, unknown>;
   expect(sent).toMatchObject({ address_type: 'Home', contact_person_number: '+971501234567' });
   expect(Number(sent.latitude)).toBeCloseTo(25.08, 1);
@@ -91,7 +105,11 @@ test('the browser back closes only the picker and keeps the typed fields', async
   await openAddForm(page, 'en');
   await expect(addressLine(page, 'en')).toHaveValue('Burj Plaza, Downtown, Dubai');
   await page.getByPlaceholder(t.ex_10_th).fill('12');
-  await page.getByRole('button', { name: t.full_screen_map }).first().click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.full_screen_map })
+    .first()
+    .click();
   await expect(page.getByTestId('select-location-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('select-location-screen')).toBeHidden();
@@ -105,7 +123,7 @@ test('editing from the address book keeps the form open with the outcome', async
   await signIn(page, 'en');
   const first = page.getByTestId('address-row').first();
   await first.getByRole('button', { name: t.address_options }).click();
-  await page.getByRole('menuitem', { name: t.edit }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: t.edit, exact: true }).click();
   await expect(page).toHaveURL(/\/add-address\?page=address&action=update&id=1/);
   // the saved point and its line, and the saved type
   await expect(addressLine(page, 'en')).toHaveValue(/Boulevard Point/);
@@ -113,7 +131,10 @@ test('editing from the address book keeps the form open with the outcome', async
   await expect(page.getByPlaceholder(t.enter_contact_person_number)).toHaveValue('501234567');
   await page.getByRole('radio', { name: t.workplace }).click();
   const sent = page.waitForRequest((r) => r.url().includes('/api/v1/customer/address/update/1'));
-  await page.getByRole('button', { name: t.update_address }).click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.update_address, exact: true })
+    .click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ address_type: 'Workplace', _method: 'put', latitude: '25.1949' });
   await expect(page.getByTestId('address-save-outcome')).toContainText('successfully updated!');
@@ -126,10 +147,15 @@ test('a point out of coverage is refused', async ({ page, context }) => {
   await allowLocation(context, outOfCoverage);
   await signIn(page, 'en');
   await openAddForm(page, 'en');
-  await expect(page.getByRole('button', { name: t.save_location })).toBeEnabled();
+  await expect(
+    page.getByTestId('add-address-screen').getByRole('button', { name: t.save_location, exact: true }),
+  ).toBeEnabled();
   await page.waitForResponse((r) => r.url().includes('/api/v1/mapapi/geocode-api'));
   await fillContact(page, 'en');
-  await page.getByRole('button', { name: t.save_location }).click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.save_location, exact: true })
+    .click();
   await expect(shortMessage(page).getByText(t.service_is_not_available)).toBeVisible();
   await expect(page).toHaveURL(/\/add-address/);
 });
@@ -161,7 +187,10 @@ test('ar: adding at the phone width', async ({ page, context, isMobile }) => {
   await expectNoHorizontalOverflow(page);
   await expectNoSeriousA11yViolations(page);
   await fillContact(page, 'ar');
-  await page.getByRole('button', { name: t.save_location }).click();
+  await page
+    .getByTestId('add-address-screen')
+    .getByRole('button', { name: t.save_location, exact: true })
+    .click();
   await expect(page).toHaveURL(/\/address$/);
   await expect(page.getByTestId('address-row').filter({ hasText: 'Burj Plaza' })).not.toHaveCount(0);
 });
@@ -193,7 +222,11 @@ test('pictures at three widths, both languages and both themes', async ({
         await expectNoHorizontalOverflow(page);
         const name = `${lang}_${dark ? 'dark' : 'light'}_${width}`;
         await takePicture(page, info, `form_${name}`, true);
-        await page.getByRole('button', { name: texts[lang].full_screen_map }).first().click();
+        await page
+          .getByTestId('add-address-screen')
+          .getByRole('button', { name: texts[lang].full_screen_map })
+          .first()
+          .click();
         await expect(page.getByTestId('picker-search-box')).toBeVisible();
         await expectNoHorizontalOverflow(page);
         await takePicture(page, info, `picker_${name}`);

@@ -34,7 +34,7 @@ test.describe("the back end's HTML", () => {
     // the top bar takes the click: back on a phone, the shop's name on a wide screen
     const bar =
       testInfo.project.name === 'phone'
-        ? page.getByRole('button', { name: 'Back' })
+        ? page.getByRole('banner').getByRole('button', { name: 'Back', exact: true })
         : page.getByRole('banner').getByRole('button', { name: 'Tarvelo Market' });
     await bar.click();
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();

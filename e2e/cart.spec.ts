@@ -111,7 +111,9 @@ test('the cart in Arabic on a phone', async ({ page }, info) => {
   await openCart(page, [storedLine(7, 1, '2L'), storedLine(12, 2)], 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('cart-screen').getByRole('heading', { name: ar.my_cart })).toBeVisible();
-  await expect(page.getByRole('button', { name: ar.proceed_to_checkout })).toBeVisible();
+  await expect(
+    page.getByTestId('cart-screen').getByRole('button', { name: ar.proceed_to_checkout, exact: true }),
+  ).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expectNoSeriousA11yViolations(page, 'the cart page in Arabic');
   await lines(page).first().getByTestId('cart-line-open').click();

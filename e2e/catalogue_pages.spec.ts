@@ -162,9 +162,11 @@ for (const lang of ['en', 'ar'] as const) {
           await expect(cards(page)).toHaveCount(25, { timeout: 1000 });
         }).toPass();
       } else {
-        await page.getByRole('button', { name: t.see_more }).click();
+        await page.getByRole('main').getByRole('button', { name: t.see_more, exact: true }).click();
         await expect(cards(page)).toHaveCount(25);
-        await expect(page.getByRole('button', { name: t.see_more })).toHaveCount(0);
+        await expect(
+          page.getByRole('main').getByRole('button', { name: t.see_more, exact: true }),
+        ).toHaveCount(0);
       }
 
       const filterButton = page.getByRole('main').getByRole('button', { name: t.filter, exact: true });

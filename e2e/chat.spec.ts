@@ -14,9 +14,11 @@ async function expectNoOverflow(page: Page) {
 
 async function attach(page: Page, lang: 'en' | 'ar', name: string) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: texts[lang].pick_image }).click();
+  await page.getByTestId('chat-screen').getByRole('button', { name: texts[lang].pick_image }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo });
-  await expect(page.getByRole('button', { name: `${texts[lang].remove} ${name}` })).toBeVisible();
+  await expect(
+    page.getByTestId('chat-screen').getByRole('button', { name: `${texts[lang].remove} ${name}` }),
+  ).toBeVisible();
 }
 
 const sendPath = '/api/v1/customer/message/send-admin-message';
@@ -48,22 +50,25 @@ for (const lang of ['en', 'ar'] as const) {
     await attach(page, lang, 'bread.png');
     await demo.fail(sendPath, 500);
     const failed = page.waitForResponse((r) => r.url().endsWith(sendPath));
-    await page.getByRole('button', { name: t.send, exact: true }).click();
+    await page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }).click();
     expect((await failed).status()).toBe(500);
     await expect(field).toHaveValue('Is the bakery open?');
-    await expect(page.getByRole('button', { name: `${t.remove} bread.png` })).toBeVisible();
-    await expect(page.getByRole('button', { name: t.send, exact: true })).toHaveAttribute(
-      'aria-busy',
-      'false',
-    );
+    await expect(
+      page.getByTestId('chat-screen').getByRole('button', { name: `${t.remove} bread.png` }),
+    ).toBeVisible();
+    await expect(
+      page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }),
+    ).toHaveAttribute('aria-busy', 'false');
 
     // sent: the field and the strip empty, the message and its picture show
     await demo.recover(sendPath);
     const sent = page.waitForResponse((r) => r.url().endsWith(sendPath));
-    await page.getByRole('button', { name: t.send, exact: true }).click();
+    await page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }).click();
     expect((await sent).status()).toBe(200);
     await expect(field).toHaveValue('');
-    await expect(page.getByRole('button', { name: `${t.remove} bread.png` })).toHaveCount(0);
+    await expect(
+      page.getByTestId('chat-screen').getByRole('button', { name: `${t.remove} bread.png` }),
+    ).toHaveCount(0);
     const mine = page.getByTestId('message-bubble').filter({ hasText: 'Is the bakery open?' });
     await expect(mine).toHaveAttribute('data-side', 'me');
     const picture = mine.locator('img[src*="/storage/conversation/"]');
@@ -81,7 +86,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // a picture alone is a message too
     await attach(page, lang, 'only.png');
-    await page.getByRole('button', { name: t.send, exact: true }).click();
+    await page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }).click();
     await expect(
       page.getByTestId('message-bubble').first().locator('img[src*="/storage/conversation/"]'),
     ).toBeVisible();
@@ -100,7 +105,7 @@ test("a text with a picture sent to the order's delivery man shows in his thread
   await page.getByRole('textbox', { name: t.type_here }).fill('The gate code is 4512.');
   await attach(page, 'en', 'gate.png');
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/message/send/customer'));
-  await page.getByRole('button', { name: t.send, exact: true }).click();
+  await page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }).click();
   expect((await sent).status()).toBe(200);
   const mine = page.getByTestId('message-bubble').filter({ hasText: 'The gate code is 4512.' });
   await expect(mine).toHaveAttribute('data-side', 'me');

@@ -29,7 +29,7 @@ async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
   await page.goto('/login?page=mainRoute');
   await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 }
 
@@ -56,7 +56,10 @@ for (const [lang, project] of [
     const t = texts[lang];
     await signInWithCart(page, lang);
     await page.goto('/main?page=cart');
-    await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+    await page
+      .getByTestId('cart-screen')
+      .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/checkout\?/);
 
     // the distance branch: the saved home is near Downtown, within free delivery
@@ -76,7 +79,10 @@ for (const [lang, project] of [
     await expect(summaryRow(page, t.delivery_fee)).toContainText('0.00');
     await area.click();
     await area.fill('marina');
-    await page.getByRole('option', { name: /Dubai Marina/ }).click();
+    await page
+      .getByRole('listbox')
+      .getByRole('option', { name: /Dubai Marina/ })
+      .click();
     await expect(summaryRow(page, t.delivery_fee)).toContainText('5.00');
     await expect(summaryRow(page, t.total_amount)).toContainText('25.80');
 
@@ -95,7 +101,10 @@ for (const [lang, project] of [
     await expect(summaryRow(page, t.total_amount)).toContainText('25.80');
 
     // cash on delivery with change for 100
-    await page.getByRole('button', { name: t.add_payment_method }).click();
+    await page
+      .getByTestId('checkout-screen')
+      .getByRole('button', { name: t.add_payment_method, exact: true })
+      .click();
     const payment = page.getByTestId('payment-chooser');
     await expect(payment).toContainText('25.80');
     await payment.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
@@ -138,7 +147,10 @@ test.describe('pictures', () => {
             .getByRole('button', { name: t.select, exact: true })
             .click();
           await expect(page.getByTestId('address-chooser')).toBeHidden();
-          await page.getByRole('button', { name: t.add_payment_method }).click();
+          await page
+            .getByTestId('checkout-screen')
+            .getByRole('button', { name: t.add_payment_method, exact: true })
+            .click();
           await page.getByTestId('payment-chooser').getByRole('button', { name: t.see_more_plus }).click();
           await expect(page.getByTestId('payment-chooser')).toBeVisible();
           await animationsDone(page);

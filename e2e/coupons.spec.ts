@@ -86,7 +86,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('WELCOME10');
 
     // cleared: the field empties and the total is whole again
-    await page.getByRole('button', { name: t.remove_coupon }).click();
+    await page.getByTestId('cart-screen').getByRole('button', { name: t.remove_coupon, exact: true }).click();
     await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('');
     await expect(card).toContainText('22.68');
 

@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './private_demo_back_end';
 import { bottomBar } from './page_parts';
+
+const languages = (page: Page) => page.getByTestId('choose-language-screen');
+const onboarding = (page: Page) => page.getByTestId('onboarding-screen');
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -13,30 +17,28 @@ test.describe('a first visit on a phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+    await expect(languages(page)).toBeVisible();
     expect(page.url()).toMatch(/\/select-language\?page=splash$/);
 
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await languages(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(onboarding(page)).toBeVisible();
     expect(path(page.url())).toBe('/onboarding');
-    await expect(page.getByRole('heading', { name: 'Choose your products' })).toBeVisible();
-    await expect(
-      page.getByTestId('onboarding-screen').getByText('Tarvelo Market', { exact: false }).first(),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+    await expect(onboarding(page).getByRole('heading', { name: 'Choose your products' })).toBeVisible();
+    await expect(onboarding(page).getByText('Tarvelo Market', { exact: false }).first()).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'Previous', exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('button', { name: 'Previous' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
-    await page.getByRole('button', { name: "Let's start" }).click();
+    await onboarding(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
+    await onboarding(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
+    await onboarding(page).getByRole('button', { name: "Let's start", exact: true }).click();
 
     await expect(page.getByTestId('welcome-screen')).toBeVisible();
     expect(path(page.url())).toBe('/welcome');
     await expect(page.getByTestId('welcome-line')).toHaveText(
       'Welcome to Tarvelo Market, please log in or sign up to continue.',
     );
-    await page.getByRole('button', { name: 'Continue as a Guest' }).click();
+    await page.getByTestId('welcome-screen').getByRole('button', { name: 'Continue as a Guest' }).click();
 
     const dashboard = page.getByTestId('dashboard-screen');
     await expect(dashboard).toHaveAttribute('data-page', 'home');
@@ -53,15 +55,15 @@ test.describe('a first visit on a phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Arabic' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await languages(page).getByRole('button', { name: 'Arabic', exact: true }).click();
+    await languages(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(onboarding(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'التالي', exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await expect(page.getByRole('button', { name: 'لنبدأ' })).toBeVisible();
+    await onboarding(page).getByRole('button', { name: 'التالي', exact: true }).click();
+    await onboarding(page).getByRole('button', { name: 'التالي', exact: true }).click();
+    await expect(onboarding(page).getByRole('button', { name: 'لنبدأ', exact: true })).toBeVisible();
     // in Arabic the next page lies to the left, so going on is a drag to the right
     const pages = page.getByTestId('onboarding-pages');
     const box = (await pages.boundingBox())!;
@@ -139,7 +141,7 @@ test.describe('the policy-page viewer', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     await expect(content.locator('script')).toHaveCount(0);
-    const link = page.getByRole('link', { name: 'our story' });
+    const link = page.getByTestId('html-content').getByRole('link', { name: 'our story' });
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   });

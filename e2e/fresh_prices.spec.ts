@@ -33,7 +33,10 @@ async function shownTotal(page: Page, t: Record<string, string>): Promise<number
 }
 
 async function chooseCashOnDelivery(page: Page, t: Record<string, string>) {
-  await page.getByRole('button', { name: t.add_payment_method }).click();
+  await page
+    .getByTestId('checkout-screen')
+    .getByRole('button', { name: t.add_payment_method, exact: true })
+    .click();
   const chooser = page.getByTestId('payment-chooser');
   await chooser.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
   await chooser.getByRole('button', { name: t.select, exact: true }).click();
@@ -42,7 +45,10 @@ async function chooseCashOnDelivery(page: Page, t: Record<string, string>) {
 
 /** Confirms, waits for the result page and gives the amount the back end charged. */
 async function confirmAndCharged(page: Page, t: Record<string, string>): Promise<number> {
-  await page.getByRole('button', { name: t.confirm_order }).click();
+  await page
+    .getByTestId('checkout-screen')
+    .getByRole('button', { name: t.confirm_order, exact: true })
+    .click();
   await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
   const id = Number(new URL(page.url()).searchParams.get('id'));
   return page.evaluate(async (orderId) => {
@@ -81,7 +87,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     expect(amountOf(await page.getByTestId('cart-line-notice').innerText())).toBe(3.78);
     await expectNoSeriousA11yViolations(page, `cart with a changed price (${lang}, dark)`);
 
-    await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+    await page
+      .getByTestId('cart-screen')
+      .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expect(page.getByTestId('checkout-screen').getByTestId('fresh-price-notice')).toBeVisible();
     await chooseCashOnDelivery(page, t);
@@ -89,7 +98,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     // raised once more while the checkout is open: the back end refuses the old amount, the
     // checkout tells why and shows the new price; the next press is charged what is shown
     await demo.product(1, { price: 5 });
-    await page.getByRole('button', { name: t.confirm_order }).click();
+    await page
+      .getByTestId('checkout-screen')
+      .getByRole('button', { name: t.confirm_order, exact: true })
+      .click();
     await expect(page.getByTestId('fresh-price-notice')).toContainText(/4\.50|٤٫٥٠/);
     const shown = await shownTotal(page, t);
     const charged = await confirmAndCharged(page, t);
@@ -106,8 +118,11 @@ test('a coupon order is charged the total shown', async ({ page }) => {
   const picker = page.getByTestId('coupon-selection');
   await picker.getByTestId('coupon-item').filter({ hasText: 'WELCOME10' }).click();
   await expect(picker).toBeHidden();
-  await expect(page.getByText(t.coupon_discount).first()).toBeVisible();
-  await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+  await expect(page.getByTestId('cart-screen').getByText(t.coupon_discount).first()).toBeVisible();
+  await page
+    .getByTestId('cart-screen')
+    .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+    .click();
   await expect(page).toHaveURL(/\/checkout\?/);
   await chooseCashOnDelivery(page, t);
   const shown = await shownTotal(page, t);

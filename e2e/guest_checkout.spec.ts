@@ -25,15 +25,27 @@ async function firstRunAsGuest(page: Page, lang: 'en' | 'ar') {
     languages.or(page.getByTestId('welcome-screen')).or(page.getByTestId('dashboard-screen')),
   ).toBeVisible();
   if (await languages.isVisible()) {
-    if (lang === 'ar') await page.getByRole('button', { name: 'Arabic' }).click();
+    if (lang === 'ar')
+      await page
+        .getByTestId('choose-language-screen')
+        .getByRole('button', { name: 'Arabic', exact: true })
+        .click();
     // the language screen speaks English until the choice is saved
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByRole('button', { name: t.next }).click();
-    await page.getByRole('button', { name: t.next }).click();
-    await page.getByRole('button', { name: t.lets_start }).click();
+    await page
+      .getByTestId('choose-language-screen')
+      .getByRole('button', { name: 'Save', exact: true })
+      .click();
+    await page.getByTestId('onboarding-screen').getByRole('button', { name: t.next, exact: true }).click();
+    await page.getByTestId('onboarding-screen').getByRole('button', { name: t.next, exact: true }).click();
+    await page
+      .getByTestId('onboarding-screen')
+      .getByRole('button', { name: t.lets_start, exact: true })
+      .click();
   }
   // the desktop start shows the shop at once, the phone's asks first
-  const guest = page.getByRole('button', { name: `${t.login_as_a} ${t.guest}` });
+  const guest = page
+    .getByTestId('welcome-screen')
+    .getByRole('button', { name: `${t.login_as_a} ${t.guest}`, exact: true });
   await expect(guest.or(page.getByTestId('dashboard-screen'))).toBeVisible();
   if (await guest.isVisible()) await guest.click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
@@ -60,13 +72,19 @@ for (const [lang, project] of [
     await expect.poll(async () => ((await stored(page, 'cart_list')) as unknown[] | null)?.length).toBe(1);
     await page.goto('/main?page=cart');
     await stepCartLineToMinimum(page, t);
-    await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+    await page
+      .getByTestId('cart-screen')
+      .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expectNoSeriousA11yViolations(page);
 
     // the guest's empty book: the form, then back at the checkout with the new address chosen
-    await page.getByRole('button', { name: t.add, exact: true }).click();
-    await page.getByRole('button', { name: t.add_new_address }).click();
+    await page.getByTestId('checkout-screen').getByRole('button', { name: t.add, exact: true }).click();
+    await page
+      .getByTestId('address-chooser')
+      .getByRole('button', { name: t.add_new_address, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/add-address\?/);
     // the map went to the device, beside the branch
     await expect(page.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
@@ -74,7 +92,10 @@ for (const [lang, project] of [
     );
     await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
     await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
-    await page.getByRole('button', { name: t.save_location }).click();
+    await page
+      .getByTestId('add-address-screen')
+      .getByRole('button', { name: t.save_location, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/checkout\?/);
     await expect(page.getByTestId('delivery-address-card')).toContainText('Guest Buyer');
 
@@ -85,7 +106,10 @@ for (const [lang, project] of [
     await page.goto('/order-search');
     await page.getByRole('textbox', { name: t.order_id }).fill(orderId);
     await page.getByRole('textbox', { name: t.enter_phone_number }).fill('501112233');
-    await page.getByRole('button', { name: t.search_order }).click();
+    await page
+      .getByTestId('order-search-screen')
+      .getByRole('button', { name: t.search_order, exact: true })
+      .click();
     if (project === 'desktop') await expect(page.getByTestId('track-order-web')).toBeVisible();
     else await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}$`));
     await expectNoSeriousA11yViolations(page);

@@ -92,7 +92,7 @@ for (const language of languages) {
         for (let i = 0; i < 30 && (await latestCards(page).count()) < 19; i++)
           await page.mouse.wheel(0, 1500);
       } else {
-        await page.getByRole('button', { name: t.see_more }).click();
+        await page.getByRole('main').getByRole('button', { name: t.see_more, exact: true }).click();
       }
       await expect(latestCards(page)).toHaveCount(19);
     });
@@ -100,11 +100,11 @@ for (const language of languages) {
     test('a price sort sets the dot of the sort button', async ({ page }) => {
       await openHome(page, language);
       await scrollToLatest(page, t);
-      const sortButton = page.getByRole('button', { name: t.filter, exact: true });
+      const sortButton = page.getByRole('main').getByRole('button', { name: t.filter, exact: true });
       await expect(sortButton.locator('[data-filter-dot]')).toHaveCount(0);
       const sorted = page.waitForRequest(/\/api\/v1\/products\/latest\?.*sort_by=price_high_to_low/);
       await sortButton.click();
-      await page.getByRole('menuitem', { name: t.high_to_low }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: t.high_to_low }).click();
       await sorted;
       await expect(sortButton.locator('[data-filter-dot]')).toHaveCount(1);
       await expect(latestCards(page)).toHaveCount(15);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
-import { bottomBar } from './page_parts';
+import { bottomBar, question } from './page_parts';
 
 // A customer's whole visit: into the shop, a product into the cart, checkout for delivery with
 // cash on delivery, the result, and the order waiting in the order list.
@@ -22,7 +22,7 @@ test('open the shop, add a product, check out with cash on delivery, find the or
   await page.goto('/login?page=mainRoute');
   await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 
   await addFirstPlainProduct(page, t);
@@ -35,7 +35,10 @@ test('open the shop, add a product, check out with cash on delivery, find the or
       .click();
   }
   await stepCartLineToMinimum(page, t);
-  await page.getByRole('button', { name: t.proceed_to_checkout }).click();
+  await page
+    .getByTestId('cart-screen')
+    .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+    .click();
   await expect(page).toHaveURL(/\/checkout\?/);
   await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');
 
@@ -53,13 +56,15 @@ test('open the shop, add a product, check out with cash on delivery, find the or
   // with no cancel button, though the page was handed the list's pending record
   await row.getByRole('button', { name: `${t.order_id} ${orderId}` }).click();
   await expect(page).toHaveURL(/\/order-details\?/);
-  await page.getByRole('button', { name: t.cancel_order }).click();
-  await page.getByRole('button', { name: t.yes, exact: true }).click();
+  await page.getByTestId('order-buttons').getByRole('button', { name: t.cancel_order, exact: true }).click();
+  await question(page).getByRole('button', { name: t.yes, exact: true }).click();
   const details = page.getByTestId('order-info');
   for (const reloaded of [false, true]) {
     if (reloaded) await page.reload();
     await expect(details.getByText(t.canceled, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+    await expect(
+      page.getByTestId('order-buttons').getByRole('button', { name: t.cancel_order, exact: true }),
+    ).toHaveCount(0);
   }
   await expectNoSeriousA11yViolations(page);
 });

@@ -107,7 +107,11 @@ for (const { theme, dark } of themes) {
       await context.setGeolocation({ latitude: 25.1972, longitude: 55.2744 });
       await returningVisitor(page, { lang: 'ar', dark });
       await page.goto('/add-address?page=address&action=add');
-      await page.getByRole('button', { name: texts.ar.full_screen_map }).first().click();
+      await page
+        .getByTestId('add-address-screen')
+        .getByRole('button', { name: texts.ar.full_screen_map })
+        .first()
+        .click();
       await page.getByTestId('picker-search-box').click();
       const dialog = page.getByTestId('location-search-dialog');
       await expect(dialog.getByRole('combobox')).toBeFocused();
@@ -139,7 +143,10 @@ for (const { theme, dark } of themes) {
       expect(overlaps(await box(bar), await box(add)), 'the bar covers the button').toBe(false);
       await expectNoSeriousA11yViolations(page, `product with its message, ${theme}`);
       // moving on to the cart, the message stays behind
-      await page.getByRole('button', { name: new RegExp(`^${texts.en.cart} \\d+$`) }).click();
+      await page
+        .getByTestId('details-app-bar')
+        .getByRole('button', { name: new RegExp(`^${texts.en.cart} \\d+$`) })
+        .click();
       await expect(page).toHaveURL(/\/main\?page=cart/);
       await expect(bar).toHaveCount(0);
     });

@@ -54,10 +54,9 @@ test.describe('maintenance', () => {
     await demo.maintenance({ status: true, customer_app: true });
     await page.goto('/');
     await expect(page.getByTestId('maintenance-screen')).toBeVisible();
-    await expect(page.getByRole('link', { name: '+971501234567' })).toHaveAttribute(
-      'href',
-      'tel:+971501234567',
-    );
+    await expect(
+      page.getByTestId('maintenance-screen').getByRole('link', { name: '+971501234567' }),
+    ).toHaveAttribute('href', 'tel:+971501234567');
 
     await demo.maintenance({ status: false });
     // the first return reads the stored copy (still in maintenance) and fetches the fresh one

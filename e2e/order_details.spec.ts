@@ -26,7 +26,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);
 
-    await page.getByRole('button', { name: t.cancel_order }).click();
+    await page
+      .getByTestId('order-buttons')
+      .getByRole('button', { name: t.cancel_order, exact: true })
+      .click();
     await expect(question(page).getByText(t.are_you_sure_to_cancel)).toBeVisible();
     // the check waits for the dialog's fade-in
     await expectNoSeriousA11yViolations(page);
@@ -37,12 +40,16 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(message).toBeVisible();
     await expect(message).toHaveCSS('direction', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('order-buttons').getByText(t.order_cancelled)).toBeVisible();
-    await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+    await expect(
+      page.getByTestId('order-buttons').getByRole('button', { name: t.cancel_order, exact: true }),
+    ).toHaveCount(0);
 
     // reloaded: the server's "canceled" in the page's language, and still no cancel button
     await page.reload();
     await expect(page.getByTestId('order-info').getByText(t.canceled, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: t.cancel_order })).toHaveCount(0);
+    await expect(
+      page.getByTestId('order-buttons').getByRole('button', { name: t.cancel_order, exact: true }),
+    ).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
   });
 }
@@ -85,17 +92,27 @@ test('a guest finds an order by id and phone; the phone never shows in an addres
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('textbox', { name: t.order_id }).fill('100013');
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001 ');
-  await page.getByRole('button', { name: t.search_order }).click();
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('button', { name: t.search_order, exact: true })
+    .click();
   if (isDesktop(page)) {
     await expect(page.getByTestId('track-order-web')).toBeVisible();
     await expect(page.locator('[data-step]')).toHaveCount(5);
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: t.view_details }).click();
+    await page
+      .getByTestId('track-order-web')
+      .getByRole('button', { name: t.view_details, exact: true })
+      .click();
     await expect(page).toHaveURL(/\/order-details\?id=100013&trackOrderPage=1$/);
     await expect(page.getByTestId('order-line')).toHaveCount(2);
     // a guest may cancel but has no chat or review
-    await expect(page.getByRole('button', { name: t.cancel_order })).toBeVisible();
-    await expect(page.getByRole('button', { name: t.review })).toHaveCount(0);
+    await expect(
+      page.getByTestId('order-buttons').getByRole('button', { name: t.cancel_order, exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByTestId('order-buttons').getByRole('button', { name: t.review, exact: true }),
+    ).toHaveCount(0);
   } else {
     await expect(page).toHaveURL(/\/track-order\?id=100013$/);
     await expect(page.locator('[data-step="placed"]')).toHaveAttribute('data-current', 'true');
@@ -116,13 +133,19 @@ test('the guest search says which field is missing and how many tries are left',
   const t = texts.en;
   await page.getByRole('textbox', { name: t.order_id }).fill('  ');
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
-  await page.getByRole('button', { name: t.search_order }).click();
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('button', { name: t.search_order, exact: true })
+    .click();
   await expect(shortMessage(page).getByText(t.enter_order_id)).toBeVisible();
   await page.getByRole('textbox', { name: t.order_id }).fill('100013');
   for (let i = 0; i < 10; i++) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
     await page.getByRole('textbox', { name: t.enter_phone_number }).fill(`50000000${i === 1 ? 2 : 9}${i}`);
-    await page.getByRole('button', { name: t.search_order }).click();
+    await page
+      .getByTestId('order-search-screen')
+      .getByRole('button', { name: t.search_order, exact: true })
+      .click();
     expect((await answer).status()).toBe(404);
     // the answer is drawn (the button is back in place of the loader) before the next try
     await expect(
@@ -131,7 +154,10 @@ test('the guest search says which field is missing and how many tries are left',
   }
   await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
   const locked = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
-  await page.getByRole('button', { name: t.search_order }).click();
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('button', { name: t.search_order, exact: true })
+    .click();
   expect((await locked).status()).toBe(429);
   await expect(
     shortMessage(page).getByText('Too many attempts. Please try again in a minute.'),
@@ -145,7 +171,7 @@ for (const lang of ['en', 'ar'] as const) {
     const t = texts[lang];
     await signIn(page, lang);
     await page.goto('/order-details?id=100005&trackOrderPage=0');
-    await page.getByRole('button', { name: t.review, exact: true }).click();
+    await page.getByTestId('order-buttons').getByRole('button', { name: t.review, exact: true }).click();
     await expect(page).toHaveURL(/\/rate-review\?orderId=100005$/);
     const first = page.getByTestId('review-line').first();
     await expect(first).toBeVisible();
@@ -177,7 +203,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('delivery-man')).toBeVisible();
     await page.getByRole('radio', { name: '5' }).click();
     await page.getByRole('textbox', { name: t.write_your_review_here }).fill('Quick and kind');
-    await page.getByRole('button', { name: t.submit }).click();
+    await page.getByTestId('rate-review-screen').getByRole('button', { name: t.submit, exact: true }).click();
     await expect(shortMessage(page).getByText(t.review_submit_successfully).first()).toBeVisible();
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);

@@ -92,7 +92,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoHorizontalOverflow(page);
     await expectNoSeriousA11yViolations(page);
     const entries = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: t.track_order }).click();
+    await page
+      .getByTestId('order-successful-screen')
+      .getByRole('button', { name: t.track_order, exact: true })
+      .click();
     await expect(page).toHaveURL(new RegExp(`/track-order\\?id=${orderId}$`));
     const [length, depth] = await page.evaluate(() => [
       history.length,

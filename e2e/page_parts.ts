@@ -22,3 +22,8 @@ export function shortMessage(page: Page): Locator {
 export function question(page: Page): Locator {
   return page.getByTestId('alert-shape');
 }
+
+/** The desktop top bar. */
+export function topBar(page: Page): Locator {
+  return page.getByTestId('web-app-bar');
+}

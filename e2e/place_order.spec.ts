@@ -46,7 +46,10 @@ async function customerWithCart(
 
 async function choosePayment(page: Page, name: RegExp, lang: 'en' | 'ar' = 'en') {
   const t = texts[lang];
-  await page.getByRole('button', { name: t.add_payment_method }).click();
+  await page
+    .getByTestId('checkout-screen')
+    .getByRole('button', { name: t.add_payment_method, exact: true })
+    .click();
   const chooser = page.getByTestId('payment-chooser');
   await chooser.getByRole('radio', { name }).click();
   await chooser.getByRole('button', { name: t.select, exact: true }).click();
@@ -60,7 +63,10 @@ async function openCheckout(page: Page, lang: 'en' | 'ar' = 'en') {
 }
 
 const confirm = (page: Page, lang: 'en' | 'ar' = 'en') =>
-  page.getByRole('button', { name: texts[lang].confirm_order }).click();
+  page
+    .getByTestId('checkout-screen')
+    .getByRole('button', { name: texts[lang].confirm_order, exact: true })
+    .click();
 
 async function storedCartSize(page: Page): Promise<number> {
   return page.evaluate(
@@ -130,7 +136,7 @@ test.describe('the payment page', () => {
       await customerWithCart(page, request, lang);
       const before = (await ordersOf(request)).length;
       await toPaymentPage(page, lang);
-      await page.getByRole('button', { name: 'Pay' }).click();
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await expect(page).toHaveURL(/\/order-completed\?id=\d+&status=success/);
       await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
       const orders = await ordersOf(request);
@@ -160,12 +166,12 @@ test.describe('the payment page', () => {
     const before = (await ordersOf(request)).length;
     await toPaymentPage(page);
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: 'Fail' }).click();
+    await page.getByRole('button', { name: 'Fail', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.payment_failed);
     expect(await storedCartSize(page)).toBe(1);
 
     await toPaymentPage(page);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.payment_cancelled);
     expect(await storedCartSize(page)).toBe(1);
     expect((await ordersOf(request)).length).toBe(before);
@@ -181,12 +187,12 @@ test.describe('the payment page', () => {
     await expect(page).toHaveURL(/\/payment$/);
     await expect(question(page).getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: texts.en.proceed }).click();
+    await question(page).getByRole('button', { name: texts.en.proceed, exact: true }).click();
     await expect(page).toHaveURL(/\/payment-mobile\/demo_/);
 
     await page.goBack();
     await expect(question(page).getByText(texts.en.do_you_want_to_cancel_payment)).toBeVisible();
-    await page.getByRole('button', { name: texts.en.cancel, exact: true }).click();
+    await question(page).getByRole('button', { name: texts.en.cancel, exact: true }).click();
     await expect(page).toHaveURL(/\/checkout\?/);
   });
 
@@ -196,7 +202,7 @@ test.describe('the payment page', () => {
   }) => {
     await customerWithCart(page, request);
     await toPaymentPage(page);
-    await page.getByRole('button', { name: 'Fail' }).click();
+    await page.getByRole('button', { name: 'Fail', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toBeVisible();
     const before = (await ordersOf(request)).length;
     const forged = Buffer.from('payment_method=card_pay&&transaction_reference=demo_forged').toString(
@@ -228,7 +234,9 @@ test.describe('the payment page', () => {
     await confirm(page);
     expect((await refused).status()).toBe(500);
     // the press has been answered and handled: the button is back, ready for another press
-    await expect(page.getByRole('button', { name: texts.en.confirm_order })).toBeEnabled();
+    await expect(
+      page.getByTestId('checkout-screen').getByRole('button', { name: texts.en.confirm_order, exact: true }),
+    ).toBeEnabled();
     await expect(page).toHaveURL(/\/checkout\?/);
     expect(await storedCartSize(page)).toBe(1);
   });
@@ -255,8 +263,8 @@ test.describe('pictures', () => {
           await animationsDone(page);
           await expectNoOverflow(page);
           await takePicture(page, info, `payment-${name(width)}`);
-          await page.getByRole('button', { name: texts[lang].proceed }).click();
-          await page.getByRole('button', { name: 'Pay' }).click();
+          await question(page).getByRole('button', { name: texts[lang].proceed, exact: true }).click();
+          await page.getByRole('button', { name: 'Pay', exact: true }).click();
           await expect(page.getByTestId('order-outcome')).toBeVisible();
           await animationsDone(page);
           await expectNoOverflow(page);

@@ -103,9 +103,9 @@ test('the description runs nothing it carries, and the reviews page on and open 
     'target',
     '_blank',
   );
-  await page.getByRole('button', { name: en.see_more, exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: en.see_more, exact: true }).click();
   await expect(description).toContainText('away from sunlight.');
-  await expect(page.getByRole('button', { name: en.see_less })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: en.see_less, exact: true })).toBeVisible();
 
   await page
     .getByRole('tablist', { name: en.product_details })
@@ -115,11 +115,13 @@ test('the description runs nothing it carries, and the reviews page on and open 
   await expect(cards).toHaveCount(10);
   await expect(page.getByTestId('review-count')).toHaveText(`10 ${en.reviews}`);
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: en.see_more_reviews }).click();
+  await page.getByRole('main').getByRole('button', { name: en.see_more_reviews, exact: true }).click();
   await expect(cards).toHaveCount(20);
-  await page.getByRole('button', { name: en.see_more_reviews }).click();
+  await page.getByRole('main').getByRole('button', { name: en.see_more_reviews, exact: true }).click();
   await expect(cards).toHaveCount(25);
-  await expect(page.getByRole('button', { name: en.see_more_reviews })).toHaveCount(0);
+  await expect(
+    page.getByRole('main').getByRole('button', { name: en.see_more_reviews, exact: true }),
+  ).toHaveCount(0);
   expect(dialogs).toEqual([]);
 
   const photo = cards.locator('button[aria-label$=" 2"]').first();
@@ -146,12 +148,12 @@ test("the gallery page steps through a product's images", async ({ page }) => {
     `/product-images?images=${encodeURIComponent(JSON.stringify(['apple.svg', 'cheese.svg']))}`,
   );
   await expect(page.getByRole('group', { name: '1 / 2' })).toHaveAttribute('aria-current', 'true');
-  await expect(page.getByRole('button', { name: en.previous })).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('button', { name: en.previous, exact: true })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: en.next }).click();
+  await page.getByRole('main').getByRole('button', { name: en.next, exact: true }).click();
   await expect(page.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.9 });
-  await expect(page.getByRole('button', { name: en.next })).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('button', { name: en.next, exact: true })).toHaveCount(0);
 });
 
 test('an id that is no positive number shows the not-found page without asking the back end', async ({

@@ -18,11 +18,11 @@ for (const lang of ['en', 'ar'] as const) {
 
     await firstName.fill('Amalia');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: t.change_profile_photo }).click();
+    await page.getByRole('main').getByRole('button', { name: t.change_profile_photo, exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
     await expect(page.getByTestId('profile-page-photo').locator('img[src^="blob:"]')).toBeVisible();
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/update-profile'));
-    await page.getByRole('button', { name: t.update_profile }).click();
+    await page.getByRole('main').getByRole('button', { name: t.update_profile, exact: true }).click();
     expect((await sent).status()).toBe(200);
     await expect(shortMessage(page).getByText(t.updated_successfully)).toBeVisible();
     await expect(page.getByTestId('profile-name')).toHaveText('Amalia Haddad');
@@ -56,7 +56,7 @@ test('an unverified phone is verified through the code page and comes back with 
   await page.locator('input[autocomplete="current-password"]').press('Enter');
   await expect(page).toHaveURL(/\/verify\?/);
   await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
-  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 
   await demo.patchConfig({ customer_verification: { status: 1, phone: 1, email: 1, firebase: 0 } });
@@ -64,14 +64,19 @@ test('an unverified phone is verified through the code page and comes back with 
   const phone = page.getByRole('textbox', { name: t.mobile_number });
   await expect(phone).toHaveValue('509876543');
   await expect(phone).toBeEditable();
-  await page.getByRole('button', { name: t.phone_number_not_verified }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: t.phone_number_not_verified, exact: true })
+    .click();
   await expect(page).toHaveURL(/\/verify\?/);
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
-  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
 
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByRole('button', { name: t.cant_update_phone_number })).toBeVisible();
+  await expect(
+    page.getByRole('main').getByRole('button', { name: t.cant_update_phone_number, exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: t.mobile_number })).toBeDisabled();
   await expectNoSeriousA11yViolations(page);
 });

@@ -91,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
           await expect(cards(page)).toHaveCount(run.found, { timeout: 1000 });
         }).toPass();
       } else {
-        await page.getByRole('button', { name: t.see_more }).click();
+        await page.getByRole('main').getByRole('button', { name: t.see_more, exact: true }).click();
         await expect(cards(page)).toHaveCount(run.found);
       }
 

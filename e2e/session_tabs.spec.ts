@@ -14,7 +14,7 @@ test('deleting the account ends on the login page with no confirmation left', as
   test.skip(info.project.name !== 'phone', "the phone menu's entry");
   await returningVisitor(page);
   await page.goto('/main?page=menu');
-  await page.getByRole('button', { name: t.delete_account }).click();
+  await page.getByTestId('menu-screen').getByRole('button', { name: t.delete_account, exact: true }).click();
   const question = page.getByRole('dialog');
   await expect(question.getByText(t.are_you_sure_to_delete_account)).toBeVisible();
   const deletions: number[] = [];
@@ -37,7 +37,7 @@ test('a second tab shows the guest view once the first signs out', async ({ page
   await expect(second.getByRole('textbox', { name: t.first_name })).toHaveValue('Amal');
 
   await page.goto('/main?page=menu');
-  await page.getByRole('button', { name: t.logout }).click();
+  await page.getByTestId('menu-screen').getByRole('button', { name: t.logout, exact: true }).click();
   await question(page).getByRole('button', { name: t.yes, exact: true }).click();
   await expect(page).toHaveURL(/\/main\?page=home$/);
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { question } from './page_parts';
+import { question, topBar } from './page_parts';
 
 // Password sign-in against the demo back end's customers (server/fixtures/customers.json).
 const en = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
@@ -17,7 +17,8 @@ async function openLogin(page: Page) {
 
 const identifierField = (page: Page) => page.getByRole('textbox', { name: en.email_phone });
 const passwordField = (page: Page) => page.locator('input[autocomplete="current-password"]');
-const signInButton = (page: Page) => page.getByRole('button', { name: en.login, exact: true }).last();
+const signInButton = (page: Page) =>
+  page.getByRole('main').getByRole('button', { name: en.login, exact: true });
 
 async function expectNoSeriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -69,7 +70,7 @@ test("digits bring the picker on the shop's +971; a searched +966 is what the ba
 }) => {
   await openLogin(page);
   await identifierField(page).fill(phone.national);
-  const picker = page.getByRole('button', { name: new RegExp(en.select_country_code) });
+  const picker = page.getByRole('main').getByRole('button', { name: new RegExp(en.select_country_code) });
   await expect(picker).toContainText('+971');
   await picker.click();
   const dialog = page.getByRole('dialog', { name: en.select_country_code });
@@ -99,11 +100,11 @@ test('signing out from the desktop profile menu', async ({ page }, testInfo) => 
   // the home page is not built yet; the policy pages carry the desktop top bar
   await page.goto('/about-us');
   await page.getByLabel(en.profile, { exact: true }).hover();
-  await page.getByRole('menuitem', { name: en.log_out }).click();
+  await page.getByRole('menu', { name: en.profile }).getByRole('menuitem', { name: en.log_out }).click();
   await question(page).getByRole('button', { name: en.yes, exact: true }).click();
   await expect.poll(() => stored(page, 'token')).toBeNull();
   await page.goto('/about-us');
-  await expect(page.getByRole('button', { name: en.login, exact: true })).toBeVisible();
+  await expect(topBar(page).getByRole('button', { name: en.login, exact: true })).toBeVisible();
 });
 
 test('in Arabic the dial code reads left to right', async ({ page }) => {

@@ -34,7 +34,7 @@ async function expectNoOverflow(page: Page) {
 async function enterCode(page: Page, t: Record<string, string>) {
   await expect(page).toHaveURL(/\/verify\?/);
   await page.getByRole('textbox', { name: t.verification_code }).fill(code);
-  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await main(page).getByRole('button', { name: t.verify, exact: true }).click();
 }
 
 /** The page's own region: the desktop footer has an e-mail field of its own. */
@@ -54,7 +54,7 @@ test('a sign-up goes through the code page to home, and the new password signs i
   page,
 }, info) => {
   await page.goto('/create-account?page=mainRoute');
-  const signUp = page.getByRole('button', { name: en.signup, exact: true });
+  const signUp = main(page).getByRole('button', { name: en.signup, exact: true });
   await expect(signUp).toBeDisabled();
   await expect(page.getByTestId('picker-dial-code')).toHaveText('+971');
   await fillSignUp(page, en, '505551234', `sara.${info.project.name}@tarvelo.test`);
@@ -76,7 +76,7 @@ test('with customer verification off a sign-up signs in at once and goes to its 
   await page.goto('/create-account?page=profile');
   await fillSignUp(page, en, '505551234', 'sara@tarvelo.test');
   await page.getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) }).check();
-  await page.getByRole('button', { name: en.signup, exact: true }).click();
+  await main(page).getByRole('button', { name: en.signup, exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
@@ -84,7 +84,7 @@ test("a used e-mail shows the back end's message under the form and keeps the pa
   await page.goto('/create-account?page=mainRoute');
   await fillSignUp(page, en, '505551234', 'amal@tarvelo.test');
   await page.getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) }).check();
-  await page.getByRole('button', { name: en.signup, exact: true }).click();
+  await main(page).getByRole('button', { name: en.signup, exact: true }).click();
   await expect(page.getByTestId('sign-up-error')).toHaveText('The email has already been taken.');
   await expect(page).toHaveURL(/\/create-account/);
   await expectNoSeriousA11yViolations(page);
@@ -107,18 +107,20 @@ test('Arabic sign-up keeps the dial code left to right', async ({ page }) => {
   await page.getByRole('checkbox', { name: new RegExp(t.i_agree_with_the) }).check();
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
-  await page.getByRole('button', { name: t.signup, exact: true }).click();
+  await main(page).getByRole('button', { name: t.signup, exact: true }).click();
   await enterCode(page, t);
   await expect(page).toHaveURL(/\/$/);
 });
 
 test('a forgotten password by e-mail: the code, a new password, and signing in with it', async ({ page }) => {
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('button', { name: `${en.forgot_password} ?` }).click();
+  await main(page)
+    .getByRole('button', { name: `${en.forgot_password} ?` })
+    .click();
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expectNoSeriousA11yViolations(page);
   await main(page).getByRole('textbox', { name: en.email }).fill('amal@tarvelo.test');
-  await page.getByRole('button', { name: en.get_otp }).click();
+  await main(page).getByRole('button', { name: en.get_otp, exact: true }).click();
   await enterCode(page, en);
   await expect(page).toHaveURL(/\/create-new-password\?/);
   // the reset code travels in the navigation state, never in the address
@@ -127,7 +129,7 @@ test('a forgotten password by e-mail: the code, a new password, and signing in w
   await passwords.nth(0).fill('amal-pass-9');
   await passwords.nth(1).fill('amal-pass-9');
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: en.save, exact: true }).click();
+  await main(page).getByRole('button', { name: en.save, exact: true }).click();
   await expect(page).toHaveURL(/\/login\?page=mainRoute/);
   await page.getByRole('textbox', { name: en.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-9');
@@ -137,11 +139,11 @@ test('a forgotten password by e-mail: the code, a new password, and signing in w
 
 test('a new phone signs in by code through the account completion to home', async ({ page }) => {
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('button', { name: en.otp, exact: true }).click();
+  await main(page).getByRole('button', { name: en.otp, exact: true }).click();
   await expect(page).toHaveURL(/\/send-otp-verification\?page=mainRoute/);
   await page.getByRole('textbox', { name: en.mobile_number }).fill('505551234');
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: en.get_otp }).click();
+  await main(page).getByRole('button', { name: en.get_otp, exact: true }).click();
   await enterCode(page, en);
   await expect(page).toHaveURL(/\/otp-registration\?/);
   await expect(
@@ -151,7 +153,7 @@ test('a new phone signs in by code through the account completion to home', asyn
   await main(page).getByRole('textbox', { name: en.email }).fill('sara@tarvelo.test');
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
-  await page.getByRole('button', { name: en.done, exact: true }).click();
+  await main(page).getByRole('button', { name: en.done, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => localStorage.getItem('tarvelo.token'))).not.toBeNull();
 });
@@ -163,7 +165,7 @@ test('"/login" shows the code page with password sign-in off, and the social-onl
   await demo.patchConfig({ customer_login: { login_option: { manual_login: 0, otp_login: 1 } } });
   await page.goto('/login?page=mainRoute');
   await expect(page.getByRole('textbox', { name: en.mobile_number })).toBeVisible();
-  await expect(page.getByRole('button', { name: en.get_otp })).toBeVisible();
+  await expect(main(page).getByRole('button', { name: en.get_otp, exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   await demo.patchConfig({ customer_login: { login_option: { manual_login: 0, otp_login: 0 } } });

@@ -16,7 +16,7 @@ test.describe('start-up', () => {
     expect(new URL(page.url()).pathname).toBe('/update');
 
     const store = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Update now' }).click();
+    await page.getByTestId('update-screen').getByRole('button', { name: 'Update now', exact: true }).click();
     const opened = await store;
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://apps.example.com/store/tarvelo-market');
@@ -160,7 +160,7 @@ test.describe('start-up', () => {
   test('"Try again" on the splash asks at once', async ({ page, demo }) => {
     await demo.fail('*', 503);
     await page.goto('/');
-    const again = page.getByRole('button', { name: 'Try again' });
+    const again = page.getByTestId('splash-screen').getByRole('button', { name: 'Try again', exact: true });
     await expect(again).toBeVisible();
     // after the first try of its own, 2 s in, the next is 4 s away: a request sooner is the button's
     const isConfig = (r: { url(): string }) => new URL(r.url()).pathname === '/api/v1/config';

@@ -33,7 +33,7 @@ const codeField = (page: Page, t: Record<string, string>) =>
 
 async function enterCode(page: Page, t: Record<string, string>, code: string) {
   await codeField(page, t).fill(code);
-  await page.getByRole('button', { name: t.verify, exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
 }
 
 test.beforeEach(async ({ demo }) => {
@@ -53,10 +53,10 @@ test('a wrong code shows its message, a resend waits for the countdown, the righ
   await expect(shortMessage(page).getByText('The code is wrong or has expired.').first()).toBeVisible();
   await expect(page).toHaveURL(/\/verify\?/);
 
-  const waiting = page.getByRole('button', { name: new RegExp(`^${en.resend} \\(`) });
+  const waiting = page.getByRole('main').getByRole('button', { name: new RegExp(`^${en.resend} \\(`) });
   await expect(waiting).toBeDisabled();
   await page.clock.fastForward((resendTime + 1) * 1000);
-  const resend = page.getByRole('button', { name: en.resend_it });
+  const resend = page.getByRole('main').getByRole('button', { name: en.resend_it, exact: true });
   await expect(resend).toBeEnabled();
   await resend.click();
   // a fresh code page in place of the old one, its countdown started again

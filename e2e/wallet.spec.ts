@@ -46,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
     await expectRows(page, 20);
 
-    await page.getByRole('button', { name: t.filter, exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: t.filter, exact: true }).click();
     const panel = page.getByTestId('wallet-filter-panel');
     await panel.getByRole('button', { name: t.credit, exact: true }).click();
     await panel.getByTestId('wallet-date-range').click();
@@ -63,7 +63,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('filter-count')).toHaveText('2');
     await expect(page.getByTestId('wallet-history').getByText('Debit', { exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: t.filter, exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: t.filter, exact: true }).click();
     await panel.getByRole('button', { name: t.clear_filter }).click();
     await expectRows(page, 10);
     await expect(page.getByTestId('filter-count')).toHaveClass(/MuiBadge-invisible/);
@@ -81,10 +81,10 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   await page.goto('/wallet?back_button_exist=true');
   await expectRows(page, 10);
   await expect(page.getByTestId('wallet-screen').getByText(t.how_to_use)).toBeVisible();
-  await page.getByRole('button', { name: t.see_more }).click();
+  await page.getByRole('main').getByRole('button', { name: t.see_more, exact: true }).click();
   await expectRows(page, 20);
 
-  await page.getByRole('button', { name: t.filter }).click();
+  await page.getByRole('main').getByRole('button', { name: t.filter, exact: true }).click();
   const panel = page.getByRole('dialog', { name: t.filter_data });
   await expect(panel).toBeVisible();
   const box = await panel.boundingBox();
@@ -99,7 +99,7 @@ test('desktop: "see_more", the panel beside the column with a date range, and cl
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('filter-count')).toHaveText('2');
 
-  await page.getByRole('button', { name: t.filter }).click();
+  await page.getByRole('main').getByRole('button', { name: t.filter, exact: true }).click();
   await page
     .getByRole('dialog', { name: t.filter_data })
     .getByRole('button', { name: t.clear_filter })

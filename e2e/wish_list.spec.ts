@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture } from './pictures';
 import { expect, test } from './private_demo_back_end';
-import { bottomBar } from './page_parts';
+import { bottomBar, topBar } from './page_parts';
 
 // The favourites tab on the demo back end: a guest is asked to sign in; a signed-in customer sees
 // the wished products, the tab's badge counts them, and a removal asks first, is sent, and comes
@@ -39,7 +39,7 @@ async function signInFromTab(page: Page) {
   await expect(page).toHaveURL(/\/login\?page=wishListScreen/);
   await page.getByRole('textbox', { name: 'Email / Phone' }).fill(customer.email_or_phone);
   await page.locator('input[autocomplete="current-password"]').fill(customer.password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page).toHaveURL(/\/main\?page=favourite/);
 }
 
@@ -52,7 +52,9 @@ async function expectNoSeriousViolations(page: Page, where: string) {
 /** The favourites count: the bottom bar's badge below desktop, the top bar's on desktop. */
 function badge(page: Page, isDesktop: boolean): Locator {
   return isDesktop
-    ? page.getByRole('button', { name: /^Favourite/ }).getByTestId('count-badge')
+    ? topBar(page)
+        .getByRole('button', { name: /^Favourite/ })
+        .getByTestId('count-badge')
     : bottomBar(page)
         .getByRole('tab', { name: /^Favourite/ })
         .getByTestId('bar-badge');
