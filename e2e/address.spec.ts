@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, startIn, texts } from './address_pages_kit';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { question, shortMessage } from './page_parts';
 
 // The address book against the demo back end: deletes change the back end's state, so it runs on
@@ -86,12 +86,12 @@ test('on desktop five addresses stand in three lines of two, and six lines of te
 // Pictures for a look at overlap and overflow, when ADDRESS_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.ADDRESS_SHOTS, 'ADDRESS_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await signIn(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 844 });
           await expect(rows(page)).toHaveCount(3);
           await animationsDone(page);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './address_pages_kit';
 import { shortMessage } from './page_parts';
@@ -206,7 +206,7 @@ test('pictures at three widths, both languages and both themes', async ({
   test.setTimeout(120_000);
   await allowLocation(context, nearBranch);
   await signIn(page, 'en');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       await page.evaluate(
         ({ lang, dark }) => {
@@ -215,7 +215,7 @@ test('pictures at three widths, both languages and both themes', async ({
         },
         { lang, dark },
       );
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         await page.goto('/add-address?page=address&action=add');
         await expect(addressLine(page, lang)).toHaveValue('Burj Plaza, Downtown, Dubai');

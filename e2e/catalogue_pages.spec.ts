@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations as expectAccessible } from './axe';
 import { categoryName } from './catalogue_texts';
 import { expect, test, type DemoControls } from './private_demo_back_end';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 
 // The category pages and the flash sale against the demo back end: six categories with products
 // and one without (server/fixtures/categories.json), Fruits with four sub-categories, the last
@@ -190,13 +190,13 @@ for (const lang of ['en', 'ar'] as const) {
 // Pictures for a look at overlap and overflow, when CATALOGUE_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.CATALOGUE_SHOTS, 'CATALOGUE_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         test.setTimeout(90_000);
         await startIn(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 844 });
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           const take = async (what: string) => {

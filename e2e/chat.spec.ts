@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { photo, signInAsAmal as signIn, startIn as start, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 
 // Chat with the shop and the notice list against the demo back end. A send changes the back end's
 // conversation, so these tests run on a back end of their own, reset before each test.
@@ -165,13 +165,13 @@ for (const lang of ['en', 'ar'] as const) {
 // Pictures for a look at overlap and overflow, when CHAT_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.CHAT_SHOTS, 'CHAT_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         test.setTimeout(120_000);
         await signIn(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 844 });
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await page.goto('/chat_screen?id=null&name=null&image=null');

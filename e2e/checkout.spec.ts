@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { storedCartLine } from './stored_cart_line';
 
@@ -123,12 +123,12 @@ for (const [lang, project] of [
 // Pictures for a look at overlap and overflow, when CHECKOUT_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.CHECKOUT_SHOTS, 'CHECKOUT_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await signInWithCart(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 1400 });
           await page.goto(`/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`);
           await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');

@@ -2,7 +2,7 @@ import { signInAsAmal } from './demo_customer';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { shortMessage } from './page_parts';
 
 // Coupons against the demo back end: picked in the cart, taken off, re-applied as the amount
@@ -117,12 +117,12 @@ for (const lang of ['en', 'ar'] as const) {
 // Pictures for a look at overlap and overflow, when COUPON_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.COUPON_SHOTS, 'COUPON_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await signIn(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 844 });
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await openCart(page, 3);

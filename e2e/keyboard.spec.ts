@@ -10,6 +10,7 @@ const themes = [
   { theme: 'light', dark: false },
   { theme: 'dark', dark: true },
 ] as const;
+const langs = ['en', 'ar'] as const;
 
 /** What has the focus, for failure messages. */
 const focusedElement = (page: Page) =>
@@ -43,66 +44,104 @@ const barMenus = (page: Page) => page.locator('[data-menu]').getByRole('menu');
 test.describe('at 1280 px', () => {
   test.skip(({ isMobile }) => isMobile, 'the desktop top bar');
 
-  for (const path of ['/', '/main?page=cart', '/coupons']) {
-    test(`${path}: Tab from the top reaches the search field, Shift+Tab walks back to the first item`, async ({
-      page,
-    }) => {
-      await signInAsAmal(page, 'en');
-      await page.goto(path);
-      await expect(bar(page)).toBeVisible();
-      await tabTo(page, searchField(page), { max: 20 });
-      // the menus on the way stayed shut
-      await expect(barMenus(page)).toHaveCount(0);
-
-      // from the page's start backwards: through the footer and the page, the profile menu's
-      // place and the search field, up to the theme switch, the bar's first item
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await tabTo(page, bar(page).getByRole('button', { name: t.light }), { back: true, max: 400 });
-      await expect(barMenus(page)).toHaveCount(0);
-    });
-  }
-
-  const menus = [
-    { menu: 'language', button: 'EN', entries: ['English', 'Arabic'] },
-    { menu: 'categories', button: t.categories, entries: null },
-    { menu: 'profile', button: t.profile, entries: [t.profile, t.my_orders, t.log_out] },
-  ];
-  for (const { theme, dark } of themes) {
-    for (const { menu, button, entries } of menus) {
-      test(`the ${menu} menu (${theme}): Enter, Space and the arrows open it, Escape and Tab close it`, async ({
+  for (const lang of langs)
+    for (const path of ['/', '/main?page=cart', '/coupons']) {
+      test(`${path} (${lang}): Tab from the top reaches the search field, Shift+Tab walks back to the first item`, async ({
         page,
       }) => {
-        await signInAsAmal(page, 'en', dark);
-        const trigger = bar(page).getByRole('button', { name: button, exact: true });
-        const list = barMenus(page);
-        const items = list.getByRole('menuitem');
-        await tabTo(page, trigger, { max: 30 });
-        await expect(trigger).toHaveAttribute('aria-expanded', 'false');
+        await signInAsAmal(page, lang);
+        await page.goto(path);
+        await expect(bar(page)).toBeVisible();
+        await tabTo(page, searchField(page), { max: 20 });
+        // the menus on the way stayed shut
+        await expect(barMenus(page)).toHaveCount(0);
 
-        for (const [open, close] of [
-          ['Enter', 'Escape'],
-          [' ', 'Tab'],
-          ['ArrowDown', 'Escape'],
-        ] as const) {
-          await page.keyboard.press(open === ' ' ? 'Space' : open);
-          await expect(list).toBeVisible();
-          if (entries) await expect(items).toHaveText(entries);
-          await expect(items.first()).toBeFocused();
-          await page.keyboard.press('ArrowDown');
-          await expect(items.nth(1)).toBeFocused();
-          if (open === 'Enter') await expectNoSeriousA11yViolations(page, `the ${menu} menu, ${theme}`);
-          await page.keyboard.press(close);
-          await expect(list).toBeHidden();
-          await expect(trigger).toBeFocused();
-          await expect(trigger).toHaveAttribute('aria-expanded', 'false');
-        }
-        await page.keyboard.press('ArrowUp');
-        await expect(items.last()).toBeFocused();
-        await page.keyboard.press('Escape');
-        await expect(trigger).toBeFocused();
+        // from the page's start backwards: through the footer and the page, the profile menu's
+        // place and the search field, up to the theme switch, the bar's first item
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await tabTo(page, bar(page).getByRole('button', { name: texts[lang].light }), {
+          back: true,
+          max: 400,
+        });
+        await expect(barMenus(page)).toHaveCount(0);
       });
     }
-  }
+
+  const menus = (tt: Record<string, string>) => [
+    { menu: 'language', button: tt.language_short, entries: ['English', 'Arabic'] },
+    { menu: 'categories', button: tt.categories, entries: null },
+    { menu: 'profile', button: tt.profile, entries: [tt.profile, tt.my_orders, tt.log_out] },
+  ];
+  for (const lang of langs)
+    for (const { theme, dark } of themes) {
+      for (const { menu, button, entries } of menus(texts[lang])) {
+        test(`the ${menu} menu (${lang}, ${theme}): Enter, Space and the arrows open it, Escape and Tab close it`, async ({
+          page,
+        }) => {
+          await signInAsAmal(page, lang, dark);
+          const trigger = bar(page).getByRole('button', { name: button, exact: true });
+          const list = barMenus(page);
+          const items = list.getByRole('menuitem');
+          await tabTo(page, trigger, { max: 30 });
+          await expect(trigger).toHaveAttribute('aria-expanded', 'false');
+
+          for (const [open, close] of [
+            ['Enter', 'Escape'],
+            [' ', 'Tab'],
+            ['ArrowDown', 'Escape'],
+          ] as const) {
+            await page.keyboard.press(open === ' ' ? 'Space' : open);
+            await expect(list).toBeVisible();
+            if (entries) await expect(items).toHaveText(entries);
+            await expect(items.first()).toBeFocused();
+            await page.keyboard.press('ArrowDown');
+            await expect(items.nth(1)).toBeFocused();
+            if (open === 'Enter')
+              await expectNoSeriousA11yViolations(page, `the ${menu} menu, ${lang}, ${theme}`);
+            await page.keyboard.press(close);
+            await expect(list).toBeHidden();
+            await expect(trigger).toBeFocused();
+            await expect(trigger).toHaveAttribute('aria-expanded', 'false');
+          }
+          await page.keyboard.press('ArrowUp');
+          await expect(items.last()).toBeFocused();
+          await page.keyboard.press('Escape');
+          await expect(trigger).toBeFocused();
+        });
+      }
+    }
+
+  // the links bar is a row: the key towards the next entry on screen walks on, the other back
+  for (const lang of langs)
+    for (const { theme, dark } of themes) {
+      test(`the links bar (${lang}, ${theme}): ArrowLeft and ArrowRight walk it the way it is drawn`, async ({
+        page,
+      }) => {
+        // the welcome page's bar carries it
+        await startIn(page, lang, dark);
+        await page.goto('/welcome');
+        const entries = page.getByRole('menubar').getByRole('menuitem');
+        const [next, back] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+        await tabTo(page, entries.first(), { max: 30 });
+        const from = await entries.first().boundingBox();
+        await page.keyboard.press(next);
+        await expect(entries.nth(1)).toBeFocused();
+        const to = await entries.nth(1).boundingBox();
+        // the second entry sits on the side the key points to
+        if (lang === 'ar') expect(to!.x).toBeLessThan(from!.x);
+        else expect(to!.x).toBeGreaterThan(from!.x);
+        await expectNoSeriousA11yViolations(page, `the links bar, ${lang}, ${theme}`);
+        await page.keyboard.press(back);
+        await expect(entries.first()).toBeFocused();
+        // round at the ends
+        await page.keyboard.press(back);
+        await expect(entries.last()).toBeFocused();
+        await page.keyboard.press(next);
+        await expect(entries.first()).toBeFocused();
+        // the links' list stayed shut
+        await expect(page.getByRole('menuitem', { name: texts[lang].privacy_policy })).toHaveCount(0);
+      });
+    }
 
   for (const { theme, dark } of themes) {
     test(`a whole purchase by keyboard alone (${theme})`, async ({ page }) => {

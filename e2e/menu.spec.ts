@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 import { question } from './page_parts';
@@ -118,11 +118,11 @@ test('screenshots of the menu forms and the help page, without overflow', async 
   test.skip(!process.env.MENU_SHOTS, 'MENU_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'desktop', 'one run sets its own widths');
   test.setTimeout(180_000);
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       await returningVisitor(page, { lang, dark });
       const look = `${lang}-${dark ? 'dark' : 'light'}`;
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         await page.goto('/main?page=menu');
         await expect(page.getByTestId('menu-name')).toBeVisible();

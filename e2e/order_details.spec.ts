@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expectNoHorizontalOverflow, settings, signIn, texts } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 import { question, shortMessage } from './page_parts';
@@ -217,10 +217,10 @@ test('pictures at 390, 800 and 1280 px, both languages and themes, with no overf
   test.skip(!process.env.ORDER_DETAILS_SHOTS, 'ORDER_DETAILS_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'phone', 'one run takes every width');
   test.setTimeout(240_000);
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       await signIn(page, lang, { dark });
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         for (const [name, path, ready] of [
           ['details', '/order-details?id=100004&trackOrderPage=0', 'order-line'],

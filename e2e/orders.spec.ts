@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './order_kit';
 import { expect, test } from './private_demo_back_end';
 import { bottomBar } from './page_parts';
@@ -121,10 +121,10 @@ test('screenshots at three widths, both languages and both themes', async ({ pag
   test.skip(!process.env.ORDERS_SHOTS, 'ORDERS_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'phone', 'one run takes every width');
   test.setTimeout(120_000);
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       await signIn(page, lang, { dark });
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
         await page.goto('/order-list');

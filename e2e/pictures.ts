@@ -1,5 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+/** The widths (phone, tablet, desktop) and languages every picture test takes its pictures in. */
+export const pictureWidths = [390, 800, 1280] as const;
+export const pictureLanguages = ['en', 'ar'] as const;
+
 /** Resolves once the page's transitions and finite animations have run their course (at most 2 s);
  * endless ones, such as spinners, are not waited for. */
 export async function animationsDone(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { storedCartLine } from './stored_cart_line';
 import { question } from './page_parts';
@@ -245,12 +245,12 @@ test.describe('the payment page', () => {
 // Pictures for a look at overlap and overflow, when PLACE_ORDER_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.PLACE_ORDER_SHOTS, 'PLACE_ORDER_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, request, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         const name = (width: number) => `${lang}-${dark ? 'dark' : 'light'}-${width}`;
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 900 });
           await customerWithCart(page, request, lang, dark);
           await page.goto(checkoutPath);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations as expectAccessible } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -139,12 +139,12 @@ for (const lang of ['en', 'ar'] as const) {
 // Pictures for a look at overlap and overflow, when SEARCH_SHOTS is set (never committed).
 test.describe('pictures', () => {
   test.skip(!process.env.SEARCH_SHOTS, 'SEARCH_SHOTS turns the pictures on');
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       test(`${lang} ${dark ? 'dark' : 'light'}`, async ({ page, isMobile }, info) => {
         test.skip(isMobile, 'the widths are set here');
         await startIn(page, lang, dark);
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 844 });
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await page.goto('/search');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { animationsDone, takePicture } from './pictures';
+import { animationsDone, takePicture, pictureWidths } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { shortMessage } from './page_parts';
 
@@ -208,7 +208,7 @@ for (const lang of ['en', 'ar'] as const) {
       test.skip(info.project.name !== 'desktop', 'one run takes every width');
       test.setTimeout(240_000);
       await store(page, { language_code: lang, country_code: lang === 'ar' ? 'SA' : 'US', theme: dark });
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         for (const [name, url] of pages) {
           await page.goto(url);

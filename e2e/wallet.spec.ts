@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { hasNoHorizontalOverflow, returningVisitor } from './returning_visitor';
 
@@ -114,10 +114,10 @@ test('screenshots at three widths, in both languages and looks, without overflow
   test.skip(!process.env.WALLET_SHOTS, 'WALLET_SHOTS turns the pictures on');
   test.skip(info.project.name !== 'desktop', 'one run sets its own widths');
   test.setTimeout(120_000);
-  for (const lang of ['en', 'ar'] as const) {
+  for (const lang of pictureLanguages) {
     for (const dark of [false, true]) {
       await returningVisitor(page, { lang, dark });
-      for (const width of [390, 800, 1280]) {
+      for (const width of pictureWidths) {
         await page.setViewportSize({ width, height: 900 });
         await page.goto('/wallet?back_button_exist=true');
         await expectRows(page, 10);

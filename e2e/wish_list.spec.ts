@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { takePicture } from './pictures';
+import { takePicture, pictureWidths } from './pictures';
 import { expect, test } from './private_demo_back_end';
 import { bottomBar, topBar } from './page_parts';
 
@@ -153,7 +153,7 @@ test('screenshots of the tab at three widths, in both languages and themes', asy
           },
           { language_code: lang, country_code: country, theme: dark, token },
         );
-        for (const width of [390, 800, 1280]) {
+        for (const width of pictureWidths) {
           await page.setViewportSize({ width, height: 900 });
           await page.goto(favourites);
           const screen = page.getByTestId('wish-list-screen');

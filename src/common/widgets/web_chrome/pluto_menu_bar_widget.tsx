@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { CartHelper } from '@/helper/cart_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -10,7 +11,7 @@ import {} from '@/provider/holder_tokens';
 import {} from '@/provider/provider_scope';
 import { cartHolder } from '@/provider/holder_tokens';
 import { useFoundProvider } from '@/provider/provider_scope';
-import { focusEntry } from './menu_keyboard';
+import { focusEntry, onMenuBarKeyDown } from './menu_keyboard';
 
 /** One item of the desktop menu bar. An empty title marks the cart item. */
 export class MenuItems {
@@ -125,6 +126,7 @@ export function PlutoMenuBarWidget({
   textStyle,
 }: PlutoMenuBarWidgetProps) {
   const [list, setList] = useState<OpenList | null>(null);
+  const rtl = useTheme().direction === 'rtl';
 
   const settle = (item: MenuItems | null) => {
     setList(null);
@@ -135,6 +137,7 @@ export function PlutoMenuBarWidget({
     <Box
       sx={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
       role="menubar"
+      onKeyDown={(e) => onMenuBarKeyDown(e, rtl)}
     >
       {menus.map((item, i) => (
         <MenuWidget
