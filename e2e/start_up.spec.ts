@@ -164,11 +164,12 @@ test.describe('start-up', () => {
     await expect(again).toBeVisible();
     // after the first try of its own, 2 s in, the next is 4 s away: a request sooner is the button's
     const isConfig = (r: { url(): string }) => new URL(r.url()).pathname === '/api/v1/config';
-    await page.waitForRequest(isConfig, { timeout: 5000 });
+    await page.waitForResponse(isConfig, { timeout: 5000 });
     await demo.recover();
-    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/config', {
-      timeout: 1500,
-    });
+    // the failure is drawn again from that answer before the button is pressed, so the press is
+    // not spent on a button being replaced; the next try of its own is still 4 s away
+    await expect(again).toBeVisible();
+    const asked = page.waitForRequest(isConfig, { timeout: 3000 });
     await again.click();
     await asked;
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
