@@ -55,7 +55,11 @@ describe('LocationProvider lookups that fail', () => {
     const provider = location(reply);
     provider.address = 'Villa 12, Al Wasl Road';
     await provider.updatePosition({ target: { latitude: 25.2, longitude: 55.2 } }, true, true);
-    expect([provider.address, provider.isLoading, shown.length]).toEqual(['Villa 12, Al Wasl Road', false, 1]);
+    expect([provider.address, provider.isLoading, shown.length]).toEqual([
+      'Villa 12, Al Wasl Road',
+      false,
+      1,
+    ]);
   });
 
   it('the address of the device fix, after a failure, keeps the typed line', async () => {
@@ -76,7 +80,12 @@ describe('LocationProvider lookups that fail', () => {
     const provider = location(reply);
     const moves: unknown[] = [];
     await provider.setLocation('plc-1', 'Safa Park', { moveTo: (p) => void moves.push(p) });
-    expect([provider.pickPosition, provider.pickAddress, moves, provider.isLoading]).toEqual([null, '', [], false]);
+    expect([provider.pickPosition, provider.pickAddress, moves, provider.isLoading]).toEqual([
+      null,
+      '',
+      [],
+      false,
+    ]);
     expect(shown).toHaveLength(1);
   });
 });
@@ -122,7 +131,10 @@ describe('the place search dialog after a failed search', () => {
     });
     renderScreen(<LocationSearchDialogWidget mapController={null} />, {
       width: 390,
-      holders: [holder(addressHolder, new AddressProvider(repo)), holder(locationHolder, new LocationProvider(repo))],
+      holders: [
+        holder(addressHolder, new AddressProvider(repo)),
+        holder(locationHolder, new LocationProvider(repo)),
+      ],
     });
     const input = screen.getByRole('combobox', { name: 'search_location' });
     fireEvent.change(input, { target: { value: 'bay' } });

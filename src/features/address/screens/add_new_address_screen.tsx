@@ -161,7 +161,11 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
       break;
     default:
       body = (
-        <AddressForm isEnableUpdate={args.isEnableUpdate} fromCheckout={args.fromCheckout} address={address} />
+        <AddressForm
+          isEnableUpdate={args.isEnableUpdate}
+          fromCheckout={args.fromCheckout}
+          address={address}
+        />
       );
   }
   return (
