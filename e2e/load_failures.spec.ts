@@ -118,6 +118,12 @@ test.describe('a failed load shows its message and "try again"', () => {
       (page) => expect(page.getByRole('main').getByTestId('product-card').first()).toBeVisible(),
     ],
     [
+      // an edit opened by its link looks its address up in the book
+      'address edit',
+      '/add-address?page=address&action=update&id=1',
+      (page) => expect(page.getByPlaceholder(t.enter_contact_person_name)).toHaveValue('Amal Haddad'),
+    ],
+    [
       'search results',
       '/search-result?text=&short_by=aToz',
       (page) =>
@@ -135,6 +141,44 @@ test.describe('a failed load shows its message and "try again"', () => {
         await expectFailureThenRetry(page, demo, () => drawn(page), look);
       });
     }
+  }
+
+  // the place search fails inside the form's picker: the form and both typed texts stay
+  for (const mode of modes) {
+    test(`address form place search, back end ${mode}`, async ({ page, context, demo }, info) => {
+      test.skip(info.project.name !== 'phone', 'the form at phone width');
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 25.1966, longitude: 55.2738 });
+      // axe in light only: the picker's own title bar fails contrast in dark, apart from this failure
+      const look = mode === 'error' ? 'light' : false;
+      await returningVisitor(page);
+      await page.goto('/add-address?page=address&action=add');
+      const form = page.getByTestId('add-address-screen');
+      await expect(form.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
+        /Burj Plaza/,
+      );
+      await form.getByPlaceholder(t.ex_10_th).fill('12');
+      await form.getByRole('button', { name: t.full_screen_map }).first().click();
+      const picker = page.getByTestId('select-location-screen');
+      await picker.getByTestId('picker-search-box').click();
+      await demo.outage(mode);
+      const dialog = page.getByTestId('location-search-dialog');
+      const search = dialog.getByRole('combobox', { name: t.search_location });
+      await search.fill('marina plaza');
+      await expect(dialog.getByTestId('load-failure')).toBeVisible({ timeout: clientTimeoutMs });
+      await expect(search).toHaveValue('marina plaza');
+      if (look) await expectFailureStateAccessible(page, look);
+      await demo.endOutage();
+      await dialog.getByTestId('load-failure').getByRole('button', { name: t.try_again }).click();
+      await dialog.getByRole('option', { name: /Marina Plaza/ }).click();
+      await expect(picker.getByTestId('picker-search-box')).toContainText('Marina Plaza');
+      await picker.getByRole('button', { name: t.select_location }).click();
+      await expect(picker).toBeHidden();
+      await expect(form.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
+        /Marina Plaza/,
+      );
+      await expect(form.getByPlaceholder(t.ex_10_th)).toHaveValue('12');
+    });
   }
 
   for (const mode of ['error', 'cut'] as const) {

@@ -56,6 +56,7 @@ export class AddressProvider extends ChangeNotifier {
   private _predictionList: Suggestions[] = [];
   private _addressList: AddressModel[] | null = null;
   private readonly _listFailure = new LoadFailure();
+  private readonly _searchFailure = new LoadFailure();
   private _isLoading = false;
   private _errorText = '';
   private _addressStatusMessage: string | null = '';
@@ -78,6 +79,11 @@ export class AddressProvider extends ChangeNotifier {
   }
 
   /** the address list's failed load, while no list is drawn */
+  /** why the newest place search gave nothing, when it failed rather than found nothing */
+  get placeSearchFailure(): string | null {
+    return this._searchFailure.message;
+  }
+
   get addressListFailure(): string | null {
     return this._listFailure.message;
   }
@@ -221,6 +227,7 @@ export class AddressProvider extends ChangeNotifier {
 
   async searchAddress(text: string): Promise<Suggestions[]> {
     if (text === '') return this._predictionList;
+    this._searchFailure.clear();
     const apiResponse = await this.locationRepo.searchLocation(text);
     this._predictionList = [];
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
@@ -229,7 +236,10 @@ export class AddressProvider extends ChangeNotifier {
         this._predictionList.push(...(this._prediction.suggestions ?? []));
       } catch (e) {
         console.warn(`place search reply unreadable: ${String(e)}`);
+        this._searchFailure.unreadable(false);
       }
+    } else {
+      this._searchFailure.failed(apiResponse, false);
     }
     return this._predictionList;
   }
@@ -240,6 +250,7 @@ export class AddressProvider extends ChangeNotifier {
     this._loads.forget();
     this._addressList = null;
     this._listFailure.clear();
+    this._searchFailure.clear();
     this._predictionList = [];
     this._prediction = null;
     this._errorText = '';

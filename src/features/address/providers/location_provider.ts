@@ -178,7 +178,8 @@ export class LocationProvider extends ChangeNotifier {
           this._changeAddress = true;
         } else {
           const write = this._claimText(target);
-          write(await this.getAddressFromGeocode(camera));
+          const text = await this.lookUpAddressText(camera);
+          if (text !== null) write(text);
         }
       }
     } catch (e) {
@@ -190,16 +191,19 @@ export class LocationProvider extends ChangeNotifier {
 
   /** The address text of a point; never fails. */
   async getAddressFromGeocode(point: MapPoint): Promise<string> {
+    return (await this.lookUpAddressText(point)) ?? getTranslated('unknown_location_found');
+  }
+
+  /** The address text of a point, or none when the lookup failed (said in a snack bar): the
+   * line keeps what it held, which may be what the customer typed. */
+  private async lookUpAddressText(point: MapPoint): Promise<string | null> {
     const apiResponse = await this.locationRepo.getAddressFromGeocode(point);
-    if (apiResponse.isSuccess) {
-      if (apiResponse.response.status === 200) {
-        const text = formattedAddressOf(apiResponse.response.data);
-        if (text !== null) return text;
-      }
-    } else {
+    if (!apiResponse.isSuccess) {
       ApiCheckerHelper.checkApi(apiResponse);
+      return null;
     }
-    return getTranslated('unknown_location_found');
+    const text = apiResponse.response.status === 200 ? formattedAddressOf(apiResponse.response.data) : null;
+    return text ?? getTranslated('unknown_location_found');
   }
 
   /** A failed fix keeps the point, its text and the camera, and says so. */
@@ -221,7 +225,8 @@ export class LocationProvider extends ChangeNotifier {
       void camera?.moveTo({ latitude: fix.latitude, longitude: fix.longitude }, pointZoom);
       if (fromAddress) {
         const write = this._claimText(target);
-        write(await this.getAddressFromGeocode(fix));
+        const text = await this.lookUpAddressText(fix);
+        if (text !== null) write(text);
       }
     } finally {
       this._end();
@@ -238,7 +243,11 @@ export class LocationProvider extends ChangeNotifier {
     this._start();
     try {
       const apiResponse = await this.locationRepo.getPlaceDetails(placeId);
-      if (!apiResponse.isSuccess) return;
+      // the point stays where it was; the customer hears why and may choose again
+      if (!apiResponse.isSuccess) {
+        ApiCheckerHelper.checkApi(apiResponse);
+        return;
+      }
       let details: PlaceDetailsModel;
       try {
         details = PlaceDetailsModel.fromJson(apiResponse.response.data);

@@ -6,6 +6,7 @@ import { FooterType } from '@/common/enums/footer_type';
 import { AddressModel } from '@/common/models/address_model';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { NoDataScreen } from '@/common/widgets/pages/no_data_screen';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { CustomButtonWidget } from '@/common/widgets/ui/custom_button_widget';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import {
@@ -96,6 +97,20 @@ function addressOf(json: unknown): AddressModel | null {
   }
 }
 
+/** What the page draws: an edit opened without its address looks it up in the address book; a
+ * failed lookup is said with "try again", never as an address that does not exist. */
+export function addressFormState(
+  needsLookup: boolean,
+  lookedUp: boolean,
+  lookupFailure: string | null,
+  address: AddressModel | null,
+): 'loading' | 'failed' | 'missing' | 'form' {
+  if (!needsLookup) return 'form';
+  if (!lookedUp) return 'loading';
+  if (address !== null) return 'form';
+  return lookupFailure !== null ? 'failed' : 'missing';
+}
+
 /** "/add-address": adds an address, or edits the one named by the route. */
 export function AddNewAddressScreen(args: AddAddressArgs) {
   const [given] = useState(() => (args.isEnableUpdate ? addressOf(args.addressJson) : null));
@@ -104,6 +119,8 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
     done: !needsLookup,
     address: null,
   });
+  const [attempt, setAttempt] = useState(0);
+  const lookupFailure = useProvider(addressHolder).addressListFailure;
 
   useEffect(() => {
     if (!needsLookup) return;
@@ -118,7 +135,7 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
     return () => {
       live = false;
     };
-  }, [needsLookup, args.addressId]);
+  }, [needsLookup, args.addressId, attempt]);
 
   // the picker's entry left by the browser's back: the map that opened it hears no result
   useEffect(() => {
@@ -127,15 +144,29 @@ export function AddNewAddressScreen(args: AddAddressArgs) {
 
   const title = getTranslated(args.isEnableUpdate ? 'update_address' : 'add_new_address');
   const address = given ?? looked.address;
+  const retry = () => {
+    setLooked({ done: false, address: null });
+    setAttempt((n) => n + 1);
+  };
   let body;
-  if (!looked.done) {
-    body = <CenteredLoader />;
-  } else if (args.isEnableUpdate && address === null) {
-    body = <NoDataScreen showFooter isScrollable={false} mainAxisAlignment="center" />;
-  } else {
-    body = (
-      <AddressForm isEnableUpdate={args.isEnableUpdate} fromCheckout={args.fromCheckout} address={address} />
-    );
+  switch (addressFormState(needsLookup, looked.done, lookupFailure, address)) {
+    case 'loading':
+      body = <CenteredLoader />;
+      break;
+    case 'failed':
+      body = <LoadFailureWidget message={lookupFailure ?? ''} onRetry={retry} />;
+      break;
+    case 'missing':
+      body = <NoDataScreen showFooter isScrollable={false} mainAxisAlignment="center" />;
+      break;
+    default:
+      body = (
+        <AddressForm
+          isEnableUpdate={args.isEnableUpdate}
+          fromCheckout={args.fromCheckout}
+          address={address}
+        />
+      );
   }
   return (
     <Box

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { useCustomDebounce } from '@/common/widgets/ui/custom_debounce_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import {
   closeDialogOrBottomSheet,
   useDialogOrSheetClose,
@@ -33,6 +34,8 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
   const [options, setOptions] = useState<Suggestions[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // a search that failed (rather than found nothing): said with "try again", the text kept
+  const [failure, setFailure] = useState<string | null>(null);
   // only the answer for the newest text is shown; an earlier one arriving late is dropped
   const newest = useRef(0);
   useEffect(
@@ -45,12 +48,15 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
   const search = (value: string) => {
     const request = ++newest.current;
     setLoading(true);
-    readProvider(addressHolder)
+    setFailure(null);
+    const addressProvider = readProvider(addressHolder);
+    addressProvider
       .searchAddress(value)
       .then(
         (list) => {
           if (request !== newest.current) return;
           setError(null);
+          setFailure(addressProvider.placeSearchFailure ?? null);
           setOptions([...list]);
         },
         (e: unknown) => {
@@ -94,7 +100,7 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
         {getTranslated('search_location')}
       </Box>
       <Autocomplete<Suggestions, false, false, false>
-        open
+        open={failure === null}
         options={options}
         filterOptions={(list) => list}
         getOptionLabel={displayTextOf}
@@ -141,6 +147,7 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
           />
         )}
       />
+      {failure !== null && <LoadFailureWidget inline message={failure} onRetry={() => search(text)} />}
     </Box>
   );
 }
