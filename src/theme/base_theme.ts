@@ -25,17 +25,19 @@ export function buildTheme(options: ThemeOptions): Theme {
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
           // one ring for whatever the keyboard reaches, over the components' own "outline: 0"; a
-          // container focused by script (tabindex -1, as a dialog is) shows none, and a rounded box
-          // marked data-focus-ring="box" wears it for the field inside, which it would clip
-          'html :focus-visible:not([tabindex="-1"], [data-focus-ring="box"] *)': {
+          // container focused by script (tabindex -1, as a dialog is) shows none. A text field wears
+          // it round its whole box (a ring on the bare input drew a second box inside the field,
+          // over its first letters), as does a rounded box marked data-focus-ring="box"
+          'html :focus-visible:not([tabindex="-1"], [data-focus-ring="box"] *, .MuiInputBase-input)': {
             outline: `2px solid ${options.palette?.focusRing}`,
             outlineOffset: 2,
           },
-          'html [data-focus-ring="box"]:has(:focus-visible)': {
-            outline: `2px solid ${options.palette?.focusRing}`,
-            outlineOffset: 2,
-          },
-          // inside their own box (a field's, a menu's), which often clips what lies outside it
+          'html [data-focus-ring="box"]:has(:focus-visible), html .MuiInputBase-root:not([data-focus-ring="box"] *):has(> .MuiInputBase-input:focus-visible)':
+            {
+              outline: `2px solid ${options.palette?.focusRing}`,
+              outlineOffset: 2,
+            },
+          // inside their own box (a menu's), which often clips what lies outside it
           'html :is(input, textarea, [role="menuitem"]):focus-visible': { outlineOffset: -2 },
         },
       },

@@ -78,7 +78,7 @@ export function SelectLocationScreen() {
             height: 50,
             flexShrink: 0,
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
