@@ -149,9 +149,8 @@ test.describe('a failed load shows its message and "try again"', () => {
       test.skip(info.project.name !== 'phone', 'the form at phone width');
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 25.1966, longitude: 55.2738 });
-      // axe in light only: the picker's own title bar fails contrast in dark, apart from this failure
-      const look = mode === 'error' ? 'light' : false;
-      await returningVisitor(page);
+      const look = mode === 'error' ? 'light' : mode === 'cut' ? 'dark' : false;
+      await returningVisitor(page, { dark: look === 'dark' });
       await page.goto('/add-address?page=address&action=add');
       const form = page.getByTestId('add-address-screen');
       await expect(form.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
