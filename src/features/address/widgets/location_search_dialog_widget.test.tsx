@@ -96,6 +96,6 @@ describe('LocationSearchDialogWidget', () => {
       answer.resolve([]);
       await answer.promise;
     });
-    expect(screen.getByText('No items found!')).toBeInTheDocument();
+    expect(screen.getByText('no_items_found')).toBeInTheDocument();
   });
 });

@@ -113,8 +113,8 @@ export function LocationSearchDialogWidget({ mapController }: { mapController: A
         }}
         onChange={(_, value) => choose(value)}
         loading={loading}
-        loadingText={<CircularProgress size={20} aria-label="loading" />}
-        noOptionsText={error ?? 'No items found!'}
+        loadingText={<CircularProgress size={20} aria-label={getTranslated('loading')} />}
+        noOptionsText={error ?? getTranslated('no_items_found')}
         disablePortal
         slotProps={{ popper: { sx: { position: 'static !important', transform: 'none !important' } } }}
         renderOption={(props, option) => {
