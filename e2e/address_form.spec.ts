@@ -127,7 +127,7 @@ test('editing from the address book keeps the form open with the outcome', async
   await expect(page).toHaveURL(/\/add-address\?page=address&action=update&id=1/);
   // the saved point and its line, and the saved type
   await expect(addressLine(page, 'en')).toHaveValue(/Boulevard Point/);
-  await expect(page.getByRole('radio', { name: t.home })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: t.address_home })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByPlaceholder(t.enter_contact_person_number)).toHaveValue('501234567');
   await page.getByRole('radio', { name: t.workplace }).click();
   const sent = page.waitForRequest((r) => r.url().includes('/api/v1/customer/address/update/1'));

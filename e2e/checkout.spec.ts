@@ -66,6 +66,8 @@ for (const [lang, project] of [
     await expect(page.getByRole('radio', { name: 'Downtown' })).toHaveAttribute('aria-checked', 'true');
     const card = page.getByTestId('delivery-address-card');
     await expect(card).toContainText('Boulevard Point');
+    // the address's label, not the Home tab's word
+    await expect(card).toContainText(t.address_home);
     await expect(summaryRow(page, t.subtotal)).toContainText('20.80');
     await expect(summaryRow(page, t.total_amount)).toContainText('20.80');
     await expect(page.getByTestId('branch-map')).toBeVisible();
@@ -119,6 +121,23 @@ for (const [lang, project] of [
     await expectNoOverflow(page);
   });
 }
+
+test('the chosen branch’s pin sits at the centre of the map', async ({ page }) => {
+  await signInWithCart(page, 'en');
+  await page.goto(`/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`);
+  const map = page.getByTestId('branch-map').locator('.leaflet-container');
+  const pin = map.locator('img.leaflet-marker-icon[alt="Downtown"]');
+  await expect(pin).toBeVisible();
+  // the chosen pin's foot (bottom middle of its picture) is where the camera was set
+  await expect
+    .poll(async () => {
+      const [box, icon] = [await map.boundingBox(), await pin.boundingBox()];
+      if (!box || !icon) return Infinity;
+      const foot = { x: icon.x + icon.width / 2, y: icon.y + icon.height };
+      return Math.max(Math.abs(foot.x - (box.x + box.width / 2)), Math.abs(foot.y - (box.y + box.height / 2)));
+    })
+    .toBeLessThanOrEqual(1);
+});
 
 // Pictures for a look at overlap and overflow, when CHECKOUT_SHOTS is set (never committed).
 test.describe('pictures', () => {

@@ -4,6 +4,7 @@ import { Product } from '@/common/models/product_model';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { formatAmount, PriceConverterHelper as P } from './price_converter_helper';
+import { CartHelper } from './cart_helper';
 import { splashHolder } from '@/provider/holder_tokens';
 
 function givenConfig(json: Record<string, unknown> | null) {
@@ -89,6 +90,35 @@ describe('convertWithDiscount', () => {
     [200, null, 'amount', 200],
   ])('%j less %j of kind %j is %j', (price, discount, kind, expected) => {
     expect(P.convertWithDiscount(price, discount, kind)).toBe(expected);
+  });
+});
+
+// A discount that lands on half a cent: the price shown on the product page and on its card is
+// the one the cart line carries and the order is charged.
+describe('a discounted price shown as it is charged', () => {
+  it.each([
+    // price, discount, kind, charged
+    [4.25, 10, 'percent', 3.82], // 0.425 off is 0.43
+    [1.05, 50, 'percent', 0.52], // 0.525 off is 0.53
+    [0.15, 50, 'percent', 0.07], // 0.075 off is 0.08
+    [8.45, 30, 'percent', 5.91], // 2.535 off is 2.54
+    [2.675, 1, 'amount', 1.68], // the price itself is 2.68
+    [3.004, 0.005, 'amount', 2.99], // 3.00 less 0.01
+  ])('%j less %j of kind %j is %j', (price, discount, kind, charged) => {
+    givenConfig({ currency_symbol: 'AED', currency_symbol_position: 'right' });
+    const product = Product.fromJson({
+      id: 1,
+      image: [],
+      price,
+      discount,
+      discount_type: kind,
+      tax: 5,
+      tax_type: 'percent',
+      attributes: [],
+    });
+    expect(P.convertWithDiscount(price, discount, kind)).toBe(charged);
+    expect(CartHelper.getCartModel(product).discountedPrice).toBe(charged);
+    expect(P.convertPrice(price, { discount, discountType: kind })).toBe(`${formatAmount(charged)}AED `);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readProvider } from '@/provider/provider_scope';
 import { PriceRange, type Product } from '@/common/models/product_model';
 import { splashHolder } from '@/provider/holder_tokens';
+import { roundMoney, unitMoney } from './money_rule';
 
 /** "(\d{1,3})(?=(\d{3})+(?!\d))": a comma after every digit run followed by whole thousands. */
 const thousands = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
@@ -32,8 +33,9 @@ export class PriceConverterHelper {
     return config?.currencySymbolPosition === 'left' ? `${symbol} ${text}` : `${text}${symbol} `;
   }
 
-  /** The price after taking off a discount (or a tax) of the given kind; any other kind returns
-   * the price unchanged without reading the discount. */
+  /** The price after taking off a discount (or a tax) of the given kind, each rounded to the cent
+   * first as the order is charged; any other kind returns the price unchanged without reading the
+   * discount. */
   static convertWithDiscount(
     price: number | null | undefined,
     discount: number | null | undefined,
@@ -42,8 +44,8 @@ export class PriceConverterHelper {
     const known = price ?? null;
     if (discountType !== 'amount' && discountType !== 'percent') return known;
     if (known === null || discount === null || discount === undefined) return known;
-    if (discountType === 'amount') return known - discount;
-    return known - (discount / 100) * known;
+    const unit = unitMoney(known, { value: discount, type: discountType }, { value: null, type: null });
+    return roundMoney(unit.price - unit.discount);
   }
 
   /** The lowest variation price and, when higher, the highest; else the product's own price. */

@@ -152,7 +152,7 @@ describe('opening the form', () => {
       expect(field('enter_contact_person_number').value).toBe('501234567');
       expect(addressProvider.countryCode).toBe('+971');
       // a new address starts as "Home"
-      expect(screen.getByRole('radio', { name: 'home' })).toHaveAttribute('aria-checked', 'true');
+      expect(screen.getByRole('radio', { name: 'address_home' })).toHaveAttribute('aria-checked', 'true');
     },
   );
 

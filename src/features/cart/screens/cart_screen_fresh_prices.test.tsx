@@ -30,6 +30,17 @@ describe('the cart page with the shop’s current prices', () => {
     expect(screen.getByText('subtotal').parentElement!).toHaveTextContent(subtotal);
   });
 
+  it('a changed price is told as the unit price the line shows, before tax', async () => {
+    // 120 less 10 is 110 each; with the 9 tax it would be 119
+    const { cart } = await showCart([line(2)], { productRepo: over(product({ price: 120 })) });
+    await waitFor(() => expect(cart.isRefreshingPrices).toBe(false));
+    const cartLine = screen.getByTestId('cart-line');
+    expect(cartLine).toHaveTextContent('110.00');
+    expect(within(cartLine).getByTestId('cart-line-notice')).toHaveTextContent('110.00');
+    expect(screen.getByTestId('fresh-price-notice')).toHaveTextContent('110.00');
+    expect(screen.getByTestId('fresh-price-notice')).not.toHaveTextContent('119.00');
+  });
+
   it('a line that cannot be ordered keeps the customer on the cart with the reason', async () => {
     const { navigator } = await showCart([line(2)], { productRepo: over('gone') });
     await screen.findByTestId('fresh-price-notice');

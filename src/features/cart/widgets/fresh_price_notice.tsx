@@ -9,13 +9,13 @@ import { cartHolder } from '@/provider/holder_tokens';
 import type { CartModel } from '@/common/models/cart_model';
 import type { LineNotice } from '@/features/cart/rules/fresh_prices';
 
-/** The sentence told of a line after the shop's current prices were asked for; the price keeps
- * its own direction inside an Arabic sentence. */
+/** The sentence told of a line after the shop's current prices were asked for; the price is the
+ * unit price the cart line shows (before tax) and keeps its own direction inside an Arabic sentence. */
 export function lineNoticeText(line: CartModel, notice: LineNotice): ReactNode {
   switch (notice) {
     case 'changed': {
       const [before, after = ''] = getTranslated('price_changed_to').split('{price}');
-      const price = PriceConverterHelper.convertPrice((line.discountedPrice ?? 0) + (line.taxAmount ?? 0));
+      const price = PriceConverterHelper.convertPrice(line.discountedPrice ?? 0);
       return (
         <>
           {before}

@@ -7,6 +7,7 @@ import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import type { Branches } from '@/common/models/config_model';
 import { mapPointOf, tileSetting, type LatLng } from '@/common/widgets/images/map_widget';
+import { useMapFollowsBox } from '@/common/widgets/images/use_map_follows_box';
 import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { Images } from '@/util/images';
 
@@ -79,6 +80,7 @@ export function BranchMapWidget({
   const branchesRef = useRef(branches);
   branchesRef.current = branches;
   const tiles = tileSetting();
+  useMapFollowsBox(map);
 
   useEffect(() => {
     if (!map) return;
