@@ -196,6 +196,45 @@ test.describe('a failed load shows its message and "try again"', () => {
     });
   }
 
+  // the home page's rows each wait for their own list: on a first visit with the back end failing
+  // every row says so, and one "try again" brings the whole page back
+  for (const look of ['light', 'dark'] as const) {
+    test(`home page, first visit, back end error (${look})`, async ({ page, demo }, info) => {
+      const home = page.getByTestId('home-screen');
+      // dark is the device's stored choice, its language chosen before; light is a walk from nothing
+      if (look === 'dark') {
+        await returningVisitor(page, { signedIn: false, dark: true });
+        await page.evaluate(() => localStorage.setItem('tarvelo.lang_skip', 'false'));
+      }
+      await demo.outage('error');
+      await page.goto('/');
+      if (look === 'light' && info.project.name === 'phone') {
+        const languages = page.getByTestId('choose-language-screen');
+        await languages.getByRole('button', { name: 'Save', exact: true }).click();
+        await page
+          .getByTestId('onboarding-screen')
+          .getByRole('button', { name: 'Skip', exact: true })
+          .click();
+        await page.getByTestId('welcome-screen').getByRole('button', { name: 'Continue as a Guest' }).click();
+      }
+      // the categories, the banners and the latest products; the flash sale only leaves its room
+      await expect(home.getByTestId('load-failure')).toHaveCount(3, { timeout: clientTimeoutMs });
+      await expect(home.getByTestId('category-row').getByTestId('load-failure')).toBeVisible();
+      await expect(home.getByTestId('banner-shimmer')).toHaveCount(0);
+      await expect(home.getByTestId('latest-shimmer')).toHaveCount(0);
+      await expectFailureStateAccessible(page, look);
+
+      await demo.endOutage();
+      await home.getByTestId('category-row').getByRole('button', { name: t.try_again }).click();
+      await expect(
+        home.getByTestId(info.project.name === 'phone' ? 'banner-strip' : 'banner-row'),
+      ).toBeVisible();
+      await expect(home.getByTestId('category-row')).toContainText('Fruits');
+      await expect(home.getByTestId('latest-grid').getByTestId('product-card').first()).toBeVisible();
+      await expect(home.getByTestId('load-failure')).toHaveCount(0);
+    });
+  }
+
   test('the failure state in dark has no serious accessibility fault', async ({ page, demo }) => {
     await returningVisitor(page, { signedIn: false, dark: true });
     await demo.outage('error');

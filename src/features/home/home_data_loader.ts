@@ -57,3 +57,24 @@ export function loadHomeData(reload: boolean): void {
   void products.getNewArrivalProducts(reload);
   void splash.getPolicyPage({ reload });
 }
+
+/** The home rows' "try again": asks again for every first-screen list that failed with nothing
+ * drawn, so one press brings the whole page back. */
+export function retryFailedHomeLists(): void {
+  // a holder not made yet has nothing that failed
+  const categories = findProvider(categoryHolder);
+  if (categories && categories.categoryList === null && categories.categoryPageFailure !== null) {
+    void categories.getCategoryList(true);
+  }
+  const banners = findProvider(bannerHolder);
+  if (banners && banners.bannerList === null && banners.bannerFailure !== null)
+    void banners.getBannerList(true);
+  const flashSale = findProvider(flashSaleHolder);
+  if (flashSale && flashSale.flashSaleModel === null && flashSale.pageOneFailed) {
+    void flashSale.getFlashSaleProducts(1, true);
+  }
+  const products = findProvider(productHolder);
+  if (products && products.latestProductModel === null && products.latestFailure !== null) {
+    void products.getLatestProductList(1, { filterType: products.latestFilterType, isUpdate: true });
+  }
+}

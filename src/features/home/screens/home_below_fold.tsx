@@ -25,6 +25,8 @@ const MainSliderWidget = lazy(async () => ({
 function SecondarySlider() {
   const banners = useProvider(bannerHolder);
   const list = banners.secondaryBannerList;
+  // a failure is told once, by the primary strip above
+  if (list === null && banners.bannerFailure !== null) return null;
   if (list === null) return <MainSliderShimmerWidget />;
   if (list.length === 0) return null;
   return (

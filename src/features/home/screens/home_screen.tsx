@@ -20,6 +20,7 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
+import { HomeRowFailure } from '@/features/home/widgets/home_row_failure';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
 import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
 
@@ -41,6 +42,8 @@ function DesktopBannerRow() {
   const banners = useProvider(bannerHolder);
   const primary = banners.bannerList;
   const secondary = banners.secondaryBannerList ?? [];
+  if (primary === null && banners.bannerFailure !== null)
+    return <HomeRowFailure message={banners.bannerFailure} />;
   if (primary === null) {
     return (
       <Box sx={{ pt: '15px' }}>

@@ -6,6 +6,7 @@ import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { useProvider } from '@/provider/provider_scope';
 import { useScrollController } from '@/platform/scroll_controller';
+import { HomeRowFailure } from './home_row_failure';
 import { BannerCounterWidget, bannerCounterHeight } from './banner_counter_widget';
 import { bannerImageUrl, openBanner } from './banner_image';
 import { initialStrip, onStripScroll, stripCounter, withBannerCount } from '../rules/banner_strip';
@@ -46,6 +47,9 @@ export function BannerWidget() {
   const w = screenWidth - 30;
   const imageHeight = (banners.secondaryBannerList?.length ?? 0) > 0 ? w / 2 : w / 3;
   const { current, total } = stripCounter(strip);
+  // none came and none is held: the strip says so instead of a placeholder that never ends
+  if (primary === null && banners.bannerFailure !== null)
+    return <HomeRowFailure message={banners.bannerFailure} />;
 
   return (
     <Box data-testid="banner-strip" sx={{ position: 'relative', height: w / 2 + bannerCounterHeight }}>

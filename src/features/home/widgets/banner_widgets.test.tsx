@@ -14,6 +14,7 @@ import { bannerHolder, splashHolder } from '@/provider/holder_tokens';
 
 class FakeBanners extends ChangeNotifier {
   bannerList: BannerModel[] | null = null;
+  bannerFailure: string | null = null;
   secondaryBannerList: BannerModel[] | null = null;
 
   hold(primary: BannerModel[], secondary: BannerModel[] = []): void {

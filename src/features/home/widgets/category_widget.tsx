@@ -4,14 +4,14 @@ import Typography from '@mui/material/Typography';
 import type { CategoryModel } from '@/common/models/category_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
-import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
+import { HomeRowFailure } from './home_row_failure';
 import { OnHover } from '@/common/widgets/ui/on_hover';
 import { TextHoverWidget } from '@/common/widgets/ui/text_hover_widget';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { HorizontalRow, RowEntry } from './horizontal_row';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
@@ -149,11 +149,7 @@ export function CategoryWidget() {
         />
       )}
       {failure !== null ? (
-        <LoadFailureWidget
-          message={failure}
-          onRetry={() => void readProvider(categoryHolder).getCategoryList(true)}
-          inline
-        />
+        <HomeRowFailure message={failure} />
       ) : isDesktop ? (
         <CategoriesWebWidget />
       ) : list === null ? (

@@ -21,6 +21,7 @@ class FakeProducts extends ChangeNotifier {
   offerProductList: Product[] | null = null;
   newArrivalProductsModel: NewArrivalProductsModel | null = null;
   latestProductModel: ProductModel | null = null;
+  latestFailure: string | null = null;
   latestFilterType = null;
   readonly asked: unknown[] = [];
   getLatestProductList(offset: number, options: unknown): Promise<void> {

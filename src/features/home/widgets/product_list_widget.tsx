@@ -9,6 +9,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import type { ScrollController } from '@/platform/scroll_controller';
 import { useProvider } from '@/provider/provider_scope';
 import { productHolder } from '@/provider/holder_tokens';
+import { HomeRowFailure } from './home_row_failure';
 
 const gap = 10;
 
@@ -47,6 +48,7 @@ export function ProductListWidget({ scrollController, productFilterType }: Produ
   const products = useProvider(productHolder);
   const page = products.latestProductModel;
 
+  if (!page && products.latestFailure !== null) return <HomeRowFailure message={products.latestFailure} />;
   if (!page) {
     return (
       <Box

@@ -43,6 +43,8 @@ export class ProductProvider extends DataSyncProvider {
   private _latestGeneration = 0;
   private readonly _detailsRequests = new RequestCounter();
   private readonly _productFailure = new LoadFailure();
+  /** the latest list's first page that did not come (the list is dropped while it loads) */
+  private readonly _latestFailure = new LoadFailure();
 
   constructor(productRepo: ProductRepo) {
     super();
@@ -55,6 +57,9 @@ export class ProductProvider extends DataSyncProvider {
   /** the open product's failed load, while no product is drawn */
   get productFailure(): string | null {
     return this._productFailure.message;
+  }
+  get latestFailure(): string | null {
+    return this._latestFailure.message;
   }
   get latestProductModel(): ProductModel | null {
     return this._latestProductModel;
@@ -104,7 +109,8 @@ export class ProductProvider extends DataSyncProvider {
     this._latestQuery = { limit, filterType };
     this._latestProductModel = null;
     this._latestGeneration++;
-    if (isUpdate) this.notifyListeners();
+    // a shown failure gives way to the placeholder while the list is asked again
+    if (this._latestFailure.clear() || isUpdate) this.notifyListeners();
 
     const current = () => this._latestRequests.isCurrent(request);
     void this.fetchAndSyncData({
@@ -128,7 +134,10 @@ export class ProductProvider extends DataSyncProvider {
         this.notifyListeners();
       },
       onFailure: (failure) => {
-        if (current()) ApiCheckerHelper.checkApi(failure);
+        if (!current()) return;
+        // the stored copy, when it came, stays drawn and the failure is a snack bar
+        this._latestFailure.failed(failure, this._latestProductModel !== null);
+        if (this._latestFailure.message !== null) this.notifyListeners();
       },
     });
   }
