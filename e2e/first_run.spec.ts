@@ -100,6 +100,8 @@ test.describe('the dashboard', () => {
     await page.goto('/main?page=home');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await expect(page.getByTestId('connectivity-notice')).toHaveCount(0);
+    // the notice's own code is fetched once the page is drawn; a drop before it arrived goes untold
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect(page.getByTestId('connectivity-notice')).toHaveText('No connection');

@@ -10,16 +10,20 @@ export interface ConnectivityNoticeWidgetProps {
   bottomOffset?: number;
 }
 
-const ConnectivityNoticeBar = lazyPart(
-  async () => (await import('./connectivity_notice_bar')).ConnectivityNoticeBar,
-  { warm: true },
-);
+const loadBar = async () => (await import('./connectivity_notice_bar')).ConnectivityNoticeBar;
+const ConnectivityNoticeBar = lazyPart(loadBar, { warm: true });
 
 /** The page's own snack bar for the connectivity notices: one at a time, text centred. */
 export function ConnectivityNoticeWidget({ scaffoldKey, bottomOffset = 0 }: ConnectivityNoticeWidgetProps) {
   const [notice, setNotice] = useState<Shown | null>(null);
   const [everShown, setEverShown] = useState(false);
   if (notice && !everShown) setEverShown(true);
+
+  // fetched once the page is drawn rather than when it is idle: a connection lost in the first
+  // seconds is told too, which the bar could not be once offline
+  useEffect(() => {
+    loadBar().catch(() => {});
+  }, []);
 
   useEffect(() => {
     let nextId = 1;
