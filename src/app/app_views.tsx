@@ -4,6 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useRouteArgs } from './app_navigator';
+import { wireFeatures, type FeatureWiring } from './feature_wirings';
 import { RouteHelper } from '@/util/route_helper';
 import {
   readAddAddressArgs,
@@ -59,6 +60,11 @@ export const readCheckoutView: RouteArgsReader<{ orderType: string | null; coupo
   return { orderType, couponCode };
 };
 
+/** `view`, drawn once the wirings of the holders it reads are in. */
+function wired(names: FeatureWiring[], view: ViewLoader): ViewLoader {
+  return async () => (await Promise.all([view(), wireFeatures(...names)]))[0];
+}
+
 // One line per view of the route table.
 /** The policy viewer on one of its six paths, showing the page of that path. */
 function htmlViewer(path: string): ViewLoader {
@@ -88,50 +94,71 @@ const views: Partial<Record<string, ViewLoader>> = {
   [RouteHelper.welcome]: routeView(
     async () => (await import('@/features/welcome_screen/screens/welcome_screen')).WelcomeScreen,
   ),
-  [RouteHelper.login]: routeView(
-    async () => (await import('@/features/auth/screens/login_screen')).LoginScreen,
-    readPageArgs,
+  [RouteHelper.login]: wired(
+    ['authScreens'],
+    routeView(async () => (await import('@/features/auth/screens/login_screen')).LoginScreen, readPageArgs),
   ),
-  [RouteHelper.sendOtp]: routeView(
-    async () => (await import('@/features/auth/screens/send_otp_screen')).SendOtpScreen,
-    readPageArgs,
+  [RouteHelper.sendOtp]: wired(
+    ['authScreens'],
+    routeView(
+      async () => (await import('@/features/auth/screens/send_otp_screen')).SendOtpScreen,
+      readPageArgs,
+    ),
   ),
-  [RouteHelper.otpRegistration]: routeView(
-    async () => (await import('@/features/auth/screens/otp_registration_screen')).OtpRegistrationScreen,
-    readOtpRegistrationArgs,
+  [RouteHelper.otpRegistration]: wired(
+    ['authScreens'],
+    routeView(
+      async () => (await import('@/features/auth/screens/otp_registration_screen')).OtpRegistrationScreen,
+      readOtpRegistrationArgs,
+    ),
   ),
-  [RouteHelper.forgetPassword]: routeView(
-    async () => (await import('@/features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+  [RouteHelper.forgetPassword]: wired(
+    ['authScreens'],
+    routeView(
+      async () => (await import('@/features/auth/screens/forgot_password_screen')).ForgotPasswordScreen,
+    ),
   ),
-  [RouteHelper.resetPassword]: routeView(
-    async () => (await import('@/features/auth/screens/create_new_password_screen')).CreateNewPasswordScreen,
-    readNewPassArgs,
+  [RouteHelper.resetPassword]: wired(
+    ['authScreens'],
+    routeView(
+      async () =>
+        (await import('@/features/auth/screens/create_new_password_screen')).CreateNewPasswordScreen,
+      readNewPassArgs,
+    ),
   ),
-  [RouteHelper.createAccount]: routeView(
-    async () => (await import('@/features/auth/screens/create_account_screen')).CreateAccountScreen,
-    readPageArgs,
+  [RouteHelper.createAccount]: wired(
+    ['authScreens'],
+    routeView(
+      async () => (await import('@/features/auth/screens/create_account_screen')).CreateAccountScreen,
+      readPageArgs,
+    ),
   ),
   [RouteHelper.profile]: routeView(
     async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
   ),
-  [RouteHelper.address]: routeView(
-    async () => (await import('@/features/address/screens/address_screen')).AddressScreen,
+  [RouteHelper.address]: wired(
+    ['address'],
+    routeView(async () => (await import('@/features/address/screens/address_screen')).AddressScreen),
   ),
-  [RouteHelper.addAddress]: routeView(
-    async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
-    readAddAddressArgs,
+  [RouteHelper.addAddress]: wired(
+    ['address'],
+    routeView(
+      async () => (await import('@/features/address/screens/add_new_address_screen')).AddNewAddressScreen,
+      readAddAddressArgs,
+    ),
   ),
-  [RouteHelper.coupon]: routeView(
-    async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen,
+  [RouteHelper.coupon]: wired(
+    ['coupon'],
+    routeView(async () => (await import('@/features/coupon/screens/coupon_screen')).CouponScreen),
   ),
-  [RouteHelper.verify]: async () => {
+  [RouteHelper.verify]: wired(['authScreens'], async () => {
     const { VerificationScreen } = await import('@/features/auth/screens/verification_screen');
     return function VerifyView() {
       const props = useRouteArgs(readVerifyArgs);
       // a resend replaces the page by a fresh one, whose countdown starts again
       return <VerificationScreen key={useLocation().key} {...props} />;
     };
-  },
+  }),
   [RouteHelper.main]: routeView(loadDashboard, mainPage),
   [RouteHelper.dashboard]: routeView(loadDashboard, readDashboardArgs),
   [RouteHelper.terms]: htmlViewer(RouteHelper.terms),
@@ -147,38 +174,53 @@ const views: Partial<Record<string, ViewLoader>> = {
     ]);
     return routeView(async () => MapWidget, readMapView)();
   },
-  [RouteHelper.wallet]: routeView(
-    async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen,
+  [RouteHelper.wallet]: wired(
+    ['wallet'],
+    routeView(async () => (await import('@/features/wallet/screens/wallet_screen')).WalletScreen),
   ),
   [RouteHelper.support]: routeView(
     async () => (await import('@/features/support/screens/support_screen')).SupportScreen,
   ),
-  [RouteHelper.orderList]: routeView(
-    async () => (await import('@/features/order/screens/order_screen')).OrderScreen,
+  [RouteHelper.orderList]: wired(
+    ['order'],
+    routeView(async () => (await import('@/features/order/screens/order_screen')).OrderScreen),
   ),
-  [RouteHelper.orderDetails]: routeView(
-    async () => (await import('@/features/order/screens/order_details_screen')).OrderDetailsScreen,
-    readOrderDetailsArgs,
+  [RouteHelper.orderDetails]: wired(
+    ['order'],
+    routeView(
+      async () => (await import('@/features/order/screens/order_details_screen')).OrderDetailsScreen,
+      readOrderDetailsArgs,
+    ),
   ),
-  [RouteHelper.orderTracking]: routeView(
-    async () => (await import('@/features/order/screens/track_order_screen')).TrackOrderScreen,
-    readTrackOrderArgs,
+  [RouteHelper.orderTracking]: wired(
+    ['order'],
+    routeView(
+      async () => (await import('@/features/order/screens/track_order_screen')).TrackOrderScreen,
+      readTrackOrderArgs,
+    ),
   ),
-  [RouteHelper.orderSearch]: routeView(
-    async () => (await import('@/features/order/screens/order_search_screen')).OrderSearchScreen,
+  [RouteHelper.orderSearch]: wired(
+    ['order'],
+    routeView(async () => (await import('@/features/order/screens/order_search_screen')).OrderSearchScreen),
   ),
-  [RouteHelper.rateReview]: routeView(
-    async () => (await import('@/features/rate_review/screens/rate_review_screen')).RateReviewScreen,
-    readRateReviewArgs,
+  [RouteHelper.rateReview]: wired(
+    ['rateReview', 'order'],
+    routeView(
+      async () => (await import('@/features/rate_review/screens/rate_review_screen')).RateReviewScreen,
+      readRateReviewArgs,
+    ),
   ),
-  [RouteHelper.orderSuccess]: routeView(
-    async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
-    readOrderSuccessArgs,
+  [RouteHelper.orderSuccess]: wired(
+    ['order'],
+    routeView(
+      async () => (await import('@/features/order/screens/order_successful_screen')).OrderSuccessfulScreen,
+      readOrderSuccessArgs,
+    ),
   ),
   [RouteHelper.search]: routeView(
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),
-  [RouteHelper.productDetails]: async () => {
+  [RouteHelper.productDetails]: wired(['rateReview'], async () => {
     const [{ ProductDetailsScreen }, { Product }, NotFoundPage] = await Promise.all([
       import('@/features/product/screens/product_details_screen'),
       import('@/common/models/product_model'),
@@ -194,7 +236,7 @@ const views: Partial<Record<string, ViewLoader>> = {
       // a related product opens in place of this one: a fresh page loads it from the top
       return <ProductDetailsScreen key={product.id} product={product} />;
     };
-  },
+  }),
   [RouteHelper.productImages]: routeView(
     async () => (await import('@/features/product/screens/product_image_screen')).ProductImageScreen,
     readImagesArgs,
@@ -203,17 +245,20 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/product/screens/image_preview_screen')).ImagePreviewScreen,
     readImagePreviewArgs,
   ),
-  [RouteHelper.notification]: routeView(
-    async () => (await import('@/features/notification/screens/notification_screen')).NotificationScreen,
+  [RouteHelper.notification]: wired(
+    ['notification'],
+    routeView(
+      async () => (await import('@/features/notification/screens/notification_screen')).NotificationScreen,
+    ),
   ),
-  [RouteHelper.chatScreen]: async () => {
+  [RouteHelper.chatScreen]: wired(['chat'], async () => {
     const { ChatScreen } = await import('@/features/chat/screens/chat_screen');
     return function ChatView() {
       const props = useRouteArgs(readChatArgs);
       // another conversation opens as a fresh page, with its own text field
       return <ChatScreen key={String(props.orderId)} {...props} />;
     };
-  },
+  }),
   [RouteHelper.categories]: routeView(
     async () => (await import('@/features/category/screens/all_category_screen')).AllCategoryScreen,
   ),
@@ -239,18 +284,27 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () =>
       (await import('@/features/flash_sale/screens/flash_sale_details_screen')).FlashSaleDetailsScreen,
   ),
-  [RouteHelper.payment]: routeView(
-    async () => (await import('@/features/checkout/screens/payment_screen')).PaymentScreen,
-    readPaymentArgs,
+  [RouteHelper.payment]: wired(
+    ['checkout'],
+    routeView(
+      async () => (await import('@/features/checkout/screens/payment_screen')).PaymentScreen,
+      readPaymentArgs,
+    ),
   ),
   // reached from the payment page's end only: the query is read as it came
-  [RouteHelper.orderWebPayment]: routeView(
-    async () => (await import('@/features/checkout/screens/order_web_payment')).OrderWebPayment,
-    (query) => ({ search: query.toString() }),
+  [RouteHelper.orderWebPayment]: wired(
+    ['checkout'],
+    routeView(
+      async () => (await import('@/features/checkout/screens/order_web_payment')).OrderWebPayment,
+      (query) => ({ search: query.toString() }),
+    ),
   ),
-  [RouteHelper.checkout]: routeView(
-    async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
-    readCheckoutView,
+  [RouteHelper.checkout]: wired(
+    ['checkout'],
+    routeView(
+      async () => (await import('@/features/checkout/screens/checkout_screen')).CheckoutScreen,
+      readCheckoutView,
+    ),
   ),
   [RouteHelper.searchResult]: async () => {
     const { SearchResultScreen } = await import('@/features/search/screens/search_result_screen');

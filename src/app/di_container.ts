@@ -9,17 +9,12 @@ import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { DioClient } from '@/data/datasource/remote/dio/dio_client';
 import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { VerificationProvider } from '@/features/auth/providers/verification_provider';
-import { RegistrationProvider } from '@/features/auth/providers/registration_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
 import { RouteHelper } from '@/util/route_helper';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
-import { LocationRepo } from '@/features/address/domain/repositories/location_repo';
-import { AddressProvider } from '@/features/address/providers/address_provider';
-import { LocationProvider } from '@/features/address/providers/location_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
 import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
@@ -28,25 +23,12 @@ import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_pr
 import { ProductProvider } from '@/features/product/providers/product_provider';
 import { WishListRepo } from '@/features/wishlist/domain/repositories/wish_list_repo';
 import { WishListProvider } from '@/features/wishlist/providers/wish_list_provider';
-import { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
-import { WalletProvider } from '@/features/wallet/providers/wallet_provider';
-import { RateReviewProvider } from '@/features/rate_review/providers/rate_review_provider';
 import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboarding_repo';
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
-import { CouponRepo } from '@/features/coupon/domain/repositories/coupon_repo';
-import { CouponProvider } from '@/features/coupon/providers/coupon_provider';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { OrderRepo } from '@/features/order/domain/repositories/order_repo';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
 import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
 import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
-import { OrderMapProvider } from '@/features/order/providers/order_map_provider';
-import { OrderProvider } from '@/features/order/providers/order_provider';
-import { ChatRepo } from '@/features/chat/domain/repositories/chat_repo';
-import { ChatProvider } from '@/features/chat/providers/chat_provider';
-import { NotificationRepo } from '@/features/notification/domain/repositories/notification_repo';
-import { NotificationProvider } from '@/features/notification/providers/notification_provider';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';
 import { SearchOverlaySlot } from '@/features/search/widgets/search_overlay_slot';
@@ -57,6 +39,7 @@ import { NewsLetterProvider } from '@/provider/news_letter_provider';
 import { findProvider, readProvider } from '@/provider/provider_scope';
 import { keyValueStoreToken, sl } from '@/service_locator';
 import { initCore } from '@/app/di_core';
+import { allFeatureWirings, wireFeatures } from '@/app/feature_wirings';
 import { AppConstants } from '@/util/app_constants';
 import {
   addressHolder,
@@ -65,22 +48,17 @@ import {
   cartHolder,
   categoryHolder,
   chatHolder,
-  checkoutHolder,
   couponHolder,
   flashSaleHolder,
   homeDataLoaderToken,
   locationHolder,
   newsLetterHolder,
-  notificationHolder,
   onBoardingHolder,
   orderHolder,
   orderMapHolder,
   productHolder,
   profileHolder,
-  rateReviewHolder,
-  registrationHolder,
   searchHolder,
-  verificationHolder,
   walletHolder,
   wishListHolder,
 } from '@/provider/holder_tokens';
@@ -89,6 +67,7 @@ import {
 export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueStore>): Promise<void> {
   await initCore(loadStore);
   registerFeatures();
+  await wireFeatures(...allFeatureWirings);
 }
 
 /** Fills the locator with the feature repositories as single instances and the feature state
@@ -122,41 +101,21 @@ export function registerFeatures(): void {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(dioClient(), store()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dioClient(), store()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
-  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(dioClient(), store()));
-  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dioClient()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dioClient(), store()));
-  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dioClient()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dioClient(), store()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dioClient(), store()));
-  //   NotificationRepo (client),
-  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(dioClient()));
-  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(dioClient()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dioClient(), store()));
-  sl.registerLazySingleton(WalletRepository, () => new WalletRepository(dioClient()));
 
   // feature state holders, each fresh, in this order (built from):
   sl.registerFactory(categoryHolder, () => new CategoryProvider(sl.get(CategoryRepo)));
   sl.registerFactory(bannerHolder, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(productHolder, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(cartHolder, () => new CartProvider(sl.get(CartRepo), sl.get(ProductRepo)));
-  sl.registerFactory(orderHolder, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(orderMapHolder, () => new OrderMapProvider());
-  sl.registerFactory(checkoutHolder, () => new CheckoutProvider(sl.get(OrderRepo)));
-  sl.registerFactory(chatHolder, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(authHolder, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(registrationHolder, () => new RegistrationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(verificationHolder, () => new VerificationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(addressHolder, () => new AddressProvider(sl.get(LocationRepo)));
-  sl.registerFactory(locationHolder, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(profileHolder, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(notificationHolder, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(wishListHolder, () => new WishListProvider(sl.get(WishListRepo)));
-  sl.registerFactory(rateReviewHolder, () => new RateReviewProvider(sl.get(ProductRepo)));
-  sl.registerFactory(couponHolder, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(searchHolder, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(flashSaleHolder, () => new FlashSaleProvider(sl.get(ProductRepo)));
-  //   RateReviewProvider (ProductRepo),
-  sl.registerFactory(walletHolder, () => new WalletProvider(sl.get(WalletRepository)));
 
   plugSeams(store());
 }
@@ -173,7 +132,13 @@ function plugSeams(store: KeyValueStore): void {
     home: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
     wishList: async () => (await import('@/features/wishlist/screens/wish_list_screen')).WishListScreen,
     menu: async () => (await import('@/features/menu/screens/menu_screen')).MenuScreen,
-    cart: async () => (await import('@/features/cart/screens/cart_screen')).CartScreen,
+    cart: async () => {
+      const [{ CartScreen }] = await Promise.all([
+        import('@/features/cart/screens/cart_screen'),
+        wireFeatures('checkout', 'rateReview'),
+      ]);
+      return CartScreen;
+    },
   }));
   sl.registerLazySingleton(homeDataLoaderToken, () => loadHomeData);
   registerCodePickerWidget(
@@ -198,23 +163,24 @@ function plugSeams(store: KeyValueStore): void {
   addCustomerDataCleaner('cart', () => findProvider(cartHolder)?.getCartData({ isUpdate: true }));
   addCustomerDataCleaner('profile', () => findProvider(profileHolder)?.resetUserProfile());
   addCustomerDataCleaner('wishList', () => findProvider(wishListHolder)?.clearWishList());
-  addCustomerDataCleaner('address', () => readProvider(addressHolder).clearCustomerData());
-  addCustomerDataCleaner('location', () => readProvider(locationHolder).clearCustomerData());
-  addCustomerDataCleaner('coupon', () => readProvider(couponHolder).clearCustomerData());
+  addCustomerDataCleaner('address', () => findProvider(addressHolder)?.clearCustomerData());
+  addCustomerDataCleaner('location', () => findProvider(locationHolder)?.clearCustomerData());
+  addCustomerDataCleaner('coupon', () => findProvider(couponHolder)?.clearCustomerData());
   // the conversation and the pictures picked for it
-  addCustomerDataCleaner('chat', () => readProvider(chatHolder).clearChat());
-  addCustomerDataCleaner('wallet', () => readProvider(walletHolder).clearCustomerData());
-  addCustomerDataCleaner('orders', () => readProvider(orderHolder).clearCustomerData());
+  addCustomerDataCleaner('chat', () => findProvider(chatHolder)?.clearChat());
+  addCustomerDataCleaner('wallet', () => findProvider(walletHolder)?.clearCustomerData());
+  addCustomerDataCleaner('orders', () => findProvider(orderHolder)?.clearCustomerData());
 
   // the checkout's "confirm_order" button arrives with the checkout page's first draw
   registerPlaceOrderButton(PlaceOrderButton);
   // an order kept while its payment page is open belongs to the customer who signed out
+  // (kept in the store, so cleared whether or not the order feature has loaded)
   addCustomerDataCleaner('pending order', () => {
     forgetPaymentPage();
-    return readProvider(orderHolder).clearPlaceOrderData();
+    return store.remove(AppConstants.placeOrderData);
   });
   // the tracking map of the delivery man's order
-  addCustomerDataCleaner('tracking', () => readProvider(orderMapHolder).clearCustomerData());
+  addCustomerDataCleaner('tracking', () => findProvider(orderMapHolder)?.clearCustomerData());
 
   // the sliding rows' arrows are the round arrow button, loaded with the first row that shows one
   sliderArrow.component = lazy(async () => ({
