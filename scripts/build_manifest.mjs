@@ -6,6 +6,9 @@ import { join } from 'node:path';
 /** The screens measured; a screen whose module is not built yet is left out. */
 export const measuredScreens = {
   splash: /features\/splash\/screens\/splash_screen\.tsx$/,
+  // the feature wiring and the views' table, loaded beside the start screen
+  wiring: /src\/app\/di_container\.ts$/,
+  views: /src\/app\/app_views\.tsx$/,
   dashboard: /features\/dashboard\/screens\/dashboard_screen\.tsx$/,
   home: /\/screens\/home_screen\.tsx$/,
   product: /\/screens\/product_details_screen\.tsx$/,

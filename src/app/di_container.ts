@@ -27,7 +27,7 @@ import { OnBoardingRepo } from '@/features/onboarding/domain/repositories/onboar
 import { OnBoardingProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { CartRepo } from '@/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '@/features/cart/providers/cart_provider';
-import { forgetPaymentPage } from '@/features/checkout/payment_round_trip';
+import { forgetPaymentPage } from '@/features/checkout/kept_payment_page';
 import { registerPlaceOrderButton } from '@/features/checkout/widgets/place_order_button_slot';
 import { SearchRepo } from '@/features/search/domain/repositories/search_repo';
 import { SearchProvider } from '@/features/search/providers/search_provider';

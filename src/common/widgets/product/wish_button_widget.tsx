@@ -9,7 +9,6 @@ import { ResponsiveHelper } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { primaryTextOnCard } from '@/theme/readable_text_color';
 import type { Product } from '@/common/models/product_model';
-import { CustomAlertDialogWidget } from '@/common/widgets/overlays/custom_alert_dialog_widget';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
 import type { HolderOf } from '@/provider/holder_token';
 import { wishListHolder } from '@/provider/holder_tokens';
@@ -36,23 +35,36 @@ export function useWishToggle(product: Product): {
       void wishList.addToWishList(product);
       return;
     }
-    void ResponsiveHelper.showDialogOrBottomSheet((close) => (
-      <CustomAlertDialogWidget
-        icon={<SupportIcon />}
-        title={getTranslated('remove_from_wish_list')}
-        subTitle={getTranslated('remove_this_item_from_your_favorite_list')}
-        leftButtonText={getTranslated('cancel')}
-        rightButtonText={getTranslated('remove')}
-        rightButtonColor={alpha(theme.palette.error.main, 0.9)}
-        isLoading={false}
-        onPressRight={() => {
-          close();
-          void wishList.removeFromWishList(product);
-        }}
-      />
-    ));
+    confirmRemoval(product, wishList, alpha(theme.palette.error.main, 0.9)).catch(() =>
+      // offline before the confirmation ever loaded: the heart stays, and says why
+      showCustomSnackBar(getTranslated('no_connection')),
+    );
   };
   return { isWished, wishList, onTap };
+}
+
+// the confirmation arrives with the first removal, not with every product card
+async function confirmRemoval(
+  product: Product,
+  wishList: HolderOf<typeof wishListHolder>,
+  removeColor: string,
+): Promise<void> {
+  const { CustomAlertDialogWidget } = await import('@/common/widgets/overlays/custom_alert_dialog_widget');
+  await ResponsiveHelper.showDialogOrBottomSheet((close) => (
+    <CustomAlertDialogWidget
+      icon={<SupportIcon />}
+      title={getTranslated('remove_from_wish_list')}
+      subTitle={getTranslated('remove_this_item_from_your_favorite_list')}
+      leftButtonText={getTranslated('cancel')}
+      rightButtonText={getTranslated('remove')}
+      rightButtonColor={removeColor}
+      isLoading={false}
+      onPressRight={() => {
+        close();
+        void wishList.removeFromWishList(product);
+      }}
+    />
+  ));
 }
 
 export interface WishButtonWidgetProps {
