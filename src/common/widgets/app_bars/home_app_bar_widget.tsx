@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Slide from '@mui/material/Slide';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -51,65 +50,71 @@ export function HomeAppBarWidget({ drawerGlobalKey, scrollTarget }: HomeAppBarWi
   const hidden = !isTab && scrolledDown;
 
   return (
-    <Slide appear={false} direction="down" in={!hidden}>
-      <Box
-        component="header"
-        data-testid="home-app-bar"
-        data-pinned={isTab}
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          height: 56,
-          px: '8px',
-          bgcolor: theme.palette.card,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-        }}
-      >
-        {isTab && (
-          <IconButton
-            aria-label={getTranslated('menu')}
-            onClick={() => drawerGlobalKey.current?.openDrawer()}
-          >
-            {/* black on the light bar; black would vanish on the dark one */}
-            <MenuIcon sx={{ color: theme.palette.mode === 'dark' ? 'text.primary' : '#000000' }} />
-          </IconButton>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: '8px' }}>
-          <CustomAssetImageWidget image="assets/image/logo.png" width={40} height={40} />
-          <Box sx={{ width: 10, flexShrink: 0 }} />
-          <Box
-            component="span"
-            sx={{
-              fontWeight: 700,
-              fontSize: 20,
-              color: 'primary.main',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <bdi>{AppConstants.appName}</bdi>
-          </Box>
-        </Box>
-        <ButtonBase
-          aria-label={getTranslated('coupon')}
-          onClick={() => RouteHelper.navigate(RouteHelper.getCouponRoute(), RouteAction.push)}
-          sx={{ borderRadius: '50%', bgcolor: theme.palette.secondaryHeader, p: '8px' }}
-        >
-          <CustomAssetImageWidget image="assets/image/coupon.png" width={16} height={16} />
-        </ButtonBase>
-        <Box sx={{ width: 20, flexShrink: 0 }} />
-        <IconButton
-          aria-label={getTranslated('notification')}
-          onClick={() => RouteHelper.navigate(RouteHelper.getNotificationRoute(), RouteAction.push)}
-        >
-          <NotificationsIcon sx={{ fontSize: 30, color: theme.palette.focus }} />
+    // slides up out of view as the list scrolls down (a CSS transition: no transition library on
+    // the first screen); once out of view it is hidden, so its buttons take no focus
+    <Box
+      component="header"
+      data-testid="home-app-bar"
+      data-pinned={isTab}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        transform: hidden ? 'translateY(-100%)' : 'none',
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: theme.transitions.create(['transform', 'visibility'], {
+          duration: hidden
+            ? theme.transitions.duration.leavingScreen
+            : theme.transitions.duration.enteringScreen,
+          easing: hidden ? theme.transitions.easing.sharp : theme.transitions.easing.easeOut,
+        }),
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        zIndex: 3,
+        height: 56,
+        px: '8px',
+        bgcolor: theme.palette.card,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+      }}
+    >
+      {isTab && (
+        <IconButton aria-label={getTranslated('menu')} onClick={() => drawerGlobalKey.current?.openDrawer()}>
+          {/* black on the light bar; black would vanish on the dark one */}
+          <MenuIcon sx={{ color: theme.palette.mode === 'dark' ? 'text.primary' : '#000000' }} />
         </IconButton>
-        {isTab && <CartButton />}
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: '8px' }}>
+        <CustomAssetImageWidget image="assets/image/logo.png" width={40} height={40} />
+        <Box sx={{ width: 10, flexShrink: 0 }} />
+        <Box
+          component="span"
+          sx={{
+            fontWeight: 700,
+            fontSize: 20,
+            color: 'primary.main',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          <bdi>{AppConstants.appName}</bdi>
+        </Box>
       </Box>
-    </Slide>
+      <ButtonBase
+        aria-label={getTranslated('coupon')}
+        onClick={() => RouteHelper.navigate(RouteHelper.getCouponRoute(), RouteAction.push)}
+        sx={{ borderRadius: '50%', bgcolor: theme.palette.secondaryHeader, p: '8px' }}
+      >
+        <CustomAssetImageWidget image="assets/image/coupon.png" width={16} height={16} />
+      </ButtonBase>
+      <Box sx={{ width: 20, flexShrink: 0 }} />
+      <IconButton
+        aria-label={getTranslated('notification')}
+        onClick={() => RouteHelper.navigate(RouteHelper.getNotificationRoute(), RouteAction.push)}
+      >
+        <NotificationsIcon sx={{ fontSize: 30, color: theme.palette.focus }} />
+      </IconButton>
+      {isTab && <CartButton />}
+    </Box>
   );
 }
