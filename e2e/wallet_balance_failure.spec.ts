@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
 import { returningVisitor } from './returning_visitor';
+import { proceedToCheckout } from './checkout_journey_kit';
 import { storedCartLine } from './stored_cart_line';
 
 // Only the profile fails: the balance is not known, so no place shows 0 or counts the wallet as
@@ -27,12 +28,7 @@ test('checkout: the wallet stays offered, says the failure with try again, and c
     storedCartLine(12, 5),
   );
   await demo.fail(profileEndPoint);
-  await page.goto('/main?page=cart');
-  await page
-    .getByTestId('cart-screen')
-    .getByRole('button', { name: t.proceed_to_checkout, exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/checkout\?/);
+  await proceedToCheckout(page, t);
 
   const payment = page.getByTestId('payment-chooser');
   const wallet = payment.getByRole('radio', { name: new RegExp(t.pay_via_wallet) });

@@ -29,8 +29,8 @@ export function useWalletBalance(): WalletBalance {
 }
 
 /** The balance as an amount; while the profile loads a progress mark one letter high, so the
- * line keeps its height; after a failed load the line stays empty and
- * `ProfileFailureWidget` near it says why. */
+ * line keeps its height; after a failed load the line stays empty and the place around it says
+ * why (`ProfileFailureWidget`, or the page's own failure). */
 export function WalletBalanceWidget() {
   const { balance, failure } = useWalletBalance();
   if (balance !== null)
@@ -38,7 +38,6 @@ export function WalletBalanceWidget() {
   return (
     <Box
       component="span"
-      data-testid="wallet-balance-unknown"
       sx={{ display: 'inline-flex', alignItems: 'center', height: '1em', verticalAlign: 'middle' }}
     >
       {failure === null && (
