@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
+import { proceedToCheckout } from './checkout_journey_kit';
 import { storedCartLine } from './stored_cart_line';
 
 // The checkout against the demo back end, reached from the cart: branch, area, address, payment.
@@ -55,12 +56,7 @@ for (const [lang, project] of [
     test.skip(info.project.name !== project, `runs on the ${project}`);
     const t = texts[lang];
     await signInWithCart(page, lang);
-    await page.goto('/main?page=cart');
-    await page
-      .getByTestId('cart-screen')
-      .getByRole('button', { name: t.proceed_to_checkout, exact: true })
-      .click();
-    await expect(page).toHaveURL(/\/checkout\?/);
+    await proceedToCheckout(page, t);
 
     // the distance branch: the saved home is near Downtown, within free delivery
     await expect(page.getByRole('radio', { name: 'Downtown' })).toHaveAttribute('aria-checked', 'true');

@@ -27,6 +27,16 @@ export async function stepCartLineToMinimum(page: Page, t: Record<string, string
   }
 }
 
+/** From the cart page to the checkout. */
+export async function proceedToCheckout(page: Page, t: Record<string, string>) {
+  await page.goto('/main?page=cart');
+  await page
+    .getByTestId('cart-screen')
+    .getByRole('button', { name: t.proceed_to_checkout, exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/checkout\?/);
+}
+
 /** At the checkout: cash on delivery, "Confirm Order", the result page; the placed order's id. */
 export async function confirmCashOnDelivery(page: Page, t: Record<string, string>): Promise<string> {
   await page.getByRole('button', { name: t.add_payment_method }).click();

@@ -19,15 +19,21 @@ import { primaryTextOnCard } from '@/theme/readable_text_color';
 import { TextEditingController } from '@/platform/text_editing_controller';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { authHolder, checkoutHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
+import {
+  ProfileFailureWidget,
+  WalletBalanceWidget,
+  useWalletBalance,
+} from '@/common/widgets/ui/wallet_balance_widget';
+import { authHolder, checkoutHolder, splashHolder } from '@/provider/holder_tokens';
 
-/** The wallet is short when it is picked and the total is above the balance (0 with no profile). */
+/** The wallet is short when it is picked and the total is above the balance; a balance not
+ * known (null) is never short, the wallet then waits for it. */
 export function isWalletShort(
   paymentMethodIndex: number | null,
   total: number,
-  walletBalance: number | null | undefined,
+  walletBalance: number | null,
 ) {
-  return paymentMethodIndex === 0 && total > (walletBalance ?? 0);
+  return paymentMethodIndex === 0 && walletBalance !== null && total > walletBalance;
 }
 
 export interface PaymentButtonWidgetProps {
@@ -47,8 +53,6 @@ export function PaymentButtonWidget({
   onTap,
 }: PaymentButtonWidgetProps) {
   const theme = useTheme();
-  const profile = useProvider(profileHolder);
-  const balance = profile.userInfoModel?.walletBalance ?? 0;
   return (
     <ButtonBase
       role="radio"
@@ -72,7 +76,7 @@ export function PaymentButtonWidget({
         <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
         {isWallet && (
           <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }}>
-            <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(balance)} />
+            <WalletBalanceWidget />
           </Typography>
         )}
       </Box>
@@ -223,7 +227,7 @@ export function PaymentMethodBottomSheetWidget({
   const { isDesktop } = useResponsive();
   const checkout = useProvider(checkoutHolder);
   const auth = useProvider(authHolder);
-  const profile = useProvider(profileHolder);
+  const { balance } = useWalletBalance();
   const config = readProvider(splashHolder).configModel;
   // taken as the chooser opens; later configuration changes do not reach an open chooser
   const [paymentList] = useState<PaymentMethod[]>(() => [...(config?.activePaymentMethodList ?? [])]);
@@ -257,8 +261,10 @@ export function PaymentMethodBottomSheetWidget({
 
   const wallet = config?.customerSetupWalletEarning;
   const walletOffered = auth.isLoggedIn() && wallet?.status === 1;
-  const short = isWalletShort(checkout.paymentMethodIndex, totalPrice, profile.userInfoModel?.walletBalance);
+  const short = isWalletShort(checkout.paymentMethodIndex, totalPrice, balance);
   const picked = checkout.paymentMethodIndex !== null || checkout.paymentMethod !== null;
+  // the wallet cannot be confirmed before its balance is known
+  const waitsForBalance = checkout.paymentMethodIndex === 0 && balance === null;
 
   const select = () => {
     if (checkout.paymentMethodIndex === 1) checkout.setBringChangeAmount(amountController.text);
@@ -307,6 +313,7 @@ export function PaymentMethodBottomSheetWidget({
                 onTap={() => checkout.setPaymentIndex(0)}
               />
             )}
+            {walletOffered && <ProfileFailureWidget />}
             {short && (
               <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mb: '10px' }}>
                 {getTranslated('you_have_insufficient_wallet_balance')}
@@ -332,7 +339,7 @@ export function PaymentMethodBottomSheetWidget({
         <Box sx={{ mt: '15px' }}>
           <CustomButtonWidget
             buttonText={getTranslated('select')}
-            onPressed={picked && !short ? select : null}
+            onPressed={picked && !short && !waitsForBalance ? select : null}
           />
         </Box>
       </Box>

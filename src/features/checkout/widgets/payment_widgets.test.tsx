@@ -1,73 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UserInfoModel } from '@/common/models/userinfo_model';
-import { FakeAuth, FakeProfile, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
-import { holder, renderScreen } from '@/testing/render_screen';
-import { preloadLazyParts } from '@/helper/lazy_part';
-import { DialogOrSheetHost } from '@/helper/responsive_helper';
-import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { PaymentInfoWidget } from './payment_info_widget';
-import { authHolder, checkoutHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { recordMessages } from '@/testing/recorded_messages';
+import {
+  chooser,
+  chooserGone as gone,
+  chooserOption as option,
+  chooserSelect as select,
+  showPaymentCard as showCard,
+  registerPaymentChooserHooks,
+} from '@/testing/payment_chooser_kit';
 
 let shown: string[];
 beforeEach(() => {
   shown = recordMessages();
 });
-afterEach(() => closeOpenSheets('payment-chooser'));
-
-beforeAll(preloadLazyParts);
-
-const neverAsked = {
-  getDistanceInMeter: () => {
-    throw new Error('no distance here');
-  },
-};
-
-async function showCard({
-  total = 100,
-  config = {} as Record<string, unknown>,
-  signedIn = true,
-  balance = 100 as number | null,
-  width = 390,
-  orderType = 'delivery',
-  addressIndex = 0,
-} = {}) {
-  const checkout = new CheckoutProvider(neverAsked as never);
-  checkout.setOrderType(orderType, { notify: false });
-  checkout.orderAddressIndex = addressIndex;
-  const splash = await splashWithConfig(shopConfig(config));
-  const profile = new FakeProfile(balance === null ? null : new UserInfoModel({ walletBalance: balance }));
-  renderScreen(
-    <>
-      <PaymentInfoWidget total={total} />
-      <CustomBottomSheetHost />
-      <DialogOrSheetHost />
-    </>,
-    {
-      width,
-      holders: [
-        holder(checkoutHolder, checkout),
-        holder(splashHolder, splash),
-        holder(authHolder, new FakeAuth(signedIn)),
-        holder(profileHolder, profile),
-      ],
-    },
-  );
-  const user = userEvent.setup();
-  const open = async ({ opens = true } = {}) => {
-    await user.click(screen.getByRole('button', { name: /add_payment_method|change/ }));
-    if (opens) await screen.findByTestId('payment-chooser');
-  };
-  return { checkout, user, open };
-}
-
-const chooser = () => screen.getByTestId('payment-chooser');
-const option = (name: string) => within(chooser()).queryByRole('radio', { name: new RegExp(name) });
-const select = () => within(chooser()).getByRole('button', { name: 'select' });
-const gone = () => waitFor(() => expect(screen.queryByTestId('payment-chooser')).toBeNull());
+registerPaymentChooserHooks();
 
 describe('payment chooser', () => {
   it('offers nothing when cash on delivery is off and no gateway is set up, even with the wallet on', async () => {
@@ -92,7 +39,6 @@ describe('payment chooser', () => {
   it.each([
     ['balance equal to the total', 100, 100, true],
     ['balance a cent short', 100, 99.99, false],
-    ['no profile loaded', 100, null, false],
   ])(
     'wallet with %s (total %d, balance %s): select enabled is %s',
     async (_name, total, balance, enabled) => {

@@ -125,10 +125,12 @@ describe('phone menu', () => {
     expect(navigator.log).toEqual(['push /login?page=menu']);
   });
 
-  it('shows a signed-in customer the shimmer and balance 0 before the profile, then the profile', async () => {
+  it('shows a signed-in customer the shimmer and a loading balance before the profile, then the profile', async () => {
     show(<MenuScreen />, 390, holders(true));
     expect(screen.getByTestId('menu-name-shimmer')).toBeInTheDocument();
-    expect(screen.getByTestId('menu-wallet-balance')).toHaveTextContent('$ 0.00');
+    const balance = screen.getByTestId('menu-wallet-balance');
+    expect(within(balance).getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(balance.textContent).toBe('');
     act(() => {
       profile.userInfoModel = amal;
       profile.notifyListeners();

@@ -7,11 +7,9 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
-import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
-import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
+import { ProfileFailureWidget, WalletBalanceWidget } from '@/common/widgets/ui/wallet_balance_widget';
 import { ThemeSwitchButtonWidget } from '@/common/widgets/web_chrome/theme_switch_button_widget';
-import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { ResponsiveHelper, useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -214,9 +212,7 @@ function MenuList({ signedIn }: { signedIn: boolean }) {
   const policy = policySwitches(splash.policyModel);
   return (
     <Box component="nav" aria-label={getTranslated('menu')} sx={{ px: '16px', pb: '30px' }}>
-      {failure !== null && (
-        <LoadFailureWidget message={failure} onRetry={() => profileState.getUserInfo()} inline />
-      )}
+      {signedIn && <ProfileFailureWidget />}
       {showWallet && (
         <ButtonBase
           data-testid="menu-wallet-card"
@@ -239,9 +235,7 @@ function MenuList({ signedIn }: { signedIn: boolean }) {
               data-testid="menu-wallet-balance"
               sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}
             >
-              <CustomDirectionalityWidget
-                child={PriceConverterHelper.convertPrice(profile?.walletBalance ?? 0)}
-              />
+              <WalletBalanceWidget />
             </Box>
           </Box>
         </ButtonBase>

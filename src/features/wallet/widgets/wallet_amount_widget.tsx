@@ -5,13 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
-import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
-import { PriceConverterHelper } from '@/helper/price_converter_helper';
+import { WalletBalanceWidget } from '@/common/widgets/ui/wallet_balance_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
 import { Images } from '@/util/images';
-import { profileHolder } from '@/provider/holder_tokens';
 
 /** Whether the balance tooltip is shown; the page owns it, the card's icon changes it. */
 export interface TooltipController {
@@ -65,9 +62,7 @@ export function WalletAmountWidget({ tooltipController }: { tooltipController: T
 
 /** The card's label, balance and info tooltip. */
 export function WalletCardWidget({ tooltipController }: { tooltipController: TooltipController }) {
-  const profile = useProvider(profileHolder);
   const { isDesktop, width } = useResponsive();
-  const balance = profile.userInfoModel?.walletBalance ?? 0;
   const { open, setOpen } = tooltipController;
   return (
     <Box sx={{ position: 'relative', py: '12px' }}>
@@ -101,7 +96,7 @@ export function WalletCardWidget({ tooltipController }: { tooltipController: Too
         </ClickAwayListener>
       </Box>
       <Box data-testid="wallet-balance" sx={{ fontSize: isDesktop ? 24 : 28, fontWeight: 700, mt: '4px' }}>
-        <CustomDirectionalityWidget child={PriceConverterHelper.convertPrice(balance)} />
+        <WalletBalanceWidget />
       </Box>
     </Box>
   );
