@@ -71,6 +71,19 @@ describe('WebAppBarWidget items', () => {
     expect(navigator.paths).toEqual(['/login?page=mainRoute']);
   });
 
+  it.each([
+    ['before the profile has come', null],
+    ['with no photo of their own', new UserInfoModel({ image: null })],
+  ])('a signed-in customer %s sees the placeholder, and no photo address is asked for', (_, info) => {
+    chrome.auth.signedIn = true;
+    chrome.profile.userInfoModel = info;
+    const { container } = showBar();
+    const photo = screen.getByTestId('profile-photo');
+    const asked = [...photo.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(asked.filter((src) => src?.includes('/storage/profile'))).toEqual([]);
+    expect(container.querySelector('[data-testid="profile-photo"] img')).not.toBeNull();
+  });
+
   it('a signed-in customer sees the photo; a tap opens the profile menu and leads nowhere', async () => {
     chrome.auth.signedIn = true;
     chrome.profile.userInfoModel = new UserInfoModel({ image: 'sara.png' });

@@ -1,3 +1,4 @@
+import { profileImageUrl } from '@/helper/profile_photo_url';
 import {
   useCallback,
   useEffect,
@@ -231,7 +232,7 @@ function ProfileItem({ onOpenMenu, expanded }: { onOpenMenu: OpenAt; expanded: b
   useFoundProvider(authHolder);
   const profile = useFoundProvider(profileHolder);
   if (isLoggedIn()) {
-    const photo = `${splash.baseUrls?.customerImageUrl ?? ''}/${profile?.userInfoModel?.image ?? ''}`;
+    const photo = profileImageUrl(splash.baseUrls?.customerImageUrl, profile?.userInfoModel?.image);
     return (
       <HoverTrigger onOpen={onOpenMenu} expanded={expanded} label={getTranslated('profile')}>
         <Box

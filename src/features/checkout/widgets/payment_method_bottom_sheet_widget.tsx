@@ -161,7 +161,7 @@ export function PaymentMethodWidget({
                   justifyContent: 'center',
                 }}
               >
-                <CheckIcon sx={{ fontSize: 14 }} />
+                {picked && <CheckIcon sx={{ fontSize: 14 }} />}
               </Box>
             </ButtonBase>
           );
@@ -242,7 +242,8 @@ export function PaymentMethodBottomSheetWidget({
     boxSizing: 'border-box' as const,
     bgcolor: theme.palette.card,
     p: '20px',
-    mt: '30px',
+    // on a phone the sheet is the frame's top; a gap would show the sheet's own colour above it
+    mt: mobile ? 0 : '30px',
     borderRadius: mobile ? '8px 8px 0 0' : '8px',
     display: 'flex',
     flexDirection: 'column' as const,

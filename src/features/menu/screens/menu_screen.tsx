@@ -1,3 +1,4 @@
+import { profileImageUrl } from '@/helper/profile_photo_url';
 import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -152,7 +153,7 @@ function MenuHeader({ signedIn }: { signedIn: boolean }) {
     >
       <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <CustomImageWidget
-          image={`${config?.baseUrls?.customerImageUrl ?? ''}/${image}`}
+          image={profileImageUrl(config?.baseUrls?.customerImageUrl, image)}
           width={60}
           height={60}
           placeholder={Images.profile}

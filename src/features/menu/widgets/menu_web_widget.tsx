@@ -1,3 +1,4 @@
+import { profileImageUrl } from '@/helper/profile_photo_url';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -179,7 +180,7 @@ export function MenuWebWidget({ isLoggedIn }: { isLoggedIn: boolean }) {
           >
             {isLoggedIn ? (
               <CustomImageWidget
-                image={`${config?.baseUrls?.customerImageUrl ?? ''}/${profile?.image ?? ''}`}
+                image={profileImageUrl(config?.baseUrls?.customerImageUrl, profile?.image)}
                 width={172}
                 height={172}
               />

@@ -1,3 +1,4 @@
+import { profileImageUrl } from '@/helper/profile_photo_url';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,11 +32,6 @@ import {
   type ProfileEdit,
 } from './profile_form';
 import { authHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
-
-/** The address of the customer's photo, or "" when there is none. */
-export function profileImageUrl(base: string | null | undefined, image: string | null | undefined): string {
-  return image ? `${base ?? ''}/${image}` : '';
-}
 
 function useProfileFormFields(): ProfileFormFields {
   return {
