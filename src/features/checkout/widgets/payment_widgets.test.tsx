@@ -1,73 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UserInfoModel } from '@/common/models/userinfo_model';
-import { FakeAuth, FakeProfile, shopConfig, splashWithConfig } from '@/testing/fake_chrome_services';
-import { closeOpenSheets, recordMessages } from '@/testing/recorded_messages';
-import { holder, renderScreen } from '@/testing/render_screen';
-import { preloadLazyParts } from '@/helper/lazy_part';
-import { DialogOrSheetHost } from '@/helper/responsive_helper';
-import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
-import { CheckoutProvider } from '@/features/checkout/providers/checkout_provider';
-import { PaymentInfoWidget } from './payment_info_widget';
-import { authHolder, checkoutHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
-
-let shown: string[];
-beforeEach(() => {
-  shown = recordMessages();
-});
-afterEach(() => closeOpenSheets('payment-chooser'));
-
-beforeAll(preloadLazyParts);
-
-const neverAsked = {
-  getDistanceInMeter: () => {
-    throw new Error('no distance here');
-  },
-};
-
-async function showCard({
-  total = 100,
-  config = {} as Record<string, unknown>,
-  signedIn = true,
-  balance = 100 as number | null,
-  width = 390,
-  orderType = 'delivery',
-  addressIndex = 0,
-} = {}) {
-  const checkout = new CheckoutProvider(neverAsked as never);
-  checkout.setOrderType(orderType, { notify: false });
-  checkout.orderAddressIndex = addressIndex;
-  const splash = await splashWithConfig(shopConfig(config));
-  const profile = new FakeProfile(balance === null ? null : new UserInfoModel({ walletBalance: balance }));
-  renderScreen(
-    <>
-      <PaymentInfoWidget total={total} />
-      <CustomBottomSheetHost />
-      <DialogOrSheetHost />
-    </>,
-    {
-      width,
-      holders: [
-        holder(checkoutHolder, checkout),
-        holder(splashHolder, splash),
-        holder(authHolder, new FakeAuth(signedIn)),
-        holder(profileHolder, profile),
-      ],
-    },
-  );
-  const user = userEvent.setup();
-  const open = async ({ opens = true } = {}) => {
-    await user.click(screen.getByRole('button', { name: /add_payment_method|change/ }));
-    if (opens) await screen.findByTestId('payment-chooser');
-  };
-  return { checkout, user, open };
-}
-
-const chooser = () => screen.getByTestId('payment-chooser');
-const option = (name: string) => within(chooser()).queryByRole('radio', { name: new RegExp(name) });
-const select = () => within(chooser()).getByRole('button', { name: 'select' });
-const gone = () => waitFor(() => expect(screen.queryByTestId('payment-chooser')).toBeNull());
+import { describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { chooser, gone, option, select, showCard, shown } from '@/testing/payment_card_kit';
 
 describe('payment chooser', () => {
   it('offers nothing when cash on delivery is off and no gateway is set up, even with the wallet on', async () => {
@@ -117,53 +50,6 @@ describe('payment chooser', () => {
     expect(chooser()).toBeInTheDocument();
   });
 
-  it.each([
-    ['500', '500'],
-    ['0', null],
-    ['', null],
-    ['5+5', null],
-  ])('cash on delivery confirmed with %j saves the change %j', async (typed, saved) => {
-    const { open, user, checkout } = await showCard();
-    await open();
-    await user.click(option('cash_on_delivery')!);
-    await user.click(within(chooser()).getByRole('button', { name: 'see_more_plus' }));
-    const field = within(chooser()).getByRole('textbox');
-    if (typed) await user.type(field, typed);
-    await user.click(select());
-    await gone();
-    expect(checkout.bringChangeAmount).toBe(saved);
-    expect(checkout.selectedPaymentMethod?.gateway).toBe('cash_on_delivery');
-    expect(screen.getByTestId('selected-payment')).toHaveTextContent('cash_on_delivery');
-  });
-
-  it('letters cannot be typed into the change field; it is enabled only with cash on delivery', async () => {
-    const { open, user } = await showCard();
-    await open();
-    await user.click(within(chooser()).getByRole('button', { name: 'see_more_plus' }));
-    const field = within(chooser()).getByRole('textbox');
-    expect(field).toBeDisabled();
-    await user.click(option('cash_on_delivery')!);
-    await user.type(field, '1a2');
-    expect(field).toHaveValue('12');
-    await user.click(option('Card')!);
-    expect(field).toBeDisabled();
-    expect(option('cash_on_delivery')).toHaveAttribute('aria-checked', 'false');
-  });
-
-  it('cash with change, then the wallet: the change stays saved', async () => {
-    const { open, user, checkout } = await showCard({ total: 50 });
-    await open();
-    await user.click(option('cash_on_delivery')!);
-    await user.click(within(chooser()).getByRole('button', { name: 'see_more_plus' }));
-    await user.type(within(chooser()).getByRole('textbox'), '200');
-    await user.click(select());
-    await gone();
-    await open();
-    await user.click(option('pay_via_wallet')!);
-    await user.click(select());
-    expect([checkout.selectedPaymentMethod?.gateway, checkout.bringChangeAmount]).toEqual(['wallet', '200']);
-  });
-
   it('a gateway confirmed shows its title; closing without select keeps the pick but not the method', async () => {
     const { open, user, checkout } = await showCard({ width: 1280 });
     await open();
@@ -179,13 +65,5 @@ describe('payment chooser', () => {
       1,
       'mobile_wallet',
     ]);
-  });
-
-  it('the change box toggle shows even with cash on delivery off', async () => {
-    const { open, user } = await showCard({ config: { cash_on_delivery: 'false' } });
-    await open();
-    expect(option('cash_on_delivery')).toBeNull();
-    await user.click(within(chooser()).getByRole('button', { name: 'see_more_plus' }));
-    expect(within(chooser()).getByRole('textbox')).toBeDisabled();
   });
 });
