@@ -87,9 +87,9 @@ for (const [lang, project] of [
       .click();
     await expect(page).toHaveURL(/\/add-address\?/);
     // the map went to the device, beside the branch
-    await expect(page.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
-      'Burj Plaza, Downtown, Dubai',
-    );
+    await expect(
+      page.getByTestId('add-address-screen').getByRole('textbox', { name: t.address_line_01, exact: true }),
+    ).toHaveValue('Burj Plaza, Downtown, Dubai');
     await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
     await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
     await page
@@ -104,8 +104,11 @@ for (const [lang, project] of [
     expect([await stored(page, 'guest_id'), await stored(page, 'language_code')]).toEqual([guestId, lang]);
 
     await page.goto('/order-search');
-    await page.getByRole('textbox', { name: t.order_id }).fill(orderId);
-    await page.getByRole('textbox', { name: t.enter_phone_number }).fill('501112233');
+    await page.getByTestId('order-search-screen').getByRole('textbox', { name: t.order_id }).fill(orderId);
+    await page
+      .getByTestId('order-search-screen')
+      .getByRole('textbox', { name: t.enter_phone_number })
+      .fill('501112233');
     await page
       .getByTestId('order-search-screen')
       .getByRole('button', { name: t.search_order, exact: true })

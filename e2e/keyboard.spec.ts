@@ -168,7 +168,9 @@ test.describe('at 1280 px', () => {
       // the result, and the product's page
       await tabTo(page, result);
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('heading', { level: 1, name: 'Sourdough Loaf' })).toBeVisible();
+      await expect(
+        page.getByRole('main').getByRole('heading', { level: 1, name: 'Sourdough Loaf' }),
+      ).toBeVisible();
       await expectNoSeriousA11yViolations(page, `the product, ${theme}`);
 
       // three loaves (12.75) reach the shop's minimum order of 10
@@ -237,7 +239,9 @@ test.describe('at 390 px', () => {
 
         // the code sign-in page's remember-me box is reached and named on its own
         await page.goto('/send-otp-verification?page=mainRoute');
-        const rememberCode = page.getByRole('checkbox', { name: t.remember_me, exact: true });
+        const rememberCode = page
+          .getByRole('main')
+          .getByRole('checkbox', { name: t.remember_me, exact: true });
         await tabTo(page, rememberCode, { max: 20 });
         await page.keyboard.press('Space');
         await expect(rememberCode).toBeChecked();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Parts of the page a lookup is scoped to, so that a role or a text cannot match elsewhere.
 
@@ -26,4 +26,11 @@ export function question(page: Page): Locator {
 /** The desktop top bar. */
 export function topBar(page: Page): Locator {
   return page.getByTestId('web-app-bar');
+}
+
+/** The menu a button opens, found by the button's aria-controls once it is open. */
+export async function menuOpenedBy(page: Page, trigger: Locator): Promise<Locator> {
+  await expect(trigger).toHaveAttribute('aria-controls', /.+/);
+  const id = await trigger.getAttribute('aria-controls');
+  return page.locator(`[id="${id}"]`).getByRole('menu');
 }
