@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { fillContactPerson } from './address_pages_kit';
 import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 
@@ -90,8 +91,7 @@ for (const [lang, project] of [
     await expect(
       page.getByTestId('add-address-screen').getByRole('textbox', { name: t.address_line_01, exact: true }),
     ).toHaveValue('Burj Plaza, Downtown, Dubai');
-    await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
-    await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
+    await fillContactPerson(page, t, 'Guest Buyer', '501112233');
     await page
       .getByTestId('add-address-screen')
       .getByRole('button', { name: t.save_location, exact: true })

@@ -28,9 +28,13 @@ export function topBar(page: Page): Locator {
   return page.getByTestId('web-app-bar');
 }
 
-/** The menu a button opens, found by the button's aria-controls once it is open. */
-export async function menuOpenedBy(page: Page, trigger: Locator): Promise<Locator> {
-  await expect(trigger).toHaveAttribute('aria-controls', /.+/);
-  const id = await trigger.getAttribute('aria-controls');
-  return page.locator(`[id="${id}"]`).getByRole('menu');
+/** Opens the menu of a button and gives that menu, found by the button's aria-controls. */
+export async function openMenuOf(page: Page, trigger: Locator): Promise<Locator> {
+  // held by its element: the open menu hides the rest of the page from role lookups
+  const button = await trigger.elementHandle();
+  await trigger.click();
+  await expect.poll(() => button?.getAttribute('aria-controls')).toMatch(/.+/);
+  const id = await button?.getAttribute('aria-controls');
+  // the id stands on the menu itself or on the popup that holds it
+  return page.locator(`[id="${id}"][role="menu"], [id="${id}"] [role="menu"]`);
 }

@@ -99,7 +99,7 @@ test('signing out from the desktop profile menu', async ({ page }, testInfo) => 
   await expect(page).toHaveURL(/\/$/);
   // the home page is not built yet; the policy pages carry the desktop top bar
   await page.goto('/about-us');
-  await page.getByLabel(en.profile, { exact: true }).hover();
+  await topBar(page).getByLabel(en.profile, { exact: true }).hover();
   await page.getByRole('menu', { name: en.profile }).getByRole('menuitem', { name: en.log_out }).click();
   await question(page).getByRole('button', { name: en.yes, exact: true }).click();
   await expect.poll(() => stored(page, 'token')).toBeNull();

@@ -25,7 +25,9 @@ async function signInUnverified(page: Page, t: Record<string, string>) {
   await page.locator('input[autocomplete="current-password"]').fill(unverified.password);
   await page.locator('input[autocomplete="current-password"]').press('Enter');
   await expect(page).toHaveURL(/\/verify\?/);
-  await expect(page.getByRole('main').getByRole('heading', { name: t.otp_verification })).toBeVisible();
+  // the title stands in the app bar below desktop width, over the form on desktop
+  const titled = page.getByRole('banner').or(page.getByRole('main'));
+  await expect(titled.getByRole('heading', { name: t.otp_verification })).toBeVisible();
 }
 
 const codeField = (page: Page, t: Record<string, string>) =>
