@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { Get, type MessageHost } from '@/app_context';
+import { recordMessages } from './recorded_messages';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -35,10 +35,7 @@ type Json = Record<string, unknown>;
 export let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-  Get.context.snackBar = host;
-  Get.context.toast = host;
+  shown = recordMessages();
   registerCodePickerWidget(CodePickerWidget);
 });
 
