@@ -4,7 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './private_demo_back_end';
 import { expectNoHorizontalOverflow, signIn, startIn, texts } from './address_pages_kit';
 import { animationsDone, takePicture, pictureWidths, pictureLanguages } from './pictures';
-import { question, shortMessage } from './page_parts';
+import { openMenuOf, question, shortMessage } from './page_parts';
 
 // The address book against the demo back end: deletes change the back end's state, so it runs on
 // a back end of its own, reset before each test.
@@ -29,8 +29,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     const removed = rows(page).nth(1);
     await expect(removed).toContainText(String(book.addresses[1].address));
-    await removed.getByRole('button', { name: t.address_options }).click();
-    await page.getByRole('menu').getByRole('menuitem', { name: t.delete, exact: true }).click();
+    const options = removed.getByRole('button', { name: t.address_options });
+    await (await openMenuOf(page, options)).getByRole('menuitem', { name: t.delete, exact: true }).click();
     await expect(question(page).getByText(t.remove_this_address)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     const sent = page.waitForResponse((r) => r.url().includes('/api/v1/customer/address/delete'));

@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { takePicture, pictureWidths, pictureLanguages } from './pictures';
 import { expect, test } from './private_demo_back_end';
-import { expectNoHorizontalOverflow, signIn, texts, type Lang } from './address_pages_kit';
-import { shortMessage } from './page_parts';
+import { expectNoHorizontalOverflow, fillContactPerson, signIn, texts, type Lang } from './address_pages_kit';
+import { openMenuOf, shortMessage } from './page_parts';
 
 // The address form against the demo back end, with the browser's location set by the test: the
 // saves change the back end's state, so it runs on a back end of its own, reset before each test.
@@ -29,13 +29,14 @@ async function openAddForm(page: Page, lang: Lang) {
 
 // named by its title, on the phone as on the desktop
 const addressLine = (page: Page, lang: Lang) =>
-  page.getByRole('textbox', { name: texts[lang].address_line_01, exact: true });
+  page
+    .getByTestId('add-address-screen')
+    .getByRole('textbox', { name: texts[lang].address_line_01, exact: true });
 const mapOf = (page: Page) => page.locator('[data-testid^="address-map"]').first();
 
 async function fillContact(page: Page, lang: Lang) {
   const t = texts[lang];
-  await page.getByPlaceholder(t.enter_contact_person_name).fill('Amal Haddad');
-  await page.getByPlaceholder(t.enter_contact_person_number).fill('501234567');
+  await fillContactPerson(page, t, 'Amal Haddad', '501234567');
 }
 
 test('adding: the device, a drag, the picker and its search, then the save', async ({ page, context }) => {
@@ -70,7 +71,9 @@ test('adding: the device, a drag, the picker and its search, then the save', asy
   const picker = page.getByTestId('select-location-screen');
   await expect(picker).toBeVisible();
   await picker.getByTestId('picker-search-box').click();
-  const search = page.getByRole('combobox', { name: t.search_location });
+  const search = page
+    .getByTestId('location-search-dialog')
+    .getByRole('combobox', { name: t.search_location });
   await search.fill('marina plaza');
   await page
     .getByTestId('location-search-dialog')
@@ -104,7 +107,7 @@ test('the browser back closes only the picker and keeps the typed fields', async
   await signIn(page, 'en');
   await openAddForm(page, 'en');
   await expect(addressLine(page, 'en')).toHaveValue('Burj Plaza, Downtown, Dubai');
-  await page.getByPlaceholder(t.ex_10_th).fill('12');
+  await page.getByTestId('add-address-screen').getByPlaceholder(t.ex_10_th).fill('12');
   await page
     .getByTestId('add-address-screen')
     .getByRole('button', { name: t.full_screen_map })
@@ -113,7 +116,7 @@ test('the browser back closes only the picker and keeps the typed fields', async
   await expect(page.getByTestId('select-location-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('select-location-screen')).toBeHidden();
-  await expect(page.getByPlaceholder(t.ex_10_th)).toHaveValue('12');
+  await expect(page.getByTestId('add-address-screen').getByPlaceholder(t.ex_10_th)).toHaveValue('12');
   await expect(addressLine(page, 'en')).toHaveValue('Burj Plaza, Downtown, Dubai');
 });
 
@@ -122,14 +125,18 @@ test('editing from the address book keeps the form open with the outcome', async
   await allowLocation(context, nearBranch);
   await signIn(page, 'en');
   const first = page.getByTestId('address-row').first();
-  await first.getByRole('button', { name: t.address_options }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: t.edit, exact: true }).click();
+  const options = first.getByRole('button', { name: t.address_options });
+  await (await openMenuOf(page, options)).getByRole('menuitem', { name: t.edit, exact: true }).click();
   await expect(page).toHaveURL(/\/add-address\?page=address&action=update&id=1/);
   // the saved point and its line, and the saved type
   await expect(addressLine(page, 'en')).toHaveValue(/Boulevard Point/);
-  await expect(page.getByRole('radio', { name: t.address_home })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByPlaceholder(t.enter_contact_person_number)).toHaveValue('501234567');
-  await page.getByRole('radio', { name: t.workplace }).click();
+  await expect(
+    page.getByTestId('add-address-screen').getByRole('radio', { name: t.address_home }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    page.getByTestId('add-address-screen').getByPlaceholder(t.enter_contact_person_number),
+  ).toHaveValue('501234567');
+  await page.getByTestId('add-address-screen').getByRole('radio', { name: t.workplace }).click();
   const sent = page.waitForRequest((r) => r.url().includes('/api/v1/customer/address/update/1'));
   await page
     .getByTestId('add-address-screen')

@@ -43,3 +43,10 @@ export async function expectNoHorizontalOverflow(page: Page) {
   ]);
   expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
 }
+
+/** Fills the address form's contact person: the name and the number. */
+export async function fillContactPerson(page: Page, t: Record<string, string>, name: string, number: string) {
+  const form = page.getByTestId('add-address-screen');
+  await form.getByPlaceholder(t.enter_contact_person_name).fill(name);
+  await form.getByPlaceholder(t.enter_contact_person_number).fill(number);
+}

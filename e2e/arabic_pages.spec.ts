@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { signInAsAmal } from './demo_customer';
 import { expect, test, type DemoControls } from './private_demo_back_end';
+import { returningVisitor } from './returning_visitor';
 
 // The signed-in customer's screens in Arabic: no English word the app wrote itself, back-end text
 // in its own direction, and no serious accessibility fault in either theme. Back-end data is told
@@ -60,9 +60,7 @@ async function settle(page: Page, screen: Screen) {
   await page.waitForLoadState('networkidle');
 }
 
-async function darkTheme(page: Page) {
-  await page.evaluate(() => localStorage.setItem('tarvelo.theme', 'true'));
-  await page.reload();
+async function expectDarkGround(page: Page) {
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe('rgb(18, 18, 18)');
@@ -80,37 +78,32 @@ async function colouredPolicy(demo: DemoControls) {
 }
 
 test.describe('the Arabic app', () => {
-  test.setTimeout(240_000);
+  test.setTimeout(90_000);
 
-  test('writes no English word of its own on any screen', async ({ page, demo }) => {
-    await colouredPolicy(demo);
-    await signInAsAmal(page, 'ar');
-    const found: Record<string, string[]> = {};
-    for (const screen of screens) {
+  // one test per screen, so that the screens spread over the workers
+  for (const screen of screens) {
+    test(`${screen.path} writes no English word of its own and has no serious accessibility fault, light and dark`, async ({
+      page,
+      demo,
+    }) => {
+      await colouredPolicy(demo);
+      await returningVisitor(page, { lang: 'ar' });
       await page.goto(screen.path);
       await settle(page, screen);
-      const words = await latinWordsOfTheApp(page);
-      if (words.length > 0) found[screen.path] = words;
-    }
-    expect(found).toEqual({});
-  });
+      expect.soft(await latinWordsOfTheApp(page), `English words on ${screen.path}`).toEqual([]);
+      await expectNoSeriousA11yViolations(page, `${screen.path} in Arabic (light)`);
 
-  test('has no serious accessibility fault on any screen, in light and dark', async ({ page, demo }) => {
-    await colouredPolicy(demo);
-    await signInAsAmal(page, 'ar');
-    for (const theme of ['light', 'dark'] as const) {
-      if (theme === 'dark') await darkTheme(page);
-      for (const screen of screens) {
-        await page.goto(screen.path);
-        await settle(page, screen);
-        await expectNoSeriousA11yViolations(page, `${screen.path} in Arabic (${theme})`);
-      }
-    }
-  });
+      await page.evaluate(() => localStorage.setItem('tarvelo.theme', 'true'));
+      await page.reload();
+      await expectDarkGround(page);
+      await settle(page, screen);
+      await expectNoSeriousA11yViolations(page, `${screen.path} in Arabic (dark)`);
+    });
+  }
 
   test('lays out English back-end text left to right, from its own start', async ({ page, demo }) => {
     await colouredPolicy(demo);
-    await signInAsAmal(page, 'ar');
+    await returningVisitor(page, { lang: 'ar' });
     const direction = (selector: string) =>
       page
         .locator(selector)

@@ -45,7 +45,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoOverflow(page);
 
     // a forced failure: the text and the picture stay
-    const field = page.getByRole('textbox', { name: t.type_here });
+    const field = page.getByTestId('chat-screen').getByRole('textbox', { name: t.type_here });
     await field.fill('Is the bakery open?');
     await attach(page, lang, 'bread.png');
     await demo.fail(sendPath, 500);
@@ -102,7 +102,10 @@ test("a text with a picture sent to the order's delivery man shows in his thread
   const his = page.getByTestId('message-bubble').filter({ hasText: 'I am on my way, about ten minutes.' });
   await expect(his).toHaveAttribute('data-side', 'other');
 
-  await page.getByRole('textbox', { name: t.type_here }).fill('The gate code is 4512.');
+  await page
+    .getByTestId('chat-screen')
+    .getByRole('textbox', { name: t.type_here })
+    .fill('The gate code is 4512.');
   await attach(page, 'en', 'gate.png');
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/message/send/customer'));
   await page.getByTestId('chat-screen').getByRole('button', { name: t.send, exact: true }).click();
@@ -177,7 +180,10 @@ test.describe('pictures', () => {
           await page.goto('/chat_screen?id=null&name=null&image=null');
           await expect(page.getByTestId('message-bubble').first()).toBeVisible();
           await attach(page, lang, 'shot.png');
-          await page.getByRole('textbox', { name: texts[lang].type_here }).fill('A question about the order');
+          await page
+            .getByTestId('chat-screen')
+            .getByRole('textbox', { name: texts[lang].type_here })
+            .fill('A question about the order');
           await animationsDone(page);
           await expectNoOverflow(page);
           await takePicture(page, info, `chat-${name}`);

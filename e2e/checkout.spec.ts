@@ -28,7 +28,7 @@ async function signInWithCart(page: Page, lang: 'en' | 'ar', dark = false) {
     { lang, line: storedCartLine(12, 5), dark },
   );
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
   await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
@@ -59,7 +59,9 @@ for (const [lang, project] of [
     await proceedToCheckout(page, t);
 
     // the distance branch: the saved home is near Downtown, within free delivery
-    await expect(page.getByRole('radio', { name: 'Downtown' })).toHaveAttribute('aria-checked', 'true');
+    await expect(
+      page.getByTestId('checkout-screen').getByRole('radio', { name: 'Downtown' }),
+    ).toHaveAttribute('aria-checked', 'true');
     const card = page.getByTestId('delivery-address-card');
     await expect(card).toContainText('Boulevard Point');
     // the address's label, not the Home tab's word
@@ -71,8 +73,11 @@ for (const [lang, project] of [
     await expectNoOverflow(page);
 
     // the area branch: no area yet, then Dubai Marina at 5
-    await page.getByRole('radio', { name: 'Marina' }).click();
-    await expect(page.getByRole('radio', { name: 'Marina' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('checkout-screen').getByRole('radio', { name: 'Marina' }).click();
+    await expect(page.getByTestId('checkout-screen').getByRole('radio', { name: 'Marina' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     const area = page.getByTestId('zip-code-view').getByRole('combobox');
     await expect(summaryRow(page, t.delivery_fee)).toContainText('0.00');
     await area.click();
@@ -130,7 +135,10 @@ test('the chosen branch’s pin sits at the centre of the map', async ({ page })
       const [box, icon] = [await map.boundingBox(), await pin.boundingBox()];
       if (!box || !icon) return Infinity;
       const foot = { x: icon.x + icon.width / 2, y: icon.y + icon.height };
-      return Math.max(Math.abs(foot.x - (box.x + box.width / 2)), Math.abs(foot.y - (box.y + box.height / 2)));
+      return Math.max(
+        Math.abs(foot.x - (box.x + box.width / 2)),
+        Math.abs(foot.y - (box.y + box.height / 2)),
+      );
     })
     .toBeLessThanOrEqual(1);
 });
@@ -147,7 +155,7 @@ test.describe('pictures', () => {
           await page.setViewportSize({ width, height: 1400 });
           await page.goto(`/checkout?type=delivery&code=${Buffer.from('null').toString('base64')}`);
           await expect(page.getByTestId('delivery-address-card')).toContainText('Boulevard Point');
-          await page.getByRole('radio', { name: 'Marina' }).click();
+          await page.getByTestId('checkout-screen').getByRole('radio', { name: 'Marina' }).click();
           await expect(page.getByTestId('zip-code-view')).toBeVisible();
           await animationsDone(page);
           await expectNoOverflow(page);

@@ -39,12 +39,12 @@ export async function proceedToCheckout(page: Page, t: Record<string, string>) {
 
 /** At the checkout: cash on delivery, "Confirm Order", the result page; the placed order's id. */
 export async function confirmCashOnDelivery(page: Page, t: Record<string, string>): Promise<string> {
-  await page.getByRole('button', { name: t.add_payment_method }).click();
+  await page.getByTestId('payment-info').getByRole('button', { name: t.add_payment_method }).click();
   const chooser = page.getByTestId('payment-chooser');
   await chooser.getByRole('radio', { name: new RegExp(t.cash_on_delivery) }).click();
   await chooser.getByRole('button', { name: t.select, exact: true }).click();
   await expect(chooser).toBeHidden();
-  await page.getByRole('button', { name: t.confirm_order }).click();
+  await page.getByTestId('checkout-screen').getByRole('button', { name: t.confirm_order }).click();
   await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
   const orderId = new URL(page.url()).searchParams.get('id') ?? '';
   expect(orderId).toMatch(/^\d+$/);

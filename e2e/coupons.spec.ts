@@ -83,11 +83,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(shortMessage(page).getByText(`${t.you_got} `)).toBeVisible();
     await expect(card).toContainText('2.16');
     await expect(card).toContainText('20.52');
-    await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('cart-screen').getByRole('textbox', { name: t.apply_coupon })).toHaveValue(
+      'WELCOME10',
+    );
 
     // cleared: the field empties and the total is whole again
     await page.getByTestId('cart-screen').getByRole('button', { name: t.remove_coupon, exact: true }).click();
-    await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('');
+    await expect(page.getByTestId('cart-screen').getByRole('textbox', { name: t.apply_coupon })).toHaveValue(
+      '',
+    );
     await expect(card).toContainText('22.68');
 
     // again, then one honey less: 14.40 is below the minimum, the discount goes, the code stays
@@ -96,7 +100,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('cart-line').first().getByRole('button', { name: t.decrease_quantity }).click();
     await expect(card).toContainText('15.12');
     await expect(card).not.toContainText('2.16');
-    await expect(page.getByRole('textbox', { name: t.apply_coupon })).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('cart-screen').getByRole('textbox', { name: t.apply_coupon })).toHaveValue(
+      'WELCOME10',
+    );
     await expect(page.getByTestId('cart-coupon-row').getByRole('button', { name: t.add })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the cart with the coupon row');
 

@@ -33,9 +33,9 @@ export async function startIn(page: Page, lang: 'en' | 'ar', dark?: boolean): Pr
 export async function submitAmalSignIn(page: Page, lang: 'en' | 'ar', target = 'mainRoute'): Promise<void> {
   const t = texts[lang];
   await page.goto(`/login?page=${target}`);
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
 }
 
 /** Signs Amal in through the login page and waits for the page it leads to (home unless told). */

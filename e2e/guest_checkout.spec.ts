@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { fillContactPerson } from './address_pages_kit';
 import { addFirstPlainProduct, confirmCashOnDelivery, stepCartLineToMinimum } from './checkout_journey_kit';
 import { expect, test } from './private_demo_back_end';
 
@@ -87,11 +88,10 @@ for (const [lang, project] of [
       .click();
     await expect(page).toHaveURL(/\/add-address\?/);
     // the map went to the device, beside the branch
-    await expect(page.getByRole('textbox', { name: t.address_line_01, exact: true })).toHaveValue(
-      'Burj Plaza, Downtown, Dubai',
-    );
-    await page.getByPlaceholder(t.enter_contact_person_name).fill('Guest Buyer');
-    await page.getByPlaceholder(t.enter_contact_person_number).fill('501112233');
+    await expect(
+      page.getByTestId('add-address-screen').getByRole('textbox', { name: t.address_line_01, exact: true }),
+    ).toHaveValue('Burj Plaza, Downtown, Dubai');
+    await fillContactPerson(page, t, 'Guest Buyer', '501112233');
     await page
       .getByTestId('add-address-screen')
       .getByRole('button', { name: t.save_location, exact: true })
@@ -104,8 +104,11 @@ for (const [lang, project] of [
     expect([await stored(page, 'guest_id'), await stored(page, 'language_code')]).toEqual([guestId, lang]);
 
     await page.goto('/order-search');
-    await page.getByRole('textbox', { name: t.order_id }).fill(orderId);
-    await page.getByRole('textbox', { name: t.enter_phone_number }).fill('501112233');
+    await page.getByTestId('order-search-screen').getByRole('textbox', { name: t.order_id }).fill(orderId);
+    await page
+      .getByTestId('order-search-screen')
+      .getByRole('textbox', { name: t.enter_phone_number })
+      .fill('501112233');
     await page
       .getByTestId('order-search-screen')
       .getByRole('button', { name: t.search_order, exact: true })

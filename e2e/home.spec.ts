@@ -31,7 +31,7 @@ async function openHome(page: Page, language: (typeof languages)[number]) {
 
 /** Brings the rows under the first screen in (they load as the page nears them). */
 async function scrollToLatest(page: Page, t: Record<string, string>) {
-  const title = page.getByRole('heading', { name: t.all_items });
+  const title = page.getByTestId('home-screen').getByRole('heading', { name: t.all_items });
   for (let i = 0; i < 20 && !(await title.isVisible()); i++) await page.mouse.wheel(0, 800);
   await expect(title).toBeVisible();
 }

@@ -20,7 +20,7 @@ test('open the shop, add a product, check out with cash on delivery, find the or
     localStorage.setItem('tarvelo.on_boarding_skip', 'true');
   });
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
   await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);

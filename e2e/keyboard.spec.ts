@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { signInAsAmal, startIn, texts } from './demo_customer';
+import { startIn, texts } from './demo_customer';
 import { expect, test } from './private_demo_back_end';
+import { returningVisitor } from './returning_visitor';
 
 // The shop by keyboard alone: the top bar's menus, the way through every page's bar in both
 // directions, the sign-in form on the phone and a whole purchase on the desktop.
@@ -49,7 +50,7 @@ test.describe('at 1280 px', () => {
       test(`${path} (${lang}): Tab from the top reaches the search field, Shift+Tab walks back to the first item`, async ({
         page,
       }) => {
-        await signInAsAmal(page, lang);
+        await returningVisitor(page, { lang });
         await page.goto(path);
         await expect(bar(page)).toBeVisible();
         await tabTo(page, searchField(page), { max: 20 });
@@ -78,7 +79,8 @@ test.describe('at 1280 px', () => {
         test(`the ${menu} menu (${lang}, ${theme}): Enter, Space and the arrows open it, Escape and Tab close it`, async ({
           page,
         }) => {
-          await signInAsAmal(page, lang, dark);
+          await returningVisitor(page, { lang, dark });
+          await page.goto('/');
           const trigger = bar(page).getByRole('button', { name: button, exact: true });
           const list = barMenus(page);
           const items = list.getByRole('menuitem');
@@ -146,7 +148,8 @@ test.describe('at 1280 px', () => {
   for (const { theme, dark } of themes) {
     test(`a whole purchase by keyboard alone (${theme})`, async ({ page }) => {
       test.setTimeout(90_000);
-      await signInAsAmal(page, 'en', dark);
+      await returningVisitor(page, { dark });
+      await page.goto('/');
       await expect(bar(page)).toBeVisible();
       await expectNoSeriousA11yViolations(page, `home, ${theme}`);
 
@@ -165,7 +168,9 @@ test.describe('at 1280 px', () => {
       // the result, and the product's page
       await tabTo(page, result);
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('heading', { level: 1, name: 'Sourdough Loaf' })).toBeVisible();
+      await expect(
+        page.getByRole('main').getByRole('heading', { level: 1, name: 'Sourdough Loaf' }),
+      ).toBeVisible();
       await expectNoSeriousA11yViolations(page, `the product, ${theme}`);
 
       // three loaves (12.75) reach the shop's minimum order of 10
@@ -234,7 +239,9 @@ test.describe('at 390 px', () => {
 
         // the code sign-in page's remember-me box is reached and named on its own
         await page.goto('/send-otp-verification?page=mainRoute');
-        const rememberCode = page.getByRole('checkbox', { name: t.remember_me, exact: true });
+        const rememberCode = page
+          .getByRole('main')
+          .getByRole('checkbox', { name: t.remember_me, exact: true });
         await tabTo(page, rememberCode, { max: 20 });
         await page.keyboard.press('Space');
         await expect(rememberCode).toBeChecked();

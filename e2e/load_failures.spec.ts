@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { texts } from './demo_customer';
+import { shortMessage } from './page_parts';
 import { expect, test } from './private_demo_back_end';
 import { returningVisitor } from './returning_visitor';
 
@@ -121,7 +122,10 @@ test.describe('a failed load shows its message and "try again"', () => {
       // an edit opened by its link looks its address up in the book
       'address edit',
       '/add-address?page=address&action=update&id=1',
-      (page) => expect(page.getByPlaceholder(t.enter_contact_person_name)).toHaveValue('Amal Haddad'),
+      (page) =>
+        expect(
+          page.getByTestId('add-address-screen').getByPlaceholder(t.enter_contact_person_name),
+        ).toHaveValue('Amal Haddad'),
     ],
     [
       'search results',
@@ -263,7 +267,8 @@ test.describe('a stored value that cannot be a header value', () => {
         await page.goto('/');
         await expect(page.getByTestId('home-screen')).toBeVisible();
         await expect(page.getByTestId('product-card').first()).toBeVisible();
-        if (key === 'token') await expect(page.getByText(t.signed_out_on_this_device)).toBeVisible();
+        if (key === 'token')
+          await expect(shortMessage(page).getByText(t.signed_out_on_this_device)).toBeVisible();
         const stored = await page.evaluate((key) => localStorage.getItem(`tarvelo.${key}`), key);
         // a guest id is registered again; the others are gone or back to the default
         if (key === 'guest_id') {

@@ -124,7 +124,7 @@ for (const { theme, dark } of themes) {
     test('the chat composer stands at the foot of the window', async ({ page }) => {
       await returningVisitor(page, { lang: 'en', dark });
       await page.goto('/chat_screen?id=null&name=null&image=null');
-      const field = page.getByRole('textbox', { name: texts.en.type_here });
+      const field = page.getByTestId('chat-screen').getByRole('textbox', { name: texts.en.type_here });
       await expect(page.getByTestId('message-bubble').first()).toBeVisible();
       const gap = 844 - (await box(field)).y - (await box(field)).height;
       expect(gap).toBeLessThan(40);

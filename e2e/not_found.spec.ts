@@ -6,7 +6,7 @@ test.describe('the not-found page', () => {
   test('shows "Page Not Found" growing to full size in a box of the expected height', async ({ page }) => {
     const { height } = page.viewportSize()!;
     await page.goto('/no-such-page?x=1');
-    const heading = page.getByRole('heading', { name: 'Page Not Found' });
+    const heading = page.getByTestId('not-found-box').getByRole('heading', { name: 'Page Not Found' });
     await expect(heading).toBeVisible();
     await expect(heading).toHaveCSS('font-size', '30px', { timeout: 5000 });
     await expect(page.getByTestId('not-found-box')).toHaveCSS('min-height', `${height - 400}px`);
@@ -25,7 +25,9 @@ test.describe('the not-found page', () => {
       localStorage.setItem('tarvelo.country_code', JSON.stringify('SA'));
     });
     await page.goto('/no-such-page');
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(
+      page.getByTestId('not-found-box').getByRole('heading', { name: 'Page Not Found' }),
+    ).toBeVisible();
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
   });
 });

@@ -90,8 +90,11 @@ test('a guest finds an order by id and phone; the phone never shows in an addres
   const t = texts.en;
   await expect(page.getByTestId('order-search-screen').getByText(t.enter_your_order_id)).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('textbox', { name: t.order_id }).fill('100013');
-  await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001 ');
+  await page.getByTestId('order-search-screen').getByRole('textbox', { name: t.order_id }).fill('100013');
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('textbox', { name: t.enter_phone_number })
+    .fill('500000001 ');
   await page
     .getByTestId('order-search-screen')
     .getByRole('button', { name: t.search_order, exact: true })
@@ -131,17 +134,23 @@ test('the guest search says which field is missing and how many tries are left',
   await settings(page, 'en');
   await page.goto('/order-search');
   const t = texts.en;
-  await page.getByRole('textbox', { name: t.order_id }).fill('  ');
-  await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
+  await page.getByTestId('order-search-screen').getByRole('textbox', { name: t.order_id }).fill('  ');
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('textbox', { name: t.enter_phone_number })
+    .fill('500000001');
   await page
     .getByTestId('order-search-screen')
     .getByRole('button', { name: t.search_order, exact: true })
     .click();
   await expect(shortMessage(page).getByText(t.enter_order_id)).toBeVisible();
-  await page.getByRole('textbox', { name: t.order_id }).fill('100013');
+  await page.getByTestId('order-search-screen').getByRole('textbox', { name: t.order_id }).fill('100013');
   for (let i = 0; i < 10; i++) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
-    await page.getByRole('textbox', { name: t.enter_phone_number }).fill(`50000000${i === 1 ? 2 : 9}${i}`);
+    await page
+      .getByTestId('order-search-screen')
+      .getByRole('textbox', { name: t.enter_phone_number })
+      .fill(`50000000${i === 1 ? 2 : 9}${i}`);
     await page
       .getByTestId('order-search-screen')
       .getByRole('button', { name: t.search_order, exact: true })
@@ -152,7 +161,10 @@ test('the guest search says which field is missing and how many tries are left',
       page.getByTestId('order-search-screen').getByRole('button', { name: t.search_order }),
     ).toBeVisible();
   }
-  await page.getByRole('textbox', { name: t.enter_phone_number }).fill('500000001');
+  await page
+    .getByTestId('order-search-screen')
+    .getByRole('textbox', { name: t.enter_phone_number })
+    .fill('500000001');
   const locked = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/track'));
   await page
     .getByTestId('order-search-screen')
@@ -201,8 +213,11 @@ for (const lang of ['en', 'ar'] as const) {
       .getByRole('tab', { name: t.delivery_man })
       .click();
     await expect(page.getByTestId('delivery-man')).toBeVisible();
-    await page.getByRole('radio', { name: '5' }).click();
-    await page.getByRole('textbox', { name: t.write_your_review_here }).fill('Quick and kind');
+    await page.getByTestId('rate-review-screen').getByRole('radio', { name: '5' }).click();
+    await page
+      .getByTestId('rate-review-screen')
+      .getByRole('textbox', { name: t.write_your_review_here })
+      .fill('Quick and kind');
     await page.getByTestId('rate-review-screen').getByRole('button', { name: t.submit, exact: true }).click();
     await expect(shortMessage(page).getByText(t.review_submit_successfully).first()).toBeVisible();
     await expectNoHorizontalOverflow(page);

@@ -33,9 +33,9 @@ export async function signIn(page: Page, lang: Lang, { dark = false } = {}) {
   const t = texts[lang];
   await settings(page, lang, dark);
   await page.goto('/login?page=orderList');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-1');
-  await page.getByRole('button', { name: t.login, exact: true }).last().click();
+  await page.getByRole('main').getByRole('button', { name: t.login, exact: true }).click();
   await expect(page).toHaveURL(/\/order-list$/);
 }
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Parts of the page a lookup is scoped to, so that a role or a text cannot match elsewhere.
 
@@ -26,4 +26,15 @@ export function question(page: Page): Locator {
 /** The desktop top bar. */
 export function topBar(page: Page): Locator {
   return page.getByTestId('web-app-bar');
+}
+
+/** Opens the menu of a button and gives that menu, found by the button's aria-controls. */
+export async function openMenuOf(page: Page, trigger: Locator): Promise<Locator> {
+  // held by its element: the open menu hides the rest of the page from role lookups
+  const button = await trigger.elementHandle();
+  await trigger.click();
+  await expect.poll(() => button?.getAttribute('aria-controls')).toMatch(/.+/);
+  const id = await button?.getAttribute('aria-controls');
+  // the id stands on the menu itself or on the popup that holds it
+  return page.locator(`[id="${id}"][role="menu"], [id="${id}"] [role="menu"]`);
 }

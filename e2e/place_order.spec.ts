@@ -114,7 +114,10 @@ for (const [lang, project] of [
     await openCheckout(page, lang);
     await choosePayment(page, new RegExp(t.cash_on_delivery), lang);
     // a note typed after the method was chosen is sent as typed
-    await page.getByRole('textbox', { name: t.type, exact: true }).fill('Ring twice');
+    await page
+      .getByTestId('checkout-screen')
+      .getByRole('textbox', { name: t.type, exact: true })
+      .fill('Ring twice');
     await expectNoSeriousA11yViolations(page);
     await confirm(page, lang);
     await expect(page).toHaveURL(/\/order-completed\?id=\d+&status=success/);
@@ -136,7 +139,7 @@ test.describe('the payment page', () => {
       await customerWithCart(page, request, lang);
       const before = (await ordersOf(request)).length;
       await toPaymentPage(page, lang);
-      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page.getByRole('main').getByRole('button', { name: 'Pay', exact: true }).click();
       await expect(page).toHaveURL(/\/order-completed\?id=\d+&status=success/);
       await expect(page.getByTestId('order-outcome')).toHaveText(t.order_placed_successfully);
       const orders = await ordersOf(request);
@@ -166,12 +169,12 @@ test.describe('the payment page', () => {
     const before = (await ordersOf(request)).length;
     await toPaymentPage(page);
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: 'Fail', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Fail', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.payment_failed);
     expect(await storedCartSize(page)).toBe(1);
 
     await toPaymentPage(page);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toHaveText(texts.en.payment_cancelled);
     expect(await storedCartSize(page)).toBe(1);
     expect((await ordersOf(request)).length).toBe(before);
@@ -202,7 +205,7 @@ test.describe('the payment page', () => {
   }) => {
     await customerWithCart(page, request);
     await toPaymentPage(page);
-    await page.getByRole('button', { name: 'Fail', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Fail', exact: true }).click();
     await expect(page.getByTestId('order-outcome')).toBeVisible();
     const before = (await ordersOf(request)).length;
     const forged = Buffer.from('payment_method=card_pay&&transaction_reference=demo_forged').toString(
@@ -264,7 +267,7 @@ test.describe('pictures', () => {
           await expectNoOverflow(page);
           await takePicture(page, info, `payment-${name(width)}`);
           await question(page).getByRole('button', { name: texts[lang].proceed, exact: true }).click();
-          await page.getByRole('button', { name: 'Pay', exact: true }).click();
+          await page.getByRole('main').getByRole('button', { name: 'Pay', exact: true }).click();
           await expect(page.getByTestId('order-outcome')).toBeVisible();
           await animationsDone(page);
           await expectNoOverflow(page);

@@ -37,7 +37,7 @@ for (const language of ['en', 'ar'] as const) {
     const t = language === 'ar' ? ar : en;
     await openProduct(page, '19', language);
     const name = productName(language, 19);
-    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('heading', { level: 1, name })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expectNoSeriousA11yViolations(page);
 
@@ -76,13 +76,19 @@ for (const language of ['en', 'ar'] as const) {
       .getByTestId('image-thumbnails')
       .getByRole('button', { name: `${name} 3` })
       .click();
-    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByRole('main').getByRole('group', { name: '3 / 3' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await expect(
       page.getByTestId('image-thumbnails').getByRole('button', { name: `${name} 3` }),
     ).toHaveAttribute('aria-pressed', 'true');
     // once the pager has come to rest on it, it is still the current one
-    await expect(page.getByRole('group', { name: '3 / 3' })).toBeInViewport({ ratio: 0.9 });
-    await expect(page.getByRole('group', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByRole('main').getByRole('group', { name: '3 / 3' })).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('main').getByRole('group', { name: '3 / 3' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await expectNoSeriousA11yViolations(page);
   });
 }
@@ -147,12 +153,18 @@ test("the gallery page steps through a product's images", async ({ page }) => {
   await page.goto(
     `/product-images?images=${encodeURIComponent(JSON.stringify(['apple.svg', 'cheese.svg']))}`,
   );
-  await expect(page.getByRole('group', { name: '1 / 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByRole('main').getByRole('group', { name: '1 / 2' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
   await expect(page.getByRole('main').getByRole('button', { name: en.previous, exact: true })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('main').getByRole('button', { name: en.next, exact: true }).click();
-  await expect(page.getByRole('group', { name: '2 / 2' })).toHaveAttribute('aria-current', 'true');
-  await expect(page.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByRole('main').getByRole('group', { name: '2 / 2' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(page.getByRole('main').getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByRole('main').getByRole('button', { name: en.next, exact: true })).toHaveCount(0);
 });
 
@@ -164,7 +176,9 @@ test('an id that is no positive number shows the not-found page without asking t
     if (r.url().includes('/api/v1/products/details/')) asked.push(r.url());
   });
   await openProduct(page, 'abc', 'en');
-  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+  await expect(
+    page.getByTestId('not-found-box').getByRole('heading', { name: 'Page Not Found' }),
+  ).toBeVisible();
   await expect(page.getByTestId('product-details-shimmer')).toHaveCount(0);
   expect(asked).toEqual([]);
 });
@@ -177,5 +191,7 @@ test('a related product opens in place, loaded afresh', async ({ page }) => {
   const relatedName = (await first.getByRole('heading').first().textContent()) ?? '';
   await first.click();
   await expect(page).toHaveURL(/\/product-details\?id=(?!19\b)\d+/);
-  await expect(page.getByRole('heading', { level: 1, name: relatedName.trim() })).toBeVisible();
+  await expect(
+    page.getByRole('main').getByRole('heading', { level: 1, name: relatedName.trim() }),
+  ).toBeVisible();
 });

@@ -11,7 +11,7 @@ for (const lang of ['en', 'ar'] as const) {
     const t = texts[lang];
     await signIn(page, lang);
     await page.goto('/profile');
-    const firstName = page.getByRole('textbox', { name: t.first_name });
+    const firstName = page.getByRole('main').getByRole('textbox', { name: t.first_name });
     await expect(firstName).toHaveValue('Amal');
     await expect(page.getByTestId('profile-name')).toHaveText('Amal Haddad');
     await expectNoSeriousA11yViolations(page);
@@ -51,17 +51,17 @@ test('an unverified phone is verified through the code page and comes back with 
   const t = texts.en;
   // the demo "sends" every code as 123456
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill('lina@tarvelo.test');
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill('lina@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('lina-pass-3');
   await page.locator('input[autocomplete="current-password"]').press('Enter');
   await expect(page).toHaveURL(/\/verify\?/);
-  await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
+  await page.getByRole('main').getByRole('textbox', { name: t.verification_code }).fill('123456');
   await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 
   await demo.patchConfig({ customer_verification: { status: 1, phone: 1, email: 1, firebase: 0 } });
   await page.goto('/profile');
-  const phone = page.getByRole('textbox', { name: t.mobile_number });
+  const phone = page.getByRole('main').getByRole('textbox', { name: t.mobile_number });
   await expect(phone).toHaveValue('509876543');
   await expect(phone).toBeEditable();
   await page
@@ -70,13 +70,13 @@ test('an unverified phone is verified through the code page and comes back with 
     .click();
   await expect(page).toHaveURL(/\/verify\?/);
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('textbox', { name: t.verification_code }).fill('123456');
+  await page.getByRole('main').getByRole('textbox', { name: t.verification_code }).fill('123456');
   await page.getByRole('main').getByRole('button', { name: t.verify, exact: true }).click();
 
   await expect(page).toHaveURL(/\/profile$/);
   await expect(
     page.getByRole('main').getByRole('button', { name: t.cant_update_phone_number, exact: true }),
   ).toBeVisible();
-  await expect(page.getByRole('textbox', { name: t.mobile_number })).toBeDisabled();
+  await expect(page.getByRole('main').getByRole('textbox', { name: t.mobile_number })).toBeDisabled();
   await expectNoSeriousA11yViolations(page);
 });

@@ -36,10 +36,14 @@ test.describe('the router', () => {
   }) => {
     const release = await holdConfig(page);
     await page.goto('/categories/extra');
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(
+      page.getByTestId('not-found-box').getByRole('heading', { name: 'Page Not Found' }),
+    ).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     release();
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(
+      page.getByTestId('not-found-box').getByRole('heading', { name: 'Page Not Found' }),
+    ).toBeVisible();
   });
 
   test('the bare address starts at the splash route and leaves it by the first-route decision', async ({

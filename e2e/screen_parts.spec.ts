@@ -28,7 +28,7 @@ test.describe('at 1280 px', () => {
 
   test('the confirmation is a 400 px dialog that closes with "No"', async ({ kitPage: page }) => {
     await page.goto(`${kitBase}index.html`);
-    await page.getByRole('button', { name: 'Open the confirmation' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Open the confirmation' }).click();
     const overlay = page.locator('[data-overlay="dialog"]');
     await expect(overlay).toBeVisible();
     const shape = overlay.getByTestId('alert-shape');
@@ -49,7 +49,7 @@ test.describe('at 1280 px', () => {
     kitPage: page,
   }) => {
     await page.goto(`${kitBase}index.html`);
-    await page.getByRole('button', { name: 'Show a message' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Show a message' }).click();
     const shownAt = Date.now();
     const toast = page.getByTestId('custom-toast');
     await expect(toast).toHaveText('Item added to your wish list');
@@ -70,8 +70,8 @@ test.describe('at 1280 px', () => {
     kitPage: page,
   }) => {
     await page.goto(`${kitBase}index.html`);
-    await page.getByRole('button', { name: 'Show a message' }).click();
-    await page.getByRole('button', { name: 'Show a long error' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Show a message' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Show a long error' }).click();
     const toast = page.getByTestId('custom-toast');
     await expect(toast).toHaveCount(1);
     await expect(toast).toHaveAttribute('data-error', 'true');
@@ -88,7 +88,7 @@ test.describe('at 390 px', () => {
 
   test('the confirmation is a bottom sheet that closes with "Yes"', async ({ kitPage: page }) => {
     await page.goto(`${kitBase}index.html`);
-    await page.getByRole('button', { name: 'Open the confirmation' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Open the confirmation' }).click();
     const overlay = page.locator('[data-overlay="sheet"]');
     await expect(overlay).toBeVisible();
     const shape = overlay.getByTestId('alert-shape');
@@ -110,7 +110,7 @@ test.describe('at 390 px', () => {
 
   test('a message is a snack bar, not a toast', async ({ kitPage: page }) => {
     await page.goto(`${kitBase}index.html`);
-    await page.getByRole('button', { name: 'Show a message' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Show a message' }).click();
     await expect(page.getByTestId('custom-snackbar')).toHaveText('Item added to your wish list');
     await expect(page.getByTestId('custom-toast')).toHaveCount(0);
   });
@@ -119,7 +119,7 @@ test.describe('at 390 px', () => {
     kitPage: page,
   }) => {
     await page.goto(`${kitBase}index.html`);
-    const field = page.getByRole('textbox', { name: 'Enter phone number' });
+    const field = page.getByRole('main').getByRole('textbox', { name: 'Enter phone number' });
     await field.pressSequentially('+1 55a5');
     await expect(field).toHaveValue('+1555');
     await field.press('ArrowLeft');

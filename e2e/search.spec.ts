@@ -53,7 +53,7 @@ for (const lang of ['en', 'ar'] as const) {
       await startIn(page, lang);
       if (isMobile) {
         await page.goto('/search');
-        const field = page.getByRole('searchbox', { name: t.search_for_products });
+        const field = page.getByRole('main').getByRole('searchbox', { name: t.search_for_products });
         await expect(field).toBeVisible();
         await expectAccessible(page);
         await field.fill(run.typed);
@@ -66,13 +66,18 @@ for (const lang of ['en', 'ar'] as const) {
         await suggestionRow(page.getByTestId('search-overlay'), run.suggestion).click();
       }
       await expect(page).toHaveURL(/\/search-result\?text=/);
-      await expect(page.getByRole('heading', { level: 1, name: run.suggestion })).toBeAttached();
+      await expect(
+        page.getByRole('main').getByRole('heading', { level: 1, name: run.suggestion }),
+      ).toBeAttached();
       await expect(cards(page)).toHaveCount(1);
 
       // a submitted text
       if (isMobile) {
         await page.goto('/search');
-        await page.getByRole('searchbox', { name: t.search_for_products }).fill(run.submitted);
+        await page
+          .getByRole('main')
+          .getByRole('searchbox', { name: t.search_for_products })
+          .fill(run.submitted);
         await page.keyboard.press('Enter');
       } else {
         await page.getByTestId('search-box').getByRole('textbox').click();
@@ -127,9 +132,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto(
         `/search-result?text=${encodeURIComponent(Buffer.from(JSON.stringify(text)).toString('base64'))}`,
       );
-      await expect(page.getByRole('heading', { level: 1, name: text })).toBeAttached();
+      await expect(page.getByRole('main').getByRole('heading', { level: 1, name: text })).toBeAttached();
       await page.reload();
-      await expect(page.getByRole('heading', { level: 1, name: text })).toBeAttached();
+      await expect(page.getByRole('main').getByRole('heading', { level: 1, name: text })).toBeAttached();
       await expect(page.getByTestId('search-result-count')).toHaveText(`0 ${t.product_found}`);
       await expect(page.getByTestId('no-data-screen')).toBeVisible();
     });

@@ -15,13 +15,13 @@ test('deleting the account ends on the login page with no confirmation left', as
   await returningVisitor(page);
   await page.goto('/main?page=menu');
   await page.getByTestId('menu-screen').getByRole('button', { name: t.delete_account, exact: true }).click();
-  const question = page.getByRole('dialog');
-  await expect(question.getByText(t.are_you_sure_to_delete_account)).toBeVisible();
+  const asked = question(page);
+  await expect(asked.getByText(t.are_you_sure_to_delete_account)).toBeVisible();
   const deletions: number[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/api/v1/customer/remove-account')) deletions.push(r.status());
   });
-  await question.getByRole('button', { name: t.yes }).click();
+  await asked.getByRole('button', { name: t.yes }).click();
   await expect(page).toHaveURL(/\/login/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('input[autocomplete="current-password"]')).toBeVisible();

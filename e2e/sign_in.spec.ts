@@ -12,10 +12,10 @@ const phone = { national: '501234567', password: 'omar-pass-2' };
 
 async function openLogin(page: Page) {
   await page.goto('/login?page=mainRoute');
-  await expect(page.getByRole('heading', { name: en.login })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { name: en.login })).toBeVisible();
 }
 
-const identifierField = (page: Page) => page.getByRole('textbox', { name: en.email_phone });
+const identifierField = (page: Page) => page.getByRole('main').getByRole('textbox', { name: en.email_phone });
 const passwordField = (page: Page) => page.locator('input[autocomplete="current-password"]');
 const signInButton = (page: Page) =>
   page.getByRole('main').getByRole('button', { name: en.login, exact: true });
@@ -40,7 +40,7 @@ test('an e-mail sign-in with remember-me fills only the identifier after a reloa
   await expectNoSeriousViolations(page);
   await identifierField(page).fill(email.identifier);
   await passwordField(page).fill(email.password);
-  await page.getByRole('checkbox', { name: en.remember_me }).check();
+  await page.getByRole('main').getByRole('checkbox', { name: en.remember_me }).check();
   await signInButton(page).click();
   await expect(page).toHaveURL(/\/$/);
   expect(typeof (await stored(page, 'token'))).toBe('string');
@@ -51,7 +51,7 @@ test('an e-mail sign-in with remember-me fills only the identifier after a reloa
   await page.reload();
   await expect(identifierField(page)).toHaveValue(email.identifier);
   await expect(passwordField(page)).toHaveValue('');
-  await expect(page.getByRole('checkbox', { name: en.remember_me })).not.toBeChecked();
+  await expect(page.getByRole('main').getByRole('checkbox', { name: en.remember_me })).not.toBeChecked();
 });
 
 test('a wrong password shows the error row and signs nobody in', async ({ page }) => {
@@ -99,7 +99,7 @@ test('signing out from the desktop profile menu', async ({ page }, testInfo) => 
   await expect(page).toHaveURL(/\/$/);
   // the home page is not built yet; the policy pages carry the desktop top bar
   await page.goto('/about-us');
-  await page.getByLabel(en.profile, { exact: true }).hover();
+  await topBar(page).getByLabel(en.profile, { exact: true }).hover();
   await page.getByRole('menu', { name: en.profile }).getByRole('menuitem', { name: en.log_out }).click();
   await question(page).getByRole('button', { name: en.yes, exact: true }).click();
   await expect.poll(() => stored(page, 'token')).toBeNull();
@@ -116,7 +116,7 @@ test('in Arabic the dial code reads left to right', async ({ page }) => {
   });
   await page.goto('/login?page=mainRoute');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByRole('textbox', { name: ar.email_phone }).fill(phone.national);
+  await page.getByRole('main').getByRole('textbox', { name: ar.email_phone }).fill(phone.national);
   const dialCode = page.getByTestId('picker-dial-code').locator('[dir="ltr"]');
   await expect(dialCode).toHaveText('+971');
   expect(await dialCode.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');

@@ -33,7 +33,7 @@ async function expectNoOverflow(page: Page) {
 
 async function enterCode(page: Page, t: Record<string, string>) {
   await expect(page).toHaveURL(/\/verify\?/);
-  await page.getByRole('textbox', { name: t.verification_code }).fill(code);
+  await main(page).getByRole('textbox', { name: t.verification_code }).fill(code);
   await main(page).getByRole('button', { name: t.verify, exact: true }).click();
 }
 
@@ -58,7 +58,9 @@ test('a sign-up goes through the code page to home, and the new password signs i
   await expect(signUp).toBeDisabled();
   await expect(page.getByTestId('picker-dial-code')).toHaveText('+971');
   await fillSignUp(page, en, '505551234', `sara.${info.project.name}@tarvelo.test`);
-  await page.getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) }).check();
+  await main(page)
+    .getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) })
+    .check();
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
   await signUp.click();
@@ -75,7 +77,9 @@ test('with customer verification off a sign-up signs in at once and goes to its 
   await demo.patchConfig({ customer_verification: { status: 0 } });
   await page.goto('/create-account?page=profile');
   await fillSignUp(page, en, '505551234', 'sara@tarvelo.test');
-  await page.getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) }).check();
+  await main(page)
+    .getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) })
+    .check();
   await main(page).getByRole('button', { name: en.signup, exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
@@ -83,7 +87,9 @@ test('with customer verification off a sign-up signs in at once and goes to its 
 test("a used e-mail shows the back end's message under the form and keeps the page", async ({ page }) => {
   await page.goto('/create-account?page=mainRoute');
   await fillSignUp(page, en, '505551234', 'amal@tarvelo.test');
-  await page.getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) }).check();
+  await main(page)
+    .getByRole('checkbox', { name: new RegExp(en.i_agree_with_the) })
+    .check();
   await main(page).getByRole('button', { name: en.signup, exact: true }).click();
   await expect(page.getByTestId('sign-up-error')).toHaveText('The email has already been taken.');
   await expect(page).toHaveURL(/\/create-account/);
@@ -104,7 +110,9 @@ test('Arabic sign-up keeps the dial code left to right', async ({ page }) => {
       .evaluate((el) => getComputedStyle(el).direction),
   ).toBe('ltr');
   await fillSignUp(page, t, '505551234', 'sara@tarvelo.test');
-  await page.getByRole('checkbox', { name: new RegExp(t.i_agree_with_the) }).check();
+  await main(page)
+    .getByRole('checkbox', { name: new RegExp(t.i_agree_with_the) })
+    .check();
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
   await main(page).getByRole('button', { name: t.signup, exact: true }).click();
@@ -131,7 +139,7 @@ test('a forgotten password by e-mail: the code, a new password, and signing in w
   await expectNoSeriousA11yViolations(page);
   await main(page).getByRole('button', { name: en.save, exact: true }).click();
   await expect(page).toHaveURL(/\/login\?page=mainRoute/);
-  await page.getByRole('textbox', { name: en.email_phone }).fill('amal@tarvelo.test');
+  await main(page).getByRole('textbox', { name: en.email_phone }).fill('amal@tarvelo.test');
   await page.locator('input[autocomplete="current-password"]').fill('amal-pass-9');
   await page.locator('input[autocomplete="current-password"]').press('Enter');
   await expect(page).toHaveURL(/\/$/);
@@ -141,15 +149,15 @@ test('a new phone signs in by code through the account completion to home', asyn
   await page.goto('/login?page=mainRoute');
   await main(page).getByRole('button', { name: en.otp, exact: true }).click();
   await expect(page).toHaveURL(/\/send-otp-verification\?page=mainRoute/);
-  await page.getByRole('textbox', { name: en.mobile_number }).fill('505551234');
+  await main(page).getByRole('textbox', { name: en.mobile_number }).fill('505551234');
   await expectNoSeriousA11yViolations(page);
   await main(page).getByRole('button', { name: en.get_otp, exact: true }).click();
   await enterCode(page, en);
   await expect(page).toHaveURL(/\/otp-registration\?/);
   await expect(
-    page.getByRole('heading', { name: en.just_one_step_away_will_help_make_your_profile }),
+    main(page).getByRole('heading', { name: en.just_one_step_away_will_help_make_your_profile }),
   ).toBeVisible();
-  await page.getByRole('textbox', { name: en.name }).fill('Sara Haddad');
+  await main(page).getByRole('textbox', { name: en.name }).fill('Sara Haddad');
   await main(page).getByRole('textbox', { name: en.email }).fill('sara@tarvelo.test');
   await expectNoSeriousA11yViolations(page);
   await expectNoOverflow(page);
@@ -164,13 +172,13 @@ test('"/login" shows the code page with password sign-in off, and the social-onl
 }) => {
   await demo.patchConfig({ customer_login: { login_option: { manual_login: 0, otp_login: 1 } } });
   await page.goto('/login?page=mainRoute');
-  await expect(page.getByRole('textbox', { name: en.mobile_number })).toBeVisible();
+  await expect(main(page).getByRole('textbox', { name: en.mobile_number })).toBeVisible();
   await expect(main(page).getByRole('button', { name: en.get_otp, exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   await demo.patchConfig({ customer_login: { login_option: { manual_login: 0, otp_login: 0 } } });
   await page.reload();
-  await expect(page.getByRole('heading', { name: `${en.welcome_to} Tarvelo` })).toBeVisible();
+  await expect(main(page).getByRole('heading', { name: `${en.welcome_to} Tarvelo` })).toBeVisible();
   await expect(main(page).getByRole('textbox')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });

@@ -21,15 +21,17 @@ async function signInUnverified(page: Page, t: Record<string, string>) {
     if (frame === page.mainFrame()) urls.push(frame.url());
   });
   await page.goto('/login?page=mainRoute');
-  await page.getByRole('textbox', { name: t.email_phone }).fill(unverified.identifier);
+  await page.getByRole('main').getByRole('textbox', { name: t.email_phone }).fill(unverified.identifier);
   await page.locator('input[autocomplete="current-password"]').fill(unverified.password);
   await page.locator('input[autocomplete="current-password"]').press('Enter');
   await expect(page).toHaveURL(/\/verify\?/);
-  await expect(page.getByRole('heading', { name: t.otp_verification })).toBeVisible();
+  // the title stands in the app bar below desktop width, over the form on desktop
+  const titled = page.getByRole('banner').or(page.getByRole('main'));
+  await expect(titled.getByRole('heading', { name: t.otp_verification })).toBeVisible();
 }
 
 const codeField = (page: Page, t: Record<string, string>) =>
-  page.getByRole('textbox', { name: t.verification_code });
+  page.getByRole('main').getByRole('textbox', { name: t.verification_code });
 
 async function enterCode(page: Page, t: Record<string, string>, code: string) {
   await codeField(page, t).fill(code);

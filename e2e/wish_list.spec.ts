@@ -37,7 +37,7 @@ async function signInFromTab(page: Page) {
     .getByRole('button', { name: 'Log in' })
     .click();
   await expect(page).toHaveURL(/\/login\?page=wishListScreen/);
-  await page.getByRole('textbox', { name: 'Email / Phone' }).fill(customer.email_or_phone);
+  await page.getByRole('main').getByRole('textbox', { name: 'Email / Phone' }).fill(customer.email_or_phone);
   await page.locator('input[autocomplete="current-password"]').fill(customer.password);
   await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page).toHaveURL(/\/main\?page=favourite/);

@@ -27,7 +27,7 @@ setCurrentTable(table);
 
 function KitPage() {
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 400 }}>
+    <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 400 }}>
       <CustomButtonWidget
         buttonText="Open the confirmation"
         onPressed={() =>

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpRequestConfig } from '@/data/datasource/remote/dio/http_engine';
-import { Get, type MessageHost } from '@/app_context';
+import { recordMessages } from './recorded_messages';
 import { ConfigModel } from '@/common/models/config_model';
 import { registerCodePickerWidget } from '@/common/widgets/ui/code_picker_slot';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -49,10 +49,7 @@ export function loginScreenHooks(): void {
   // the desktop chrome loads on first use in the app; here it is drawn at once
   beforeAll(preloadLazyParts);
   beforeEach(() => {
-    shown = [];
-    const host: MessageHost = { show: (m, { isError }) => shown.push(`${isError ? 'error' : 'ok'}: ${m}`) };
-    Get.context.snackBar = host;
-    Get.context.toast = host;
+    shown = recordMessages();
     registerCodePickerWidget(CodePickerWidget);
     // a build with both social settings given
     setSocialSignIn('google', new FakeSocialSignIn());
