@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, useState, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { manualLoad } from '@/testing/manual_load';
 import { expectConsole } from '@/testing/console_capture';
 import { lazyView, useViewLoaded, type LazyView } from './lazy_view';
 
@@ -11,18 +12,6 @@ function Part({ text }: { text: string }) {
       {text} {count}
     </button>
   );
-}
-
-/** A module load the test settles by hand. */
-function manualLoad() {
-  const calls: { resolve: () => void; reject: () => void }[] = [];
-  const load = vi.fn(
-    () =>
-      new Promise<typeof Part>((resolve, reject) => {
-        calls.push({ resolve: () => resolve(Part), reject: () => reject(new Error('offline')) });
-      }),
-  );
-  return { load, calls };
 }
 
 class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -39,7 +28,7 @@ const loading = <p>loading</p>;
 
 describe('lazyView', () => {
   it('suspends until its module is in, then keeps its state across redraws', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
     const { rerender } = render(
       <Suspense fallback={loading}>
@@ -60,7 +49,7 @@ describe('lazyView', () => {
   });
 
   it('draws at once, without its fallback, when it was preloaded', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
     const preloaded = View.preload();
     calls[0].resolve();
@@ -76,7 +65,7 @@ describe('lazyView', () => {
   });
 
   it('a failed load fails its draw; once a later preload is in, a view made afresh draws', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
     const tree = (key: string) => (
       <Catch key={key}>
@@ -103,9 +92,7 @@ describe('useViewLoaded', () => {
     return useViewLoaded(View) ? <View text="first" /> : <p>nothing yet</p>;
   }
 
-  it('waits without suspending, then draws the view once its module is in', async () => {
-    const { load, calls } = manualLoad();
-    const View = lazyView(load);
+  const drawFirst = (View: LazyView<{ text: string }>) =>
     render(
       <Catch>
         <Suspense fallback={loading}>
@@ -113,6 +100,11 @@ describe('useViewLoaded', () => {
         </Suspense>
       </Catch>,
     );
+
+  it('waits without suspending, then draws the view once its module is in', async () => {
+    const { load, calls } = manualLoad(Part);
+    const View = lazyView(load);
+    drawFirst(View);
     expect(screen.getByText('nothing yet')).toBeInTheDocument();
     await act(async () => calls[0].resolve());
     expect(screen.getByRole('button')).toHaveTextContent('first 0');
@@ -120,16 +112,10 @@ describe('useViewLoaded', () => {
   });
 
   it('after a failed load draws the view, which asks once more and fails to its boundary', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
     expectConsole('error', 'offline');
-    render(
-      <Catch>
-        <Suspense fallback={loading}>
-          <First view={View} />
-        </Suspense>
-      </Catch>,
-    );
+    drawFirst(View);
     await act(async () => calls[0].reject());
     expect(screen.getByText('loading')).toBeInTheDocument();
     await act(async () => calls[1].reject());
