@@ -20,6 +20,7 @@ import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from
 import { createAppNavigator } from './app_navigator';
 import { RouteHelper } from '@/util/route_helper';
 import { splashHolder } from '@/provider/holder_tokens';
+import { lazyView, useViewLoaded, type LazyView } from '@/helper/lazy_view';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
@@ -29,7 +30,7 @@ type ViewLoader = () => Promise<ComponentType>;
 // The guard's two stand-in views. Splash is asked for at nearly every start, so its chunk is
 // fetched as soon as the router exists.
 const loadSplash = () => import('@/features/splash/screens/splash_screen');
-const SplashScreen = lazy(async () => ({ default: (await loadSplash()).SplashScreen }));
+const SplashScreen = lazyView(async () => (await loadSplash()).SplashScreen);
 const MaintenanceScreen = lazy(async () => ({
   default: (await import('@/features/maintenance/screens/maintenance_screen')).MaintenanceScreen,
 }));
@@ -84,14 +85,14 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
 
 // Each route's component, made once its view's module is in; a failed load is dropped, so the next
 // visit asks again.
-const routeComponents = new Map<string, ComponentType>();
+const routeComponents = new Map<string, LazyView<object>>();
 
-function routeComponentOf(path: string, make: () => Promise<ComponentType>): ComponentType {
+function routeComponentOf(path: string, make: () => Promise<ComponentType>): LazyView<object> {
   let route = routeComponents.get(path);
   if (!route) {
-    route = lazy(async () => {
+    route = lazyView(async () => {
       try {
-        return { default: await make() };
+        return await make();
       } catch (error) {
         routeComponents.delete(path);
         throw error;
@@ -102,12 +103,23 @@ function routeComponentOf(path: string, make: () => Promise<ComponentType>): Com
   return route;
 }
 
+// whether a route has been drawn yet: the first has no page before it to keep while it loads
+let firstRouteDrawn = false;
+
 /** The route's view once its module is in; until then the page before stays (or nothing, at start). */
 function LoadedRoute({ path, load }: { path: string; load: ViewLoader }) {
   const Route = routeComponentOf(path, async () => {
     const [View] = await Promise.all([load(), featuresReady()]);
     return () => <GuardedRoute path={path} View={View} />;
   });
+  return firstRouteDrawn ? <Route /> : <FirstRoute route={Route} />;
+}
+
+/** The visit's first route drawn once it is in, rather than suspended and revealed late. */
+function FirstRoute({ route: Route }: { route: LazyView<object> }) {
+  const ready = useViewLoaded(Route);
+  if (!ready) return null;
+  firstRouteDrawn = true;
   return <Route />;
 }
 
@@ -227,7 +239,9 @@ let appRouter: AppRouter | null = null;
 export function getAppRouter(): AppRouter {
   if (!appRouter) {
     startAtSplash();
-    void loadSplash();
+    SplashScreen.preload().catch(() => {
+      // fetched again when it is drawn
+    });
     appRouter = routerOver(createBrowserAppHistory(), appRoutes());
     Get.context.navigator = createAppNavigator(appRouter);
   }

@@ -17,7 +17,7 @@ import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo
 import { ProfileProvider } from '@/features/profile/providers/profile_provider';
 import { CategoryRepo } from '@/features/category/domain/repositories/category_repo';
 import { CategoryProvider } from '@/features/category/providers/category_provider';
-import { dashboardPagesToken } from '@/features/dashboard/dashboard_services';
+import { dashboardPageView, dashboardPagesToken } from '@/features/dashboard/dashboard_services';
 import { readDashboardArgs } from '@/util/route_args';
 import { FlashSaleProvider } from '@/features/flash_sale/providers/flash_sale_provider';
 import { ProductProvider } from '@/features/product/providers/product_provider';
@@ -79,12 +79,13 @@ export function startFirstScreenLoads({ pathname, search }: { pathname: string; 
   startHomeDataEarly();
   if (readDashboardArgs(search).pageIndex !== 0) return;
   // the home tab's own code, fetched beside the dashboard's
-  void sl
-    .get(dashboardPagesToken)
-    .home?.()
-    .catch(() => {
-      // fetched again when the page is shown
-    });
+  const home = sl.get(dashboardPagesToken).home;
+  if (home)
+    void dashboardPageView(home)
+      .preload()
+      .catch(() => {
+        // fetched again when the page is shown
+      });
 }
 
 export function registerFeatures(): void {

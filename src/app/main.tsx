@@ -1,3 +1,4 @@
+import '@/data/datasource/local/open_at_load';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/exo/300.css';
@@ -5,7 +6,6 @@ import '@fontsource/exo/400.css';
 import '@fontsource/exo/500.css';
 import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
-import { getDatabase } from '@/data/datasource/local/app_database';
 import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { warmLazyParts } from '@/helper/lazy_part';
@@ -34,10 +34,6 @@ async function setUpFirebaseCore(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // a repeat visit draws from the stored copies: their database opens (its engine loaded and
-  // compiled on its own thread) while the rest of the start runs, not at the first read
-  getDatabase().open();
-
   // Analytics starts alongside the rest; it never holds start-up up nor affects it.
   void import('@/helper/analytics_helper')
     .then(({ AnalyticsHelper }) => AnalyticsHelper.init())

@@ -1,26 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { manualLoad } from '@/testing/manual_load';
 import { lazyPart, warmLazyParts } from './lazy_part';
 
 function Part({ text }: { text: string }) {
   return <p>{text}</p>;
 }
 
-/** A module load the test settles by hand. */
-function manualLoad() {
-  const calls: { resolve: () => void; reject: () => void }[] = [];
-  const load = vi.fn(
-    () =>
-      new Promise<typeof Part>((resolve, reject) => {
-        calls.push({ resolve: () => resolve(Part), reject: () => reject(new Error('offline')) });
-      }),
-  );
-  return { load, calls };
-}
-
 describe('lazyPart', () => {
   it('draws nothing until its module is in, then the part; a later mount draws it at once', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const Lazy = lazyPart(load);
     const { unmount } = render(<Lazy text="shown" />);
     expect(screen.queryByText('shown')).toBeNull();
@@ -33,7 +22,7 @@ describe('lazyPart', () => {
   });
 
   it('a failed load (offline) draws nothing, never throws, and is tried again at the next render', async () => {
-    const { load, calls } = manualLoad();
+    const { load, calls } = manualLoad(Part);
     const Lazy = lazyPart(load);
     const { rerender } = render(<Lazy text="first" />);
     await act(async () => calls[0].reject());
@@ -45,14 +34,14 @@ describe('lazyPart', () => {
   });
 
   it('the warm-up fetches only the parts marked warm, and those declared after it at once', async () => {
-    const cold = manualLoad();
-    const warm = manualLoad();
+    const cold = manualLoad(Part);
+    const warm = manualLoad(Part);
     lazyPart(cold.load);
     lazyPart(warm.load, { warm: true });
     void warmLazyParts();
     expect(warm.load).toHaveBeenCalledTimes(1);
     expect(cold.load).not.toHaveBeenCalled();
-    const late = manualLoad();
+    const late = manualLoad(Part);
     lazyPart(late.load, { warm: true });
     expect(late.load).toHaveBeenCalledTimes(1);
     await act(async () => [...warm.calls, ...late.calls].forEach((c) => c.resolve()));

@@ -199,10 +199,12 @@ function CartControl({ product, inCart, hasVariations, candidate, cartIndex }: C
 
 interface ProductImageViewProps extends CartControlProps {
   direction: Axis;
+  /** the picture is among the first the page shows: fetched at once, first */
+  priority?: boolean;
 }
 
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
-export function ProductImageView({ direction, ...cartControl }: ProductImageViewProps) {
+export function ProductImageView({ direction, priority = false, ...cartControl }: ProductImageViewProps) {
   const { product } = cartControl;
   useFoundProvider(cartHolder);
   const vertical = direction === 'vertical';
@@ -224,7 +226,7 @@ export function ProductImageView({ direction, ...cartControl }: ProductImageView
         alignSelf: vertical ? 'center' : 'flex-start',
       }}
     >
-      <CustomImageWidget image={image} height={160} width="100%" fit="cover" />
+      <CustomImageWidget image={image} height={160} width="100%" fit="cover" priority={priority} />
       {vertical && (
         <Box sx={{ position: 'absolute' }} style={{ top: 10, right: 10 }}>
           <ProductWishListButton product={product} />
@@ -384,11 +386,13 @@ function ProductDescriptionView({ product, discountedBasePrice, priceRange, dire
 export interface ProductCardWidgetProps {
   product: Product;
   direction: Axis;
+  /** the card is in the first row a page shows: its picture is fetched at once, first */
+  priority?: boolean;
 }
 
 /** The tile of every product list: picture with discount badge, cart control and heart, then
  * rating, name and price. A tap anywhere else opens the product page. */
-export function ProductCardWidget({ product, direction }: ProductCardWidgetProps) {
+export function ProductCardWidget({ product, direction, priority = false }: ProductCardWidgetProps) {
   const theme = useTheme();
   const cart = useFoundProvider(cartHolder);
   const vertical = direction === 'vertical';
@@ -440,6 +444,7 @@ export function ProductCardWidget({ product, direction }: ProductCardWidgetProps
           candidate={candidate}
           cartIndex={cartIndex}
           direction={direction}
+          priority={priority}
         />
         <ProductDescriptionView
           product={product}

@@ -5,6 +5,9 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { ProductCardWidget } from './product_card_widget';
 import { ProductShimmerWidget } from './product_shimmer_widget';
 
+// the pictures of the first row, the largest the page shows at first, are fetched at once
+const firstRowOnPhone = 2;
+
 export interface ProductGridWidgetProps {
   products: readonly Product[];
   /** a desktop cell's height over its width */
@@ -35,7 +38,7 @@ export const ProductGridWidget = memo(function ProductGridWidget({
           key={`${product.id}-${i}`}
           sx={{ contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 300px' }}
         >
-          <ProductCardWidget product={product} direction="vertical" />
+          <ProductCardWidget product={product} direction="vertical" priority={i < firstRowOnPhone} />
         </Box>
       ))}
     </Box>

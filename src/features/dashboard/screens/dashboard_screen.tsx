@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
@@ -15,8 +15,8 @@ import { RouteHelper, type DashboardPage } from '@/util/route_helper';
 import { readDashboardArgs } from '@/util/route_args';
 import { sl } from '@/service_locator';
 import {
+  dashboardPageView,
   dashboardPagesToken,
-  type DashboardPageLoader,
   type DashboardPageLoaders,
 } from '@/features/dashboard/dashboard_services';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
@@ -70,9 +70,6 @@ const tabIcons = [
   <MenuIcon key="menu" />,
 ];
 
-// one lazy view per loader, so switching tabs never loads a page twice
-const lazyPages = new WeakMap<DashboardPageLoader, LazyExoticComponent<ComponentType>>();
-
 function pageView(tab: Tab): ComponentType {
   const load = sl.find(dashboardPagesToken)?.[tab.loader];
   if (!load)
@@ -80,12 +77,7 @@ function pageView(tab: Tab): ComponentType {
       // stands for the page until its feature plugs it in
       return <RoutePlaceholderScreen screen={tab.screen} />;
     };
-  let view = lazyPages.get(load);
-  if (!view) {
-    view = lazy(async () => ({ default: await load() }));
-    lazyPages.set(load, view);
-  }
-  return view;
+  return dashboardPageView(load);
 }
 
 /** Marks a tab entry that was opened from the home tab, so going home again steps back to it. */

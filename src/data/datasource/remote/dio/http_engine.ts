@@ -1,5 +1,6 @@
 // The HTTP engine under the REST client: fetch with a base URL, default headers, a time-out, JSON
 // bodies, status checks and interceptors. Its adapter (the fetch call) is the seam tests replace.
+import { takeEarlyRequest } from './early_requests';
 
 /** The request as the adapter and the interceptors see it; `data` is the body as it is sent. */
 export interface HttpRequestConfig {
@@ -82,6 +83,16 @@ export function requestUrl(config: Pick<HttpRequestConfig, 'baseURL' | 'url' | '
   return url;
 }
 
+/** The answer, or a rejection once the signal aborts (an early request has no signal of ours). */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const stop = () => reject(new DOMException('aborted', 'AbortError'));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
 /** The browser's fetch, with the time-out and cancellation told apart from a network failure. */
 export const fetchAdapter: HttpAdapter = async (config) => {
   const controller = new AbortController();
@@ -91,12 +102,16 @@ export const fetchAdapter: HttpAdapter = async (config) => {
   const cancel = () => controller.abort();
   config.signal?.addEventListener('abort', cancel);
   try {
-    const res = await fetch(requestUrl(config), {
-      method: config.method.toUpperCase(),
-      headers: config.headers,
-      body: config.data,
-      signal: controller.signal,
-    });
+    const url = requestUrl(config);
+    const early = takeEarlyRequest(config.method, url, config.headers);
+    const res = await (early
+      ? untilAborted(early, controller.signal)
+      : fetch(url, {
+          method: config.method.toUpperCase(),
+          headers: config.headers,
+          body: config.data,
+          signal: controller.signal,
+        }));
     const headers: Record<string, string> = {};
     res.headers.forEach((value, key) => (headers[key] = value));
     return { status: res.status, statusText: res.statusText, headers, data: await res.text() };

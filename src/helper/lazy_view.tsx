@@ -1,0 +1,61 @@
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
+
+/** A view loaded on first use; see `lazyView`. */
+export interface LazyView<P extends object> {
+  (props: P): ReturnType<typeof createElement>;
+  /** Starts loading the module now (once); resolves when it is in, rejects when it failed. */
+  preload(): Promise<void>;
+  /** Whether the module is in, so the view draws without suspending. */
+  readonly loaded: boolean;
+}
+
+/**
+ * A view whose module loads at its first draw or at `preload()`, suspending (to the nearest
+ * Suspense) while it is on its way. A view made once its module is already in draws at once:
+ * React holds back the reveal of a view that suspended for up to 300 ms after the last fallback
+ * shown, so each view of the first screen suspending once would add that up. A failed load fails
+ * the draw that suspended on it (to its error boundary); `preload()` may ask again, and a view
+ * made once that is in draws.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const suspending = lazy(async () => ({ default: await start() }));
+
+  function View(props: P) {
+    // chosen when the view is made and kept, so the view is never made again under another type
+    const [type] = useState<ComponentType<P>>(() => loaded ?? suspending);
+    return createElement(type, props);
+  }
+  View.preload = () => start().then(() => undefined);
+  Object.defineProperty(View, 'loaded', { get: () => loaded !== null });
+  return View as unknown as LazyView<P>;
+}
+
+/**
+ * Draws nothing until the view's module is in, then the view, without suspending: for the first
+ * view of a visit, which has no page before it to keep, and whose reveal React would otherwise
+ * hold back. After a failed load it draws the view, which asks once more and fails as a
+ * suspending view does.
+ */
+export function useViewLoaded(view: Pick<LazyView<object>, 'preload' | 'loaded'>): boolean {
+  const [ready, setReady] = useState(view.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    const done = () => current && setReady(true);
+    view.preload().then(done, done);
+    return () => {
+      current = false;
+    };
+  }, [ready, view]);
+  return ready;
+}
