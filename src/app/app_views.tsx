@@ -133,8 +133,10 @@ const views: Partial<Record<string, ViewLoader>> = {
       readPageArgs,
     ),
   ),
-  [RouteHelper.profile]: routeView(
-    async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen,
+  // an unverified e-mail or phone asks for its code from the profile
+  [RouteHelper.profile]: wired(
+    ['authScreens'],
+    routeView(async () => (await import('@/features/profile/screens/profile_screen')).ProfileScreen),
   ),
   [RouteHelper.address]: wired(
     ['address'],

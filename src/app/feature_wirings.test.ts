@@ -77,6 +77,7 @@ describe('features wired with their screens', () => {
 
   it.each<[string, Array<HolderToken<ChangeNotifier>>]>([
     [RouteHelper.login, [registrationHolder, verificationHolder]],
+    [RouteHelper.profile, [registrationHolder, verificationHolder]],
     [RouteHelper.address, [addressHolder, locationHolder]],
     [RouteHelper.orderDetails, [addressHolder, locationHolder, orderHolder, orderMapHolder]],
     [
