@@ -22,6 +22,20 @@ async function box(locator: Locator): Promise<Box> {
   return b!;
 }
 
+/** The boxes of several parts read in the same frame, so a part moving meanwhile cannot make them
+ * disagree. */
+async function boxesTogether(locators: Locator[]): Promise<Box[]> {
+  const handles = await Promise.all(locators.map((l) => l.elementHandle()));
+  return locators[0].page().evaluate(
+    (elements) =>
+      elements.map((el) => {
+        const r = el!.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    handles,
+  );
+}
+
 const themes = [
   { theme: 'light', dark: false },
   { theme: 'dark', dark: true },
@@ -49,15 +63,21 @@ for (const lang of ['en', 'ar'] as const) {
       await counter.scrollIntoViewIfNeeded();
       await expect(page.getByTestId('banner-counter')).toHaveText('1/3');
       const banners = page.getByTestId(isPhone(page) ? 'banner-strip' : 'main-slider-primary');
-      const frame = await box(banners.locator('> div').first());
       const pictures = banners.locator('button');
       await expect(pictures).toHaveCount(3);
-      const shown = await box(pictures.first());
-      expect(overlaps(await box(counter), shown), 'the counter stands on the banner').toBe(false);
+      // the first picture in, so its height is final; every box read in one frame
+      await expect(pictures.first().locator('[data-state="loaded"]')).toBeVisible({ timeout: 15_000 });
+      const [frame, shown, second, third, counterBox] = await boxesTogether([
+        banners.locator('> div').first(),
+        pictures.first(),
+        pictures.nth(1),
+        pictures.nth(2),
+        counter,
+      ]);
+      expect(overlaps(counterBox, shown), 'the counter stands on the banner').toBe(false);
       // the banners after the first stay out of the frame: no sliver at its edge
-      for (const i of [1, 2]) {
-        expect(overlaps(await box(pictures.nth(i)), frame), `banner ${i + 1} shows in the frame`).toBe(false);
-      }
+      expect(overlaps(second, frame), 'banner 2 shows in the frame').toBe(false);
+      expect(overlaps(third, frame), 'banner 3 shows in the frame').toBe(false);
       await expectNoSeriousA11yViolations(page, `home, ${where}`);
     });
 

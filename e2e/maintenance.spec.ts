@@ -58,6 +58,8 @@ test.describe('maintenance', () => {
       page.getByTestId('maintenance-screen').getByRole('link', { name: '+971501234567' }),
     ).toHaveAttribute('href', 'tel:+971501234567');
 
+    // the start's own requests ended: a return then asks the server itself rather than sharing one
+    await page.waitForLoadState('networkidle');
     await demo.maintenance({ status: false });
     // the first return reads the stored copy (still in maintenance) and fetches the fresh one
     const fresh = page.waitForResponse((r) => isConfig(r.url()) && r.ok());
