@@ -151,10 +151,11 @@ test('the guest search says which field is missing and how many tries are left',
       .getByTestId('order-search-screen')
       .getByRole('textbox', { name: t.enter_phone_number })
       .fill(`50000000${i === 1 ? 2 : 9}${i}`);
+    // pressed from the keyboard: the last answer's toast slides in over the button's end
     await page
       .getByTestId('order-search-screen')
       .getByRole('button', { name: t.search_order, exact: true })
-      .click();
+      .press('Enter');
     expect((await answer).status()).toBe(404);
     // the answer is drawn (the button is back in place of the loader) before the next try
     await expect(
@@ -169,7 +170,7 @@ test('the guest search says which field is missing and how many tries are left',
   await page
     .getByTestId('order-search-screen')
     .getByRole('button', { name: t.search_order, exact: true })
-    .click();
+    .press('Enter');
   expect((await locked).status()).toBe(429);
   await expect(
     shortMessage(page).getByText('Too many attempts. Please try again in a minute.'),

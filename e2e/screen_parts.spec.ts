@@ -129,3 +129,30 @@ test.describe('at 390 px', () => {
     expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
   });
 });
+
+test('a price too wide for its room is scaled to fit from its start, and back when it fits', async ({
+  kitPage: page,
+}) => {
+  await page.goto(`${kitBase}index.html`);
+  const fitted = async (testId: string) =>
+    page.getByTestId(testId).evaluate((room) => {
+      const text = room.querySelector('span span') as HTMLElement;
+      const box = text.getBoundingClientRect();
+      const outer = room.getBoundingClientRect();
+      return {
+        inside: box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5,
+        scaled: text.style.transform !== '',
+        origin: text.style.transformOrigin,
+      };
+    });
+  await expect
+    .poll(() => fitted('narrow-price'))
+    .toEqual({ inside: true, scaled: true, origin: 'left center' });
+  await expect
+    .poll(() => fitted('narrow-price-rtl'))
+    .toEqual({ inside: true, scaled: true, origin: 'right center' });
+  await page.getByRole('main').getByRole('button', { name: 'Swap the price' }).click();
+  await expect.poll(() => fitted('narrow-price')).toMatchObject({ inside: true, scaled: false });
+  await page.getByRole('main').getByRole('button', { name: 'Swap the price' }).click();
+  await expect.poll(() => fitted('narrow-price')).toMatchObject({ inside: true, scaled: true });
+});

@@ -20,12 +20,22 @@ export function readManifest(dist) {
     console.error(`${path} is missing: run the build first`);
     process.exit(1);
   }
-  return JSON.parse(readFileSync(path, 'utf8'));
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  // the modules each chunk holds, where the build wrote them
+  const modulesPath = join(dist, '.vite', 'chunk_modules.json');
+  if (existsSync(modulesPath)) {
+    const held = JSON.parse(readFileSync(modulesPath, 'utf8'));
+    for (const chunk of Object.values(manifest)) if (held[chunk.file]) chunk.modules = held[chunk.file];
+  }
+  return manifest;
 }
 
-/** The manifest key of the module matching `pattern`, or null while it does not exist. */
+/** The manifest key of the module matching `pattern` (its own chunk, else the chunk that holds it),
+ * or null while it does not exist. */
 export function findModule(manifest, pattern) {
   for (const [key, chunk] of Object.entries(manifest)) if (pattern.test(chunk.src ?? key)) return key;
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.modules?.some((id) => pattern.test(id))) return key;
   return null;
 }
 

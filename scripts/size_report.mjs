@@ -5,7 +5,7 @@ import { findModule, measuredScreens, staticClosure } from './build_manifest.mjs
 /** The first useful screen's goal; its budget holds the figure reached until the goal is met. */
 export const firstScreenGoalKb = 200;
 /** The first useful screen as last reached (gzip kB); lower it as the screen gets lighter. */
-export const firstScreenReachedKb = 227.3;
+export const firstScreenReachedKb = 202.5;
 
 /** 200 once the goal is reached, else the reached figure rounded up to the next 5 kB. */
 export function budgetFor(reachedKb, goalKb) {
@@ -17,7 +17,8 @@ export function budgetFor(reachedKb, goalKb) {
 const beforeFirstView = ['wiring', 'views'];
 
 export const measures = [
-  { title: 'First-route JavaScript', screens: ['splash'], budgetKb: 150, listFiles: true },
+  // every build has a first route: not finding it means the report reads the build wrongly
+  { title: 'First-route JavaScript', screens: ['splash'], budgetKb: 150, listFiles: true, required: true },
   {
     title: 'First useful screen (dashboard, home tab)',
     screens: ['splash', ...beforeFirstView, 'dashboard', 'home'],
@@ -35,7 +36,10 @@ export function measure(manifest, sizeOf) {
   const results = [];
   for (const m of measures) {
     const keys = m.screens.map((name) => findModule(manifest, measuredScreens[name]));
-    if (keys.some((key) => key === null)) continue;
+    if (keys.some((key) => key === null)) {
+      if (m.required) results.push({ ...m, missing: true, files: [], raw: 0, gz: 0 });
+      continue;
+    }
     const files = staticClosure(manifest, keys)
       .filter((file) => file.endsWith('.js'))
       .map((file) => ({ file, ...sizeOf(file) }));
@@ -53,6 +57,10 @@ export function reportLines(results) {
   const lines = [];
   for (const r of results) {
     lines.push(`${r.title}:`);
+    if (r.missing) {
+      lines.push('  not found in the build');
+      continue;
+    }
     if (r.listFiles) for (const f of r.files) lines.push(`  ${f.file}  ${kB(f.raw)}, gzip ${kB(f.gz)}`);
     let budget = '';
     if (r.budgetKb !== undefined) {
@@ -67,6 +75,10 @@ export function reportLines(results) {
 /** One message per measure above its budget; none when all hold. */
 export function overBudget(results) {
   return results
-    .filter((r) => r.budgetKb !== undefined && r.gz > r.budgetKb * 1000)
-    .map((r) => `${r.title} is ${kB(r.gz)} gzip, above its budget of ${r.budgetKb} kB`);
+    .filter((r) => r.missing || (r.budgetKb !== undefined && r.gz > r.budgetKb * 1000))
+    .map((r) =>
+      r.missing
+        ? `${r.title}: its screen is not in the build`
+        : `${r.title} is ${kB(r.gz)} gzip, above its budget of ${r.budgetKb} kB`,
+    );
 }

@@ -89,6 +89,38 @@ describe('npm run size', () => {
     expect(lines).toContain('  static/index.js  360.0 kB, gzip 120.0 kB');
   });
 
+  it('finds a screen inside a chunk that holds several modules', () => {
+    const {
+      'src/features/dashboard/screens/dashboard_screen.tsx': _dashboard,
+      'src/features/home/screens/home_screen.tsx': _home,
+      ...rest
+    } = manifest;
+    const grouped = {
+      ...rest,
+      '_home_tab.js': {
+        file: 'static/home_tab.js',
+        imports: ['_shared.js'],
+        modules: [
+          'src/features/dashboard/screens/dashboard_screen.tsx',
+          'src/features/home/screens/home_screen.tsx',
+        ],
+      },
+    };
+    const results = measure(grouped, sizes({ ...light, 'static/home_tab.js': kb(20) }));
+    expect(results.map((r) => [r.title, r.gz / 1000, r.files.length])).toContainEqual([
+      'First useful screen (dashboard, home tab)',
+      195,
+      7,
+    ]);
+  });
+
+  it('fails when the first route is not found, rather than printing nothing', () => {
+    const { 'src/features/splash/screens/splash_screen.tsx': _, ...noSplash } = manifest;
+    const results = measure(noSplash, sizes(light));
+    expect(overBudget(results)).toEqual(['First-route JavaScript: its screen is not in the build']);
+    expect(reportLines(results).slice(0, 2)).toEqual(['First-route JavaScript:', '  not found in the build']);
+  });
+
   it('leaves out a screen not built yet', () => {
     const { 'src/features/product/screens/product_details_screen.tsx': _, ...noProduct } = manifest;
     const titles = measure(noProduct, sizes(light)).map((r) => r.title);

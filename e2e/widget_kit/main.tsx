@@ -1,7 +1,7 @@
 // A page for the browser tests only: it is built by the test run itself and is no part of the app's
 // build, so no production route leads to it. It draws the screen parts under the app's own theme,
 // text table and overlay hosts.
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -9,6 +9,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { CustomAlertDialogWidget } from '../../src/common/widgets/overlays/custom_alert_dialog_widget';
 import { CustomBottomSheetHost } from '../../src/common/widgets/overlays/custom_bottom_sheet';
 import { CustomButtonWidget } from '../../src/common/widgets/ui/custom_button_widget';
+import { ScaleDownText } from '../../src/common/widgets/ui/scale_down_text';
 import { CustomTextFieldWidget } from '../../src/common/widgets/ui/custom_text_field_widget';
 import { CustomToastHost } from '../../src/common/widgets/overlays/custom_toast';
 import { PhoneNumberFieldWidget } from '../../src/common/widgets/ui/phone_number_field_widget';
@@ -24,6 +25,22 @@ const phone = new TextEditingController();
 const table = new AppLocalization({ languageCode: 'en', countryCode: 'US' });
 table.fill(en);
 setCurrentTable(table);
+
+/** Prices in a 90 px room, left to right and right to left; the button swaps the first one. */
+function NarrowPrices() {
+  const [long, setLong] = useState(true);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box data-testid="narrow-price" sx={{ width: 90 }}>
+        <ScaleDownText fontSize={14}>{long ? '$1,234,567,890.99' : '$9.50'}</ScaleDownText>
+      </Box>
+      <Box data-testid="narrow-price-rtl" dir="rtl" sx={{ width: 90 }}>
+        <ScaleDownText fontSize={14}>١٬٢٣٤٬٥٦٧٬٨٩٠٫٩٩ $</ScaleDownText>
+      </Box>
+      <CustomButtonWidget buttonText="Swap the price" onPressed={() => setLong((l) => !l)} />
+    </Box>
+  );
+}
 
 function KitPage() {
   return (
@@ -57,6 +74,7 @@ function KitPage() {
         isShowBorder
         hintText="password"
       />
+      <NarrowPrices />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -9,6 +10,36 @@ export interface ScaleDownTextProps {
   sx?: SxProps<Theme>;
 }
 
+type Fit = { scale: number; origin: string };
+
+// One observer for every text on the page. Its first report comes after the browser's own layout and
+// before the paint, so a screen of cards is measured without forcing a layout per card, and the
+// scale is drawn in the same frame.
+const fitters = new Map<Element, () => void>();
+let sharedObserver: ResizeObserver | null = null;
+
+function observe(elements: Element[], fit: () => void): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const due = new Set<() => void>();
+    for (const entry of entries) {
+      const refit = fitters.get(entry.target);
+      if (refit) due.add(refit);
+    }
+    // every box is read before any scale is written
+    flushSync(() => due.forEach((refit) => refit()));
+  });
+  for (const element of elements) {
+    fitters.set(element, fit);
+    sharedObserver.observe(element);
+  }
+  return () => {
+    for (const element of elements) {
+      fitters.delete(element);
+      sharedObserver?.unobserve(element);
+    }
+  };
+}
+
 /**
  * One line of text at its size when it fits its room, drawn smaller when it would not; never cut.
  * The box keeps the text's full width as its wish and may be squeezed; the text is then scaled to the
@@ -17,7 +48,7 @@ export interface ScaleDownTextProps {
 export function ScaleDownText({ children, fontSize, sx }: ScaleDownTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState({ scale: 1, origin: 'left center' });
+  const [fit, setFit] = useState<Fit>({ scale: 1, origin: 'left center' });
 
   useLayoutEffect(() => {
     const box = outer.current;
@@ -32,12 +63,11 @@ export function ScaleDownText({ children, fontSize, sx }: ScaleDownTextProps) {
         Math.abs(current.scale - scale) < 0.001 && current.origin === origin ? current : { scale, origin },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    return observe([box, text], measure);
   }, [fontSize, children]);
 
   return (
