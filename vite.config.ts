@@ -89,6 +89,15 @@ function firstScreenChunks() {
     ['app_start', /\/src\/app\/(di_container\.ts|app_views\.tsx)$/],
     ['home_tab', /\/features\/(dashboard\/screens\/dashboard_screen|home\/screens\/home_screen)\.tsx$/],
   ];
+  // pages a visit often opens on: each its own chunk, and what two or more of them share one more
+  const pages: [name: string, root: RegExp][] = [
+    ['category_page', /\/features\/category\/screens\/category_screen\.tsx$/],
+    ['html_page', /\/features\/html\/screens\/html_viewer_screen\.tsx$/],
+    ['product_page', /\/features\/product\/screens\/product_details_screen\.tsx$/],
+    ['search_page', /\/features\/search\/screens\/search_result_screen\.tsx$/],
+  ];
+  const pagesShared = 'pages_shared';
+  const views = /\/src\/app\/app_views\.tsx$/;
   // A component library's class-name table imports another component's folder only for that
   // component's class names: following the folder would pin the whole component into the group.
   const classNames = /Classes\.mjs$/;
@@ -118,23 +127,104 @@ function firstScreenChunks() {
     };
     every(entry);
     const placed = new Map<string, string>();
-    for (const [name, roots] of groups) {
+    const closure = (roots: RegExp): Set<string> => {
+      const found = new Set<string>();
       const walk = (id: string) => {
-        if (placed.has(id)) return;
-        placed.set(id, name);
+        if (found.has(id) || placed.has(id)) return;
+        found.add(id);
         for (const next of importsOf(id)) walk(next);
       };
       for (const id of all) if (roots.test(id)) walk(id);
-    }
+      return found;
+    };
+    for (const [name, roots] of groups) for (const id of closure(roots)) placed.set(id, name);
+    // Pieces that the start and the home tab load lazily (feature wirings, overlays, rows) are not
+    // pages: a module one of them imports stays out of the pages' chunks, or fetching that piece on
+    // the home tab would fetch a whole page with it. The views' table is where pages are loaded.
+    const startPieces = new Set<string>();
+    for (const id of placed.keys())
+      if (!views.test(id))
+        for (const next of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          if (!placed.has(next)) startPieces.add(next);
+    const pieces = new Set<string>();
+    const walkPiece = (id: string) => {
+      if (pieces.has(id) || placed.has(id)) return;
+      pieces.add(id);
+      for (const next of importsOf(id)) walkPiece(next);
+    };
+    for (const id of startPieces) walkPiece(id);
+    const owners = new Map<string, string[]>();
+    for (const [name, root] of pages)
+      for (const id of closure(root)) if (!pieces.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
+    for (const [id, names] of owners) placed.set(id, names.length > 1 ? pagesShared : names[0]);
     return placed;
   };
   return {
     // each group is closed already: pulling in its imports again would undo the class-name rule
     includeDependenciesRecursively: false,
-    groups: groups.map(([name], i) => ({
-      name: (id: string, ctx: ChunkingContext) => ((owner ??= place(ctx, id)).get(id) === name ? name : null),
-      priority: groups.length - i,
-    })),
+    groups: [...groups.map(([name]) => name), pagesShared, ...pages.map(([name]) => name)].map(
+      (name, i, all) => ({
+        name: (id: string, ctx: ChunkingContext) =>
+          (owner ??= place(ctx, id)).get(id) === name ? name : null,
+        priority: all.length - i,
+      }),
+    ),
+  };
+}
+
+/** The pages a visit opens on whose first paint waits for their own code, by the chunk group that
+ * holds each and its addresses. The product and search pages are left out: their largest paint is
+ * the start screen, which the extra fetch only delayed (Lighthouse, 2.1 → 2.6 s and 2.0 → 3.1 s). */
+export const openingPages: Record<string, string[]> = {
+  home_tab: ['/main'],
+  category_page: ['/category-screen'],
+  html_page: [
+    '/terms',
+    '/privacy-policy',
+    '/about-us',
+    '/return-policy',
+    '/cancellation-policy',
+    '/refund-policy',
+  ],
+};
+
+/**
+ * Fills index.html's table of the opening page's own chunks (with their imports, less what the head
+ * already links), so a visit fetches its page's code beside the entry instead of after the router
+ * has run.
+ */
+function preloadOpeningPage(): Plugin {
+  const placeholder = 'var pageCode = {};';
+  return {
+    name: 'preload-opening-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const collect = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) collect(dep, into);
+        };
+        const linked = new Set<string>();
+        for (const c of chunks)
+          if (c.isEntry || c.moduleIds.some((id) => startModules.test(id))) collect(c.fileName, linked);
+        const table: Record<string, string[]> = {};
+        for (const [group, paths] of Object.entries(openingPages)) {
+          const chunk = chunks.find((c) => c.name === group);
+          if (!chunk) throw new Error(`no chunk "${group}" in the build`);
+          const files = new Set<string>();
+          collect(chunk.fileName, files);
+          const own = [...files].filter((file) => !linked.has(file)).map((file) => `/${file}`);
+          for (const path of paths) table[path] = own;
+        }
+        return html.replace(placeholder, `var pageCode = ${JSON.stringify(table)};`);
+      },
+    },
   };
 }
 
@@ -161,7 +251,7 @@ function chunkModules(): Plugin {
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), flagAssets(), preloadStartChunk(), chunkModules()],
+  plugins: [react(), flagAssets(), preloadStartChunk(), preloadOpeningPage(), chunkModules()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
