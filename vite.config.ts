@@ -127,6 +127,17 @@ function firstScreenChunks() {
     };
     every(entry);
     const placed = new Map<string, string>();
+    // a build with a page of its own beside the app (the benches') keeps the default split: the
+    // groups hold the app's entry, which that page must not run
+    const linked = new Set<string>();
+    const around = (id: string) => {
+      if (linked.has(id)) return;
+      linked.add(id);
+      const info = ctx.getModuleInfo(id);
+      for (const next of [...(info?.importedIds ?? []), ...(info?.importers ?? [])]) around(next);
+    };
+    around(entry);
+    if ([...linked].filter((id) => ctx.getModuleInfo(id)?.isEntry).length > 1) return placed;
     const closure = (roots: RegExp): Set<string> => {
       const found = new Set<string>();
       const walk = (id: string) => {
@@ -164,6 +175,7 @@ function firstScreenChunks() {
     includeDependenciesRecursively: false,
     groups: [...groups.map(([name]) => name), pagesShared, ...pages.map(([name]) => name)].map(
       (name, i, all) => ({
+        debugName: name,
         name: (id: string, ctx: ChunkingContext) =>
           (owner ??= place(ctx, id)).get(id) === name ? name : null,
         priority: all.length - i,
@@ -200,8 +212,9 @@ function preloadOpeningPage(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
+      handler(html, { bundle, path }) {
+        // the app's page only: a bench page built beside it has no table
+        if (!bundle || path !== '/index.html') return html;
         if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -214,6 +227,8 @@ function preloadOpeningPage(): Plugin {
         for (const c of chunks)
           if (c.isEntry || c.moduleIds.some((id) => startModules.test(id))) collect(c.fileName, linked);
         const table: Record<string, string[]> = {};
+        // without the groups (a build with a bench page beside the app) there is nothing to link
+        if (chunks.filter((c) => c.isEntry).length > 1) return html;
         for (const [group, paths] of Object.entries(openingPages)) {
           const chunk = chunks.find((c) => c.name === group);
           if (!chunk) throw new Error(`no chunk "${group}" in the build`);
