@@ -35,46 +35,6 @@ function flagAssets(): Plugin {
 }
 
 /**
- * Adds modulepreload links to index.html for the chunks of the start screen and of the holders'
- * wiring, with their imports: every visit runs both, but the router and the start ask for them only
- * once the entry has run. The entry's own imports vite links itself.
- */
-const startModules = /\/features\/splash\/screens\/splash_screen\.tsx$|\/src\/app\/di_container\.ts$/;
-
-function preloadStartChunk(): Plugin {
-  return {
-    name: 'preload-start-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const starts = chunks.filter((c) => c.moduleIds.some((id) => startModules.test(id)));
-        if (starts.length === 0) return [];
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entryFiles = new Set<string>();
-        const collect = (file: string, into: Set<string>) => {
-          if (into.has(file)) return;
-          into.add(file);
-          for (const dep of byFile.get(file)?.imports ?? []) collect(dep, into);
-        };
-        for (const c of chunks) if (c.isEntry) collect(c.fileName, entryFiles);
-        const startFiles = new Set<string>();
-        for (const start of starts) collect(start.fileName, startFiles);
-        return [...startFiles]
-          .filter((file) => !entryFiles.has(file))
-          .map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head',
-          }));
-      },
-    },
-  };
-}
-
-/**
  * The first screen's code in a few chunks instead of some eighty: the entry, the start screen, what
  * every visit loads before its first view (the holders' wiring, the views' table) and the
  * dashboard's home tab. Over HTTP/1.1 a phone fetches six files at a time, so each wave of small
@@ -104,11 +64,6 @@ function firstScreenChunks() {
   const folder = /\/@mui\/material\/[A-Za-z]+\/index\.mjs$/;
   let owner: Map<string, string> | null = null;
   const place = (ctx: ChunkingContext, any: string): Map<string, string> => {
-    let entry = any;
-    for (let info = ctx.getModuleInfo(entry); info && !info.isEntry && info.importers.length > 0;) {
-      entry = info.importers[0];
-      info = ctx.getModuleInfo(entry);
-    }
     const importsOf = (id: string): string[] => {
       const next = ctx.getModuleInfo(id)?.importedIds ?? [];
       if (!classNames.test(id)) return next;
@@ -118,55 +73,50 @@ function firstScreenChunks() {
           : [dep],
       );
     };
+    // every module of the build, found from any one of them
     const all = new Set<string>();
     const every = (id: string) => {
       if (all.has(id)) return;
       all.add(id);
       const info = ctx.getModuleInfo(id);
-      for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) every(next);
+      for (const next of [
+        ...(info?.importedIds ?? []),
+        ...(info?.dynamicallyImportedIds ?? []),
+        ...(info?.importers ?? []),
+        ...(info?.dynamicImporters ?? []),
+      ])
+        every(next);
     };
-    every(entry);
+    every(any);
     const placed = new Map<string, string>();
     // a build with a page of its own beside the app (the benches') keeps the default split: the
     // groups hold the app's entry, which that page must not run
-    const linked = new Set<string>();
-    const around = (id: string) => {
-      if (linked.has(id)) return;
-      linked.add(id);
-      const info = ctx.getModuleInfo(id);
-      for (const next of [...(info?.importedIds ?? []), ...(info?.importers ?? [])]) around(next);
-    };
-    around(entry);
-    if ([...linked].filter((id) => ctx.getModuleInfo(id)?.isEntry).length > 1) return placed;
-    const closure = (roots: RegExp): Set<string> => {
+    if ([...all].filter((id) => ctx.getModuleInfo(id)?.isEntry).length > 1) return placed;
+    /** The static-import closure of the modules `isRoot` picks, less what a group already holds. */
+    const closure = (isRoot: (id: string) => boolean): Set<string> => {
       const found = new Set<string>();
       const walk = (id: string) => {
         if (found.has(id) || placed.has(id)) return;
         found.add(id);
         for (const next of importsOf(id)) walk(next);
       };
-      for (const id of all) if (roots.test(id)) walk(id);
+      for (const id of all) if (isRoot(id)) walk(id);
       return found;
     };
-    for (const [name, roots] of groups) for (const id of closure(roots)) placed.set(id, name);
+    for (const [name, roots] of groups)
+      for (const id of closure((id) => roots.test(id))) placed.set(id, name);
     // Pieces that the start and the home tab load lazily (feature wirings, overlays, rows) are not
     // pages: a module one of them imports stays out of the pages' chunks, or fetching that piece on
     // the home tab would fetch a whole page with it. The views' table is where pages are loaded.
     const startPieces = new Set<string>();
     for (const id of placed.keys())
       if (!views.test(id))
-        for (const next of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-          if (!placed.has(next)) startPieces.add(next);
-    const pieces = new Set<string>();
-    const walkPiece = (id: string) => {
-      if (pieces.has(id) || placed.has(id)) return;
-      pieces.add(id);
-      for (const next of importsOf(id)) walkPiece(next);
-    };
-    for (const id of startPieces) walkPiece(id);
+        for (const next of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []) startPieces.add(next);
+    const pieces = closure((id) => startPieces.has(id));
     const owners = new Map<string, string[]>();
     for (const [name, root] of pages)
-      for (const id of closure(root)) if (!pieces.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
+      for (const id of closure((id) => root.test(id)))
+        if (!pieces.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
     for (const [id, names] of owners) placed.set(id, names.length > 1 ? pagesShared : names[0]);
     return placed;
   };
@@ -200,22 +150,23 @@ export const openingPages: Record<string, string[]> = {
   ],
 };
 
+const startModules = /\/features\/splash\/screens\/splash_screen\.tsx$|\/src\/app\/di_container\.ts$/;
+
 /**
- * Fills index.html's table of the opening page's own chunks (with their imports, less what the head
- * already links), so a visit fetches its page's code beside the entry instead of after the router
- * has run.
+ * Links in index.html what every visit runs but the router and the start ask for only once the entry
+ * has run: the start screen's and the holders' wiring's chunks with their imports (the entry's own
+ * imports vite links itself). It also fills the page's table of the opening page's own chunks, less
+ * what the head already links, so a visit fetches its page's code beside the entry.
  */
-function preloadOpeningPage(): Plugin {
+function preloadFirstCode(): Plugin {
   const placeholder = 'var pageCode = {};';
   return {
-    name: 'preload-opening-page',
+    name: 'preload-first-code',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, path }) {
-        // the app's page only: a bench page built beside it has no table
-        if (!bundle || path !== '/index.html') return html;
-        if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
+        if (!bundle) return html;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const collect = (file: string, into: Set<string>) => {
@@ -223,21 +174,31 @@ function preloadOpeningPage(): Plugin {
           into.add(file);
           for (const dep of byFile.get(file)?.imports ?? []) collect(dep, into);
         };
-        const linked = new Set<string>();
+        const entryFiles = new Set<string>();
+        for (const c of chunks) if (c.isEntry) collect(c.fileName, entryFiles);
+        const linked = new Set(entryFiles);
         for (const c of chunks)
-          if (c.isEntry || c.moduleIds.some((id) => startModules.test(id))) collect(c.fileName, linked);
+          if (c.moduleIds.some((id) => startModules.test(id))) collect(c.fileName, linked);
+        const tags = [...linked]
+          .filter((file) => !entryFiles.has(file))
+          .map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          }));
+        // the table is the app's page's; a build with a bench page beside the app has no groups
+        if (path !== '/index.html' || chunks.filter((c) => c.isEntry).length > 1) return { html, tags };
+        if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
         const table: Record<string, string[]> = {};
-        // without the groups (a build with a bench page beside the app) there is nothing to link
-        if (chunks.filter((c) => c.isEntry).length > 1) return html;
         for (const [group, paths] of Object.entries(openingPages)) {
           const chunk = chunks.find((c) => c.name === group);
           if (!chunk) throw new Error(`no chunk "${group}" in the build`);
           const files = new Set<string>();
           collect(chunk.fileName, files);
           const own = [...files].filter((file) => !linked.has(file)).map((file) => `/${file}`);
-          for (const path of paths) table[path] = own;
+          for (const page of paths) table[page] = own;
         }
-        return html.replace(placeholder, `var pageCode = ${JSON.stringify(table)};`);
+        return { html: html.replace(placeholder, `var pageCode = ${JSON.stringify(table)};`), tags };
       },
     },
   };
@@ -266,7 +227,7 @@ function chunkModules(): Plugin {
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), flagAssets(), preloadStartChunk(), preloadOpeningPage(), chunkModules()],
+  plugins: [react(), flagAssets(), preloadFirstCode(), chunkModules()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
