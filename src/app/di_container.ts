@@ -11,6 +11,7 @@ import { AuthRepo } from '@/features/auth/domain/repositories/auth_repo';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { BannerRepo } from '@/features/home/domain/repositories/banner_repo';
 import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
+import { whenTextsReady } from '@/localization/app_localization';
 import { RouteHelper } from '@/util/route_helper';
 import { BannerProvider } from '@/features/home/providers/banner_provider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/profile_repo';
@@ -76,7 +77,8 @@ export async function init(loadStore?: () => KeyValueStore | Promise<KeyValueSto
 /** The loads of the page the visit opened on that need not wait for the configuration. */
 export function startFirstScreenLoads({ pathname, search }: { pathname: string; search: string }): void {
   if (pathname !== RouteHelper.dashboard) return;
-  startHomeDataEarly();
+  // after the text table: a list that fails at once (the back end down) words its failure then
+  void whenTextsReady().then(startHomeDataEarly);
   if (readDashboardArgs(search).pageIndex !== 0) return;
   // the home tab's own code, fetched beside the dashboard's
   const home = sl.get(dashboardPagesToken).home;

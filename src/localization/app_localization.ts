@@ -69,10 +69,22 @@ export class AppLocalization {
 
 let currentTable: AppLocalization | null = null;
 
+let waitingForTexts: Array<() => void> = [];
+
 /** Makes a loaded table the current one for getTranslated and Get.context.translate. */
 export function setCurrentTable(table: AppLocalization | null): void {
   currentTable = table;
   Get.context.translate = (key) => lookup(key);
+  if (!table) return;
+  const waiting = waitingForTexts;
+  waitingForTexts = [];
+  for (const resolve of waiting) resolve();
+}
+
+/** Resolves once a text table is current: a text made before then would be its key. */
+export function whenTextsReady(): Promise<void> {
+  if (currentTable) return Promise.resolve();
+  return new Promise((resolve) => waitingForTexts.push(resolve));
 }
 
 function lookup(key: string): string {
