@@ -47,7 +47,7 @@ const light = {
   'static/di.js': kb(10),
   'static/views.js': kb(5),
   'static/dashboard.js': kb(10),
-  'static/home.js': kb(10),
+  'static/home.js': kb(5),
   'static/shared.js': kb(15),
   'static/product.js': kb(30),
 };
@@ -57,7 +57,7 @@ describe('npm run size', () => {
     const results = measure(manifest, sizes(light));
     expect(results.map((r) => [r.title, r.gz / 1000, r.files.length])).toEqual([
       ['First-route JavaScript', 145, 3],
-      ['First useful screen (dashboard, home tab)', 195, 8],
+      ['First useful screen (dashboard, home tab)', 190, 8],
       ['Product page', 190, 6],
     ]);
     expect(overBudget(results)).toEqual([]);
@@ -71,7 +71,7 @@ describe('npm run size', () => {
     ],
     [
       'the first useful screen',
-      { 'static/home.js': kb(10 + budget - 195 + 1) },
+      { 'static/home.js': kb(5 + budget - 190 + 1) },
       new RegExp(`First useful screen .* is ${budget + 1}\\.0 kB gzip, above its budget of ${budget} kB`),
     ],
   ])('fails when %s is above its budget', (_, heavier, message) => {
@@ -84,7 +84,7 @@ describe('npm run size', () => {
   it('prints each budget, and the goal beside it while the goal is not reached', () => {
     const lines = reportLines(measure(manifest, sizes(light)));
     const goal = budget === 200 ? '' : ' (goal 200 kB)';
-    expect(lines).toContain(`  total 585.0 kB, gzip 195.0 kB (8 files); budget ${budget} kB${goal}`);
+    expect(lines).toContain(`  total 570.0 kB, gzip 190.0 kB (8 files); budget ${budget} kB${goal}`);
     expect(lines).toContain('  total 435.0 kB, gzip 145.0 kB (3 files); budget 150 kB');
     expect(lines).toContain('  static/index.js  360.0 kB, gzip 120.0 kB');
   });

@@ -574,8 +574,8 @@ describe('AuthProvider.googleLogin', () => {
     const google = new FakeSocialSignIn();
     google.next = { token: 'at', id: 'g-1', email: 'a@b.co', name: 'Amal' };
     const kit = authRepoOnFakeEngine();
-    const auth = new AuthProvider(kit.repo, { google: () => google });
-    const built = await auth.googleLogin({ selectAccount: true });
+    const auth = new AuthProvider(kit.repo);
+    const built = await auth.googleLogin({ selectAccount: true, google });
     expect(built.toJson()).toEqual({
       token: 'at',
       unique_id: 'g-1',
@@ -585,6 +585,6 @@ describe('AuthProvider.googleLogin', () => {
     });
     expect(google.signIns).toEqual([{ selectAccount: true }]);
     google.next = new Error('cancelled');
-    await expect(auth.googleLogin()).rejects.toThrow('cancelled');
+    await expect(auth.googleLogin({ google })).rejects.toThrow('cancelled');
   });
 });

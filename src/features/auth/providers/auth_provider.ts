@@ -8,7 +8,7 @@ import { DbHelper } from '@/helper/db_helper';
 import { LoginRouteHelper } from '@/features/auth/rules/login_route_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { noPushToken } from '@/platform/push_token';
-import { getSocialSignIn, type SocialAccount, type SocialSignIn } from '@/platform/social_sign_in';
+import type { SocialAccount, SocialSignIn } from '@/platform/social_sign_in';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import type { AuthRepo } from '../domain/repositories/auth_repo';
@@ -19,6 +19,9 @@ import { SignInProof } from './sign_in_proof';
 import { findProvider } from '@/provider/provider_scope';
 import { profileHolder } from '@/provider/holder_tokens';
 import { requestVerificationCode } from '@/features/auth/code_request';
+
+// the providers' code is needed only by the sign-in views and a sign-out, not at every start
+const socialSignIns = () => import('@/platform/social_sign_in');
 
 /** A sign-in answer's token: a temporary one (a code is asked for first) wins over an access one. */
 export function tokenOfLoginAnswer(
@@ -45,12 +48,10 @@ export class AuthProvider extends ChangeNotifier {
   private _googleAccount: SocialAccount | null = null;
   /** the proof of the sign-in step in progress (memory only) */
   readonly signInProof = new SignInProof();
-  private readonly _google: () => SocialSignIn;
 
-  constructor(authRepo: AuthRepo, options: { google?: () => SocialSignIn } = {}) {
+  constructor(authRepo: AuthRepo) {
     super();
     this.authRepo = authRepo;
-    this._google = options.google ?? (() => getSocialSignIn('google'));
   }
 
   /** true while a new password is being saved */
@@ -259,14 +260,14 @@ export class AuthProvider extends ChangeNotifier {
     const medium = findProvider(profileHolder)?.userInfoModel?.loginMedium?.toLowerCase();
     if (medium !== 'google' && medium !== 'facebook') return;
     try {
-      await getSocialSignIn(medium).signOut();
+      await (await socialSignIns()).getSocialSignIn(medium).signOut();
     } catch (e) {
       console.warn(`Error: ${String(e)}`);
     }
   }
 
   async googleSignOut(): Promise<void> {
-    await getSocialSignIn('google').signOut();
+    await (await socialSignIns()).getSocialSignIn('google').signOut();
   }
 
   /** Signs in with a social account; every outcome goes to `route`, called without waiting. An
@@ -309,9 +310,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** The Google account step: the customer chooses an account (again, with `selectAccount`).
-   * Must be called inside the tap, so the popup is allowed. */
-  async googleLogin({ selectAccount = false }: { selectAccount?: boolean } = {}): Promise<SocialLoginModel> {
-    const account = await this._google().signIn({ selectAccount });
+   * Must be called inside the tap, so the popup is allowed: the button that shows it hands in its
+   * loaded `google`. */
+  async googleLogin({
+    selectAccount = false,
+    google,
+  }: {
+    selectAccount?: boolean;
+    google: SocialSignIn;
+  }): Promise<SocialLoginModel> {
+    const account = await google.signIn({ selectAccount });
     this._googleAccount = account;
     return new SocialLoginModel({
       token: account.token,

@@ -160,7 +160,7 @@ describe('SocialLoginWidget taps', () => {
     [3, 'continue_with_google', true],
   ])('with count %i and a Google account held, the Google tap re-chooses: %s', async (count, name, again) => {
     const { auth } = show({ count });
-    await auth.googleLogin();
+    await auth.googleLogin({ google });
     google.signIns.length = 0;
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(google.signIns).toEqual([{ selectAccount: again }]));

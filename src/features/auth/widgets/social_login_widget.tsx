@@ -86,7 +86,10 @@ function useSocialSignIn(page: string) {
     try {
       let model: SocialLoginModel;
       if (provider === 'google') {
-        model = await auth.googleLogin({ selectAccount: reChoose && auth.googleAccount !== null });
+        model = await auth.googleLogin({
+          selectAccount: reChoose && auth.googleAccount !== null,
+          google: getSocialSignIn('google'),
+        });
       } else {
         const account = await getSocialSignIn(provider).signIn();
         model = new SocialLoginModel({

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { useInView } from 'react-intersection-observer';
 import { FooterType } from '@/common/enums/footer_type';
 import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/home_app_bar_widget';
 import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_drawer';
@@ -13,6 +12,7 @@ import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrom
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
+import { useSeenOnce } from '@/platform/seen_once';
 import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { BannerType } from '@/features/home/enums/banner_type';
@@ -152,11 +152,7 @@ function SearchHeader({ top }: { top: number }) {
 /** The rows under the first screen, fetched and built when the page scrolls within a screen of
  * them; they always hold at least a screen's height, so the page does not jump. */
 function BelowFold({ scrollController }: { scrollController: ScrollController }) {
-  const { ref, inView } = useInView({
-    rootMargin: `${window.innerHeight}px 0px`,
-    triggerOnce: true,
-    fallbackInView: true,
-  });
+  const [ref, inView] = useSeenOnce<HTMLDivElement>(`${window.innerHeight}px 0px`);
   const reserved = <Box sx={{ minHeight: '100vh' }} />;
   // the rows arrive one by one after the piece itself: the screen's height stays held meanwhile
   return (
