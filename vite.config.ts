@@ -269,6 +269,9 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     sourcemap: false,
     target: 'es2022',
+    // every browser of the last three years preloads modules itself; an older one only fetches
+    // them as they are imported, which the polyfill's kilobyte on every first visit does not pay
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: firstScreenChunks() } },
   },
   test: {

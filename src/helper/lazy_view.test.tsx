@@ -3,7 +3,7 @@ import { Component, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { manualLoad } from '@/testing/manual_load';
 import { expectConsole } from '@/testing/console_capture';
-import { lazyView, useViewLoaded, type LazyView } from './lazy_view';
+import { lazyView, PieceLoadBoundary, useViewLoaded, type LazyView } from './lazy_view';
 
 function Part({ text }: { text: string }) {
   const [count, setCount] = useState(0);
@@ -121,5 +121,35 @@ describe('useViewLoaded', () => {
     await act(async () => calls[1].reject());
     expect(screen.getByText('failed')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PieceLoadBoundary', () => {
+  it("keeps the page and the piece's room when its code cannot come, and draws it once back online", async () => {
+    expectConsole('error', 'offline');
+    const { load, calls } = manualLoad(Part);
+    const View = lazyView(load);
+    render(
+      <div>
+        <p>rest of the page</p>
+        <PieceLoadBoundary retry={View.preload} fallback={<p>room</p>}>
+          <Suspense fallback={loading}>
+            <View text="piece" />
+          </Suspense>
+        </PieceLoadBoundary>
+      </div>,
+    );
+    await act(async () => calls[0].reject());
+    expect([screen.queryByText('rest of the page'), screen.queryByText('room')]).not.toContain(null);
+
+    // still offline: the next "online" asks again
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(async () => calls[1].reject());
+    expect(screen.getByText('room')).toBeInTheDocument();
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(async () => calls[2].resolve());
+    expect(screen.getByRole('button')).toHaveTextContent('piece 0');
+    expect(screen.getByText('rest of the page')).toBeInTheDocument();
   });
 });

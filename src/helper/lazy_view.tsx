@@ -1,4 +1,12 @@
-import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** A view loaded on first use; see `lazyView`. */
 export interface LazyView<P extends object> {
@@ -58,4 +66,51 @@ export function useViewLoaded(view: Pick<LazyView<object>, 'preload' | 'loaded'>
     };
   }, [ready, view]);
   return ready;
+}
+
+interface PieceLoadBoundaryProps {
+  /** the piece's `preload`, asked again once the connection is back */
+  retry: () => Promise<void>;
+  /** drawn in the piece's place while its module is not in */
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * Around a piece of a page made with `lazyView`: a module that failed to load (offline) draws the
+ * fallback in its place rather than taking the page down, and is asked again when the browser is
+ * back online; the piece is drawn once it is in.
+ */
+export class PieceLoadBoundary extends Component<PieceLoadBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  private _mounted = false;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private readonly _onOnline = () => {
+    this.props.retry().then(
+      () => {
+        if (this._mounted) this.setState({ failed: false });
+      },
+      () => {
+        // still away: the next "online" asks again
+      },
+    );
+  };
+
+  override componentDidMount(): void {
+    this._mounted = true;
+    window.addEventListener('online', this._onOnline);
+  }
+
+  override componentWillUnmount(): void {
+    this._mounted = false;
+    window.removeEventListener('online', this._onOnline);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }

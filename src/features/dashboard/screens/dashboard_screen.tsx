@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
@@ -8,6 +8,8 @@ import { Get } from '@/app_context';
 import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
 import { CartHelper } from '@/helper/cart_helper';
 import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
+import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
+import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useFoundProvider } from '@/provider/provider_scope';
@@ -32,7 +34,7 @@ const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentTyp
 );
 const loadChatWidget = Object.values(chatWidgetModules)[0];
 const ThirdPartyChatWidget = loadChatWidget
-  ? lazy(async () => ({ default: (await loadChatWidget()).ThirdPartyChatWidget ?? (() => null) }))
+  ? lazyView(async () => (await loadChatWidget()).ThirdPartyChatWidget ?? (() => null))
   : null;
 
 interface Tab {
@@ -152,6 +154,8 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const wished = wishList?.wishList ?? null;
   const wishCount = wished && wished.length > 0 ? wished.length : null;
   const showBar = !isDesktop;
+  // the floating chat buttons come after the home's first screen
+  const firstScreenDrawn = useFirstScreenDrawn();
 
   return (
     <Box data-testid="dashboard-screen" data-page={tabs[current].page} sx={{ minHeight: '100dvh' }}>
@@ -174,14 +178,16 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         })}
       </Box>
 
-      {showBar && current === 0 && ThirdPartyChatWidget && (
+      {showBar && current === 0 && ThirdPartyChatWidget && firstScreenDrawn && (
         <Box
           data-testid="dashboard-chat-hand-off"
           sx={{ position: 'fixed', insetInlineEnd: 16, bottom: bottomBarHeight + 16, zIndex: 1100 }}
         >
-          <Suspense fallback={null}>
-            <ThirdPartyChatWidget />
-          </Suspense>
+          <PieceLoadBoundary retry={ThirdPartyChatWidget.preload} fallback={null}>
+            <Suspense fallback={null}>
+              <ThirdPartyChatWidget />
+            </Suspense>
+          </PieceLoadBoundary>
         </Box>
       )}
 

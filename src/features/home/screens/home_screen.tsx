@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,11 +9,13 @@ import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/h
 import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_drawer';
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { firstScreenListsDrawn, useFirstScreenDrawn } from '@/helper/first_screen_drawn';
+import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
 import { useSeenOnce } from '@/platform/seen_once';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { loadHomeData } from '@/features/home/home_data_loader';
@@ -24,16 +26,15 @@ import { HomeRowFailure } from '@/features/home/widgets/home_row_failure';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
 import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
 
-const MainSliderWidget = lazy(async () => ({
-  default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
-}));
+// each piece whose code could not come (offline) keeps its room and is asked again once online
+const MainSliderWidget = lazyView(
+  async () => (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
+);
 // the flash-sale row arrives with the page's first draw
-const FlashSaleWidget = lazy(async () => ({
-  default: (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
-}));
-const HomeBelowFold = lazy(async () => ({
-  default: (await import('./home_below_fold')).HomeBelowFold,
-}));
+const FlashSaleWidget = lazyView(
+  async () => (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
+);
+const HomeBelowFold = lazyView(async () => (await import('./home_below_fold')).HomeBelowFold);
 
 const contentWidth = 1170;
 
@@ -59,16 +60,22 @@ function DesktopBannerRow() {
       data-testid="banner-row"
       sx={{ pt: '15px', height: 380, display: 'flex', justifyContent: 'space-between' }}
     >
-      <Suspense fallback={<MainSliderShimmerWidget />}>
-        <Box sx={{ width: alone ? contentWidth : 780 }}>
-          <MainSliderWidget bannerList={primary} bannerType={BannerType.primary} isFullWidth={alone} />
-        </Box>
-        {!alone && (
-          <Box sx={{ width: 380 }}>
-            <MainSliderWidget bannerList={secondary} bannerType={BannerType.secondary} isFullWidth={false} />
+      <PieceLoadBoundary retry={MainSliderWidget.preload} fallback={<MainSliderShimmerWidget />}>
+        <Suspense fallback={<MainSliderShimmerWidget />}>
+          <Box sx={{ width: alone ? contentWidth : 780 }}>
+            <MainSliderWidget bannerList={primary} bannerType={BannerType.primary} isFullWidth={alone} />
           </Box>
-        )}
-      </Suspense>
+          {!alone && (
+            <Box sx={{ width: 380 }}>
+              <MainSliderWidget
+                bannerList={secondary}
+                bannerType={BannerType.secondary}
+                isFullWidth={false}
+              />
+            </Box>
+          )}
+        </Suspense>
+      </PieceLoadBoundary>
     </Box>
   );
 }
@@ -101,9 +108,11 @@ function FlashSaleSlot() {
   );
   if (flashSale.flashSaleModel === null && !flashSale.pageOneFailed) return reserved;
   return (
-    <Suspense fallback={reserved}>
-      <FlashSaleWidget />
-    </Suspense>
+    <PieceLoadBoundary retry={FlashSaleWidget.preload} fallback={reserved}>
+      <Suspense fallback={reserved}>
+        <FlashSaleWidget />
+      </Suspense>
+    </PieceLoadBoundary>
   );
 }
 
@@ -152,15 +161,19 @@ function SearchHeader({ top }: { top: number }) {
 /** The rows under the first screen, fetched and built when the page scrolls within a screen of
  * them; they always hold at least a screen's height, so the page does not jump. */
 function BelowFold({ scrollController }: { scrollController: ScrollController }) {
-  const [ref, inView] = useSeenOnce<HTMLDivElement>(`${window.innerHeight}px 0px`);
+  // until the first screen is drawn they load only when scrolled to
+  const drawn = useFirstScreenDrawn();
+  const [ref, inView] = useSeenOnce<HTMLDivElement>(drawn ? `${window.innerHeight}px 0px` : '0px');
   const reserved = <Box sx={{ minHeight: '100vh' }} />;
   // the rows arrive one by one after the piece itself: the screen's height stays held meanwhile
   return (
     <Box ref={ref} data-testid="home-below-fold" sx={{ minHeight: '100vh' }}>
       {inView ? (
-        <Suspense fallback={reserved}>
-          <HomeBelowFold scrollController={scrollController} />
-        </Suspense>
+        <PieceLoadBoundary retry={HomeBelowFold.preload} fallback={reserved}>
+          <Suspense fallback={reserved}>
+            <HomeBelowFold scrollController={scrollController} />
+          </Suspense>
+        </PieceLoadBoundary>
       ) : (
         reserved
       )}
@@ -174,6 +187,19 @@ export function HomeScreen() {
   const { isDesktop, isTab } = useResponsive();
   const drawerGlobalKey = useRef<DrawerHandle | null>(null);
   const scrollController = useScrollController('vertical');
+  useEffect(() => {
+    // the banners are the first screen's largest pictures: the page counts as drawn with them
+    const banners = readProvider(bannerHolder);
+    const settled = () => banners.bannerList !== null || banners.bannerFailure !== null;
+    if (settled()) return firstScreenListsDrawn();
+    const onChange = () => {
+      if (!settled()) return;
+      banners.removeListener(onChange);
+      firstScreenListsDrawn();
+    };
+    banners.addListener(onChange);
+    return () => banners.removeListener(onChange);
+  }, []);
 
   const content = (
     <Box>

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+
+// What no one sees at first (the rows under the first screen, the chat buttons) is fetched once
+// the first screen's own pictures are in: on a slow line its dozen files would otherwise queue
+// in front of them. A picture that never comes holds nothing back for long.
+export const longestHoldMs = 3000;
+
+let drawn = false;
+let holding: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function markDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  if (holding !== null) clearTimeout(holding);
+  for (const listener of [...listeners]) listener();
+}
+
+/** The page's first lists are drawn: once its leading pictures (those asked with high priority)
+ * have loaded or failed, what waits may come. */
+export function firstScreenListsDrawn(): void {
+  if (drawn) return;
+  requestAnimationFrame(() => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
+    void Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined))).then(() =>
+      // decoded pictures are painted with the next frame: what waits comes after it
+      requestAnimationFrame(() => setTimeout(markDrawn, 0)),
+    );
+  });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  // the hold starts with the first piece that waits
+  holding ??= setTimeout(markDrawn, longestHoldMs);
+  return () => listeners.delete(listener);
+}
+
+/** True once the first screen is drawn, or the wait for it was given up. */
+export function useFirstScreenDrawn(): boolean {
+  return useSyncExternalStore(subscribe, () => drawn);
+}
+
+/** Tests only: a new visit. */
+export function resetFirstScreenDrawn(): void {
+  drawn = false;
+  if (holding !== null) clearTimeout(holding);
+  holding = null;
+  listeners.clear();
+}
