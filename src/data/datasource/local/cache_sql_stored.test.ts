@@ -29,7 +29,8 @@ function database(): SqliteDatabase {
 const upsert = (db: SqliteDatabase, endPoint: string, response: string) =>
   runCacheQuery(db, { op: 'upsert', values: { endPoint, header: '{}', response } });
 const get = (db: SqliteDatabase, endPoint: string) => runCacheQuery(db, { op: 'get', endPoint });
-const lastId = (db: SqliteDatabase) => db.selectValue("SELECT seq FROM sqlite_sequence WHERE name = 'cache_response'");
+const lastId = (db: SqliteDatabase) =>
+  db.selectValue("SELECT seq FROM sqlite_sequence WHERE name = 'cache_response'");
 
 describe('upsert', () => {
   it('keeps the id of a stored end point without using up ids, changed or not', () => {
