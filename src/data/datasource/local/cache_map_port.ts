@@ -43,8 +43,6 @@ export class MapCachePort implements CachePort {
         const values = complete(query.values, 'upsert');
         const row = this._rows.get(values.endPoint);
         if (!row) return this._add(values);
-        // SQLite's insert attempt takes up an id even when it turns into the update
-        this._lastId++;
         this._rows.set(row.endPoint, { ...row, header: values.header, response: values.response });
         return row.id;
       }

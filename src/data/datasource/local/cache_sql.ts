@@ -52,6 +52,29 @@ const columnNames: Record<keyof CacheColumns, string> = {
   response: 'response',
 };
 
+/** Page size of a new file. A 200 kB answer then spans four pages instead of fifty, and every page
+ * is a write of its own on OPFS; a file made earlier keeps the page size it has. */
+export const newFilePageSize = 65536;
+/** The write-ahead log is copied back into the file once it holds about this much. */
+const walCheckpointBytes = 4 * 1024 * 1024;
+
+/** Readies the connection of the stored file and creates the table when the file is new. */
+export function openStoredConnection(db: SqliteDatabase): void {
+  // this pool admits one connection anyway; holding the lock spares every query re-reading the
+  // file header (about five times faster reads, half the write time)
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // before the log: switching to it writes the first page, which fixes the size
+  db.exec(`PRAGMA page_size = ${newFilePageSize}`);
+  // a write-ahead log (its index in memory under the exclusive lock) appends a commit instead of
+  // writing and removing a journal file: a quarter of the time of a write. NORMAL syncs at
+  // checkpoints only, so a crash may lose the last copies written, never the file.
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = NORMAL');
+  const pageSize = Number(db.selectValue('PRAGMA page_size'));
+  db.exec(`PRAGMA wal_autocheckpoint = ${Math.ceil(walCheckpointBytes / pageSize)}`);
+  createSchema(db);
+}
+
 /** Creates the table when the file is new. */
 export function createSchema(db: SqliteDatabase): void {
   db.exec(`
@@ -116,18 +139,27 @@ export function runCacheQuery(db: SqliteDatabase, query: CacheQuery): CacheResul
       return db.changes();
     }
     case 'upsert': {
-      // one statement, so two overlapping first fetches of an end point never collide
+      const bind = [
+        textOrThrow(query.values, 'header'),
+        textOrThrow(query.values, 'response'),
+        textOrThrow(query.values, 'endPoint'),
+      ];
+      // a stored end point is updated in place: the insert's conflict path would take a new id
+      // from sqlite_sequence and write its page each time, and an update to the same text
+      // writes no page at all (the common case: an answer that has not changed)
       const id = db.selectValue(
-        `INSERT INTO cache_response (end_point, header, response) VALUES (?, ?, ?)
-         ON CONFLICT(end_point) DO UPDATE SET header = excluded.header, response = excluded.response
-         RETURNING id`,
-        [
-          textOrThrow(query.values, 'endPoint'),
-          textOrThrow(query.values, 'header'),
-          textOrThrow(query.values, 'response'),
-        ],
+        'UPDATE cache_response SET header = ?, response = ? WHERE end_point = ? RETURNING id',
+        bind,
       );
-      return Number(id);
+      if (id !== undefined) return Number(id);
+      return Number(
+        db.selectValue(
+          `INSERT INTO cache_response (header, response, end_point) VALUES (?, ?, ?)
+           ON CONFLICT(end_point) DO UPDATE SET header = excluded.header, response = excluded.response
+           RETURNING id`,
+          bind,
+        ),
+      );
     }
     case 'deleteUnder': {
       // a plain prefix comparison: "%" or "_" in the prefix are not wildcards here

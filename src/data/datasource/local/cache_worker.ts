@@ -6,6 +6,7 @@ import {
   answerBatch,
   cacheFileName,
   createSchema,
+  openStoredConnection,
   type CacheReady,
   type CacheRequest,
   type Sqlite3,
@@ -81,15 +82,7 @@ function openStored(pool: Pool): SqliteDatabase {
   const open = () => {
     const db = new pool.OpfsSAHPoolDb(path);
     try {
-      // this pool admits one connection anyway; holding the lock spares every query re-reading
-      // the file header (about five times faster reads, half the write time)
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      // a write-ahead log (its index in memory under the exclusive lock) appends a commit instead
-      // of writing and removing a journal file: a quarter of the time of a write. NORMAL syncs at
-      // checkpoints only, so a crash may lose the last copies written, never the file.
-      db.exec('PRAGMA journal_mode = WAL');
-      db.exec('PRAGMA synchronous = NORMAL');
-      createSchema(db);
+      openStoredConnection(db);
       return db;
     } catch (e) {
       db.close();
