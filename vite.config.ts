@@ -217,7 +217,8 @@ function cacheWorkerAddress(): Plugin {
         if (!bundle || path !== '/index.html') return html;
         if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
         const workers = Object.keys(bundle).filter((file) => /(^|\/)cache_worker-[\w-]+\.js$/.test(file));
-        if (workers.length !== 1) throw new Error(`one cache worker expected in the build, found ${workers.length}`);
+        if (workers.length !== 1)
+          throw new Error(`one cache worker expected in the build, found ${workers.length}`);
         return html.replace(placeholder, `var cacheWorker = ${JSON.stringify(`/${workers[0]}`)};`);
       },
     },

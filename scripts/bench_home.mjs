@@ -75,7 +75,9 @@ try {
   console.log(`home page, first product card, API answers held back ${delayMs} ms, ${rounds} visits each`);
   const line = (label, times, key) => {
     const list = times.map((t) => t[key]);
-    console.log(`  ${label} median ${median(list).toFixed(0)} ms  [${list.map((t) => t.toFixed(0)).join(', ')}]`);
+    console.log(
+      `  ${label} median ${median(list).toFixed(0)} ms  [${list.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
   };
   line('repeat visit (stored copies), drawn:  ', repeat, 'drawn');
   line('repeat visit, seen by the driver:     ', repeat, 'seen');

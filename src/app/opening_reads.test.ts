@@ -20,11 +20,14 @@ describe('openingReads', () => {
     ['/main', '?page=menu', false],
     ['/category-screen', '?id=1&sub_id=-1', false],
     ['/splash', '', false],
-  ])('for %s%s reads the start and, when it opens on the home tab, its lists (%s)', (pathname, search, home) => {
-    const reads = openingReads({ pathname, search });
-    expect(reads.slice(0, 2)).toEqual(start);
-    expect(reads.length > start.length).toBe(home);
-  });
+  ])(
+    'for %s%s reads the start and, when it opens on the home tab, its lists (%s)',
+    (pathname, search, home) => {
+      const reads = openingReads({ pathname, search });
+      expect(reads.slice(0, 2)).toEqual(start);
+      expect(reads.length > start.length).toBe(home);
+    },
+  );
 
   // a list whose end point drifted from what its page reads would be read ahead for nothing and
   // read again after the page's code has come

@@ -24,7 +24,8 @@ export function openingReads({ pathname, search }: { pathname: string; search: s
   const reads: string[] = [AppConstants.configUri, AppConstants.deliveryInfoUri];
   const page = new URLSearchParams(search).get('page');
   const home =
-    pathname === RouteHelper.main || (pathname === RouteHelper.dashboard && (page === null || page === 'home'));
+    pathname === RouteHelper.main ||
+    (pathname === RouteHelper.dashboard && (page === null || page === 'home'));
   if (home) reads.push(...homeReads);
   return reads;
 }

@@ -42,14 +42,24 @@ describe('AppDatabase.readAhead', () => {
   });
 
   it.each<[string, (db: AppDatabase) => Promise<unknown>, string, string | null]>([
-    ['an upsert', (d) => d.upsertCacheResponse(row('/api/v1/config', '{"v":2}')), '/api/v1/config', '{"v":2}'],
+    [
+      'an upsert',
+      (d) => d.upsertCacheResponse(row('/api/v1/config', '{"v":2}')),
+      '/api/v1/config',
+      '{"v":2}',
+    ],
     [
       'an update',
       (d) => d.updateCacheResponse('/api/v1/config', new CacheResponseCompanion({ response: '{"v":3}' })),
       '/api/v1/config',
       '{"v":3}',
     ],
-    ['a delete under its prefix', (d) => d.deleteCacheResponsesUnder('/api/v1/customer/'), '/api/v1/customer/info', null],
+    [
+      'a delete under its prefix',
+      (d) => d.deleteCacheResponsesUnder('/api/v1/customer/'),
+      '/api/v1/customer/info',
+      null,
+    ],
   ])('gives the reader what %s wrote after the row was read ahead', async (_, write, endPoint, expected) => {
     db.readAhead([endPoint]);
     await write(db);
