@@ -204,6 +204,27 @@ function preloadFirstCode(): Plugin {
   };
 }
 
+/** Gives index.html the built address of the response cache's worker, which it starts before the
+ * app's code runs. */
+function cacheWorkerAddress(): Plugin {
+  const placeholder = "var cacheWorker = '';";
+  return {
+    name: 'cache-worker-address',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, path }) {
+        if (!bundle || path !== '/index.html') return html;
+        if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}" to fill`);
+        const workers = Object.keys(bundle).filter((file) => /(^|\/)cache_worker-[\w-]+\.js$/.test(file));
+        if (workers.length !== 1)
+          throw new Error(`one cache worker expected in the build, found ${workers.length}`);
+        return html.replace(placeholder, `var cacheWorker = ${JSON.stringify(`/${workers[0]}`)};`);
+      },
+    },
+  };
+}
+
 /** Writes `.vite/chunk_modules.json` beside the manifest: each chunk's file and the source modules
  * it holds. The manifest names a module only when a chunk is its own; the size report finds a
  * screen that a group chunk holds here. */
@@ -227,7 +248,7 @@ function chunkModules(): Plugin {
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), flagAssets(), preloadFirstCode(), chunkModules()],
+  plugins: [react(), flagAssets(), preloadFirstCode(), cacheWorkerAddress(), chunkModules()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

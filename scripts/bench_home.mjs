@@ -1,7 +1,9 @@
 // Time from navigation to the first product card of the home page, on the built app and the demo
 // back end in Chromium, with every API answer held back 3 s: repeat visits (one earlier visit
-// filled the response cache) beside first visits (a new browser profile each time). Not a test:
-// it prints numbers.
+// filled the response cache) beside first visits (a new browser profile each time). Each visit
+// gives two times: the end of the frame that first draws a card, taken in the page, and when the
+// test driver's own wait saw it (it looks again after 20, 50, 100, 100, then every 500 ms, so
+// its time lags the draw by up to that step). Not a test: it prints numbers.
 //   npm run build && node scripts/bench_home.mjs [--rounds 5] [--delay 3000]
 // See bench_browser.mjs for the browser, the back end and BENCH_PORT.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, median, option, startDemoBackEnd } from './bench_browser.mjs';
+import { chromiumPath, firstDrawn, median, option, startDemoBackEnd } from './bench_browser.mjs';
 
 const rounds = option('--rounds', 5);
 const delayMs = option('--delay', 3000, { min: 0 });
@@ -20,11 +22,19 @@ const { origin } = server;
 const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
 const viewport = { width: 390, height: 844 };
 
-/** Milliseconds from the start of navigation to the first product card on screen. */
+/** Milliseconds from the start of navigation to the first product card: drawn, and seen by the
+ * driver's wait. */
 async function timeToFirstCard(page) {
   await page.goto(`${origin}/main?page=home`, { waitUntil: 'commit' });
-  await page.getByTestId('product-card').first().waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate(() => performance.now());
+  const [drawn, seen] = await Promise.all([
+    firstDrawn(page, '[data-testid="product-card"]'),
+    page
+      .getByTestId('product-card')
+      .first()
+      .waitFor({ state: 'visible', timeout: 60_000 })
+      .then(() => page.evaluate(() => performance.now())),
+  ]);
+  return { drawn, seen };
 }
 
 const profiles = [];
@@ -63,12 +73,16 @@ try {
   }
 
   console.log(`home page, first product card, API answers held back ${delayMs} ms, ${rounds} visits each`);
-  console.log(
-    `  repeat visit (stored copies): median ${median(repeat).toFixed(0)} ms  [${repeat.map((t) => t.toFixed(0)).join(', ')}]`,
-  );
-  console.log(
-    `  first visit (new profile):    median ${median(fresh).toFixed(0)} ms  [${fresh.map((t) => t.toFixed(0)).join(', ')}]`,
-  );
+  const line = (label, times, key) => {
+    const list = times.map((t) => t[key]);
+    console.log(
+      `  ${label} median ${median(list).toFixed(0)} ms  [${list.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
+  };
+  line('repeat visit (stored copies), drawn:  ', repeat, 'drawn');
+  line('repeat visit, seen by the driver:     ', repeat, 'seen');
+  line('first visit (new profile), drawn:     ', fresh, 'drawn');
+  line('first visit, seen by the driver:      ', fresh, 'seen');
 } finally {
   await server.stop();
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });

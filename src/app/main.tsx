@@ -10,6 +10,8 @@ import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { warmLazyParts } from '@/helper/lazy_part';
 import { MyApp } from './my_app';
+import { getDatabase } from '@/data/datasource/local/app_database';
+import { openingReads } from './opening_reads';
 
 interface CacheWritesWindow {
   cacheWritesSettled?: () => Promise<void>;
@@ -34,6 +36,8 @@ async function setUpFirebaseCore(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // the opening page's stored copies come with the database's opening, before their readers
+  getDatabase().readAhead(openingReads(window.location));
   // Analytics starts alongside the rest; it never holds start-up up nor affects it.
   void import('@/helper/analytics_helper')
     .then(({ AnalyticsHelper }) => AnalyticsHelper.init())

@@ -30,7 +30,7 @@ interface Pending {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-function startCacheWorker(): CacheWorker {
+export function startCacheWorker(): CacheWorker {
   if (typeof Worker === 'undefined') throw new Error('cache database: no worker support here');
   return new Worker(new URL('./cache_worker.ts', import.meta.url), {
     type: 'module',
