@@ -97,10 +97,13 @@ test.describe('the dashboard', () => {
   });
 
   test('tells the customer when the connection drops and when it is back', async ({ page, context }) => {
+    // the notice's own code is fetched once the first screen is drawn; a drop before it arrived
+    // goes untold
+    const barCode = page.waitForResponse(/\/static\/connectivity_notice_bar-/);
     await page.goto('/main?page=home');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await expect(page.getByTestId('connectivity-notice')).toHaveCount(0);
-    // the notice's own code is fetched once the page is drawn; a drop before it arrived goes untold
+    await barCode;
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);

@@ -62,6 +62,23 @@ describe('first screen drawn', () => {
     expect(result.current).toBe(true);
   });
 
+  it('waits for the fonts the page asked for', async () => {
+    let fontsIn!: () => void;
+    const ready = new Promise<void>((resolve) => (fontsIn = resolve));
+    Object.defineProperty(document, 'fonts', { value: { ready }, configurable: true });
+    try {
+      const { result } = renderHook(() => useFirstScreenDrawn());
+      firstScreenListsDrawn();
+      await frames();
+      expect(result.current).toBe(false);
+      fontsIn();
+      await frames();
+      expect(result.current).toBe(true);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+
   it('gives up on a picture that never comes', async () => {
     leadingPicture();
     const { result } = renderHook(() => useFirstScreenDrawn());

@@ -17,12 +17,14 @@ function markDrawn(): void {
 }
 
 /** The page's first lists are drawn: once its leading pictures (those asked with high priority)
- * have loaded or failed, what waits may come. */
+ * have loaded or failed and its fonts are in, what waits may come. */
 export function firstScreenListsDrawn(): void {
   if (drawn) return;
   requestAnimationFrame(() => {
     const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
-    void Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined))).then(() =>
+    // its text is drawn once the fonts it asked for are in
+    const waits = [...pictures.map((img) => img.decode?.()), document.fonts?.ready];
+    void Promise.all(waits.map((wait) => wait?.catch(() => undefined))).then(() =>
       // decoded pictures are painted with the next frame: what waits comes after it
       requestAnimationFrame(() => setTimeout(markDrawn, 0)),
     );

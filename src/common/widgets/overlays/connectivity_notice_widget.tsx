@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { lazyPart } from '@/helper/lazy_part';
 import type { ConnectivityNoticeHost, ScaffoldKey } from '@/helper/network_info_helper';
 import type { Shown } from './connectivity_notice_bar';
@@ -19,11 +20,13 @@ export function ConnectivityNoticeWidget({ scaffoldKey, bottomOffset = 0 }: Conn
   const [everShown, setEverShown] = useState(false);
   if (notice && !everShown) setEverShown(true);
 
-  // fetched once the page is drawn rather than when it is idle: a connection lost in the first
-  // seconds is told too, which the bar could not be once offline
+  // fetched once the first screen is drawn (within seconds) rather than when the page is idle: a
+  // connection lost early is told too, which the bar could not be once offline; before it, its
+  // files would only queue in front of the first screen's own
+  const firstScreenDrawn = useFirstScreenDrawn();
   useEffect(() => {
-    loadBar().catch(() => {});
-  }, []);
+    if (firstScreenDrawn) loadBar().catch(() => {});
+  }, [firstScreenDrawn]);
 
   useEffect(() => {
     let nextId = 1;

@@ -15,6 +15,7 @@ import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { ProductGridWidget, ProductShimmerGrid } from '@/common/widgets/product/product_grid_widget';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
+import { firstScreenListsDrawn } from '@/helper/first_screen_drawn';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -86,6 +87,9 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
   const products = categories.categoryProductList;
   const loading = subCategories === null || categories.categoryList === null;
   const showsProducts = !loading && products !== null && products.length > 0;
+  useEffect(() => {
+    if (!loading && products !== null) firstScreenListsDrawn();
+  }, [loading, products]);
 
   const onTab = (i: number) => {
     setTabIndex(i);

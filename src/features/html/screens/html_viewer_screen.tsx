@@ -9,6 +9,7 @@ import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { sanitizeHtml } from '@/helper/html_sanitizer_helper';
+import { firstScreenListsDrawn } from '@/helper/first_screen_drawn';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useProvider } from '@/provider/provider_scope';
@@ -86,6 +87,10 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
       current = false;
     };
   }, [waiting]);
+
+  useEffect(() => {
+    if (!waiting || loadDone) firstScreenListsDrawn();
+  }, [waiting, loadDone]);
 
   const html = useMemo(() => sanitizeHtml(shown.html), [shown.html]);
   const title = titleOf(htmlType);
