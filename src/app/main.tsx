@@ -8,6 +8,7 @@ import '@fontsource/exo/600.css';
 import '@fontsource/exo/700.css';
 import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
+import { afterFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { warmLazyParts } from '@/helper/lazy_part';
 import { MyApp } from './my_app';
 import { getDatabase } from '@/data/datasource/local/app_database';
@@ -38,10 +39,13 @@ async function setUpFirebaseCore(): Promise<void> {
 async function main(): Promise<void> {
   // the opening page's stored copies come with the database's opening, before their readers
   getDatabase().readAhead(openingReads(window.location));
-  // Analytics starts alongside the rest; it never holds start-up up nor affects it.
-  void import('@/helper/analytics_helper')
-    .then(({ AnalyticsHelper }) => AnalyticsHelper.init())
-    .catch(() => {});
+  // Analytics starts once the first screen is drawn; it never holds start-up up nor affects it.
+  afterFirstScreenDrawn(
+    () =>
+      void import('@/helper/analytics_helper')
+        .then(({ AnalyticsHelper }) => AnalyticsHelper.init())
+        .catch(() => {}),
+  );
 
   await guarded(setUpFirebaseCore);
   // Notification permission is not asked here: browsers ignore or penalise a prompt at load,
@@ -63,12 +67,15 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // Local notifications and the service worker for pushes start beside the first render, inside
-  // guarded(), so a browser without them still starts and the first page never waits for them.
-  void guarded(async () => {
-    const { NotificationHelper } = await import('@/helper/notification_helper');
-    await NotificationHelper.initialize();
-  });
+  // Local notifications and the service worker for pushes start once the first screen is drawn,
+  // inside guarded(), so a browser without them still starts and the first page never waits for them.
+  afterFirstScreenDrawn(
+    () =>
+      void guarded(async () => {
+        const { NotificationHelper } = await import('@/helper/notification_helper');
+        await NotificationHelper.initialize();
+      }),
+  );
 
   // the overlay parts that report failures are fetched once the page is idle, so they show offline
   whenLoadedAndIdle(() => void warmLazyParts());

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-// What no one sees at first (the rows under the first screen, the chat buttons) is fetched once
+// What no one sees at first (the rows under the first screen, the chat buttons, analytics) is fetched once
 // the first screen's own pictures are in: on a slow line its dozen files would otherwise queue
 // in front of them. A picture that never comes holds nothing back for long.
 export const longestHoldMs = 3000;
@@ -36,6 +36,16 @@ function subscribe(listener: () => void): () => void {
   // the hold starts with the first piece that waits
   holding ??= setTimeout(markDrawn, longestHoldMs);
   return () => listeners.delete(listener);
+}
+
+/** Runs `run` once the first screen is drawn, or the wait for it was given up. */
+export function afterFirstScreenDrawn(run: () => void): void {
+  if (drawn) return run();
+  const once = () => {
+    listeners.delete(once);
+    run();
+  };
+  subscribe(once);
 }
 
 /** True once the first screen is drawn, or the wait for it was given up. */
