@@ -42,7 +42,9 @@ export class DataSyncProvider extends ChangeNotifier {
 
   /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
    * absent or too late), `done` once the server's answer is. A stored copy that is there first
-   * is handed over first; one that comes after the server's answer is not handed over at all. */
+   * is handed over first; one that comes after the server's answer is not handed over at all.
+   * The server's answer is not handed over after a stored copy of the very same text (the row
+   * would only be drawn again), unless `handOverSameAnswer` asks for it. */
   protected startSync<T>({
     fetchFromLocal,
     fetchFromClient,
