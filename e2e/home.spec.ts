@@ -122,6 +122,34 @@ test('a repeat visit draws a product card while the home lists are still unanswe
   await expect(page.getByTestId('product-card').first()).toBeVisible();
 });
 
+test("a repeat visit draws the stored categories at once, then the server's changed ones", async ({
+  page,
+  demo,
+}) => {
+  await openHome(page, languages[0]);
+  const strip = page.getByTestId('category-row');
+  const name = (text: string) => strip.getByText(text, { exact: true });
+  await expect(name('Fruits')).toBeVisible();
+  await letTheCopyBeStored(page);
+  const live = await (await page.request.get('/api/v1/categories')).text();
+  await demo.answerRaw('/api/v1/categories', live.replace('"Fruits"', '"Fresh fruits"'));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/v1/categories',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await expect(name('Fruits')).toBeVisible();
+  release();
+  await expect(name('Fresh fruits')).toBeVisible();
+  await expect(name('Fruits')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'home, categories from the server after the stored copy');
+});
+
 for (const dark of [false, true]) {
   test(`the banners keep their place while the flash sale loads (${dark ? 'dark' : 'light'})`, async ({
     page,

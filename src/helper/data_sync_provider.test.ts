@@ -46,17 +46,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function makeRepo(store = new MemoryKeyValueStore()) {
-  const { engine } = fakeHttpEngine(async () => {
-    events.push('server request');
-    await serverGate;
-    return online ? { status: 200, body: { products: [], version: ++version } } : networkError();
-  });
+/** A repository on a fake server that answers each request with `answer`. */
+function repoAnswering(answer: Parameters<typeof fakeHttpEngine>[0], store = new MemoryKeyValueStore()) {
+  const { engine } = fakeHttpEngine(answer);
   const dioClient = new DioClient('http://shop.test', engine, {
     loggingInterceptor: new LoggingInterceptor({ enabled: false }),
     sharedPreferences: store,
   });
   return new DataSyncRepo(dioClient, store);
+}
+
+/** A server whose every answer is another version. */
+function makeRepo(store = new MemoryKeyValueStore()) {
+  return repoAnswering(async () => {
+    events.push('server request');
+    await serverGate;
+    return online ? { status: 200, body: { products: [], version: ++version } } : networkError();
+  }, store);
 }
 
 /** One cached load as a state holder runs it; the results handed over, in order. */
@@ -164,15 +170,7 @@ describe('DataSyncProvider.fetchAndSyncData', () => {
       return json;
     };
     let body: unknown = { products: [], version: 1 };
-    const { engine } = fakeHttpEngine(() => (online ? { status: 200, body } : networkError()));
-    const store = new MemoryKeyValueStore();
-    const repo = new DataSyncRepo(
-      new DioClient('http://shop.test', engine, {
-        loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-        sharedPreferences: store,
-      }),
-      store,
-    );
+    const repo = repoAnswering(() => (online ? { status: 200, body } : networkError()));
     await visit(repo, readProducts);
     body = bad;
     // the unreadable answer is shown once, as the failure it is; the stored copy stays drawn
@@ -258,5 +256,74 @@ describe('DataSyncProvider.fetchAndSyncData with a slow cache or a slow server',
     expect([held.heldCount, rowCount()]).toEqual([1, 0]);
     held.release();
     expect(await storedResponse()).toBe('{"products":[],"version":1}');
+  });
+});
+
+describe('DataSyncProvider.fetchAndSyncData with a server answer beside the stored copy drawn before it', () => {
+  /** the server's next body; a network failure while null */
+  let body: unknown;
+  const sameTextRepo = () => repoAnswering(() => (body === null ? networkError() : { status: 200, body }));
+  const readName = (json: unknown) => (json as { name: string }).name;
+
+  /** One cached load; what was handed over, in order, as [source, the record's name]. */
+  async function load(repo: DataSyncRepo, handOverSameAnswer?: boolean): Promise<[string, unknown][]> {
+    const handed: [string, unknown][] = [];
+    await new DataSyncProvider().fetchAndSyncData({
+      fetchFromLocal: () => repo.fetchData(endPoint, DataSourceEnum.local),
+      fetchFromClient: (read) => repo.fetchData(endPoint, DataSourceEnum.client, read),
+      read: readName,
+      onData: (name, source) => handed.push([source.name, name]),
+      handOverSameAnswer,
+    });
+    return handed;
+  }
+
+  it.each([
+    ['the same text: the stored copy alone is drawn', { name: 'a', n: [1] }, [['local', 'a']], false],
+    ['another text: the answer replaces it', { name: 'b', n: [1] }, [['local', 'a'], ['client', 'b']], false],
+    // the cache keeps the text: the same record written in another key order is another text
+    ['the same record in another key order', { n: [1], name: 'a' }, [['local', 'a'], ['client', 'a']], false],
+    ['the server failing: the stored copy stays, the failure is told', null, [['local', 'a']], true],
+  ] as const)('%s', async (_, answer, handed, failureTold) => {
+    const repo = sameTextRepo();
+    body = { name: 'a', n: [1] };
+    await load(repo);
+    body = answer;
+    expect(await load(repo)).toEqual(handed);
+    expect(shown.length > 0).toBe(failureTold);
+    // the row keeps the server's last good text
+    expect(await storedResponse()).toBe(JSON.stringify(answer ?? { name: 'a', n: [1] }));
+  });
+
+  it('draws the answer when there is no stored copy, and the next one that differs', async () => {
+    const repo = sameTextRepo();
+    body = { name: 'a' };
+    expect(await load(repo)).toEqual([['client', 'a']]);
+    body = { name: 'b' };
+    expect(await load(repo)).toEqual([
+      ['local', 'a'],
+      ['client', 'b'],
+    ]);
+  });
+
+  it('draws the answer when the stored copy no longer reads, even with the same text', async () => {
+    port.db.exec({
+      sql: 'INSERT INTO cache_response (end_point, header, response) VALUES (?, ?, ?)',
+      bind: [endPoint, '{}', '{"name": "a"'],
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    body = { name: 'a' };
+    expect(await load(sameTextRepo())).toEqual([['client', 'a']]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('hands the same answer over again to a holder that asks for it', async () => {
+    const repo = sameTextRepo();
+    body = { name: 'a' };
+    await load(repo);
+    expect(await load(repo, true)).toEqual([
+      ['local', 'a'],
+      ['client', 'a'],
+    ]);
   });
 });

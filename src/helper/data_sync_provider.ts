@@ -1,5 +1,6 @@
 // Local-then-server loading of a cached end point: the cache and the server are asked at once;
-// a stored copy that is there first is drawn first, then the server's answer replaces it.
+// a stored copy that is there first is drawn first, then the server's answer replaces it (an
+// answer that is the stored copy's very text is not handed over again).
 import type { HttpResponse } from '@/data/datasource/remote/dio/http_engine';
 import { DataSourceEnum } from '@/common/enums/data_source_enum';
 import type { ApiFailure, ApiResponseModel } from '@/common/models/api_response_model';
@@ -18,10 +19,18 @@ export interface FetchAndSyncArgs<T> {
   onData: (value: T, source: DataSourceEnum) => void;
   /** a failed server read; the failure reaction unless told otherwise */
   onFailure?: (failure: ApiFailure) => void;
+  /** also hand over a server answer that is the stored copy's very text, for a holder that notes
+   * where its record came from */
+  handOverSameAnswer?: boolean;
 }
 
 /** Nothing was read. */
 const unread = Symbol('unread');
+
+/** Whether the server's body is the stored copy's text: the cache keeps a body as this text. */
+export function isStoredText(body: unknown, storedText: string): boolean {
+  return JSON.stringify(body ?? null) === storedText;
+}
 
 /** Base of the state holders that load cached end points. */
 export class DataSyncProvider extends ChangeNotifier {
@@ -33,27 +42,42 @@ export class DataSyncProvider extends ChangeNotifier {
 
   /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
    * absent or too late), `done` once the server's answer is. A stored copy that is there first
-   * is handed over first; one that comes after the server's answer is not handed over at all. */
+   * is handed over first; one that comes after the server's answer is not handed over at all.
+   * The server's answer is not handed over after a stored copy of the very same text (the row
+   * would only be drawn again), unless `handOverSameAnswer` asks for it. */
   protected startSync<T>({
     fetchFromLocal,
     fetchFromClient,
     read,
     onData,
     onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
+    handOverSameAnswer = false,
   }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<void> } {
     let freshHandedOver = false;
+    // the text of the stored copy that was handed over, and the server's body as `read` got it
+    let storedText: string | null = null;
+    let answer: unknown = unread;
     const local = fetchFromLocal().then((envelope) => {
       if (freshHandedOver) return;
       const stored = this.readStoredCopy(envelope, read);
-      if (stored !== unread) onData(stored, DataSourceEnum.local);
+      if (stored === unread || !envelope.isSuccess) return;
+      storedText = envelope.response.response;
+      onData(stored, DataSourceEnum.local);
     });
+    const readAnswer: AnswerReader<T> = (json) => {
+      answer = json;
+      return read(json);
+    };
     // an answer that does not read comes back as a failure, the stored copy left as it was
-    const done = fetchFromClient(read).then((client) => {
+    const done = fetchFromClient(readAnswer).then((client) => {
       if (!client.isSuccess) {
         onFailure(client);
         return;
       }
       freshHandedOver = true;
+      // the stored copy on screen is this very answer: handing it over again would only redraw it
+      if (!handOverSameAnswer && storedText !== null && answer !== unread && isStoredText(answer, storedText))
+        return;
       onData(client.response.data, DataSourceEnum.client);
     });
     return { local, done };

@@ -30,12 +30,32 @@ export function findProvider<T extends ChangeNotifier>(token: HolderToken<T>): T
   return null;
 }
 
+/**
+ * One value of the live root state holder: the calling view re-renders only when a notification
+ * changes what `select` gives (compared with `Object.is`), so a holder that serves several rows
+ * redraws just the row whose list changed. `select` returns a held value, never a new object.
+ */
+export function useProviderValue<T extends ChangeNotifier, S>(token: HolderToken<T>, select: (holder: T) => S): S {
+  const holder = readProvider(token);
+  return useSyncExternalStore(useSubscription(holder), () => select(holder));
+}
+
 /** `findProvider` for views: re-renders on each notification once the holder is there. */
 export function useFoundProvider<T extends ChangeNotifier>(token: HolderToken<T>): T | null {
   return useNotifier(findProvider(token));
 }
 
-const idle = () => () => {};
+/** Subscribes a view to `holder`'s notifications; nothing to listen to while it is null. */
+function useSubscription(holder: ChangeNotifier | null): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      if (!holder) return () => {};
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+}
 
 /**
  * Re-renders the calling view on each notification of `holder` (a holder handed out by a seam);
@@ -44,15 +64,7 @@ const idle = () => () => {};
 export function useNotifier<T extends ChangeNotifier>(holder: T): T;
 export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | null;
 export function useNotifier<T extends ChangeNotifier>(holder: T | null): T | null {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!holder) return () => {};
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    [holder],
-  );
-  useSyncExternalStore(holder ? subscribe : idle, () => holder?.version ?? 0);
+  useSyncExternalStore(useSubscription(holder), () => holder?.version ?? 0);
   return holder;
 }
 

@@ -64,9 +64,10 @@ describe('all categories', () => {
   });
 
   it.each<[string, boolean, boolean, (string | null)[], number]>([
-    // the first load left a stored copy: the reload draws it, then the server's answer
-    ['reload without notify', true, false, ['Featured', 'Featured'], 2],
-    ['reload with notify', true, true, ['none', 'Featured', 'Featured'], 2],
+    // the first load left a stored copy: the reload draws it; the server's answer, the same
+    // text, is not drawn again
+    ['reload without notify', true, false, ['Featured'], 2],
+    ['reload with notify', true, true, ['none', 'Featured'], 2],
     ['neither, while held', false, false, [], 1],
   ])('featured categories, %s', async (_case, reload, isUpdate, expected, requests) => {
     const { backend, holder } = setUp();

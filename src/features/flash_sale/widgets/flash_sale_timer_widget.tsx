@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { countdownCells } from '@/features/flash_sale/rules/flash_sale_countdown';
 import { flashSaleHolder } from '@/provider/holder_tokens';
 
@@ -44,7 +44,7 @@ function TimerCell({ timeCount, timeUnit }: { timeCount: number; timeUnit: strin
 
 /** The sale's remaining days, hours, minutes and seconds; redrawn at each tick of the countdown. */
 export function FlashSaleTimerWidget() {
-  const { duration } = useProvider(flashSaleHolder);
+  const duration = useProviderValue(flashSaleHolder, (f) => f.duration);
   const { days, hours, minutes, seconds } = countdownCells(duration);
   return (
     <Box data-testid="flash-sale-timer" sx={{ display: 'flex', gap: '8px' }}>

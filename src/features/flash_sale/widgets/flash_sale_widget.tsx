@@ -8,7 +8,7 @@ import { ProductCardWidget } from '@/common/widgets/product/product_card_widget'
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { easeInOut, useScrollController, type ScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { readableTextColor } from '@/theme/readable_text_color';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ArrowIconButtonWidget } from '@/features/home/widgets/arrow_icon_button_widget';
@@ -113,8 +113,8 @@ function PhoneStrip({ products }: { products: readonly Product[] }) {
 export function FlashSaleWidget() {
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const flashSale = useProvider(flashSaleHolder);
-  const products = flashSale.flashSaleModel?.products;
+  // the countdown redraws only its own cells
+  const products = useProviderValue(flashSaleHolder, (f) => f.flashSaleModel?.products);
   if (!products || products.length === 0) return null;
   const title = getTranslated('flash_sale');
 

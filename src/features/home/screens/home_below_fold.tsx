@@ -9,7 +9,7 @@ import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import type { ScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider, useProviderValue } from '@/provider/provider_scope';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
@@ -69,11 +69,10 @@ export interface HomeBelowFoldProps {
  * "all_items" list. */
 export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
   const { isDesktop } = useResponsive();
-  const products = useProvider(productHolder);
   // the dot shows the sort the held list was loaded with
-  const sort = products.latestFilterType;
+  const sort = useProviderValue(productHolder, (p) => p.latestFilterType);
   const onSort = (type: ProductFilterType) =>
-    void products.getLatestProductList(1, { filterType: type, isUpdate: true });
+    void readProvider(productHolder).getLatestProductList(1, { filterType: type, isUpdate: true });
 
   return (
     <>

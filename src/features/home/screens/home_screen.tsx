@@ -15,7 +15,7 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
 import { useSeenOnce } from '@/platform/seen_once';
-import { readProvider, useProvider } from '@/provider/provider_scope';
+import { readProvider, useProvider, useProviderValue } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { BannerType } from '@/features/home/enums/banner_type';
 import { loadHomeData } from '@/features/home/home_data_loader';
@@ -88,7 +88,7 @@ function PhoneBannerStrip() {
 }
 
 function OfferRow() {
-  const offers = useProvider(productHolder).offerProductList;
+  const offers = useProviderValue(productHolder, (p) => p.offerProductList);
   if (!offers || offers.length === 0) return null;
   return <OfferProductWidget />;
 }
@@ -99,14 +99,16 @@ const flashSaleRowHeight = { phone: 306, desktop: 238 };
 
 function FlashSaleSlot() {
   const { isDesktop } = useResponsive();
-  const flashSale = useProvider(flashSaleHolder);
+  // the countdown's ticks leave the slot alone: it only waits for the sale
+  const sale = useProviderValue(flashSaleHolder, (f) => f.flashSaleModel);
+  const failed = useProviderValue(flashSaleHolder, (f) => f.pageOneFailed);
   const reserved = (
     <Box
       data-testid="flash-sale-reserved"
       sx={{ height: isDesktop ? flashSaleRowHeight.desktop : flashSaleRowHeight.phone }}
     />
   );
-  if (flashSale.flashSaleModel === null && !flashSale.pageOneFailed) return reserved;
+  if (sale === null && !failed) return reserved;
   return (
     <PieceLoadBoundary retry={FlashSaleWidget.preload} fallback={reserved}>
       <Suspense fallback={reserved}>

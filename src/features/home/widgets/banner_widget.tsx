@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider, useProviderValue } from '@/provider/provider_scope';
 import { useScrollController } from '@/platform/scroll_controller';
 import { HomeRowFailure } from './home_row_failure';
 import { BannerCounterWidget, bannerCounterHeight } from './banner_counter_widget';
@@ -29,7 +29,7 @@ export function BannerWidget() {
   const theme = useTheme();
   const { width: screenWidth } = useResponsive();
   const banners = useProvider(bannerHolder);
-  const splash = useProvider(splashHolder);
+  const baseUrls = useProviderValue(splashHolder, (s) => s.baseUrls);
   const scrollController = useScrollController('horizontal');
   const [strip, setStrip] = useState(initialStrip);
 
@@ -85,7 +85,7 @@ export function BannerWidget() {
                 sx={{ borderRadius: '10px', overflow: 'hidden', bgcolor: theme.palette.card }}
               >
                 <CustomImageWidget
-                  image={bannerImageUrl(splash.baseUrls, banner)}
+                  image={bannerImageUrl(baseUrls, banner)}
                   width={w}
                   height={imageHeight}
                   fit="contain"

@@ -11,7 +11,7 @@ import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { HorizontalRow, RowEntry } from './horizontal_row';
 import { ShimmerBlock } from '@/common/widgets/ui/shimmer_block';
@@ -23,7 +23,7 @@ const openCategory = (category: CategoryModel) =>
 /** Circle-and-bar placeholders: 13 on desktop, 10 elsewhere. */
 export function CategoryShimmerWidget() {
   const { isDesktop } = useResponsive();
-  const loading = useProvider(categoryHolder).categoryList === null;
+  const loading = useProviderValue(categoryHolder, (c) => c.categoryList === null);
   return (
     <Box data-testid="category-shimmer" sx={{ display: 'flex', gap: '15px', overflow: 'hidden', py: '10px' }}>
       {Array.from({ length: isDesktop ? 13 : 10 }, (_, i) => (
@@ -88,10 +88,9 @@ function CategoryEntry({
 
 /** The desktop strip, slid by its arrows; the forward arrow shows at once past 5 categories. */
 export function CategoriesWebWidget() {
-  const categories = useProvider(categoryHolder);
-  const splash = useProvider(splashHolder);
+  const list = useProviderValue(categoryHolder, (c) => c.categoryList);
+  const baseUrls = useProviderValue(splashHolder, (s) => s.baseUrls);
   const scrollController = useScrollController('horizontal');
-  const list = categories.categoryList;
   if (list === null) return <CategoryShimmerWidget />;
   return (
     <CustomSliderListWidget
@@ -104,7 +103,7 @@ export function CategoriesWebWidget() {
             <CategoryEntry
               key={`${category.id}-${i}`}
               category={category}
-              image={splash.baseUrls ? (category.image ?? '') : ''}
+              image={baseUrls ? (category.image ?? '') : ''}
               hover
             />
           ))}
@@ -133,11 +132,12 @@ function PhoneCategories({ list }: { list: readonly CategoryModel[] }) {
 /** The category strip with its title; nothing once the categories are loaded and empty. */
 export function CategoryWidget() {
   const { isDesktop } = useResponsive();
-  const categories = useProvider(categoryHolder);
-  const list = categories.categoryList;
+  // the holder's other lists (popular, featured, a category page's) leave the strip alone
+  const list = useProviderValue(categoryHolder, (c) => c.categoryList);
+  const pageFailure = useProviderValue(categoryHolder, (c) => c.categoryPageFailure);
   if (list !== null && list.length === 0) return null;
   // a list that did not come, none held: the row says so instead of a shimmer that never ends
-  const failure = list === null ? categories.categoryPageFailure : null;
+  const failure = list === null ? pageFailure : null;
   return (
     <Box data-testid="category-row" sx={{ px: isDesktop ? 0 : '10px', pt: '10px' }}>
       {isDesktop ? (

@@ -4,10 +4,8 @@ import type { FeaturedCategory } from '@/common/models/feature_category_model';
 import { CustomShadowWidget } from '@/common/widgets/ui/custom_shadow_widget';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
-import { useProvider } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ProductSliderRow } from './horizontal_row';
-import { productHolder } from '@/provider/holder_tokens';
 
 export interface FeatureCategoryWidgetProps {
   featuredCategory: FeaturedCategory;
@@ -16,7 +14,6 @@ export interface FeatureCategoryWidgetProps {
 /** One featured category in a card: its name with "view_all", and its products in a row. */
 export function FeatureCategoryWidget({ featuredCategory }: FeatureCategoryWidgetProps) {
   const { isDesktop, width } = useResponsive();
-  useProvider(productHolder);
   const category = featuredCategory.category;
   const products = featuredCategory.products ?? [];
   const openCategory = () =>

@@ -7,7 +7,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { useResponsive } from '@/helper/responsive_helper';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
 import type { BannerModel } from '@/features/home/domain/models/banner_model';
 import { BannerType } from '@/features/home/enums/banner_type';
@@ -61,7 +61,7 @@ function pageScales(api: EmblaCarouselType): number[] {
 export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSliderWidgetProps) {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const splash = useProvider(splashHolder);
+  const baseUrls = useProviderValue(splashHolder, (s) => s.baseUrls);
   const rtl = theme.direction === 'rtl';
   const primary = bannerType === BannerType.primary;
   const { delay, duration } = primary ? motion.primary : motion.secondary;
@@ -133,7 +133,7 @@ export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSl
                 }}
               >
                 <CustomImageWidget
-                  image={bannerImageUrl(splash.baseUrls, banner)}
+                  image={bannerImageUrl(baseUrls, banner)}
                   width={image.width}
                   height={image.height}
                   fit="contain"

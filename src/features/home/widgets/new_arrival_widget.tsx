@@ -4,7 +4,7 @@ import { SearchShortBy } from '@/common/enums/search_short_by';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ProductSliderRow } from './horizontal_row';
 import { productHolder } from '@/provider/holder_tokens';
@@ -13,7 +13,7 @@ import { productHolder } from '@/provider/holder_tokens';
 export function NewArrivalWidget() {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const products = useProvider(productHolder).newArrivalProductsModel?.products;
+  const products = useProviderValue(productHolder, (p) => p.newArrivalProductsModel?.products);
   if (!products || products.length === 0) return null;
   return (
     <Box

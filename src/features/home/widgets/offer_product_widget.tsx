@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { useProviderValue } from '@/provider/provider_scope';
 import { assetUrl } from '@/util/images';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { HorizontalRow, ProductSliderRow, RowEntry } from './horizontal_row';
@@ -27,7 +27,7 @@ const openOffers = () =>
 export function OfferProductWidget() {
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
-  const offers = useProvider(productHolder).offerProductList;
+  const offers = useProviderValue(productHolder, (p) => p.offerProductList);
   const scrollController = useScrollController('horizontal');
   const background = {
     backgroundImage: `linear-gradient(${alpha(theme.palette.primary.main, 0.85)}, ${alpha(theme.palette.primary.main, 0.85)}), url(${assetUrl('assets/image/offer_product_bg.png')})`,

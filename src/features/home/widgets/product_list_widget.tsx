@@ -7,7 +7,7 @@ import { ProductCardWidget } from '@/common/widgets/product/product_card_widget'
 import { ProductShimmerWidget } from '@/common/widgets/product/product_shimmer_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import type { ScrollController } from '@/platform/scroll_controller';
-import { useProvider } from '@/provider/provider_scope';
+import { readProvider, useProviderValue } from '@/provider/provider_scope';
 import { productHolder } from '@/provider/holder_tokens';
 import { HomeRowFailure } from './home_row_failure';
 
@@ -45,10 +45,11 @@ function StaggeredGrid({ products }: { products: readonly Product[] }) {
 /** The latest products: placeholders until the first page, then a grid that grows page by page. */
 export function ProductListWidget({ scrollController, productFilterType }: ProductListWidgetProps) {
   const { isDesktop } = useResponsive();
-  const products = useProvider(productHolder);
-  const page = products.latestProductModel;
+  // the offers and new arrivals of the same holder leave the grid alone
+  const page = useProviderValue(productHolder, (p) => p.latestProductModel);
+  const failure = useProviderValue(productHolder, (p) => p.latestFailure);
 
-  if (!page && products.latestFailure !== null) return <HomeRowFailure message={products.latestFailure} />;
+  if (!page && failure !== null) return <HomeRowFailure message={failure} />;
   if (!page) {
     return (
       <Box
@@ -92,7 +93,7 @@ export function ProductListWidget({ scrollController, productFilterType }: Produ
       offset={page.offset}
       limit={page.limit}
       onPaginate={(next) =>
-        products.getLatestProductList(next, {
+        readProvider(productHolder).getLatestProductList(next, {
           limit: page.limit,
           filterType: productFilterType,
           isUpdate: true,

@@ -91,6 +91,8 @@ export class SplashProvider extends DataSyncProvider {
       onData: take,
       // no snack bar: the splash screen tells of a failure itself
       onFailure: (failure) => this._noteConfigFailure(failure),
+      // the server's copy is marked as such, even when it is the stored one
+      handOverSameAnswer: true,
     });
     void done;
     await local;
