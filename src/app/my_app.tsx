@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -7,6 +7,7 @@ import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui
 import { prefixer } from 'stylis';
 import { DialogOrSheetHost, useResponsive } from '@/helper/responsive_helper';
 import { CustomToastHost } from '@/common/widgets/overlays/custom_toast';
+import { ChatHandOffSlot } from '@/common/widgets/web_chrome/chat_hand_off_slot';
 import { CustomSnackBarHost } from '@/helper/custom_snackbar_helper';
 import { CustomBottomSheetHost } from '@/common/widgets/overlays/custom_bottom_sheet';
 import { LoaderDialogHost } from '@/common/widgets/overlays/show_loader';
@@ -31,21 +32,6 @@ export function supportedLocales(): AppLocale[] {
 
 // The chat hand-off button is drawn over every desktop page once its view exists; it loads on
 // its own, after the first page.
-const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
-  '../common/widgets/web_chrome/third_party_chat_widget.tsx',
-);
-const loadChatWidget = Object.values(chatWidgetModules)[0];
-const ThirdPartyChatWidget = loadChatWidget
-  ? lazy(async () => {
-      try {
-        const mod = await loadChatWidget();
-        return { default: mod.ThirdPartyChatWidget ?? (() => null) };
-      } catch {
-        // a chunk that failed to load costs the button, never the page
-        return { default: () => null };
-      }
-    })
-  : null;
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
 // the right-to-left plugin loads only when a right-to-left language is first shown
@@ -136,11 +122,7 @@ function PageFrame({ children }: { children: ReactNode }) {
           // fixed to the right edge in both directions
           sx={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200 }}
         >
-          {ThirdPartyChatWidget && (
-            <Suspense fallback={null}>
-              <ThirdPartyChatWidget />
-            </Suspense>
-          )}
+          <ChatHandOffSlot />
         </Box>
       )}
     </Box>

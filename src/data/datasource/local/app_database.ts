@@ -1,7 +1,6 @@
 // The response cache: one table of server answers keyed by the exact end point text.
 import { CacheResponseCompanion, CacheResponseData } from './cache_response';
-import { MapCachePort } from './cache_map_port';
-import { startCacheWorker, WorkerCachePort, type CachePort } from './cache_port';
+import { portLoadedOnUse, startCacheWorker, WorkerCachePort, type CachePort } from './cache_port';
 import { takeEarlyCacheWorker } from './early_cache_worker';
 import type { CacheColumns, CacheRow } from './cache_sql';
 
@@ -18,7 +17,8 @@ export class AppDatabase {
   /** The worker opens its connection at the first query, not here. */
   constructor(
     port: CachePort = new WorkerCachePort({
-      fallback: () => new MapCachePort(),
+      // needed only when the engine did not start in time: its code comes then
+      fallback: () => portLoadedOnUse(async () => new (await import('./cache_map_port')).MapCachePort()),
       startWorker: () => takeEarlyCacheWorker() ?? startCacheWorker(),
     }),
   ) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapCachePort } from './cache_map_port';
-import { CacheDatabaseError, WorkerCachePort, type CacheWorker } from './cache_port';
+import { CacheDatabaseError, portLoadedOnUse, WorkerCachePort, type CacheWorker } from './cache_port';
 import type { CacheRequest } from './cache_sql';
 
 /** A worker that answers only when the test says so. */
@@ -123,5 +123,21 @@ describe('WorkerCachePort', () => {
     await expect(p.request({ op: 'get', endPoint: values.endPoint })).rejects.toThrow(
       'cache database: no worker support here',
     );
+  });
+});
+
+describe('portLoadedOnUse', () => {
+  it('fetches its code at the first query, once, and again after a fetch that failed', async () => {
+    const load = vi
+      .fn<() => Promise<MapCachePort>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => new MapCachePort());
+    const port = portLoadedOnUse(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(port.request({ op: 'get', endPoint: '/a' })).rejects.toThrow('offline');
+    const values = { endPoint: '/a', header: '{}', response: '[]' };
+    await port.request({ op: 'upsert', values });
+    expect(await port.request({ op: 'get', endPoint: '/a' })).toMatchObject(values);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

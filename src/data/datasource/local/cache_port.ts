@@ -7,6 +7,20 @@ export interface CachePort {
   open?(): void;
 }
 
+/** A port whose code is fetched at its first query; a fetch that failed is tried again at the next. */
+export function portLoadedOnUse(load: () => Promise<CachePort>): CachePort {
+  let port: Promise<CachePort> | null = null;
+  return {
+    request(query) {
+      const loading = (port ??= load());
+      loading.catch(() => {
+        if (port === loading) port = null;
+      });
+      return loading.then((p) => p.request(query));
+    },
+  };
+}
+
 /** What the port needs of a worker; tests hand in their own. */
 export type CacheWorker = Pick<
   Worker,

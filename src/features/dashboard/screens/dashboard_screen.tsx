@@ -8,8 +8,6 @@ import { Get } from '@/app_context';
 import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
 import { CartHelper } from '@/helper/cart_helper';
 import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
-import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
-import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { readProvider, useFoundProvider } from '@/provider/provider_scope';
@@ -21,21 +19,13 @@ import {
   dashboardPagesToken,
   type DashboardPageLoaders,
 } from '@/features/dashboard/dashboard_services';
+import { ChatHandOffSlot } from '@/common/widgets/web_chrome/chat_hand_off_slot';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { DashboardBarItemWidget } from '@/features/dashboard/widgets/dashboard_bar_item_widget';
 import { cartHolder, homeDataLoaderToken, splashHolder, wishListHolder } from '@/provider/holder_tokens';
 
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
-
-// The chat hand-off button floats over the home page below desktop width once its view exists.
-const chatWidgetModules = import.meta.glob<{ ThirdPartyChatWidget?: ComponentType }>(
-  '../../../common/widgets/web_chrome/third_party_chat_widget.tsx',
-);
-const loadChatWidget = Object.values(chatWidgetModules)[0];
-const ThirdPartyChatWidget = loadChatWidget
-  ? lazyView(async () => (await loadChatWidget()).ThirdPartyChatWidget ?? (() => null))
-  : null;
 
 interface Tab {
   page: DashboardPage;
@@ -154,8 +144,6 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const wished = wishList?.wishList ?? null;
   const wishCount = wished && wished.length > 0 ? wished.length : null;
   const showBar = !isDesktop;
-  // the floating chat buttons come after the home's first screen
-  const firstScreenDrawn = useFirstScreenDrawn();
 
   return (
     <Box data-testid="dashboard-screen" data-page={tabs[current].page} sx={{ minHeight: '100dvh' }}>
@@ -178,16 +166,12 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         })}
       </Box>
 
-      {showBar && current === 0 && ThirdPartyChatWidget && firstScreenDrawn && (
+      {showBar && current === 0 && (
         <Box
           data-testid="dashboard-chat-hand-off"
           sx={{ position: 'fixed', insetInlineEnd: 16, bottom: bottomBarHeight + 16, zIndex: 1100 }}
         >
-          <PieceLoadBoundary retry={ThirdPartyChatWidget.preload} fallback={null}>
-            <Suspense fallback={null}>
-              <ThirdPartyChatWidget />
-            </Suspense>
-          </PieceLoadBoundary>
+          <ChatHandOffSlot />
         </Box>
       )}
 
