@@ -176,22 +176,32 @@ for (const dark of [false, true]) {
   });
 }
 
-test('the rows under the first screen, their code not come (offline), leave the page and come once online', async ({
-  page,
-  context,
-}) => {
-  await page.route(/\/static\/home_below_fold-/, (route) => route.abort('internetdisconnected'));
-  await openHome(page, languages[0]);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
-  await expect(page.getByTestId('home-below-fold')).toBeVisible();
-  await expect(
-    page.getByTestId('home-screen').getByRole('heading', { name: texts.en.all_items }),
-  ).toHaveCount(0);
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+const allItemsTitle = (page: Page) =>
+  page.getByTestId('home-screen').getByRole('heading', { name: texts.en.all_items });
+for (const [piece, code, missing] of [
+  ['the rows under the first screen', /\/static\/home_below_fold-/, allItemsTitle],
+  [
+    'the banner sliders',
+    /\/static\/main_slider_widget-/,
+    (page: Page) => page.getByTestId('main-slider-secondary'),
+  ],
+] as const) {
+  test(`${piece}, their code not come (offline), leave the page and come once online`, async ({
+    page,
+    context,
+  }) => {
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await openHome(page, languages[0]);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
+    await expect(page.getByTestId('home-below-fold')).toBeVisible();
+    await expect(missing(page)).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
-  await page.unroute(/\/static\/home_below_fold-/);
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await scrollToLatest(page, texts.en);
-  await expect(latestCards(page)).toHaveCount(15);
-});
+    await page.unroute(code);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await scrollToLatest(page, texts.en);
+    await expect(latestCards(page)).toHaveCount(15);
+    await expect(page.getByTestId('main-slider-secondary')).toBeVisible();
+  });
+}

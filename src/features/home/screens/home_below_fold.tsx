@@ -1,6 +1,6 @@
 // The rows under the first screen of the home page, loaded as their own piece when the page
 // scrolls near them.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { CustomSingleChildListWidget } from '@/common/widgets/lists/custom_single_child_list_widget';
@@ -13,13 +13,10 @@ import { readProvider, useProvider, useProviderValue } from '@/provider/provider
 import { BannerType } from '@/features/home/enums/banner_type';
 import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
+import { MainSliderPiece } from '@/features/home/widgets/main_slider_piece';
 import { NewArrivalWidget } from '@/features/home/widgets/new_arrival_widget';
 import { ProductListWidget } from '@/features/home/widgets/product_list_widget';
 import { bannerHolder, categoryHolder, productHolder } from '@/provider/holder_tokens';
-
-const MainSliderWidget = lazy(async () => ({
-  default: (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
-}));
 
 /** Phone and tablet: the square slider of the secondary banners. */
 function SecondarySlider() {
@@ -31,9 +28,7 @@ function SecondarySlider() {
   if (list.length === 0) return null;
   return (
     <Box sx={{ px: '16px' }}>
-      <Suspense fallback={<MainSliderShimmerWidget />}>
-        <MainSliderWidget bannerList={list} bannerType={BannerType.secondary} isFullWidth={false} />
-      </Suspense>
+      <MainSliderPiece bannerList={list} bannerType={BannerType.secondary} isFullWidth={false} />
     </Box>
   );
 }

@@ -22,14 +22,12 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
+import { LazyMainSlider } from '@/features/home/widgets/main_slider_piece';
 import { HomeRowFailure } from '@/features/home/widgets/home_row_failure';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
 import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
 
 // each piece whose code could not come (offline) keeps its room and is asked again once online
-const MainSliderWidget = lazyView(
-  async () => (await import('@/features/home/widgets/main_slider_widget')).MainSliderWidget,
-);
 // the flash-sale row arrives with the page's first draw
 const FlashSaleWidget = lazyView(
   async () => (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,
@@ -60,18 +58,14 @@ function DesktopBannerRow() {
       data-testid="banner-row"
       sx={{ pt: '15px', height: 380, display: 'flex', justifyContent: 'space-between' }}
     >
-      <PieceLoadBoundary retry={MainSliderWidget.preload} fallback={<MainSliderShimmerWidget />}>
+      <PieceLoadBoundary retry={LazyMainSlider.preload} fallback={<MainSliderShimmerWidget />}>
         <Suspense fallback={<MainSliderShimmerWidget />}>
           <Box sx={{ width: alone ? contentWidth : 780 }}>
-            <MainSliderWidget bannerList={primary} bannerType={BannerType.primary} isFullWidth={alone} />
+            <LazyMainSlider bannerList={primary} bannerType={BannerType.primary} isFullWidth={alone} />
           </Box>
           {!alone && (
             <Box sx={{ width: 380 }}>
-              <MainSliderWidget
-                bannerList={secondary}
-                bannerType={BannerType.secondary}
-                isFullWidth={false}
-              />
+              <LazyMainSlider bannerList={secondary} bannerType={BannerType.secondary} isFullWidth={false} />
             </Box>
           )}
         </Suspense>
