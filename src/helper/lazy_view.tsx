@@ -2,6 +2,7 @@ import {
   Component,
   createElement,
   lazy,
+  Suspense,
   useEffect,
   useState,
   type ComponentType,
@@ -113,4 +114,22 @@ export class PieceLoadBoundary extends Component<PieceLoadBoundaryProps, { faile
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
+}
+
+/** A piece of a page made with `lazyView`, in its own `PieceLoadBoundary`: `fallback` holds its
+ * place while its code is on its way or could not come. */
+export function PieceView<P extends object>({
+  view,
+  fallback,
+  props,
+}: {
+  view: LazyView<P>;
+  fallback: ReactNode;
+  props: P;
+}) {
+  return (
+    <PieceLoadBoundary retry={view.preload} fallback={fallback}>
+      <Suspense fallback={fallback}>{createElement(view, props)}</Suspense>
+    </PieceLoadBoundary>
+  );
 }

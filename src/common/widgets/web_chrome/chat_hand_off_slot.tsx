@@ -1,6 +1,5 @@
-import { Suspense } from 'react';
 import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
-import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 
 const ThirdPartyChatWidget = lazyView(
   async () => (await import('./third_party_chat_widget')).ThirdPartyChatWidget,
@@ -11,11 +10,5 @@ const ThirdPartyChatWidget = lazyView(
 export function ChatHandOffSlot() {
   const firstScreenDrawn = useFirstScreenDrawn();
   if (!firstScreenDrawn) return null;
-  return (
-    <PieceLoadBoundary retry={ThirdPartyChatWidget.preload} fallback={null}>
-      <Suspense fallback={null}>
-        <ThirdPartyChatWidget />
-      </Suspense>
-    </PieceLoadBoundary>
-  );
+  return <PieceView view={ThirdPartyChatWidget} fallback={null} props={{}} />;
 }

@@ -10,7 +10,7 @@ import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_dr
 import { PullToRefreshWidget } from '@/common/widgets/lists/pull_to_refresh_widget';
 import { FooterSlot, WebAppBarSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { firstScreenListsDrawn, useFirstScreenDrawn } from '@/helper/first_screen_drawn';
-import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
+import { lazyView, PieceLoadBoundary, PieceView } from '@/helper/lazy_view';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
@@ -103,13 +103,7 @@ function FlashSaleSlot() {
     />
   );
   if (sale === null && !failed) return reserved;
-  return (
-    <PieceLoadBoundary retry={FlashSaleWidget.preload} fallback={reserved}>
-      <Suspense fallback={reserved}>
-        <FlashSaleWidget />
-      </Suspense>
-    </PieceLoadBoundary>
-  );
+  return <PieceView view={FlashSaleWidget} fallback={reserved} props={{}} />;
 }
 
 /** The pinned strip that opens the search page. */
@@ -165,11 +159,7 @@ function BelowFold({ scrollController }: { scrollController: ScrollController })
   return (
     <Box ref={ref} data-testid="home-below-fold" sx={{ minHeight: '100vh' }}>
       {inView ? (
-        <PieceLoadBoundary retry={HomeBelowFold.preload} fallback={reserved}>
-          <Suspense fallback={reserved}>
-            <HomeBelowFold scrollController={scrollController} />
-          </Suspense>
-        </PieceLoadBoundary>
+        <PieceView view={HomeBelowFold} fallback={reserved} props={{ scrollController }} />
       ) : (
         reserved
       )}

@@ -1,5 +1,4 @@
-import { Suspense } from 'react';
-import { lazyView, PieceLoadBoundary } from '@/helper/lazy_view';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 import type { MainSliderWidgetProps } from './main_slider_widget';
 import { MainSliderShimmerWidget } from './main_slider_shimmer_widget';
 
@@ -9,11 +8,5 @@ export const LazyMainSlider = lazyView(async () => (await import('./main_slider_
 /** A banner slider whose code comes when it is first drawn; until then, and while that code could
  * not come (offline), its placeholder holds the place, and the slider is asked again once online. */
 export function MainSliderPiece(props: MainSliderWidgetProps) {
-  return (
-    <PieceLoadBoundary retry={LazyMainSlider.preload} fallback={<MainSliderShimmerWidget />}>
-      <Suspense fallback={<MainSliderShimmerWidget />}>
-        <LazyMainSlider {...props} />
-      </Suspense>
-    </PieceLoadBoundary>
-  );
+  return <PieceView view={LazyMainSlider} fallback={<MainSliderShimmerWidget />} props={props} />;
 }
