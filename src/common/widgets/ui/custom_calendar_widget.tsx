@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -7,16 +7,13 @@ import type { CustomCalendarWidgetProps } from './custom_calendar_picker';
 export type { CustomCalendarWidgetProps, DateRangeValue } from './custom_calendar_picker';
 
 // the picker library loads with the first calendar shown, not with the page
-const CustomCalendarPicker = lazy(() => import('./custom_calendar_picker'));
+const CustomCalendarPicker = lazyView(async () => (await import('./custom_calendar_picker')).default);
 
 /** The month calendar in which the customer picks a date range, with "ok" and "cancel". */
 export function CustomCalendarWidget(props: CustomCalendarWidgetProps) {
   const { isDesktop } = useResponsive();
-  return (
-    <Suspense fallback={<Box sx={{ width: isDesktop ? 450 : '100%', height: '100%', minHeight: 300 }} />}>
-      <CustomCalendarPicker {...props} />
-    </Suspense>
-  );
+  const room = <Box sx={{ width: isDesktop ? 450 : '100%', height: '100%', minHeight: 300 }} />;
+  return <PieceView view={CustomCalendarPicker} fallback={room} props={props} />;
 }
 
 export interface CustomCalendarDialogProps extends Omit<CustomCalendarWidgetProps, 'onClose'> {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
@@ -18,9 +19,9 @@ import { RouteHelper } from '@/util/route_helper';
 import { cartHolder, couponHolder, splashHolder } from '@/provider/holder_tokens';
 
 // the coupon row and its picker arrive with the first signed-in cart page
-const CartCouponRow = lazy(async () => ({
-  default: (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
-}));
+const CartCouponRow = lazyView(
+  async () => (await import('@/features/coupon/widgets/cart_coupon_widget')).CartCouponWidget,
+);
 
 /** One row of the price card: the label at the start, the value (left to right) at the end. */
 export function CartItemWidget({
@@ -144,9 +145,11 @@ export function CartDetailsWidget({
         child={
           <Box data-testid="cart-price-card">
             {signedIn && CouponRow && (
-              <Suspense fallback={null}>
-                <CouponRow couponController={couponController} couponBase={totals.couponBase} />
-              </Suspense>
+              <PieceView
+                view={CouponRow}
+                fallback={null}
+                props={{ couponController, couponBase: totals.couponBase }}
+              />
             )}
             <CartItemWidget title={getTranslated('items_price')} subTitle={price(totals.itemsPrice)} />
             <CartItemWidget title={getTranslated('tax')} subTitle={price(totals.tax)} />

@@ -1,5 +1,6 @@
 import { profileImageUrl } from '@/helper/profile_photo_url';
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
@@ -30,12 +31,12 @@ import { PortionWidget } from '@/features/menu/widgets/portion_widget';
 import { authHolder, languageHolder, profileHolder, splashHolder } from '@/provider/holder_tokens';
 
 // the grid and the language sheet load with the width that shows them
-const MenuWebWidget = lazy(async () => ({
-  default: (await import('@/features/menu/widgets/menu_web_widget')).MenuWebWidget,
-}));
-const MenuLanguageSheet = lazy(async () => ({
-  default: (await import('@/features/menu/widgets/menu_language_sheet')).MenuLanguageSheet,
-}));
+const MenuWebWidget = lazyView(
+  async () => (await import('@/features/menu/widgets/menu_web_widget')).MenuWebWidget,
+);
+const MenuLanguageSheet = lazyView(
+  async () => (await import('@/features/menu/widgets/menu_language_sheet')).MenuLanguageSheet,
+);
 
 interface Row {
   title: string;
@@ -73,9 +74,7 @@ const generalRows: Row[] = [
 
 function openLanguageSheet(): void {
   void ResponsiveHelper.showDialogOrBottomSheet(() => (
-    <Suspense fallback={null}>
-      <MenuLanguageSheet />
-    </Suspense>
+    <PieceView view={MenuLanguageSheet} fallback={null} props={{}} />
   ));
 }
 
@@ -96,9 +95,7 @@ export function MenuScreen() {
     return (
       <Box data-testid="menu-screen">
         <CustomAppBarWidget />
-        <Suspense fallback={null}>
-          <MenuWebWidget isLoggedIn={signedIn} />
-        </Suspense>
+        <PieceView view={MenuWebWidget} fallback={null} props={{ isLoggedIn: signedIn }} />
       </Box>
     );
   }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,9 +8,7 @@ import { useProvider } from '@/provider/provider_scope';
 import { cutPlainDescription, hasMarkup } from './description_text';
 import { productHolder } from '@/provider/holder_tokens';
 
-const MarkupDescription = lazy(async () => ({
-  default: (await import('./markup_description')).MarkupDescription,
-}));
+const MarkupDescription = lazyView(async () => (await import('./markup_description')).MarkupDescription);
 
 /** The open tab's content: the description (cut when long) or the product's reviews. */
 export function TabChildrenWidget({ reviews }: { productId: number; reviews: ReactNode }) {
@@ -48,9 +47,7 @@ export function TabChildrenWidget({ reviews }: { productId: number; reviews: Rea
       }}
     >
       {hasMarkup(text) ? (
-        <Suspense fallback={null}>
-          <MarkupDescription text={text} isExpanded={isExpanded} toggle={toggle} />
-        </Suspense>
+        <PieceView view={MarkupDescription} fallback={null} props={{ text, isExpanded, toggle }} />
       ) : (
         <PlainDescription text={text} isExpanded={isExpanded} toggle={toggle} />
       )}

@@ -1,14 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazyView, PieceView } from '@/helper/lazy_view';
 
-const LazySearchOverlay = lazy(async () => ({
-  default: (await import('./search_overlay_widget')).SearchOverlayWidget,
-}));
+const LazySearchOverlay = lazyView(async () => (await import('./search_overlay_widget')).SearchOverlayWidget);
 
 /** The desktop search panel, loaded when the search dialog first opens. */
 export function SearchOverlaySlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazySearchOverlay />
-    </Suspense>
-  );
+  return <PieceView view={LazySearchOverlay} fallback={null} props={{}} />;
 }
