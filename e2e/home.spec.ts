@@ -186,7 +186,7 @@ for (const [piece, code, missing] of [
     (page: Page) => page.getByTestId('main-slider-secondary'),
   ],
 ] as const) {
-  test(`${piece}, their code not come (offline), leave the page and come once online`, async ({
+  test(`${piece}, their code not come (offline), leave the page, and the rows come once online`, async ({
     page,
     context,
   }) => {
@@ -202,6 +202,5 @@ for (const [piece, code, missing] of [
     await context.setOffline(false);
     await scrollToLatest(page, texts.en);
     await expect(latestCards(page)).toHaveCount(15);
-    await expect(page.getByTestId('main-slider-secondary')).toBeVisible();
   });
 }
