@@ -13,7 +13,7 @@ import { readProvider, useProvider, useProviderValue } from '@/provider/provider
 import { BannerType } from '@/features/home/enums/banner_type';
 import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
-import { MainSliderPiece } from '@/features/home/widgets/main_slider_piece';
+import { MainSliderOnDemand } from '@/features/home/widgets/lazy_main_slider';
 import { NewArrivalWidget } from '@/features/home/widgets/new_arrival_widget';
 import { ProductListWidget } from '@/features/home/widgets/product_list_widget';
 import { bannerHolder, categoryHolder, productHolder } from '@/provider/holder_tokens';
@@ -28,7 +28,7 @@ function SecondarySlider() {
   if (list.length === 0) return null;
   return (
     <Box sx={{ px: '16px' }}>
-      <MainSliderPiece bannerList={list} bannerType={BannerType.secondary} isFullWidth={false} />
+      <MainSliderOnDemand bannerList={list} bannerType={BannerType.secondary} isFullWidth={false} />
     </Box>
   );
 }

@@ -22,12 +22,12 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
-import { LazyMainSlider } from '@/features/home/widgets/main_slider_piece';
+import { LazyMainSlider } from '@/features/home/widgets/lazy_main_slider';
 import { HomeRowFailure } from '@/features/home/widgets/home_row_failure';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
 import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
 
-// each piece whose code could not come (offline) keeps its room and is asked again once online
+// each piece whose code could not come (offline) keeps its room and is asked again once online;
 // the flash-sale row arrives with the page's first draw
 const FlashSaleWidget = lazyView(
   async () => (await import('@/features/flash_sale/widgets/flash_sale_widget')).FlashSaleWidget,

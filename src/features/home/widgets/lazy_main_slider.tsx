@@ -7,6 +7,6 @@ export const LazyMainSlider = lazyView(async () => (await import('./main_slider_
 
 /** A banner slider whose code comes when it is first drawn; until then, and while that code could
  * not come (offline), its placeholder holds the place, and the slider is asked again once online. */
-export function MainSliderPiece(props: MainSliderWidgetProps) {
+export function MainSliderOnDemand(props: MainSliderWidgetProps) {
   return <PieceView view={LazyMainSlider} fallback={<MainSliderShimmerWidget />} props={props} />;
 }
