@@ -6,8 +6,6 @@ import { useSyncExternalStore } from 'react';
 export const longestHoldMs = 3000;
 
 let drawn = false;
-// the pictures are waited for once, however often a page says its lists are drawn
-let waiting = false;
 let holding: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
@@ -21,8 +19,7 @@ function markDrawn(): void {
 /** The page's first lists are drawn: once its leading pictures (those asked with high priority)
  * have loaded or failed and its fonts are in, what waits may come. */
 export function firstScreenListsDrawn(): void {
-  if (drawn || waiting) return;
-  waiting = true;
+  if (drawn) return;
   requestAnimationFrame(() => {
     const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
     // its text is drawn once the fonts it asked for are in
@@ -59,7 +56,6 @@ export function useFirstScreenDrawn(): boolean {
 /** Tests only: a new visit. */
 export function resetFirstScreenDrawn(): void {
   drawn = false;
-  waiting = false;
   if (holding !== null) clearTimeout(holding);
   holding = null;
   listeners.clear();

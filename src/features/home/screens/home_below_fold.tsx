@@ -13,7 +13,7 @@ import { readProvider, useProvider, useProviderValue } from '@/provider/provider
 import { BannerType } from '@/features/home/enums/banner_type';
 import { FeatureCategoryWidget } from '@/features/home/widgets/feature_category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
-import { MainSliderOnDemand } from '@/features/home/widgets/lazy_main_slider';
+import { MainSliderOnDemand } from '@/features/home/widgets/main_slider_lazy';
 import { NewArrivalWidget } from '@/features/home/widgets/new_arrival_widget';
 import { ProductListWidget } from '@/features/home/widgets/product_list_widget';
 import { bannerHolder, categoryHolder, productHolder } from '@/provider/holder_tokens';

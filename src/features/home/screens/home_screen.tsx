@@ -22,7 +22,7 @@ import { loadHomeData } from '@/features/home/home_data_loader';
 import { BannerWidget } from '@/features/home/widgets/banner_widget';
 import { CategoryWidget } from '@/features/home/widgets/category_widget';
 import { MainSliderShimmerWidget } from '@/features/home/widgets/main_slider_shimmer_widget';
-import { LazyMainSlider } from '@/features/home/widgets/lazy_main_slider';
+import { LazyMainSlider } from '@/features/home/widgets/main_slider_lazy';
 import { HomeRowFailure } from '@/features/home/widgets/home_row_failure';
 import { OfferProductWidget } from '@/features/home/widgets/offer_product_widget';
 import { bannerHolder, flashSaleHolder, productHolder } from '@/provider/holder_tokens';
