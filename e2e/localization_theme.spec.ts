@@ -30,7 +30,8 @@ test('the dark theme survives a reload', async ({ page }) => {
   await page.goto('/update');
   await expect(page.getByTestId('update-screen').getByText(en.update_now)).toBeVisible();
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  expect(await background()).toBe('rgb(252, 252, 252)');
+  // read once settled: the colour can still be easing in as the screen shows
+  await expect.poll(background).toBe('rgb(252, 252, 252)');
 
   await store(page, { theme: true });
   await page.reload();
