@@ -46,8 +46,17 @@ function firstScreenChunks() {
   const groups: [name: string, roots: RegExp][] = [
     ['index', /\/src\/app\/main\.tsx$/],
     ['splash', /\/features\/splash\/screens\/splash_screen\.tsx$/],
-    ['app_start', /\/src\/app\/(di_container\.ts|app_views\.tsx)$/],
-    ['home_tab', /\/features\/(dashboard\/screens\/dashboard_screen|home\/screens\/home_screen)\.tsx$/],
+    // with the page chrome's slots, which every page draws: left to the home tab, they would make
+    // a policy page fetch the whole home tab for two small modules
+    [
+      'app_start',
+      /\/src\/app\/(di_container\.ts|app_views\.tsx)$|\/common\/(widgets\/web_chrome\/web_chrome_slots\.tsx|enums\/footer_type\.ts)$/,
+    ],
+    // with the flash-sale row, drawn in the first screen whenever the shop has a sale
+    [
+      'home_tab',
+      /\/features\/(dashboard\/screens\/dashboard_screen|home\/screens\/home_screen|flash_sale\/widgets\/flash_sale_widget)\.tsx$/,
+    ],
   ];
   // pages a visit often opens on: each its own chunk, and what two or more of them share one more
   const pages: [name: string, root: RegExp][] = [

@@ -1,4 +1,4 @@
-import '@/data/datasource/local/open_at_load';
+import { openedAtLoad } from '@/data/datasource/local/open_at_load';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/exo/300.css';
@@ -37,6 +37,8 @@ async function setUpFirebaseCore(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // a new visitor's database opens once the first screen is drawn (open_at_load.ts)
+  if (!openedAtLoad) getDatabase().holdUntil(new Promise<void>((drawn) => afterFirstScreenDrawn(drawn)));
   // the opening page's stored copies come with the database's opening, before their readers
   getDatabase().readAhead(openingReads(window.location));
   // Analytics starts once the first screen is drawn; it never holds start-up up nor affects it.
@@ -77,8 +79,9 @@ async function main(): Promise<void> {
       }),
   );
 
-  // the overlay parts that report failures are fetched once the page is idle, so they show offline
-  whenLoadedAndIdle(() => void warmLazyParts());
+  // the overlay parts that report failures are fetched once the first screen is drawn and the
+  // page is idle, so they show offline
+  afterFirstScreenDrawn(() => whenLoadedAndIdle(() => void warmLazyParts()));
 }
 
 /** Registers the feature holders once their module is in; a failed fetch is tried again. */

@@ -4,6 +4,7 @@ import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
 import { loadHomeData, startHomeDataEarly } from '@/features/home/home_data_loader';
+import { markFirstScreenDrawnForTests } from '@/helper/first_screen_drawn';
 import { openingReads } from './opening_reads';
 
 catalogueTestBed();
@@ -36,6 +37,7 @@ describe('openingReads', () => {
     const { splash } = homeHolders();
     installFakeChrome({ real: ['category', 'wishList'] });
     const read = vi.spyOn(getDatabase(), 'getCacheResponseById');
+    markFirstScreenDrawnForTests();
     void splash.initConfig().then(() => splash.getDeliveryInfo());
     startHomeDataEarly();
     loadHomeData(false);

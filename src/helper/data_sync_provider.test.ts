@@ -216,15 +216,34 @@ describe('DataSyncProvider.fetchAndSyncData with a slow cache or a slow server',
     events = [];
 
     const { results, done } = startVisit(repo);
-    await vi.waitFor(() => expect(results).toEqual([['client', 2]]));
+    // the load is done with the server's answer: nothing waits for a cache still opening
+    await done;
+    expect(results).toEqual([['client', 2]]);
     expect(events).toEqual(['server request', 'callback client']);
     // the stored copy's read and the fresh answer's write are both still waiting on the cache
     expect(held.heldCount).toBe(2);
 
     held.release();
-    await done;
+    await vi.waitFor(() => expect(held.heldCount).toBe(0));
     expect(results).toEqual([['client', 2]]);
     expect(await storedResponse()).toBe('{"products":[],"version":2}');
+  });
+
+  it('with the server failing, waits for the cache still opening and draws its copy', async () => {
+    const repo = makeRepo();
+    await visit(repo);
+    const held = new HeldCachePort(port);
+    setDatabase(new AppDatabase(held));
+    online = false;
+
+    const { results, done } = startVisit(repo);
+    let finished = false;
+    void done.then(() => (finished = true));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(finished).toBe(false);
+    held.release();
+    await done;
+    expect(results).toEqual([['local', 1]]);
   });
 
   it('draws a stored copy that is there before the server answers first, then the fresh one', async () => {
@@ -280,9 +299,25 @@ describe('DataSyncProvider.fetchAndSyncData with a server answer beside the stor
 
   it.each([
     ['the same text: the stored copy alone is drawn', { name: 'a', n: [1] }, [['local', 'a']], false],
-    ['another text: the answer replaces it', { name: 'b', n: [1] }, [['local', 'a'], ['client', 'b']], false],
+    [
+      'another text: the answer replaces it',
+      { name: 'b', n: [1] },
+      [
+        ['local', 'a'],
+        ['client', 'b'],
+      ],
+      false,
+    ],
     // the cache keeps the text: the same record written in another key order is another text
-    ['the same record in another key order', { n: [1], name: 'a' }, [['local', 'a'], ['client', 'a']], false],
+    [
+      'the same record in another key order',
+      { n: [1], name: 'a' },
+      [
+        ['local', 'a'],
+        ['client', 'a'],
+      ],
+      false,
+    ],
     ['the server failing: the stored copy stays, the failure is told', null, [['local', 'a']], true],
   ] as const)('%s', async (_, answer, handed, failureTold) => {
     const repo = sameTextRepo();

@@ -34,15 +34,25 @@ export function isStoredText(body: unknown, storedText: string): boolean {
 
 /** Base of the state holders that load cached end points. */
 export class DataSyncProvider extends ChangeNotifier {
-  /** Completes when both reads and their callbacks have run. */
+  /** Completes once the server's answer is handed over, or else once both reads and their
+   * callbacks have run: a stored copy that comes after the answer is not handed over, so nothing
+   * waits for it (the database may open late). */
   fetchAndSyncData<T>(args: FetchAndSyncArgs<T>): Promise<void> {
     const { local, done } = this.startSync(args);
-    return Promise.all([local, done]).then(() => undefined);
+    let localSettled = false;
+    local.then(
+      () => (localSettled = true),
+      () => (localSettled = true),
+    );
+    return Promise.all([done.then((served) => (served && !localSettled ? undefined : local)), done]).then(
+      () => undefined,
+    );
   }
 
   /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
    * absent or too late), `done` once the server's answer is. A stored copy that is there first
    * is handed over first; one that comes after the server's answer is not handed over at all.
+   * `done` tells whether the server's answer was taken (the stored copy is then of no more use).
    * The server's answer is not handed over after a stored copy of the very same text (the row
    * would only be drawn again), unless `handOverSameAnswer` asks for it. */
   protected startSync<T>({
@@ -52,7 +62,7 @@ export class DataSyncProvider extends ChangeNotifier {
     onData,
     onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
     handOverSameAnswer = false,
-  }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<void> } {
+  }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<boolean> } {
     let freshHandedOver = false;
     // the text of the stored copy that was handed over, and the server's body as `read` got it
     let storedText: string | null = null;
@@ -72,13 +82,14 @@ export class DataSyncProvider extends ChangeNotifier {
     const done = fetchFromClient(readAnswer).then((client) => {
       if (!client.isSuccess) {
         onFailure(client);
-        return;
+        return false;
       }
       freshHandedOver = true;
       // the stored copy on screen is this very answer: handing it over again would only redraw it
       if (!handOverSameAnswer && storedText !== null && answer !== unread && isStoredText(answer, storedText))
-        return;
+        return true;
       onData(client.response.data, DataSourceEnum.client);
+      return true;
     });
     return { local, done };
   }

@@ -20,15 +20,18 @@ function markDrawn(): void {
  * have loaded or failed and its fonts are in, what waits may come. */
 export function firstScreenListsDrawn(): void {
   if (drawn) return;
-  requestAnimationFrame(() => {
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
-    // its text is drawn once the fonts it asked for are in
-    const waits = [...pictures.map((img) => img.decode?.()), document.fonts?.ready];
-    void Promise.all(waits.map((wait) => wait?.catch(() => undefined))).then(() =>
-      // decoded pictures are painted with the next frame: what waits comes after it
-      requestAnimationFrame(() => setTimeout(markDrawn, 0)),
-    );
-  });
+  // looked at once the lists' frame is painted: only then has its text asked for its fonts
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
+      // its text is drawn once the fonts it asked for are in
+      const waits = [...pictures.map((img) => img.decode?.()), document.fonts?.ready];
+      void Promise.all(waits.map((wait) => wait?.catch(() => undefined))).then(() =>
+        // decoded pictures are painted with the next frame: what waits comes after it
+        requestAnimationFrame(() => setTimeout(markDrawn, 0)),
+      );
+    }, 0),
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -51,6 +54,11 @@ export function afterFirstScreenDrawn(run: () => void): void {
 /** True once the first screen is drawn, or the wait for it was given up. */
 export function useFirstScreenDrawn(): boolean {
   return useSyncExternalStore(subscribe, () => drawn);
+}
+
+/** Tests only: the first screen counts as drawn from now on. */
+export function markFirstScreenDrawnForTests(): void {
+  markDrawn();
 }
 
 /** Tests only: a new visit. */

@@ -145,6 +145,16 @@ function readStored(text: string | null): StoredValue | null {
   return null;
 }
 
+/** One value as stored on the device, read before the app's store is made; null where there is
+ * none or no storage can be read. */
+export function storedValueOnDevice(key: string): StoredValue | null {
+  try {
+    return readStored(window.localStorage.getItem(PREFIX + key));
+  } catch {
+    return null;
+  }
+}
+
 /** localStorage under one prefix; every value kept as JSON so its type survives a reload. */
 export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   private constructor(private readonly storage: Storage) {

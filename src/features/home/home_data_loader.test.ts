@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import pagesFixture from '../../../server/fixtures/pages.json';
 import { UserInfoModel } from '@/common/models/userinfo_model';
 import { catalogueTestBed, settle } from '@/testing/catalogue_backend';
@@ -6,6 +6,7 @@ import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders } from '@/testing/home_backend';
 import { readProvider } from '@/provider/provider_scope';
 import { bannerHolder, productHolder } from '@/provider/holder_tokens';
+import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { loadHomeData, startHomeDataEarly } from './home_data_loader';
 
 catalogueTestBed();
@@ -38,6 +39,8 @@ const always = [
 ];
 
 describe('loadHomeData', () => {
+  beforeEach(() => markFirstScreenDrawnForTests());
+
   it.each<
     [
       string,
@@ -90,6 +93,25 @@ describe('loadHomeData', () => {
       expect(chrome.profile.userInfoLoads).toBe(profileLoads);
     },
   );
+
+  it('asks the rows under the first screen, and the pages, only once that screen is drawn', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    resetFirstScreenDrawn();
+    const { backend } = await setUp({ signedIn: false, profileHeld: false, pagesHeld: false });
+    const asked = () => new Set(backend.log.map((entry) => entry.replace(/^GET /, '')));
+    loadHomeData(false);
+    await settle();
+    const firstScreen = [
+      '/api/v1/categories',
+      '/api/v1/banners',
+      '/api/v1/products/discounted',
+      '/api/v1/flash-sale?limit=15&&offset=1',
+    ];
+    expect(asked()).toEqual(new Set(firstScreen));
+    markFirstScreenDrawnForTests();
+    await settle();
+    expect(asked()).toEqual(new Set([...always, '/api/v1/pages']));
+  });
 
   it('started early, leaves the next plain load only the rows under the first screen; a reload asks all', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
 // Starts every list of the home page at once. Kept apart from the page's own code, so the
 // dashboard can start the loads before that code has arrived.
+import { afterFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { isLoggedIn } from '@/common/widgets/web_chrome/web_chrome_services';
 import { findProvider, readProvider } from '@/provider/provider_scope';
 import {
@@ -36,7 +37,8 @@ function loadFirstScreen(reload: boolean): void {
   void readProvider(productHolder).getOfferProductList(reload);
 }
 
-/** Starts each load in turn without waiting for any, the first screen's before the rows under it;
+/** Starts each load without waiting for any, the first screen's at once and the rows under it
+ * once that screen is drawn;
  * `reload` also refreshes the configuration and the delivery fees, the profile even when one is
  * held, and drops the held lists it reloads. The root state holders are read directly. */
 export function loadHomeData(reload: boolean): void {
@@ -49,13 +51,19 @@ export function loadHomeData(reload: boolean): void {
   }
   if (reload || !early) loadFirstScreen(reload);
 
-  const categories = readProvider(categoryHolder);
-  void categories.getFeatureCategories(reload, { isUpdate: reload });
-  void categories.getPopularCategories();
-  const products = readProvider(productHolder);
-  void products.getLatestProductList(1, { isUpdate: reload });
-  void products.getNewArrivalProducts(reload);
-  void splash.getPolicyPage({ reload });
+  const rest = () => {
+    const categories = readProvider(categoryHolder);
+    void categories.getFeatureCategories(reload, { isUpdate: reload });
+    void categories.getPopularCategories();
+    const products = readProvider(productHolder);
+    void products.getLatestProductList(1, { isUpdate: reload });
+    void products.getNewArrivalProducts(reload);
+    void splash.getPolicyPage({ reload });
+  };
+  // the rows under the first screen are asked once it is drawn: their requests would otherwise
+  // queue in front of its pictures; a reload asks everything at once
+  if (reload) rest();
+  else afterFirstScreenDrawn(rest);
 }
 
 /** The home rows' "try again": asks again for every first-screen list that failed with nothing

@@ -203,6 +203,9 @@ interface ProductImageViewProps extends CartControlProps {
   priority?: boolean;
 }
 
+/** The height of a card's picture, and with it of a sideways card. */
+export const productPictureHeight = 160;
+
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, priority = false, ...cartControl }: ProductImageViewProps) {
   const { product } = cartControl;
@@ -220,13 +223,19 @@ export function ProductImageView({ direction, priority = false, ...cartControl }
         flexShrink: 0,
         width: vertical ? '100%' : 150,
         maxWidth: vertical ? 350 : undefined,
-        height: 160,
+        height: productPictureHeight,
         borderRadius: '15px',
         overflow: 'hidden',
         alignSelf: vertical ? 'center' : 'flex-start',
       }}
     >
-      <CustomImageWidget image={image} height={160} width="100%" fit="cover" priority={priority} />
+      <CustomImageWidget
+        image={image}
+        height={productPictureHeight}
+        width="100%"
+        fit="cover"
+        priority={priority}
+      />
       {vertical && (
         <Box sx={{ position: 'absolute' }} style={{ top: 10, right: 10 }}>
           <ProductWishListButton product={product} />

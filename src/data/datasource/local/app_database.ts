@@ -1,6 +1,12 @@
 // The response cache: one table of server answers keyed by the exact end point text.
 import { CacheResponseCompanion, CacheResponseData } from './cache_response';
-import { portLoadedOnUse, startCacheWorker, WorkerCachePort, type CachePort } from './cache_port';
+import {
+  portHeldUntil,
+  portLoadedOnUse,
+  startCacheWorker,
+  WorkerCachePort,
+  type CachePort,
+} from './cache_port';
 import { takeEarlyCacheWorker } from './early_cache_worker';
 import type { CacheColumns, CacheRow } from './cache_sql';
 
@@ -9,7 +15,7 @@ function columns(companion: CacheResponseCompanion): CacheColumns {
 }
 
 export class AppDatabase {
-  private readonly _port: CachePort;
+  private _port: CachePort;
   /** Rows asked for ahead of their readers, each handed to the first reader of its end point
    * unless a write to it came first. */
   private readonly _early = new Map<string, Promise<CacheResponseData | null>>();
@@ -23,6 +29,12 @@ export class AppDatabase {
     }),
   ) {
     this._port = port;
+  }
+
+  /** Holds every query (and with them the database's opening) until `gate` settles; asked
+   * before the first query. */
+  holdUntil(gate: Promise<unknown>): void {
+    this._port = portHeldUntil(gate, this._port);
   }
 
   /** Starts opening the stored database now rather than at the first query. */

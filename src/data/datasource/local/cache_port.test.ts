@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapCachePort } from './cache_map_port';
-import { CacheDatabaseError, portLoadedOnUse, WorkerCachePort, type CacheWorker } from './cache_port';
+import {
+  CacheDatabaseError,
+  portHeldUntil,
+  portLoadedOnUse,
+  WorkerCachePort,
+  type CacheWorker,
+} from './cache_port';
 import type { CacheRequest } from './cache_sql';
 
 /** A worker that answers only when the test says so. */
@@ -139,5 +145,30 @@ describe('portLoadedOnUse', () => {
     await port.request({ op: 'upsert', values });
     expect(await port.request({ op: 'get', endPoint: '/a' })).toMatchObject(values);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('portHeldUntil', () => {
+  it('sends nothing until the gate settles, then every query in the order asked, even after a failed gate', async () => {
+    for (const fails of [false, true]) {
+      const inner = new MapCachePort();
+      const sent = vi.spyOn(inner, 'request');
+      let open!: () => void;
+      let fail!: () => void;
+      const gate = new Promise<void>(
+        (resolve, reject) => ((open = resolve), (fail = () => reject(new Error('x')))),
+      );
+      const port = portHeldUntil(gate, inner);
+      const values = { endPoint: '/a', header: '{}', response: '[1]' };
+      const write = port.request({ op: 'upsert', values });
+      const read = port.request({ op: 'get', endPoint: '/a' });
+      await Promise.resolve();
+      expect(sent).not.toHaveBeenCalled();
+      if (fails) fail();
+      else open();
+      await write;
+      expect(await read).toMatchObject(values);
+      expect(sent.mock.calls.map(([query]) => query.op)).toEqual(['upsert', 'get']);
+    }
   });
 });

@@ -21,6 +21,19 @@ export function portLoadedOnUse(load: () => Promise<CachePort>): CachePort {
   };
 }
 
+/** A port whose queries wait for `gate`, then go to `port` in the order they were asked. */
+export function portHeldUntil(gate: Promise<unknown>, port: CachePort): CachePort {
+  // a gate that fails still opens: the queries then meet the port's own failures
+  const opened = gate.then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    request: (query) => opened.then(() => port.request(query)),
+    open: () => void opened.then(() => port.open?.()),
+  };
+}
+
 /** What the port needs of a worker; tests hand in their own. */
 export type CacheWorker = Pick<
   Worker,

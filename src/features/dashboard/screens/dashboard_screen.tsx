@@ -7,6 +7,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Get } from '@/app_context';
 import { RoutePlaceholderScreen } from '@/common/widgets/pages/route_placeholder_screen';
 import { CartHelper } from '@/helper/cart_helper';
+import { afterFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { NetworkInfoHelper, type ScaffoldKey } from '@/helper/network_info_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -129,8 +130,11 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const wishList = useFoundProvider(wishListHolder);
 
   useEffect(() => {
-    const splash = readProvider(splashHolder);
-    if (!splash.policyModel) void splash.getPolicyPage();
+    // the footer's and menu's pages are not on the first screen
+    afterFirstScreenDrawn(() => {
+      const splash = readProvider(splashHolder);
+      if (!splash.policyModel) void splash.getPolicyPage();
+    });
     try {
       sl.find(homeDataLoaderToken)?.(false);
     } catch (error) {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Product } from '@/common/models/product_model';
 import { CustomAssetImageWidget } from '@/common/widgets/images/custom_asset_image_widget';
-import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
+import { ProductCardWidget, productPictureHeight } from '@/common/widgets/product/product_card_widget';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { easeInOut, useScrollController, type ScrollController } from '@/platform/scroll_controller';
@@ -52,7 +52,7 @@ const ProductStrip = memo(function ProductStrip({ products, scrollController, ca
   return (
     <HorizontalRow scrollController={scrollController} padding="10px" testId="flash-sale-strip">
       {products.map((product, i) => (
-        <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={130}>
+        <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={productPictureHeight}>
           <ProductCardWidget product={product} direction="horizontal" />
         </RowEntry>
       ))}

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Product } from '@/common/models/product_model';
 import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
-import { ProductCardWidget, type Axis } from '@/common/widgets/product/product_card_widget';
+import {
+  ProductCardWidget,
+  productPictureHeight,
+  type Axis,
+} from '@/common/widgets/product/product_card_widget';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
 
 export interface HorizontalRowProps {
@@ -101,7 +105,7 @@ export function ProductSliderRow({
               <RowEntry
                 key={`${product.id}-${i}`}
                 width={cardWidth}
-                intrinsicHeight={direction === 'vertical' ? 320 : 130}
+                intrinsicHeight={direction === 'vertical' ? 320 : productPictureHeight}
               >
                 <ProductCardWidget product={product} direction={direction} />
               </RowEntry>

@@ -92,8 +92,10 @@ describe('SplashProvider.initConfig', () => {
     await settle();
     expect(repo.calls).toEqual([`local ${configUri}`, `client ${configUri}`]);
     expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
-    releaseCache();
+    // the server's copy came first: the start goes on without waiting for the cache
     await expect(held).resolves.toBe(true);
+    releaseCache();
+    await settle();
     expect(provider.configModel?.ecommerceName).toBe('Fresh shop');
     expect(notified).toHaveBeenCalledTimes(1);
   });

@@ -65,8 +65,8 @@ export class SplashProvider extends DataSyncProvider {
   }
 
   /**
-   * From the cache (the default) and the server at once, waiting only for the cache. Resolves
-   * with whether a configuration is held once that half is done. A failure changes nothing held;
+   * From the cache (the default) and the server at once. Resolves with whether a configuration is
+   * held once the cache's half is done, or the server's configuration came first. A failure changes nothing held;
    * while nothing is, its message is kept as `configFailure`.
    */
   async initConfig({
@@ -94,8 +94,8 @@ export class SplashProvider extends DataSyncProvider {
       // the server's copy is marked as such, even when it is the stored one
       handOverSameAnswer: true,
     });
-    void done;
-    await local;
+    // the server's configuration, when it comes first, is not held back by a cache still opening
+    await Promise.race([local, done.then((served) => (served ? undefined : local))]);
     return this._configModel !== null;
   }
 
