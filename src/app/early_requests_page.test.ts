@@ -16,9 +16,6 @@ catalogueTestBed();
 
 type Early = Record<string, { headers: Record<string, string> }>;
 
-/** What every page's start asks (splash_screen.tsx): the configuration, then the delivery fees. */
-const startRequests: string[] = [AppConstants.configUri, AppConstants.deliveryInfoUri];
-
 /** Runs the page's start script at the address; the addresses and headers it asked. */
 function pageStartAt(address: string): Early {
   window.history.replaceState(null, '', address);
@@ -42,20 +39,17 @@ describe('the page start script', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a new visitor', {}],
     ['a signed-in customer in Arabic', { token: 'tok-1', guest_id: '7', language_code: 'ar' }],
-  ])(
-    'asks the configuration and the delivery fees with the headers the REST client sends, for %s',
-    (_case, stored) => {
-      for (const [key, value] of Object.entries(stored))
-        localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
-      const early = pageStartAt('/terms');
-      const client = new DioClient('', new HttpEngine(), {
-        loggingInterceptor: new LoggingInterceptor({ enabled: false }),
-        sharedPreferences: LocalStorageKeyValueStore.load(),
-      });
-      expect(Object.keys(early)).toEqual(startRequests);
-      for (const address of startRequests) expect(early[address].headers).toEqual(client.headers);
-    },
-  );
+  ])('asks the configuration with the headers the REST client sends, for %s', (_case, stored) => {
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`tarvelo.${key}`, JSON.stringify(value));
+    const early = pageStartAt('/terms');
+    const client = new DioClient('', new HttpEngine(), {
+      loggingInterceptor: new LoggingInterceptor({ enabled: false }),
+      sharedPreferences: LocalStorageKeyValueStore.load(),
+    });
+    expect(Object.keys(early)).toEqual([AppConstants.configUri]);
+    expect(early[AppConstants.configUri].headers).toEqual(client.headers);
+  });
 
   it('asks nothing when a stored header value could not be sent', () => {
     localStorage.setItem('tarvelo.guest_id', JSON.stringify('line\nbreak'));
@@ -83,7 +77,7 @@ describe('the page start script', () => {
     ],
   ])('on %s asks only lists the app asks at its start', async (_case, address, appStart) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const early = Object.keys(pageStartAt(address)).filter((url) => !startRequests.includes(url));
+    const early = Object.keys(pageStartAt(address)).filter((url) => url !== AppConstants.configUri);
     const holders = homeHolders();
     installFakeChrome({ real: ['category', 'wishList'] });
     appStart(holders);
