@@ -129,6 +129,8 @@ export interface Options {
   guestId?: string | null;
   config?: Record<string, unknown>;
   deliveryFees?: unknown[];
+  /** the delivery fees' request at the start failed; the next one answers */
+  feesFailedAtStart?: boolean;
   addresses?: unknown[] | 'fail';
   lines?: CartModel[];
   orderType?: string | null;
@@ -144,6 +146,7 @@ export async function openCheckout({
   guestId = null,
   config = {},
   deliveryFees = fees.fixedThenArea,
+  feesFailedAtStart = false,
   addresses = [home, office],
   lines = [line(2)],
   orderType = 'delivery',
@@ -193,11 +196,18 @@ export async function openCheckout({
   const book = new AddressProvider(new LocationRepo(dioClient));
   const splashRepo = new FakeSplashRepo();
   splashRepo.serve('/api/v1/config', shopConfig({ guest_checkout: 1, ...config }));
-  splashRepo.serve(AppConstants.deliveryInfoUri, deliveryFees);
   const splash = new SplashProvider(splashRepo);
   await splash.initConfig({ source: DataSourceEnum.client });
-  await splash.getDeliveryInfo();
-  await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
+  if (feesFailedAtStart) {
+    splashRepo.failServer(AppConstants.deliveryInfoUri);
+    await splash.getDeliveryInfo();
+    expect(splash.deliveryInfoModelList).toBeNull();
+  }
+  splashRepo.serve(AppConstants.deliveryInfoUri, deliveryFees);
+  if (!feesFailedAtStart) {
+    await splash.getDeliveryInfo();
+    await waitFor(() => expect(splash.deliveryInfoModelList).not.toBeNull());
+  }
 
   setRootProvider(checkoutHolder, checkout);
   setRootProvider(addressHolder, book);

@@ -205,6 +205,9 @@ interface ProductImageViewProps extends CartControlProps {
 
 /** The height of a card's picture, and with it of a sideways card. */
 export const productPictureHeight = 160;
+/** An upright card's height with a one-line name, its least: the room a row keeps for a card it has
+ * not drawn yet, which must not stretch the cards it has drawn (a row's cards share its height). */
+export const uprightCardLeastHeight = 240;
 
 /** The picture with the discount badge, the cart control and (vertical cards) the heart. */
 export function ProductImageView({ direction, priority = false, ...cartControl }: ProductImageViewProps) {

@@ -17,7 +17,7 @@ import { readProvider, useProvider } from '@/provider/provider_scope';
 import { EmptyCartWidget } from '@/features/cart/widgets/empty_cart_widget';
 import { FreshPriceNotice } from '@/features/cart/widgets/fresh_price_notice';
 import { useCouponFollowsAmount } from '@/features/coupon/providers/use_coupon_follows_amount';
-import { currentDeliveryCharge } from '@/features/checkout/checkout_choices';
+import { chooseBranch, currentDeliveryCharge } from '@/features/checkout/checkout_choices';
 import { DeliveryAddressWidget } from '@/features/checkout/widgets/delivery_address_widget';
 import { DetailsViewWidget } from '@/features/checkout/widgets/details_view_widget';
 import { MapViewWidget } from '@/features/checkout/widgets/map_view_widget';
@@ -97,6 +97,15 @@ export function CheckoutScreen({ orderType: routeType, couponCode }: CheckoutScr
       checkoutState.clearPrevData();
       const profile = readProvider(profileHolder);
       if (!profile.userInfoModel && isLoggedIn) void profile.getUserInfo();
+    }
+    // Without the branches' delivery fees (their request at the start failed) the charge would
+    // show as nothing: they are asked again, and the branch's choices made again once they are in.
+    const splashState = readProvider(splashHolder);
+    if (!selfPickup && splashState.deliveryInfoModelList === null) {
+      void splashState.getDeliveryInfo().then(() => {
+        if (splashState.deliveryInfoModelList === null) return;
+        void chooseBranch(readProvider(checkoutHolder).branchIndex, selfPickup);
+      });
     }
     // the order is priced on the shop's current prices, told before "Confirm Order"
     void readProvider(cartHolder).refreshPrices();

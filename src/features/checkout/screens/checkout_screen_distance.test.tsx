@@ -21,6 +21,16 @@ describe('a distance branch and the addresses it covers', () => {
     await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 8.00'));
   });
 
+  it('delivery fees that failed at the start are asked again, and the charge follows them', async () => {
+    const { checkout, book } = await openCheckout({
+      deliveryFees: fees.distanceThenArea,
+      feesFailedAtStart: true,
+    });
+    await settled(book);
+    await waitFor(() => expect(checkout.distance).toBe(4));
+    await waitFor(() => expect(row('delivery_fee')).toHaveTextContent('(+) 8.00'));
+  });
+
   it('a failed road distance falls back to the straight line and says so', async () => {
     const { checkout, book } = await openCheckout({
       deliveryFees: fees.distanceThenArea,

@@ -20,6 +20,9 @@ import { categoryHolder, splashHolder } from '@/provider/holder_tokens';
 const openCategory = (category: CategoryModel) =>
   RouteHelper.navigate(RouteHelper.getCategoryRoute(category), RouteAction.push);
 
+/** The gap and the name's line under a category's picture. */
+const labelRoom = 24;
+
 /** Circle-and-bar placeholders: 13 on desktop, 10 elsewhere. */
 export function CategoryShimmerWidget() {
   const { isDesktop } = useResponsive();
@@ -27,7 +30,17 @@ export function CategoryShimmerWidget() {
   return (
     <Box data-testid="category-shimmer" sx={{ display: 'flex', gap: '15px', overflow: 'hidden', py: '10px' }}>
       {Array.from({ length: isDesktop ? 13 : 10 }, (_, i) => (
-        <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+        // as tall as an entry, so the row keeps its height when the categories come
+        <Box
+          key={i}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '8px',
+            height: 65 + labelRoom,
+          }}
+        >
           <ShimmerBlock width={65} height={65} radius="50%" isEnabled={loading} />
           <ShimmerBlock width={50} height={10} radius="2px" isEnabled={loading} />
         </Box>
@@ -57,7 +70,7 @@ function CategoryEntry({
     </Typography>
   );
   return (
-    <RowEntry width={size + 10} intrinsicHeight={size + 30}>
+    <RowEntry width={size + 10} intrinsicHeight={size + labelRoom}>
       <ButtonBase
         data-testid="category-entry"
         onClick={() => openCategory(category)}

@@ -5,6 +5,7 @@ import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_lis
 import {
   ProductCardWidget,
   productPictureHeight,
+  uprightCardLeastHeight,
   type Axis,
 } from '@/common/widgets/product/product_card_widget';
 import { useScrollController, type ScrollController } from '@/platform/scroll_controller';
@@ -49,7 +50,8 @@ export function HorizontalRow({
 export interface RowEntryProps {
   width: number | string;
   children: ReactNode;
-  /** the entry's usual height, kept for it while it is off screen */
+  /** the room kept for the entry until it is first drawn; at most its drawn height, as the row's
+   * entries share the row's height */
   intrinsicHeight?: number;
 }
 
@@ -105,7 +107,7 @@ export function ProductSliderRow({
               <RowEntry
                 key={`${product.id}-${i}`}
                 width={cardWidth}
-                intrinsicHeight={direction === 'vertical' ? 320 : productPictureHeight}
+                intrinsicHeight={direction === 'vertical' ? uprightCardLeastHeight : productPictureHeight}
               >
                 <ProductCardWidget product={product} direction={direction} />
               </RowEntry>

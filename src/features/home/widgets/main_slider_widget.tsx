@@ -123,6 +123,8 @@ export function MainSliderWidget({ bannerList, bannerType, isFullWidth }: MainSl
             >
               <ButtonBase
                 aria-label={banner.title ?? undefined}
+                // the slider clips what lies outside the slide
+                data-focus-ring="inside"
                 tabIndex={index === shown ? 0 : -1}
                 onClick={() => openBanner(banner)}
                 sx={{

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { SearchShortBy } from '@/common/enums/search_short_by';
-import { ProductCardWidget } from '@/common/widgets/product/product_card_widget';
+import { ProductCardWidget, uprightCardLeastHeight } from '@/common/widgets/product/product_card_widget';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useResponsive } from '@/helper/responsive_helper';
@@ -82,7 +82,7 @@ export function OfferProductWidget() {
         {offers ? (
           <HorizontalRow scrollController={scrollController} padding="0 10px 10px">
             {offers.slice(0, phoneOfferCount).map((product, i) => (
-              <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={320}>
+              <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={uprightCardLeastHeight}>
                 <ProductCardWidget product={product} direction="vertical" />
               </RowEntry>
             ))}

@@ -163,11 +163,26 @@ describe('HtmlViewerScreen', () => {
     expect(content()).toHaveTextContent('cancel text');
   });
 
-  it('a policy load that brings nothing leaves an empty page under the title', async () => {
-    splash.policyModel = null;
+  it('a policy page the shop left empty shows an empty page under the title', async () => {
+    splash.policyModel = new PolicyModel(new Pages(), new Pages(), new Pages());
     show(HtmlType.returnPolicy);
     await act(() => Promise.resolve());
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(content()).toBeEmptyDOMElement();
+  });
+
+  it('a policy load that failed says so, and "try again" asks once more and shows the text', async () => {
+    splash.policyModel = null;
+    show(HtmlType.returnPolicy);
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure).toHaveTextContent('unavailable_to_process_data');
+    policyLoad.mockImplementation(async () => {
+      splash.policyModel = new PolicyModel(new Pages(true, '<p>return text</p>'), new Pages(), new Pages());
+      splash.notifyListeners();
+    });
+    await userEvent.click(within(failure).getByRole('button'));
+    expect(await screen.findByTestId('html-content')).toHaveTextContent('return text');
+    expect(policyLoad).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { FooterType } from '@/common/enums/footer_type';
 import { HtmlType } from '@/common/enums/html_type';
 import { CustomAppBarWidget } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { LoadFailureWidget } from '@/common/widgets/pages/load_failure_widget';
 import { BackEndHtml } from '@/common/widgets/ui/back_end_html';
 import { CustomLoaderWidget } from '@/common/widgets/ui/custom_loader_widget';
 import { FooterSlot } from '@/common/widgets/web_chrome/web_chrome_slots';
@@ -67,6 +68,8 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   const splash = useProvider(splashHolder);
   const [shown, setShown] = useState(() => ({ htmlType, html: htmlOf(htmlType, splash) }));
   const [loadDone, setLoadDone] = useState(false);
+  // bumped by "try again": the pages are asked once more
+  const [attempt, setAttempt] = useState(0);
 
   // a page still waiting takes the text once it is in; a page already shown keeps its text
   const now = htmlOf(htmlType, splash);
@@ -86,7 +89,7 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
     return () => {
       current = false;
     };
-  }, [waiting]);
+  }, [waiting, attempt]);
 
   useEffect(() => {
     if (!waiting || loadDone) firstScreenListsDrawn();
@@ -115,6 +118,15 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
         )}
         {waiting && !loadDone ? (
           <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />
+        ) : waiting && splash.policyModel === null ? (
+          // the pages did not come: said so, with a way to ask again, rather than a blank page
+          <LoadFailureWidget
+            message={getTranslated('unavailable_to_process_data')}
+            onRetry={() => {
+              setLoadDone(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
         ) : (
           <BackEndHtml
             key={htmlType.toString()}
