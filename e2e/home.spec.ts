@@ -204,3 +204,32 @@ for (const [piece, code, missing] of [
     await expect(latestCards(page)).toHaveCount(15);
   });
 }
+
+test("a sideways row's cards are as tall as the row's tallest card content, drawn or not yet", async ({
+  page,
+}) => {
+  await openHome(page, languages[0]);
+  await scrollToLatest(page, texts.en);
+  // each row of upright cards: the cards' heights, and the height their content needs
+  const rows = await page.evaluate(() =>
+    [
+      ...new Set(
+        [...document.querySelectorAll('[data-testid=row-entry]')].map((entry) => entry.parentElement!),
+      ),
+    ]
+      .map((row) =>
+        [...row.querySelectorAll<HTMLElement>('[data-testid=product-card][data-direction=vertical]')].map(
+          (card) => ({
+            card: card.getBoundingClientRect().height,
+            content: [...card.children].reduce((sum, child) => sum + child.getBoundingClientRect().height, 0),
+          }),
+        ),
+      )
+      .filter((cards) => cards.length > 0),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  for (const cards of rows) {
+    const needed = Math.max(...cards.map((c) => c.content));
+    for (const { card } of cards) expect(card).toBeLessThanOrEqual(needed + 1);
+  }
+});

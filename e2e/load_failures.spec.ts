@@ -53,6 +53,18 @@ test.describe('a failed load shows its message and "try again"', () => {
       );
     });
 
+    test(`a policy page from the shop's pages, back end ${mode}`, async ({ page, demo }) => {
+      await returningVisitor(page, { signedIn: false });
+      await demo.outage(mode);
+      await page.goto('/return-policy');
+      await expectFailureThenRetry(
+        page,
+        demo,
+        () => expect(page.getByTestId('html-content')).not.toBeEmpty(),
+        mode === 'error',
+      );
+    });
+
     test(`order list, back end ${mode}`, async ({ page, demo }) => {
       await returningVisitor(page);
       await demo.outage(mode);
