@@ -46,11 +46,12 @@ function firstScreenChunks() {
   const groups: [name: string, roots: RegExp][] = [
     ['index', /\/src\/app\/main\.tsx$/],
     ['splash', /\/features\/splash\/screens\/splash_screen\.tsx$/],
-    // with the page chrome's slots and the pages' top bar, which every page draws: left to the
-    // home tab, they would make a policy page fetch the whole home tab for a few small modules
+    // with the page chrome's slots, the pages' top bar and their failure view, which every page
+    // draws: left to the home tab, they would make a policy page fetch the whole home tab for a few
+    // small modules
     [
       'app_start',
-      /\/src\/app\/(di_container\.ts|app_views\.tsx)$|\/common\/(widgets\/web_chrome\/web_chrome_slots\.tsx|enums\/footer_type\.ts|widgets\/app_bars\/custom_app_bar_widget\.tsx)$/,
+      /\/src\/app\/(di_container\.ts|app_views\.tsx)$|\/common\/(widgets\/web_chrome\/web_chrome_slots\.tsx|enums\/footer_type\.ts|widgets\/app_bars\/custom_app_bar_widget\.tsx|widgets\/pages\/load_failure_widget\.tsx)$/,
     ],
     // with the flash-sale row, drawn in the first screen whenever the shop has a sale
     [
