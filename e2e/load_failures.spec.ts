@@ -40,42 +40,31 @@ async function expectFailureThenRetry(
 test.describe('a failed load shows its message and "try again"', () => {
   test.setTimeout(4 * clientTimeoutMs);
 
+  // each screen at both widths, with every kind of outage: [name, address, signed in, drawn]
+  const screens: [string, string, boolean, (page: Page) => Promise<void>][] = [
+    [
+      'product page',
+      '/product-details?id=1',
+      false,
+      (page) => expect(page.getByTestId('details-cart-button').first()).toBeVisible(),
+    ],
+    [
+      "a policy page from the shop's pages",
+      '/return-policy',
+      false,
+      (page) => expect(page.getByTestId('html-content')).not.toBeEmpty(),
+    ],
+    ['order list', '/order-list', true, (page) => expect(page.getByTestId('running-orders')).toBeVisible()],
+  ];
   for (const mode of modes) {
-    test(`product page, back end ${mode}`, async ({ page, demo }) => {
-      await returningVisitor(page, { signedIn: false });
-      await demo.outage(mode);
-      await page.goto('/product-details?id=1');
-      await expectFailureThenRetry(
-        page,
-        demo,
-        () => expect(page.getByTestId('details-cart-button').first()).toBeVisible(),
-        mode === 'error',
-      );
-    });
-
-    test(`a policy page from the shop's pages, back end ${mode}`, async ({ page, demo }) => {
-      await returningVisitor(page, { signedIn: false });
-      await demo.outage(mode);
-      await page.goto('/return-policy');
-      await expectFailureThenRetry(
-        page,
-        demo,
-        () => expect(page.getByTestId('html-content')).not.toBeEmpty(),
-        mode === 'error',
-      );
-    });
-
-    test(`order list, back end ${mode}`, async ({ page, demo }) => {
-      await returningVisitor(page);
-      await demo.outage(mode);
-      await page.goto('/order-list');
-      await expectFailureThenRetry(
-        page,
-        demo,
-        () => expect(page.getByTestId('running-orders')).toBeVisible(),
-        mode === 'error',
-      );
-    });
+    for (const [name, path, signedIn, drawn] of screens) {
+      test(`${name}, back end ${mode}`, async ({ page, demo }) => {
+        await returningVisitor(page, { signedIn });
+        await demo.outage(mode);
+        await page.goto(path);
+        await expectFailureThenRetry(page, demo, () => drawn(page), mode === 'error');
+      });
+    }
   }
 
   // the signed-in screens at phone width, each with every kind of outage

@@ -38,21 +38,15 @@ export class DataSyncProvider extends ChangeNotifier {
    * callbacks have run: a stored copy that comes after the answer is not handed over, so nothing
    * waits for it (the database may open late). */
   fetchAndSyncData<T>(args: FetchAndSyncArgs<T>): Promise<void> {
-    const { local, done } = this.startSync(args);
-    let localSettled = false;
-    local.then(
-      () => (localSettled = true),
-      () => (localSettled = true),
-    );
-    return Promise.all([done.then((served) => (served && !localSettled ? undefined : local)), done]).then(
-      () => undefined,
-    );
+    const { storedOrServed, done } = this.startSync(args);
+    return Promise.all([storedOrServed, done]).then(() => undefined);
   }
 
   /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
    * absent or too late), `done` once the server's answer is. A stored copy that is there first
    * is handed over first; one that comes after the server's answer is not handed over at all.
-   * `done` tells whether the server's answer was taken (the stored copy is then of no more use).
+   * `storedOrServed` completes with `local`, or once the server's answer was taken before it (a
+   * stored copy is then of no more use, and the database may still be opening).
    * The server's answer is not handed over after a stored copy of the very same text (the row
    * would only be drawn again), unless `handOverSameAnswer` asks for it. */
   protected startSync<T>({
@@ -62,7 +56,7 @@ export class DataSyncProvider extends ChangeNotifier {
     onData,
     onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
     handOverSameAnswer = false,
-  }: FetchAndSyncArgs<T>): { local: Promise<void>; done: Promise<boolean> } {
+  }: FetchAndSyncArgs<T>): { local: Promise<void>; storedOrServed: Promise<void>; done: Promise<void> } {
     let freshHandedOver = false;
     // the text of the stored copy that was handed over, and the server's body as `read` got it
     let storedText: string | null = null;
@@ -79,7 +73,7 @@ export class DataSyncProvider extends ChangeNotifier {
       return read(json);
     };
     // an answer that does not read comes back as a failure, the stored copy left as it was
-    const done = fetchFromClient(readAnswer).then((client) => {
+    const served = fetchFromClient(readAnswer).then((client) => {
       if (!client.isSuccess) {
         onFailure(client);
         return false;
@@ -91,7 +85,8 @@ export class DataSyncProvider extends ChangeNotifier {
       onData(client.response.data, DataSourceEnum.client);
       return true;
     });
-    return { local, done };
+    const storedOrServed = Promise.race([local, served.then((taken) => (taken ? undefined : local))]);
+    return { local, storedOrServed, done: served.then(() => undefined) };
   }
 
   /** The record in a cache hit; a miss, or a stored copy that no longer reads, counts as no copy

@@ -66,8 +66,8 @@ export class SplashProvider extends DataSyncProvider {
 
   /**
    * From the cache (the default) and the server at once. Resolves with whether a configuration is
-   * held once the cache's half is done, or the server's configuration came first. A failure changes nothing held;
-   * while nothing is, its message is kept as `configFailure`.
+   * held once the cache's half is done, or the server's configuration came first. A failure
+   * changes nothing held; while nothing is, its message is kept as `configFailure`.
    */
   async initConfig({
     fromNotification = false,
@@ -84,7 +84,7 @@ export class SplashProvider extends DataSyncProvider {
       return this._configModel !== null;
     }
 
-    const { local, done } = this.startSync({
+    const { storedOrServed } = this.startSync({
       fetchFromLocal: () => this.splashRepo.getConfig(DataSourceEnum.local),
       fetchFromClient: (read) => this.splashRepo.getConfig(DataSourceEnum.client, read),
       read: readConfig,
@@ -95,7 +95,7 @@ export class SplashProvider extends DataSyncProvider {
       handOverSameAnswer: true,
     });
     // the server's configuration, when it comes first, is not held back by a cache still opening
-    await Promise.race([local, done.then((served) => (served ? undefined : local))]);
+    await storedOrServed;
     return this._configModel !== null;
   }
 
