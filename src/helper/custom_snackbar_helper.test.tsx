@@ -15,6 +15,7 @@ beforeAll(preloadLazyParts);
 const width = window.innerWidth;
 const setWidth = (w: number) => {
   window.innerWidth = w;
+  window.dispatchEvent(new Event('resize'));
 };
 
 beforeEach(() => {

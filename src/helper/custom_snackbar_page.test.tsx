@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Get } from '@/app_context';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { CustomSnackBarHost, followsPageMs, resetSnackBars, showCustomSnackBar } from './custom_snackbar_helper';
+import { setScreenSize } from '@/testing/render_screen';
 
 // A bar belongs to the page it was asked for on; one asked for just before the page changed tells
 // what led to the new page and goes along.
@@ -10,14 +11,15 @@ import { CustomSnackBarHost, followsPageMs, resetSnackBars, showCustomSnackBar }
 beforeAll(preloadLazyParts);
 
 const width = window.innerWidth;
+const height = window.innerHeight;
 beforeEach(() => {
   vi.useFakeTimers();
-  window.innerWidth = 390;
+  setScreenSize(390, height);
 });
 afterEach(() => {
   act(() => resetSnackBars());
   vi.useRealTimers();
-  window.innerWidth = width;
+  setScreenSize(width, height);
   Get.context.snackBar = null;
 });
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode, TextEditingController } from '@/platform/text_editing_controller';
 import { registerCodePickerWidget, type CodePickerWidgetProps } from './code_picker_slot';
 import { CustomTextFieldWidget, filterPhoneText } from './custom_text_field_widget';
-import { renderWithTheme } from '@/testing/render_screen';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 
 afterEach(() => {
   registerCodePickerWidget(null);
@@ -236,7 +236,7 @@ describe('suffix', () => {
   ])(
     'an action suffix at $width px shows its image: $image, and runs onSuffixTap',
     async ({ width, image }) => {
-      window.innerWidth = width;
+      setScreenSize(width);
       const user = userEvent.setup();
       const onSuffixTap = vi.fn();
       const { container } = renderWithTheme(
@@ -251,7 +251,7 @@ describe('suffix', () => {
       expect(container.querySelector('image, img') !== null).toBe(image);
       await user.click(screen.getByRole('button'));
       expect(onSuffixTap).toHaveBeenCalledTimes(1);
-      window.innerWidth = 1024;
+      setScreenSize(1024);
     },
   );
 

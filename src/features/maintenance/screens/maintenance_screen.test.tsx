@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
 import { Get } from '@/app_context';
-import { renderWithTheme } from '@/testing/render_screen';
+import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { resetRootProviders, setRootProvider } from '@/provider/provider_scope';
 import { SplashProvider } from '@/features/splash/providers/splash_provider';
 import { FakeSplashRepo } from '@/testing/fake_splash_repo';
@@ -76,7 +76,7 @@ describe('MaintenanceScreen', () => {
   });
 
   it('shows the configured texts and a separator of width / 10 segments before the contacts', async () => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 395 });
+    setScreenSize(395);
     await show(
       config({
         business_number: 1,
