@@ -34,6 +34,32 @@ function flagAssets(): Plugin {
   };
 }
 
+/** A button's touch ripple, built as a part that loads after the first screen
+ * (src/common/widgets/ui/lazy_touch_ripple.tsx): the library's button imports it by its own path.
+ * The build fails if the button no longer does, rather than quietly shipping it up front again. */
+function lazyTouchRipple(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/common/widgets/ui/lazy_touch_ripple.tsx', import.meta.url));
+  const button = /\/@mui\/material\/ButtonBase\/ButtonBase\.mjs$/;
+  let buttonSeen = false;
+  let replaced = false;
+  return {
+    name: 'lazy-touch-ripple',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !button.test(importer)) return null;
+      buttonSeen = true;
+      if (source !== './TouchRipple.mjs') return null;
+      replaced = true;
+      return standIn;
+    },
+    buildEnd(error) {
+      if (!error && buttonSeen && !replaced)
+        this.error("the button's touch ripple import was not found: lazy_touch_ripple.tsx is not used");
+    },
+  };
+}
+
 /**
  * The first screen's code in a few chunks instead of some eighty: the entry, the start screen, what
  * every visit loads before its first view (the holders' wiring, the views' table) and the
@@ -258,7 +284,14 @@ function chunkModules(): Plugin {
 const backEnd = process.env.DEMO_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), flagAssets(), preloadFirstCode(), cacheWorkerAddress(), chunkModules()],
+  plugins: [
+    react(),
+    flagAssets(),
+    lazyTouchRipple(),
+    preloadFirstCode(),
+    cacheWorkerAddress(),
+    chunkModules(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

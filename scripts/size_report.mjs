@@ -5,7 +5,7 @@ import { findModule, measuredScreens, staticClosure } from './build_manifest.mjs
 /** The first useful screen's goal; its budget holds the figure reached until the goal is met. */
 export const firstScreenGoalKb = 200;
 /** The first useful screen as last reached (gzip kB); lower it as the screen gets lighter. */
-export const firstScreenReachedKb = 201.9;
+export const firstScreenReachedKb = 197.8;
 
 /** 200 once the goal is reached, else the reached figure rounded up to the next 5 kB. */
 export function budgetFor(reachedKb, goalKb) {

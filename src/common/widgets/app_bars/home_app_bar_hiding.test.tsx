@@ -36,4 +36,23 @@ describe('the home top bar while the list scrolls', () => {
     expect(bar).toHaveStyle({ visibility: 'visible' });
     list.remove();
   });
+
+  it('floats back as soon as the list scrolls up, still far down; the page scroll when no list is given', () => {
+    setScreenSize(390);
+    renderWithTheme(<HomeAppBarWidget drawerGlobalKey={createRef<DrawerHandle>()} />);
+    const bar = screen.getByTestId('home-app-bar');
+    const scrollPage = (top: number) => {
+      window.scrollY = top;
+      act(() => {
+        fireEvent.scroll(window);
+      });
+    };
+    scrollPage(300);
+    expect(bar).toHaveStyle({ visibility: 'hidden' });
+    scrollPage(250);
+    expect(bar).toHaveStyle({ visibility: 'visible' });
+    scrollPage(400);
+    expect(bar).toHaveStyle({ visibility: 'hidden' });
+    scrollPage(0);
+  });
 });

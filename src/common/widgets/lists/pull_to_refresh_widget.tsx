@@ -1,9 +1,13 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { lazyPart } from '@/helper/lazy_part';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
+import { moveContent, pullThreshold } from './pull_motion';
+
+// the gesture arrives after the first draw (fetched once the page is idle, so it works offline)
+const PullGesture = lazyPart(async () => (await import('./pull_gesture')).PullGesture, { warm: true });
 
 export interface PullToRefreshWidgetProps {
   /** runs on a pull; the spinner shows until it completes */
@@ -16,6 +20,17 @@ export interface PullToRefreshWidgetProps {
 export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidgetProps) {
   const { isDesktop } = useResponsive();
   const pullable = !isDesktop;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!pullable) return;
@@ -27,24 +42,41 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
     };
   }, [pullable]);
 
+  const refresh = () => {
+    setRefreshing(true);
+    const done = () => {
+      if (!mountedRef.current) return;
+      if (contentRef.current) moveContent(contentRef.current, 0, true);
+      setRefreshing(false);
+    };
+    void onRefresh().then(done, done);
+  };
+
   if (!pullable) return children;
   return (
     <Box
+      ref={areaRef}
       data-testid="pull-to-refresh"
-      // the page scrolls, not the wrapper: it grows with what it holds
-      sx={{ overscrollBehaviorY: 'contain', '& .ptr, & .ptr__children': { height: 'auto' } }}
+      sx={{ position: 'relative', overscrollBehaviorY: 'contain' }}
     >
-      <PullToRefresh
-        onRefresh={onRefresh}
-        pullingContent=""
-        refreshingContent={
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress size={24} aria-label={getTranslated('loading')} />
-          </Box>
-        }
-      >
-        {children}
-      </PullToRefresh>
+      {refreshing && (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 0,
+            height: pullThreshold,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={24} aria-label={getTranslated('loading')} />
+        </Box>
+      )}
+      <Box ref={contentRef}>{children}</Box>
+      {/* no second pull while a reload runs */}
+      {!refreshing && <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />}
     </Box>
   );
 }

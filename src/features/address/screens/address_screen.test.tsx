@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { init } from '@/app/di_container';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
@@ -64,6 +64,9 @@ const show = (width: number, signedIn = true) =>
 
 const rowTexts = () => screen.queryAllByTestId('address-text').map((n) => n.textContent);
 
+// the pull gesture loads on the list's first draw; fetched here first, it is there by the rows
+beforeAll(() => import('@/common/widgets/lists/pull_gesture'));
+
 describe('AddressScreen', () => {
   it.each([390, 1280])(
     'shows a guest at %i px the sign-in block and no add button, asking nothing',
@@ -105,15 +108,10 @@ describe('AddressScreen', () => {
     show(390);
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
     held = [addressJson(2)];
-    const pullable = document.querySelector('.ptr__children') as HTMLElement;
-    const mouse = (type: string, pageY: number) => {
-      const event = new MouseEvent(type, { bubbles: true });
-      Object.defineProperty(event, 'pageY', { value: pageY });
-      fireEvent(pullable, event);
-    };
-    mouse('mousedown', 0);
-    mouse('mousemove', 200);
-    mouse('mouseup', 200);
+    const pullable = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(pullable, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(pullable, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(pullable, { touches: [] });
     await waitFor(() => expect(rowTexts()).toEqual(['Address 2']));
     expect(paths()).toEqual([listPath, listPath]);
   });
