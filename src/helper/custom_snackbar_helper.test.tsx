@@ -97,6 +97,27 @@ describe('showCustomSnackBar', () => {
     expect(screen.queryByTestId('custom-snackbar')).toBeNull();
   });
 
+  it('queues the same words once while they show or wait: five failed loads are one bar', () => {
+    setWidth(400);
+    render(<CustomSnackBarHost />);
+    act(() => {
+      for (let i = 0; i < 5; i++) showCustomSnackBar('Server error');
+      showCustomSnackBar('Other');
+      showCustomSnackBar('Server error');
+      // a success is not the error with its words
+      showCustomSnackBar('Server error', { isError: false });
+    });
+    const shown: string[] = [];
+    for (let i = 0; i < 6 && screen.queryByTestId('custom-snackbar'); i++) {
+      shown.push(screen.getByTestId('custom-snackbar').textContent ?? '');
+      act(() => vi.advanceTimersByTime(4100));
+    }
+    expect(shown).toEqual(['Server error', 'Other', 'Server error']);
+    // gone from the queue, the words show again
+    act(() => showCustomSnackBar('Server error'));
+    expect(screen.getByTestId('custom-snackbar')).toHaveTextContent('Server error');
+  });
+
   it('pauses while the pointer rests on the bar, then goes at twice its time', () => {
     setWidth(400);
     render(<CustomSnackBarHost />);

@@ -80,6 +80,9 @@ export const snackBarMessageHost: MessageHost = {
     }, 0);
     const duration =
       durationMs === undefined ? snackBarDurationMs : Number.isFinite(durationMs) ? durationMs : null;
+    // the same words again (several loads failing at once) would hold the bar over the page for
+    // each of them in turn
+    if (queue.some((e) => e.message === message && e.isError === isError && e.durationMs === duration)) return;
     const id = nextId++;
     askedAt.set(id, Date.now());
     setQueue([...queue, { id, message, isError, durationMs: duration }]);
