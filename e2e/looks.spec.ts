@@ -113,6 +113,33 @@ for (const lang of ['en', 'ar'] as const) {
       expect(overlaps(await box(chat), text), 'the chat button covers the copyright').toBe(false);
       await expectNoSeriousA11yViolations(page, `guest page, ${where}`);
     });
+
+    test(`home (${where}): the chat button floating over the bottom bar covers no end of the page`, async ({
+      page,
+      demo,
+    }) => {
+      test.skip(!isPhone(page), 'the chat button floats over the page below desktop width');
+      await returningVisitor(page, { lang, dark });
+      // the last row of the page fails, so its "try again" is what the page ends with
+      await demo.fail('/api/v1/products/latest');
+      await page.goto('/main?page=home');
+      // the round button; the dial's folded entries above it are not drawn
+      const chat = page
+        .getByTestId('dashboard-chat-hand-off')
+        .getByRole('button', { name: texts[lang].live_chat });
+      await expect(chat).toBeVisible();
+      const failure = page.getByTestId('home-below-fold').getByTestId('load-failure');
+      // the rows under the first screen come once scrolled to
+      await expect(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+        await expect(failure).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 15_000 });
+      await expect(failure.getByRole('button', { name: texts[lang].try_again })).toBeVisible();
+      await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+      const [chatBox, failureBox] = await boxesTogether([chat, failure]);
+      expect(overlaps(chatBox, failureBox), 'the chat button stands on the failed row').toBe(false);
+      await expectNoSeriousA11yViolations(page, `home, last row failed, ${where}`);
+    });
   }
 }
 

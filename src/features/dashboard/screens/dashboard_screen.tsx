@@ -28,6 +28,12 @@ import { cartHolder, homeDataLoaderToken, splashHolder, wishListHolder } from '@
 /** Height of the bottom bar, which the pages leave free. */
 export const bottomBarHeight = 64;
 
+/** The chat hand-off button's gap above the bottom bar and its height (the dial's round button; a
+ * single service's box is lower): the home tab leaves that room too, so the end of the page can be
+ * scrolled clear of it. */
+const chatHandOffGap = 16;
+const chatHandOffHeight = 56;
+
 interface Tab {
   page: DashboardPage;
   /** which loader of the dashboard's services draws it */
@@ -148,10 +154,12 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const wished = wishList?.wishList ?? null;
   const wishCount = wished && wished.length > 0 ? wished.length : null;
   const showBar = !isDesktop;
+  const chatFloats = showBar && current === 0;
+  const pageEnd = showBar ? bottomBarHeight + (chatFloats ? chatHandOffGap + chatHandOffHeight : 0) : 0;
 
   return (
     <Box data-testid="dashboard-screen" data-page={tabs[current].page} sx={{ minHeight: '100dvh' }}>
-      <Box sx={{ pb: showBar ? `${bottomBarHeight}px` : 0 }}>
+      <Box sx={{ pb: `${pageEnd}px` }}>
         {built.map((index) => {
           const View = views[index];
           return (
@@ -170,10 +178,15 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         })}
       </Box>
 
-      {showBar && current === 0 && (
+      {chatFloats && (
         <Box
           data-testid="dashboard-chat-hand-off"
-          sx={{ position: 'fixed', insetInlineEnd: 16, bottom: bottomBarHeight + 16, zIndex: 1100 }}
+          sx={{
+            position: 'fixed',
+            insetInlineEnd: 16,
+            bottom: bottomBarHeight + chatHandOffGap,
+            zIndex: 1100,
+          }}
         >
           <ChatHandOffSlot />
         </Box>
