@@ -101,6 +101,41 @@ test.describe('the Arabic app', () => {
     });
   }
 
+  for (const dark of [false, true]) {
+    test(`every discount badge reads minus, number, per cent sign from the left at this width (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      await returningVisitor(page, { lang: 'ar', dark });
+      // the product page's own badge and the badges of the cards in its rows
+      await page.goto('/product-details?id=1');
+      const badges = page.getByTestId('discount-badge');
+      await expect(page.getByTestId('product-image-pager').getByTestId('discount-badge')).toHaveText(
+        '-10.0 %',
+      );
+      await expect(page.getByTestId('product-card').getByTestId('discount-badge').first()).toBeVisible();
+      const drawn = await badges.evaluateAll((all) =>
+        all
+          .filter((badge) => badge.textContent?.includes('%'))
+          .map((badge) => {
+            const text = badge.textContent ?? '';
+            // where each character is drawn
+            const left = (at: number) => {
+              const range = document.createRange();
+              const node = document.createTreeWalker(badge, NodeFilter.SHOW_TEXT).nextNode()!;
+              range.setStart(node, at);
+              range.setEnd(node, at + 1);
+              return range.getBoundingClientRect().left;
+            };
+            const order = [text.indexOf('-'), text.search(/\d/), text.indexOf('%')].map(left);
+            return { text, inOrder: order[0] < order[1] && order[1] < order[2] };
+          }),
+      );
+      expect(drawn.length).toBeGreaterThan(1);
+      expect(drawn.filter((badge) => !badge.inOrder)).toEqual([]);
+      await expectNoSeriousA11yViolations(page, `product page badges in Arabic (${dark ? 'dark' : 'light'})`);
+    });
+  }
+
   test('lays out English back-end text left to right, from its own start', async ({ page, demo }) => {
     await colouredPolicy(demo);
     await returningVisitor(page, { lang: 'ar' });

@@ -201,6 +201,7 @@ describe('ProductCardWidget texts', () => {
     { changes: { discount: 0, discount_type: 'percent' }, badge: null },
     { changes: { discount: 10, discount_type: 'percent' }, badge: '-10.0 %' },
     { changes: { discount: 12.5, discount_type: 'percent' }, badge: '-12.5 %' },
+    { changes: { discount: 12.25, discount_type: 'percent' }, badge: '-12.25 %' },
     { changes: { discount: 5, discount_type: 'amount' }, badge: '-5.00AED' },
   ])('discount $changes.discount ($changes.discount_type): badge $badge', ({ changes, badge }) => {
     show(product(changes));

@@ -43,12 +43,19 @@ function own(action: () => void) {
   };
 }
 
-/** The badge text: "-10.0 %" for a percent discount, "-" and the amount otherwise; none at 0. */
+/** The text of every discount badge, the cards' and the product page's: "-10.0 %" for a percent
+ * discount, "-" and the amount otherwise; none at 0. */
 export function discountBadgeText(product: Product): string | null {
   const discount = product.discount ?? 0;
   if (discount === 0) return null;
   if (product.discountType === 'percent') return `-${doubleText(discount)} %`;
   return `-${PriceConverterHelper.convertPrice(discount)}`;
+}
+
+/** A badge's text as one left-to-right unit: in an Arabic page the minus and the per cent sign
+ * would otherwise be moved to the other ends of the number. */
+export function DiscountBadgeLabel({ text }: { text: string }) {
+  return <CustomDirectionalityWidget child={text} />;
 }
 
 /** The first rating's average with one digit after the point; null when there is none to show. */
@@ -264,7 +271,7 @@ export function ProductImageView({ direction, priority = false, ...cartControl }
             alignItems: 'center',
           }}
         >
-          <CustomDirectionalityWidget child={badge} />
+          <DiscountBadgeLabel text={badge} />
         </Box>
       )}
     </Box>

@@ -169,14 +169,18 @@ describe('ProductDetailsScreen images', () => {
     expect(screen.queryByTestId('product-image-pager')).toBeNull();
   });
 
+  // the same texts as the product cards' badges, each kept left to right as one unit
   it.each<[string, Record<string, unknown>, string | null]>([
     ['10 per cent', { discount: 10, discount_type: 'percent' }, '-10.0 %'],
+    ['12.25 per cent', { discount: 12.25, discount_type: 'percent' }, '-12.25 %'],
     ['an amount of 5', { discount: 5, discount_type: 'amount' }, 'amount'],
     ['no discount', { discount: 0 }, null],
   ])('discount badge: %s', async (_case, fields, text) => {
     await setUp({ json: { ...shirtJson, ...fields } });
-    const badge = screen.queryByTestId('discount-badge')?.textContent ?? null;
-    expect(badge).toBe(text === 'amount' ? `-${money(5)}` : text);
+    const badge = screen.queryByTestId('discount-badge');
+    const expected = text === 'amount' ? `-${money(5)}` : text;
+    expect(badge?.textContent ?? null).toBe(expected);
+    if (expected !== null) expect(badge?.firstElementChild).toHaveAttribute('dir', 'ltr');
   });
 
   it("counts the heart with the selected product's wishes only for that product", async () => {

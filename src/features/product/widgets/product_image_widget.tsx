@@ -6,21 +6,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { Product } from '@/common/models/product_model';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
 import { CustomZoomWidget } from '@/common/widgets/images/custom_zoom_widget';
+import { DiscountBadgeLabel, discountBadgeText } from '@/common/widgets/product/product_card_widget';
 import { WishButtonWidget } from '@/common/widgets/product/wish_button_widget';
-import { CustomDirectionalityWidget } from '@/common/widgets/ui/custom_directionality_widget';
-import { PriceConverterHelper } from '@/helper/price_converter_helper';
 import { useResponsive } from '@/helper/responsive_helper';
 import { readProvider, useProvider } from '@/provider/provider_scope';
 import { ColorResources } from '@/util/color_resources';
 import { cartHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
-
-/** "-10.0 %" for a percent discount, else minus the formatted amount; none without a discount. */
-export function discountBadge(product: Product): string | null {
-  const discount = product.discount ?? 0;
-  if (discount === 0) return null;
-  if (product.discountType === 'percent') return `-${discount.toFixed(1)} %`;
-  return `-${PriceConverterHelper.convertPrice(discount)}`;
-}
 
 function imageUrl(name: string): string | null {
   const base = readProvider(splashHolder).baseUrls?.productImageUrl;
@@ -56,7 +47,7 @@ export function ProductImageWidget({ product }: { product: Product }) {
   }, [embla, selected]);
 
   if (images.length === 0) return null;
-  const badge = discountBadge(product);
+  const badge = discountBadgeText(product);
   return (
     <Box
       data-testid="product-image-pager"
@@ -110,7 +101,7 @@ export function ProductImageWidget({ product }: { product: Product }) {
             fontSize: 12,
           }}
         >
-          <CustomDirectionalityWidget child={badge} />
+          <DiscountBadgeLabel text={badge} />
         </Box>
       )}
       <Box sx={{ position: 'absolute', right: 15, bottom: 15 }}>
