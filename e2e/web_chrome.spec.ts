@@ -227,5 +227,19 @@ test.describe('at 1280 px', () => {
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
     // the root view's chat hand-off button, once the server's configuration is in
     await expect(page.getByTestId('chat-hand-off')).toBeVisible();
+    const rightGap = async () => {
+      const box = (await page.getByTestId('chat-hand-off-slot').boundingBox())!;
+      return Math.round(1280 - (box.x + box.width));
+    };
+    expect(await rightGap()).toBe(20);
+    // at the right in Arabic too: the corner is the page's, not the reading direction's
+    await page.evaluate(() => {
+      localStorage.setItem('tarvelo.language_code', JSON.stringify('ar'));
+      localStorage.setItem('tarvelo.country_code', JSON.stringify('SA'));
+    });
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('chat-hand-off')).toBeVisible();
+    expect(await rightGap()).toBe(20);
   });
 });

@@ -119,8 +119,9 @@ function PageFrame({ children }: { children: ReactNode }) {
       {isDesktop && (
         <Box
           data-testid="chat-hand-off-slot"
-          // fixed to the right edge in both directions
-          sx={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200 }}
+          // fixed to the right edge in both directions: an inline style, which the right-to-left
+          // style pass does not turn into a left one
+          style={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200 }}
         >
           <ChatHandOffSlot />
         </Box>
