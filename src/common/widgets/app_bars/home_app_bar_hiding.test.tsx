@@ -43,6 +43,7 @@ describe('the home top bar while the list scrolls', () => {
     const bar = screen.getByTestId('home-app-bar');
     const scrollPage = (top: number) => {
       window.scrollY = top;
+      window.pageYOffset = top;
       act(() => {
         fireEvent.scroll(window);
       });

@@ -1,7 +1,8 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -39,34 +40,13 @@ function CartButton() {
   );
 }
 
-/**
- * Whether the list has been scrolled down past `threshold` and is not being scrolled back up.
- * Read on scroll events only: a read when the bar mounts would lay the fresh page out mid-render,
- * and a page opens at its top (a restored position comes with a scroll event).
- */
-function useScrolledDown(target: HTMLElement | null | undefined, threshold: number): boolean {
-  const [down, setDown] = useState(false);
-  useEffect(() => {
-    const source: HTMLElement | Window = target ?? window;
-    let last = 0;
-    const onScroll = () => {
-      const y = target ? target.scrollTop : window.scrollY;
-      setDown(y >= last && y > threshold);
-      last = y;
-    };
-    source.addEventListener('scroll', onScroll, { passive: true });
-    return () => source.removeEventListener('scroll', onScroll);
-  }, [target, threshold]);
-  return down;
-}
-
 /** The collapsible top bar of the home and category pages. It floats back as soon as the list
  * scrolls up; on tablet it stays pinned and also offers the menu and the cart. */
 export function HomeAppBarWidget({ drawerGlobalKey, scrollTarget }: HomeAppBarWidgetProps) {
   const theme = useTheme();
   const { isTab } = useResponsive();
   useProvider(splashHolder);
-  const scrolledDown = useScrolledDown(scrollTarget, 56);
+  const scrolledDown = useScrollTrigger({ target: scrollTarget ?? undefined, threshold: 56 });
   const hidden = !isTab && scrolledDown;
 
   return (
