@@ -47,30 +47,6 @@ describe('width classes', () => {
     act(() => setWidth(1200));
     expect(screen.getByText('desktop')).toBeInTheDocument();
   });
-
-  it('reads the window width once per resize, not in every view that renders', () => {
-    let width = 390;
-    let reads = 0;
-    Object.defineProperty(window, 'innerWidth', {
-      configurable: true,
-      get: () => {
-        reads += 1;
-        return width;
-      },
-    });
-    window.dispatchEvent(new Event('resize'));
-    function Probe() {
-      return <span>{useResponsive().isMobile ? 'phone' : 'wider'}</span>;
-    }
-    reads = 0;
-    render(Array.from({ length: 20 }, (_, i) => <Probe key={i} />));
-    ResponsiveHelper.isDesktop();
-    expect(reads).toBe(0);
-    width = 800;
-    act(() => window.dispatchEvent(new Event('resize')));
-    expect(reads).toBe(1);
-    expect(screen.getAllByText('wider')).toHaveLength(20);
-  });
 });
 
 function CloseButton() {

@@ -7,28 +7,13 @@ import { OverlayStore, overlayContent, useOverlayHost, type OverlayView } from '
 export const desktopMinWidth = 1200;
 export const tabletMinWidth = 600;
 
-// Reading innerWidth lays the page out again whenever a style or a node changed since: views that
-// read the width classes render while their styles are inserted, so one render read it in every
-// card. The width is read once, then once on every resize.
-let knownWidth: number | null = null;
-const widthListeners = new Set<() => void>();
-
 function windowWidth(): number {
-  if (typeof window === 'undefined') return desktopMinWidth;
-  if (knownWidth === null) {
-    knownWidth = window.innerWidth;
-    window.addEventListener('resize', () => {
-      knownWidth = window.innerWidth;
-      for (const listener of [...widthListeners]) listener();
-    });
-  }
-  return knownWidth;
+  return typeof window === 'undefined' ? desktopMinWidth : window.innerWidth;
 }
 
 function subscribeResize(onChange: () => void): () => void {
-  windowWidth();
-  widthListeners.add(onChange);
-  return () => widthListeners.delete(onChange);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 /** The one place that decides which layout a screen uses. The optional context argument is
