@@ -1,6 +1,6 @@
 // Median time of a cached-row read, of an upsert of a changed and of an unchanged answer, and of
 // ten changed upserts sent together, through the response cache's worker in Chromium, for rows of
-// 1 KB and 200 KB. Not a test: it prints numbers.
+// 1 KB, 10 KB (a home list's answer is 1 to 9 KB) and 200 KB. Not a test: it prints numbers.
 //   node scripts/bench_cache.mjs [--rounds 200]
 // A bench page built with the app (a production build: see bench_browser.mjs), so the worker, the
 // SQL and the wasm are the app's own as the shop serves them; the database on OPFS. It runs in a
@@ -35,7 +35,7 @@ const page = `<!doctype html><meta charset="utf-8"><title>cache bench</title>
     };
     await db.getCacheResponseById('/warm-up'); // opens the database
     const results = [];
-    for (const [label, bytes] of [['1 KB', 1024], ['200 KB', 200 * 1024]]) {
+    for (const [label, bytes] of [['1 KB', 1024], ['10 KB', 10 * 1024], ['200 KB', 200 * 1024]]) {
       const endPoint = '/api/v1/bench?size=' + bytes;
       const row = (i, at = endPoint) => CacheResponseCompanion.insert({ endPoint: at, header: '{"X-localization":"en"}', response: body(bytes, i) });
       await db.upsertCacheResponse(row(0));
