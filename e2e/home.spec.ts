@@ -55,6 +55,34 @@ for (const language of languages) {
       await expectNoSeriousA11yViolations(page, `home, lower rows (${language.code})`);
     });
 
+    test('by keyboard, the focused entry of a sideways row is wholly in view', async ({ page }) => {
+      await openHome(page, language);
+      await picturesIn(page);
+      let entries = 0;
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const place = await page.evaluate(() => {
+          const entry = document.activeElement?.closest('[data-testid="row-entry"]');
+          if (!entry) return null;
+          const r = entry.getBoundingClientRect();
+          return { left: Math.round(r.left), right: Math.round(r.right) };
+        });
+        if (!place) continue;
+        entries += 1;
+        // the browser leaves a partly shown entry where it is unless the row brings it in
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const r = document.activeElement!.closest('[data-testid="row-entry"]')!.getBoundingClientRect();
+              return r.left >= 0 && r.right <= window.innerWidth;
+            }),
+          )
+          .toBe(true);
+      }
+      expect(entries).toBeGreaterThan(5);
+      await expectNoSeriousA11yViolations(page, `home, a row entry focused (${language.code})`);
+    });
+
     test('its sliders move by themselves', async ({ page }) => {
       await openHome(page, language);
       const slider = page.getByTestId(isPhone(page) ? 'main-slider-secondary' : 'main-slider-primary');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FocusEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Product } from '@/common/models/product_model';
 import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
@@ -20,6 +20,19 @@ export interface HorizontalRowProps {
   testId?: string;
 }
 
+/** Brings the whole entry of a keyboard-focused element into view: the browser leaves an entry that
+ * shows a sliver where it is, with the focused button out of sight. A pointer's focus is left alone,
+ * or the entry would move under the press. */
+function showFocusedEntry(event: FocusEvent<HTMLElement>): void {
+  const target = event.target;
+  if (!target.matches(':focus-visible')) return;
+  const entry = target.closest<HTMLElement>('[data-testid="row-entry"]') ?? target;
+  const row = event.currentTarget.getBoundingClientRect();
+  const shown = entry.getBoundingClientRect();
+  if (shown.left < row.left || shown.right > row.right)
+    entry.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
 /** A row that scrolls sideways: swiped on touch screens, slid by its arrows on desktop. */
 export function HorizontalRow({
   scrollController,
@@ -32,6 +45,7 @@ export function HorizontalRow({
     <Box
       ref={scrollController.attach}
       data-testid={testId}
+      onFocus={showFocusedEntry}
       sx={{
         display: 'flex',
         gap: `${gap}px`,
