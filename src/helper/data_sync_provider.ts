@@ -42,11 +42,11 @@ export class DataSyncProvider extends ChangeNotifier {
     return Promise.all([storedOrServed, done]).then(() => undefined);
   }
 
-  /** Runs both reads at once; `local` completes once the stored copy is handed over (or known
-   * absent or too late), `done` once the server's answer is. A stored copy that is there first
-   * is handed over first; one that comes after the server's answer is not handed over at all.
-   * `storedOrServed` completes with `local`, or once the server's answer was taken before it (a
-   * stored copy is then of no more use, and the database may still be opening).
+  /** Runs both reads at once; `storedOrServed` completes once the stored copy is handed over (or
+   * known absent or too late), or once the server's answer was taken before it (a stored copy is
+   * then of no more use, and the database may still be opening); `done` once the server's answer
+   * is. A stored copy that is there first is handed over first; one that comes after the server's
+   * answer is not handed over at all.
    * The server's answer is not handed over after a stored copy of the very same text (the row
    * would only be drawn again), unless `handOverSameAnswer` asks for it. */
   protected startSync<T>({
@@ -56,7 +56,7 @@ export class DataSyncProvider extends ChangeNotifier {
     onData,
     onFailure = (failure) => ApiCheckerHelper.checkApi(failure),
     handOverSameAnswer = false,
-  }: FetchAndSyncArgs<T>): { local: Promise<void>; storedOrServed: Promise<void>; done: Promise<void> } {
+  }: FetchAndSyncArgs<T>): { storedOrServed: Promise<void>; done: Promise<void> } {
     let freshHandedOver = false;
     // the text of the stored copy that was handed over, and the server's body as `read` got it
     let storedText: string | null = null;
@@ -86,7 +86,7 @@ export class DataSyncProvider extends ChangeNotifier {
       return true;
     });
     const storedOrServed = Promise.race([local, served.then((taken) => (taken ? undefined : local))]);
-    return { local, storedOrServed, done: served.then(() => undefined) };
+    return { storedOrServed, done: served.then(() => undefined) };
   }
 
   /** The record in a cache hit; a miss, or a stored copy that no longer reads, counts as no copy
