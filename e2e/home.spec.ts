@@ -78,6 +78,22 @@ for (const language of languages) {
             }),
           )
           .toBe(true);
+        // the entry's paint stops at its edges: its focus ring must lie within them to be seen
+        const ringOutside = await page.evaluate(() => {
+          const el = document.activeElement!;
+          const style = getComputedStyle(el);
+          const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+          const r = el.getBoundingClientRect();
+          const box = el.closest('[data-testid="row-entry"]')!.getBoundingClientRect();
+          const over = Math.max(
+            box.left - (r.left - out),
+            r.right + out - box.right,
+            box.top - (r.top - out),
+            r.bottom + out - box.bottom,
+          );
+          return over > 0.5 ? `${el.textContent?.slice(0, 20)}: ${over.toFixed(1)} px` : null;
+        });
+        expect(ringOutside).toBeNull();
       }
       expect(entries).toBeGreaterThan(5);
       await expectNoSeriousA11yViolations(page, `home, a row entry focused (${language.code})`);

@@ -39,6 +39,8 @@ export function buildTheme(options: ThemeOptions): Theme {
             },
           // inside their own box (a menu's), which often clips what lies outside it
           'html :is(input, textarea, [role="menuitem"]):focus-visible': { outlineOffset: -2 },
+          // inside a box that skips drawing while off screen, whose paint stops at its edges
+          'html [data-clips-focus] :focus-visible': { outlineOffset: -2 },
           // a box that a slider clips, filled by a picture drawn over its own outline: the ring is
           // drawn over the picture, inside the box
           'html [data-focus-ring="inside"]:focus-visible': {

@@ -74,6 +74,8 @@ export function RowEntry({ width, children, intrinsicHeight = 300 }: RowEntryPro
   return (
     <Box
       data-testid="row-entry"
+      // skipped while off screen, it contains its paint: a ring drawn outside its content is cut
+      data-clips-focus
       sx={{
         width,
         flexShrink: 0,
