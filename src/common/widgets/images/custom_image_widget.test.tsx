@@ -39,6 +39,41 @@ describe('CustomImageWidget', () => {
     },
   );
 
+  it('lies over its placeholder while loading, drawn as soon as the browser has it', () => {
+    const { container } = render(<CustomImageWidget image={photo} width={120} height={80} />);
+    const picture = container.querySelector<HTMLImageElement>(`img[src="${photo}"]`)!;
+    expect(picture).toHaveStyle({ position: 'absolute' });
+    expect(picture.style.opacity).toBe('');
+    expect(picture.style.visibility).toBe('');
+  });
+
+  it('shows a picture the browser already holds without its placeholder', () => {
+    const proto = HTMLImageElement.prototype;
+    const held = (img: HTMLImageElement) => img.getAttribute('src') === photo;
+    const complete = Object.getOwnPropertyDescriptor(proto, 'complete');
+    const naturalWidth = Object.getOwnPropertyDescriptor(proto, 'naturalWidth');
+    Object.defineProperty(proto, 'complete', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return held(this);
+      },
+    });
+    Object.defineProperty(proto, 'naturalWidth', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return held(this) ? 120 : 0;
+      },
+    });
+    try {
+      const { container } = render(<CustomImageWidget image={photo} width={120} height={80} />);
+      expect(images(container)).toEqual([photo]);
+      expect(container.firstElementChild).toHaveAttribute('data-state', 'loaded');
+    } finally {
+      if (complete) Object.defineProperty(proto, 'complete', complete);
+      if (naturalWidth) Object.defineProperty(proto, 'naturalWidth', naturalWidth);
+    }
+  });
+
   it('keeps its box size while loading and after loading', () => {
     const { container } = render(<CustomImageWidget image={photo} width={120} height={80} />);
     const box = container.firstElementChild as HTMLElement;

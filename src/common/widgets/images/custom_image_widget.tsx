@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { startTransition, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { assetUrl, Images } from '@/util/images';
@@ -83,14 +83,17 @@ export function CustomImageWidget({
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
-          // an image the browser already holds may have finished before React listens
+          // an image the browser already holds may have finished before React listens; told as a
+          // transition, so the page's first commit is not followed at once by another
           ref={(el) => {
-            if (el?.complete && el.naturalWidth > 0 && state === 'loading') settle('loaded');
+            if (el?.complete && el.naturalWidth > 0 && state === 'loading')
+              startTransition(() => settle('loaded'));
           }}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
-          // laid out while loading, so the browser's lazy loading still sees it near the screen
-          style={state === 'loaded' ? fill : { ...fill, position: 'absolute', inset: 0, opacity: 0 }}
+          // while loading it lies over the placeholder: laid out, so the browser's lazy loading sees it
+          // near the screen, and drawn as soon as the browser has it
+          style={state === 'loaded' ? fill : { ...fill, position: 'absolute', inset: 0 }}
         />
       )}
     </Box>
