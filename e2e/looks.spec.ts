@@ -135,9 +135,12 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(failure).toBeVisible({ timeout: 1_000 });
       }).toPass({ timeout: 15_000 });
       await expect(failure.getByRole('button', { name: texts[lang].try_again })).toBeVisible();
-      await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
-      const [chatBox, failureBox] = await boxesTogether([chat, failure]);
-      expect(overlaps(chatBox, failureBox), 'the chat button stands on the failed row').toBe(false);
+      // measured at the page's end once the rows drawn after the first screen have settled
+      await expect(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+        const [chatBox, failureBox] = await boxesTogether([chat, failure]);
+        expect(overlaps(chatBox, failureBox), 'the chat button stands on the failed row').toBe(false);
+      }).toPass({ timeout: 5_000 });
       await expectNoSeriousA11yViolations(page, `home, last row failed, ${where}`);
     });
   }

@@ -4,6 +4,7 @@ import {
   lazy,
   startTransition,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -55,10 +56,16 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
   );
   const [held, setHeld] = useState({ key, outcome: now });
   let outcome = held.outcome;
-  if (held.key !== key || (held.outcome === 'splash' && now !== 'splash')) {
+  if (held.key !== key) {
     outcome = now;
     setHeld({ key, outcome: now });
   }
+  // the configuration's notice is a blocking update; the page it lets in is drawn as a transition,
+  // which yields to the browser while the whole page is built
+  const leavingSplash = held.key === key && held.outcome === 'splash' && now !== 'splash';
+  useEffect(() => {
+    if (leavingSplash) startTransition(() => setHeld({ key, outcome: now }));
+  }, [leavingSplash, key, now]);
   // "/splash" and "/maintain" show the guard's own element, so the view is not mounted twice
   // when the guard's answer changes under it
   let shown: Shown = outcome;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 
 // What no one sees at first (the rows under the first screen, the chat buttons, analytics) is fetched once
 // the first screen's own pictures are in: on a slow line its dozen files would otherwise queue
@@ -51,9 +51,10 @@ export function afterFirstScreenDrawn(run: () => void): void {
   subscribe(once);
 }
 
-/** True once the first screen is drawn, or the wait for it was given up. */
+/** True once the first screen is drawn, or the wait for it was given up. What comes then is drawn
+ * as a deferred update, which yields to the browser, rather than in one blocking commit. */
 export function useFirstScreenDrawn(): boolean {
-  return useSyncExternalStore(subscribe, () => drawn);
+  return useDeferredValue(useSyncExternalStore(subscribe, () => drawn));
 }
 
 /** Tests only: the first screen counts as drawn from now on. */

@@ -133,6 +133,8 @@ export function ThirdPartyChatWidget() {
       onClose={() => setOpen(false)}
       direction="up"
       icon={<MessageIcon sx={{ color: '#FFFFFF' }} />}
+      // it comes in with the page's second commit: a zoom there would lay the whole page out mid-commit
+      slotProps={{ transition: { appear: false } }}
       FabProps={{
         sx: {
           bgcolor: open ? alpha(primary, 0.3) : primary,
