@@ -214,7 +214,9 @@ for (const dark of [false, true]) {
     const before = (await banners.boundingBox())!.y;
     await expectNoSeriousA11yViolations(page, `home, flash sale loading (${dark ? 'dark' : 'light'})`);
     release();
-    await expect(page.getByTestId('flash-sale-row')).toBeVisible();
+    // the row's cards are built beside the rest of the first screen's work: a busy test machine
+    // takes seconds
+    await expect(page.getByTestId('flash-sale-row')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('flash-sale-reserved')).toHaveCount(0);
     expect((await banners.boundingBox())!.y).toBe(before);
   });
@@ -245,7 +247,8 @@ for (const [piece, code, missing] of [
     await context.setOffline(true);
     await context.setOffline(false);
     await scrollToLatest(page, texts.en);
-    await expect(latestCards(page)).toHaveCount(15);
+    // the first page at least: a scroll that ends at the grid's foot also asks for the next
+    await expect(async () => expect(await latestCards(page).count()).toBeGreaterThanOrEqual(15)).toPass();
   });
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -85,7 +85,11 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
 
   const subCategories = categories.subCategoryList;
   const products = categories.categoryProductList;
-  const loading = subCategories === null || categories.categoryList === null;
+  const answered = subCategories !== null && categories.categoryList !== null;
+  // the whole page takes the loading page's place as a deferred update, which yields to the
+  // browser while it is built
+  const drawn = useDeferredValue(answered);
+  const loading = !answered || !drawn;
   const showsProducts = !loading && products !== null && products.length > 0;
   useEffect(() => {
     if (!loading && products !== null) firstScreenListsDrawn();
@@ -196,7 +200,7 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
           overscrollBehaviorY: isDesktop ? 'none' : 'auto',
         }}
       >
-        {loading && categories.categoryPageFailure !== null ? (
+        {!answered && categories.categoryPageFailure !== null ? (
           <Box component="main">
             <LoadFailureWidget
               message={categories.categoryPageFailure}
