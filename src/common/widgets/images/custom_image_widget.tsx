@@ -1,4 +1,4 @@
-import { startTransition, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { assetUrl, Images } from '@/util/images';
@@ -50,6 +50,13 @@ export function CustomImageWidget({
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state: LoadState = url === '' ? 'failed' : load.url === url ? load.state : 'loading';
   const settle = (next: LoadState) => setLoad({ url, state: next });
+  const picture = useRef<HTMLImageElement>(null);
+  // an image the browser already holds may have finished before React listened; told after the
+  // commit, so a page's first commit is not followed at once by another in the same task
+  useEffect(() => {
+    const el = picture.current;
+    if (el?.complete && el.naturalWidth > 0 && state === 'loading') settle('loaded');
+  });
 
   const fitStyle = fit ? objectFit[fit] : 'scale-down';
   const fill: CSSProperties = {
@@ -83,12 +90,7 @@ export function CustomImageWidget({
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
-          // an image the browser already holds may have finished before React listens; told as a
-          // transition, so the page's first commit is not followed at once by another
-          ref={(el) => {
-            if (el?.complete && el.naturalWidth > 0 && state === 'loading')
-              startTransition(() => settle('loaded'));
-          }}
+          ref={picture}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
           // while loading it lies over the placeholder: laid out, so the browser's lazy loading sees it
