@@ -24,8 +24,10 @@ export class CategoryProvider extends DataSyncProvider {
   private _popularCategoryList: CategoryModel[] | null = null;
   private _featureCategoryModel: FeatureCategoryModel | null = null;
 
-  /** the open category's list or sub-categories that did not come: nothing of the page is drawn */
-  private readonly _pageFailure = new LoadFailure();
+  /** the open category's list or sub-categories that did not come: nothing of the page is drawn.
+   * Each load keeps its own, so one answer cannot take back what the other told the page. */
+  private readonly _listFailure = new LoadFailure();
+  private readonly _subCategoryFailure = new LoadFailure();
   /** the chosen tab's products that did not come */
   private readonly _productFailure = new LoadFailure();
 
@@ -47,7 +49,7 @@ export class CategoryProvider extends DataSyncProvider {
     return this._categoryProductList;
   }
   get categoryPageFailure(): string | null {
-    return this._pageFailure.message;
+    return this._listFailure.message ?? this._subCategoryFailure.message;
   }
   get categoryProductFailure(): string | null {
     return this._productFailure.message;
@@ -70,7 +72,7 @@ export class CategoryProvider extends DataSyncProvider {
   async getCategoryList(reload: boolean): Promise<ApiResponseModel<HttpResponse<CategoryModel[]>> | null> {
     this._subCategoryList = null;
     if (this._categoryList !== null && !reload) return null;
-    if (this._pageFailure.clear()) this.notifyListeners();
+    if (this._listFailure.clear()) this.notifyListeners();
     let serverAnswer: ApiResponseModel<HttpResponse<CategoryModel[]>> | null = null;
     await this.fetchAndSyncData({
       fetchFromLocal: () => this.categoryRepo.getCategoryList(DataSourceEnum.local),
@@ -85,8 +87,8 @@ export class CategoryProvider extends DataSyncProvider {
       },
       onFailure: (failure) => {
         // a list held (the stored copy) stays drawn; the failure is a snack bar then
-        this._pageFailure.failed(failure, this._categoryList !== null);
-        if (this._pageFailure.message !== null) this.notifyListeners();
+        this._listFailure.failed(failure, this._categoryList !== null);
+        if (this._listFailure.message !== null) this.notifyListeners();
       },
     });
     return serverAnswer;
@@ -142,7 +144,7 @@ export class CategoryProvider extends DataSyncProvider {
   ): Promise<void> {
     const request = this._subCategoryRequests.next();
     this._subCategoryList = null;
-    if (this._pageFailure.clear()) this.notifyListeners();
+    if (this._subCategoryFailure.clear()) this.notifyListeners();
     const apiResponse = await this.categoryRepo.getSubCategoryList(String(categoryId));
     if (!this._subCategoryRequests.isCurrent(request)) return;
     if (apiResponse.isSuccess && apiResponse.response.status === 200) {
@@ -155,9 +157,9 @@ export class CategoryProvider extends DataSyncProvider {
           subCategoryId !== null && subCategoryId !== undefined && list.some((c) => c.id === subCategoryId);
         const productsOf = known ? subCategoryId : categoryId;
         if (productsOf !== options.productsAsked) void this.getCategoryProductList(productsOf);
-      } else this._pageFailure.unreadable(false);
+      } else this._subCategoryFailure.unreadable(false);
     } else {
-      this._pageFailure.failed(apiResponse, false);
+      this._subCategoryFailure.failed(apiResponse, false);
     }
     this.notifyListeners();
   }

@@ -47,6 +47,20 @@ describe('the category page that did not come', () => {
     expect(holder.categoryProductList).toEqual([]);
   });
 
+  it("a held list's failed reload leaves the sub-categories' failure on the page", async () => {
+    const { backend, holder } = setUp();
+    backend.answer('/api/v1/categories', [{ id: 1, name: 'Fruits' }]);
+    await holder.getCategoryList(true);
+    // the page opens with the back end down: both its loads fail, the sub-categories' first
+    backend.answer('/api/v1/categories', {}, 500);
+    backend.answer('/api/v1/categories/childes/1', {}, 500);
+    const list = holder.getCategoryList(true);
+    await holder.getSubCategoryList(1);
+    await list;
+    expect([holder.categoryList?.length, holder.subCategoryList]).toEqual([1, null]);
+    expect(holder.categoryPageFailure).toBe('Failed to load data - status code: 500');
+  });
+
   it('the whole list: none held is the failure; the page asks it again', async () => {
     const { backend, holder } = setUp();
     backend.answer('/api/v1/categories', {}, 500);
