@@ -148,6 +148,26 @@ test.describe('a failed load shows its message and "try again"', () => {
     }
   }
 
+  test('the category page that could not load has a way back besides "try again"', async ({
+    page,
+    demo,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the desktop keeps its web top bar');
+    await returningVisitor(page);
+    await page.goto('/main?page=home');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await demo.outage('down');
+    await page.getByTestId('home-screen').getByTestId('category-row').getByText('Fruits').click();
+    await expect(page).toHaveURL(/\/category-screen\?/);
+    await expect(page.getByTestId('load-failure')).toBeVisible({ timeout: clientTimeoutMs });
+    const bar = page.getByTestId('custom-app-bar');
+    await expect(bar.getByRole('heading', { name: t.category })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'category page failed, with its top bar');
+    await bar.getByRole('button', { name: t.back }).click();
+    await expect(page).toHaveURL(/\/main\?page=home$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
   // the place search fails inside the form's picker: the form and both typed texts stay
   for (const mode of modes) {
     test(`address form place search, back end ${mode}`, async ({ page, context, demo }, info) => {

@@ -6,7 +6,7 @@ import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { FooterType } from '@/common/enums/footer_type';
-import { goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
+import { CustomAppBarWidget, goBack } from '@/common/widgets/app_bars/custom_app_bar_widget';
 import { HomeAppBarWidget, type DrawerHandle } from '@/common/widgets/app_bars/home_app_bar_widget';
 import { TabletOptionsDrawer } from '@/common/widgets/app_bars/tablet_options_drawer';
 import { CustomImageWidget } from '@/common/widgets/images/custom_image_widget';
@@ -201,12 +201,16 @@ export function CategoryScreen({ categoryId, subCategoryId }: CategoryScreenProp
         }}
       >
         {!answered && categories.categoryPageFailure !== null ? (
-          <Box component="main">
-            <LoadFailureWidget
-              message={categories.categoryPageFailure}
-              onRetry={() => setAttempt((a) => a + 1)}
-            />
-          </Box>
+          <>
+            {/* a way back besides "try again"; on desktop the web top bar is already there */}
+            {!isDesktop && <CustomAppBarWidget title={getTranslated('category')} />}
+            <Box component="main">
+              <LoadFailureWidget
+                message={categories.categoryPageFailure}
+                onRetry={() => setAttempt((a) => a + 1)}
+              />
+            </Box>
+          </>
         ) : loading ? (
           <LoadingPage />
         ) : (
