@@ -51,12 +51,12 @@ export function CustomImageWidget({
   const state: LoadState = url === '' ? 'failed' : load.url === url ? load.state : 'loading';
   const settle = (next: LoadState) => setLoad({ url, state: next });
   const picture = useRef<HTMLImageElement>(null);
-  // an image the browser already holds may have finished before React listened; told after the
-  // commit, so a page's first commit is not followed at once by another in the same task
+  // an image the browser already holds may have finished before React listened; looked at after the
+  // commit (not inside it, where an update would run every effect in the same task), once per address
   useEffect(() => {
     const el = picture.current;
-    if (el?.complete && el.naturalWidth > 0 && state === 'loading') settle('loaded');
-  });
+    if (state === 'loading' && el?.complete && el.naturalWidth > 0) setLoad({ url, state: 'loaded' });
+  }, [url, state]);
 
   const fitStyle = fit ? objectFit[fit] : 'scale-down';
   const fill: CSSProperties = {
