@@ -44,13 +44,25 @@ interface StripProps {
   products: readonly Product[];
   scrollController: ScrollController;
   cardWidth: number | string;
+  /** the card's width in pixels, when `cardWidth` is a length of another unit */
+  cardPixels: number;
 }
 
 /** The sideways list of the sale's cards; redrawn only when the products change, so the tick of
  * the countdown leaves it and its scroll position alone. */
-const ProductStrip = memo(function ProductStrip({ products, scrollController, cardWidth }: StripProps) {
+const ProductStrip = memo(function ProductStrip({
+  products,
+  scrollController,
+  cardWidth,
+  cardPixels,
+}: StripProps) {
   return (
-    <HorizontalRow scrollController={scrollController} padding="10px" testId="flash-sale-strip">
+    <HorizontalRow
+      scrollController={scrollController}
+      padding="10px"
+      testId="flash-sale-strip"
+      entryWidth={cardPixels}
+    >
       {products.map((product, i) => (
         <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={productPictureHeight}>
           <ProductCardWidget product={product} direction="horizontal" />
@@ -87,7 +99,12 @@ function DesktopStrip({ products }: { products: readonly Product[] }) {
       onMouseLeave={() => setHovered(false)}
       sx={{ position: 'relative', minWidth: 0 }}
     >
-      <ProductStrip products={products} scrollController={scrollController} cardWidth={step} />
+      <ProductStrip
+        products={products}
+        scrollController={scrollController}
+        cardWidth={step}
+        cardPixels={step}
+      />
       {isHovered && showBackArrow && (
         <Box sx={{ ...arrowBox, insetInlineStart: 0 }}>
           <ArrowIconButtonWidget isRight={false} onTap={() => slide(-step)} />
@@ -105,7 +122,14 @@ function DesktopStrip({ products }: { products: readonly Product[] }) {
 function PhoneStrip({ products }: { products: readonly Product[] }) {
   const scrollController = useScrollController('horizontal');
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  return <ProductStrip products={products} scrollController={scrollController} cardWidth="85vw" />;
+  return (
+    <ProductStrip
+      products={products}
+      scrollController={scrollController}
+      cardWidth="85vw"
+      cardPixels={window.innerWidth * 0.85}
+    />
+  );
 }
 
 /** The home page's flash-sale row: the banner with the countdown and the sale's products in a

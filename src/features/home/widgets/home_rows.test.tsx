@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel, FeaturedCategory } from '@/common/models/feature_category_model';
@@ -14,6 +15,7 @@ import { FeatureCategoryWidget } from './feature_category_widget';
 import { NewArrivalWidget } from './new_arrival_widget';
 import { OfferProductWidget } from './offer_product_widget';
 import { ProductListWidget } from './product_list_widget';
+import { HorizontalRow, RowEntry } from './horizontal_row';
 import { ScrollController } from '@/platform/scroll_controller';
 import { categoryHolder, productHolder, splashHolder } from '@/provider/holder_tokens';
 
@@ -153,6 +155,43 @@ describe('OfferProductWidget', () => {
     draw(<OfferProductWidget />, width);
     expect(screen.getAllByTestId('product-card')).toHaveLength(shown);
     expect(forwardArrow() !== null).toBe(arrow);
+  });
+});
+
+describe('HorizontalRow', () => {
+  // the entries in the row at each commit
+  const commits = (count: number, entryWidth?: number) => {
+    const seen: number[] = [];
+    const container = document.body.appendChild(document.createElement('div'));
+    render(
+      <Profiler
+        id="row"
+        onRender={() => seen.push(container.querySelectorAll('[data-testid="row-entry"]').length)}
+      >
+        <HorizontalRow
+          scrollController={new ScrollController({ axis: 'horizontal' })}
+          entryWidth={entryWidth}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <RowEntry key={i} width={entryWidth ?? 100}>
+              {i}
+            </RowEntry>
+          ))}
+        </HorizontalRow>
+      </Profiler>,
+      { container },
+    );
+    return seen;
+  };
+
+  it.each<[string, number, number | undefined, number[]]>([
+    // a 1024 px window shows three entries of 400 px and their gaps
+    ['draws what a screen shows first, then the rest', 10, 400, [3, 10]],
+    ['draws a row that fits at once', 2, 400, [2]],
+    ['draws every entry at once without a width', 10, undefined, [10]],
+  ])('%s', (_case, count, entryWidth, expected) => {
+    window.innerWidth = 1024;
+    expect(commits(count, entryWidth)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FocusEvent, ReactNode } from 'react';
+import { Children, useDeferredValue, type FocusEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Product } from '@/common/models/product_model';
 import { CustomSliderListWidget } from '@/common/widgets/lists/custom_slider_list_widget';
@@ -18,6 +18,9 @@ export interface HorizontalRowProps {
   padding?: string;
   children: ReactNode;
   testId?: string;
+  /** one entry's width in pixels: the row's first draw then holds only the entries a screen can
+   * show, and the others follow in a draw that yields to the browser */
+  entryWidth?: number;
 }
 
 /** Brings the whole entry of a keyboard-focused element into view: the browser leaves an entry that
@@ -40,7 +43,14 @@ export function HorizontalRow({
   padding = '0',
   children,
   testId,
+  entryWidth,
 }: HorizontalRowProps) {
+  const entries = Children.toArray(children);
+  // a row is never wider than the window; only the first draw reads it
+  const onScreen =
+    entryWidth === undefined ? entries.length : Math.ceil(window.innerWidth / (entryWidth + gap));
+  // a row that fits is drawn once
+  const shown = useDeferredValue(entries.length, onScreen < entries.length ? onScreen : undefined);
   return (
     <Box
       ref={scrollController.attach}
@@ -56,7 +66,7 @@ export function HorizontalRow({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {children}
+      {entries.slice(0, shown)}
     </Box>
   );
 }
@@ -117,7 +127,7 @@ export function ProductSliderRow({
       isShowForwardButton={products.length > arrowsAfter}
       child={
         // the row runs in the page's direction, so the spacing follows the reading direction
-        <HorizontalRow scrollController={scrollController} padding="10px">
+        <HorizontalRow scrollController={scrollController} padding="10px" entryWidth={cardWidth}>
           {products.map((product, i) =>
             hideSwitchedOff && !product.status ? null : (
               <RowEntry

@@ -80,7 +80,7 @@ export function OfferProductWidget() {
       {/* the band sits over the lower part of the background and the space below it */}
       <Box sx={{ mt: '-120px', minHeight: 120 }}>
         {offers ? (
-          <HorizontalRow scrollController={scrollController} padding="0 10px 10px">
+          <HorizontalRow scrollController={scrollController} padding="0 10px 10px" entryWidth={cardWidth}>
             {offers.slice(0, phoneOfferCount).map((product, i) => (
               <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={uprightCardLeastHeight}>
                 <ProductCardWidget product={product} direction="vertical" />
