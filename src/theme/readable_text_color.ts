@@ -118,6 +118,22 @@ const step = 0.005;
  * the background. Colours it cannot measure (see contrastRatio) are given back as they are.
  */
 export function readableTextColor(foreground: string, background: string, large = false): string {
+  // asked on every draw of many widgets with the theme's few colours; a search costs up to a
+  // few hundred candidates
+  const key = `${foreground}|${background}|${large}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    if (readable.size >= readableKept) readable.clear();
+    found = searchReadable(foreground, background, large);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+const readable = new Map<string, string>();
+const readableKept = 256;
+
+function searchReadable(foreground: string, background: string, large: boolean): string {
   const seen = onBackground(foreground, background);
   if (!seen) return foreground;
   const { fg, bg } = seen;
