@@ -38,6 +38,40 @@ async function scrollToLatest(page: Page, t: Record<string, string>) {
 
 const latestCards = (page: Page) => page.getByTestId('latest-grid').getByTestId('product-card');
 
+interface Edges {
+  left: number;
+  right: number;
+  middle: number;
+}
+
+const focusedEdges = (page: Page): Promise<Edges> =>
+  page.evaluate(() => {
+    const r = document.activeElement!.getBoundingClientRect();
+    return { left: r.left, right: r.right, middle: r.top + r.height / 2 };
+  });
+
+/** The pixels of a thin strip inside each side of `box`, half way down it. */
+async function edgePixels(page: Page, box: Edges): Promise<number[][]> {
+  const strips = [box.left, box.right - 3].map((x) => ({ x, y: box.middle - 10, width: 3, height: 20 }));
+  const pixels: number[][] = [];
+  for (const clip of strips) {
+    const png = (await page.screenshot({ clip })).toString('base64');
+    pixels.push(
+      await page.evaluate(async (data) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.width, img.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(img, 0, 0);
+        return Array.from(context.getImageData(0, 0, img.width, img.height).data);
+      }, png),
+    );
+  }
+  return pixels;
+}
+
 for (const language of languages) {
   const t = texts[language.code];
 
@@ -59,6 +93,7 @@ for (const language of languages) {
       await openHome(page, language);
       await picturesIn(page);
       let entries = 0;
+      let cardRingSeen = false;
       for (let i = 0; i < 40; i++) {
         await page.keyboard.press('Tab');
         const place = await page.evaluate(() => {
@@ -82,7 +117,11 @@ for (const language of languages) {
         const ringOutside = await page.evaluate(() => {
           const el = document.activeElement!;
           const style = getComputedStyle(el);
-          const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+          // a ring drawn over the element's content (no outline) lies inside it
+          const out =
+            style.outlineStyle === 'none'
+              ? 0
+              : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
           const r = el.getBoundingClientRect();
           const box = el.closest('[data-testid="row-entry"]')!.getBoundingClientRect();
           const over = Math.max(
@@ -94,9 +133,47 @@ for (const language of languages) {
           return over > 0.5 ? `${el.textContent?.slice(0, 20)}: ${over.toFixed(1)} px` : null;
         });
         expect(ringOutside).toBeNull();
+        // a card's picture reaches its edges: the ring must show over it, on both sides
+        if (
+          !cardRingSeen &&
+          (await page.evaluate(() => document.activeElement!.matches('[data-testid="product-card"]')))
+        ) {
+          // once the row has brought the card in and stopped
+          let box = await focusedEdges(page);
+          await expect
+            .poll(async () => {
+              const [was, now] = [box, (box = await focusedEdges(page))];
+              return now.left === was.left && now.middle === was.middle;
+            })
+            .toBe(true);
+          const focused = await edgePixels(page, box);
+          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+          const unfocused = await edgePixels(page, box);
+          expect(
+            focused.map((side, i) => side.some((v, k) => Math.abs(v - unfocused[i][k]) > 40)),
+            'the ring shows on the left and the right edge',
+          ).toEqual([true, true]);
+          cardRingSeen = true;
+        }
       }
+      expect(cardRingSeen).toBe(true);
       expect(entries).toBeGreaterThan(5);
       await expectNoSeriousA11yViolations(page, `home, a row entry focused (${language.code})`);
+    });
+
+    test("a sideways card's name starts where its rating starts", async ({ page }) => {
+      await openHome(page, language);
+      const card = page.getByTestId('flash-sale-strip').getByTestId('product-card').first();
+      await expect(card).toBeVisible();
+      const edges = await card.evaluate((el) => {
+        const rtl = getComputedStyle(el).direction === 'rtl';
+        const startOf = (r: DOMRect) => Math.round(rtl ? r.right : r.left);
+        const text = document.createRange();
+        text.selectNodeContents(el.querySelector('h3')!);
+        const star = el.querySelector('[data-testid="rating-row"]')!.firstElementChild!;
+        return { name: startOf(text.getBoundingClientRect()), rating: startOf(star.getBoundingClientRect()) };
+      });
+      expect(Math.abs(edges.name - edges.rating), JSON.stringify(edges)).toBeLessThanOrEqual(3);
     });
 
     test('its sliders move by themselves', async ({ page }) => {

@@ -376,10 +376,13 @@ function ProductDescriptionView({ product, discountedBasePrice, priceRange, dire
       </Box>
       <Box sx={{ height: 5 }} />
       <Box
+        // read in the name's own direction (a name in another script than the page's), laid out on
+        // the card's side
         dir="auto"
         component="h3"
         sx={{
           m: 0,
+          textAlign: 'match-parent',
           fontSize: 14,
           fontWeight: 400,
           display: '-webkit-box',
@@ -389,7 +392,7 @@ function ProductDescriptionView({ product, discountedBasePrice, priceRange, dire
           wordBreak: 'break-word',
         }}
       >
-        <bdi>{product.name ?? ''}</bdi>
+        {product.name ?? ''}
       </Box>
       <Box sx={{ height: 10 }} />
       <PriceView
@@ -440,10 +443,13 @@ export function ProductCardWidget({ product, direction, priority = false }: Prod
         // named by all it shows (name, price, rating), so what is seen is what is said
         data-testid="product-card"
         data-direction={direction}
+        // its picture fills it to the edge and would cover a ring drawn inside it
+        data-focus-ring="inside"
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
         sx={{
           cursor: 'pointer',
+          position: 'relative',
           borderRadius: '15px',
           bgcolor: theme.palette.card,
           boxShadow: `0 0 10px ${alpha(ColorResources.getGreyColor(theme), 0.15)}`,
@@ -453,7 +459,6 @@ export function ProductCardWidget({ product, direction, priority = false }: Prod
           flexDirection: vertical ? 'column' : 'row',
           alignItems: vertical ? 'stretch' : 'flex-start',
           gap: vertical ? 0 : '10px',
-          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
         }}
       >
         <ProductImageView
