@@ -176,6 +176,23 @@ for (const language of languages) {
       expect(Math.abs(edges.name - edges.rating), JSON.stringify(edges)).toBeLessThanOrEqual(3);
     });
 
+    test('on desktop, a forward arrow shows only where entries lie past the edge', async ({ page }) => {
+      test.skip(isPhone(page), 'the arrows are drawn on desktop only');
+      await openHome(page, language);
+      // a featured category's six cards do not fit its row: its arrow brings in the rest, then goes
+      await scrollToLatest(page, t);
+      const featured = page.getByTestId('featured-category').first();
+      const forward = featured.locator('[data-arrow="forward"]');
+      await expect(forward).toBeVisible();
+      // the seven categories fit theirs: an arrow there would slide nothing
+      const categories = page.getByTestId('category-row');
+      await expect(categories.getByTestId('category-entry')).toHaveCount(7);
+      await expect(categories.locator('[data-arrow="forward"]')).toHaveCount(0);
+      await forward.click();
+      await expect(forward).toHaveCount(0);
+      await expect(featured.locator('[data-arrow="back"]')).toBeVisible();
+    });
+
     test('its sliders move by themselves', async ({ page }) => {
       await openHome(page, language);
       const slider = page.getByTestId(isPhone(page) ? 'main-slider-secondary' : 'main-slider-primary');

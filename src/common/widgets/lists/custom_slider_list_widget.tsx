@@ -54,6 +54,18 @@ export function CustomSliderListWidget({
     return () => scrollController.removeListener(onScroll);
   }, [scrollController]);
 
+  useEffect(() => {
+    const row = scrollController.element;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    // a row whose entries all fit has nothing for the forward arrow to bring in
+    const observer = new ResizeObserver(() => {
+      if (scrollController.atEnd) setShowForward(false);
+      else if (isShowForwardButton) setShowForward(true);
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [scrollController, isShowForwardButton]);
+
   if (!isDesktop) return <>{child}</>;
 
   const Arrow = sliderArrow.component ?? PlainArrowButton;
