@@ -215,6 +215,32 @@ test.describe('at 1280 px', () => {
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
   });
 
+  test('the page under the closed chat dial takes its clicks; the open dial takes them on its entries', async ({
+    page,
+  }) => {
+    await page.goto('/map');
+    const dial = page.getByTestId('chat-hand-off').getByRole('button', { name: 'Live chat' });
+    await expect(dial).toBeVisible();
+    const box = (await dial.boundingBox())!;
+    // where the closed dial's entries would unfold
+    const inSlot = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="chat-hand-off-slot"]'),
+        [x, y],
+      );
+    expect(await inSlot(box.x + box.width / 2, box.y - 40)).toBe(false);
+    expect(await inSlot(box.x + box.width / 2, box.y + box.height / 2)).toBe(true);
+    await dial.hover();
+    const whatsapp = page.getByTestId('chat-hand-off').getByRole('menuitem', { name: 'WhatsApp' });
+    await expect(whatsapp).toBeVisible();
+    await expect
+      .poll(async () => {
+        const entry = (await whatsapp.boundingBox())!;
+        return inSlot(entry.x + entry.width / 2, entry.y + entry.height / 2);
+      })
+      .toBe(true);
+  });
+
   test('the app fills its desktop pages with the top bar, footer and chat button, and "/map" without an address says so', async ({
     page,
   }) => {

@@ -121,7 +121,9 @@ function PageFrame({ children }: { children: ReactNode }) {
           data-testid="chat-hand-off-slot"
           // fixed to the right edge in both directions: an inline style, which the right-to-left
           // style pass does not turn into a left one
-          style={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200 }}
+          // only its buttons take the pointer: the room of the dial's closed entries lets clicks
+          // through to the page under it
+          style={{ position: 'fixed', right: 20, bottom: 50, zIndex: 1200, pointerEvents: 'none' }}
         >
           <ChatHandOffSlot />
         </Box>

@@ -116,6 +116,8 @@ export function ThirdPartyChatWidget() {
           px: '10px',
           py: '5px',
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+          // its place lets the pointer through everywhere else
+          pointerEvents: 'auto',
         }}
       >
         <EntryIcon entry={entry} />

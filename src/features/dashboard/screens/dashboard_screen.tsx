@@ -186,6 +186,8 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
             insetInlineEnd: 16,
             bottom: bottomBarHeight + chatHandOffGap,
             zIndex: 1100,
+            // only its buttons take the pointer, as on desktop
+            pointerEvents: 'none',
           }}
         >
           <ChatHandOffSlot />
