@@ -56,7 +56,8 @@ export function CustomSliderListWidget({
 
   useEffect(() => {
     const row = scrollController.element;
-    if (!row || typeof ResizeObserver === 'undefined') return;
+    // the arrows are drawn on desktop only
+    if (!isDesktop || !row || typeof ResizeObserver === 'undefined') return;
     // a row whose entries all fit has nothing for the forward arrow to bring in
     const observer = new ResizeObserver(() => {
       if (scrollController.atEnd) setShowForward(false);
@@ -64,7 +65,7 @@ export function CustomSliderListWidget({
     });
     observer.observe(row);
     return () => observer.disconnect();
-  }, [scrollController, isShowForwardButton]);
+  }, [scrollController, isShowForwardButton, isDesktop]);
 
   if (!isDesktop) return <>{child}</>;
 
