@@ -50,8 +50,12 @@ export interface ProductShimmerGridProps {
   columns: { desktop: number; tablet: number; phone: number };
 }
 
-/** Shimmering card placeholders in a grid that does not scroll by itself. */
-export function ProductShimmerGrid({ count, columns }: ProductShimmerGridProps) {
+/** Shimmering card placeholders in a grid that does not scroll by itself. Its page redraws at each
+ * answer it waits for; the placeholders stay as they are. */
+export const ProductShimmerGrid = memo(function ProductShimmerGrid({
+  count,
+  columns,
+}: ProductShimmerGridProps) {
   const { isDesktop, isTab } = useResponsive();
   const n = isDesktop ? columns.desktop : isTab ? columns.tablet : columns.phone;
   return (
@@ -64,4 +68,4 @@ export function ProductShimmerGrid({ count, columns }: ProductShimmerGridProps) 
       ))}
     </Box>
   );
-}
+});

@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { light } from '@/theme/light_theme';
+import { ProductShimmerGrid } from './product_grid_widget';
 import { ProductShimmerWidget } from './product_shimmer_widget';
+
+vi.mock('./product_shimmer_widget', async (original) => {
+  const real = await original<typeof import('./product_shimmer_widget')>();
+  return { ...real, ProductShimmerWidget: vi.fn(real.ProductShimmerWidget) };
+});
 
 describe('ProductShimmerWidget', () => {
   it.each([
@@ -23,4 +30,30 @@ describe('ProductShimmerWidget', () => {
       expect(screen.queryByTestId('shimmer-shine') !== null).toBe(moving);
     },
   );
+});
+
+describe('ProductShimmerGrid', () => {
+  const columns = { desktop: 5, tablet: 2, phone: 1 };
+
+  it('is not drawn again when its page redraws while it waits', () => {
+    function Page() {
+      const [answers, setAnswers] = useState(0);
+      return (
+        <>
+          <button onClick={() => setAnswers(answers + 1)}>{answers}</button>
+          <ProductShimmerGrid count={4} columns={columns} />
+        </>
+      );
+    }
+    render(
+      <ThemeProvider theme={light}>
+        <Page />
+      </ThemeProvider>,
+    );
+    const drawn = vi.mocked(ProductShimmerWidget).mock.calls.length;
+    expect(screen.getAllByTestId('product-shimmer')).toHaveLength(4);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('3');
+    expect(vi.mocked(ProductShimmerWidget).mock.calls.length).toBe(drawn);
+  });
 });
