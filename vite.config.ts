@@ -93,6 +93,10 @@ function firstScreenChunks() {
     ['search_page', /\/features\/search\/screens\/search_result_screen\.tsx$/],
   ];
   const pagesShared = 'pages_shared';
+  // What the category page shares with the pieces loaded lazily at start (below) would otherwise
+  // come as a dozen files of a kilobyte each: two more waves of requests before its products
+  const pageWithPieces = 'category_page';
+  const itsPieces = `${pageWithPieces}_pieces`;
   const views = /\/src\/app\/app_views\.tsx$/;
   // A component library's class-name table imports another component's folder only for that
   // component's class names: following the folder would pin the whole component into the group.
@@ -153,13 +157,14 @@ function firstScreenChunks() {
     for (const [name, root] of pages)
       for (const id of closure((id) => root.test(id)))
         if (!pieces.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
+        else if (name === pageWithPieces) placed.set(id, itsPieces);
     for (const [id, names] of owners) placed.set(id, names.length > 1 ? pagesShared : names[0]);
     return placed;
   };
   return {
     // each group is closed already: pulling in its imports again would undo the class-name rule
     includeDependenciesRecursively: false,
-    groups: [...groups.map(([name]) => name), pagesShared, ...pages.map(([name]) => name)].map(
+    groups: [...groups.map(([name]) => name), pagesShared, ...pages.map(([name]) => name), itsPieces].map(
       (name, i, all) => ({
         debugName: name,
         name: (id: string, ctx: ChunkingContext) =>
