@@ -1,11 +1,8 @@
 import { openedAtLoad } from '@/data/datasource/local/open_at_load';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/exo/300.css';
-import '@fontsource/exo/400.css';
-import '@fontsource/exo/500.css';
-import '@fontsource/exo/600.css';
-import '@fontsource/exo/700.css';
+// every weight in one file: one request where five took one each
+import '@fontsource-variable/exo/wght.css';
 import { initCore } from './di_core';
 import { deferFeatures, markFeaturesReady } from '@/helper/features_ready';
 import { afterFirstScreenDrawn } from '@/helper/first_screen_drawn';

@@ -174,7 +174,7 @@ describe('looks', () => {
     const theme = appTheme(dark, ltr);
     expect(theme.direction).toBe(ltr ? 'ltr' : 'rtl');
     expect(theme.palette.mode).toBe(dark ? 'dark' : 'light');
-    expect(theme.typography.fontFamily).toMatch(/^Exo\b/);
+    expect(theme.typography.fontFamily).toMatch(/^'Exo Variable'/);
     const variants = [
       'h1',
       'h2',

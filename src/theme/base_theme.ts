@@ -2,7 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import './app_theme_types';
 import { readableTextColor } from './readable_text_color';
 
-export const fontFamily = 'Exo, sans-serif';
+export const fontFamily = "'Exo Variable', sans-serif";
 
 /** Shared by both looks: the Exo family and px sizes, so text never follows the browser's
  * text-size setting (page zoom still scales everything). */

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { fontFamily } from '@/theme/base_theme';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 
@@ -42,7 +43,7 @@ export function MessageBadgeWidget({
           color: '#FFFFFF',
           fontWeight: 700,
           fontSize: 14,
-          fontFamily: 'Exo, sans-serif',
+          fontFamily,
           overflowWrap: 'anywhere',
         }}
       >

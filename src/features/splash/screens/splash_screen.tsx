@@ -16,6 +16,7 @@ import { findProvider, readProvider, useProvider } from '@/provider/provider_sco
 import { readableTextColor } from '@/theme/readable_text_color';
 import { AppConstants } from '@/util/app_constants';
 import { Images } from '@/util/images';
+import { fontFamily } from '@/theme/base_theme';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
@@ -127,7 +128,7 @@ export function SplashScreen() {
       }}
     >
       <Box component="img" src={Images.logo} alt="" sx={{ width: 170 }} />
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 30, fontFamily: 'Exo, sans-serif' }}>
+      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 30, fontFamily }}>
         {AppConstants.appName}
       </Typography>
       {failed && (
