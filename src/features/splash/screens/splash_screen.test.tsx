@@ -15,6 +15,7 @@ import { RecordingNavigator } from '@/testing/recording_navigator';
 import { SplashScreen } from './splash_screen';
 import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
 import { setLaunchMessageSource } from '@/platform/launch_message';
+import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 
 const configUri = '/api/v1/config';
 
@@ -178,7 +179,8 @@ describe('SplashScreen start', () => {
     expect(navigator.visits).toEqual([]);
   });
 
-  it('does the rest of the start: defaults, cart, language list, delivery fees', async () => {
+  it('does the rest of the start: defaults, cart, language list, then the delivery fees', async () => {
+    resetFirstScreenDrawn();
     const getCartData = vi.fn();
     setRootProvider(cartHolder, { getCartData });
     repo.cacheRow(configUri, config());
@@ -187,6 +189,10 @@ describe('SplashScreen start', () => {
     expect(store.getStringList('cart_list')).toEqual([]);
     expect(getCartData).toHaveBeenCalledWith();
     expect(languages.languages).toHaveLength(2);
+    // only the checkout shows them: they wait for the first screen
+    expect(repo.calls.filter((call) => call.includes('delivery-fee'))).toEqual([]);
+    act(() => markFirstScreenDrawnForTests());
+    await letItRun();
     expect(repo.calls).toContain('local /api/v1/config/delivery-fee');
   });
 });

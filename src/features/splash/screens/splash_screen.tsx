@@ -1,4 +1,5 @@
 import { afterFeatures } from '@/helper/features_ready';
+import { afterFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { showCustomSnackBar } from '@/helper/custom_snackbar_helper';
 import { takeTokenDroppedAtStart } from '@/helper/stored_header_values';
 import { useCallback, useEffect, useRef } from 'react';
@@ -20,7 +21,11 @@ import { fontFamily } from '@/theme/base_theme';
 import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { ConnectivityNoticeWidget } from '@/common/widgets/overlays/connectivity_notice_widget';
 import { startConfigRetry, type ConfigRetry } from '@/features/splash/config_retry';
-import { decideFirstRoute, minVersionOf, type FirstRoute } from '@/features/splash/rules/first_route_decision';
+import {
+  decideFirstRoute,
+  minVersionOf,
+  type FirstRoute,
+} from '@/features/splash/rules/first_route_decision';
 import { launchMessageSource } from '@/platform/launch_message';
 import { authHolder, cartHolder, languageHolder, splashHolder } from '@/provider/holder_tokens';
 import { HolderOf } from '@/provider/holder_token';
@@ -48,7 +53,9 @@ export function SplashScreen() {
   const onConfigAction = useCallback((held: boolean) => {
     if (!held) return;
     const provider = readProvider(splashHolder);
-    void provider.getDeliveryInfo();
+    // only the checkout shows the delivery fees (and asks them itself when they are not in): the
+    // first screen's own requests and pictures go first
+    afterFirstScreenDrawn(() => void provider.getDeliveryInfo());
     const minVersion = minVersionOf(provider.configModel);
     const decide = () => {
       // a page opened directly shows itself; and once the app has left the start route, a second
