@@ -45,7 +45,7 @@ interface StripProps {
   scrollController: ScrollController;
   cardWidth: number | string;
   /** the card's width in pixels, when `cardWidth` is a length of another unit */
-  cardPixels: number;
+  cardPixels?: number;
 }
 
 /** The sideways list of the sale's cards; redrawn only when the products change, so the tick of
@@ -61,7 +61,7 @@ const ProductStrip = memo(function ProductStrip({
       scrollController={scrollController}
       padding="10px"
       testId="flash-sale-strip"
-      entryWidth={cardPixels}
+      entryWidth={cardPixels ?? (typeof cardWidth === 'number' ? cardWidth : undefined)}
     >
       {products.map((product, i) => (
         <RowEntry key={`${product.id}-${i}`} width={cardWidth} intrinsicHeight={productPictureHeight}>
@@ -99,12 +99,7 @@ function DesktopStrip({ products }: { products: readonly Product[] }) {
       onMouseLeave={() => setHovered(false)}
       sx={{ position: 'relative', minWidth: 0 }}
     >
-      <ProductStrip
-        products={products}
-        scrollController={scrollController}
-        cardWidth={step}
-        cardPixels={step}
-      />
+      <ProductStrip products={products} scrollController={scrollController} cardWidth={step} />
       {isHovered && showBackArrow && (
         <Box sx={{ ...arrowBox, insetInlineStart: 0 }}>
           <ArrowIconButtonWidget isRight={false} onTap={() => slide(-step)} />
@@ -119,6 +114,9 @@ function DesktopStrip({ products }: { products: readonly Product[] }) {
   );
 }
 
+/** a phone card's share of the window's width */
+const phoneCardShare = 0.85;
+
 function PhoneStrip({ products }: { products: readonly Product[] }) {
   const scrollController = useScrollController('horizontal');
   useEffect(() => () => scrollController.dispose(), [scrollController]);
@@ -126,8 +124,8 @@ function PhoneStrip({ products }: { products: readonly Product[] }) {
     <ProductStrip
       products={products}
       scrollController={scrollController}
-      cardWidth="85vw"
-      cardPixels={window.innerWidth * 0.85}
+      cardWidth={`${phoneCardShare * 100}vw`}
+      cardPixels={window.innerWidth * phoneCardShare}
     />
   );
 }
