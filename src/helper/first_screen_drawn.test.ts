@@ -48,6 +48,25 @@ describe('first screen drawn', () => {
     expect(result.current).toBe(true);
   });
 
+  it('lets what waits come only after the frame that paints the pictures', async () => {
+    const picture = leadingPicture();
+    const { result } = renderHook(() => useFirstScreenDrawn());
+    firstScreenListsDrawn();
+    await frames();
+    picture(true);
+    const frame = async () => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(17);
+      });
+    };
+    // the frame that paints them, its tasks included
+    await frame();
+    expect(result.current).toBe(false);
+    await frame();
+    await frame();
+    expect(result.current).toBe(true);
+  });
+
   it.each([
     ['lists drawn with no leading picture', true, 0],
     ['lists never drawn', false, longestHoldMs - 10],

@@ -27,8 +27,9 @@ export function firstScreenListsDrawn(): void {
       // its text is drawn once the fonts it asked for are in
       const waits = [...pictures.map((img) => img.decode?.()), document.fonts?.ready];
       void Promise.all(waits.map((wait) => wait?.catch(() => undefined))).then(() =>
-        // decoded pictures are painted with the next frame: what waits comes after it
-        requestAnimationFrame(() => setTimeout(markDrawn, 0)),
+        // decoded pictures are painted with the next frame, which reaches the screen only after
+        // its own tasks: what waits comes once the frame after it begins
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markDrawn, 0))),
       );
     }, 0),
   );
