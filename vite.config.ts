@@ -93,6 +93,7 @@ function firstScreenChunks() {
     ['search_page', /\/features\/search\/screens\/search_result_screen\.tsx$/],
   ];
   const pagesShared = 'pages_shared';
+  const tabShared = 'home_tab_shared';
   // What the category page shares with the pieces loaded lazily at start (below) would otherwise
   // come as a dozen files of a kilobyte each: two more waves of requests before its products
   const pageWithPieces = 'category_page';
@@ -145,6 +146,16 @@ function firstScreenChunks() {
     };
     for (const [name, roots] of groups)
       for (const id of closure((id) => roots.test(id))) placed.set(id, name);
+    // What the home tab shares with the pages (the product card, its picture and wish button)
+    // is a chunk of its own: a page that opens a visit fetches it, not the dashboard and its rows.
+    const pageReach = new Set<string>();
+    const reach = (id: string) => {
+      if (pageReach.has(id)) return;
+      pageReach.add(id);
+      for (const next of importsOf(id)) reach(next);
+    };
+    for (const id of all) if (pages.some(([, root]) => root.test(id))) reach(id);
+    for (const [id, name] of placed) if (name === 'home_tab' && pageReach.has(id)) placed.set(id, tabShared);
     // Pieces that the start and the home tab load lazily (feature wirings, overlays, rows) are not
     // pages: a module one of them imports stays out of the pages' chunks, or fetching that piece on
     // the home tab would fetch a whole page with it. The views' table is where pages are loaded.
@@ -164,14 +175,17 @@ function firstScreenChunks() {
   return {
     // each group is closed already: pulling in its imports again would undo the class-name rule
     includeDependenciesRecursively: false,
-    groups: [...groups.map(([name]) => name), pagesShared, ...pages.map(([name]) => name), itsPieces].map(
-      (name, i, all) => ({
-        debugName: name,
-        name: (id: string, ctx: ChunkingContext) =>
-          (owner ??= place(ctx, id)).get(id) === name ? name : null,
-        priority: all.length - i,
-      }),
-    ),
+    groups: [
+      ...groups.map(([name]) => name),
+      tabShared,
+      pagesShared,
+      ...pages.map(([name]) => name),
+      itsPieces,
+    ].map((name, i, all) => ({
+      debugName: name,
+      name: (id: string, ctx: ChunkingContext) => ((owner ??= place(ctx, id)).get(id) === name ? name : null),
+      priority: all.length - i,
+    })),
   };
 }
 

@@ -20,13 +20,13 @@ const over = overBudget(results);
 for (const message of over) console.error(message);
 if (over.length > 0) process.exitCode = 1;
 
-// A policy page draws its text and the page chrome: the code index.html fetches for it beside the
-// entry must not carry the home tab (its chunk holds whatever the tab shares with a page).
+// Only the dashboard fetches the home tab's own code beside the entry: what the tab shares with the
+// pages (the product card, the picture) is a chunk of its own, so another page's code must not
+// carry the dashboard and its rows.
 const pageCode = /var pageCode = (\{.*?\});/.exec(readFileSync(join(dist, 'index.html'), 'utf8'));
 if (pageCode) {
-  const cardPages = new Set(['/main', '/category-screen']);
   for (const [page, files] of Object.entries(JSON.parse(pageCode[1]))) {
-    if (cardPages.has(page)) continue;
+    if (page === '/main') continue;
     const tab = files.filter((file) => /\/home_tab-/.test(file));
     if (tab.length > 0) {
       console.error(`${page} fetches the home tab's code (${tab.join(', ')}) beside the entry`);
