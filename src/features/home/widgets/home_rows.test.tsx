@@ -1,9 +1,10 @@
 import { Profiler } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/common/models/category_model';
 import { FeatureCategoryModel, FeaturedCategory } from '@/common/models/feature_category_model';
 import { Product, ProductModel } from '@/common/models/product_model';
+import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { FakeSplash } from '@/testing/fake_splash';
@@ -155,6 +156,24 @@ describe('OfferProductWidget', () => {
     draw(<OfferProductWidget />, width);
     expect(screen.getAllByTestId('product-card')).toHaveLength(shown);
     expect(forwardArrow() !== null).toBe(arrow);
+  });
+
+  it.each([1280, 390])('at %i px lays its texture only once the first screen is drawn', (width) => {
+    resetFirstScreenDrawn();
+    try {
+      fakeProducts.offerProductList = products(2);
+      draw(<OfferProductWidget />, width);
+      const row = screen.getByTestId('offer-row');
+      const texture = () =>
+        [row, ...row.querySelectorAll('*')].some((e) =>
+          getComputedStyle(e).backgroundImage.includes('offer_product_bg.png'),
+        );
+      expect(texture()).toBe(false);
+      act(() => markFirstScreenDrawnForTests());
+      expect(texture()).toBe(true);
+    } finally {
+      resetFirstScreenDrawn();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { SearchShortBy } from '@/common/enums/search_short_by';
 import { ProductCardWidget, uprightCardLeastHeight } from '@/common/widgets/product/product_card_widget';
 import { TitleWidget } from '@/common/widgets/ui/title_widget';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { useScrollController } from '@/platform/scroll_controller';
@@ -29,8 +30,11 @@ export function OfferProductWidget() {
   const { isDesktop, width } = useResponsive();
   const offers = useProviderValue(productHolder, (p) => p.offerProductList);
   const scrollController = useScrollController('horizontal');
+  // the texture under the tint is decoration: it comes after the first screen's own pictures
+  const drawn = useFirstScreenDrawn();
+  const tint = alpha(theme.palette.primary.main, 0.85);
   const background = {
-    backgroundImage: `linear-gradient(${alpha(theme.palette.primary.main, 0.85)}, ${alpha(theme.palette.primary.main, 0.85)}), url(${assetUrl('assets/image/offer_product_bg.png')})`,
+    backgroundImage: `linear-gradient(${tint}, ${tint})${drawn ? `, url(${assetUrl('assets/image/offer_product_bg.png')})` : ''}`,
     backgroundSize: 'cover',
     backgroundPosition: 'center',
   };
