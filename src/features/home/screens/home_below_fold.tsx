@@ -1,6 +1,6 @@
 // The rows under the first screen of the home page, loaded as their own piece when the page
 // scrolls near them.
-import { useEffect, useState } from 'react';
+import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ProductFilterType } from '@/common/enums/product_filter_type';
 import { CustomSingleChildListWidget } from '@/common/widgets/lists/custom_single_child_list_widget';
@@ -60,6 +60,17 @@ export interface HomeBelowFoldProps {
   scrollController: ScrollController;
 }
 
+/** The rows drawn so far: the first at once, each next one in its own deferred update once the
+ * one before is on the page. Built together, the rows make one long update that the answers still
+ * arriving for them restart, and the browser then builds it again in one blocking task. */
+function useRowsDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn < count) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn, count]);
+  return drawn;
+}
+
 /** The lower rows of the page: secondary slider, new arrivals, featured categories, the sorted
  * "all_items" list. */
 export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
@@ -69,11 +80,11 @@ export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
   const onSort = (type: ProductFilterType) =>
     void readProvider(productHolder).getLatestProductList(1, { filterType: type, isUpdate: true });
 
-  return (
-    <>
-      {!isDesktop && <SecondarySlider />}
-      <NewArrivalWidget />
-      <FeaturedCategories />
+  const rows: ReactNode[] = [
+    ...(isDesktop ? [] : [<SecondarySlider key="secondary" />]),
+    <NewArrivalWidget key="new-arrivals" />,
+    <FeaturedCategories key="featured" />,
+    <Fragment key="all-items">
       <Box sx={isDesktop ? { pt: '25px', pb: '20px' } : { p: '20px 10px 10px 10px' }}>
         <TitleWidget
           title={getTranslated('all_items')}
@@ -84,6 +95,8 @@ export function HomeBelowFold({ scrollController }: HomeBelowFoldProps) {
         <ProductListWidget scrollController={scrollController} productFilterType={sort} />
       </Box>
       <Box sx={{ height: 5 }} />
-    </>
-  );
+    </Fragment>,
+  ];
+  const drawn = useRowsDrawn(rows.length);
+  return <>{rows.slice(0, drawn)}</>;
 }

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../../server/fixtures/config.json';
@@ -9,6 +10,8 @@ import { renderScreen } from '@/testing/render_screen';
 import { webChrome } from '@/common/widgets/web_chrome/web_chrome_slots';
 import { chromeViews } from '@/common/widgets/web_chrome/web_chrome_services';
 import { HomeScreen } from './home_screen';
+import { HomeBelowFold } from './home_below_fold';
+import { ScrollController } from '@/platform/scroll_controller';
 
 catalogueTestBed();
 
@@ -89,6 +92,25 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('flash-sale-reserved')).toBeNull());
     }
   });
+
+  it.each([390, 1280])(
+    'at %i px builds the rows under the first screen one update after another, not in one',
+    async (width) => {
+      await act(() => HomeScreen.loadData(false));
+      await act(settle);
+      // what each update put on the page: whether the last row, the latest products, is there yet
+      const lastRowDrawn: boolean[] = [];
+      renderScreen(
+        <Profiler id="rows" onRender={() => lastRowDrawn.push(screen.queryByText('all_items') !== null)}>
+          <HomeBelowFold scrollController={new ScrollController()} />
+        </Profiler>,
+        { width },
+      );
+      await screen.findByText('all_items');
+      expect(lastRowDrawn[0]).toBe(false);
+      expect(lastRowDrawn.filter((drawn) => !drawn).length).toBeGreaterThanOrEqual(width < 600 ? 3 : 2);
+    },
+  );
 
   it('shows the sort it loaded the latest list with, until a refresh clears it', async () => {
     home.backend
