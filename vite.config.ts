@@ -60,6 +60,40 @@ function lazyTouchRipple(): Plugin {
   };
 }
 
+/** The router's production build names each of its components and contexts in a statement of its
+ * own (`Link.displayName = "Link"`) and makes them with calls not marked pure, which keeps every
+ * one of them in the entry whether the app uses it or not: links, forms, scroll restoration and
+ * what only they use (16 kB before compression). The names serve the developer tools alone. Without
+ * them, and with those calls marked pure, what the app does not use is left out. The build fails
+ * when the router's files no longer read that way, rather than quietly shipping it all again. */
+function routerTreeShaking(): Plugin {
+  const file = /\/react-router\/dist\/production\/chunk-[A-Z0-9]+\.mjs$/;
+  const factory = /^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm;
+  const naming = /^[\w$]+\.displayName = "[^"\n]*";$/gm;
+  let changed = 0;
+  return {
+    name: 'router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const out = code
+        .replace(factory, (_all, head: string, call: string) => {
+          changed++;
+          return `${head}/* @__PURE__ */ ${call}`;
+        })
+        .replace(naming, () => {
+          changed++;
+          return '';
+        });
+      return out === code ? null : { code: out, map: null };
+    },
+    buildEnd(error) {
+      if (!error && changed === 0)
+        this.error("the router's components were not found: routerTreeShaking leaves them all in");
+    },
+  };
+}
+
 /**
  * The first screen's code in a few chunks instead of some eighty: the entry, the start screen, what
  * every visit loads before its first view (the holders' wiring, the views' table) and the
@@ -307,6 +341,7 @@ export default defineConfig(({ command }) => ({
     react(),
     flagAssets(),
     lazyTouchRipple(),
+    routerTreeShaking(),
     preloadFirstCode(),
     cacheWorkerAddress(),
     chunkModules(),
