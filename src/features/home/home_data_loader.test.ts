@@ -132,4 +132,23 @@ describe('loadHomeData', () => {
     expect(banners).toHaveBeenLastCalledWith(true);
     await settle();
   });
+
+  it('started early while the back end failed, asks the first screen again as the dashboard opens', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { backend } = await setUp({ signedIn: false, profileHeld: false, pagesHeld: false });
+    const firstScreen = [
+      '/api/v1/categories',
+      '/api/v1/banners',
+      '/api/v1/flash-sale?limit=15&&offset=1',
+      '/api/v1/products/discounted',
+    ];
+    const asked = (path: string) => backend.log.filter((entry) => entry === `GET ${path}`).length;
+    for (const path of firstScreen) backend.answer(path, { errors: [{ code: 'x', message: 'Busy' }] }, 500);
+    startHomeDataEarly();
+    await settle();
+    expect(firstScreen.map(asked)).toEqual([1, 1, 1, 1]);
+    loadHomeData(false);
+    await settle();
+    expect(firstScreen.map(asked)).toEqual([2, 2, 2, 2]);
+  });
 });

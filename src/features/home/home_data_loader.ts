@@ -50,6 +50,9 @@ export function loadHomeData(reload: boolean): void {
     void splash.getDeliveryInfo();
   }
   if (reload || !early) loadFirstScreen(reload);
+  // those asked beside the configuration that failed meanwhile (the back end was down when the
+  // visit began, and the start screen's "try again" brought it here) are asked once more
+  else retryFailedHomeLists();
 
   const rest = () => {
     const categories = readProvider(categoryHolder);
@@ -85,4 +88,7 @@ export function retryFailedHomeLists(): void {
   if (products && products.latestProductModel === null && products.latestFailure !== null) {
     void products.getLatestProductList(1, { filterType: products.latestFilterType, isUpdate: true });
   }
+  // the offers' row stays hidden when they failed: it has no button of its own
+  if (products && products.offerProductList === null && products.offersFailed)
+    void products.getOfferProductList(true);
 }

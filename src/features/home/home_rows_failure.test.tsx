@@ -122,6 +122,7 @@ describe("home's try again", () => {
       banners: vi.fn(),
       flashSale: vi.fn(),
       latest: vi.fn(),
+      offers: vi.fn(),
     };
     const categories = new Fake({
       categoryList: null,
@@ -140,6 +141,9 @@ describe("home's try again", () => {
       latestFailure: failed,
       latestFilterType: null,
       getLatestProductList: asked.latest,
+      offerProductList: null,
+      offersFailed: true,
+      getOfferProductList: asked.offers,
     });
     function Rows() {
       const b = useProvider(bannerHolder) as unknown as { bannerFailure: string };
@@ -159,6 +163,7 @@ describe("home's try again", () => {
     expect(asked.categories).toHaveBeenCalledWith(true);
     expect(asked.banners).toHaveBeenCalledWith(true);
     expect(asked.latest).toHaveBeenCalledWith(1, { filterType: null, isUpdate: true });
+    expect(asked.offers).toHaveBeenCalledWith(true);
     expect(asked.flashSale).not.toHaveBeenCalled();
   });
 

@@ -30,6 +30,7 @@ export class ProductProvider extends DataSyncProvider {
   private _product: Product | null = null;
   private _latestProductModel: ProductModel | null = null;
   private _offerProductList: Product[] | null = null;
+  private _offersFailed = false;
   private _variationIndexList: number[] | null = null;
   private _quantity = 1;
   private _tabIndex = 0;
@@ -70,6 +71,11 @@ export class ProductProvider extends DataSyncProvider {
   }
   get offerProductList(): Product[] | null {
     return this._offerProductList;
+  }
+
+  /** Whether the last load of the offers failed with none held. */
+  get offersFailed(): boolean {
+    return this._offersFailed;
   }
   get variationIndexList(): number[] | null {
     return this._variationIndexList;
@@ -173,6 +179,7 @@ export class ProductProvider extends DataSyncProvider {
   /** Loads the offers (cache, then server) when none are held or on reload; returns at once. */
   getOfferProductList(reload: boolean): Promise<void> {
     if (this._offerProductList === null || reload) {
+      this._offersFailed = false;
       void this.fetchAndSyncData<Product[]>({
         fetchFromLocal: () => this.productRepo.getOfferProductList({ source: DataSourceEnum.local }),
         fetchFromClient: (read) =>
@@ -181,6 +188,11 @@ export class ProductProvider extends DataSyncProvider {
         onData: (products) => {
           this._offerProductList = products;
           this.notifyListeners();
+        },
+        onFailure: (failure) => {
+          // the row stays hidden; "try again" asks once more when none are held
+          this._offersFailed = this._offerProductList === null;
+          ApiCheckerHelper.checkApi(failure);
         },
       });
     }

@@ -53,17 +53,24 @@ describe('a request the page started early', () => {
     expect(own).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<Response>, string]>([
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), HttpError.ERR_NETWORK],
-    ['no answer in time', () => new Promise<Response>(() => undefined), HttpError.ETIMEDOUT],
-  ])('fails its taker as its own fetch would with %s', async (_case, answer, code) => {
+  it.each<[string, () => Promise<Response>]>([
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => Promise.resolve(new Response('{"errors":[]}', { status: 500 }))],
+  ])('that failed with %s leaves its taker to ask itself', async (_case, answer) => {
+    const own = fetchOfItsOwn();
+    startedEarly(answer());
+    expect((await fetchAdapter(config())).data).toBe('{"own":true}');
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  it('that gives no answer in time fails its taker as its own fetch would', async () => {
     fetchOfItsOwn();
     vi.useFakeTimers();
-    startedEarly(answer());
+    startedEarly(new Promise<Response>(() => undefined));
     const sent = fetchAdapter(config()).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(30_000);
     const error = await sent;
     expect(error).toBeInstanceOf(HttpError);
-    expect((error as HttpError).code).toBe(code);
+    expect((error as HttpError).code).toBe(HttpError.ETIMEDOUT);
   });
 });

@@ -18,16 +18,22 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 
 /** The early answer of a GET of `url` sent with exactly `headers`, handed over once; null when
  * there is none, so the caller asks itself. One asked with other headers (a language or token
- * changed meanwhile) is left unused. */
+ * changed meanwhile) is left unused. One that failed (no network, or an error status) resolves to
+ * null, and the caller asks itself too: its taker may come long after, once the start screen's
+ * "try again" found the back end back, and must not be handed the failure of the start. */
 export function takeEarlyRequest(
   method: string,
   url: string,
   headers: Record<string, string>,
-): Promise<Response> | null {
+): Promise<Response | null> | null {
   if (method.toLowerCase() !== 'get' || typeof window === 'undefined') return null;
   const table = (window as EarlyWindow).earlyRequests;
   const early = table?.[url];
   if (!table || !early) return null;
   delete table[url];
-  return sameHeaders(early.headers, headers) ? early.response : null;
+  if (!sameHeaders(early.headers, headers)) return null;
+  return early.response.then(
+    (response) => (response.ok ? response : null),
+    () => null,
+  );
 }

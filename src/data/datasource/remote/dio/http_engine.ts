@@ -84,7 +84,7 @@ export function requestUrl(config: Pick<HttpRequestConfig, 'baseURL' | 'url' | '
 }
 
 /** The answer, or a rejection once the signal aborts (an early request has no signal of ours). */
-function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) => {
     const stop = () => reject(new DOMException('aborted', 'AbortError'));
     if (signal.aborted) stop();
@@ -104,14 +104,14 @@ export const fetchAdapter: HttpAdapter = async (config) => {
   try {
     const url = requestUrl(config);
     const early = takeEarlyRequest(config.method, url, config.headers);
-    const res = await (early
-      ? untilAborted(early, controller.signal)
-      : fetch(url, {
-          method: config.method.toUpperCase(),
-          headers: config.headers,
-          body: config.data,
-          signal: controller.signal,
-        }));
+    const res =
+      (early && (await untilAborted(early, controller.signal))) ??
+      (await fetch(url, {
+        method: config.method.toUpperCase(),
+        headers: config.headers,
+        body: config.data,
+        signal: controller.signal,
+      }));
     const headers: Record<string, string> = {};
     res.headers.forEach((value, key) => (headers[key] = value));
     return { status: res.status, statusText: res.statusText, headers, data: await res.text() };
