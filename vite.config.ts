@@ -167,11 +167,12 @@ function firstScreenChunks() {
     // a build with a page of its own beside the app (the benches') keeps the default split: the
     // groups hold the app's entry, which that page must not run
     if ([...all].filter((id) => ctx.getModuleInfo(id)?.isEntry).length > 1) return placed;
-    /** The static-import closure of the modules `isRoot` picks, less what a group already holds. */
-    const closure = (isRoot: (id: string) => boolean): Set<string> => {
+    /** The static-import closure of the modules `isRoot` picks, less what a group already holds
+     * (or through it, `acrossGroups`). */
+    const closure = (isRoot: (id: string) => boolean, acrossGroups = false): Set<string> => {
       const found = new Set<string>();
       const walk = (id: string) => {
-        if (found.has(id) || placed.has(id)) return;
+        if (found.has(id) || (!acrossGroups && placed.has(id))) return;
         found.add(id);
         for (const next of importsOf(id)) walk(next);
       };
@@ -182,13 +183,7 @@ function firstScreenChunks() {
       for (const id of closure((id) => roots.test(id))) placed.set(id, name);
     // What the home tab shares with the pages (the product card, its picture and wish button)
     // is a chunk of its own: a page that opens a visit fetches it, not the dashboard and its rows.
-    const pageReach = new Set<string>();
-    const reach = (id: string) => {
-      if (pageReach.has(id)) return;
-      pageReach.add(id);
-      for (const next of importsOf(id)) reach(next);
-    };
-    for (const id of all) if (pages.some(([, root]) => root.test(id))) reach(id);
+    const pageReach = closure((id) => pages.some(([, root]) => root.test(id)), true);
     for (const [id, name] of placed) if (name === 'home_tab' && pageReach.has(id)) placed.set(id, tabShared);
     // Pieces that the start and the home tab load lazily (feature wirings, overlays, rows) are not
     // pages: a module one of them imports stays out of the pages' chunks, or fetching that piece on
