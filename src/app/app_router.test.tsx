@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/app_context';
@@ -182,4 +183,23 @@ describe('the guarded routes', () => {
       expect(asked).toEqual([]);
     },
   );
+});
+
+describe('a page whose code could not come', () => {
+  it('says so with "try again", which asks for it once more', async () => {
+    let reachable = false;
+    function Page() {
+      // what a view whose module failed to load does when drawn
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module');
+      return <div data-testid="the-page" />;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = createMemoryAppRouter(['/somewhere'], [{ path: '/somewhere', element: <Page /> }]);
+    render(<AppRouterView router={router} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('unavailable_to_process_data');
+    reachable = true;
+    await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByTestId('the-page')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -15,6 +15,7 @@ import { Router, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { Get } from '@/app_context';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
+import { getTranslated } from '@/localization/language_constants';
 import { loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useProvider } from '@/provider/provider_scope';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
@@ -197,7 +198,15 @@ export function createMemoryAppRouter(
   return routerOver(createMemoryAppHistory(initialEntries), routes);
 }
 
-/** A view module that failed to load (offline) draws nothing; the next change of page tries again. */
+// What a failed load shows; its module is part of what every visit loads before its first view, so
+// it is in even when the page's own code could not come. Drawn without its picture, which the
+// unreachable server would not send either.
+const LoadFailureView = lazyView(
+  async () => (await import('@/common/widgets/pages/load_failure_widget')).LoadFailureWidget,
+);
+
+/** A view module that failed to load (offline, or the shop's server down) says so with a "try
+ * again" that asks for it once more; the next change of page tries again too. */
 class RouteLoadFailure extends Component<
   { resetKey: string; children: ReactNode },
   { failed: boolean; key: string }
@@ -209,8 +218,19 @@ class RouteLoadFailure extends Component<
   static getDerivedStateFromError() {
     return { failed: true };
   }
+  private readonly _retry = () => this.setState({ failed: false });
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <StartScreenGone />
+        <LoadFailureView
+          message={getTranslated('unavailable_to_process_data')}
+          onRetry={this._retry}
+          inline
+        />
+      </Suspense>
+    );
   }
 }
 
