@@ -66,6 +66,46 @@ function lazyTouchRipple(): Plugin {
  * what only they use (16 kB before compression). The names serve the developer tools alone. Without
  * them, and with those calls marked pure, what the app does not use is left out. The build fails
  * when the router's files no longer read that way, rather than quietly shipping it all again. */
+/**
+ * The component library's theme maker and theme provider each carry the CSS-variables variant
+ * (a quarter of the library's share of the entry) behind a branch taken only when a theme asks
+ * for CSS variables or colour schemes; ours never does (theme/base_theme.ts). Only the build swaps
+ * those two imports for a stub that says so if it is ever reached; the dev server and the tests
+ * keep the library whole. The build fails if the library stops importing them that way.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const stub = '\0theme-without-css-variables';
+  const importers = /\/@mui\/material\/styles\/(createTheme|ThemeProvider)\.mjs$/;
+  const variants = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
+  const swapped = new Set<string>();
+  return {
+    name: 'theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !importers.test(importer) || !variants.has(source)) return null;
+      swapped.add(source);
+      return stub;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return [
+        'const refuse = () => {',
+        "  throw new Error('themes with CSS variables or colour schemes are not built in (vite.config.ts)');",
+        '};',
+        'export default refuse;',
+        'export const CssVarsProvider = refuse;',
+      ].join('\n');
+    },
+    buildEnd(error) {
+      if (!error && swapped.size !== variants.size)
+        this.error(
+          `the theme's CSS-variables imports were not all found (${[...swapped].join(', ') || 'none'}): themeWithoutCssVariables leaves them in`,
+        );
+    },
+  };
+}
+
 function routerTreeShaking(): Plugin {
   const file = /\/react-router\/dist\/production\/chunk-[A-Z0-9]+\.mjs$/;
   const factory = /^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm;
@@ -337,6 +377,7 @@ export default defineConfig(({ command }) => ({
     flagAssets(),
     lazyTouchRipple(),
     routerTreeShaking(),
+    themeWithoutCssVariables(),
     preloadFirstCode(),
     cacheWorkerAddress(),
     chunkModules(),
