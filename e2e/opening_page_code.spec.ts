@@ -44,3 +44,46 @@ test.describe('the opening page fetches its own code at once', () => {
     expect(links.filter((p) => pageCode.test(p))).toEqual([]);
   });
 });
+
+test.describe("the opening page's largest pictures are asked with its first answers", () => {
+  test.skip(({ isMobile }) => isMobile, 'what is fetched does not depend on the width');
+
+  for (const [path, pictures] of [
+    ['/main?page=home', ['/storage/banner/fruit_week.svg']],
+    ['/category-screen?id=1&sub_id=-1', ['/storage/category/fruits.svg', '/storage/product/apple.svg']],
+  ] as const) {
+    test(`${path}: ${pictures.join(', ')}, each fetched once`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/storage/')) asked.push(pathname);
+      });
+      await page.goto(path);
+      for (const picture of pictures) {
+        const drawn = page.locator(`img[src$="${picture}"]`).first();
+        await expect(drawn).toBeVisible();
+        await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+      }
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
+          (l) => new URL((l as HTMLLinkElement).href).pathname,
+        ),
+      );
+      expect(preloaded).toEqual(pictures);
+      // the page's own picture is the early one, not a second download
+      for (const picture of pictures) expect(asked.filter((p) => p === picture)).toHaveLength(1);
+    });
+  }
+
+  test('a category or product page that reads its address asks for no not-found page', async ({ page }) => {
+    const notFound: string[] = [];
+    page.on('request', (request) => {
+      if (/\/static\/not_found-/.test(request.url())) notFound.push(request.url());
+    });
+    await page.goto('/category-screen?id=1&sub_id=-1');
+    await expect(page.getByText('Red Apple').first()).toBeVisible();
+    await page.goto('/product-details?id=1');
+    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    expect(notFound).toEqual([]);
+  });
+});

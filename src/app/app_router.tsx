@@ -16,7 +16,7 @@ import { Get } from '@/app_context';
 import { isCustomerMaintenance } from '@/helper/maintenance_helper';
 import { StartScreenGone } from '@/helper/start_screen';
 import { getTranslated } from '@/localization/language_constants';
-import { loadNotFound } from '@/common/widgets/pages/load_not_found';
+import { LazyNotFound, loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useProvider } from '@/provider/provider_scope';
 import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from './app_history';
 import { createAppNavigator } from './app_navigator';
@@ -36,7 +36,6 @@ const SplashScreen = lazyView(async () => (await loadSplash()).SplashScreen);
 const MaintenanceScreen = lazy(async () => ({
   default: (await import('@/features/maintenance/screens/maintenance_screen')).MaintenanceScreen,
 }));
-const NotFound = lazy(async () => ({ default: await loadNotFound() }));
 
 type Shown = 'notFound' | 'splash' | 'maintenance' | 'view';
 
@@ -79,7 +78,7 @@ function GuardedRoute({ path, View }: { path: string; View: ComponentType | null
     <Suspense fallback={null}>
       <StartScreenGone />
       {shown === 'notFound' ? (
-        <NotFound />
+        <LazyNotFound />
       ) : shown === 'splash' ? (
         <SplashScreen />
       ) : shown === 'maintenance' ? (

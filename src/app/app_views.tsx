@@ -2,7 +2,7 @@
 // arguments. Loaded beside the start screen, so the first route carries none of it.
 import { useMemo, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
-import { loadNotFound } from '@/common/widgets/pages/load_not_found';
+import { LazyNotFound, loadNotFound } from '@/common/widgets/pages/load_not_found';
 import { useRouteArgs } from './app_navigator';
 import { wireFeatures, type FeatureWiring } from './feature_wirings';
 import { RouteHelper } from '@/util/route_helper';
@@ -223,10 +223,9 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/search/screens/search_screen')).SearchScreen,
   ),
   [RouteHelper.productDetails]: wired(['rateReview'], async () => {
-    const [{ ProductDetailsScreen }, { Product }, NotFoundPage] = await Promise.all([
+    const [{ ProductDetailsScreen }, { Product }] = await Promise.all([
       import('@/features/product/screens/product_details_screen'),
       import('@/common/models/product_model'),
-      loadNotFound(),
     ]);
     return function ProductDetailsView() {
       const { productId } = useRouteArgs(readProductDetailsArgs);
@@ -234,7 +233,7 @@ const views: Partial<Record<string, ViewLoader>> = {
         () => (productId === null ? null : new Product({ id: productId })),
         [productId],
       );
-      if (!product) return <NotFoundPage />;
+      if (!product) return <LazyNotFound />;
       // a related product opens in place of this one: a fresh page loads it from the top
       return <ProductDetailsScreen key={product.id} product={product} />;
     };
@@ -265,13 +264,10 @@ const views: Partial<Record<string, ViewLoader>> = {
     async () => (await import('@/features/category/screens/all_category_screen')).AllCategoryScreen,
   ),
   [RouteHelper.category]: async () => {
-    const [{ CategoryScreen }, NotFoundPage] = await Promise.all([
-      import('@/features/category/screens/category_screen'),
-      loadNotFound(),
-    ]);
+    const { CategoryScreen } = await import('@/features/category/screens/category_screen');
     return function CategoryView() {
       const { categoryId, subCategoryId } = useRouteArgs(readCategoryArgs);
-      if (categoryId === null) return <NotFoundPage />;
+      if (categoryId === null) return <LazyNotFound />;
       // the desktop menu opens another category over this one: a fresh page loads it
       return (
         <CategoryScreen

@@ -11,6 +11,9 @@ import { installFakeChrome } from '@/testing/fake_chrome_services';
 import { homeHolders, type HomeHolders } from '@/testing/home_backend';
 import { startHomeDataEarly } from '@/features/home/home_data_loader';
 import { AppConstants } from '@/util/app_constants';
+import { ConfigModel } from '@/common/models/config_model';
+import { readBannerLists } from '@/features/home/domain/models/banner_model';
+import { bannerImageUrl } from '@/features/home/widgets/banner_image';
 
 catalogueTestBed();
 
@@ -85,5 +88,104 @@ describe('the page start script', () => {
     const asked = holders.backend.log.map((entry) => entry.replace(/^GET /, ''));
     expect(early.length).toBeGreaterThan(0);
     expect(asked).toEqual(expect.arrayContaining(early));
+  });
+});
+
+describe("the page start script's first pictures", () => {
+  const config = {
+    base_urls: {
+      banner_image_url: 'https://shop.test/banner',
+      product_image_url: 'https://shop.test/product',
+    },
+  };
+  const banners = [
+    { id: 4, image: 'side.svg', banner_type: 'secondary' },
+    { id: 1, image: 'first.svg', banner_type: 'primary' },
+    { id: 2, image: 'second.svg', banner_type: 'primary' },
+  ];
+  const categories = [
+    { id: 1, banner_image_fullpath: 'https://shop.test/category/one.svg' },
+    { id: 3, banner_image_fullpath: 'https://shop.test/category/three.svg' },
+  ];
+  const products = [{ id: 9, image: ['pear.svg', 'pear_side.svg'] }];
+
+  /** Runs the start script at the address with these answers (status, body) by path; the pictures
+   * it asked ahead. */
+  async function picturesAskedAt(
+    address: string,
+    answers: Record<string, [number, unknown]>,
+  ): Promise<string[]> {
+    window.history.replaceState(null, '', address);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const [status, body] = answers[url] ?? [404, {}];
+        return Promise.resolve(new Response(JSON.stringify(body), { status }));
+      }),
+    );
+    const script = /<script>([\s\S]*?)<\/script>/.exec(indexHtml)![1];
+    new Function(script)();
+    delete (window as { earlyRequests?: unknown }).earlyRequests;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    for (const link of links) link.remove();
+    expect(links.every((l) => l.getAttribute('fetchpriority') === 'high')).toBe(true);
+    return links.map((l) => l.getAttribute('href')!);
+  }
+
+  const home = (over: Record<string, [number, unknown]> = {}) => ({
+    [AppConstants.configUri]: [200, config] as [number, unknown],
+    [AppConstants.bannerUri]: [200, banners] as [number, unknown],
+    ...over,
+  });
+  const category = (over: Record<string, [number, unknown]> = {}) => ({
+    [AppConstants.configUri]: [200, config] as [number, unknown],
+    [AppConstants.categoryUri]: [200, categories] as [number, unknown],
+    '/api/v1/categories/products/3': [200, products] as [number, unknown],
+    ...over,
+  });
+
+  it('on the home tab, the first primary banner: the address the banner strip draws', async () => {
+    const drawn = bannerImageUrl(ConfigModel.fromJson(config).baseUrls, readBannerLists(banners).primary[0]);
+    expect(await picturesAskedAt('/main?page=home', home())).toEqual([drawn]);
+    expect(drawn).toBe('https://shop.test/banner/first.svg');
+  });
+
+  it("on a category page, the category's banner and its first product's picture", async () => {
+    expect(await picturesAskedAt('/category-screen?id=3&sub_id=-1', category())).toEqual([
+      'https://shop.test/category/three.svg',
+      'https://shop.test/product/pear.svg',
+    ]);
+    // a named sub-category's products wait for the page: only the banner is known
+    expect(await picturesAskedAt('/category-screen?id=3&sub_id=5', category())).toEqual([
+      'https://shop.test/category/three.svg',
+    ]);
+  });
+
+  it.each<[string, string, Record<string, [number, unknown]>]>([
+    ['the banners failed', '/main?page=home', home({ [AppConstants.bannerUri]: [500, { errors: [] }] })],
+    [
+      'the configuration failed',
+      '/main?page=home',
+      home({ [AppConstants.configUri]: [500, { errors: [] }] }),
+    ],
+    ['no banner is primary', '/main?page=home', home({ [AppConstants.bannerUri]: [200, [banners[0]]] })],
+    ['the banners are not a list', '/main?page=home', home({ [AppConstants.bannerUri]: [200, { banners }] })],
+    [
+      'the configuration has no banner folder',
+      '/main?page=home',
+      home({ [AppConstants.configUri]: [200, { base_urls: {} }] }),
+    ],
+    [
+      'the category is not listed, and has no products',
+      '/category-screen?id=3&sub_id=-1',
+      category({
+        [AppConstants.categoryUri]: [200, [categories[0]]],
+        '/api/v1/categories/products/3': [200, []],
+      }),
+    ],
+    ['the page is another', '/terms', home()],
+  ])('asks none when %s', async (_case, address, answers) => {
+    expect(await picturesAskedAt(address, answers)).toEqual([]);
   });
 });
