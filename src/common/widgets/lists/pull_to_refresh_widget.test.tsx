@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { PullToRefreshWidget } from './pull_to_refresh_widget';
 
-// the gesture loads on first use in the app; here it is there at once
+// the gesture loads once the first screen is drawn in the app; here it is there at once
 beforeAll(preloadLazyParts);
+beforeEach(markFirstScreenDrawnForTests);
 
 afterEach(() => {
   document.documentElement.style.overscrollBehaviorY = '';
@@ -100,7 +102,11 @@ describe('the pull gesture', () => {
 
   it.each([
     ['the page is scrolled down', () => (window.scrollY = 120), 'rows'],
-    ['the touch begins in a box scrolled down', () => (screen.getByTestId('inner').scrollTop = 40), 'inner rows'],
+    [
+      'the touch begins in a box scrolled down',
+      () => (screen.getByTestId('inner').scrollTop = 40),
+      'inner rows',
+    ],
   ])('leaves scrolling alone when %s', (_, arrange, where) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const content = show(onRefresh);
@@ -109,6 +115,17 @@ describe('the pull gesture', () => {
     expect(moves).toEqual([true]);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(content.style.transform).toBe('');
+  });
+
+  it('waits for the first screen to be drawn, so its code is not asked before the first pictures', async () => {
+    resetFirstScreenDrawn();
+    const onRefresh = vi.fn(() => Promise.resolve());
+    show(onRefresh);
+    expect(drag(screen.getByText('rows'), [90])).toEqual([true]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => markFirstScreenDrawnForTests());
+    drag(screen.getByText('rows'), [90]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('an upward swipe scrolls as usual, even if it then comes down', () => {

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { lazyPart } from '@/helper/lazy_part';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { moveContent, pullThreshold } from './pull_motion';
 
-// the gesture arrives after the first draw (fetched once the page is idle, so it works offline)
+// the gesture arrives once the first screen is drawn, so its request never stands before the first
+// screen's pictures (fetched when the page is idle too, so it works offline)
 const PullGesture = lazyPart(async () => (await import('./pull_gesture')).PullGesture, { warm: true });
 
 export interface PullToRefreshWidgetProps {
@@ -24,6 +26,7 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
   const contentRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useRef(true);
+  const firstScreenDrawn = useFirstScreenDrawn();
 
   useEffect(() => {
     mountedRef.current = true;
@@ -76,7 +79,9 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
       )}
       <Box ref={contentRef}>{children}</Box>
       {/* no second pull while a reload runs */}
-      {!refreshing && <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />}
+      {!refreshing && firstScreenDrawn && (
+        <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />
+      )}
     </Box>
   );
 }
