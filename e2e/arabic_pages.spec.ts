@@ -160,4 +160,28 @@ test.describe('the Arabic app', () => {
     await expect(address).toContainText('Boulevard Point');
     expect(await direction('[data-testid="address-text"]')).toBe('ltr');
   });
+
+  test("an Arabic description's list runs right to left with its markers inside the page", async ({
+    page,
+  }) => {
+    await returningVisitor(page, { lang: 'ar' });
+    await page.goto('/product-details?id=1');
+    const list = page.locator('ul', { hasText: 'يُباع بالكيلوغرام' }).first();
+    await list.scrollIntoViewIfNeeded();
+    await expect(list).toBeVisible();
+    const drawn = await list.evaluate((ul) => {
+      const item = ul.querySelector('li')!;
+      return {
+        direction: getComputedStyle(ul).direction,
+        // the marker stands in the list's start padding, on the right in Arabic
+        room: parseFloat(getComputedStyle(ul).paddingRight),
+        right: ul.getBoundingClientRect().right,
+        page: document.documentElement.clientWidth,
+        item: getComputedStyle(item).display,
+      };
+    });
+    expect(drawn).toMatchObject({ direction: 'rtl', item: 'list-item' });
+    expect(drawn.room).toBeGreaterThan(0);
+    expect(drawn.right).toBeLessThanOrEqual(drawn.page);
+  });
 });

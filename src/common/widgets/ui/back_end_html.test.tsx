@@ -27,4 +27,22 @@ describe('BackEndHtml', () => {
     const link = container.querySelector('a')!;
     expect(link.style.color).not.toBe('rgb(26, 13, 171)');
   });
+
+  it("gives a list the direction of its items' text, which they then share", () => {
+    const { container } = render(
+      <ThemeProvider theme={dark}>
+        <BackEndHtml
+          html={'<ul><li>يُباع بالكيلوغرام</li><li>Keep cool</li></ul><ol><li dir="ltr">1 kg</li></ol>'}
+        />
+      </ThemeProvider>,
+    );
+    expect([...container.querySelectorAll('ul, ol, li')].map((e) => e.getAttribute('dir'))).toEqual([
+      'auto',
+      null,
+      null,
+      'auto',
+      // the back end's own is kept
+      'ltr',
+    ]);
+  });
 });

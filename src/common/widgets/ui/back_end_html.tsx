@@ -6,11 +6,12 @@ import { contrastRatio, readableTextColor, requiredContrast } from '@/theme/read
 
 // Import only from screens loaded on demand: it carries the HTML parser.
 
-/** Elements that start a paragraph of their own: each takes the direction of its own text. */
+/** Elements that start a paragraph of their own: each takes the direction of its own text. A list
+ * item takes its list's: a list whose items each had a direction of their own would find no text
+ * of its own, stand left to right, and leave an Arabic item's marker outside its box. */
 const blockTags = new Set([
   'p',
   'div',
-  'li',
   'ul',
   'ol',
   'h1',
