@@ -235,6 +235,56 @@ for (const language of languages) {
       await expect(latestCards(page)).toHaveCount(19);
     });
 
+    for (const dark of [false, true])
+      test(`by keyboard alone, the latest products go on to their next page (${dark ? 'dark' : 'light'})`, async ({
+        page,
+        demo,
+      }) => {
+        await page.addInitScript((d) => localStorage.setItem('tarvelo.theme', JSON.stringify(d)), dark);
+        await openHome(page, language);
+        // no scrolling: the rows under the first screen come once it is drawn
+        await expect(latestCards(page)).toHaveCount(15);
+        const loader = page.getByTestId('home-below-fold').getByRole('progressbar');
+        const focusedCard = () =>
+          page.evaluate(() => {
+            const el = document.activeElement;
+            if (!el?.closest('[data-testid="latest-grid"]')) return null;
+            return el.matches('[data-testid="product-card"]') ? (el.textContent ?? '') : '';
+          });
+        if (isPhone(page)) {
+          // Tab onto the grid's last card asks the next page, as the scroll's end does
+          await latestCards(page).first().focus();
+          const walked: string[] = [];
+          for (let i = 0; i < 150; i++) {
+            const card = await focusedCard();
+            if (card === null) break;
+            if (card) walked.push(card);
+            // the page asked has come before the next press
+            await expect(loader).toHaveCount(0);
+            await page.keyboard.press('Tab');
+          }
+          await expect(latestCards(page)).toHaveCount(19);
+          expect(walked.length).toBeGreaterThan(15);
+          expect(walked.at(-1)).toBe(await latestCards(page).last().textContent());
+        } else {
+          const more = page.getByRole('main').getByRole('button', { name: t.see_more, exact: true });
+          await latestCards(page).last().focus();
+          for (let i = 0; i < 5 && !(await more.evaluate((el) => el === document.activeElement)); i++)
+            await page.keyboard.press('Tab');
+          await expect(more).toBeFocused();
+          await demo.delay(400);
+          await page.keyboard.press('Enter');
+          // the focus waits in the list while the page loads, then goes to its first card
+          await expect(loader).toHaveCount(1);
+          await expect(page.locator('body')).not.toBeFocused();
+          await expect(latestCards(page)).toHaveCount(19);
+          await expect(latestCards(page).nth(15)).toBeFocused();
+          await expect(more).toHaveCount(0);
+        }
+        await picturesIn(page);
+        await expectNoSeriousA11yViolations(page, `home, the latest products paged (${language.code})`);
+      });
+
     test('a price sort sets the dot of the sort button', async ({ page }) => {
       await openHome(page, language);
       await scrollToLatest(page, t);

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -35,9 +44,35 @@ function pagesUpTo(page: number): number[] {
   return Array.from({ length: Math.max(0, page) }, (_, i) => i + 1);
 }
 
+const focusableSelector = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** Whether Tab stops at `el`: in the tab order, enabled, not inert and drawn. */
+function isTabStop(el: HTMLElement): boolean {
+  if (el.tabIndex < 0 || el.matches(':disabled') || el.closest('[inert]')) return false;
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+}
+
+function tabStopsIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(isTabStop);
+}
+
+function lastTabStopIn(root: HTMLElement): HTMLElement | null {
+  const all = root.querySelectorAll<HTMLElement>(focusableSelector);
+  for (let i = all.length - 1; i >= 0; i--) if (isTabStop(all[i])) return all[i];
+  return null;
+}
+
+/** Where the focus goes once a page asked through "see_more" is in: what the list held before, and
+ * whether the press was a pointer's, which the page must not scroll under. */
+interface SeeMoreFocus {
+  before: ReadonlySet<Element>;
+  preventScroll: boolean;
+}
+
 /**
  * A list that a state holder fills page by page (pages from 1): it asks for the next page at the end of the
- * scroll on phone and tablet, or through "see_more" on desktop, and shows the loader while one loads.
+ * scroll or when the keyboard reaches its last item on phone and tablet, or through "see_more" on desktop,
+ * and shows the loader while one loads.
  */
 export function PaginatedListView(props: PaginatedListViewProps) {
   const { scrollController, totalSize, offset, limit, itemView } = props;
@@ -59,6 +94,9 @@ export function PaginatedListView(props: PaginatedListViewProps) {
   const latest = useRef({ props, page, asked });
   const loading = useRef(false);
   const mounted = useRef(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const seeMoreFocus = useRef<SeeMoreFocus | null>(null);
   useLayoutEffect(() => {
     latest.current = { props, page, asked };
   });
@@ -96,6 +134,47 @@ export function PaginatedListView(props: PaginatedListViewProps) {
     };
   }, [scrollController, paginate]);
 
+  // Focusing an item scrolls it into view but not always to the scroll's end, so a keyboard walk on
+  // phone and tablet would stop at the list's last item: reaching it asks the next page too. A
+  // pointer's focus leaves paging to the scroll.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (ResponsiveHelper.isDesktop() || latest.current.props.totalSize == null || loading.current) return;
+    const target = event.target;
+    if (!target.matches(':focus-visible') || lastTabStopIn(event.currentTarget) !== target) return;
+    paginate().catch(reportPageFailure);
+  };
+
+  // "see_more" gives way to the loader: the focus it had waits on the footer meanwhile, so Tab goes
+  // on from the list, and then moves to the first item the page added.
+  const onSeeMore = (event: MouseEvent<HTMLElement>) => {
+    const hadFocus = event.currentTarget === document.activeElement;
+    const root = rootRef.current;
+    const request = paginate();
+    if (hadFocus && loading.current && root) {
+      const preventScroll = event.detail > 0;
+      seeMoreFocus.current = { before: new Set(tabStopsIn(root)), preventScroll };
+      footerRef.current?.focus({ preventScroll: true });
+    }
+    request.catch(reportPageFailure);
+  };
+
+  useEffect(() => {
+    const pending = seeMoreFocus.current;
+    const root = rootRef.current;
+    const footerBox = footerRef.current;
+    if (isLoading || !pending) return;
+    seeMoreFocus.current = null;
+    // the customer moved on while the page loaded: the focus stays where they took it
+    if (!footerBox || document.activeElement !== footerBox) return;
+    const added = root
+      ? tabStopsIn(root).find((el) => !pending.before.has(el) && !footerBox.contains(el))
+      : undefined;
+    // no item took the focus (the page failed, or the rows take none): "see_more" when it is back,
+    // else the footer keeps it
+    const target = added ?? footerBox.querySelector<HTMLElement>('button');
+    target?.focus({ preventScroll: pending.preventScroll });
+  }, [isLoading]);
+
   const loader = (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
       <CustomLoaderWidget color={theme.palette.primary.main} size={50} duration={1200} />
@@ -111,7 +190,7 @@ export function PaginatedListView(props: PaginatedListViewProps) {
     ) : (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
         <ButtonBase
-          onClick={() => paginate().catch(reportPageFailure)}
+          onClick={onSeeMore}
           sx={{
             width: 150,
             px: '20px',
@@ -133,9 +212,16 @@ export function PaginatedListView(props: PaginatedListViewProps) {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box ref={rootRef} onFocus={onFocus} sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
-      {footer}
+      {isDesktop ? (
+        // held by script only, so it wears no ring, as a dialog does
+        <Box ref={footerRef} tabIndex={-1} sx={{ outline: 'none' }}>
+          {footer}
+        </Box>
+      ) : (
+        footer
+      )}
     </Box>
   );
 }
