@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { PullToRefreshWidget } from './pull_to_refresh_widget';
 
-// the gesture loads once the first screen is drawn in the app; here it is there at once
+// the gesture loads on first use in the app; here it is there at once
 beforeAll(preloadLazyParts);
-beforeEach(markFirstScreenDrawnForTests);
 
 afterEach(() => {
   document.documentElement.style.overscrollBehaviorY = '';
@@ -35,10 +34,10 @@ describe('PullToRefreshWidget', () => {
 });
 
 describe('the pull gesture', () => {
-  function show(onRefresh: () => Promise<unknown>) {
+  function show(onRefresh: () => Promise<unknown>, waitsForFirstScreen = false) {
     setScreenSize(390);
     renderWithTheme(
-      <PullToRefreshWidget onRefresh={onRefresh}>
+      <PullToRefreshWidget onRefresh={onRefresh} waitsForFirstScreen={waitsForFirstScreen}>
         <div>
           <p>rows</p>
           <div data-testid="inner" style={{ overflowY: 'auto' }}>
@@ -117,16 +116,27 @@ describe('the pull gesture', () => {
     expect(content.style.transform).toBe('');
   });
 
-  it('waits for the first screen to be drawn, so its code is not asked before the first pictures', async () => {
-    resetFirstScreenDrawn();
-    const onRefresh = vi.fn(() => Promise.resolve());
-    show(onRefresh);
-    expect(drag(screen.getByText('rows'), [90])).toEqual([true]);
-    expect(onRefresh).not.toHaveBeenCalled();
-    await act(async () => markFirstScreenDrawnForTests());
-    drag(screen.getByText('rows'), [90]);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-  });
+  // the home says when its first screen is drawn; a page that never does must not wait for the longest hold
+  it.each([
+    { waitsForFirstScreen: true, beforeDrawn: false },
+    { waitsForFirstScreen: false, beforeDrawn: true },
+  ])(
+    'waiting for the first screen $waitsForFirstScreen: pulls before it is drawn $beforeDrawn, and after',
+    async ({ waitsForFirstScreen, beforeDrawn }) => {
+      resetFirstScreenDrawn();
+      const onRefresh = vi.fn(() => Promise.resolve());
+      show(onRefresh, waitsForFirstScreen);
+      await act(async () => {
+        drag(screen.getByText('rows'), [90]);
+      });
+      expect(onRefresh).toHaveBeenCalledTimes(beforeDrawn ? 1 : 0);
+      await act(async () => markFirstScreenDrawnForTests());
+      await act(async () => {
+        drag(screen.getByText('rows'), [90]);
+      });
+      expect(onRefresh).toHaveBeenCalledTimes(beforeDrawn ? 2 : 1);
+    },
+  );
 
   it('an upward swipe scrolls as usual, even if it then comes down', () => {
     const onRefresh = vi.fn(() => Promise.resolve());

@@ -7,19 +7,26 @@ import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
 import { moveContent, pullThreshold } from './pull_motion';
 
-// the gesture arrives once the first screen is drawn, so its request never stands before the first
-// screen's pictures (fetched when the page is idle too, so it works offline)
+// the gesture arrives after the first draw (fetched once the page is idle, so it works offline)
 const PullGesture = lazyPart(async () => (await import('./pull_gesture')).PullGesture, { warm: true });
 
 export interface PullToRefreshWidgetProps {
   /** runs on a pull; the spinner shows until it completes */
   onRefresh: () => Promise<unknown>;
   children: ReactElement;
+  /** the gesture comes once the first screen is drawn, so its code is not asked beside the first
+   * screen's pictures: for a page that says when its first screen is drawn (else it would wait for
+   * the longest hold) */
+  waitsForFirstScreen?: boolean;
 }
 
 /** Pulling the page down at its top reloads it, on touch widths (below desktop). While it is
  * shown the browser's own pull-to-reload is held back, so one pull never does both. */
-export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidgetProps) {
+export function PullToRefreshWidget({
+  onRefresh,
+  children,
+  waitsForFirstScreen = false,
+}: PullToRefreshWidgetProps) {
   const { isDesktop } = useResponsive();
   const pullable = !isDesktop;
   const areaRef = useRef<HTMLDivElement>(null);
@@ -27,6 +34,7 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useRef(true);
   const firstScreenDrawn = useFirstScreenDrawn();
+  const gestureReady = !waitsForFirstScreen || firstScreenDrawn;
 
   useEffect(() => {
     mountedRef.current = true;
@@ -79,9 +87,7 @@ export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidget
       )}
       <Box ref={contentRef}>{children}</Box>
       {/* no second pull while a reload runs */}
-      {!refreshing && firstScreenDrawn && (
-        <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />
-      )}
+      {!refreshing && gestureReady && <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />}
     </Box>
   );
 }

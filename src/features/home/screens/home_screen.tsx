@@ -216,7 +216,9 @@ export function HomeScreen() {
           <WebAppBarSlot />
         </Box>
       )}
-      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(true)}>{content}</PullToRefreshWidget>
+      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(true)} waitsForFirstScreen>
+        {content}
+      </PullToRefreshWidget>
     </Box>
   );
 }
