@@ -16,6 +16,8 @@ import { RouteAction, RouteHelper } from '@/util/route_helper';
 import { categoryHolder, splashHolder } from '@/provider/holder_tokens';
 
 const mounts = vi.hoisted(() => ({ splash: 0 }));
+// the support page's code: how often it was asked, and whether it comes
+const supportCode = vi.hoisted(() => ({ asked: 0, reachable: true }));
 
 vi.mock('@/features/splash/screens/splash_screen', () => ({
   SplashScreen: function SplashScreen() {
@@ -33,6 +35,13 @@ vi.mock('@/features/welcome_screen/screens/welcome_screen', () => ({
 }));
 vi.mock('@/features/order/screens/order_search_screen', () => ({
   OrderSearchScreen: () => <div data-testid="order-search-screen" />,
+}));
+vi.mock('@/features/support/screens/support_screen', () => ({
+  get SupportScreen() {
+    supportCode.asked++;
+    if (!supportCode.reachable) throw new Error('Failed to fetch dynamically imported module');
+    return () => <div data-testid="support-screen" />;
+  },
 }));
 vi.mock('@/features/update/screens/update_screen', () => ({
   UpdateScreen: () => <div data-testid="update-screen" />,
@@ -186,6 +195,27 @@ describe('the guarded routes', () => {
 });
 
 describe('a page whose code could not come', () => {
+  afterEach(() => {
+    supportCode.reachable = true;
+  });
+
+  it('on a change of page, says so once, without asking again until "try again"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    splash.hold(noMaintenance);
+    const router = open('/update');
+    expect(await screen.findByTestId('update-screen')).toBeInTheDocument();
+    supportCode.reachable = false;
+    supportCode.asked = 0;
+    act(() => void router.navigate(RouteHelper.support));
+    expect(await screen.findByRole('alert')).toHaveTextContent('unavailable_to_process_data');
+    // the failed page is not asked for again and again while it is drawn
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(supportCode.asked).toBeLessThanOrEqual(2);
+    supportCode.reachable = true;
+    await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByTestId('support-screen')).toBeInTheDocument();
+  });
+
   it('says so with "try again", which asks for it once more', async () => {
     let reachable = false;
     function Page() {

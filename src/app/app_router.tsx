@@ -22,7 +22,7 @@ import { createBrowserAppHistory, createMemoryAppHistory, type AppHistory } from
 import { createAppNavigator } from './app_navigator';
 import { RouteHelper } from '@/util/route_helper';
 import { splashHolder } from '@/provider/holder_tokens';
-import { lazyView, useViewLoaded, type LazyView } from '@/helper/lazy_view';
+import { lazyView, retryFailedViews, useViewLoaded, type LazyView } from '@/helper/lazy_view';
 
 // The router: one flat route per path of RouteHelper's table, each view loaded on first visit and
 // shown through the guard, and the not-found page for every other path.
@@ -97,14 +97,7 @@ const routeComponents = new Map<string, LazyView<object>>();
 function routeComponentOf(path: string, make: () => Promise<ComponentType>): LazyView<object> {
   let route = routeComponents.get(path);
   if (!route) {
-    route = lazyView(async () => {
-      try {
-        return await make();
-      } catch (error) {
-        routeComponents.delete(path);
-        throw error;
-      }
-    });
+    route = lazyView(make);
     routeComponents.set(path, route);
   }
   return route;
@@ -204,6 +197,9 @@ const LoadFailureView = lazyView(
   async () => (await import('@/common/widgets/pages/load_failure_widget')).LoadFailureWidget,
 );
 
+// the page whose failed views were last let ask again
+let retriedFor: string | null = null;
+
 /** A view module that failed to load (offline, or the shop's server down) says so with a "try
  * again" that asks for it once more; the next change of page tries again too. */
 class RouteLoadFailure extends Component<
@@ -212,12 +208,21 @@ class RouteLoadFailure extends Component<
 > {
   override state = { failed: false, key: this.props.resetKey };
   static getDerivedStateFromProps(props: { resetKey: string }, state: { key: string }) {
+    // once per page: a change of page that has not reached the screen is drawn again as it loads,
+    // and each of those draws would ask for a failed view anew
+    if (props.resetKey !== retriedFor) {
+      retriedFor = props.resetKey;
+      retryFailedViews();
+    }
     return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
   }
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  private readonly _retry = () => this.setState({ failed: false });
+  private readonly _retry = () => {
+    retryFailedViews();
+    this.setState({ failed: false });
+  };
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (

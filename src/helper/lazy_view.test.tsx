@@ -3,7 +3,7 @@ import { Component, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { manualLoad } from '@/testing/manual_load';
 import { expectConsole } from '@/testing/console_capture';
-import { lazyView, PieceLoadBoundary, useViewLoaded, type LazyView } from './lazy_view';
+import { lazyView, PieceLoadBoundary, retryFailedViews, useViewLoaded, type LazyView } from './lazy_view';
 
 function Part({ text }: { text: string }) {
   const [count, setCount] = useState(0);
@@ -83,6 +83,29 @@ describe('lazyView', () => {
     calls[1].resolve();
     await again;
     rerender(tree('b'));
+    expect(screen.getByRole('button')).toHaveTextContent('page 0');
+  });
+
+  it('a view made afresh after a failed draw fails without asking again, until the views are retried', async () => {
+    const { load, calls } = manualLoad(Part);
+    const View = lazyView(load);
+    const tree = (key: string) => (
+      <Catch key={key}>
+        <Suspense fallback={loading}>
+          <View text="page" />
+        </Suspense>
+      </Catch>
+    );
+    expectConsole('error', 'offline');
+    const { rerender } = render(tree('a'));
+    await act(async () => calls[0].reject());
+    rerender(tree('b'));
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    retryFailedViews();
+    rerender(tree('c'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve());
     expect(screen.getByRole('button')).toHaveTextContent('page 0');
   });
 });

@@ -9,6 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 
+let attempt = 0;
+
+/** The views whose draw failed to load their module ask again when next drawn: for a "try again"
+ * and a change of page. */
+export function retryFailedViews(): void {
+  attempt++;
+}
+
 /** A view loaded on first use; see `lazyView`. */
 export interface LazyView<P extends object> {
   (props: P): ReturnType<typeof createElement>;
@@ -23,8 +31,8 @@ export interface LazyView<P extends object> {
  * Suspense) while it is on its way. A view made once its module is already in draws at once:
  * React holds back the reveal of a view that suspended for up to 300 ms after the last fallback
  * shown, so each view of the first screen suspending once would add that up. A failed load fails
- * the draw that suspended on it (to its error boundary); `preload()` may ask again, and a view
- * made once that is in draws.
+ * the draw that suspended on it (to its error boundary), and every draw after it until
+ * `retryFailedViews()`; `preload()` may ask again, and a view made once that is in draws.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
@@ -37,11 +45,31 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  const suspending = lazy(async () => ({ default: await start() }));
+  // A draw that failed keeps failing until the views are tried again (retryFailedViews): drawn
+  // anew at once, a view that never got on screen would ask again at every draw, and in a change
+  // of page React draws it again and again without ever reaching its error boundary.
+  let failedIn: number | null = null;
+  const suspendingView = () =>
+    lazy(async () => {
+      try {
+        return { default: await start() };
+      } catch (error) {
+        failedIn = attempt;
+        throw error;
+      }
+    });
+  let suspending = suspendingView();
+  const current = () => {
+    if (failedIn !== null && failedIn < attempt) {
+      failedIn = null;
+      suspending = suspendingView();
+    }
+    return suspending;
+  };
 
   function View(props: P) {
     // chosen when the view is made and kept, so the view is never made again under another type
-    const [type] = useState<ComponentType<P>>(() => loaded ?? suspending);
+    const [type] = useState<ComponentType<P>>(() => loaded ?? current());
     return createElement(type, props);
   }
   View.preload = () => start().then(() => undefined);
