@@ -141,6 +141,7 @@ describe("the page start script's first pictures", () => {
   const category = (over: Record<string, [number, unknown]> = {}) => ({
     [AppConstants.configUri]: [200, config] as [number, unknown],
     [AppConstants.categoryUri]: [200, categories] as [number, unknown],
+    '/api/v1/categories/childes/3': [200, []] as [number, unknown],
     '/api/v1/categories/products/3': [200, products] as [number, unknown],
     ...over,
   });
@@ -184,6 +185,14 @@ describe("the page start script's first pictures", () => {
         '/api/v1/categories/products/3': [200, []],
       }),
     ],
+    // the page is not drawn: neither picture would be
+    ...(['/api/v1/config', '/api/v1/categories/childes/3'] as const).map(
+      (failed): [string, string, Record<string, [number, unknown]>] => [
+        `a category page's ${failed} failed`,
+        '/category-screen?id=3&sub_id=-1',
+        category({ [failed]: [500, { errors: [] }] }),
+      ],
+    ),
     ['the page is another', '/terms', home()],
   ])('asks none when %s', async (_case, address, answers) => {
     expect(await picturesAskedAt(address, answers)).toEqual([]);
