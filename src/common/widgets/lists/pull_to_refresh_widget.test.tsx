@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { markFirstScreenDrawnForTests, resetFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { preloadLazyParts } from '@/helper/lazy_part';
 import { renderWithTheme, setScreenSize } from '@/testing/render_screen';
 import { PullToRefreshWidget } from './pull_to_refresh_widget';
@@ -34,10 +33,10 @@ describe('PullToRefreshWidget', () => {
 });
 
 describe('the pull gesture', () => {
-  function show(onRefresh: () => Promise<unknown>, waitsForFirstScreen = false) {
+  function show(onRefresh: () => Promise<unknown>) {
     setScreenSize(390);
     renderWithTheme(
-      <PullToRefreshWidget onRefresh={onRefresh} waitsForFirstScreen={waitsForFirstScreen}>
+      <PullToRefreshWidget onRefresh={onRefresh}>
         <div>
           <p>rows</p>
           <div data-testid="inner" style={{ overflowY: 'auto' }}>
@@ -101,11 +100,7 @@ describe('the pull gesture', () => {
 
   it.each([
     ['the page is scrolled down', () => (window.scrollY = 120), 'rows'],
-    [
-      'the touch begins in a box scrolled down',
-      () => (screen.getByTestId('inner').scrollTop = 40),
-      'inner rows',
-    ],
+    ['the touch begins in a box scrolled down', () => (screen.getByTestId('inner').scrollTop = 40), 'inner rows'],
   ])('leaves scrolling alone when %s', (_, arrange, where) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const content = show(onRefresh);
@@ -115,28 +110,6 @@ describe('the pull gesture', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     expect(content.style.transform).toBe('');
   });
-
-  // the home says when its first screen is drawn; a page that never does must not wait for the longest hold
-  it.each([
-    { waitsForFirstScreen: true, beforeDrawn: false },
-    { waitsForFirstScreen: false, beforeDrawn: true },
-  ])(
-    'waiting for the first screen $waitsForFirstScreen: pulls before it is drawn $beforeDrawn, and after',
-    async ({ waitsForFirstScreen, beforeDrawn }) => {
-      resetFirstScreenDrawn();
-      const onRefresh = vi.fn(() => Promise.resolve());
-      show(onRefresh, waitsForFirstScreen);
-      await act(async () => {
-        drag(screen.getByText('rows'), [90]);
-      });
-      expect(onRefresh).toHaveBeenCalledTimes(beforeDrawn ? 1 : 0);
-      await act(async () => markFirstScreenDrawnForTests());
-      await act(async () => {
-        drag(screen.getByText('rows'), [90]);
-      });
-      expect(onRefresh).toHaveBeenCalledTimes(beforeDrawn ? 2 : 1);
-    },
-  );
 
   it('an upward swipe scrolls as usual, even if it then comes down', () => {
     const onRefresh = vi.fn(() => Promise.resolve());

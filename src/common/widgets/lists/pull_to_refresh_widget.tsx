@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useFirstScreenDrawn } from '@/helper/first_screen_drawn';
 import { lazyPart } from '@/helper/lazy_part';
 import { useResponsive } from '@/helper/responsive_helper';
 import { getTranslated } from '@/localization/language_constants';
@@ -14,27 +13,17 @@ export interface PullToRefreshWidgetProps {
   /** runs on a pull; the spinner shows until it completes */
   onRefresh: () => Promise<unknown>;
   children: ReactElement;
-  /** the gesture comes once the first screen is drawn, so its code is not asked beside the first
-   * screen's pictures: for a page that says when its first screen is drawn (else it would wait for
-   * the longest hold) */
-  waitsForFirstScreen?: boolean;
 }
 
 /** Pulling the page down at its top reloads it, on touch widths (below desktop). While it is
  * shown the browser's own pull-to-reload is held back, so one pull never does both. */
-export function PullToRefreshWidget({
-  onRefresh,
-  children,
-  waitsForFirstScreen = false,
-}: PullToRefreshWidgetProps) {
+export function PullToRefreshWidget({ onRefresh, children }: PullToRefreshWidgetProps) {
   const { isDesktop } = useResponsive();
   const pullable = !isDesktop;
   const areaRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useRef(true);
-  const firstScreenDrawn = useFirstScreenDrawn();
-  const gestureReady = !waitsForFirstScreen || firstScreenDrawn;
 
   useEffect(() => {
     mountedRef.current = true;
@@ -87,7 +76,7 @@ export function PullToRefreshWidget({
       )}
       <Box ref={contentRef}>{children}</Box>
       {/* no second pull while a reload runs */}
-      {!refreshing && gestureReady && <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />}
+      {!refreshing && <PullGesture area={areaRef} content={contentRef} onPulled={refresh} />}
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { init } from '@/app/di_container';
-import { markFirstScreenDrawnForTests } from '@/helper/first_screen_drawn';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sl } from '@/service_locator';
 import { AddressModel } from '@/common/models/address_model';
@@ -65,11 +64,8 @@ const show = (width: number, signedIn = true) =>
 
 const rowTexts = () => screen.queryAllByTestId('address-text').map((n) => n.textContent);
 
-// the pull gesture loads once the first screen is drawn; fetched here first, it is there by the rows
-beforeAll(async () => {
-  markFirstScreenDrawnForTests();
-  await import('@/common/widgets/lists/pull_gesture');
-});
+// the pull gesture loads on the list's first draw; fetched here first, it is there by the rows
+beforeAll(() => import('@/common/widgets/lists/pull_gesture'));
 
 describe('AddressScreen', () => {
   it.each([390, 1280])(

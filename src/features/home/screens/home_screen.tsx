@@ -216,9 +216,7 @@ export function HomeScreen() {
           <WebAppBarSlot />
         </Box>
       )}
-      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(true)} waitsForFirstScreen>
-        {content}
-      </PullToRefreshWidget>
+      <PullToRefreshWidget onRefresh={() => HomeScreen.loadData(true)}>{content}</PullToRefreshWidget>
     </Box>
   );
 }
