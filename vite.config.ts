@@ -60,12 +60,6 @@ function lazyTouchRipple(): Plugin {
   };
 }
 
-/** The router's production build names each of its components and contexts in a statement of its
- * own (`Link.displayName = "Link"`) and makes them with calls not marked pure, which keeps every
- * one of them in the entry whether the app uses it or not: links, forms, scroll restoration and
- * what only they use (16 kB before compression). The names serve the developer tools alone. Without
- * them, and with those calls marked pure, what the app does not use is left out. The build fails
- * when the router's files no longer read that way, rather than quietly shipping it all again. */
 /**
  * The component library's theme maker and theme provider each carry the CSS-variables variant
  * (a quarter of the library's share of the entry) behind a branch taken only when a theme asks
@@ -106,6 +100,12 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+/** The router's production build names each of its components and contexts in a statement of its
+ * own (`Link.displayName = "Link"`) and makes them with calls not marked pure, which keeps every
+ * one of them in the entry whether the app uses it or not: links, forms, scroll restoration and
+ * what only they use (16 kB before compression). The names serve the developer tools alone. Without
+ * them, and with those calls marked pure, what the app does not use is left out. The build fails
+ * when the router's files no longer read that way, rather than quietly shipping it all again. */
 function routerTreeShaking(): Plugin {
   const file = /\/react-router\/dist\/production\/chunk-[A-Z0-9]+\.mjs$/;
   const factory = /^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm;

@@ -26,6 +26,15 @@ class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 const loading = <p>loading</p>;
 
+/** The view in a boundary that says when its draw failed; a new key makes both afresh. */
+const caught = (View: LazyView<{ text: string }>, key: string) => (
+  <Catch key={key}>
+    <Suspense fallback={loading}>
+      <View text="page" />
+    </Suspense>
+  </Catch>
+);
+
 describe('lazyView', () => {
   it('suspends until its module is in, then keeps its state across redraws', async () => {
     const { load, calls } = manualLoad(Part);
@@ -67,13 +76,7 @@ describe('lazyView', () => {
   it('a failed load fails its draw; once a later preload is in, a view made afresh draws', async () => {
     const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
-    const tree = (key: string) => (
-      <Catch key={key}>
-        <Suspense fallback={loading}>
-          <View text="page" />
-        </Suspense>
-      </Catch>
-    );
+    const tree = (key: string) => caught(View, key);
     expectConsole('error', 'offline');
     const { rerender } = render(tree('a'));
     await act(async () => calls[0].reject());
@@ -89,13 +92,7 @@ describe('lazyView', () => {
   it('a view made afresh after a failed draw fails without asking again, until the views are retried', async () => {
     const { load, calls } = manualLoad(Part);
     const View = lazyView(load);
-    const tree = (key: string) => (
-      <Catch key={key}>
-        <Suspense fallback={loading}>
-          <View text="page" />
-        </Suspense>
-      </Catch>
-    );
+    const tree = (key: string) => caught(View, key);
     expectConsole('error', 'offline');
     const { rerender } = render(tree('a'));
     await act(async () => calls[0].reject());
